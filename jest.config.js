@@ -6,6 +6,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       testPathIgnorePatterns: [...ignore, '<rootDir>/service/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|fast-check|pure-rand)',
@@ -14,6 +15,7 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       roots: ['<rootDir>/service', '<rootDir>/scripts'],
       testPathIgnorePatterns: ignore,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
