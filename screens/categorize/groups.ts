@@ -1,0 +1,100 @@
+import type { Category, Transaction } from '@/client/records';
+import { toAmount } from '@/client/records';
+
+import { merchantKey, titleCase } from './merchant';
+
+export type GroupKind = 'expense' | 'income';
+
+export type MerchantGroup = {
+  key: string;
+  kind: GroupKind;
+  label: string;
+  txns: Transaction[];
+  ids: string[];
+  count: number;
+  total: number;
+  newest: string;
+};
+
+export type CategoryOption = { id: string; label: string };
+
+/** The April-to-March year that holds today on the phone's calendar, whatever the scope shows. */
+export function fyRange(today: Date = new Date()): { from: string; to: string } {
+  const start = today.getMonth() >= 3 ? today.getFullYear() : today.getFullYear() - 1;
+  return { from: `${start}-04-01`, to: `${start + 1}-03-31` };
+}
+
+/** Only expenses and incomes without a category are this screen's business. */
+export function needsCategory(txn: Transaction): boolean {
+  return !txn.categoryId && (txn.entryType === 'expense' || txn.entryType === 'income');
+}
+
+// The money decides the kind: an "income" with a debit is money out.
+export function groupKind(txn: Transaction): GroupKind {
+  return amountOf(txn.debit) > 0 ? 'expense' : 'income';
+}
+
+function amountOf(value: unknown): number {
+  const n = toAmount(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function timeOf(date: string | undefined): number {
+  const t = date ? Date.parse(date) : NaN;
+  return Number.isNaN(t) ? -Infinity : t;
+}
+
+/** Groups by kind and merchant key, most transactions first, then the larger total. */
+export function buildGroups(txns: readonly Transaction[]): MerchantGroup[] {
+  const byKey = new Map<string, MerchantGroup>();
+  const newestTime = new Map<string, number>();
+  for (const txn of txns) {
+    const kind = groupKind(txn);
+    const merchant = merchantKey(txn.description);
+    const key = `${kind}|${merchant}`;
+    let group = byKey.get(key);
+    if (!group) {
+      group = {
+        key,
+        kind,
+        label: merchant ? titleCase(merchant) : (txn.description ?? ''),
+        txns: [],
+        ids: [],
+        count: 0,
+        total: 0,
+        newest: txn.txnDate,
+      };
+      byKey.set(key, group);
+      newestTime.set(key, timeOf(txn.txnDate));
+    }
+    group.txns.push(txn);
+    group.ids.push(txn.id);
+    group.count += 1;
+    group.total += Math.max(amountOf(txn.debit), amountOf(txn.credit));
+    const time = timeOf(txn.txnDate);
+    if (time > newestTime.get(key)!) {
+      group.newest = txn.txnDate;
+      newestTime.set(key, time);
+    }
+  }
+  // Array.prototype.sort is stable, so ties keep the order of first appearance.
+  return [...byKey.values()].sort((a, b) => b.count - a.count || b.total - a.total);
+}
+
+/** Active categories of one kind, each top-level one followed by its own active children. */
+export function categoryOptions(categories: readonly Category[], kind: string): CategoryOption[] {
+  const taken = categories.filter((c) => c.kind === kind && c.isActive !== false);
+  const options: CategoryOption[] = [];
+  for (const parent of taken) {
+    if (parent.parentId) continue;
+    options.push({ id: parent.id, label: parent.name });
+    for (const child of taken) {
+      if (child.parentId === parent.id) options.push({ id: child.id, label: `${parent.name} › ${child.name}` });
+    }
+  }
+  return options;
+}
+
+export function plural(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
