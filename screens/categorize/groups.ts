@@ -39,15 +39,23 @@ function amountOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function timeOf(date: string | undefined): number {
-  const t = date ? Date.parse(date) : NaN;
-  return Number.isNaN(t) ? -Infinity : t;
+function timeOf(date: string | undefined, seen: Map<string, number>): number {
+  if (!date) return -Infinity;
+  // A year of transactions has a few hundred distinct dates; parse each once.
+  let t = seen.get(date);
+  if (t === undefined) {
+    t = Date.parse(date);
+    if (Number.isNaN(t)) t = -Infinity;
+    seen.set(date, t);
+  }
+  return t;
 }
 
 /** Groups by kind and merchant key, most transactions first, then the larger total. */
 export function buildGroups(txns: readonly Transaction[]): MerchantGroup[] {
   const byKey = new Map<string, MerchantGroup>();
   const newestTime = new Map<string, number>();
+  const times = new Map<string, number>();
   for (const txn of txns) {
     const kind = groupKind(txn);
     const merchant = merchantKey(txn.description);
@@ -65,13 +73,13 @@ export function buildGroups(txns: readonly Transaction[]): MerchantGroup[] {
         newest: txn.txnDate,
       };
       byKey.set(key, group);
-      newestTime.set(key, timeOf(txn.txnDate));
+      newestTime.set(key, timeOf(txn.txnDate, times));
     }
     group.txns.push(txn);
     group.ids.push(txn.id);
     group.count += 1;
     group.total += Math.max(amountOf(txn.debit), amountOf(txn.credit));
-    const time = timeOf(txn.txnDate);
+    const time = timeOf(txn.txnDate, times);
     if (time > newestTime.get(key)!) {
       group.newest = txn.txnDate;
       newestTime.set(key, time);
