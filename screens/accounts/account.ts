@@ -1,0 +1,33 @@
+import { toAmount, type Account } from '@/client/records';
+import { colors, fmt } from '@/shell/theme';
+
+const LIABILITY_KINDS = new Set(['credit_card', 'loan', 'overdraft']);
+
+/** Accounts whose negative balance is money owed, so it shows in red. */
+export function isLiability(accountType: unknown): boolean {
+  return typeof accountType === 'string' && LIABILITY_KINDS.has(accountType);
+}
+
+/** "credit_card" reads Credit Card: the first underscore becomes a space, each word capitalised. */
+export function accountTypeLabel(accountType: unknown): string {
+  if (typeof accountType !== 'string') return '';
+  return accountType
+    .replace('_', ' ')
+    .split(' ')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+export function bankLine(account: Pick<Account, 'bankName' | 'accountNumberMasked'>): string {
+  return [account.bankName, account.accountNumberMasked].filter((part) => !!part).join(' \u00B7 ');
+}
+
+export function balanceColor(account: Pick<Account, 'accountType' | 'currentBalance'>): string {
+  return isLiability(account.accountType) && toAmount(account.currentBalance) < 0 ? colors.neg : colors.text1;
+}
+
+/** "of ₹2,00,000 limit", or null when the account has no positive limit. */
+export function limitLine(creditLimit: unknown): string | null {
+  const limit = toAmount(creditLimit);
+  return limit > 0 ? `of ${fmt(limit)} limit` : null;
+}

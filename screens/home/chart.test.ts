@@ -1,0 +1,52 @@
+import { barHeight, chartData, monthlyTotals } from './chart';
+
+const zeros = Array(12).fill(0);
+
+describe('monthlyTotals', () => {
+  test.each([
+    ['none', undefined, zeros],
+    ['null', null, zeros],
+    ['an empty map', {}, zeros],
+    ['an empty list', [], zeros],
+    ['a text', 'oops', zeros],
+  ])('%s gives twelve zeros', (_, rows, totals) => expect(monthlyTotals(rows)).toEqual(totals));
+
+  test('adds a map of rows position by position, decimal text as numbers', () => {
+    const rows = {
+      salary: [50000, 50000, 0, 0, 0, 0, 0, 0, 0, 0, 0, '1200.50'],
+      rent: ['100', ' 20.25 ', null, '', undefined, 0, 0, 0, 0, 0, 0, 0],
+    };
+    expect(monthlyTotals(rows)).toEqual([50100, 50020.25, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1200.5]);
+  });
+
+  test('a short row counts missing months as zero and ignores amounts past the twelfth', () => {
+    const rows = [
+      [1, 2, 3],
+      [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 5, 999, 999],
+    ];
+    expect(monthlyTotals(rows)).toEqual([1, 2, 3, 0, 0, 0, 0, 0, 0, 0, 0, 5]);
+  });
+
+  test('skips rows that are not collections and amounts that are no number', () => {
+    expect(monthlyTotals([null, 'x', 7, [10, 'abc', 5]])).toEqual([10, 0, 5, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('bar heights', () => {
+  test('a single month of income is the full height; every other bar is a stub', () => {
+    const { income, expense, peak } = chartData({ income: { pay: [0, 0, 50000] }, expense: {} });
+    expect(peak).toBe(50000);
+    expect(income.map((total) => barHeight(total, peak))).toEqual([2, 2, 64, 2, 2, 2, 2, 2, 2, 2, 2, 2]);
+    expect(expense.map((total) => barHeight(total, peak))).toEqual(Array(12).fill(2));
+  });
+
+  test.each([
+    [25000, 50000, 32],
+    [100, 50000, 2],
+    [-300, 50000, 2],
+  ])('total %d of peak %d stands %d high', (total, peak, height) => expect(barHeight(total, peak)).toBe(height));
+
+  test('the peak is never below zero', () => {
+    expect(chartData({ income: [[-5]], expense: [[-1]] }).peak).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+import { toAmount } from '@/client/records';
+
+export const MONTH_LABELS = ['Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar'];
+export const CHART_HEIGHT = 64;
+const STUB = 2;
+
+/** Twelve monthly sums of a report's income or expense rows (a map of rows or a list of rows). */
+export function monthlyTotals(rows: unknown): number[] {
+  const totals = Array<number>(12).fill(0);
+  if (rows === null || typeof rows !== 'object') return totals;
+  const list: unknown[] = Array.isArray(rows) ? rows : Object.values(rows);
+  for (const row of list) {
+    if (row === null || typeof row !== 'object') continue;
+    const amounts = row as Record<number, unknown>;
+    for (let month = 0; month < 12; month++) {
+      const amount = toAmount(amounts[month]);
+      // Text that is no number must not turn the whole month into NaN.
+      if (Number.isFinite(amount)) totals[month] += amount;
+    }
+  }
+  return totals;
+}
+
+/** A bar never drops below a 2-unit stub, so quiet (or negative) months still show. */
+export function barHeight(total: number, peak: number): number {
+  return Math.max(STUB, (total / peak) * CHART_HEIGHT);
+}
+
+export type ChartData = { income: number[]; expense: number[]; peak: number };
+
+export function chartData(report: { income?: unknown; expense?: unknown }): ChartData {
+  const income = monthlyTotals(report.income);
+  const expense = monthlyTotals(report.expense);
+  return { income, expense, peak: Math.max(0, ...income, ...expense) };
+}
