@@ -1,0 +1,115 @@
+import type { Account, Category, Member, Profile } from '@/client/records';
+import { toAmount } from '@/client/records';
+
+export type EntryType = 'expense' | 'income' | 'investment' | 'insurance' | 'transfer';
+
+export const ENTRY_TYPES: { value: EntryType; label: string; categoryKind: 'expense' | 'income' | null }[] = [
+  { value: 'expense', label: 'Expense', categoryKind: 'expense' },
+  { value: 'income', label: 'Income', categoryKind: 'income' },
+  { value: 'investment', label: 'Investment', categoryKind: null },
+  { value: 'insurance', label: 'Insurance', categoryKind: null },
+  { value: 'transfer', label: 'Transfer', categoryKind: null },
+];
+
+/** The id of the first picker row, which stands for "no choice" and is never sent. */
+export const NONE_ID = '__none__';
+
+export type PickerItem = { id: string; label: string; sub?: string };
+
+export type TransactionForm = {
+  date: string;
+  description: string;
+  type: EntryType;
+  amount: string;
+  accountId: string;
+  categoryId: string | null;
+  beneficiaryId: string | null;
+};
+
+export function categoryKindOf(type: EntryType): 'expense' | 'income' | null {
+  return ENTRY_TYPES.find((t) => t.value === type)?.categoryKind ?? null;
+}
+
+/** Today as the UTC calendar reads it, which is what the service books by. */
+export function todayUtc(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+/** Changing the type drops a category it can't carry and a beneficiary it can't have. */
+export function withType(form: TransactionForm, type: EntryType): TransactionForm {
+  return {
+    ...form,
+    type,
+    categoryId: categoryKindOf(type) ? form.categoryId : null,
+    beneficiaryId: type === 'expense' ? form.beneficiaryId : null,
+  };
+}
+
+/** People who can owe an IOU: no guests, no entities. */
+export function eligibleMembers(profile: Profile | null | undefined): Member[] {
+  return (profile?.members ?? []).filter((m) => m.role !== 'guest' && !m.entityType);
+}
+
+export function accountLabel(account: Account): string {
+  return account.bankName ? `${account.name} · ${account.bankName}` : account.name;
+}
+
+function accountSub(account: Account): string {
+  return [account.bankName, account.accountType].filter(Boolean).join(' · ');
+}
+
+export function accountItems(accounts: readonly Account[]): PickerItem[] {
+  return accounts.map((a) => ({ id: a.id, label: a.name, sub: accountSub(a) }));
+}
+
+export function categoryItems(categories: readonly Category[], type: EntryType): PickerItem[] {
+  const kind = categoryKindOf(type);
+  return [
+    { id: NONE_ID, label: '(no category)' },
+    ...categories.filter((c) => c.kind === kind && !c.parentId).map((c) => ({ id: c.id, label: c.name, sub: c.kind })),
+  ];
+}
+
+export function beneficiaryItems(members: readonly Member[], ownId: string): PickerItem[] {
+  return [
+    { id: NONE_ID, label: 'No one — just me' },
+    ...members.filter((m) => m.id !== ownId).map((m) => ({ id: m.id, label: m.name, sub: 'raises a cross-payment IOU' })),
+  ];
+}
+
+/** The first failing check's alert title, or null when the form may be sent. */
+export function firstProblem(form: TransactionForm): string | null {
+  if (!form.accountId) return 'Pick an account first';
+  const amount = toAmount(form.amount);
+  if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
+  if (!form.description.trim()) return 'Add a short description';
+  return null;
+}
+
+export type NewTransaction = {
+  accountId: string;
+  txnDate: string;
+  description: string;
+  entryType: EntryType;
+  amount: number;
+  categoryId?: string;
+  onBehalf?: true;
+  beneficiaryUserId?: string;
+};
+
+/** The create body, key by key; the date goes as typed. */
+export function transactionBody(form: TransactionForm): NewTransaction {
+  const body: NewTransaction = {
+    accountId: form.accountId,
+    txnDate: form.date,
+    description: form.description.trim(),
+    entryType: form.type,
+    amount: toAmount(form.amount),
+  };
+  if (form.categoryId) body.categoryId = form.categoryId;
+  if (form.type === 'expense' && form.beneficiaryId) {
+    body.onBehalf = true;
+    body.beneficiaryUserId = form.beneficiaryId;
+  }
+  return body;
+}

@@ -1,0 +1,60 @@
+import type { Account, CrossPayment, Profile } from '@/client/records';
+
+type StatusLook = { rank: number; label: string; background: string; text: string };
+
+const PENDING: StatusLook = { rank: 0, label: 'Pending', background: '#FAEEDA', text: '#633806' };
+const STATUSES: Record<string, StatusLook> = {
+  pending_acknowledgement: PENDING,
+  acknowledged: { rank: 1, label: 'Acknowledged', background: '#E1F5EE', text: '#085041' },
+  settled: { rank: 2, label: 'Settled', background: '#E6F1FB', text: '#0C447C' },
+};
+// A status this app doesn't know looks pending but sorts last.
+const UNKNOWN: StatusLook = { ...PENDING, rank: 9 };
+
+export function statusLook(status: string | null | undefined): StatusLook {
+  return (status && Object.hasOwn(STATUSES, status) ? STATUSES[status] : undefined) ?? UNKNOWN;
+}
+
+function dayOf(date: string | null | undefined): number {
+  const t = date ? Date.parse(date) : NaN;
+  return Number.isNaN(t) ? 0 : t;
+}
+
+/** Pending, then acknowledged, then settled, then the rest; each latest first. */
+export function sortCrossPayments(list: readonly CrossPayment[]): CrossPayment[] {
+  return [...list].sort(
+    (a, b) => statusLook(a.status).rank - statusLook(b.status).rank || dayOf(b.paymentDate) - dayOf(a.paymentDate),
+  );
+}
+
+/** A party's display name: its user, else its entity, among the family's members. */
+export function nameOf(profile: Profile | null | undefined, userId?: string | null, entityId?: string | null): string {
+  const id = userId || entityId;
+  const member = id ? profile?.members?.find((m) => m.id === id) : undefined;
+  return member?.name ?? 'Unknown';
+}
+
+export type CrossActions = { acknowledge: boolean; settle: boolean; remove: boolean };
+
+// Only the user ids decide who is payer or beneficiary; an entity party never matches the user.
+export function actionsFor(cp: CrossPayment, profile: Profile | null | undefined): CrossActions {
+  const me = profile?.user?.id;
+  const admin = profile?.user?.role === 'family_admin';
+  const payer = !!me && cp.payerUserId === me;
+  const beneficiary = !!me && cp.beneficiaryUserId === me;
+  return {
+    acknowledge: cp.status === 'pending_acknowledgement' && (admin || beneficiary),
+    settle: cp.status === 'acknowledged' && (admin || payer),
+    remove: admin || payer || beneficiary,
+  };
+}
+
+export function deleteMessage(cp: CrossPayment): string {
+  return cp.status === 'settled'
+    ? "This IOU is settled — deleting it also reverses the settlement legs and restores the affected balances. This can't be undone."
+    : "This permanently removes the IOU. This can't be undone.";
+}
+
+export function accountLine(account: Account): string {
+  return [account.bankName, account.accountNumberMasked].filter(Boolean).join(' · ') || 'Account';
+}

@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Health } from '@/client/records';
+import { colors, radius, spacing } from '@/shell/theme';
+
+import { familyGaps, healthIssues, possessive, verdictStyle } from './health';
+
+type HealthCardProps = { health: Health; subjectName: string | null };
+
+export function HealthCard({ health, subjectName }: HealthCardProps) {
+  const style = verdictStyle(health.verdict);
+  const whose = possessive(subjectName);
+  const issues = healthIssues(health);
+  const gaps = familyGaps(health);
+
+  return (
+    <View style={styles.card} testID="health-card">
+      <View style={[styles.band, { backgroundColor: style.band }]}>
+        {style.word === null ? (
+          <Text style={styles.invite}>Add accounts and holdings to see {whose.toLowerCase()} financial health.</Text>
+        ) : (
+          <Text style={styles.sentence}>
+            {whose} financial health is <Text style={[styles.word, { color: style.color }]}>{style.word}</Text>.
+          </Text>
+        )}
+      </View>
+
+      {issues.length > 0 && (
+        <View style={styles.section}>
+          {issues.map((issue) => (
+            <View key={issue.key} style={styles.issue}>
+              <View style={[styles.dot, { backgroundColor: issue.dot }]} testID="health-dot" />
+              <Text style={styles.detail}>{issue.detail}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+
+      {gaps.length > 0 && (
+        <View style={[styles.section, styles.gaps]}>
+          <Text style={styles.gapsHeading}>SAME GAPS IN YOUR FAMILY</Text>
+          {gaps.map((gap) => (
+            <Text key={gap.key} style={styles.gap}>
+              {gap.label}: <Text style={styles.names}>{gap.names}</Text>
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  band: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  invite: { fontSize: 15, color: colors.text2 },
+  sentence: { fontSize: 16, color: colors.text1 },
+  word: { fontWeight: '700' },
+  section: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
+  issue: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  detail: { flex: 1, fontSize: 13, color: colors.text2 },
+  gaps: { borderTopWidth: 1, borderTopColor: colors.border, gap: spacing.xs },
+  gapsHeading: { fontSize: 11, fontWeight: '700', color: colors.text3, letterSpacing: 0.6, marginBottom: 2 },
+  gap: { fontSize: 12.5, color: colors.text2 },
+  names: { color: colors.text1 },
+});

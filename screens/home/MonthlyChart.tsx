@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IncomeExpenditureReport } from '@/client/records';
+import { colors, radius, spacing } from '@/shell/theme';
+
+import { barHeight, CHART_HEIGHT, chartData, MONTH_LABELS } from './chart';
+
+export const EXPENSE_COLOR = '#e8705a';
+
+export function Legend({ color, label }: { color: string; label: string }) {
+  return (
+    <View style={styles.legend}>
+      <View style={[styles.swatch, { backgroundColor: color }]} />
+      <Text style={styles.legendLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
+  const { income, expense, peak } = chartData(report);
+
+  if (peak <= 0) {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.caption}>This year, month by month</Text>
+        <Text style={styles.empty}>No activity to chart yet.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.caption}>This year, month by month</Text>
+        <View style={styles.legends}>
+          <Legend color={colors.pos} label="Income" />
+          <Legend color={EXPENSE_COLOR} label="Expense" />
+        </View>
+      </View>
+      <View style={styles.bars}>
+        {MONTH_LABELS.map((month, i) => (
+          <View key={month} style={styles.column}>
+            <View
+              testID={`bar-income-${i}`}
+              style={[styles.bar, { height: barHeight(income[i], peak), backgroundColor: colors.pos }]}
+            />
+            <View
+              testID={`bar-expense-${i}`}
+              style={[styles.bar, { height: barHeight(expense[i], peak), backgroundColor: EXPENSE_COLOR }]}
+            />
+          </View>
+        ))}
+      </View>
+      <View style={styles.labels}>
+        {MONTH_LABELS.map((month) => (
+          <Text key={month} style={styles.month}>
+            {month.charAt(0)}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  caption: { fontSize: 12, color: colors.text3 },
+  empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3 },
+  legends: { flexDirection: 'row', gap: spacing.md },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  swatch: { width: 8, height: 8, borderRadius: 2 },
+  legendLabel: { fontSize: 11, color: colors.text2 },
+  bars: { height: CHART_HEIGHT, flexDirection: 'row', gap: 3 },
+  column: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 1 },
+  bar: { width: 4, borderRadius: 1 },
+  labels: { flexDirection: 'row', gap: 3 },
+  month: { flex: 1, fontSize: 8, color: colors.text3, textAlign: 'center' },
+});

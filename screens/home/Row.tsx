@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/shell/theme';
+
+type RowProps = { label: string; value: string; positive?: boolean; bold?: boolean };
+
+/** A label at the left and an amount at the right; shared by the Home totals and the Reports cards. */
+export function Row({ label, value, positive = false, bold = false }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[bold ? styles.bold : styles.value, { color: positive ? colors.pos : colors.text1 }]}>{value}</Text>
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
+  label: { fontSize: 13, color: colors.text2 },
+  value: { fontSize: 13, fontVariant: ['tabular-nums'] },
+  bold: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 6 },
+});

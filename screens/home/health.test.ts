@@ -1,0 +1,79 @@
+import { ALL_MEMBERS } from '@/shell/scope';
+import { colors } from '@/shell/theme';
+
+import { familyGaps, healthIssues, healthSubject, possessive, verdictStyle, WARNING_DOT } from './health';
+
+test.each([
+  ['good', { word: 'good', color: colors.pos, band: '#E4F1EC' }],
+  ['okay', { word: 'okay', color: colors.accent, band: '#E6F0FA' }],
+  ['attention', { word: 'needs attention', color: colors.neg, band: '#F9ECEA' }],
+  ['unknown', { word: null, color: colors.text3, band: colors.surface2 }],
+  ['excellent', { word: null, color: colors.text3, band: colors.surface2 }],
+  ['toString', { word: null, color: colors.text3, band: colors.surface2 }],
+  [undefined, { word: null, color: colors.text3, band: colors.surface2 }],
+])('verdict %j is styled %j', (verdict, style) => expect(verdictStyle(verdict)).toEqual(style));
+
+test.each([
+  [null, 'Your'],
+  [undefined, 'Your'],
+  ['', 'Your'],
+  ['Priya Sharma', 'Priya\u2019s'],
+  ['Sharma Family HUF', 'Sharma\u2019s'],
+])('possessive(%j) is %j', (name, text) => expect(possessive(name)).toBe(text));
+
+describe('healthIssues', () => {
+  test('keeps the signals that are not ok, in order, with a red dot for bad and amber otherwise', () => {
+    const issues = healthIssues({
+      signals: [
+        { key: 'a', status: 'ok', detail: 'Fine' },
+        { key: 'b', status: 'warn', detail: 'Buffer is thin' },
+        { key: 'c', status: 'bad', detail: 'No term cover' },
+      ],
+    });
+    expect(issues).toEqual([
+      { key: 'b', detail: 'Buffer is thin', dot: WARNING_DOT },
+      { key: 'c', detail: 'No term cover', dot: colors.neg },
+    ]);
+  });
+
+  test.each([[{}], [{ signals: null }], [{ signals: [{ key: 'a', status: 'ok', detail: 'x' }] }]])(
+    '%j has no issues',
+    (health) => expect(healthIssues(health as never)).toEqual([]),
+  );
+});
+
+describe('familyGaps', () => {
+  test('labels known gaps, keeps an unknown key as it is, and lists first names', () => {
+    const gaps = familyGaps({
+      family: {
+        term_cover: [{ name: 'Arjun Sharma' }],
+        health_cover: [],
+        car_loan: [{ name: 'Priya Sharma' }, { name: 'Arjun Sharma' }],
+        emergency_fund: [{ name: 'Meera Sharma' }],
+      },
+    });
+    expect(gaps).toEqual([
+      { key: 'term_cover', label: 'No life/term cover', names: 'Arjun' },
+      { key: 'car_loan', label: 'car_loan', names: 'Priya, Arjun' },
+      { key: 'emergency_fund', label: 'Thin emergency buffer', names: 'Meera' },
+    ]);
+  });
+
+  test.each([[{}], [{ family: null }], [{ family: { term_cover: [] } }], [{ family: { spend_trend: 'x' } }]])(
+    '%j has no gaps',
+    (health) => expect(familyGaps(health as never)).toEqual([]),
+  );
+});
+
+describe('healthSubject', () => {
+  const owners = [
+    { id: 'u1', name: 'Rajesh Sharma' },
+    { id: 'u2', name: 'Priya Sharma' },
+  ];
+  test.each([
+    [ALL_MEMBERS, null],
+    ['u1', null],
+    ['u2', 'Priya Sharma'],
+    ['gone', null],
+  ])('ctx %j names %j', (ctx, name) => expect(healthSubject(ctx, 'u1', owners)).toBe(name));
+});

@@ -1,0 +1,83 @@
+import type { Health, Member } from '@/client/records';
+import { ALL_MEMBERS } from '@/shell/scope';
+import { colors } from '@/shell/theme';
+
+export const WARNING_DOT = '#B45309';
+
+export type VerdictStyle = { word: string | null; color: string; band: string };
+
+const VERDICTS: Record<string, VerdictStyle> = {
+  good: { word: 'good', color: colors.pos, band: '#E4F1EC' },
+  okay: { word: 'okay', color: colors.accent, band: '#E6F0FA' },
+  attention: { word: 'needs attention', color: colors.neg, band: '#F9ECEA' },
+};
+
+const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+const UNKNOWN: VerdictStyle = { word: null, color: colors.text3, band: colors.surface2 };
+
+/** A verdict the app doesn't know is drawn as "unknown": no word, the plain invitation instead. */
+export function verdictStyle(verdict: unknown): VerdictStyle {
+  return typeof verdict === 'string' && own(VERDICTS, verdict) ? VERDICTS[verdict] : UNKNOWN;
+}
+
+export const GAP_LABELS: Record<string, string> = {
+  term_cover: 'No life/term cover',
+  health_cover: 'No health cover',
+  emergency_fund: 'Thin emergency buffer',
+  spend_trend: 'Spending above usual',
+};
+
+export function firstWord(name: unknown): string {
+  return typeof name === 'string' ? name.trim().split(' ')[0] : '';
+}
+
+/** "Your", or the subject's first name with ’s. */
+export function possessive(subjectName: string | null | undefined): string {
+  const first = firstWord(subjectName);
+  return first ? `${first}\u2019s` : 'Your';
+}
+
+export type HealthIssue = { key: string; detail: string; dot: string };
+
+export function healthIssues(health: Pick<Health, 'signals'>): HealthIssue[] {
+  const signals: unknown[] = Array.isArray(health.signals) ? health.signals : [];
+  const issues: HealthIssue[] = [];
+  signals.forEach((entry, index) => {
+    if (entry === null || typeof entry !== 'object') return;
+    const signal = entry as { key?: unknown; status?: unknown; detail?: unknown };
+    if (signal.status === 'ok') return;
+    issues.push({
+      key: typeof signal.key === 'string' && signal.key ? signal.key : `signal-${index}`,
+      detail: typeof signal.detail === 'string' ? signal.detail : '',
+      dot: signal.status === 'bad' ? colors.neg : WARNING_DOT,
+    });
+  });
+  return issues;
+}
+
+export type FamilyGap = { key: string; label: string; names: string };
+
+export function familyGaps(health: Pick<Health, 'family'>): FamilyGap[] {
+  const family = health.family;
+  if (family === null || typeof family !== 'object') return [];
+  const gaps: FamilyGap[] = [];
+  for (const [key, members] of Object.entries(family as Record<string, unknown>)) {
+    if (!Array.isArray(members) || members.length === 0) continue;
+    const names = members
+      .map((member) => firstWord((member as { name?: unknown } | null)?.name))
+      .filter((name) => name !== '');
+    gaps.push({ key, label: own(GAP_LABELS, key) ? GAP_LABELS[key] : key, names: names.join(', ') });
+  }
+  return gaps;
+}
+
+/** Whose health the card speaks of: none for "all members" or oneself, else the viewed member's name. */
+export function healthSubject(
+  ctx: string,
+  userId: string | undefined,
+  pickableOwners: readonly Pick<Member, 'id' | 'name'>[],
+): string | null {
+  if (ctx === ALL_MEMBERS || ctx === userId) return null;
+  return pickableOwners.find((member) => member.id === ctx)?.name ?? null;
+}

@@ -1,0 +1,110 @@
+import type { Investment } from '@/client/records';
+import { toAmount } from '@/client/records';
+import { fmt } from '@/shell/theme';
+import { capitalizeWords } from '@/screens/family/words';
+
+export const INVESTMENT_TYPES = [
+  'Mutual_Fund',
+  'Fixed_Deposit',
+  'PPF',
+  'Stocks',
+  'Bonds',
+  'NPS',
+  'Gold',
+  'Real_Estate',
+  'Rental_Assets',
+  'Vehicle',
+  'Machinery',
+  'Furniture',
+  'Other_Investments',
+] as const;
+
+export function invLabel(type: string | null | undefined): string {
+  return (type ?? '').replace(/_/g, ' ');
+}
+
+export type Figures = { invested: number; current: number; gain: number };
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+export function figuresOf(inv: Pick<Investment, 'investedAmount' | 'currentValue'>): Figures {
+  const invested = toAmount(inv.investedAmount);
+  // The invested amount stands in for a value never given; a value of 0 is a real 0.
+  const current = absent(inv.currentValue) ? invested : toAmount(inv.currentValue);
+  return { invested, current, gain: current - invested };
+}
+
+export function totalsOf(list: Investment[]): Figures {
+  let invested = 0;
+  let current = 0;
+  for (const inv of list) {
+    const f = figuresOf(inv);
+    invested += f.invested;
+    current += f.current;
+  }
+  return { invested, current, gain: current - invested };
+}
+
+/** A gain through fmt, "+" when it is 0 or more (fmt brings its own "−"). */
+export function signedGain(gain: number): string {
+  return `${gain >= 0 ? '+' : ''}${fmt(gain)}`;
+}
+
+/** The line under the name: the type, then the folio and the SIP when there are any. */
+export function investmentDetail(inv: Investment): string {
+  const parts = [invLabel(inv.investmentType)];
+  if (inv.folioNumber) parts.push(String(inv.folioNumber));
+  if (toAmount(inv.monthlySip) > 0) parts.push(`SIP ${fmt(inv.monthlySip)}/mo`);
+  return capitalizeWords(parts.filter(Boolean).join(' · '));
+}
+
+/** The card's gain line, only when something was put in and it moved. */
+export function cardGain(f: Figures): string | null {
+  return f.invested > 0 && f.gain !== 0 ? signedGain(f.gain) : null;
+}
+
+export type InvestmentForm = {
+  name: string;
+  investmentType: string;
+  folio: string;
+  invested: string;
+  current: string;
+  sip: string;
+  startDate: string;
+  maturityDate: string;
+};
+
+export const emptyInvestmentForm: InvestmentForm = {
+  name: '',
+  investmentType: 'Mutual_Fund',
+  folio: '',
+  invested: '',
+  current: '',
+  sip: '',
+  startDate: '',
+  maturityDate: '',
+};
+
+/** The first failing check's title, or null when the form may be sent. */
+export function investmentProblem(form: InvestmentForm): string | null {
+  if (!form.name.trim()) return 'Add a name';
+  if (!form.folio.trim()) return 'Add the folio / account / reference number';
+  return null;
+}
+
+// An amount left empty is 0; one that is not a number goes out as NaN, which JSON writes as null.
+const amountField = (text: string) => (text.trim() ? toAmount(text) : 0);
+const dateField = (text: string) => text.trim() || null;
+
+export function investmentBody(form: InvestmentForm): Record<string, unknown> {
+  return {
+    name: form.name.trim(),
+    investmentType: form.investmentType,
+    folioNumber: form.folio.trim(),
+    investedAmount: amountField(form.invested),
+    currentValue: amountField(form.current),
+    monthlySip: amountField(form.sip),
+    startDate: dateField(form.startDate),
+    maturityDate: dateField(form.maturityDate),
+  };
+}

@@ -1,0 +1,15 @@
+export type MenuEntry = { path: string; icon: string; label: string; sub: string };
+
+// Everyone sees every entry; each record screen applies its own role rules.
+export const MENU: readonly MenuEntry[] = [
+  { path: '/categorize', icon: '🏷️', label: 'Categorize', sub: 'Tidy up uncategorised transactions' },
+  { path: '/budgets', icon: '🎯', label: 'Budgets', sub: 'Targets vs actual spend' },
+  { path: '/investments', icon: '📈', label: 'Investments', sub: 'FDs, mutual funds, stocks & more' },
+  { path: '/insurance', icon: '🛡️', label: 'Insurance', sub: 'Policies, premiums & renewals' },
+  { path: '/cross-payments', icon: '🤝', label: 'Cross-payments', sub: 'Who owes whom — settle up' },
+  { path: '/imports', icon: '⬆️', label: 'Import', sub: 'Import a bank/card statement' },
+  { path: '/contacts', icon: '📇', label: 'Contacts', sub: 'Your family\u2019s important people' },
+  { path: '/todos', icon: '✅', label: 'To-dos', sub: 'Shared household tasks' },
+  { path: '/entities', icon: '🏛️', label: 'Entities', sub: 'HUF, business & other tenants' },
+  { path: '/family', icon: '👪', label: 'Family', sub: 'Members of your household' },
+];

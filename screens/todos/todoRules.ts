@@ -1,0 +1,35 @@
+import type { Todo } from '@/client/records';
+import { fmtDate } from '@/shell/theme';
+import { capitalizeWords } from '@/screens/family/words';
+
+export type TodoFilter = 'open' | 'done';
+export const FILTERS: TodoFilter[] = ['open', 'done'];
+export const VISIBILITIES = [
+  { value: 'family', label: 'Family' },
+  { value: 'private', label: 'Private' },
+];
+
+export function isDone(todo: Todo): boolean {
+  return !!todo.completedAt;
+}
+
+/** The small line under a to-do: its due date, then whom it is shown to. */
+export function todoMeta(todo: Todo): string {
+  const parts: string[] = [];
+  if (todo.dueDate) parts.push(`Due ${fmtDate(todo.dueDate)}`);
+  if (todo.visibility) parts.push(capitalizeWords(String(todo.visibility)));
+  return parts.join(' · ');
+}
+
+export const emptyMessage = (filter: TodoFilter) =>
+  filter === 'open' ? 'Nothing open. Tap ＋ to add a task.' : 'No completed tasks yet.';
+
+export type TodoForm = { title: string; notes: string; dueDate: string; visibility: string };
+export const emptyTodoForm: TodoForm = { title: '', notes: '', dueDate: '', visibility: 'family' };
+
+export function todoBody(form: TodoForm): Record<string, unknown> {
+  const body: Record<string, unknown> = { title: form.title.trim(), visibility: form.visibility };
+  if (form.notes.trim()) body.notes = form.notes.trim();
+  if (form.dueDate.trim()) body.dueDate = form.dueDate.trim();
+  return body;
+}
