@@ -1,0 +1,28 @@
+import { Alert } from 'react-native';
+import type { DialogButton } from './dialogs';
+
+export type { DialogButton } from './dialogs';
+
+export function alert(title: string, message?: string, buttons?: DialogButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+export function confirm(title: string, message: string, destructiveText: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: destructiveText, style: 'destructive', onPress: () => resolve(true) },
+      ],
+      // Android lets a tap outside dismiss the dialog: that is a "no".
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+// The phone draws its own dialogs.
+export function DialogHost() {
+  return null;
+}

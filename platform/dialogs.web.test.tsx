@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { alert, confirm, DialogHost } from './dialogs.web';
+
+describe('the in-app dialog of the web', () => {
+  test('an alert without buttons shows its title, message and OK, then closes', () => {
+    render(<DialogHost />);
+    act(() => alert("Couldn't save", 'Amount must be positive'));
+    expect(screen.UNSAFE_getByProps({ role: 'alertdialog' }).props['aria-labelledby']).toBe(
+      screen.getByText("Couldn't save").props.nativeID,
+    );
+    expect(screen.getByText('Amount must be positive')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText("Couldn't save")).toBeNull();
+  });
+
+  test('a title-only alert has no message line', () => {
+    render(<DialogHost />);
+    act(() => alert('Pick an account first'));
+    expect(screen.getByText('Pick an account first')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+  });
+
+  test.each([
+    ['Cancel', false],
+    ['Sign out', true],
+  ])('confirm answers %j with %j', async (choice, answer) => {
+    render(<DialogHost />);
+    let result: Promise<boolean> = Promise.resolve(!answer);
+    act(() => {
+      result = confirm('Sign out?', 'Sign out of this device?', 'Sign out');
+    });
+    fireEvent.press(screen.getByRole('button', { name: choice }));
+    await expect(result).resolves.toBe(answer);
+    expect(screen.queryByText('Sign out?')).toBeNull();
+  });
+
+  test('a second dialog waits until the first is answered, and buttons run their action', () => {
+    const onDelete = jest.fn();
+    render(<DialogHost />);
+    act(() => {
+      alert('Delete contact?', 'This cannot be undone.', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      ]);
+      alert("Couldn't load");
+    });
+    expect(screen.queryByText("Couldn't load")).toBeNull();
+    fireEvent.press(screen.getByText('Delete'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+  });
+});

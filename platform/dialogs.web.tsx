@@ -1,0 +1,120 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, radius, spacing } from '@/shell/theme';
+import type { DialogButton } from './dialogs';
+
+export type { DialogButton } from './dialogs';
+
+type Dialog = { id: number; title: string; message?: string; buttons: DialogButton[] };
+
+// Dialogs wait in a queue so that one raised while another shows is not lost.
+let queue: Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Dialog[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function alert(title: string, message?: string, buttons?: DialogButton[]): void {
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([...queue, { id: nextId++, title, message, buttons: shown }]);
+}
+
+export function confirm(title: string, message: string, destructiveText: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    alert(title, message, [
+      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      { text: destructiveText, style: 'destructive', onPress: () => resolve(true) },
+    ]);
+  });
+}
+
+function close(dialog: Dialog, button?: DialogButton) {
+  publish(queue.filter((d) => d.id !== dialog.id));
+  button?.onPress?.();
+}
+
+const tint = (style: DialogButton['style']) =>
+  style === 'destructive' ? colors.neg : style === 'cancel' ? colors.text2 : colors.accent;
+
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, () => queue, () => queue);
+  const dialog = dialogs[0];
+  const focusTarget = useRef<View>(null);
+  // Keyboard users land on the last (main) button as soon as a dialog opens.
+  useEffect(() => {
+    focusTarget.current?.focus?.();
+  }, [dialog?.id]);
+  if (!dialog) return null;
+  const titleId = `dialog-title-${dialog.id}`;
+  // Escape and the browser's back act like the cancel button when there is one.
+  const dismiss = () => close(dialog, dialog.buttons.find((b) => b.style === 'cancel'));
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <View
+          key={dialog.id}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          style={styles.box}
+        >
+          <Text nativeID={titleId} role="heading" style={styles.title}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? (
+            <Text aria-live="assertive" style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, i) => (
+              <Pressable
+                key={`${i}-${button.text}`}
+                role="button"
+                ref={i === dialog.buttons.length - 1 ? focusTarget : undefined}
+                onPress={() => close(dialog, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, { color: tint(button.style) }]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text1 },
+  message: { fontSize: 14, color: colors.text2, lineHeight: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
+  pressed: { backgroundColor: colors.surface2 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});

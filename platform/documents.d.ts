@@ -1,0 +1,10 @@
+export type PickedDocument = {
+  name: string;
+  mimeType?: string;
+  size?: number;
+  /** the whole file in standard Base64, without a data-URL prefix */
+  base64: string;
+};
+
+/** Lets the user pick one file (of the given MIME types, any when none) and reads it; null when cancelled. */
+export function pickDocument(types?: string[]): Promise<PickedDocument | null>;

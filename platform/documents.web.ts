@@ -1,0 +1,42 @@
+import type { PickedDocument } from './documents';
+
+export type { PickedDocument } from './documents';
+
+/** The Base64 part of a "data:…;base64," URL. */
+export function base64OfDataUrl(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',');
+  return comma < 0 ? '' : dataUrl.slice(comma + 1);
+}
+
+export function readAsBase64(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(base64OfDataUrl(String(reader.result ?? '')));
+    reader.onerror = () => reject(reader.error ?? new Error("Couldn't read the file"));
+    reader.readAsDataURL(file);
+  });
+}
+
+export function pickDocument(types?: string[]): Promise<PickedDocument | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    if (types && types.length > 0) input.accept = types.join(',');
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      if (!file) return resolve(null);
+      readAsBase64(file).then(
+        (base64) => resolve({ name: file.name, mimeType: file.type || undefined, size: file.size, base64 }),
+        reject,
+      );
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}

@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { colors, radius, spacing } from './theme';
+
+type FormSheetProps = {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  busy: boolean;
+  onSave: () => void;
+  saveLabel?: string;
+  children?: ReactNode;
+};
+
+/** The bottom sheet of every add form. It never closes itself: the screen decides after its save. */
+export function FormSheet({ open, onClose, title, busy, onSave, saveLabel, children }: FormSheetProps) {
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.frame}
+        // Android resizes the modal's window for the keyboard by itself.
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.sheet}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {title}
+          </Text>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.fields}
+          >
+            {children}
+            <Pressable
+              onPress={onSave}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
+              style={[styles.save, busy && styles.busy]}
+            >
+              <Text style={styles.saveText}>{busy ? 'Saving…' : (saveLabel ?? 'Save')}</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+type LabeledInputProps = TextInputProps & { label: string };
+
+/** A captioned text field; its look is fixed, so a caller's style is dropped. */
+export function LabeledInput({ label, style: _ignored, multiline, ...field }: LabeledInputProps) {
+  return (
+    <View>
+      <Text style={styles.caption}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.text3}
+        {...field}
+        multiline={multiline}
+        style={[styles.input, multiline ? styles.multiline : styles.singleLine]}
+      />
+    </View>
+  );
+}
+
+export type ChipOption<V extends string = string> = { value: V; label: string };
+
+type ChipRowProps<V extends string> = {
+  label: string;
+  value: V | string | null | undefined;
+  options: readonly ChipOption<V>[];
+  onChange: (value: V) => void;
+};
+
+/** A single choice among chips; tapping the chosen one again picks it again, never clears it. */
+export function ChipRow<V extends string>({ label, value, options, onChange }: ChipRowProps<V>) {
+  return (
+    <View>
+      <Text style={[styles.caption, styles.chipCaption]}>{label}</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
+        {options.map((option) => {
+          const selected = option.value === value;
+          return (
+            <Pressable
+              key={option.value}
+              onPress={() => onChange(option.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected }}
+              style={[styles.chip, selected && styles.chipSelected]}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: {
+    maxHeight: '88%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: spacing.lg,
+  },
+  sheetTitle: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.text1,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  fields: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  save: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  busy: { opacity: 0.6 },
+  saveText: { color: colors.white, fontWeight: '600', fontSize: 15 },
+  caption: { fontSize: 12, color: colors.text2, marginBottom: 4 },
+  chipCaption: { marginBottom: spacing.xs },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    fontSize: 15,
+    color: colors.text1,
+    backgroundColor: colors.surface,
+  },
+  singleLine: { textAlignVertical: 'center' },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+  },
+  chipSelected: { borderColor: colors.primary, backgroundColor: colors.primary },
+  chipText: { fontSize: 12, color: colors.text1 },
+  chipTextSelected: { color: colors.white },
+});
