@@ -1,0 +1,136 @@
+import type { Account, Category, Profile } from '@/client/records';
+
+import {
+  accountItems,
+  accountLabel,
+  beneficiaryItems,
+  categoryItems,
+  eligibleMembers,
+  firstProblem,
+  todayUtc,
+  transactionBody,
+  withType,
+  type TransactionForm,
+} from './form';
+
+const form = (over: Partial<TransactionForm> = {}): TransactionForm => ({
+  date: '2025-06-01',
+  description: 'Groceries',
+  type: 'expense',
+  amount: '100',
+  accountId: 'acc1',
+  categoryId: null,
+  beneficiaryId: null,
+  ...over,
+});
+
+describe('firstProblem', () => {
+  test.each([
+    [{ accountId: '', amount: '', description: '' }, 'Pick an account first'],
+    [{ amount: '', description: '' }, 'Amount must be a positive number'],
+    [{ amount: '1,200' }, 'Amount must be a positive number'],
+    [{ amount: '0' }, 'Amount must be a positive number'],
+    [{ amount: '-5' }, 'Amount must be a positive number'],
+    [{ amount: 'abc' }, 'Amount must be a positive number'],
+    [{ amount: 'Infinity' }, 'Amount must be a positive number'],
+    [{ description: '   ' }, 'Add a short description'],
+    [{ amount: ' 1200 ' }, null],
+    [{ amount: '12.50', date: '01/06/2025' }, null],
+  ])('%j gives %p', (over, problem) => expect(firstProblem(form(over))).toBe(problem));
+});
+
+describe('transactionBody', () => {
+  test('sends the keys in order, the amount as a number, the description trimmed and the date as typed', () => {
+    const body = transactionBody(form({ amount: ' 12.50 ', description: '  Milk  ', date: '01/06/2025', categoryId: 'food' }));
+    expect(body).toEqual({
+      accountId: 'acc1',
+      txnDate: '01/06/2025',
+      description: 'Milk',
+      entryType: 'expense',
+      amount: 12.5,
+      categoryId: 'food',
+    });
+    expect(Object.keys(body)).toEqual(['accountId', 'txnDate', 'description', 'entryType', 'amount', 'categoryId']);
+  });
+
+  test('an expense for someone raises the IOU keys, no other type does', () => {
+    expect(transactionBody(form({ beneficiaryId: 'priya' }))).toMatchObject({ onBehalf: true, beneficiaryUserId: 'priya' });
+    for (const type of ['income', 'investment', 'insurance', 'transfer'] as const) {
+      const body = transactionBody(form({ type, beneficiaryId: 'priya' }));
+      expect(body).not.toHaveProperty('onBehalf');
+      expect(body).not.toHaveProperty('beneficiaryUserId');
+    }
+  });
+
+  test('no category means no categoryId key at all', () => {
+    expect(transactionBody(form({ categoryId: null }))).not.toHaveProperty('categoryId');
+  });
+});
+
+describe('withType', () => {
+  test.each([
+    ['income', 'food', null],
+    ['transfer', null, null],
+    ['investment', null, null],
+    ['insurance', null, null],
+    ['expense', 'food', 'priya'],
+  ] as const)('switching to %s keeps category %p and beneficiary %p', (type, category, beneficiary) => {
+    const next = withType(form({ categoryId: 'food', beneficiaryId: 'priya' }), type);
+    expect([next.categoryId, next.beneficiaryId]).toEqual([category, beneficiary]);
+  });
+});
+
+test.each([
+  ['2026-01-01T00:30:00+05:30', '2025-12-31'],
+  ['2026-01-01T12:00:00Z', '2026-01-01'],
+])('today at %s is %s in UTC', (instant, day) => expect(todayUtc(new Date(instant))).toBe(day));
+
+describe('pickers', () => {
+  const accounts = [
+    { id: 'a1', name: 'Savings', bankName: 'HDFC', accountType: 'savings' },
+    { id: 'a2', name: 'Wallet', bankName: '', accountType: undefined },
+  ] as unknown as Account[];
+
+  test('account rows and box text leave out what the account lacks', () => {
+    expect(accountItems(accounts)).toEqual([
+      { id: 'a1', label: 'Savings', sub: 'HDFC · savings' },
+      { id: 'a2', label: 'Wallet', sub: '' },
+    ]);
+    expect(accounts.map(accountLabel)).toEqual(['Savings · HDFC', 'Wallet']);
+  });
+
+  test('category rows: no-category first, then top-level categories of the type kind', () => {
+    const categories = [
+      { id: 'food', name: 'Food', kind: 'expense' },
+      { id: 'dining', name: 'Dining', kind: 'expense', parentId: 'food' },
+      { id: 'salary', name: 'Salary', kind: 'income' },
+      { id: 'old', name: 'Old', kind: 'expense', isActive: false },
+    ] as Category[];
+    expect(categoryItems(categories, 'expense')).toEqual([
+      { id: '__none__', label: '(no category)' },
+      { id: 'food', label: 'Food', sub: 'expense' },
+      { id: 'old', label: 'Old', sub: 'expense' },
+    ]);
+    expect(categoryItems(categories, 'income').map((i) => i.id)).toEqual(['__none__', 'salary']);
+  });
+
+  test('beneficiaries are the people other than me, never guests or entities', () => {
+    const profile = {
+      user: { id: 'me', name: 'Raj', role: 'member' },
+      members: [
+        { id: 'me', name: 'Raj', role: 'member' },
+        { id: 'p', name: 'Priya', role: 'member', entityType: '' },
+        { id: 'g', name: 'Meera', role: 'guest' },
+        { id: 'huf', name: 'HUF', role: 'member', entityType: 'huf' },
+        { id: 'adm', name: 'Admin', role: 'family_admin' },
+      ],
+    } as Profile;
+    const eligible = eligibleMembers(profile);
+    expect(eligible.map((m) => m.id)).toEqual(['me', 'p', 'adm']);
+    expect(beneficiaryItems(eligible, 'me')).toEqual([
+      { id: '__none__', label: 'No one — just me' },
+      { id: 'p', label: 'Priya', sub: 'raises a cross-payment IOU' },
+      { id: 'adm', label: 'Admin', sub: 'raises a cross-payment IOU' },
+    ]);
+  });
+});

@@ -1,0 +1,100 @@
+import type { CrossPayment, Profile } from '@/client/records';
+
+import { accountLine, actionsFor, deleteMessage, nameOf, sortCrossPayments, statusLook } from './rules';
+
+const cp = (over: Partial<CrossPayment>): CrossPayment => ({
+  id: 'x',
+  payerUserId: 'payer',
+  beneficiaryUserId: 'ben',
+  status: 'pending_acknowledgement',
+  description: 'Dinner',
+  amount: 100,
+  ...over,
+});
+
+const profile = (id: string, role = 'member'): Profile =>
+  ({
+    user: { id, name: id, role },
+    members: [
+      { id: 'payer', name: 'Rajesh Sharma', role: 'member' },
+      { id: 'ben', name: 'Priya Sharma', role: 'member' },
+      { id: 'huf', name: 'Sharma Family HUF', role: 'member', entityType: 'huf' },
+    ],
+  }) as Profile;
+
+test('sorted by status rank, then latest first; unknown statuses last', () => {
+  const list = [
+    cp({ id: 's-old', status: 'settled', paymentDate: '2025-01-01' }),
+    cp({ id: 'weird', status: 'disputed', paymentDate: '2026-01-01' }),
+    cp({ id: 'p-old', paymentDate: '2025-02-01' }),
+    cp({ id: 'a', status: 'acknowledged', paymentDate: '2025-03-01' }),
+    cp({ id: 'p-none', paymentDate: null }),
+    cp({ id: 's-new', status: 'settled', paymentDate: '2025-09-01' }),
+    cp({ id: 'p-new', paymentDate: '2025-08-01' }),
+  ];
+  expect(sortCrossPayments(list).map((c) => c.id)).toEqual(['p-new', 'p-old', 'p-none', 'a', 's-new', 's-old', 'weird']);
+});
+
+test.each([
+  ['pending_acknowledgement', 'Pending', '#FAEEDA', '#633806'],
+  ['acknowledged', 'Acknowledged', '#E1F5EE', '#085041'],
+  ['settled', 'Settled', '#E6F1FB', '#0C447C'],
+  ['disputed', 'Pending', '#FAEEDA', '#633806'],
+  ['toString', 'Pending', '#FAEEDA', '#633806'],
+])('status %s shows %s', (status, label, background, text) =>
+  expect(statusLook(status)).toMatchObject({ label, background, text }),
+);
+
+test.each([
+  ['payer', null, 'Rajesh Sharma'],
+  [null, 'huf', 'Sharma Family HUF'],
+  ['', 'huf', 'Sharma Family HUF'],
+  [null, 'gone', 'Unknown'],
+  [null, null, 'Unknown'],
+])('nameOf(user %p, entity %p) is %s', (userId, entityId, name) =>
+  expect(nameOf(profile('ben'), userId, entityId)).toBe(name),
+);
+
+describe('actionsFor', () => {
+  const pending = cp({});
+  const acked = cp({ status: 'acknowledged' });
+  const settled = cp({ status: 'settled' });
+  test.each([
+    // who, row, acknowledge, settle, delete
+    ['ben', pending, true, false, true],
+    ['ben', acked, false, false, true],
+    ['payer', pending, false, false, true],
+    ['payer', acked, false, true, true],
+    ['payer', settled, false, false, true],
+    ['someone', pending, false, false, false],
+    ['someone', acked, false, false, false],
+  ])('%s on %j', (who, row, acknowledge, settle, remove) =>
+    expect(actionsFor(row, profile(who))).toEqual({ acknowledge, settle, remove }),
+  );
+
+  test('an admin gets every action the status allows', () => {
+    const admin = profile('boss', 'family_admin');
+    expect([pending, acked, settled].map((row) => actionsFor(row, admin))).toEqual([
+      { acknowledge: true, settle: false, remove: true },
+      { acknowledge: false, settle: true, remove: true },
+      { acknowledge: false, settle: false, remove: true },
+    ]);
+  });
+
+  test('an entity party never matches the user', () => {
+    const row = cp({ payerUserId: null, payerEntityId: 'huf', beneficiaryUserId: null, beneficiaryEntityId: 'huf' });
+    expect(actionsFor(row, profile('huf'))).toEqual({ acknowledge: false, settle: false, remove: false });
+  });
+});
+
+test('deleting a settled IOU warns about the reversed legs', () => {
+  expect(deleteMessage(cp({ status: 'settled' }))).toMatch(/^This IOU is settled — deleting it also reverses/);
+  expect(deleteMessage(cp({ status: 'acknowledged' }))).toBe("This permanently removes the IOU. This can't be undone.");
+});
+
+test.each([
+  [{ bankName: 'HDFC', accountNumberMasked: 'XX1234' }, 'HDFC · XX1234'],
+  [{ bankName: '', accountNumberMasked: 'XX1234' }, 'XX1234'],
+  [{ bankName: 'HDFC' }, 'HDFC'],
+  [{}, 'Account'],
+])('account line of %j is %s', (account, line) => expect(accountLine(account as never)).toBe(line));
