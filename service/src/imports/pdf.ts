@@ -1,0 +1,168 @@
+// PDF statements: pdf.js (in a worker thread) gives the text pieces with their positions;
+// pieces on one baseline make a line, and the header line's pieces make the columns.
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type { Cell } from './cells';
+import { headerColumns, readRow, type Columns, type StatementRow, type TableReading } from './table';
+import { StatementError } from './errors';
+
+export interface TextPiece {
+  text: string;
+  x: number;
+  y: number;
+  width: number;
+  /** font size, in the page's units */
+  size: number;
+}
+
+type WorkerAnswer =
+  | { ok: true; pages: TextPiece[][] }
+  | { ok: false; reason: 'needs_password' | 'wrong_password' | 'unreadable'; message?: string };
+
+const READ_TIMEOUT_MS = 30_000;
+// A PDF page carries more lines of bank and customer details above the table than a CSV.
+const PDF_HEADER_SCAN_LINES = 60;
+
+function runWorker(data: Uint8Array, password: string | undefined): Promise<WorkerAnswer> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(path.join(__dirname, 'pdf-worker.mjs'), { workerData: { data, password } });
+    const timer = setTimeout(() => {
+      void worker.terminate();
+      reject(new StatementError('This PDF took too long to read. Try a CSV or XLSX export of the statement.'));
+    }, READ_TIMEOUT_MS);
+    worker.once('message', (answer: WorkerAnswer) => {
+      clearTimeout(timer);
+      resolve(answer);
+      void worker.terminate();
+    });
+    worker.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+  });
+}
+
+/** The text pieces of every page; an encrypted PDF needs its password. */
+export async function readPdfPieces(bytes: Uint8Array, password?: string): Promise<TextPiece[][]> {
+  const answer = await runWorker(bytes, password);
+  if (answer.ok) return answer.pages;
+  if (answer.reason === 'needs_password') {
+    throw new StatementError('This PDF is password-protected. Enter its password and try again.');
+  }
+  if (answer.reason === 'wrong_password') {
+    throw new StatementError('The PDF password is wrong. Check it and try again.');
+  }
+  throw new StatementError("This file couldn't be read as a PDF. Check that it is the statement PDF and not damaged.");
+}
+
+export interface Line {
+  y: number;
+  size: number;
+  /** text pieces left to right, neighbours within a word gap joined */
+  cells: { text: string; x: number; right: number }[];
+}
+
+/** Groups a page's pieces into lines, top to bottom. */
+export function pageLines(pieces: TextPiece[]): Line[] {
+  const sorted = [...pieces].sort((a, b) => b.y - a.y || a.x - b.x);
+  const lines: { y: number; size: number; pieces: TextPiece[] }[] = [];
+  for (const piece of sorted) {
+    const last = lines[lines.length - 1];
+    // Pieces of one printed line share a baseline, give or take a fraction of the font size.
+    if (last && Math.abs(last.y - piece.y) <= Math.max(1, 0.3 * Math.min(last.size, piece.size))) {
+      last.pieces.push(piece);
+      last.size = Math.max(last.size, piece.size);
+    } else {
+      lines.push({ y: piece.y, size: piece.size, pieces: [piece] });
+    }
+  }
+  return lines.map(({ y, size, pieces: linePieces }) => {
+    const cells: Line['cells'] = [];
+    for (const piece of [...linePieces].sort((a, b) => a.x - b.x)) {
+      const prev = cells[cells.length - 1];
+      const text = piece.text.trim();
+      // A gap narrower than a letter or so is a space inside one cell; columns sit further apart.
+      if (prev && piece.x - prev.right < 0.8 * size) {
+        prev.text = `${prev.text} ${text}`;
+        prev.right = Math.max(prev.right, piece.x + piece.width);
+      } else {
+        cells.push({ text, x: piece.x, right: piece.x + piece.width });
+      }
+    }
+    return { y, size, cells };
+  });
+}
+
+interface Span {
+  left: number;
+  right: number;
+}
+
+/** Puts each cell of a line under the header cell it overlaps most (or sits nearest to). */
+export function placeCells(line: Line, spans: Span[]): Cell[] {
+  const placed: string[] = spans.map(() => '');
+  for (const cell of line.cells) {
+    let best = 0;
+    let bestScore = -Infinity;
+    spans.forEach((span, i) => {
+      const overlap = Math.min(span.right, cell.right) - Math.max(span.left, cell.x);
+      const distance = Math.abs((span.left + span.right) / 2 - (cell.x + cell.right) / 2);
+      const score = overlap > 0 ? overlap : -distance;
+      if (score > bestScore) [best, bestScore] = [i, score];
+    });
+    placed[best] = placed[best] ? `${placed[best]} ${cell.text}` : cell.text;
+  }
+  return placed;
+}
+
+function onlyDescription(cells: Cell[], columns: Columns): boolean {
+  return cells.every((cell, i) => i === columns.description || cell === '') && cells[columns.description] !== '';
+}
+
+/** Reads the transactions of a text PDF line by line, pages in order. */
+export function readPdfLines(pages: TextPiece[][]): TableReading | null {
+  const rows: StatementRow[] = [];
+  let unreadableRows = 0;
+  let header: { columns: Columns; spans: Span[] } | null = null;
+  let headerRowIndex = -1;
+  let lineIndex = 0;
+  for (const pieces of pages) {
+    let previous: { line: Line; row: StatementRow } | null = null;
+    for (const line of pageLines(pieces)) {
+      const index = lineIndex++;
+      const texts = line.cells.map((c) => c.text);
+      const columns = headerColumns(texts);
+      // The header may repeat on every page, and may sit at other positions there.
+      if (columns && (header || index < PDF_HEADER_SCAN_LINES)) {
+        header = { columns, spans: line.cells.map((c) => ({ left: c.x, right: c.right })) };
+        if (headerRowIndex < 0) headerRowIndex = index;
+        previous = null;
+        continue;
+      }
+      if (!header) continue;
+      const cells = placeCells(line, header.spans);
+      const reading = readRow(cells, header.columns);
+      if (reading.kind === 'row') {
+        rows.push(reading.row);
+        previous = { line, row: reading.row };
+        continue;
+      }
+      if (reading.kind === 'unreadable') unreadableRows++;
+      // A long narration wraps onto the lines right under its transaction.
+      if (
+        previous &&
+        reading.kind === 'other' &&
+        onlyDescription(cells, header.columns) &&
+        previous.line.y - line.y <= 1.8 * Math.max(line.size, previous.line.size)
+      ) {
+        const extra = String(cells[header.columns.description]);
+        previous.row.description = `${previous.row.description} ${extra}`.trim();
+        previous = { line, row: previous.row };
+      } else {
+        previous = null;
+      }
+    }
+  }
+  return header ? { rows, headerRowIndex, unreadableRows } : null;
+}
