@@ -1,0 +1,71 @@
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { type AppEnv, authenticate } from './auth';
+import type { Db } from './db';
+import { onError, tooLarge } from './errors';
+import { authRoutes } from './routes/auth';
+import { contactsRoutes } from './routes/contacts';
+import { importsRoutes } from './routes/imports';
+import { insuranceRoutes } from './routes/insurance';
+import { investmentsRoutes } from './routes/investments';
+import { meRoutes } from './routes/me';
+import { todosRoutes } from './routes/todos';
+import { unavailableRoutes } from './routes/unavailable';
+
+export const API_BASE = '/api/v1';
+/** Ordinary JSON bodies; statement uploads carry a Base64 file and get more room. */
+export const JSON_LIMIT_BYTES = 1024 * 1024;
+export const UPLOAD_LIMIT_BYTES = 15 * 1024 * 1024;
+
+export type AppOptions = {
+  /** A folder (the web build of the app) served at "/", with index.html for unknown paths. */
+  staticDir?: string;
+};
+
+export function createApp(db: Db, options: AppOptions = {}) {
+  const app = new Hono();
+  app.onError(onError);
+
+  const api = new Hono<AppEnv>();
+  api.onError(onError);
+  api.notFound((c) => c.json({ error: 'Not found' }, 404));
+  const uploads = bodyLimit({ maxSize: UPLOAD_LIMIT_BYTES, onError: tooLarge });
+  const json = bodyLimit({ maxSize: JSON_LIMIT_BYTES, onError: tooLarge });
+  api.use('*', (c, next) => (c.req.path.startsWith(`${API_BASE}/imports/`) ? uploads(c, next) : json(c, next)));
+  api.use('*', authenticate(db));
+
+  for (const routes of [
+    authRoutes(db),
+    meRoutes(db),
+    importsRoutes(db),
+    insuranceRoutes(db),
+    investmentsRoutes(db),
+    contactsRoutes(db),
+    todosRoutes(db),
+    unavailableRoutes(),
+  ]) {
+    api.route('/', routes);
+  }
+  app.route(API_BASE, api);
+
+  if (options.staticDir) mountStatic(app, options.staticDir);
+  else app.notFound((c) => c.json({ error: 'Not found' }, 404));
+  return app;
+}
+
+function mountStatic(app: Hono, dir: string) {
+  const root = resolve(dir);
+  // serveStatic wants a path relative to the working directory.
+  app.use('*', serveStatic({ root: relative(process.cwd(), root) || '.' }));
+  const indexFile = join(root, 'index.html');
+  app.get('*', (c) => {
+    if (c.req.path.startsWith(`${API_BASE}/`) || !existsSync(indexFile) || !statSync(indexFile).isFile()) {
+      return c.json({ error: 'Not found' }, 404);
+    }
+    return c.html(readFileSync(indexFile, 'utf8'));
+  });
+  app.notFound((c) => c.json({ error: 'Not found' }, 404));
+}

@@ -1,0 +1,266 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Each migration runs once, in order, inside its own transaction. Append new ones; never edit a shipped one.
+const migrations: { name: string; sql: string }[] = [
+  {
+    name: 'initial schema',
+    sql: `
+CREATE TABLE families (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  fy_start_month INTEGER NOT NULL DEFAULT 4 CHECK (fy_start_month BETWEEN 1 AND 12),
+  created_at TEXT NOT NULL
+);
+
+-- People and entities alike; an entity has entity_type set and no e-mail or password.
+CREATE TABLE users (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  email TEXT UNIQUE,
+  password_hash TEXT,
+  role TEXT NOT NULL CHECK (role IN ('family_admin', 'member', 'guest')),
+  entity_type TEXT CHECK (entity_type IN ('huf', 'business', 'trust', 'partnership', 'proprietorship', 'other')),
+  managed_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX users_family ON users(family_id);
+
+-- Only hashes of session ids and tokens are kept.
+CREATE TABLE sessions (
+  id_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+
+CREATE TABLE login_failures (
+  email TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX login_failures_email ON login_failures(email, failed_at);
+
+CREATE TABLE api_tokens (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  scope TEXT NOT NULL CHECK (scope IN ('read', 'write')),
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  last_used_at TEXT,
+  revoked_at TEXT
+);
+
+CREATE TABLE devices (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expo_push_token TEXT NOT NULL UNIQUE,
+  platform TEXT NOT NULL,
+  label TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+-- Money columns hold whole paise, so sums never drift.
+CREATE TABLE accounts (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  owner_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  bank_name TEXT NOT NULL DEFAULT '',
+  account_number_masked TEXT,
+  account_type TEXT NOT NULL,
+  balance_paise INTEGER NOT NULL DEFAULT 0,
+  credit_limit_paise INTEGER,
+  visible INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX accounts_owner ON accounts(family_id, owner_id);
+
+CREATE TABLE categories (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('expense', 'income')),
+  parent_id TEXT REFERENCES categories(id) ON DELETE CASCADE,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX categories_family ON categories(family_id);
+
+CREATE TABLE insurance_policies (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  owner_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL DEFAULT '',
+  insurer TEXT NOT NULL,
+  policy_number TEXT NOT NULL DEFAULT '',
+  policy_type TEXT NOT NULL CHECK (policy_type IN ('Life', 'Term', 'Health', 'Motor', 'Home', 'Accident', 'Travel', 'Other')),
+  sum_assured_paise INTEGER,
+  premium_paise INTEGER,
+  frequency TEXT CHECK (frequency IN ('Yearly', 'Half-yearly', 'Quarterly', 'Monthly')),
+  next_due_date TEXT,
+  nominee TEXT NOT NULL DEFAULT '',
+  visible INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX insurance_owner ON insurance_policies(family_id, owner_id);
+
+CREATE TABLE investments (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  owner_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  investment_type TEXT NOT NULL CHECK (investment_type IN ('Mutual_Fund', 'Fixed_Deposit', 'PPF', 'Stocks', 'Bonds', 'NPS', 'Gold', 'Real_Estate', 'Rental_Assets', 'Vehicle', 'Machinery', 'Furniture', 'Other_Investments')),
+  folio_number TEXT NOT NULL DEFAULT '',
+  invested_paise INTEGER,
+  current_value_paise INTEGER,
+  monthly_sip_paise INTEGER,
+  start_date TEXT,
+  maturity_date TEXT,
+  visible INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX investments_owner ON investments(family_id, owner_id);
+
+-- Gains booked when part of a holding is sold; the capital-gains report sums them by date.
+CREATE TABLE realised_gains (
+  id TEXT PRIMARY KEY,
+  investment_id TEXT NOT NULL REFERENCES investments(id) ON DELETE CASCADE,
+  sold_on TEXT NOT NULL,
+  gain_paise INTEGER NOT NULL
+);
+
+CREATE TABLE import_archives (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  account_id TEXT REFERENCES accounts(id) ON DELETE SET NULL,
+  file_name TEXT NOT NULL,
+  file_type TEXT NOT NULL,
+  size_bytes INTEGER NOT NULL,
+  content BLOB NOT NULL,
+  header_row_index INTEGER,
+  created_at TEXT NOT NULL,
+  confirmed_at TEXT
+);
+
+CREATE TABLE transactions (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  txn_date TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  entry_type TEXT NOT NULL CHECK (entry_type IN ('expense', 'income', 'investment', 'insurance', 'transfer')),
+  debit_paise INTEGER NOT NULL DEFAULT 0,
+  credit_paise INTEGER NOT NULL DEFAULT 0,
+  category_id TEXT REFERENCES categories(id) ON DELETE SET NULL,
+  transfer_group_id TEXT,
+  -- the other side of a one-legged transfer, such as an IOU settlement
+  counterparty_name TEXT,
+  link_type TEXT,
+  link_id TEXT,
+  on_behalf_user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  import_archive_id TEXT REFERENCES import_archives(id) ON DELETE SET NULL,
+  created_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL,
+  deleted_at TEXT
+);
+CREATE INDEX transactions_account ON transactions(account_id, txn_date);
+CREATE INDEX transactions_family ON transactions(family_id, txn_date);
+CREATE INDEX transactions_group ON transactions(transfer_group_id);
+
+CREATE TABLE cross_payments (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  payer_user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  payer_entity_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  beneficiary_user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  beneficiary_entity_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending_acknowledgement', 'acknowledged', 'settled')),
+  description TEXT NOT NULL DEFAULT '',
+  category TEXT,
+  payment_date TEXT,
+  amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+  transaction_id TEXT REFERENCES transactions(id) ON DELETE SET NULL,
+  settlement_txn_id TEXT REFERENCES transactions(id) ON DELETE SET NULL,
+  acknowledged_at TEXT,
+  settled_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX cross_payments_family ON cross_payments(family_id);
+
+CREATE TABLE budgets (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  category_id TEXT NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+  financial_year TEXT NOT NULL,
+  period_type TEXT NOT NULL CHECK (period_type IN ('monthly', 'annual')),
+  amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+  created_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (family_id, category_id, financial_year)
+);
+
+CREATE TABLE contacts (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  created_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+  name TEXT NOT NULL,
+  kind TEXT,
+  org TEXT,
+  phone TEXT,
+  email TEXT,
+  address TEXT,
+  notes TEXT,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX contacts_family ON contacts(family_id);
+
+CREATE TABLE todos (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  created_by TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  assigned_to TEXT REFERENCES users(id) ON DELETE SET NULL,
+  title TEXT NOT NULL,
+  notes TEXT,
+  due_date TEXT,
+  visibility TEXT NOT NULL DEFAULT 'family' CHECK (visibility IN ('family', 'private')),
+  completed_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX todos_family ON todos(family_id);
+`,
+  },
+];
+
+/** Opens (creating when needed) the database and brings its schema up to date. */
+export function openDb(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
+  const done = new Set(db.prepare('SELECT version FROM migrations').pluck().all() as number[]);
+  const record = db.prepare('INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  migrations.forEach((m, i) => {
+    const version = i + 1;
+    if (done.has(version)) return;
+    db.transaction(() => {
+      db.exec(m.sql);
+      record.run(version, m.name, new Date().toISOString());
+    })();
+  });
+}

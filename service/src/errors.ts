@@ -1,0 +1,55 @@
+import type { Context } from 'hono';
+import { z } from 'zod';
+
+/** A refusal with the status and the sentence the client shows as it stands. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 501,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = () => new ApiError(404, 'Not found');
+
+/** One sentence for the first thing wrong with a body or query, naming the field. */
+export function zodSentence(error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (!issue) return 'The request is not valid';
+  const field = issue.path.map(String).join('.');
+  if (!field) return issue.code === 'invalid_type' ? 'The request body must be a JSON object' : issue.message;
+  if (issue.code === 'invalid_type' && /received undefined/.test(issue.message)) return `${field} is required`;
+  return `${field}: ${issue.message}`;
+}
+
+/** Reads and validates a JSON body; anything else is a 400 naming what is wrong. */
+export async function readBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.infer<S>> {
+  const text = await c.req.text();
+  let value: unknown;
+  try {
+    value = text.trim() === '' ? {} : JSON.parse(text);
+  } catch {
+    throw new ApiError(400, 'The request body is not valid JSON');
+  }
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new ApiError(400, zodSentence(parsed.error));
+  return parsed.data;
+}
+
+export function readQuery<S extends z.ZodType>(c: Context, schema: S): z.infer<S> {
+  const parsed = schema.safeParse(c.req.query());
+  if (!parsed.success) throw new ApiError(400, zodSentence(parsed.error));
+  return parsed.data;
+}
+
+/** The one place failures become answers; nothing internal reaches the client. */
+export function onError(err: Error, c: Context) {
+  if (err instanceof ApiError) return c.json({ error: err.message }, err.status);
+  if (err instanceof z.ZodError) return c.json({ error: zodSentence(err) }, 400);
+  // Only the method, path and error name: bodies and headers may hold passwords, tokens or files.
+  console.error(`[service] ${c.req.method} ${c.req.path} failed: ${err.name}: ${err.message}`);
+  return c.json({ error: 'Something went wrong on the server' }, 500);
+}
+
+export const tooLarge = (c: Context) => c.json({ error: 'The request is too large' }, 413);

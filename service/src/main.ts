@@ -1,0 +1,39 @@
+import { serve } from '@hono/node-server';
+import { rmSync } from 'node:fs';
+import { createApp } from './app';
+import { openDb } from './db';
+import { DEMO_ADMIN_EMAIL, demoPassword, isEmpty, seedDemo } from './seed';
+
+const file = process.env.TAVRELO_DB || 'data/tavrelo.sqlite';
+const port = Number(process.env.PORT || 8080);
+const host = process.env.HOST || '127.0.0.1';
+const staticDir = process.env.TAVRELO_STATIC_DIR || undefined;
+
+if (process.argv.includes('--reset') && file !== ':memory:') {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+}
+
+const db = openDb(file);
+const password = demoPassword();
+if (isEmpty(db)) {
+  seedDemo(db, password);
+  console.log(`Seeded the demo family into ${file}`);
+}
+
+const app = createApp(db, { staticDir });
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  const base = `http://${host}:${info.port}`;
+  console.log(`Tavrelo service on ${base}/api/v1${staticDir ? ` (web app at ${base}/)` : ''}`);
+  console.log(`Sign in as ${DEMO_ADMIN_EMAIL} (or priya@, arjun@, guest@ …demo.tavrelo.app) with the password "${password}".`);
+  console.log(
+    `  curl -i -X POST ${base}/api/v1/auth/login -H 'Content-Type: application/json' -d '{"email":"${DEMO_ADMIN_EMAIL}","password":"${password}"}'`,
+  );
+});
+
+const stop = () => {
+  server.close();
+  db.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,104 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { findMember, memberJson, type MemberRow } from '../access';
+import { type AppEnv, mintToken, sha256 } from '../auth';
+import type { Db } from '../db';
+import { notFound, readBody } from '../errors';
+import { newId, now } from '../util';
+
+const tokenBody = z.object({
+  name: z.string().trim().min(1, 'is required').max(100),
+  scope: z.enum(['read', 'write'], 'must be "read" or "write"'),
+});
+
+const deviceBody = z.object({
+  expoPushToken: z.string().trim().min(1, 'is required').max(500),
+  platform: z.string().trim().min(1, 'is required').max(20),
+  label: z.string().trim().max(200).nullish(),
+});
+
+type TokenRow = { id: string; name: string; scope: string; created_at: string; last_used_at: string | null };
+type DeviceRow = { id: string; expo_push_token: string; platform: string; label: string | null; created_at: string; updated_at: string };
+
+const tokenJson = (t: TokenRow) => ({ id: t.id, name: t.name, scope: t.scope, createdAt: t.created_at, lastUsedAt: t.last_used_at });
+const deviceJson = (d: DeviceRow) => ({
+  id: d.id,
+  expoPushToken: d.expo_push_token,
+  platform: d.platform,
+  label: d.label,
+  createdAt: d.created_at,
+  updatedAt: d.updated_at,
+});
+
+export function meRoutes(db: Db) {
+  const app = new Hono<AppEnv>();
+  const s = {
+    family: db.prepare('SELECT id, name, fy_start_month FROM families WHERE id = ?'),
+    members: db.prepare('SELECT * FROM users WHERE family_id = ? ORDER BY created_at, name'),
+    insertToken: db.prepare('INSERT INTO api_tokens (id, user_id, name, scope, token_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
+    tokens: db.prepare('SELECT * FROM api_tokens WHERE user_id = ? AND revoked_at IS NULL ORDER BY created_at DESC'),
+    revoke: db.prepare('UPDATE api_tokens SET revoked_at = ? WHERE id = ? AND user_id = ? AND revoked_at IS NULL'),
+    deviceByToken: db.prepare('SELECT * FROM devices WHERE expo_push_token = ?'),
+    insertDevice: db.prepare(
+      'INSERT INTO devices (id, user_id, expo_push_token, platform, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
+    updateDevice: db.prepare('UPDATE devices SET user_id = ?, platform = ?, label = ?, updated_at = ? WHERE id = ?'),
+    device: db.prepare('SELECT * FROM devices WHERE id = ?'),
+    devices: db.prepare('SELECT * FROM devices WHERE user_id = ? ORDER BY updated_at DESC'),
+    deleteDevice: db.prepare('DELETE FROM devices WHERE id = ? AND user_id = ?'),
+  };
+
+  app.get('/me', (c) => {
+    const user = c.get('user');
+    const me = findMember(db, user, user.id);
+    const family = s.family.get(user.familyId) as { id: string; name: string; fy_start_month: number };
+    return c.json({
+      user: { ...memberJson(me), familyId: family.id },
+      family: { id: family.id, name: family.name, financialYearStartMonth: family.fy_start_month },
+      members: (s.members.all(user.familyId) as MemberRow[]).map(memberJson),
+    });
+  });
+
+  app.post('/me/tokens', async (c) => {
+    const user = c.get('user');
+    const body = await readBody(c, tokenBody);
+    const token = mintToken();
+    const id = newId('tok');
+    const createdAt = now();
+    s.insertToken.run(id, user.id, body.name, body.scope, sha256(token), createdAt);
+    // The plain token leaves the service this once and is never stored.
+    return c.json({ id, name: body.name, scope: body.scope, token, createdAt }, 201);
+  });
+
+  app.get('/me/tokens', (c) => c.json({ tokens: (s.tokens.all(c.get('user').id) as TokenRow[]).map(tokenJson) }));
+
+  app.delete('/me/tokens/:id', (c) => {
+    const result = s.revoke.run(now(), c.req.param('id'), c.get('user').id);
+    if (result.changes === 0) throw notFound();
+    return c.json({ ok: true });
+  });
+
+  app.post('/me/devices', async (c) => {
+    const user = c.get('user');
+    const body = await readBody(c, deviceBody);
+    const at = now();
+    // One row per push token: a token seen again (even from another account) is moved, not doubled.
+    const existing = s.deviceByToken.get(body.expoPushToken) as DeviceRow | undefined;
+    if (existing) {
+      s.updateDevice.run(user.id, body.platform, body.label ?? null, at, existing.id);
+      return c.json(deviceJson(s.device.get(existing.id) as DeviceRow));
+    }
+    const id = newId('dev');
+    s.insertDevice.run(id, user.id, body.expoPushToken, body.platform, body.label ?? null, at, at);
+    return c.json(deviceJson(s.device.get(id) as DeviceRow), 201);
+  });
+
+  app.get('/me/devices', (c) => c.json({ devices: (s.devices.all(c.get('user').id) as DeviceRow[]).map(deviceJson) }));
+
+  app.delete('/me/devices/:id', (c) => {
+    if (s.deleteDevice.run(c.req.param('id'), c.get('user').id).changes === 0) throw notFound();
+    return c.json({ ok: true });
+  });
+
+  return app;
+}

@@ -1,0 +1,8 @@
+import { Hono } from 'hono';
+import type { AppEnv } from '../auth';
+import type { Db } from '../db';
+
+export function todosRoutes(db: Db) {
+  const app = new Hono<AppEnv>();
+  return app;
+}

@@ -1,0 +1,26 @@
+import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
+
+export const newId = (prefix: string) => `${prefix}_${randomBytes(12).toString('base64url')}`;
+
+export const now = () => new Date().toISOString();
+
+/** Rupees to whole paise, the unit every money column holds. */
+export const toPaise = (rupees: number) => Math.round(rupees * 100);
+export const fromPaise = (paise: number | null | undefined) => (paise == null ? null : paise / 100);
+
+/** A calendar date as YYYY-MM-DD that really exists (no 31 February). */
+export const dateText = z.string().refine((s) => {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(s)) return false;
+  const d = new Date(`${s}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s;
+}, 'must be a date in the form YYYY-MM-DD');
+
+/** Money as a JSON number or decimal text, finite, at most two decimals' worth. */
+export const money = z.union([z.number(), z.string().trim().regex(/^-?\d+(\.\d+)?$/, 'must be a number').transform(Number)])
+  .refine((n) => Number.isFinite(n) && Math.abs(n) < 1e13, 'must be a number');
+
+export const positiveMoney = money.refine((n) => n > 0, 'must be above 0');
+
+/** A boolean that SQLite keeps as 0/1. */
+export const flag = (v: unknown) => v === 1 || v === true;
