@@ -1,0 +1,90 @@
+// The request core: one settings record, and the two ways of calling the service through it.
+import Constants from 'expo-constants';
+
+export interface SdkSettings {
+  baseUrl?: string;
+  headers?: Record<string, string>;
+}
+
+export type RequestOptions = Omit<RequestInit, 'headers' | 'body'> & {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+};
+
+const DEFAULT_API_URL = 'https://api.tavrelo.app/api/v1';
+
+function configuredApiUrl(): string {
+  const value: unknown = Constants.expoConfig?.extra?.apiUrl;
+  return typeof value === 'string' && value !== '' ? value : DEFAULT_API_URL;
+}
+
+export const API_URL: string = configuredApiUrl();
+
+// Replaced whole on every change, never edited, so a request sees one consistent pair.
+let settings: Readonly<SdkSettings> = {};
+
+export function configureSdk(next: SdkSettings): void {
+  const merged: SdkSettings = { ...settings };
+  if ('baseUrl' in next) merged.baseUrl = next.baseUrl;
+  if ('headers' in next) merged.headers = next.headers ? { ...next.headers } : undefined;
+  settings = merged;
+}
+
+function fallbackBase(): string {
+  // Read each time: Expo inlines EXPO_PUBLIC_* at build time, tests set it at run time.
+  const fromBuild = process.env.EXPO_PUBLIC_API_URL;
+  return fromBuild ? fromBuild : '/api/v1';
+}
+
+function urlFor(path: string, current: SdkSettings): string {
+  return (current.baseUrl ?? fallbackBase()) + path;
+}
+
+async function failure(res: Response): Promise<Error> {
+  let body: unknown = {};
+  try {
+    body = JSON.parse(await res.text());
+  } catch {
+    body = {};
+  }
+  const error =
+    typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  return new Error(typeof error === 'string' && error !== '' ? error : `Request failed (${res.status})`);
+}
+
+function isOk(res: Response): boolean {
+  return res.status >= 200 && res.status <= 299;
+}
+
+/** Sends a JSON request and answers its parsed body, or {} for an empty one. */
+export async function req<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
+  const current = settings;
+  const { headers, ...rest } = options;
+  const res = await fetch(urlFor(path, current), {
+    credentials: 'include',
+    ...rest,
+    headers: { 'Content-Type': 'application/json', ...current.headers, ...headers },
+  });
+  if (!isOk(res)) throw await failure(res);
+  const text = await res.text();
+  return (text === '' ? {} : JSON.parse(text)) as T;
+}
+
+/** Sends a download request and answers the raw bytes of the body. */
+export async function reqBlob(path: string, options: RequestOptions = {}): Promise<ArrayBuffer> {
+  const current = settings;
+  const { headers, ...rest } = options;
+  const res = await fetch(urlFor(path, current), {
+    credentials: 'include',
+    ...rest,
+    headers: { ...current.headers, ...headers },
+  });
+  if (!isOk(res)) throw await failure(res);
+  return res.arrayBuffer();
+}
+
+/** Serialises a body object for `req`; keys whose value is undefined drop out. */
+export function json(body: unknown): string {
+  return JSON.stringify(body);
+}

@@ -1,0 +1,132 @@
+// The session: the API token in the secure store, in memory, and as the request core's bearer header.
+import * as secureStore from '@/platform/secureStore';
+import { browserKeepsCookies } from '@/platform/sessionCookie';
+import { API_URL, configureSdk } from './core';
+
+export const TOKEN_PREFIX = 'tv_';
+export const LEGACY_TOKEN_PREFIX = 'tav_';
+
+const TOKEN_KEY = 'mw_api_token';
+
+let cached: string | null = null;
+const listeners = new Set<(token: string | null) => void>();
+
+/** Tells `listener` each time a token is stored or removed; returns the unsubscribe. */
+export function onTokenChange(listener: (token: string | null) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function notify(token: string | null): void {
+  for (const listener of [...listeners]) listener(token);
+}
+
+export function applyTokenToSdk(token?: string | null): void {
+  configureSdk({ baseUrl: API_URL, headers: token ? { Authorization: `Bearer ${token}` } : {} });
+}
+
+export async function getToken(): Promise<string | null> {
+  if (cached) return cached;
+  cached = await secureStore.getItem(TOKEN_KEY);
+  return cached;
+}
+
+export async function setToken(token: string): Promise<void> {
+  cached = token;
+  await secureStore.setItem(TOKEN_KEY, token);
+  applyTokenToSdk(token);
+  notify(token);
+}
+
+/** Forgets the token on this device only; the service keeps it until it is revoked there. */
+export async function clearToken(): Promise<void> {
+  cached = null;
+  await secureStore.deleteItem(TOKEN_KEY);
+  configureSdk({ baseUrl: API_URL, headers: {} });
+  notify(null);
+}
+
+async function readJson(res: Response): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = JSON.parse(await res.text());
+    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function errorText(body: Record<string, unknown>): string | null {
+  return typeof body.error === 'string' && body.error !== '' ? body.error : null;
+}
+
+function isOk(res: Response): boolean {
+  return res.status >= 200 && res.status <= 299;
+}
+
+/**
+ * The "mw_session" value in a "set-cookie" header, still percent-encoded. Several cookies may be
+ * joined with ", "; a cookie value never holds "," or ";", and a cookie whose name only ends in
+ * "mw_session" is not it.
+ */
+export function sessionCookieValue(setCookie: string): string | null {
+  const match = /(?:^|[\s,;])mw_session=([^;,\s]+)/.exec(setCookie);
+  return match ? match[1] : null;
+}
+
+/** The device token's name carries today's date in UTC. */
+export function deviceTokenName(now: Date = new Date()): string {
+  return `mobile-${now.toISOString().slice(0, 10)}`;
+}
+
+// A browser stores the sign-in cookie itself (also across origins) and sends it back by this mode.
+const cookieMode: RequestInit = browserKeepsCookies ? { credentials: 'include' } : {};
+
+/** Signs in with e-mail and password, mints a device token and stores it; answers the user's name. */
+export async function loginWithPassword(email: string, password: string): Promise<string> {
+  const signIn = await fetch(`${API_URL}/auth/login`, {
+    ...cookieMode,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!isOk(signIn)) {
+    throw new Error(errorText(await readJson(signIn)) ?? `Sign in failed (${signIn.status})`);
+  }
+
+  const encoded = sessionCookieValue(signIn.headers.get('set-cookie') ?? '');
+  if (encoded === null && !browserKeepsCookies) throw new Error('Login OK but no session cookie returned');
+  const cookie: Record<string, string> =
+    encoded === null ? {} : { Cookie: `mw_session=${decodeURIComponent(encoded)}` };
+  const answer = await readJson(signIn);
+
+  const mint = await fetch(`${API_URL}/me/tokens`, {
+    ...cookieMode,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...cookie },
+    body: JSON.stringify({ name: deviceTokenName(), scope: 'write' }),
+  });
+  if (!isOk(mint)) {
+    throw new Error(errorText(await readJson(mint)) ?? `Couldn't issue device token (${mint.status})`);
+  }
+  const minted: unknown = JSON.parse(await mint.text());
+  const token = typeof minted === 'object' && minted !== null ? (minted as { token?: unknown }).token : undefined;
+  if (typeof token !== 'string' || token === '') throw new Error('Token mint returned no plaintext');
+  await setToken(token);
+
+  const user = answer.user;
+  const name = typeof user === 'object' && user !== null ? (user as { name?: unknown }).name : undefined;
+  return typeof name === 'string' && name !== '' ? name : email;
+}
+
+/** Accepts a pasted API token once the service has confirmed it, and stores it. */
+export async function loginWithToken(typed: string): Promise<void> {
+  const token = typed.trim();
+  if (!token.startsWith(TOKEN_PREFIX) && !token.startsWith(LEGACY_TOKEN_PREFIX)) {
+    throw new Error(`Token must start with '${TOKEN_PREFIX}' (or legacy '${LEGACY_TOKEN_PREFIX}')`);
+  }
+  const probe = await fetch(`${API_URL}/me`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!isOk(probe)) throw new Error('Token is invalid or revoked');
+  await setToken(token);
+}

@@ -1,0 +1,19 @@
+// The browser has no keychain; localStorage keeps the values for this origin only.
+
+function storage(): Storage | null {
+  return typeof localStorage === 'undefined' ? null : localStorage;
+}
+
+export async function getItem(key: string): Promise<string | null> {
+  return storage()?.getItem(key) ?? null;
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  const store = storage();
+  if (!store) throw new Error('This browser cannot keep data for the app');
+  store.setItem(key, value);
+}
+
+export async function deleteItem(key: string): Promise<void> {
+  storage()?.removeItem(key);
+}

@@ -1,0 +1,5 @@
+/**
+ * True where the runtime keeps cookies itself and hides "set-cookie" from scripts (a browser):
+ * the session cookie then travels by the credentials mode "include" instead of a "Cookie" header.
+ */
+export const browserKeepsCookies: boolean;
