@@ -1,0 +1,180 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { Profile } from '@/client/records';
+import {
+  ALL_MEMBERS,
+  currentFyStart,
+  fyRangeOf,
+  fyStringOf,
+  pickableOwnersOf,
+  ScopeProvider,
+  settleYear,
+  useScope,
+  type Scope,
+} from './scope';
+
+const mockStore = new Map<string, string>();
+jest.mock('@/platform/secureStore', () => ({
+  getItem: jest.fn(async (key: string) => mockStore.get(key) ?? null),
+  setItem: jest.fn(async (key: string, value: string) => void mockStore.set(key, value)),
+  deleteItem: jest.fn(async (key: string) => void mockStore.delete(key)),
+}));
+
+const mockMe = jest.fn();
+jest.mock('@/client', () => ({ api: { me: () => mockMe() } }));
+
+const person = (id: string, name: string, role = 'member') => ({ id, name, role });
+const huf = { id: 'm-huf', name: 'Sharma Family HUF', role: 'member', entityType: 'huf', managedBy: 'm-priya' };
+const family = [
+  person('m-rajesh', 'Rajesh Sharma', 'family_admin'),
+  person('m-priya', 'Priya Sharma'),
+  person('m-meera', 'Meera Sharma', 'guest'),
+  huf,
+];
+const profileOf = (id: string, role: string, members = family, month?: number): Profile => ({
+  user: { id, name: members.find((m) => m.id === id)?.name ?? 'Someone', role },
+  family: { name: 'Sharma family', financialYearStartMonth: month },
+  members,
+});
+
+describe('financial year', () => {
+  test.each([
+    [new Date(2025, 2, 31), 4, 2024],
+    [new Date(2025, 3, 1), 4, 2025],
+    [new Date(2025, 0, 1), 1, 2025],
+    [new Date(2026, 11, 23), 4, 2026],
+  ])('on %s with start month %i the year is %i', (today, month, year) =>
+    expect(currentFyStart(month, today)).toBe(year),
+  );
+
+  test.each([
+    [2024, '2024-25'],
+    [2099, '2099-00'],
+    [2009, '2009-10'],
+  ])('fyString of %i is %s', (year, label) => expect(fyStringOf(year)).toBe(label));
+
+  test.each([
+    [2024, 4, '2024-04-01', '2025-03-31'],
+    [2024, 1, '2024-01-01', '2024-12-31'],
+    [2023, 3, '2023-03-01', '2024-02-29'],
+    [2024, 12, '2024-12-01', '2025-11-30'],
+  ])('fyRange of %i from month %i runs %s to %s', (year, month, fromDate, toDate) =>
+    expect(fyRangeOf(year, month)).toEqual({ fromDate, toDate }),
+  );
+
+  test.each([['1999'], ['2000'], ['abc'], [''], [null], ['2024.5']])(
+    'a stored year of %j is refused',
+    (text) => expect(settleYear(text, 4, new Date(2025, 5, 1))).toBe(2025),
+  );
+
+  test('a stored year after 2000 is kept', () => expect(settleYear('2021', 4)).toBe(2021));
+});
+
+describe('pickableOwnersOf', () => {
+  test.each([
+    ['a member alone', profileOf('m-arjun', 'member', [person('m-arjun', 'Arjun Sharma')]), ['m-arjun']],
+    ['a member who manages a HUF', profileOf('m-priya', 'member'), ['m-priya', 'm-huf']],
+    ['the admin', profileOf('m-rajesh', 'family_admin'), ['m-rajesh', 'm-priya', 'm-huf']],
+    ['a guest, who never lists itself', profileOf('m-meera', 'guest'), ['m-rajesh', 'm-priya', 'm-huf']],
+    ['a profile without members', { ...profileOf('m-x', 'member'), members: undefined as never }, []],
+    ['no profile', null, []],
+  ])('%s', (_, profile, ids) => expect(pickableOwnersOf(profile).map((m) => m.id)).toEqual(ids));
+});
+
+describe('ScopeProvider', () => {
+  let seen: Scope;
+  function Probe() {
+    seen = useScope();
+    return <Text>{seen.me ? `ready ${seen.ctx}` : 'no profile'}</Text>;
+  }
+  const mount = (signedIn = true) => render(<ScopeProvider signedIn={signedIn}><Probe /></ScopeProvider>);
+
+  beforeEach(() => {
+    mockStore.clear();
+    mockMe.mockReset();
+  });
+
+  test('before the profile loads nothing is scoped', () => {
+    mockMe.mockReturnValue(new Promise(() => {}));
+    mount();
+    expect(seen).toMatchObject({ me: null, ctx: '', ownerParam: undefined, pickableOwners: [], canScopeOwner: false, fyStartMonth: 4 });
+    expect(seen.fyStart).toBe(currentFyStart(4));
+  });
+
+  test('restores a valid stored year and member', async () => {
+    mockStore.set('mw_selected_fy', '2021').set('mw_view_ctx', 'm-huf');
+    mockMe.mockResolvedValue(profileOf('m-priya', 'member', family, 1));
+    mount();
+    await screen.findByText('ready m-huf');
+    expect(seen).toMatchObject({ fyStart: 2021, fyStartMonth: 1, fyString: '2021-22', ownerParam: 'm-huf', canScopeOwner: true });
+    expect(seen.fyRange).toEqual({ fromDate: '2021-01-01', toDate: '2021-12-31' });
+  });
+
+  test('a stored member who left the family gives way to the user, and the refused value stays stored', async () => {
+    mockStore.set('mw_view_ctx', 'm-gone').set('mw_selected_fy', '2000');
+    mockMe.mockResolvedValue(profileOf('m-rajesh', 'family_admin', family, 7));
+    mount();
+    await screen.findByText('ready m-rajesh');
+    expect(seen.ownerParam).toBe('m-rajesh');
+    expect(seen.fyStart).toBe(currentFyStart(7));
+    expect(mockStore.get('mw_view_ctx')).toBe('m-gone');
+  });
+
+  test('choosing all members and a year takes effect at once and is remembered', async () => {
+    mockMe.mockResolvedValue(profileOf('m-rajesh', 'family_admin'));
+    mount();
+    await screen.findByText('ready m-rajesh');
+    act(() => {
+      seen.setCtx(ALL_MEMBERS);
+      seen.setFyStart(2023);
+    });
+    expect(seen).toMatchObject({ ctx: '__all__', ownerParam: undefined, fyStart: 2023, fyString: '2023-24' });
+    await waitFor(() => expect(mockStore.get('mw_view_ctx')).toBe('__all__'));
+    expect(mockStore.get('mw_selected_fy')).toBe('2023');
+  });
+
+  test('a stored "all members" is accepted even for a narrow-view member', async () => {
+    mockStore.set('mw_view_ctx', '__all__');
+    mockMe.mockResolvedValue(profileOf('m-priya', 'member'));
+    mount();
+    await screen.findByText('ready __all__');
+  });
+
+  test.each([
+    ['the request fails', () => Promise.reject(new Error('Request failed (502)'))],
+    ['the answer has no user', () => Promise.resolve({ members: family })],
+  ])('when %s there is no profile and the year stays', async (_, answer) => {
+    mockMe.mockImplementation(answer);
+    mount();
+    await waitFor(() => expect(mockMe).toHaveBeenCalled());
+    await act(async () => {});
+    expect(seen).toMatchObject({ me: null, canScopeOwner: false, fyStart: currentFyStart(4) });
+  });
+
+  test('a sign-out drops the profile, and a sign-in loads it again', async () => {
+    mockMe.mockResolvedValue(profileOf('m-rajesh', 'family_admin'));
+    const view = mount(true);
+    await screen.findByText('ready m-rajesh');
+    view.rerender(<ScopeProvider signedIn={false}><Probe /></ScopeProvider>);
+    expect(screen.getByText('no profile')).toBeTruthy();
+    expect(seen.ownerParam).toBeUndefined();
+    mockMe.mockResolvedValue(profileOf('m-priya', 'member'));
+    view.rerender(<ScopeProvider signedIn><Probe /></ScopeProvider>);
+    await screen.findByText('ready m-priya');
+    expect(mockMe).toHaveBeenCalledTimes(2);
+  });
+
+  test('a profile answer that lands after the sign-out is dropped', async () => {
+    let answer: (p: Profile) => void = () => {};
+    mockMe.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = mount(true);
+    view.rerender(<ScopeProvider signedIn={false}><Probe /></ScopeProvider>);
+    await act(async () => answer(profileOf('m-rajesh', 'family_admin')));
+    expect(screen.getByText('no profile')).toBeTruthy();
+  });
+
+  test('useScope outside the provider fails plainly', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useScope())).toThrow('useScope must be used inside <ScopeProvider>');
+  });
+});

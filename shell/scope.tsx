@@ -1,0 +1,194 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { api } from '@/client';
+import type { Member, Profile } from '@/client/records';
+import * as secureStore from '@/platform/secureStore';
+
+/** The member choice that means the whole family together. */
+export const ALL_MEMBERS = '__all__';
+
+export const FY_KEY = 'mw_selected_fy';
+export const VIEW_KEY = 'mw_view_ctx';
+
+const DEFAULT_FY_MONTH = 4;
+const WIDE_VIEW_ROLES = ['family_admin', 'guest'];
+
+export type FyRange = { fromDate: string; toDate: string };
+
+export type Scope = {
+  me: Profile | null;
+  reloadMe: () => Promise<void>;
+  fyStart: number;
+  setFyStart: (year: number) => void;
+  fyStartMonth: number;
+  fyString: string;
+  fyRange: FyRange;
+  ctx: string;
+  setCtx: (choice: string) => void;
+  ownerParam: string | undefined;
+  pickableOwners: Member[];
+  canScopeOwner: boolean;
+};
+
+/** The first calendar year of the financial year that holds today (local time). */
+export function currentFyStart(startMonth: number, today: Date = new Date()): number {
+  const year = today.getFullYear();
+  return today.getMonth() + 1 >= startMonth ? year : year - 1;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** 2024 gives "2024-25", whatever month the year starts in. */
+export function fyStringOf(fyStart: number): string {
+  return `${fyStart}-${two((fyStart + 1) % 100)}`;
+}
+
+export function fyRangeOf(fyStart: number, startMonth: number): FyRange {
+  const endMonth = startMonth === 1 ? 12 : startMonth - 1;
+  const endYear = startMonth === 1 ? fyStart : fyStart + 1;
+  // Day 0 of the next month is the last day of this one.
+  const lastDay = new Date(Date.UTC(endYear, endMonth, 0)).getUTCDate();
+  return {
+    fromDate: `${fyStart}-${two(startMonth)}-01`,
+    toDate: `${endYear}-${two(endMonth)}-${two(lastDay)}`,
+  };
+}
+
+export function fyStartMonthOf(profile: Profile | null | undefined): number {
+  const month = profile?.family?.financialYearStartMonth;
+  return typeof month === 'number' && Number.isInteger(month) && month >= 1 && month <= 12 ? month : DEFAULT_FY_MONTH;
+}
+
+export const hasWideView = (profile: Profile | null | undefined) =>
+  !!profile && WIDE_VIEW_ROLES.includes(profile.user.role);
+
+const isEntity = (member: Member) => !!member.entityType;
+
+export function pickableOwnersOf(profile: Profile | null | undefined): Member[] {
+  if (!profile) return [];
+  const members = Array.isArray(profile.members) ? profile.members : [];
+  if (hasWideView(profile)) return members.filter((m) => m.role !== 'guest');
+  const me = profile.user.id;
+  return members.filter((m) => m.id === me || (isEntity(m) && m.managedBy === me));
+}
+
+/** A stored year counts when it is a whole year after 2000; else the year that holds today. */
+export function settleYear(stored: string | null | undefined, startMonth: number, today?: Date): number {
+  const year = stored == null || stored.trim() === '' ? NaN : Number(stored);
+  return Number.isInteger(year) && year > 2000 ? year : currentFyStart(startMonth, today);
+}
+
+/** A stored member counts while they are still in the family; "all" counts for any role. */
+export function settleChoice(stored: string | null | undefined, profile: Profile): string {
+  if (stored === ALL_MEMBERS) return ALL_MEMBERS;
+  const members = Array.isArray(profile.members) ? profile.members : [];
+  if (stored && members.some((m) => m.id === stored)) return stored;
+  return profile.user.id;
+}
+
+async function readStored(key: string): Promise<string | null> {
+  try {
+    return await secureStore.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function remember(key: string, value: string) {
+  secureStore.setItem(key, value).catch(() => {
+    // The choice still holds in memory until the app closes.
+  });
+}
+
+function isProfile(answer: unknown): answer is Profile {
+  if (!answer || typeof answer !== 'object') return false;
+  const user = (answer as { user?: unknown }).user;
+  return !!user && typeof user === 'object' && typeof (user as { id?: unknown }).id === 'string';
+}
+
+type ScopeState = { profile: Profile | null; fyStart: number; choice: string };
+
+async function loadScope(): Promise<ScopeState> {
+  const profile = await api.me();
+  if (!isProfile(profile)) throw new Error('The profile has no user');
+  const month = fyStartMonthOf(profile);
+  const [year, choice] = await Promise.all([readStored(FY_KEY), readStored(VIEW_KEY)]);
+  return { profile, fyStart: settleYear(year, month), choice: settleChoice(choice, profile) };
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+export function ScopeProvider({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
+  const [state, setState] = useState<ScopeState>(() => ({
+    profile: null,
+    fyStart: currentFyStart(DEFAULT_FY_MONTH),
+    choice: '',
+  }));
+  // An answer that arrives after a sign-out (or after a newer load began) must not bring a profile back.
+  const signedInRef = useRef(signedIn);
+  const loadSeq = useRef(0);
+
+  // A sign-out drops the profile at once, and the member choice with it, so that the next
+  // person to sign in does not inherit it.
+  const [wasSignedIn, setWasSignedIn] = useState(signedIn);
+  if (wasSignedIn !== signedIn) {
+    setWasSignedIn(signedIn);
+    if (!signedIn) setState((s) => ({ ...s, profile: null, choice: '' }));
+  }
+
+  const reloadMe = useCallback(() => {
+    const seq = ++loadSeq.current;
+    const current = () => seq === loadSeq.current && signedInRef.current;
+    return loadScope().then(
+      (next) => {
+        if (current()) setState(next);
+      },
+      () => {
+        if (current()) setState((s) => ({ ...s, profile: null }));
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    signedInRef.current = signedIn;
+    if (signedIn) reloadMe();
+    else loadSeq.current++;
+  }, [signedIn, reloadMe]);
+
+  const setFyStart = useCallback((year: number) => {
+    setState((s) => ({ ...s, fyStart: year }));
+    remember(FY_KEY, String(year));
+  }, []);
+
+  const setCtx = useCallback((choice: string) => {
+    setState((s) => ({ ...s, choice }));
+    remember(VIEW_KEY, choice);
+  }, []);
+
+  const value = useMemo<Scope>(() => {
+    const { profile, fyStart, choice } = state;
+    const fyStartMonth = fyStartMonthOf(profile);
+    const pickableOwners = pickableOwnersOf(profile);
+    return {
+      me: profile,
+      reloadMe,
+      fyStart,
+      setFyStart,
+      fyStartMonth,
+      fyString: fyStringOf(fyStart),
+      fyRange: fyRangeOf(fyStart, fyStartMonth),
+      ctx: choice || profile?.user.id || '',
+      setCtx,
+      ownerParam: choice && choice !== ALL_MEMBERS ? choice : undefined,
+      pickableOwners,
+      canScopeOwner: pickableOwners.length > 1 || hasWideView(profile),
+    };
+  }, [state, reloadMe, setFyStart, setCtx]);
+
+  return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
+}
+
+export function useScope(): Scope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useScope must be used inside <ScopeProvider>');
+  return scope;
+}
