@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/client';
+import type { Category, Transaction } from '@/client/records';
+import { readList } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { CategoryPicker } from '@/screens/categorize/CategoryPicker';
+import { GroupCard } from '@/screens/categorize/GroupCard';
+import { buildGroups, categoryOptions, fyRange, needsCategory, type MerchantGroup } from '@/screens/categorize/groups';
+import { failureText } from '@/screens/categorize/failure';
+import { colors, spacing } from '@/shell/theme';
+
+export default function CategorizeScreen() {
+  const [txns, setTxns] = useState<Transaction[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [savingKey, setSavingKey] = useState<string | null>(null);
+  const [picking, setPicking] = useState<MerchantGroup | null>(null);
+
+  const load = useCallback(async () => {
+    // Always this phone's April-to-March year, whatever the header chips of the tabs say.
+    const { from, to } = fyRange();
+    try {
+      const [txnAnswer, categoryAnswer] = await Promise.all([
+        api.transactions({ fromDate: from, toDate: to }),
+        api.categories(),
+      ]);
+      setTxns(readList<Transaction>(txnAnswer, 'transactions').filter(needsCategory));
+      setCategories(readList<Category>(categoryAnswer, 'categories'));
+    } catch (e) {
+      alert("Couldn't load", failureText(e));
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // load sets state only once its requests have answered, never synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    load();
+  }, [load]);
+
+  // Only a new list regroups; the busy mark and the open picker leave the groups alone.
+  const groups = useMemo(() => buildGroups(txns), [txns]);
+  const options = useMemo(() => (picking ? categoryOptions(categories, picking.kind) : []), [categories, picking]);
+
+  const apply = useCallback(async (group: MerchantGroup, categoryId: string) => {
+    setPicking(null);
+    setSavingKey(group.key);
+    try {
+      await api.bulkTransactions({ ids: group.ids, action: 'recategorize', categoryId });
+      const done = new Set(group.ids);
+      setTxns((list) => list.filter((txn) => !done.has(txn.id)));
+    } catch (e) {
+      alert("Couldn't categorize", failureText(e));
+    } finally {
+      setSavingKey(null);
+    }
+  }, []);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    load();
+  }, [load]);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={groups}
+        keyExtractor={(group) => group.key}
+        renderItem={({ item }) => (
+          <GroupCard group={item} saving={savingKey === item.key} onSetCategory={setPicking} />
+        )}
+        extraData={savingKey}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        ListHeaderComponent={
+          groups.length > 0 ? (
+            <Text style={styles.header}>
+              {txns.length} to review across {groups.length} merchant{groups.length === 1 ? '' : 's'}
+            </Text>
+          ) : null
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.tick}>✓</Text>
+            <Text style={styles.emptyText}>All caught up — nothing to categorize this financial year.</Text>
+          </View>
+        }
+      />
+      <CategoryPicker group={picking} options={options} onClose={() => setPicking(null)} onPick={apply} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
+  separator: { height: spacing.sm },
+  header: { fontSize: 13, color: colors.text2, marginBottom: spacing.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
+  tick: { fontSize: 32, color: colors.primary },
+  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fmt, fmtDate, radius, spacing } from '@/shell/theme';
+
+import { plural, type MerchantGroup } from './groups';
+
+type GroupCardProps = {
+  group: MerchantGroup;
+  saving: boolean;
+  onSetCategory: (group: MerchantGroup) => void;
+};
+
+export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory }: GroupCardProps) {
+  const income = group.kind === 'income';
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.left}>
+          <Text style={styles.label} numberOfLines={1}>
+            {group.label}
+          </Text>
+          <Text style={styles.meta}>
+            {plural(group.count, 'txn')} · {fmtDate(group.newest)} · {group.kind}
+          </Text>
+        </View>
+        <Text style={[styles.total, { color: income ? colors.pos : colors.neg }]}>
+          {income ? '+' : '−'}
+          {fmt(group.total)}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => onSetCategory(group)}
+        disabled={saving}
+        accessibilityRole="button"
+        accessibilityLabel={saving ? 'Saving…' : `Set category for ${group.label}`}
+        accessibilityState={{ disabled: saving, busy: saving }}
+        style={[styles.button, saving && styles.busy]}
+      >
+        <Text style={styles.buttonText}>{saving ? 'Saving…' : 'Set category'}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    gap: spacing.md,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  left: { flex: 1 },
+  label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
+  meta: { fontSize: 11, color: colors.text3, marginTop: 2 },
+  total: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  button: {
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+  },
+  busy: { opacity: 0.6 },
+  buttonText: { color: colors.primary, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, radius, spacing } from '@/shell/theme';
+
+type ActionBtnProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  primary?: boolean;
+  danger?: boolean;
+};
+
+export function ActionBtn({ label, onPress, disabled = false, primary = false, danger = false }: ActionBtnProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.button,
+        primary && styles.primary,
+        danger && styles.danger,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={[styles.text, primary && styles.primaryText, danger && styles.dangerText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+  },
+  primary: { backgroundColor: colors.primary, borderColor: colors.primary },
+  danger: { borderColor: colors.neg },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+  text: { fontSize: 12, fontWeight: '600', color: colors.text1 },
+  primaryText: { color: colors.white },
+  dangerText: { color: colors.neg },
+});

@@ -1,0 +1,91 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CrossPayment, Profile } from '@/client/records';
+import { toAmount } from '@/client/records';
+import { colors, fmt, fmtDate, radius, spacing } from '@/shell/theme';
+
+import { ActionBtn } from './ActionBtn';
+import { actionsFor, nameOf, statusLook } from './rules';
+
+type CrossPaymentCardProps = {
+  cp: CrossPayment;
+  profile: Profile | null;
+  busy: boolean;
+  onAcknowledge: (cp: CrossPayment) => void;
+  onSettle: (cp: CrossPayment) => void;
+  onDelete: (cp: CrossPayment) => void;
+};
+
+export const CrossPaymentCard = memo(function CrossPaymentCard({
+  cp,
+  profile,
+  busy,
+  onAcknowledge,
+  onSettle,
+  onDelete,
+}: CrossPaymentCardProps) {
+  const look = statusLook(cp.status);
+  const actions = actionsFor(cp, profile);
+  const anyAction = actions.acknowledge || actions.settle || actions.remove;
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.left}>
+          <Text style={styles.parties}>
+            {nameOf(profile, cp.payerUserId, cp.payerEntityId)}
+            <Text style={styles.arrow}> → </Text>
+            {nameOf(profile, cp.beneficiaryUserId, cp.beneficiaryEntityId)}
+          </Text>
+          <Text style={styles.description}>{cp.description}</Text>
+          <Text style={styles.meta}>
+            {cp.category ? `${cp.category} · ` : ''}
+            {fmtDate(cp.paymentDate)}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.amount}>{fmt(toAmount(cp.amount))}</Text>
+          <View style={[styles.pill, { backgroundColor: look.background }]}>
+            <Text style={[styles.pillText, { color: look.text }]}>{look.label}</Text>
+          </View>
+        </View>
+      </View>
+      {anyAction && (
+        <View style={styles.actions}>
+          {actions.acknowledge && <ActionBtn label="Acknowledge" primary disabled={busy} onPress={() => onAcknowledge(cp)} />}
+          {actions.settle && <ActionBtn label="Settle" primary disabled={busy} onPress={() => onSettle(cp)} />}
+          {actions.remove && <ActionBtn label="Delete" danger disabled={busy} onPress={() => onDelete(cp)} />}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+  },
+  top: { flexDirection: 'row', gap: spacing.md },
+  left: { flex: 1, gap: 2 },
+  parties: { fontSize: 14, fontWeight: '600', color: colors.text1 },
+  arrow: { color: colors.text3 },
+  description: { fontSize: 13, color: colors.text2 },
+  meta: { fontSize: 11, color: colors.text3 },
+  right: { alignItems: 'flex-end', gap: spacing.xs },
+  amount: { fontSize: 15, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
+  pill: { borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  pillText: { fontSize: 10, fontWeight: '600' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+});

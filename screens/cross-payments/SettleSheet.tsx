@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Account, CrossPayment } from '@/client/records';
+import { FormSheet } from '@/shell/FormKit';
+import { colors, radius, spacing } from '@/shell/theme';
+
+import { accountLine } from './rules';
+
+type SettleSheetProps = {
+  cp: CrossPayment | null;
+  accounts: readonly Account[];
+  busy: boolean;
+  onClose: () => void;
+  onSettle: (accountId?: string) => void;
+};
+
+export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleSheetProps) {
+  return (
+    <FormSheet
+      open={cp !== null}
+      onClose={onClose}
+      title="Settle cross-payment"
+      busy={busy}
+      onSave={() => onSettle()}
+      saveLabel="Just mark settled"
+    >
+      <Text style={styles.hint}>
+        Optionally pick the account this is settled from — it posts the balancing transfer legs and adjusts balances.
+        Or just mark it settled.
+      </Text>
+      {accounts.map((account) => (
+        <Pressable
+          key={account.id}
+          onPress={() => onSettle(account.id)}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          style={({ pressed }) => [styles.card, pressed && styles.pressed, busy && styles.disabled]}
+        >
+          <Text style={styles.name}>{account.name}</Text>
+          <Text style={styles.line}>{accountLine(account)}</Text>
+        </Pressable>
+      ))}
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 12, color: colors.text2 },
+  card: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    padding: spacing.md,
+  },
+  pressed: { backgroundColor: colors.surface2 },
+  disabled: { opacity: 0.5 },
+  name: { fontSize: 14, fontWeight: '500', color: colors.text1 },
+  line: { fontSize: 12, color: colors.text3, marginTop: 2 },
+});
