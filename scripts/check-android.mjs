@@ -1,0 +1,213 @@
+#!/usr/bin/env node
+// Generates the Android project from app.config.ts in a throw-away copy and checks
+// what the release build would ask of the phone: the exact permission set, no backup,
+// HTTPS only in release and plain HTTP only in the debug variants.
+//
+//   node scripts/check-android.mjs                     prebuild in a temporary copy, then check
+//   node scripts/check-android.mjs --android-dir DIR   check an android/ folder made already
+//   node scripts/check-android.mjs --keep              leave the temporary copy for a look
+//
+// Exits 1 on any difference, 2 when the project cannot be generated or read.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const requireFromRepo = createRequire(join(repo, 'package.json'));
+const { AndroidConfig } = requireFromRepo('expo/config-plugins');
+const { readAndroidManifestAsync } = AndroidConfig.Manifest;
+
+// What the release build may ask for: the network, showing reminders, and
+// expo-notifications' re-scheduling after a restart.
+const RELEASE_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+// React Native's developer tools draw over other apps in debug builds only.
+const DEBUG_ONLY_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
+const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
+const CLEARTEXT = 'android:usesCleartextTraffic';
+// Just what prebuild reads; node_modules is linked, not copied.
+const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'assets', 'plugins'];
+
+function parseArgs(argv) {
+  const options = { androidDir: null, keep: false };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--android-dir') options.androidDir = resolve(argv[++i] ?? '');
+    else if (argv[i] === '--keep') options.keep = true;
+    else throw new Error(`Unknown option ${argv[i]}`);
+  }
+  return options;
+}
+
+function prebuildInCopy() {
+  const copy = mkdtempSync(join(tmpdir(), 'tavrelo-android-'));
+  for (const entry of PREBUILD_INPUTS) {
+    if (existsSync(join(repo, entry))) cpSync(join(repo, entry), join(copy, entry), { recursive: true });
+  }
+  symlinkSync(join(repo, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  const cli = requireFromRepo.resolve('expo/bin/cli');
+  const run = spawnSync(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: copy,
+    encoding: 'utf8',
+    // Prebuild takes its template from the installed expo package; nothing needs the network.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout + run.stderr);
+    throw new Error(`expo prebuild failed (exit ${run.status})`);
+  }
+  return copy;
+}
+
+/** The native libraries Gradle would link, found the way the build finds them. */
+function linkedLibraryDirs(projectRoot) {
+  const bin = requireFromRepo.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
+  const ask = (args) => {
+    const run = spawnSync(process.execPath, [bin, ...args, '--platform', 'android', '--json'], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(`autolinking failed: ${run.stderr.trim()}`);
+    return JSON.parse(run.stdout);
+  };
+  const dirs = new Set();
+  for (const module of ask(['resolve']).modules ?? []) {
+    for (const project of module.projects ?? []) dirs.add(project.sourceDir);
+  }
+  for (const dependency of Object.values(ask(['react-native-config']).dependencies ?? {})) {
+    const sourceDir = dependency?.platforms?.android?.sourceDir;
+    if (sourceDir) dirs.add(sourceDir);
+  }
+  dirs.add(join(dirname(requireFromRepo.resolve('react-native/package.json')), 'ReactAndroid'));
+  return [...dirs].sort();
+}
+
+function permissionsOf(manifest) {
+  const root = manifest.manifest ?? {};
+  const entries = [...(root['uses-permission'] ?? []), ...(root['uses-permission-sdk-23'] ?? [])];
+  const requested = [];
+  const removed = [];
+  for (const entry of entries) {
+    const name = entry.$?.['android:name'];
+    if (!name) continue;
+    (entry.$['tools:node'] === 'remove' ? removed : requested).push(name);
+  }
+  return { requested, removed };
+}
+
+function applicationOf(manifest) {
+  return manifest.manifest?.application?.[0]?.$ ?? {};
+}
+
+function compareSets(actual, expected) {
+  const extra = [...actual].filter((name) => !expected.includes(name)).sort();
+  const missing = expected.filter((name) => !actual.has(name));
+  return { extra, missing };
+}
+
+const short = (name) => name.replace(/^android\.permission\./, '');
+
+/**
+ * Checks a generated android/ folder; `libraries` are the linked native library folders
+ * whose manifests Gradle merges under the app's own. Returns one line per check.
+ */
+export async function checkAndroidProject(androidDir, libraries) {
+  const results = [];
+  const check = (ok, title, detail) => results.push({ ok, title, detail });
+  const source = join(androidDir, 'app', 'src');
+  const main = await readAndroidManifestAsync(join(source, 'main', 'AndroidManifest.xml'));
+  const app = applicationOf(main);
+  const mainPermissions = permissionsOf(main);
+
+  // Release = main merged over the libraries; main's tools:node="remove" wins over them.
+  const origin = new Map(mainPermissions.requested.map((name) => [name, 'app']));
+  for (const dir of libraries) {
+    const file = join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    for (const name of permissionsOf(await readAndroidManifestAsync(file)).requested) {
+      if (!origin.has(name)) origin.set(name, relative(repo, dir) || dir);
+    }
+  }
+  for (const name of mainPermissions.removed) origin.delete(name);
+  const release = new Set(origin.keys());
+  const { extra, missing } = compareSets(release, RELEASE_PERMISSIONS);
+  check(
+    extra.length === 0 && missing.length === 0,
+    'release permissions',
+    [
+      `asks for ${[...release].sort().map(short).join(', ') || 'nothing'}`,
+      ...extra.map((name) => `not allowed: ${short(name)} (from ${origin.get(name)})`),
+      ...missing.map((name) => `missing: ${short(name)}`),
+    ].join('; '),
+  );
+
+  check(app['android:allowBackup'] === 'false', 'backup off', `android:allowBackup="${app['android:allowBackup'] ?? '(unset)'}"`);
+  check(app[CLEARTEXT] === 'false', 'no cleartext in main', `${CLEARTEXT}="${app[CLEARTEXT] ?? '(unset)'}"`);
+
+  const securityConfig = app['android:networkSecurityConfig'];
+  if (securityConfig) {
+    const file = join(source, 'main', 'res', 'xml', `${securityConfig.replace(/^@xml\//, '')}.xml`);
+    const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+    check(!/cleartextTrafficPermitted\s*=\s*"true"/.test(text), 'network security config', `${securityConfig} permits no cleartext`);
+  }
+
+  const variants = readdirSync(source, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'main' && existsSync(join(source, entry.name, 'AndroidManifest.xml')))
+    .map((entry) => entry.name);
+  if (!variants.includes('debug')) check(false, 'cleartext in debug', 'src/debug/AndroidManifest.xml is missing');
+
+  for (const variant of variants.sort()) {
+    const manifest = await readAndroidManifestAsync(join(source, variant, 'AndroidManifest.xml'));
+    const overlay = applicationOf(manifest);
+    const { requested } = permissionsOf(manifest);
+    if (DEBUG_VARIANTS.includes(variant)) {
+      const replaces = (overlay['tools:replace'] ?? '').split(',').map((name) => name.trim());
+      check(
+        overlay[CLEARTEXT] === 'true' && replaces.includes(CLEARTEXT),
+        `cleartext in ${variant}`,
+        `${CLEARTEXT}="${overlay[CLEARTEXT] ?? '(unset)'}"${replaces.includes(CLEARTEXT) ? ' over main' : ' without tools:replace'}`,
+      );
+      const foreign = requested.filter((name) => !DEBUG_ONLY_PERMISSIONS.includes(name));
+      check(
+        foreign.length === 0,
+        `${variant} permissions`,
+        foreign.length ? `not allowed: ${foreign.map(short).join(', ')}` : `adds ${requested.map(short).join(', ') || 'nothing'}`,
+      );
+    } else {
+      // Any other source set (release, …) ships to phones: it must not reopen HTTP or add permissions.
+      check(overlay[CLEARTEXT] !== 'true', `no cleartext in ${variant}`, `${CLEARTEXT}="${overlay[CLEARTEXT] ?? '(unset)'}"`);
+      check(requested.length === 0, `${variant} permissions`, requested.length ? `not allowed: ${requested.map(short).join(', ')}` : 'adds nothing');
+    }
+  }
+  return results;
+}
+
+async function main() {
+  const started = Date.now();
+  const options = parseArgs(process.argv.slice(2));
+  let copy = null;
+  let results;
+  try {
+    const androidDir = options.androidDir ?? join((copy = prebuildInCopy()), 'android');
+    results = await checkAndroidProject(androidDir, linkedLibraryDirs(copy ?? repo));
+  } catch (error) {
+    console.error(`Android check could not run: ${error instanceof Error ? error.message : error}`);
+    process.exitCode = 2;
+    return;
+  } finally {
+    if (copy && !options.keep) rmSync(copy, { recursive: true, force: true });
+    else if (copy) console.log(`Generated project kept in ${copy}`);
+  }
+  for (const { ok, title, detail } of results) console.log(`${ok ? 'ok  ' : 'FAIL'} ${title}: ${detail}`);
+  console.log('Libraries that come from Maven (Firebase Messaging, AndroidX) merge in at Gradle time and are not seen here.');
+  const failed = results.filter((result) => !result.ok).length;
+  console.log(`Android manifest check: ${failed ? `${failed} failed` : 'all passed'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (failed) process.exitCode = 1;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
