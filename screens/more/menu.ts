@@ -8,7 +8,7 @@ export const MENU: readonly MenuEntry[] = [
   { path: '/insurance', icon: '🛡️', label: 'Insurance', sub: 'Policies, premiums & renewals' },
   { path: '/cross-payments', icon: '🤝', label: 'Cross-payments', sub: 'Who owes whom — settle up' },
   { path: '/imports', icon: '⬆️', label: 'Import', sub: 'Import a bank/card statement' },
-  { path: '/contacts', icon: '📇', label: 'Contacts', sub: 'Your family\u2019s important people' },
+  { path: '/contacts', icon: '📇', label: 'Contacts', sub: "Your family's important people" },
   { path: '/todos', icon: '✅', label: 'To-dos', sub: 'Shared household tasks' },
   { path: '/entities', icon: '🏛️', label: 'Entities', sub: 'HUF, business & other tenants' },
   { path: '/family', icon: '👪', label: 'Family', sub: 'Members of your household' },

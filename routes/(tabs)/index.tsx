@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/client';
+import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { HealthCard } from '@/screens/home/HealthCard';
+import { firstWord, healthSubject } from '@/screens/home/health';
+import { MonthlyChart } from '@/screens/home/MonthlyChart';
+import { RecentList } from '@/screens/home/RecentList';
+import { TotalsCard } from '@/screens/home/TotalsCard';
+import { useProfileProblem } from '@/screens/home/useProfileProblem';
+import { SignOutButton } from '@/screens/more/SignOutButton';
+import { useScope } from '@/shell/scope';
+import { colors, radius, spacing } from '@/shell/theme';
+
+const RECENT = 10;
+
+export default function Home() {
+  const { me, reloadMe, ctx, ownerParam, fyString, fyRange, pickableOwners } = useScope();
+  const { fromDate, toDate } = fyRange;
+  const [report, setReport] = useState<IncomeExpenditureReport | null>(null);
+  const [health, setHealth] = useState<Health | null>(null);
+  const [recent, setRecent] = useState<Transaction[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+  const { problem, retry } = useProfileProblem(me, reloadMe);
+
+  const load = useCallback(async () => {
+    if (!me) return;
+    const id = ++latest.current;
+    const owner = ownerParam ? { owner: ownerParam } : {};
+    try {
+      const [ie, txns, hl] = await Promise.all([
+        api.report<IncomeExpenditureReport>({ type: 'income-expenditure', fy: fyString, ...owner }),
+        api.transactions({ fromDate, toDate, ...owner }),
+        // Health is a nice-to-have: without it the card is simply left out.
+        api.health(ownerParam).catch(() => null),
+      ]);
+      if (id !== latest.current) return;
+      setReport(ie);
+      setHealth(hl && typeof hl === 'object' ? hl : null);
+      setRecent(readList<Transaction>(txns, 'transactions').slice(0, RECENT));
+    } catch (error) {
+      if (id !== latest.current) return;
+      alert("Couldn't load", error instanceof Error ? error.message : String(error));
+    } finally {
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [me, ownerParam, fyString, fromDate, toDate]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
+    void load();
+  }, [load]);
+  useEffect(
+    () => () => {
+      latest.current++;
+    },
+    [],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  if (!me && problem !== null) {
+    return (
+      <View style={[styles.center, styles.problem]}>
+        <Text style={styles.problemTitle}>{"Couldn't load your profile"}</Text>
+        <Text style={styles.problemMessage}>{problem}</Text>
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+        <SignOutButton />
+      </View>
+    );
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.primary} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
+    >
+      {me && (
+        <View>
+          <Text style={styles.greeting}>Hi, {firstWord(me.user.name)}</Text>
+          {me.family && <Text style={styles.family}>{me.family.name}</Text>}
+        </View>
+      )}
+      {health && me && <HealthCard health={health} subjectName={healthSubject(ctx, me.user.id, pickableOwners)} />}
+      {report && <TotalsCard report={report} />}
+      {report && <MonthlyChart report={report} />}
+      <RecentList recent={recent} />
+      <SignOutButton />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  greeting: { fontSize: 22, fontWeight: '600', color: colors.text1 },
+  family: { fontSize: 13, color: colors.text2, marginTop: 2 },
+  problem: { padding: spacing.xl, gap: spacing.md },
+  problemTitle: { fontSize: 16, fontWeight: '600', color: colors.text1, textAlign: 'center' },
+  problemMessage: { fontSize: 13, color: colors.text2, textAlign: 'center' },
+  retry: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+  },
+  retryText: { fontSize: 14, fontWeight: '600', color: colors.white },
+});

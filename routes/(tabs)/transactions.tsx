@@ -1,0 +1,116 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/client';
+import { readList, type Transaction } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { ROW_GAP, renderTransaction, transactionKey, transactionLayout } from '@/screens/transactions/TransactionRow';
+import { AddButton } from '@/shell/AddButton';
+import { useScope } from '@/shell/scope';
+import { colors, spacing } from '@/shell/theme';
+
+export default function TransactionsScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ account?: string; accountName?: string }>();
+  const account = typeof params.account === 'string' && params.account !== '' ? params.account : undefined;
+  const { fyRange, ownerParam } = useScope();
+  const { fromDate, toDate } = fyRange;
+  const [txns, setTxns] = useState<Transaction[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+
+  const load = useCallback(async () => {
+    const id = ++latest.current;
+    const filters: Record<string, string> = { fromDate, toDate };
+    if (ownerParam) filters.owner = ownerParam;
+    if (account !== undefined) filters.account = String(account);
+    try {
+      const answer = await api.transactions(filters);
+      if (id !== latest.current) return;
+      setTxns(readList<Transaction>(answer, 'transactions'));
+    } catch (error) {
+      if (id !== latest.current) return;
+      alert("Couldn't load transactions", error instanceof Error ? error.message : String(error));
+    } finally {
+      if (id === latest.current) {
+        setFirstLoad(false);
+        setRefreshing(false);
+      }
+    }
+  }, [fromDate, toDate, ownerParam, account]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
+    void load();
+  }, [load]);
+  useEffect(
+    () => () => {
+      latest.current++;
+    },
+    [],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  return (
+    <View style={styles.page}>
+      {account !== undefined && (
+        <View style={styles.strip}>
+          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.replace('/transactions')}>
+            <Text style={styles.back}>← Back</Text>
+          </Pressable>
+          <Text style={styles.only} numberOfLines={1}>
+            {params.accountName ? params.accountName : 'Account'} only
+          </Text>
+        </View>
+      )}
+      {firstLoad ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.primary} size="large" />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={[styles.content, txns.length === 0 && styles.grow]}
+          data={txns}
+          keyExtractor={transactionKey}
+          renderItem={renderTransaction}
+          getItemLayout={transactionLayout}
+          initialNumToRender={15}
+          maxToRenderPerBatch={20}
+          windowSize={9}
+          ListEmptyComponent={<Text style={styles.empty}>No transactions this financial year.</Text>}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
+        />
+      )}
+      <AddButton onPress={() => router.push('/add-transaction')} accessibilityLabel="New transaction" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  back: { fontSize: 14, color: colors.accent, fontWeight: '600' },
+  only: { flex: 1, fontSize: 13, color: colors.text2, textAlign: 'center', marginRight: 56 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  // The last row already carries its gap; the rest of the 80 points clear the add button.
+  content: { padding: spacing.lg, paddingBottom: 80 - ROW_GAP },
+  grow: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', color: colors.text3, fontSize: 14 },
+});

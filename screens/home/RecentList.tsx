@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Transaction } from '@/client/records';
+import { txnAmount } from '@/screens/transactions/amount';
+import { colors, fmtDate, radius, spacing } from '@/shell/theme';
+
+export function RecentList({ recent }: { recent: Transaction[] }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Recent activity</Text>
+      {recent.length === 0 ? (
+        <Text style={styles.empty}>No transactions yet.</Text>
+      ) : (
+        <View style={styles.card}>
+          {recent.map((txn, i) => {
+            const amount = txnAmount(txn.credit, txn.debit);
+            return (
+              <View key={txn.id ?? i} style={[styles.row, i > 0 && styles.separated]}>
+                <View style={styles.left}>
+                  <Text style={styles.description} numberOfLines={1}>
+                    {txn.description}
+                  </Text>
+                  <Text style={styles.date}>{fmtDate(txn.txnDate)}</Text>
+                </View>
+                <Text style={[styles.amount, { color: amount.color }]}>{amount.text}</Text>
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm },
+  heading: { fontSize: 14, fontWeight: '600', color: colors.text1 },
+  empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3 },
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  separated: { borderTopWidth: 1, borderTopColor: colors.border },
+  left: { flex: 1, gap: 2 },
+  description: { fontSize: 14, color: colors.text1 },
+  date: { fontSize: 11, color: colors.text3 },
+  amount: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
+});

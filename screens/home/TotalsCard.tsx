@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toAmount, type IncomeExpenditureReport } from '@/client/records';
+import { colors, fmt, radius, spacing } from '@/shell/theme';
+
+import { Divider, Row } from './Row';
+
+export function TotalsCard({ report }: { report: IncomeExpenditureReport }) {
+  const net = toAmount(report.net);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.caption}>This financial year</Text>
+      <Row label="Income" value={fmt(report.totalIncome)} positive />
+      <Row label="Expense" value={fmt(report.totalExpense)} />
+      <Divider />
+      <Row label="Net" value={fmt(report.net)} positive={net >= 0} bold />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: 2,
+  },
+  caption: { fontSize: 12, color: colors.text3, marginBottom: spacing.xs },
+});

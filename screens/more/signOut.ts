@@ -1,0 +1,17 @@
+import type { useRouter } from 'expo-router';
+
+import { clearToken } from '@/client/session';
+import { alert, confirm } from '@/platform/dialogs';
+
+/** Asks first; the service is not told, the token simply goes. Shared by Home and More. */
+export async function signOut(router: Pick<ReturnType<typeof useRouter>, 'replace'>): Promise<void> {
+  if (!(await confirm('Sign out', 'Sign out of this device?', 'Sign out'))) return;
+  try {
+    await clearToken();
+  } catch (error) {
+    // Leaving for /login while the token is still stored would sign the user straight back in.
+    alert("Couldn't sign out", error instanceof Error ? error.message : String(error));
+    return;
+  }
+  router.replace('/login');
+}

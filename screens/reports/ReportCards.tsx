@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type {
+  CapitalGainsHolding,
+  CapitalGainsReport,
+  CreditCard,
+  CreditCardReport,
+  IncomeExpenditureReport,
+  NetWorthReport,
+} from '@/client/records';
+import { Divider, Row } from '@/screens/home/Row';
+import { colors, fmt, radius, spacing } from '@/shell/theme';
+
+import { holdingLines, liabilitiesShown, listOf, money } from './reports';
+
+export function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function IncomeCard({ report }: { report: IncomeExpenditureReport }) {
+  const net = money(report.net);
+  return (
+    <Card title={`Income & Expenditure \u00B7 FY ${report.fy ?? ''}`}>
+      <Row label="Income" value={fmt(money(report.totalIncome))} positive />
+      <Row label="Expense" value={fmt(money(report.totalExpense))} />
+      <Divider />
+      <Row label="Net" value={fmt(net)} positive={net >= 0} bold />
+    </Card>
+  );
+}
+
+export function GainsCard({ report }: { report: CapitalGainsReport }) {
+  const realised = money(report.totalRealised);
+  const unrealised = money(report.totalUnrealised);
+  const total = realised + unrealised;
+  const { shown, more } = holdingLines(listOf<CapitalGainsHolding>(report.holdings));
+  return (
+    <Card title={`Capital gains \u00B7 FY ${report.fy ?? ''}`}>
+      <Row label="Realised" value={fmt(realised)} positive={realised >= 0} />
+      <Row label="Unrealised" value={fmt(unrealised)} positive={unrealised >= 0} />
+      <Divider />
+      <Row label="Total gain" value={fmt(total)} positive={total >= 0} bold />
+      {shown.length === 0 ? (
+        <Text style={styles.muted}>No holdings valued this year.</Text>
+      ) : (
+        <View style={styles.holdings}>
+          {shown.map((holding, i) => (
+            <View key={`${holding.holdingType}:${holding.holdingId}:${i}`} style={styles.holding}>
+              <Text style={styles.holdingName} numberOfLines={1}>
+                {holding.name}
+              </Text>
+              <Text style={styles.holdingGain}>{fmt(money(holding.realised) + money(holding.unrealised))}</Text>
+            </View>
+          ))}
+          {more > 0 && <Text style={styles.more}>+{more} more</Text>}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+/** Shown only when the report lists at least one card. */
+export function CreditCardsCard({ report }: { report: CreditCardReport }) {
+  const cards = listOf<CreditCard>(report.cards);
+  if (cards.length === 0) return null;
+  return (
+    <Card title="Credit cards">
+      {cards.map((card, i) => (
+        <View key={card.id ?? i} style={i > 0 && styles.nextCard}>
+          <Text style={styles.cardName}>{card.name}</Text>
+          <Row label="Outstanding" value={fmt(money(card.outstanding))} />
+          <Row label="Limit" value={fmt(money(card.limit))} />
+          <Row label="Available" value={fmt(money(card.available))} positive />
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+export function NetWorthCard({ report }: { report: NetWorthReport }) {
+  const breakdown: Partial<NetWorthReport['breakdown']> =
+    report.breakdown !== null && typeof report.breakdown === 'object' ? report.breakdown : {};
+  const netWorth = money(report.netWorth);
+  return (
+    <Card title="Net worth">
+      <Row label="Bank assets" value={fmt(money(breakdown.bankAssets))} />
+      <Row label="Investments" value={fmt(money(breakdown.investmentAssets))} />
+      <Row label="Life-policy value" value={fmt(money(breakdown.lifeAssets))} />
+      <Row label="Liabilities" value={fmt(liabilitiesShown(breakdown.liabilities))} />
+      <Divider />
+      <Row label="Net worth" value={fmt(netWorth)} positive={netWorth >= 0} bold />
+    </Card>
+  );
+}
+
+export function NetWorthNote({ note }: { note: string }) {
+  return (
+    <Card title="Net worth">
+      <Text style={styles.muted}>{note}</Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: 2,
+  },
+  title: { fontSize: 13, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
+  muted: { fontSize: 12, color: colors.text3, marginTop: spacing.xs },
+  holdings: { marginTop: spacing.sm, gap: 4 },
+  holding: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  holdingName: { flex: 1, fontSize: 12, color: colors.text2 },
+  holdingGain: { fontSize: 12, color: colors.text1, fontVariant: ['tabular-nums'] },
+  more: { fontSize: 11, color: colors.text3 },
+  nextCard: { marginTop: spacing.md },
+  cardName: { fontSize: 13, fontWeight: '500', color: colors.text1, marginBottom: 2 },
+});
