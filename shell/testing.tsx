@@ -1,0 +1,90 @@
+// Screen tests: render a screen inside a real scope whose profile comes from the fake service.
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { fakeService, type FakeHandler, type FakeRequest } from '@/client/testing';
+import type { Member, Profile } from '@/client/records';
+import { ScopeProvider } from './scope';
+
+export * from '@testing-library/react-native';
+
+const rajesh: Member = { id: 'm-rajesh', name: 'Rajesh Sharma', role: 'family_admin', email: 'admin@demo.tavrelo.app' };
+const priya: Member = { id: 'm-priya', name: 'Priya Sharma', role: 'member', email: 'priya@demo.tavrelo.app' };
+const arjun: Member = { id: 'm-arjun', name: 'Arjun Sharma', role: 'member', email: 'arjun@demo.tavrelo.app' };
+const meera: Member = { id: 'm-meera', name: 'Meera Sharma', role: 'guest', email: 'guest@demo.tavrelo.app' };
+const kavya: Member = { id: 'm-kavya', name: 'Kavya Sharma', role: 'member', isActive: false };
+const huf: Member = { id: 'm-huf', name: 'Sharma Family HUF', role: 'member', entityType: 'huf', managedBy: 'm-priya' };
+const traders: Member = { id: 'm-traders', name: 'Sharma Traders', role: 'member', entityType: 'business', managedBy: 'm-rajesh' };
+
+/** A small Sharma family, as the demo service has it. */
+export const familyMembers: Member[] = [rajesh, priya, arjun, meera, kavya, huf, traders];
+
+const profileOf = (user: Member): Profile => ({
+  user: { id: user.id, name: user.name, role: user.role, email: user.email },
+  family: { id: 'f-sharma', name: 'Sharma family', financialYearStartMonth: 4 },
+  members: familyMembers,
+});
+
+export const adminProfile = profileOf(rajesh);
+/** Priya manages the HUF, so she may look at it. */
+export const memberProfile = profileOf(priya);
+export const plainMemberProfile = profileOf(arjun);
+export const guestProfile = profileOf(meera);
+
+export type ScopeRenderOptions = {
+  /** The answer of "/me"; null makes it fail. Defaults to the family admin. */
+  profile?: Profile | null;
+  /** Answers every other request (200 {} when it returns nothing). */
+  handler?: FakeHandler;
+  signedIn?: boolean;
+  /**
+   * Renders inside expo-router at this URL, so the screen's router calls work; `routes` adds
+   * stand-in screens to navigate to (e.g. { 'add-transaction': () => null }).
+   */
+  initialUrl?: string;
+  routes?: Record<string, ComponentType>;
+} & Omit<RenderOptions, 'wrapper'>;
+
+let restorePrevious: (() => void) | undefined;
+
+export function renderWithScope(ui: ReactElement, options: ScopeRenderOptions = {}) {
+  const { profile = adminProfile, handler, signedIn = true, initialUrl, routes, ...renderOptions } = options;
+  // A render replaces the fake of the previous one, so tests need not restore it themselves.
+  restorePrevious?.();
+  const service = fakeService((request: FakeRequest) => {
+    if (request.method === 'GET' && request.path === '/me') {
+      return profile ? { body: profile } : { status: 500, body: { error: 'Profile unavailable' } };
+    }
+    return handler?.(request);
+  });
+  restorePrevious = service.restore;
+
+  const Scoped = ({ children }: { children: ReactNode }) => <ScopeProvider signedIn={signedIn}>{children}</ScopeProvider>;
+
+  if (initialUrl !== undefined) {
+    const name = routeNameOf(initialUrl);
+    const view = renderRouter(
+      {
+        _layout: { default: () => <Scoped><RouterSlot /></Scoped> },
+        [name]: () => ui,
+        ...Object.fromEntries(Object.entries(routes ?? {}).map(([route, screen]) => [route, screen])),
+      },
+      { initialUrl, ...renderOptions },
+    );
+    return { ...view, requests: service.requests, restore: service.restore };
+  }
+
+  const view = render(ui, { ...renderOptions, wrapper: Scoped });
+  return { ...view, requests: service.requests, restore: service.restore };
+}
+
+function routeNameOf(url: string): string {
+  const path = url.split('?')[0].replace(/^\/+|\/+$/g, '');
+  return path === '' ? 'index' : path;
+}
+
+// Loaded lazily so that tests without a router don't pay for it.
+function RouterSlot() {
+  const { Slot } = require('expo-router') as typeof import('expo-router');
+  return <Slot />;
+}
