@@ -1,6 +1,7 @@
 // Screen tests: render a screen inside a real scope whose profile comes from the fake service.
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { fakeService, type FakeHandler, type FakeRequest } from '@/client/testing';
 import type { Member, Profile } from '@/client/records';
@@ -65,7 +66,7 @@ export function renderWithScope(ui: ReactElement, options: ScopeRenderOptions = 
     const name = routeNameOf(initialUrl);
     const view = renderRouter(
       {
-        _layout: { default: () => <Scoped><RouterSlot /></Scoped> },
+        _layout: { default: () => <Scoped><Slot /></Scoped> },
         [name]: () => ui,
         ...Object.fromEntries(Object.entries(routes ?? {}).map(([route, screen]) => [route, screen])),
       },
@@ -81,10 +82,4 @@ export function renderWithScope(ui: ReactElement, options: ScopeRenderOptions = 
 function routeNameOf(url: string): string {
   const path = url.split('?')[0].replace(/^\/+|\/+$/g, '');
   return path === '' ? 'index' : path;
-}
-
-// Loaded lazily so that tests without a router don't pay for it.
-function RouterSlot() {
-  const { Slot } = require('expo-router') as typeof import('expo-router');
-  return <Slot />;
 }
