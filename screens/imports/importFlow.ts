@@ -122,3 +122,21 @@ export function rowAmount(row: Record<string, unknown>): { text: string; incomin
   const incoming = credit > 0;
   return { text: `${incoming ? '+' : '\u2212'}${fmt(Math.abs(credit - debit))}`, incoming };
 }
+
+/** The parse answer held as the preview; anything but an object holds nothing to import. */
+export function asPreview(answer: unknown): Preview {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Preview) : {};
+}
+
+/** "{imported} new, {skipped} skipped as duplicates.", a missing count reading 0. */
+export function completionMessage(answer: unknown): string {
+  const result = asPreview(answer);
+  const count = (value: unknown) => toAmount(value) || 0;
+  return `${count(result.imported)} new, ${count(result.skipped)} skipped as duplicates.`;
+}
+
+export const STATEMENT_TYPES = [
+  'text/csv',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/pdf',
+];

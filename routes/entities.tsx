@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { api } from '@/client';
+import type { Member, Profile } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { AddButton } from '@/shell/AddButton';
+import { colors, radius, spacing } from '@/shell/theme';
+import { AddEntity } from '@/screens/entities/AddEntity';
+import { ConvertMember } from '@/screens/entities/ConvertMember';
+import { EntityCard } from '@/screens/entities/EntityCard';
+import { countLine, entitySets } from '@/screens/entities/entityRules';
+import { ReassignManager } from '@/screens/entities/ReassignManager';
+import { failureMessage } from '@/screens/family/words';
+
+export default function EntitiesScreen() {
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [converting, setConverting] = useState(false);
+  const [reassigning, setReassigning] = useState<Member | null>(null);
+  // Each opening of a sheet mounts it anew, so it starts from its defaults.
+  const [opening, setOpening] = useState(0);
+
+  const load = useCallback(async () => {
+    try {
+      setProfile(await api.me());
+    } catch (error) {
+      alert("Couldn't load entities", failureMessage(error));
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // load sets state only once its request has answered, never synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    load();
+  }, [load]);
+
+  // Everything shown comes from the latest profile; saves reload it rather than patch it.
+  const { isAdmin, myId, members, entities, personMembers, convertible } = useMemo(() => entitySets(profile), [profile]);
+
+  if (loading || !profile) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" />
+      </View>
+    );
+  }
+
+  const saved = () => {
+    setAdding(false);
+    setConverting(false);
+    setReassigning(null);
+    load();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={entities}
+        keyExtractor={(m) => String(m.id)}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Gap}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              load();
+            }}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={styles.count}>{countLine(entities.length, isAdmin)}</Text>
+            {isAdmin && convertible.length > 0 ? (
+              <Pressable
+                onPress={() => {
+                  setOpening((n) => n + 1);
+                  setConverting(true);
+                }}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
+              >
+                <Text style={styles.panelTitle}>Convert a member into an entity</Text>
+                <Text style={styles.panelText}>For a record added as a person but really a HUF / business.</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>No entities yet</Text>
+            <Text style={styles.emptyText}>
+              {isAdmin
+                ? 'Add a HUF, business, trust or other non-person entity. Tap ＋ to start.'
+                : "You don't manage any entities yet. Tap ＋ to add one you'll co-own."}
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <EntityCard
+            entity={item}
+            members={members}
+            myId={myId}
+            isAdmin={isAdmin}
+            onReassign={() => setReassigning(item)}
+          />
+        )}
+      />
+      <AddButton
+        onPress={() => {
+          setOpening((n) => n + 1);
+          setAdding(true);
+        }} accessibilityLabel="Add entity" />
+      <AddEntity
+        key={`add-${opening}`}
+        open={adding}
+        isAdmin={isAdmin}
+        myId={myId}
+        personMembers={personMembers}
+        onClose={() => setAdding(false)}
+        onSaved={saved}
+      />
+      {isAdmin ? (
+        <ConvertMember
+          key={`convert-${opening}`}
+          open={converting}
+          myId={myId}
+          convertible={convertible}
+          personMembers={personMembers}
+          onClose={() => setConverting(false)}
+          onSaved={saved}
+        />
+      ) : null}
+      {isAdmin && reassigning ? (
+        <ReassignManager
+          key={reassigning.id}
+          entity={reassigning}
+          myId={myId}
+          personMembers={personMembers}
+          onClose={() => setReassigning(null)}
+          onSaved={saved}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
+  gap: { height: spacing.sm },
+  header: { gap: spacing.md, marginBottom: spacing.md },
+  count: { fontSize: 13, color: colors.text2 },
+  panel: {
+    backgroundColor: colors.surface2,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: 2,
+  },
+  pressed: { opacity: 0.7 },
+  panelTitle: { fontSize: 14, fontWeight: '600', color: colors.text1 },
+  panelText: { fontSize: 12, color: colors.text2 },
+  empty: { alignItems: 'center', marginTop: spacing.xxl, gap: spacing.xs, paddingHorizontal: spacing.lg },
+  emptyTitle: { fontSize: 15, fontWeight: '600', color: colors.text1 },
+  emptyText: { fontSize: 13, color: colors.text3, textAlign: 'center' },
+});

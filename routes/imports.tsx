@@ -1,0 +1,183 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { api } from '@/client';
+import { readList, type Account } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { pickDocument } from '@/platform/documents';
+import { colors, radius, spacing } from '@/shell/theme';
+import { AccountPicker } from '@/screens/imports/AccountPicker';
+import { Field } from '@/screens/imports/Field';
+import {
+  STATEMENT_TYPES,
+  asPreview,
+  completionMessage,
+  confirmBody,
+  importReducer,
+  initialImport,
+  parseBody,
+  previewRows,
+} from '@/screens/imports/importFlow';
+import { PreviewCard } from '@/screens/imports/PreviewCard';
+import { failureMessage } from '@/screens/family/words';
+
+export default function ImportScreen() {
+  const [accounts, setAccounts] = useState<Account[]>([]);
+  const [selectedId, setSelectedId] = useState('');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [state, dispatch] = useReducer(importReducer, initialImport);
+  // The password and the account stay editable during a phase; a request takes them as they are then.
+  const latest = useRef({ state, selectedId });
+  useEffect(() => {
+    latest.current = { state, selectedId };
+  }, [state, selectedId]);
+
+  useEffect(() => {
+    api.accounts().then(
+      (answer: unknown) => {
+        const list = readList<Account>(answer, 'accounts');
+        setAccounts(list);
+        if (list.length > 0) setSelectedId(list[0].id);
+      },
+      (error: unknown) => alert("Couldn't load accounts", failureMessage(error)),
+    );
+  }, []);
+
+  const selected = accounts.find((a) => a.id === selectedId);
+  const { phase, preview, password } = state;
+  const idle = phase === '';
+
+  async function pickAndParse() {
+    if (!latest.current.selectedId) {
+      alert('Pick an account first');
+      return;
+    }
+    dispatch({ type: 'pick' });
+    try {
+      const file = await pickDocument(STATEMENT_TYPES);
+      if (!file) {
+        dispatch({ type: 'cancelled' });
+        return;
+      }
+      dispatch({ type: 'picked' });
+      const answer = await api.parseStatement(
+        parseBody({
+          fileBase64: file.base64,
+          fileName: file.name,
+          password: latest.current.state.password,
+          accountId: latest.current.selectedId,
+        }),
+      );
+      dispatch({ type: 'parsed', preview: asPreview(answer) });
+    } catch (error) {
+      dispatch({ type: 'parseFailed' });
+      alert('Parse failed', failureMessage(error));
+    }
+  }
+
+  async function confirm() {
+    const held = latest.current.state.preview;
+    if (!held || previewRows(held).length === 0) return;
+    dispatch({ type: 'confirm' });
+    try {
+      const answer = await api.confirmImport(confirmBody(held, latest.current.selectedId));
+      dispatch({ type: 'confirmed' });
+      alert('Import complete', completionMessage(answer), [
+        { text: 'OK', onPress: () => dispatch({ type: 'acknowledged' }) },
+      ]);
+    } catch (error) {
+      dispatch({ type: 'confirmFailed' });
+      alert("Couldn't import", failureMessage(error));
+    }
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>Import bank statement</Text>
+      <Text style={styles.help}>
+        Pick the account, then the file (CSV / XLSX / PDF). Parsed rows are previewed before anything is written —
+        duplicates are detected at confirm time.
+      </Text>
+
+      <Field label="Account">
+        <Pressable
+          style={styles.box}
+          onPress={() => setPickerOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Account"
+        >
+          {selected ? (
+            <Text style={styles.boxText}>{`${selected.name} · ${selected.bankName}`}</Text>
+          ) : (
+            <Text style={styles.boxPlaceholder}>Pick an account…</Text>
+          )}
+        </Pressable>
+      </Field>
+
+      <Field label="PDF password (only if encrypted)">
+        <TextInput
+          style={styles.box}
+          value={password}
+          onChangeText={(value) => dispatch({ type: 'password', value })}
+          placeholder="Leave empty for CSV / XLSX / unencrypted PDFs"
+          placeholderTextColor={colors.text3}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="PDF password (only if encrypted)"
+        />
+      </Field>
+
+      <Pressable
+        style={[styles.main, !idle && styles.dimmed]}
+        onPress={pickAndParse}
+        disabled={!idle}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !idle, busy: phase === 'picking' || phase === 'parsing' }}
+      >
+        <Text style={styles.mainText}>
+          {phase === 'picking' ? 'Picking…' : phase === 'parsing' ? 'Parsing…' : 'Pick file & parse'}
+        </Text>
+      </Pressable>
+
+      {preview ? (
+        <PreviewCard
+          preview={preview}
+          phase={phase}
+          onDiscard={() => dispatch({ type: 'discard' })}
+          onConfirm={confirm}
+        />
+      ) : !idle ? (
+        <ActivityIndicator color={colors.primary} />
+      ) : null}
+
+      <AccountPicker
+        open={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        accounts={accounts}
+        selectedId={selectedId}
+        onPick={setSelectedId}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.md },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text1 },
+  help: { fontSize: 13, color: colors.text2, lineHeight: 19 },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    fontSize: 15,
+    color: colors.text1,
+  },
+  boxText: { fontSize: 15, color: colors.text1 },
+  boxPlaceholder: { fontSize: 15, color: colors.text3 },
+  main: { backgroundColor: colors.accent, borderRadius: radius.md, paddingVertical: spacing.md, alignItems: 'center' },
+  mainText: { color: colors.white, fontWeight: '600', fontSize: 15 },
+  dimmed: { opacity: 0.6 },
+});

@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { api } from '@/client';
+import { readList, type Todo } from '@/client/records';
+import { alert, confirm } from '@/platform/dialogs';
+import { AddButton } from '@/shell/AddButton';
+import { colors, radius, spacing } from '@/shell/theme';
+import { AddTodo } from '@/screens/todos/AddTodo';
+import { TodoRow } from '@/screens/todos/TodoRow';
+import { FILTERS, emptyMessage, isDone, type TodoFilter } from '@/screens/todos/todoRules';
+import { capitalizeWords, failureMessage } from '@/screens/family/words';
+
+export default function TodosScreen() {
+  const [filter, setFilter] = useState<TodoFilter>('open');
+  const [list, setList] = useState<Todo[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [adding, setAdding] = useState(false);
+  // Quick filter changes overlap; only the latest load may paint the list.
+  const latestLoad = useRef(0);
+  const filterRef = useRef(filter);
+  useEffect(() => {
+    filterRef.current = filter;
+  }, [filter]);
+
+  const load = useCallback(async (status: TodoFilter) => {
+    const ticket = ++latestLoad.current;
+    try {
+      const answer = await api.todos({ status });
+      if (ticket === latestLoad.current) setList(readList<Todo>(answer, 'todos'));
+    } catch (error) {
+      if (ticket === latestLoad.current) alert("Couldn't load to-dos", failureMessage(error));
+    } finally {
+      if (ticket === latestLoad.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    // load sets state only once its request has answered, never synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    load(filter);
+  }, [filter, load]);
+
+  async function toggle(todo: Todo) {
+    // It now belongs to the other filter, so it leaves this list before the service answers.
+    setList((shown) => shown.filter((t) => t.id !== todo.id));
+    try {
+      await api.updateTodo(todo.id, { completed: !isDone(todo) });
+    } catch (error) {
+      alert("Couldn't update", failureMessage(error));
+      load(filterRef.current);
+    }
+  }
+
+  async function confirmDelete(todo: Todo) {
+    if (!(await confirm('Delete to-do', `Delete “${todo.title}”?`, 'Delete'))) return;
+    try {
+      await api.deleteTodo(todo.id);
+      load(filterRef.current);
+    } catch (error) {
+      alert("Couldn't delete", failureMessage(error));
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.filters} accessibilityRole="tablist">
+        {FILTERS.map((f) => {
+          const chosen = f === filter;
+          return (
+            <Pressable
+              key={f}
+              onPress={() => setFilter(f)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              style={[styles.chip, chosen && styles.chipChosen]}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{capitalizeWords(f)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.primary} size="large" />
+        </View>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(t) => String(t.id)}
+          contentContainerStyle={styles.content}
+          ItemSeparatorComponent={Gap}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => {
+                setRefreshing(true);
+                load(filterRef.current);
+              }}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+          ListEmptyComponent={<Text style={styles.empty}>{emptyMessage(filter)}</Text>}
+          renderItem={({ item }) => (
+            <TodoRow todo={item} onToggle={() => toggle(item)} onDelete={() => confirmDelete(item)} />
+          )}
+        />
+      )}
+      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add to-do" />
+      <AddTodo
+        open={adding}
+        onClose={() => setAdding(false)}
+        onSaved={() => {
+          setAdding(false);
+          if (filterRef.current === 'open') load('open');
+          else setFilter('open');
+        }}
+      />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  filters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+  },
+  chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { fontSize: 13, color: colors.text1 },
+  chipTextChosen: { color: colors.white, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
+  gap: { height: spacing.sm },
+  empty: { textAlign: 'center', color: colors.text3, marginTop: spacing.xxl, fontSize: 14 },
+});

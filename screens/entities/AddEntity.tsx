@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import type { Member } from '@/client/records';
+import { api } from '@/client';
+import { alert } from '@/platform/dialogs';
+import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
+import { failureMessage } from '@/screens/family/words';
+import { ENTITY_TYPE_OPTIONS, entityBody, managerOptions } from './entityRules';
+
+type Props = {
+  open: boolean;
+  isAdmin: boolean;
+  myId: string;
+  personMembers: Member[];
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+/** Keyed afresh by the screen at every opening, so it starts empty. */
+export function AddEntity({ open, isAdmin, myId, personMembers, onClose, onSaved }: Props) {
+  const [name, setName] = useState('');
+  const [entityType, setEntityType] = useState('huf');
+  const [managedBy, setManagedBy] = useState(myId);
+  const [busy, setBusy] = useState(false);
+
+
+  async function save() {
+    if (busy) return;
+    if (!name.trim()) {
+      alert('Add an entity name');
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.createEntity(entityBody(name, entityType, isAdmin, managedBy));
+      onSaved();
+    } catch (error) {
+      alert("Couldn't create entity", failureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <FormSheet open={open} onClose={onClose} title="New entity" busy={busy} onSave={save} saveLabel="Create entity">
+      <LabeledInput label="Entity name" value={name} onChangeText={setName} placeholder="e.g. Sharma Family HUF" />
+      <ChipRow label="Type" value={entityType} options={ENTITY_TYPE_OPTIONS} onChange={setEntityType} />
+      {isAdmin ? (
+        <ChipRow label="Managed by" value={managedBy} options={managerOptions(personMembers, myId)} onChange={setManagedBy} />
+      ) : null}
+    </FormSheet>
+  );
+}

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { Member } from '@/client/records';
+import { api } from '@/client';
+import { alert } from '@/platform/dialogs';
+import { ChipRow, FormSheet } from '@/shell/FormKit';
+import { colors } from '@/shell/theme';
+import { failureMessage } from '@/screens/family/words';
+import { ENTITY_TYPE_OPTIONS, managerOptions } from './entityRules';
+
+type Props = {
+  open: boolean;
+  myId: string;
+  convertible: Member[];
+  personMembers: Member[];
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+/** Keyed afresh by the screen at every opening, so it starts at the first convertible member. */
+export function ConvertMember({ open, myId, convertible, personMembers, onClose, onSaved }: Props) {
+  const [memberId, setMemberId] = useState(convertible[0]?.id ?? '');
+  const [entityType, setEntityType] = useState('huf');
+  const [managedBy, setManagedBy] = useState(myId);
+  const [busy, setBusy] = useState(false);
+
+
+  async function save() {
+    if (busy) return;
+    if (!memberId) {
+      alert('Pick a member to convert');
+      return;
+    }
+    if (!managedBy) {
+      alert('Pick a manager');
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.updateMember(memberId, { entityType, managedBy });
+      onSaved();
+    } catch (error) {
+      alert("Couldn't convert member", failureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <FormSheet open={open} onClose={onClose} title="Convert member to entity" busy={busy} onSave={save} saveLabel="Convert">
+      <Text style={styles.note}>
+        Keeps all data already under that member and assigns a manager who co-owns it. The member can no longer log in.
+      </Text>
+      <ChipRow
+        label="Member"
+        value={memberId}
+        options={convertible.map((m) => ({ value: m.id, label: m.name }))}
+        onChange={setMemberId}
+      />
+      <ChipRow label="Entity type" value={entityType} options={ENTITY_TYPE_OPTIONS} onChange={setEntityType} />
+      <ChipRow label="Managed by" value={managedBy} options={managerOptions(personMembers, myId)} onChange={setManagedBy} />
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { fontSize: 13, color: colors.text3, lineHeight: 18 },
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Member } from '@/client/records';
+import { colors, radius, spacing } from '@/shell/theme';
+import { entityLabel, managedByText } from './entityRules';
+
+type Props = { entity: Member; members: Member[]; myId: string; isAdmin: boolean; onReassign: () => void };
+
+export function EntityCard({ entity, members, myId, isAdmin, onReassign }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.text}>
+          <Text style={styles.name}>{entity.name}</Text>
+          <Text style={styles.sub}>{managedByText(entity, members, myId)}</Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{entityLabel(entity.entityType)}</Text>
+        </View>
+      </View>
+      {isAdmin ? (
+        <Pressable
+          style={styles.reassign}
+          onPress={onReassign}
+          accessibilityRole="button"
+          accessibilityLabel={`Reassign manager of ${entity.name}`}
+        >
+          <Text style={styles.reassignText}>Reassign manager</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  text: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
+  sub: { fontSize: 12, color: colors.text3 },
+  pill: {
+    backgroundColor: colors.surface2,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  pillText: { fontSize: 11, fontWeight: '600', color: colors.primary },
+  reassign: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  reassignText: { fontSize: 12, color: colors.accent, fontWeight: '600' },
+});

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import type { Member } from '@/client/records';
+import { api } from '@/client';
+import { alert } from '@/platform/dialogs';
+import { ChipRow, FormSheet } from '@/shell/FormKit';
+import { failureMessage } from '@/screens/family/words';
+import { managerOptions } from './entityRules';
+
+// The chip that stands for no manager; sent as JSON null.
+const UNASSIGNED = '';
+
+type Props = {
+  entity: Member;
+  myId: string;
+  personMembers: Member[];
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+/** Made afresh for each entity chosen (the caller keys it by the entity). */
+export function ReassignManager({ entity, myId, personMembers, onClose, onSaved }: Props) {
+  const [managedBy, setManagedBy] = useState<string>(entity.managedBy || UNASSIGNED);
+  const [busy, setBusy] = useState(false);
+  const options = [{ value: UNASSIGNED, label: '— unassigned —' }, ...managerOptions(personMembers, myId)];
+
+  async function save() {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await api.updateMember(entity.id, { managedBy: managedBy === UNASSIGNED ? null : managedBy });
+      onSaved();
+    } catch (error) {
+      alert("Couldn't reassign manager", failureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <FormSheet open onClose={onClose} title={`Manager — ${entity.name}`} busy={busy} onSave={save}>
+      <ChipRow label="Managed by" value={managedBy} options={options} onChange={setManagedBy} />
+    </FormSheet>
+  );
+}

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { isShown, type Member } from '@/client/records';
+import { colors, radius, spacing } from '@/shell/theme';
+import { initialOf, memberSubline, roleLabel } from './memberRules';
+
+export function MemberCard({ member }: { member: Member }) {
+  const active = isShown(member.isActive);
+  const sub = memberSubline(member);
+  return (
+    <View style={[styles.card, !active && styles.inactive]} testID={active ? 'member' : 'member-inactive'}>
+      <View style={styles.avatar}>
+        <Text style={styles.initial}>{initialOf(member.name)}</Text>
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.name}>{member.name}</Text>
+        {sub ? <Text style={styles.sub}>{sub}</Text> : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.role}>{roleLabel(member.role)}</Text>
+        {!active ? <Text style={styles.inactiveText}>inactive</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  inactive: { opacity: 0.55 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  text: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
+  sub: { fontSize: 12, color: colors.text3 },
+  right: { alignItems: 'flex-end', gap: 2 },
+  role: { fontSize: 11, fontWeight: '600', color: colors.primary },
+  inactiveText: { fontSize: 10, color: colors.text3 },
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { api } from '@/client';
+import { alert } from '@/platform/dialogs';
+import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
+import { failureMessage } from '@/screens/family/words';
+import {
+  FREQUENCIES,
+  POLICY_TYPES,
+  emptyPolicyForm,
+  policyBody,
+  policyProblem,
+  type PolicyForm,
+} from './policies';
+
+const TYPE_OPTIONS = POLICY_TYPES.map((value) => ({ value, label: value }));
+const FREQUENCY_OPTIONS = FREQUENCIES.map((value) => ({ value, label: value }));
+
+type Props = { open: boolean; onClose: () => void; onSaved: () => void };
+
+/** Stays mounted while the screen is open, so its entries survive a close and a save alike. */
+export function AddPolicy({ open, onClose, onSaved }: Props) {
+  const [form, setForm] = useState<PolicyForm>(emptyPolicyForm);
+  const [busy, setBusy] = useState(false);
+  const set = (key: keyof PolicyForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+
+  async function save() {
+    if (busy) return;
+    const problem = policyProblem(form);
+    if (problem) {
+      alert(problem);
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.createInsurance(policyBody(form));
+      onSaved();
+    } catch (error) {
+      alert("Couldn't save", failureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <FormSheet open={open} onClose={onClose} title="New policy" busy={busy} onSave={save}>
+      <LabeledInput
+        label="Policy name"
+        value={form.name}
+        onChangeText={set('name')}
+        placeholder="e.g. Star Health Floater"
+      />
+      <LabeledInput label="Insurer" value={form.insurer} onChangeText={set('insurer')} placeholder="e.g. LIC, HDFC Ergo" />
+      <ChipRow label="Type" value={form.policyType} options={TYPE_OPTIONS} onChange={set('policyType')} />
+      <LabeledInput
+        label="Policy number"
+        value={form.policyNumber}
+        onChangeText={set('policyNumber')}
+        placeholder="As printed on the policy"
+        autoCapitalize="characters"
+      />
+      <LabeledInput
+        label="Sum assured / cover (₹)"
+        value={form.sumAssured}
+        onChangeText={set('sumAssured')}
+        placeholder="Optional"
+        keyboardType="decimal-pad"
+      />
+      <LabeledInput
+        label="Premium (₹)"
+        value={form.premium}
+        onChangeText={set('premium')}
+        placeholder="Optional"
+        keyboardType="decimal-pad"
+      />
+      <ChipRow label="Premium frequency" value={form.frequency} options={FREQUENCY_OPTIONS} onChange={set('frequency')} />
+      <LabeledInput
+        label="Next due date"
+        value={form.nextDueDate}
+        onChangeText={set('nextDueDate')}
+        placeholder="YYYY-MM-DD (optional)"
+        autoCapitalize="none"
+      />
+      <LabeledInput label="Nominee" value={form.nominee} onChangeText={set('nominee')} placeholder="Optional" />
+    </FormSheet>
+  );
+}

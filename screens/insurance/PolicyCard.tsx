@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { InsurancePolicy } from '@/client/records';
+import { colors, fmtDate, radius, spacing } from '@/shell/theme';
+import { capitalizeWords } from '@/screens/family/words';
+import { dueSoon, policySubline, policyTitle, premiumText, sumAssuredText } from './policies';
+
+export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
+  // Worked out on every draw against the phone's clock; nothing redraws it on a timer.
+  const soon = dueSoon(policy.nextDueDate);
+  const sum = sumAssuredText(policy);
+  const premium = premiumText(policy);
+  return (
+    <View style={[styles.card, soon && styles.soon]} testID={soon ? 'policy-due-soon' : 'policy'}>
+      <View style={styles.line}>
+        <View style={styles.left}>
+          <Text style={styles.title}>{policyTitle(policy)}</Text>
+          <Text style={styles.sub}>{policySubline(policy)}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.type}>{capitalizeWords(String(policy.policyType ?? ''))}</Text>
+          {sum ? <Text style={styles.sum}>{sum}</Text> : null}
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.premium}>{premium ?? ''}</Text>
+        {policy.nextDueDate ? (
+          <Text style={soon ? styles.dueSoon : styles.due}>{`Due ${fmtDate(policy.nextDueDate)}`}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  soon: { borderColor: colors.primary },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  left: { flex: 1, gap: 2 },
+  right: { alignItems: 'flex-end', gap: 2 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.text1 },
+  sub: { fontSize: 12, color: colors.text3 },
+  type: { fontSize: 11, fontWeight: '600', color: colors.primary },
+  sum: { fontSize: 14, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
+  premium: { flex: 1, fontSize: 12, color: colors.text2 },
+  due: { fontSize: 12, color: colors.text2 },
+  dueSoon: { fontSize: 12, fontWeight: '700', color: colors.primary },
+});

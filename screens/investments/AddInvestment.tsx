@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { api } from '@/client';
+import { alert } from '@/platform/dialogs';
+import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
+import { failureMessage } from '@/screens/family/words';
+import {
+  INVESTMENT_TYPES,
+  emptyInvestmentForm,
+  invLabel,
+  investmentBody,
+  investmentProblem,
+  type InvestmentForm,
+} from './figures';
+
+const TYPE_OPTIONS = INVESTMENT_TYPES.map((value) => ({ value, label: invLabel(value) }));
+
+type Props = { open: boolean; onClose: () => void; onSaved: () => void };
+
+/** Stays mounted while the screen is open, so its entries survive a close and a save alike. */
+export function AddInvestment({ open, onClose, onSaved }: Props) {
+  const [form, setForm] = useState<InvestmentForm>(emptyInvestmentForm);
+  const [busy, setBusy] = useState(false);
+  const set = (key: keyof InvestmentForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+
+  async function save() {
+    if (busy) return;
+    const problem = investmentProblem(form);
+    if (problem) {
+      alert(problem);
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.createInvestment(investmentBody(form));
+      onSaved();
+    } catch (error) {
+      alert("Couldn't save", failureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <FormSheet open={open} onClose={onClose} title="New investment" busy={busy} onSave={save}>
+      <LabeledInput label="Name" value={form.name} onChangeText={set('name')} placeholder="e.g. HDFC Bluechip SIP" />
+      <ChipRow label="Type" value={form.investmentType} options={TYPE_OPTIONS} onChange={set('investmentType')} />
+      <LabeledInput
+        label="Folio / account / reference no."
+        value={form.folio}
+        onChangeText={set('folio')}
+        placeholder="As shown on the statement"
+        autoCapitalize="characters"
+      />
+      <LabeledInput
+        label="Invested amount (₹)"
+        value={form.invested}
+        onChangeText={set('invested')}
+        placeholder="Optional"
+        keyboardType="decimal-pad"
+      />
+      <LabeledInput
+        label="Current value (₹)"
+        value={form.current}
+        onChangeText={set('current')}
+        placeholder="Optional"
+        keyboardType="decimal-pad"
+      />
+      <LabeledInput
+        label="Monthly SIP (₹)"
+        value={form.sip}
+        onChangeText={set('sip')}
+        placeholder="Optional"
+        keyboardType="decimal-pad"
+      />
+      <LabeledInput
+        label="Start date"
+        value={form.startDate}
+        onChangeText={set('startDate')}
+        placeholder="YYYY-MM-DD (optional)"
+        autoCapitalize="none"
+      />
+      <LabeledInput
+        label="Maturity date"
+        value={form.maturityDate}
+        onChangeText={set('maturityDate')}
+        placeholder="YYYY-MM-DD (optional)"
+        autoCapitalize="none"
+      />
+    </FormSheet>
+  );
+}

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { Investment } from '@/client/records';
+import { colors, fmt, fmtDate, radius, spacing } from '@/shell/theme';
+import { cardGain, figuresOf, investmentDetail } from './figures';
+
+export function InvestmentCard({ investment }: { investment: Investment }) {
+  const figures = figuresOf(investment);
+  const gain = cardGain(figures);
+  const detail = investmentDetail(investment);
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.left}>
+          <Text style={styles.name}>{investment.name}</Text>
+          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.value}>{fmt(figures.current)}</Text>
+          {gain ? <Text style={[styles.gain, { color: figures.gain >= 0 ? colors.pos : colors.neg }]}>{gain}</Text> : null}
+        </View>
+      </View>
+      {investment.maturityDate ? (
+        <Text style={styles.detail}>{`Matures ${fmtDate(investment.maturityDate)}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  top: { flexDirection: 'row', gap: spacing.md },
+  left: { flex: 1, gap: 2 },
+  right: { alignItems: 'flex-end', gap: 2 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
+  detail: { fontSize: 12, color: colors.text3 },
+  value: { fontSize: 15, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
+  gain: { fontSize: 11, fontVariant: ['tabular-nums'] },
+});

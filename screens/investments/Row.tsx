@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing } from '@/shell/theme';
+
+type Props = { label: string; value: string; positive?: boolean; bold?: boolean };
+
+/** One label and value line of the totals card. */
+export function Row({ label, value, positive, bold }: Props) {
+  const tint = positive === undefined ? colors.text1 : positive ? colors.pos : colors.neg;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[bold ? styles.bold : styles.regular, { color: tint }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.xs },
+  label: { fontSize: 13, color: colors.text2 },
+  regular: { fontSize: 13, fontVariant: ['tabular-nums'] },
+  bold: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Todo } from '@/client/records';
+import { colors, radius, spacing } from '@/shell/theme';
+import { isDone, todoMeta } from './todoRules';
+
+const HIT = { top: 8, right: 8, bottom: 8, left: 8 };
+
+type Props = { todo: Todo; onToggle: () => void; onDelete: () => void };
+
+export function TodoRow({ todo, onToggle, onDelete }: Props) {
+  const done = isDone(todo);
+  const meta = todoMeta(todo);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onToggle}
+        hitSlop={HIT}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: done }}
+        accessibilityLabel={done ? `Open ${todo.title} again` : `Mark ${todo.title} done`}
+        style={[styles.box, done && styles.boxDone]}
+      >
+        {done ? <Text style={styles.tick}>✓</Text> : null}
+      </Pressable>
+      <View style={styles.text}>
+        <Text style={[styles.title, done && styles.titleDone]}>{todo.title}</Text>
+        {todo.notes ? <Text style={styles.small}>{todo.notes}</Text> : null}
+        {meta ? <Text style={styles.meta}>{meta}</Text> : null}
+      </View>
+      <Pressable onPress={onDelete} hitSlop={HIT} accessibilityRole="button" accessibilityLabel={`Delete ${todo.title}`}>
+        <Text style={styles.bin}>🗑</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxDone: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tick: { color: colors.white, fontSize: 13, fontWeight: '700', lineHeight: 16 },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 15, color: colors.text1 },
+  titleDone: { color: colors.text3, textDecorationLine: 'line-through' },
+  small: { fontSize: 13, color: colors.text3 },
+  meta: { fontSize: 11, color: colors.text3 },
+  bin: { fontSize: 16, color: colors.neg },
+});
