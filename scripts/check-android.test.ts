@@ -1,0 +1,120 @@
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Runs the real script on hand-made android/ folders; the linked libraries are the
+// repository's own, so an unblocked library permission shows up as it would in a build.
+const script = join(__dirname, 'check-android.mjs');
+const NS = 'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
+const use = (name: string, extra = '') => `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
+
+const GOOD_PERMISSIONS = [
+  use('INTERNET'),
+  use('POST_NOTIFICATIONS'),
+  use('RECEIVE_BOOT_COMPLETED'),
+  use('READ_EXTERNAL_STORAGE', 'tools:node="remove"'),
+  use('WRITE_EXTERNAL_STORAGE', 'tools:node="remove"'),
+];
+const GOOD_APP = 'android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false"';
+const DEBUG_APP = 'android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"';
+
+type Project = {
+  permissions?: string[];
+  app?: string;
+  debug?: string | null;
+  debugPermissions?: string[];
+  release?: string;
+  xml?: Record<string, string>;
+};
+
+const manifest = (permissions: string[], app: string) => `<manifest ${NS}>${permissions.join('')}<application ${app}/></manifest>`;
+
+function writeProject(root: string, project: Project) {
+  const src = join(root, 'app', 'src');
+  const put = (path: string, text: string) => {
+    mkdirSync(join(src, path, '..'), { recursive: true });
+    writeFileSync(join(src, path), text);
+  };
+  put('main/AndroidManifest.xml', manifest(project.permissions ?? GOOD_PERMISSIONS, project.app ?? GOOD_APP));
+  const debug = project.debug === undefined ? DEBUG_APP : project.debug;
+  if (debug !== null) put('debug/AndroidManifest.xml', manifest(project.debugPermissions ?? [use('SYSTEM_ALERT_WINDOW')], debug));
+  if (project.release) put('release/AndroidManifest.xml', manifest([], project.release));
+  for (const [name, text] of Object.entries(project.xml ?? {})) put(`main/res/xml/${name}.xml`, text);
+}
+
+function check(project: Project): Promise<{ code: number; out: string; failed: string[] }> {
+  const root = mkdtempSync(join(tmpdir(), 'android-check-test-'));
+  writeProject(root, project);
+  return new Promise((done) => {
+    execFile(process.execPath, [script, '--android-dir', root], (error, stdout, stderr) => {
+      rmSync(root, { recursive: true, force: true });
+      const out = stdout + stderr;
+      const failed = out
+        .split('\n')
+        .filter((line) => line.startsWith('FAIL '))
+        .map((line) => line.slice(5, line.indexOf(':')));
+      done({ code: error ? Number(error.code) : 0, out, failed });
+    });
+  });
+}
+
+jest.setTimeout(60_000);
+
+test('a hardened project passes every check', async () => {
+  const { code, out, failed } = await check({});
+  expect(failed).toEqual([]);
+  expect(code).toBe(0);
+  expect(out).toContain('ok   release permissions: asks for INTERNET, POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED');
+  expect(out).toContain('ok   cleartext in debug');
+});
+
+const withoutWriteBlock = GOOD_PERMISSIONS.filter((line) => !line.includes('WRITE_EXTERNAL_STORAGE'));
+
+test.concurrent.each<[string, Project, string, string]>([
+  ['an extra permission of the app', { permissions: [...GOOD_PERMISSIONS, use('CAMERA')] }, 'release permissions', 'not allowed: CAMERA (from app)'],
+  [
+    'a library permission left unblocked',
+    { permissions: withoutWriteBlock },
+    'release permissions',
+    'not allowed: WRITE_EXTERNAL_STORAGE (from node_modules/expo-file-system/android)',
+  ],
+  [
+    'a needed permission blocked',
+    { permissions: [...GOOD_PERMISSIONS, use('POST_NOTIFICATIONS', 'tools:node="remove"')].filter((line) => line !== use('POST_NOTIFICATIONS')) },
+    'release permissions',
+    'missing: POST_NOTIFICATIONS',
+  ],
+  ['backup left on', { app: GOOD_APP.replace('allowBackup="false"', 'allowBackup="true"') }, 'backup off', 'android:allowBackup="true"'],
+  ['cleartext left to the default', { app: 'android:allowBackup="false"' }, 'no cleartext in main', '(unset)'],
+  [
+    'a security config that permits cleartext',
+    {
+      app: `${GOOD_APP} android:networkSecurityConfig="@xml/network"`,
+      xml: { network: '<network-security-config><base-config cleartextTrafficPermitted="true"/></network-security-config>' },
+    },
+    'network security config',
+    '@xml/network',
+  ],
+  ['a debug overlay that cannot override main', { debug: 'android:usesCleartextTraffic="true"' }, 'cleartext in debug', 'without tools:replace'],
+  ['no debug overlay', { debug: null }, 'cleartext in debug', 'src/debug/AndroidManifest.xml is missing'],
+  ['a debug overlay asking for more', { debugPermissions: [use('SYSTEM_ALERT_WINDOW'), use('READ_CONTACTS')] }, 'debug permissions', 'not allowed: READ_CONTACTS'],
+  ['a release overlay that reopens HTTP', { release: 'android:usesCleartextTraffic="true"' }, 'no cleartext in release', 'android:usesCleartextTraffic="true"'],
+])('fails on %s, and on nothing else', async (_case, project, title, detail) => {
+  const { code, out, failed } = await check(project);
+  expect(failed).toEqual([title]);
+  expect(out).toContain(detail);
+  expect(code).toBe(1);
+});
+
+test('a folder without a main manifest is an error, not a pass', async () => {
+  const root = mkdtempSync(join(tmpdir(), 'android-check-test-'));
+  const result = await new Promise<{ code: number; out: string }>((done) =>
+    execFile(process.execPath, [script, '--android-dir', root], (error, stdout, stderr) =>
+      done({ code: error ? Number(error.code) : 0, out: stdout + stderr }),
+    ),
+  );
+  rmSync(root, { recursive: true, force: true });
+  expect(result.code).toBe(2);
+  expect(result.out).toContain('Android check could not run');
+});
