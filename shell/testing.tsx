@@ -48,7 +48,13 @@ export type ScopeRenderOptions = {
 
 let restorePrevious: (() => void) | undefined;
 
-export function renderWithScope(ui: ReactElement, options: ScopeRenderOptions = {}) {
+type FakeServiceHandle = { requests: FakeRequest[]; restore: () => void };
+type RouterRender = ReturnType<typeof renderRouter> & FakeServiceHandle;
+type PlainRender = ReturnType<typeof render> & FakeServiceHandle;
+
+export function renderWithScope(ui: ReactElement, options: ScopeRenderOptions & { initialUrl: string }): RouterRender;
+export function renderWithScope(ui: ReactElement, options?: ScopeRenderOptions): PlainRender;
+export function renderWithScope(ui: ReactElement, options: ScopeRenderOptions = {}): RouterRender | PlainRender {
   const { profile = adminProfile, handler, signedIn = true, initialUrl, routes, ...renderOptions } = options;
   // A render replaces the fake of the previous one, so tests need not restore it themselves.
   restorePrevious?.();

@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Member, Profile } from '@/client/records';
+import { ALL_MEMBERS, useScope } from './scope';
+import { colors, radius, spacing } from './theme';
+
+export type PickerOption = { id: string; label: string; sub?: string };
+
+const YEARS_OFFERED = 11;
+
+/** 2024 gives "FY 2024-25". */
+export function fyLabel(year: number): string {
+  return `FY ${year}-${String((year + 1) % 100).padStart(2, '0')}`;
+}
+
+/** "HUF" for a HUF, else the type with a capital first letter; empty for a person. */
+export function entityLabel(entityType: string | null | undefined): string {
+  if (!entityType) return '';
+  if (entityType === 'huf') return 'HUF';
+  return entityType.charAt(0).toUpperCase() + entityType.slice(1);
+}
+
+const firstWord = (name: string | undefined) => (name ?? '').split(' ')[0];
+
+/** Eleven years down from next year (or from the chosen one's next, when that is later). */
+export function yearOptions(fyStart: number, today: Date = new Date()): PickerOption[] {
+  const top = Math.max(fyStart + 1, today.getFullYear() + 1);
+  return Array.from({ length: YEARS_OFFERED }, (_, i) => top - i).map((year) => ({
+    id: String(year),
+    label: fyLabel(year),
+  }));
+}
+
+export function memberOptions(me: Profile, pickableOwners: Member[]): PickerOption[] {
+  const wide = me.user.role === 'family_admin' || me.user.role === 'guest';
+  const owners = pickableOwners.map((m) => ({
+    id: m.id,
+    label: m.id === me.user.id ? `${m.name} (you)` : m.name,
+    ...(m.entityType ? { sub: entityLabel(m.entityType) } : {}),
+  }));
+  return wide ? [{ id: ALL_MEMBERS, label: 'All members' }, ...owners] : owners;
+}
+
+export function memberChipLabel(me: Profile, ctx: string, pickableOwners: Member[]): string {
+  if (ctx === ALL_MEMBERS) return 'All members';
+  const owner = pickableOwners.find((m) => m.id === ctx);
+  return firstWord(owner ? owner.name : me.user.name);
+}
+
+export function ScopeChips() {
+  const { me, fyStart, setFyStart, ctx, setCtx, pickableOwners, canScopeOwner } = useScope();
+  const [open, setOpen] = useState<'year' | 'member' | null>(null);
+  if (!me) return null;
+  const close = () => setOpen(null);
+  return (
+    <View style={styles.row}>
+      <Chip label={fyLabel(fyStart)} onPress={() => setOpen('year')} />
+      {canScopeOwner ? (
+        <Chip label={memberChipLabel(me, ctx, pickableOwners)} onPress={() => setOpen('member')} />
+      ) : null}
+      <PickerModal
+        visible={open === 'year'}
+        title="Financial year"
+        options={yearOptions(fyStart)}
+        selectedId={String(fyStart)}
+        onPick={(id) => setFyStart(Number(id))}
+        onClose={close}
+      />
+      <PickerModal
+        visible={open === 'member'}
+        title="Viewing as"
+        options={memberOptions(me, pickableOwners)}
+        selectedId={ctx}
+        onPick={setCtx}
+        onClose={close}
+      />
+    </View>
+  );
+}
+
+export function Chip({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.chip}>
+      <Text style={styles.chipText} numberOfLines={1}>
+        {`${label} ▾`}
+      </Text>
+    </Pressable>
+  );
+}
+
+type PickerModalProps = {
+  visible: boolean;
+  title: string;
+  options: PickerOption[];
+  selectedId: string;
+  onPick: (id: string) => void;
+  onClose: () => void;
+};
+
+export function PickerModal({ visible, title, options, selectedId, onPick, onClose }: PickerModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.frame}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <View style={styles.sheet}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {title}
+          </Text>
+          <ScrollView>
+            {options.map((option) => {
+              const selected = option.id === selectedId;
+              return (
+                <Pressable
+                  key={option.id}
+                  onPress={() => {
+                    onPick(option.id);
+                    onClose();
+                  }}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  style={[styles.option, selected && styles.optionSelected]}
+                >
+                  <View style={styles.optionText}>
+                    <Text style={[styles.label, selected && styles.labelSelected]}>{option.label}</Text>
+                    {option.sub ? <Text style={styles.sub}>{option.sub}</Text> : null}
+                  </View>
+                  {selected ? <Text style={styles.tick}>✓</Text> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.md },
+  chip: {
+    marginLeft: spacing.sm,
+    paddingVertical: 5,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface2,
+    borderRadius: radius.md,
+  },
+  chipText: { fontSize: 12, fontWeight: '600', color: colors.text2 },
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
+  sheetTitle: { fontSize: 13, fontWeight: '700', color: colors.text2, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  optionSelected: { backgroundColor: colors.surface2 },
+  optionText: { flex: 1 },
+  label: { fontSize: 15, color: colors.text1 },
+  labelSelected: { fontWeight: '700', color: colors.primary },
+  sub: { fontSize: 11, color: colors.text3, marginTop: 2 },
+  tick: { color: colors.primary, fontSize: 15, fontWeight: '700', marginLeft: spacing.sm },
+});
