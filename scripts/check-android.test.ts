@@ -7,14 +7,14 @@ import { join } from 'node:path';
 // repository's own, so an unblocked library permission shows up as it would in a build.
 const script = join(__dirname, 'check-android.mjs');
 const NS = 'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
-const use = (name: string, extra = '') => `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
+const permission = (name: string, extra = '') => `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
 
 const GOOD_PERMISSIONS = [
-  use('INTERNET'),
-  use('POST_NOTIFICATIONS'),
-  use('RECEIVE_BOOT_COMPLETED'),
-  use('READ_EXTERNAL_STORAGE', 'tools:node="remove"'),
-  use('WRITE_EXTERNAL_STORAGE', 'tools:node="remove"'),
+  permission('INTERNET'),
+  permission('POST_NOTIFICATIONS'),
+  permission('RECEIVE_BOOT_COMPLETED'),
+  permission('READ_EXTERNAL_STORAGE', 'tools:node="remove"'),
+  permission('WRITE_EXTERNAL_STORAGE', 'tools:node="remove"'),
 ];
 const GOOD_APP = 'android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false"';
 const DEBUG_APP = 'android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"';
@@ -38,7 +38,7 @@ function writeProject(root: string, project: Project) {
   };
   put('main/AndroidManifest.xml', manifest(project.permissions ?? GOOD_PERMISSIONS, project.app ?? GOOD_APP));
   const debug = project.debug === undefined ? DEBUG_APP : project.debug;
-  if (debug !== null) put('debug/AndroidManifest.xml', manifest(project.debugPermissions ?? [use('SYSTEM_ALERT_WINDOW')], debug));
+  if (debug !== null) put('debug/AndroidManifest.xml', manifest(project.debugPermissions ?? [permission('SYSTEM_ALERT_WINDOW')], debug));
   if (project.release) put('release/AndroidManifest.xml', manifest([], project.release));
   for (const [name, text] of Object.entries(project.xml ?? {})) put(`main/res/xml/${name}.xml`, text);
 }
@@ -72,7 +72,7 @@ test('a hardened project passes every check', async () => {
 const withoutWriteBlock = GOOD_PERMISSIONS.filter((line) => !line.includes('WRITE_EXTERNAL_STORAGE'));
 
 test.concurrent.each<[string, Project, string, string]>([
-  ['an extra permission of the app', { permissions: [...GOOD_PERMISSIONS, use('CAMERA')] }, 'release permissions', 'not allowed: CAMERA (from app)'],
+  ['an extra permission of the app', { permissions: [...GOOD_PERMISSIONS, permission('CAMERA')] }, 'release permissions', 'not allowed: CAMERA (from app)'],
   [
     'a library permission left unblocked',
     { permissions: withoutWriteBlock },
@@ -81,7 +81,7 @@ test.concurrent.each<[string, Project, string, string]>([
   ],
   [
     'a needed permission blocked',
-    { permissions: [...GOOD_PERMISSIONS, use('POST_NOTIFICATIONS', 'tools:node="remove"')].filter((line) => line !== use('POST_NOTIFICATIONS')) },
+    { permissions: [...GOOD_PERMISSIONS, permission('POST_NOTIFICATIONS', 'tools:node="remove"')].filter((line) => line !== permission('POST_NOTIFICATIONS')) },
     'release permissions',
     'missing: POST_NOTIFICATIONS',
   ],
@@ -98,7 +98,7 @@ test.concurrent.each<[string, Project, string, string]>([
   ],
   ['a debug overlay that cannot override main', { debug: 'android:usesCleartextTraffic="true"' }, 'cleartext in debug', 'without tools:replace'],
   ['no debug overlay', { debug: null }, 'cleartext in debug', 'src/debug/AndroidManifest.xml is missing'],
-  ['a debug overlay asking for more', { debugPermissions: [use('SYSTEM_ALERT_WINDOW'), use('READ_CONTACTS')] }, 'debug permissions', 'not allowed: READ_CONTACTS'],
+  ['a debug overlay asking for more', { debugPermissions: [permission('SYSTEM_ALERT_WINDOW'), permission('READ_CONTACTS')] }, 'debug permissions', 'not allowed: READ_CONTACTS'],
   ['a release overlay that reopens HTTP', { release: 'android:usesCleartextTraffic="true"' }, 'no cleartext in release', 'android:usesCleartextTraffic="true"'],
 ])('fails on %s, and on nothing else', async (_case, project, title, detail) => {
   const { code, out, failed } = await check(project);
