@@ -117,7 +117,9 @@ export default function EntitiesScreen() {
         onPress={() => {
           setOpening((n) => n + 1);
           setAdding(true);
-        }} accessibilityLabel="Add entity" />
+        }}
+        accessibilityLabel="Add entity"
+      />
       <AddEntity
         key={`add-${opening}`}
         open={adding}

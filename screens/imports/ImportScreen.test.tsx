@@ -1,0 +1,193 @@
+import { act, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import type { FakeRequest } from '@/client/testing';
+import * as dialogs from '@/platform/dialogs';
+import { pickDocument } from '@/platform/documents';
+import ImportScreen from '@/routes/imports';
+
+jest.mock('@/platform/documents', () => ({ pickDocument: jest.fn() }));
+const picker = pickDocument as jest.MockedFunction<typeof pickDocument>;
+
+const accounts = [
+  { id: 'acc-hdfc', name: 'HDFC Savings', bankName: 'HDFC Bank', accountType: 'savings', currentBalance: 0 },
+  { id: 'acc-icici', name: 'ICICI Card', bankName: 'ICICI', accountType: 'credit_card', currentBalance: 0, visible: false },
+];
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ date: `2024-05-0${i + 1}`, description: `Row ${i + 1}`, debit: '100', credit: '' }));
+const csv = { name: 'jan.CSV', mimeType: 'text/csv', base64: 'ZGF0ZSxhbW91bnQ=' };
+
+type Answers = Partial<Record<string, (r: FakeRequest) => { status?: number; body?: unknown }>>;
+
+function setup(answers: Answers = {}) {
+  const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+  const view = renderWithScope(<ImportScreen />, {
+    handler: (r) => {
+      const answer = answers[r.path];
+      if (answer) return answer(r);
+      if (r.path === '/accounts') return { body: { accounts } };
+      return undefined;
+    },
+  });
+  const sent = (path: string) => view.requests.filter((r) => r.path === path);
+  return { ...view, alert, sent };
+}
+
+async function parseWith(file: typeof csv | null | Error) {
+  if (file instanceof Error) picker.mockRejectedValueOnce(file);
+  else picker.mockResolvedValueOnce(file);
+  fireEvent.press(screen.getByText('Pick file & parse'));
+  await waitFor(() => expect(screen.getByText('Pick file & parse')).toBeTruthy());
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  picker.mockReset();
+});
+
+test('every account is offered without an owner and the first is chosen', async () => {
+  const { sent } = setup();
+  expect(await screen.findByText('HDFC Savings · HDFC Bank')).toBeTruthy();
+  expect(sent('/accounts')[0].search).toBe('');
+  fireEvent.press(screen.getByLabelText('Account'));
+  expect(screen.getByText('Pick an account')).toBeTruthy();
+  expect(screen.getByText('ICICI · credit_card')).toBeTruthy();
+  fireEvent.press(screen.getByText('ICICI Card'));
+  expect(await screen.findByText('ICICI Card · ICICI')).toBeTruthy();
+});
+
+test('with no accounts the main button asks for one and opens no picker', async () => {
+  const { alert } = setup({ '/accounts': () => ({ body: [] }) });
+  await waitFor(() => expect(screen.getByText('Pick an account…')).toBeTruthy());
+  fireEvent.press(screen.getByText('Pick file & parse'));
+  expect(alert).toHaveBeenCalledWith('Pick an account first');
+  expect(picker).not.toHaveBeenCalled();
+});
+
+test('a failed account load says so and leaves nothing chosen', async () => {
+  const { alert } = setup({ '/accounts': () => ({ status: 500, body: { error: 'Service down' } }) });
+  await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't load accounts", 'Service down'));
+  expect(screen.getByText('Pick an account…')).toBeTruthy();
+});
+
+test('cancelling the picker sends nothing', async () => {
+  const { sent } = setup();
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(null);
+  expect(picker).toHaveBeenCalledWith([
+    'text/csv',
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    'application/pdf',
+  ]);
+  expect(sent('/imports/parse')).toHaveLength(0);
+});
+
+test('a parsed file shows its first five rows; a password typed for a CSV is not sent but cleared', async () => {
+  const { sent } = setup({ '/imports/parse': () => ({ body: { rows: rows(6), archiveId: 'arc-1' } }) });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  fireEvent.changeText(screen.getByLabelText('PDF password (only if encrypted)'), 'secret');
+  await parseWith(csv);
+  expect(sent('/imports/parse')[0].body).toEqual({
+    fileBase64: csv.base64,
+    fileType: 'csv',
+    fileName: 'jan.CSV',
+    accountId: 'acc-hdfc',
+  });
+  expect(screen.getByText('6 rows ready to import')).toBeTruthy();
+  expect(screen.getByText('Row 5')).toBeTruthy();
+  expect(screen.queryByText('Row 6')).toBeNull();
+  expect(screen.getByText('… and 1 more')).toBeTruthy();
+  expect(screen.getAllByText('−₹100')).toHaveLength(5);
+  expect(screen.getByLabelText('PDF password (only if encrypted)').props.value).toBe('');
+});
+
+test('a failed parse keeps the old preview and the typed password', async () => {
+  let fail = false;
+  const { alert } = setup({
+    '/imports/parse': () => (fail ? { status: 422, body: { error: 'Not a statement we can read' } } : { body: { rows: rows(2) } }),
+  });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(csv);
+  fail = true;
+  fireEvent.changeText(screen.getByLabelText('PDF password (only if encrypted)'), 'pw');
+  await parseWith({ ...csv, name: 'locked.pdf' });
+  expect(alert).toHaveBeenCalledWith('Parse failed', 'Not a statement we can read');
+  expect(screen.getByText('2 rows ready to import')).toBeTruthy();
+  expect(screen.getByLabelText('PDF password (only if encrypted)').props.value).toBe('pw');
+});
+
+test('a failing picker reports its own message', async () => {
+  const { alert } = setup();
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(new Error('No file access'));
+  expect(alert).toHaveBeenCalledWith('Parse failed', 'No file access');
+});
+
+test('a PDF sends its password as typed', async () => {
+  const { sent } = setup({ '/imports/parse': () => ({ body: { rows: [] } }) });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  fireEvent.changeText(screen.getByLabelText('PDF password (only if encrypted)'), ' pw ');
+  await parseWith({ ...csv, name: 'Statement.PDF' });
+  expect(sent('/imports/parse')[0].body).toMatchObject({ fileType: 'pdf', password: ' pw ' });
+});
+
+test('confirming sends the rows back to the account chosen now, and OK drops the preview', async () => {
+  const preview = { rows: rows(2), archiveId: 'arc-1', headerRowIndex: 0 };
+  const { alert, sent } = setup({
+    '/imports/parse': () => ({ body: preview }),
+    '/imports/confirm': () => ({ body: { imported: 1, skipped: 1 } }),
+  });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(csv);
+  fireEvent.press(screen.getByLabelText('Account'));
+  fireEvent.press(screen.getByText('ICICI Card'));
+  fireEvent.press(screen.getByText('Confirm import'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Import complete', '1 new, 1 skipped as duplicates.', expect.any(Array)));
+  expect(sent('/imports/confirm')[0].body).toEqual({ ...preview, accountId: 'acc-icici' });
+  expect(screen.getByText('2 rows ready to import')).toBeTruthy();
+  const [ok] = alert.mock.calls.at(-1)![2]!;
+  expect(ok.text).toBe('OK');
+  act(() => ok.onPress!());
+  expect(screen.queryByText('2 rows ready to import')).toBeNull();
+});
+
+test('a confirm answer without counts reads 0 new, 0 skipped', async () => {
+  const { alert } = setup({ '/imports/parse': () => ({ body: { rows: rows(1) } }), '/imports/confirm': () => ({ body: {} }) });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(csv);
+  fireEvent.press(screen.getByText('Confirm import'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Import complete', '0 new, 0 skipped as duplicates.', expect.any(Array)));
+});
+
+test('a failed confirm keeps the preview; confirm with no rows sends nothing; discard drops it', async () => {
+  let answerRows = rows(1);
+  const { alert, sent } = setup({
+    '/imports/parse': () => ({ body: { rows: answerRows } }),
+    '/imports/confirm': () => ({ status: 500 }),
+  });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(csv);
+  fireEvent.press(screen.getByText('Confirm import'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't import", 'Request failed (500)'));
+  expect(screen.getByText('1 rows ready to import')).toBeTruthy();
+
+  answerRows = [];
+  await parseWith(csv);
+  expect(screen.getByText('0 rows ready to import')).toBeTruthy();
+  fireEvent.press(screen.getByText('Confirm import'));
+  expect(sent('/imports/confirm')).toHaveLength(1);
+
+  fireEvent.press(screen.getByText('Discard'));
+  expect(screen.queryByText('0 rows ready to import')).toBeNull();
+});
+
+test('the main button is disabled while a parse runs', async () => {
+  let answer: (value: { body: unknown }) => void = () => {};
+  setup({ '/imports/parse': () => new Promise((resolve) => (answer = resolve)) as never });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  picker.mockResolvedValueOnce(csv);
+  fireEvent.press(screen.getByText('Pick file & parse'));
+  const busy = await screen.findByText('Parsing…');
+  fireEvent.press(busy);
+  expect(picker).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ body: { rows: rows(1) } }));
+  expect(await screen.findByText('1 rows ready to import')).toBeTruthy();
+});
