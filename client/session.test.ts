@@ -23,6 +23,8 @@ function load(options: { apiUrl?: unknown; browserKeepsCookies?: boolean } = {})
     }));
     jest.doMock('@/platform/sessionCookie', () => ({ browserKeepsCookies: options.browserKeepsCookies ?? false }));
     jest.doMock('@/platform/secureStore', () => store);
+    // A fresh registry has to be read synchronously inside isolateModules.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = { session: require('./session'), core: require('./core') };
   });
   return loaded;
@@ -102,7 +104,11 @@ describe('loginWithPassword', () => {
   });
 
   test('just after midnight in India the token name carries the UTC date before', async () => {
-    jest.useFakeTimers({ now: new Date('2025-04-01T00:10:00+05:30'), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'] });
+    // Only the clock is faked; the real server still needs Node's timers.
+    jest.useFakeTimers({
+      now: new Date('2025-04-01T00:10:00+05:30'),
+      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'],
+    });
     try {
       server.answer(byPath({ '/api/v1/auth/login': signInOk, '/api/v1/me/tokens': mintOk }));
       await session.loginWithPassword('a@b.in', 'pw');
