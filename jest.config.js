@@ -7,7 +7,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-      testPathIgnorePatterns: [...ignore, '<rootDir>/service/'],
+      testPathIgnorePatterns: [...ignore, '<rootDir>/service/', '<rootDir>/scripts/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation|fast-check|pure-rand)',
       ],
