@@ -1,8 +1,185 @@
 import { Hono } from 'hono';
-import type { AppEnv } from '../auth';
+import { z } from 'zod';
+import { assertCanChange, assertCanWrite } from '../access';
+import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
+import { ApiError, notFound, readBody } from '../errors';
+import { StatementError } from '../imports/errors';
+import { parseStatementFile } from '../imports/statement';
+import { dateText, newId, now, toPaise } from '../util';
+
+/** The largest statement file accepted, before Base64. */
+export const MAX_STATEMENT_BYTES = 10 * 1024 * 1024;
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+const parseBody = z.object({
+  fileBase64: z.string({ error: "must be the file's bytes in Base64" }),
+  fileType: z.enum(['pdf', 'csv', 'xlsx'], { error: 'must be "pdf", "csv" or "xlsx"' }),
+  fileName: z.string({ error: 'must be text' }).trim().max(255, 'must be at most 255 characters').optional(),
+  // Not trimmed: a PDF password may well begin or end with a blank.
+  password: z.string({ error: 'must be text' }).max(200, 'must be at most 200 characters').optional(),
+  accountId: z.string({ error: 'must be an account id' }).min(1, 'must be an account id'),
+});
+
+const rowAmount = z
+  .union([z.number(), z.string().trim().regex(/^\d+(\.\d+)?$/).transform(Number), z.literal('').transform(() => 0)], {
+    error: 'must be a number of 0 or more',
+  })
+  .refine((n) => Number.isFinite(n) && n >= 0 && n < 1e13, 'must be a number of 0 or more')
+  .nullish()
+  .transform((n) => n ?? 0);
+
+const row = z
+  .object({
+    date: dateText,
+    description: z
+      .string({ error: 'must be text' })
+      .max(1000, 'must be at most 1000 characters')
+      .nullish()
+      .transform((d) => (d ?? '').replace(/\s+/g, ' ').trim()),
+    debit: rowAmount,
+    credit: rowAmount,
+  })
+  .refine((r) => r.debit > 0 || r.credit > 0, 'needs a debit or a credit above 0');
+
+const confirmBody = z.object({
+  rows: z.array(row, { error: 'must be the list of rows from the preview' }),
+  accountId: z.string({ error: 'must be an account id' }).min(1, 'must be an account id'),
+  archiveId: z.string({ error: 'must be text' }).nullish(),
+  headerRowIndex: z.number({ error: 'must be a number' }).int('must be a whole number').nullish(),
+});
+
+type AccountRow = { id: string; owner_id: string; family_id: string };
+type ImportRow = z.infer<typeof row>;
+
+/** Rows are the same when account, date, amounts and (blank- and case-blind) description agree. */
+const rowKey = (date: string, debitPaise: number, creditPaise: number, description: string) =>
+  `${date}|${debitPaise}|${creditPaise}|${description.replace(/\s+/g, ' ').trim().toLowerCase()}`;
+
+function decodeBase64(text: string): Buffer {
+  const compact = text.replace(/\s+/g, '');
+  // Check the size before decoding: a Base64 text is 4/3 of its bytes.
+  const bytes = Math.floor((compact.length * 3) / 4) - (compact.endsWith('==') ? 2 : compact.endsWith('=') ? 1 : 0);
+  if (bytes > MAX_STATEMENT_BYTES) throw new ApiError(413, 'The file is larger than 10 MB. Split the statement into shorter periods.');
+  if (compact.length % 4 !== 0 || !BASE64.test(compact)) {
+    throw new ApiError(400, "fileBase64: must be the file's bytes in standard Base64");
+  }
+  return Buffer.from(compact, 'base64');
+}
 
 export function importsRoutes(db: Db) {
   const app = new Hono<AppEnv>();
+  const s = {
+    account: db.prepare('SELECT id, owner_id, family_id FROM accounts WHERE id = ? AND family_id = ?'),
+    archive: db.prepare('SELECT id FROM import_archives WHERE id = ? AND family_id = ?'),
+    insertArchive: db.prepare(`INSERT INTO import_archives
+      (id, family_id, user_id, account_id, file_name, file_type, size_bytes, content, header_row_index, created_at)
+      VALUES (@id, @familyId, @userId, @accountId, @fileName, @fileType, @size, @content, @headerRowIndex, @createdAt)`),
+    confirmArchive: db.prepare('UPDATE import_archives SET confirmed_at = ? WHERE id = ?'),
+    // Deleted rows count too: a row the user removed should not come back with the next statement.
+    existing: db.prepare(`SELECT txn_date, debit_paise, credit_paise, description FROM transactions
+      WHERE account_id = ? AND txn_date BETWEEN ? AND ?`),
+    insertTxn: db.prepare(`INSERT INTO transactions
+      (id, family_id, account_id, txn_date, description, entry_type, debit_paise, credit_paise, import_archive_id, created_by, created_at)
+      VALUES (@id, @familyId, @accountId, @date, @description, @entryType, @debit, @credit, @archiveId, @userId, @createdAt)`),
+    moveBalance: db.prepare('UPDATE accounts SET balance_paise = balance_paise + ? WHERE id = ?'),
+  };
+
+  /** The account the statement belongs to, which the user must be allowed to change. */
+  const writableAccount = (user: AuthUser, accountId: string) => {
+    assertCanWrite(user);
+    const account = s.account.get(accountId, user.familyId) as AccountRow | undefined;
+    if (!account) throw notFound();
+    assertCanChange(db, user, account.owner_id);
+    return account;
+  };
+
+  app.post('/imports/parse', async (c) => {
+    const user = c.get('user');
+    const body = await readBody(c, parseBody);
+    const account = writableAccount(user, body.accountId);
+    const bytes = decodeBase64(body.fileBase64);
+    let reading;
+    try {
+      reading = await parseStatementFile(bytes, body.fileType, body.password);
+    } catch (error) {
+      if (error instanceof StatementError) throw new ApiError(400, error.message);
+      throw error;
+    }
+    const archiveId = newId('imp');
+    s.insertArchive.run({
+      id: archiveId,
+      familyId: user.familyId,
+      userId: user.id,
+      accountId: account.id,
+      fileName: body.fileName || `statement.${body.fileType}`,
+      fileType: body.fileType,
+      size: bytes.length,
+      content: bytes,
+      headerRowIndex: reading.headerRowIndex,
+      createdAt: now(),
+    });
+    return c.json({
+      rows: reading.rows,
+      archiveId,
+      headerRowIndex: reading.headerRowIndex,
+      unreadableRows: reading.unreadableRows,
+    });
+  });
+
+  app.post('/imports/confirm', async (c) => {
+    const user = c.get('user');
+    const body = await readBody(c, confirmBody);
+    const account = writableAccount(user, body.accountId);
+    if (body.archiveId && !s.archive.get(body.archiveId, user.familyId)) throw notFound();
+    const result = db.transaction((rows: ImportRow[]) => {
+      const dates = rows.map((r) => r.date).sort();
+      const seen = new Set<string>();
+      if (rows.length > 0) {
+        const existing = s.existing.all(account.id, dates[0], dates[dates.length - 1]) as {
+          txn_date: string;
+          debit_paise: number;
+          credit_paise: number;
+          description: string;
+        }[];
+        for (const t of existing) seen.add(rowKey(t.txn_date, t.debit_paise, t.credit_paise, t.description));
+      }
+      const createdAt = now();
+      let imported = 0;
+      let skipped = 0;
+      let movement = 0;
+      for (const r of rows) {
+        const debit = toPaise(r.debit);
+        const credit = toPaise(r.credit);
+        const key = rowKey(r.date, debit, credit, r.description);
+        if (seen.has(key)) {
+          skipped++;
+          continue;
+        }
+        seen.add(key);
+        s.insertTxn.run({
+          id: newId('txn'),
+          familyId: user.familyId,
+          accountId: account.id,
+          date: r.date,
+          description: r.description,
+          entryType: credit > 0 ? 'income' : 'expense',
+          debit,
+          credit,
+          archiveId: body.archiveId || null,
+          userId: user.id,
+          createdAt,
+        });
+        movement += credit - debit;
+        imported++;
+      }
+      if (movement !== 0) s.moveBalance.run(movement, account.id);
+      if (body.archiveId) s.confirmArchive.run(createdAt, body.archiveId);
+      return { imported, skipped };
+    })(body.rows);
+    return c.json(result);
+  });
+
   return app;
 }

@@ -1,0 +1,199 @@
+import { createApp } from '../app';
+import { openDb } from '../db';
+import { csvBytes, makePdf, makeXlsx } from '../imports/fixtures/statements';
+import { DEMO, seedDemo } from '../seed';
+import { call, tokenFor } from '../testing';
+import { newId, now } from '../util';
+
+const db = openDb(':memory:');
+seedDemo(db, 'demo1234');
+const app = createApp(db);
+const priya = tokenFor(db, DEMO.priya);
+const rajesh = tokenFor(db, DEMO.rajesh);
+const arjun = tokenFor(db, DEMO.arjun);
+const meera = tokenFor(db, DEMO.meera);
+const vikram = tokenFor(db, DEMO.vikram);
+const priyaReadOnly = tokenFor(db, DEMO.priya, 'read');
+
+function account(ownerId: string, familyId: string = DEMO.sharma, balancePaise = 1_000_000) {
+  const id = newId('acc');
+  db.prepare(
+    `INSERT INTO accounts (id, family_id, owner_id, name, bank_name, account_type, balance_paise, created_at)
+     VALUES (?, ?, ?, 'Savings', 'HDFC Bank', 'savings', ?, ?)`,
+  ).run(id, familyId, ownerId, balancePaise, now());
+  return id;
+}
+
+const balance = (id: string) => db.prepare('SELECT balance_paise FROM accounts WHERE id = ?').pluck().get(id) as number;
+const txnCount = (id: string) =>
+  db.prepare('SELECT COUNT(*) FROM transactions WHERE account_id = ?').pluck().get(id) as number;
+const archiveCount = () => db.prepare('SELECT COUNT(*) FROM import_archives').pluck().get() as number;
+
+const CSV = [
+  'Date,Narration,Withdrawal Amt.,Deposit Amt.,Closing Balance',
+  '01/04/2024,UPI/Corner store,"1,250.50",,"8,749.50"',
+  '02/04/2024,NEFT Salary,,"85,000.00","93,749.50"',
+  '02/04/2024,NEFT Salary,,"85,000.00","1,78,749.50"',
+  '05-Apr-2024,ATM withdrawal,"2,000.00",,"1,76,749.50"',
+].join('\n');
+
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+/** What the import screen sends: parse, then the preview's rows back unchanged. */
+async function parse(token: string, accountId: string, bytes: Uint8Array, fileType: string, extra: object = {}) {
+  return call(app, token, 'POST', '/imports/parse', {
+    fileBase64: b64(bytes),
+    fileType,
+    fileName: `statement.${fileType}`,
+    ...extra,
+    accountId,
+  });
+}
+
+async function confirm(token: string, accountId: string, preview: any) {
+  return call(app, token, 'POST', '/imports/confirm', {
+    rows: preview.rows,
+    accountId,
+    archiveId: preview.archiveId,
+    headerRowIndex: preview.headerRowIndex,
+  });
+}
+
+describe('importing a statement', () => {
+  test('a CSV is previewed, imported once, and skipped entirely the second time', async () => {
+    const acc = account(DEMO.priya);
+    const parsed = await parse(priya, acc, csvBytes(CSV), 'csv');
+    expect(parsed.status).toBe(200);
+    expect(parsed.body).toMatchObject({ headerRowIndex: 0, archiveId: expect.any(String) });
+    expect(parsed.body.rows).toEqual([
+      { date: '2024-04-01', description: 'UPI/Corner store', debit: 1250.5, credit: 0 },
+      { date: '2024-04-02', description: 'NEFT Salary', debit: 0, credit: 85000 },
+      { date: '2024-04-02', description: 'NEFT Salary', debit: 0, credit: 85000 },
+      { date: '2024-04-05', description: 'ATM withdrawal', debit: 2000, credit: 0 },
+    ]);
+    expect(txnCount(acc)).toBe(0); // nothing is written before the confirmation
+
+    // the repeated salary line is a duplicate within the same upload
+    const first = await confirm(priya, acc, parsed.body);
+    expect(first).toMatchObject({ status: 200, body: { imported: 3, skipped: 1 } });
+    expect(balance(acc)).toBe(1_000_000 - 125_050 + 8_500_000 - 200_000);
+    const listed = db
+      .prepare('SELECT txn_date, entry_type, debit_paise, credit_paise, import_archive_id FROM transactions WHERE account_id = ? ORDER BY txn_date')
+      .all(acc);
+    expect(listed).toEqual([
+      { txn_date: '2024-04-01', entry_type: 'expense', debit_paise: 125_050, credit_paise: 0, import_archive_id: parsed.body.archiveId },
+      { txn_date: '2024-04-02', entry_type: 'income', debit_paise: 0, credit_paise: 8_500_000, import_archive_id: parsed.body.archiveId },
+      { txn_date: '2024-04-05', entry_type: 'expense', debit_paise: 200_000, credit_paise: 0, import_archive_id: parsed.body.archiveId },
+    ]);
+
+    const again = await confirm(priya, acc, parsed.body);
+    expect(again.body).toEqual({ imported: 0, skipped: 4 });
+    expect(txnCount(acc)).toBe(3);
+    expect(balance(acc)).toBe(1_000_000 - 125_050 + 8_500_000 - 200_000);
+  });
+
+  test('an XLSX overlapping an earlier import adds only the new rows, whatever the spacing or case', async () => {
+    const acc = account(DEMO.priya);
+    await confirm(priya, acc, { rows: [{ date: '2024-04-01', description: 'upi/corner  STORE', debit: 1250.5, credit: 0 }] });
+    const xlsx = await makeXlsx([
+      ['Date', 'Narration', 'Withdrawal Amt.', 'Deposit Amt.'],
+      [new Date(Date.UTC(2024, 3, 1)), 'UPI/Corner store', 1250.5, null],
+      [new Date(Date.UTC(2024, 3, 9)), 'Electricity bill', 1800, null],
+    ]);
+    const parsed = await parse(priya, acc, xlsx, 'xlsx');
+    expect(parsed.body.rows).toHaveLength(2);
+    expect((await confirm(priya, acc, parsed.body)).body).toEqual({ imported: 1, skipped: 1 });
+  });
+
+  test('an encrypted PDF needs its password; the preview imports like any other', async () => {
+    const acc = account(DEMO.huf); // Priya manages the HUF
+    const pdf = await makePdf(
+      [
+        ['Txn Date', 'Description', 'Debit', 'Credit', 'Balance'],
+        ['10/04/2024', 'Rent received', undefined, '25,000.00', '35,000.00'],
+        ['12/04/2024', 'Property tax', '4,200.00', undefined, '30,800.00'],
+      ],
+      { userPassword: 'huf2024' },
+    );
+    const without = await parse(priya, acc, pdf, 'pdf');
+    expect(without).toMatchObject({ status: 400, body: { error: expect.stringMatching(/password-protected/) } });
+    const wrong = await parse(priya, acc, pdf, 'pdf', { password: 'nope' });
+    expect(wrong).toMatchObject({ status: 400, body: { error: expect.stringMatching(/password is wrong/) } });
+
+    const parsed = await parse(priya, acc, pdf, 'pdf', { password: 'huf2024' });
+    expect(parsed.status).toBe(200);
+    expect(parsed.body.rows).toEqual([
+      { date: '2024-04-10', description: 'Rent received', debit: 0, credit: 25000 },
+      { date: '2024-04-12', description: 'Property tax', debit: 4200, credit: 0 },
+    ]);
+    expect((await confirm(priya, acc, parsed.body)).body).toEqual({ imported: 2, skipped: 0 });
+    expect(balance(acc)).toBe(1_000_000 + 2_500_000 - 420_000);
+  });
+
+  test('rows may go to another account than the one parsed for, and the archive id may be left out', async () => {
+    const parsedFor = account(DEMO.priya);
+    const chosen = account(DEMO.priya);
+    const parsed = await parse(priya, parsedFor, csvBytes(CSV), 'csv');
+    const res = await call(app, priya, 'POST', '/imports/confirm', { rows: parsed.body.rows, accountId: chosen, headerRowIndex: 0 });
+    expect(res.body).toEqual({ imported: 3, skipped: 1 });
+    expect([txnCount(parsedFor), txnCount(chosen)]).toEqual([0, 3]);
+  });
+});
+
+describe('refusals change nothing', () => {
+  const acc = account(DEMO.priya);
+  const good = { fileBase64: b64(csvBytes(CSV)), fileType: 'csv', accountId: acc };
+
+  test.each<[string, string, unknown, number, RegExp]>([
+    ['not JSON', priya, '{"fileBase64": ', 400, /not valid JSON/],
+    ['no file', priya, { ...good, fileBase64: undefined }, 400, /fileBase64/],
+    ['a file type it cannot read', priya, { ...good, fileType: 'doc' }, 400, /fileType: must be "pdf", "csv" or "xlsx"/],
+    ['text that is no Base64', priya, { ...good, fileBase64: 'not base64!' }, 400, /fileBase64: .*Base64/],
+    ['a file without a statement table', priya, { ...good, fileBase64: b64(csvBytes('hello,world\n1,2')) }, 400, /header row/],
+    ['an unknown account', priya, { ...good, accountId: 'acc_nope' }, 404, /^Not found$/],
+    ["another family's account", vikram, good, 404, /^Not found$/],
+    ["another member's account", arjun, good, 403, /can't change this member's data/],
+    ['a guest', meera, good, 403, /^Guests can't make changes$/],
+    ['a read-only token', priyaReadOnly, good, 403, /read-only/],
+  ])('parse with %s', async (_, token, body, status, error) => {
+    const before = archiveCount();
+    const res = await call(app, token, 'POST', '/imports/parse', body);
+    expect(res.status).toBe(status);
+    expect(res.body.error).toMatch(error);
+    expect(archiveCount()).toBe(before);
+  });
+
+  test('a file above 10 MB answers 413, and so does a body above the upload limit', async () => {
+    const before = archiveCount();
+    const big = Buffer.alloc(10 * 1024 * 1024 + 3, 0x41);
+    const res = await call(app, priya, 'POST', '/imports/parse', { ...good, fileBase64: b64(big) });
+    expect(res).toMatchObject({ status: 413, body: { error: expect.stringMatching(/larger than 10 MB/) } });
+    const huge = await call(app, priya, 'POST', '/imports/parse', { ...good, fileBase64: 'A'.repeat(16 * 1024 * 1024) });
+    expect(huge.status).toBe(413);
+    expect(archiveCount()).toBe(before);
+  });
+
+  const row = { date: '2024-04-01', description: 'Tea', debit: 20, credit: 0 };
+  test.each<[string, string, unknown, number, RegExp]>([
+    ['not JSON', priya, 'rows', 400, /not valid JSON/],
+    ['rows that are no list', priya, { rows: 'all', accountId: acc }, 400, /^rows: /],
+    ['a date in another form', priya, { rows: [row, { ...row, date: '01/04/2024' }], accountId: acc }, 400, /^rows\.1\.date: .*YYYY-MM-DD/],
+    ['an amount of the wrong type', priya, { rows: [{ ...row, debit: true }], accountId: acc }, 400, /^rows\.0\.debit: /],
+    ['a negative amount', priya, { rows: [{ ...row, debit: -5 }], accountId: acc }, 400, /^rows\.0\.debit: /],
+    ['a row without any amount', priya, { rows: [{ ...row, debit: 0 }], accountId: acc }, 400, /^rows\.0: needs a debit or a credit/],
+    ['no account', priya, { rows: [row] }, 400, /^accountId/],
+    ['an unknown archive', priya, { rows: [row], accountId: acc, archiveId: 'imp_nope' }, 404, /^Not found$/],
+    ["another family's account", vikram, { rows: [row], accountId: acc }, 404, /^Not found$/],
+    ['a guest', meera, { rows: [row], accountId: acc }, 403, /^Guests can't make changes$/],
+  ])('confirm with %s', async (_, token, body, status, error) => {
+    const res = await call(app, token, 'POST', '/imports/confirm', body);
+    expect(res.status).toBe(status);
+    expect(res.body.error).toMatch(error);
+    expect([txnCount(acc), balance(acc)]).toEqual([0, 1_000_000]);
+  });
+
+  test('an admin may import into any account of the family', async () => {
+    const res = await call(app, rajesh, 'POST', '/imports/confirm', { rows: [row], accountId: account(DEMO.arjun) });
+    expect(res.body).toEqual({ imported: 1, skipped: 0 });
+  });
+});
