@@ -1,0 +1,122 @@
+import * as Notifications from 'expo-notifications';
+import { fakeService } from '@/client/testing';
+import { installForegroundPresentation, registerForPushNotifications } from './reminders';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getExpoPushTokenAsync: jest.fn(),
+  setNotificationHandler: jest.fn(),
+}));
+
+jest.mock('expo-device', () => ({ isDevice: true }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null, easConfig: null } }));
+
+// The mocks are plain objects, so each test can set what the platform reports.
+const mockDevice: { isDevice: boolean | null } = jest.requireMock('expo-device');
+const mockConstants: { expoConfig: { extra?: object } | null; easConfig: object | null } =
+  jest.requireMock('expo-constants').default;
+
+const n = jest.mocked(Notifications);
+const TOKEN = 'ExponentPushToken[abc123]';
+
+function permission(current: string, afterAsking = current) {
+  n.getPermissionsAsync.mockResolvedValue({ status: current } as never);
+  n.requestPermissionsAsync.mockResolvedValue({ status: afterAsking } as never);
+}
+
+let service: ReturnType<typeof fakeService>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockDevice.isDevice = true;
+  mockConstants.expoConfig = null;
+  mockConstants.easConfig = null;
+  n.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: TOKEN });
+  service = fakeService();
+});
+afterEach(() => service.restore());
+
+const registrations = () => service.requests.filter((r) => r.method === 'POST' && r.path === '/me/devices');
+
+test('with permission already granted it registers at once, with exactly the token and platform', async () => {
+  permission('granted');
+  await registerForPushNotifications();
+  expect(n.requestPermissionsAsync).not.toHaveBeenCalled();
+  expect(n.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+    name: 'Tavrelo reminders',
+    importance: 3,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#0F6E56',
+  });
+  expect(registrations().map((r) => r.body)).toEqual([{ expoPushToken: TOKEN, platform: 'android' }]);
+});
+
+test('a label, when given, goes into the body', async () => {
+  permission('granted');
+  await registerForPushNotifications('Priya’s phone');
+  expect(registrations()[0].body).toEqual({ expoPushToken: TOKEN, platform: 'android', label: 'Priya’s phone' });
+});
+
+test('asks for permission when not granted, and registers once the user agrees', async () => {
+  permission('undetermined', 'granted');
+  await registerForPushNotifications();
+  expect(n.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  expect(registrations()).toHaveLength(1);
+});
+
+test.each([
+  ['the user refuses', () => permission('undetermined', 'denied')],
+  ['it runs on an emulator', () => (mockDevice.isDevice = false)],
+  ['the token is empty', () => {
+    permission('granted');
+    n.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: '' });
+  }],
+])('nothing is sent when %s', async (_, arrange) => {
+  arrange();
+  await registerForPushNotifications();
+  expect(registrations()).toHaveLength(0);
+});
+
+test.each([
+  ['the token request fails', () => n.getExpoPushTokenAsync.mockRejectedValue(new Error('no play services'))],
+  ['the permission check fails', () => n.getPermissionsAsync.mockRejectedValue(new Error('boom'))],
+])('fails silently when %s', async (_, arrange) => {
+  permission('granted');
+  arrange();
+  await expect(registerForPushNotifications()).resolves.toBeUndefined();
+  expect(registrations()).toHaveLength(0);
+});
+
+test('a refused registration is dropped without a word', async () => {
+  permission('granted');
+  service.restore();
+  service = fakeService(() => ({ status: 401, body: { error: 'Token is invalid or revoked' } }));
+  await expect(registerForPushNotifications()).resolves.toBeUndefined();
+  expect(registrations()).toHaveLength(1);
+});
+
+test.each([
+  [null, null, undefined],
+  [{ extra: { eas: { projectId: 'proj-extra' } } }, { projectId: 'proj-build' }, { projectId: 'proj-extra' }],
+  [{ extra: {} }, { projectId: 'proj-build' }, { projectId: 'proj-build' }],
+])('with config %j and build %j the token is asked for with %j', async (expoConfig, easConfig, asked) => {
+  permission('granted');
+  mockConstants.expoConfig = expoConfig;
+  mockConstants.easConfig = easConfig;
+  await registerForPushNotifications();
+  expect(n.getExpoPushTokenAsync).toHaveBeenCalledWith(asked);
+});
+
+test('a reminder in the foreground shows as a banner with sound, in the list, badge untouched', async () => {
+  installForegroundPresentation();
+  const { handleNotification } = n.setNotificationHandler.mock.calls[0][0]!;
+  await expect(handleNotification({} as never)).resolves.toEqual({
+    shouldShowAlert: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+    shouldShowBanner: true,
+    shouldShowList: true,
+  });
+});
