@@ -6,7 +6,15 @@ import { join, relative, resolve } from 'node:path';
 import { type AppEnv, authenticate } from './auth';
 import type { Db } from './db';
 import { onError, tooLarge } from './errors';
+import { accountsRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
+import { budgetsRoutes } from './routes/budgets';
+import { categoriesRoutes } from './routes/categories';
+import { crossPaymentsRoutes } from './routes/crossPayments';
+import { familyRoutes } from './routes/family';
+import { healthRoutes } from './routes/health';
+import { reportsRoutes } from './routes/reports';
+import { transactionsRoutes } from './routes/transactions';
 import { contactsRoutes } from './routes/contacts';
 import { importsRoutes } from './routes/imports';
 import { insuranceRoutes } from './routes/insurance';
@@ -40,6 +48,14 @@ export function createApp(db: Db, options: AppOptions = {}) {
   for (const routes of [
     authRoutes(db),
     meRoutes(db),
+    healthRoutes(db),
+    familyRoutes(db),
+    accountsRoutes(db),
+    transactionsRoutes(db),
+    categoriesRoutes(db),
+    crossPaymentsRoutes(db),
+    reportsRoutes(db),
+    budgetsRoutes(db),
     importsRoutes(db),
     insuranceRoutes(db),
     investmentsRoutes(db),

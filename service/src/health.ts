@@ -1,0 +1,99 @@
+import type { Db } from './db';
+import { idList } from './access';
+
+export type Signal = { key: 'term_cover' | 'health_cover' | 'emergency_fund' | 'spend_trend'; status: 'ok' | 'warn' | 'bad'; detail: string };
+
+const LIQUID_TYPES = ['savings', 'current', 'cash', 'wallet'];
+const HEALTH_COVER_TARGET = 500_000_00;
+const DAY = 86400_000;
+
+const inr = (paise: number) => '₹' + new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }).format(Math.round(paise / 100));
+
+const cache = new WeakMap<Db, ReturnType<typeof prepare>>();
+function prepare(db: Db) {
+  const owners = 'owner_id IN (SELECT value FROM json_each(@owners))';
+  return {
+    accounts: db.prepare(`SELECT account_type, balance_paise FROM accounts WHERE family_id = @familyId AND ${owners}`),
+    holdings: db.prepare(`SELECT COUNT(*) FROM investments WHERE family_id = @familyId AND ${owners}`).pluck(),
+    cover: db.prepare(`SELECT COALESCE(SUM(sum_assured_paise), 0) FROM insurance_policies
+      WHERE family_id = @familyId AND ${owners} AND policy_type IN (SELECT value FROM json_each(@types))`).pluck(),
+    flow: db.prepare(`SELECT COALESCE(SUM(CASE WHEN t.entry_type = 'income' THEN t.credit_paise - t.debit_paise ELSE t.debit_paise - t.credit_paise END), 0)
+      FROM transactions t JOIN accounts a ON a.id = t.account_id
+      WHERE t.family_id = @familyId AND t.deleted_at IS NULL AND a.${owners}
+        AND t.entry_type IN (SELECT value FROM json_each(@types)) AND t.txn_date > @from AND t.txn_date <= @to`).pluck(),
+  };
+}
+const q = (db: Db) => {
+  let p = cache.get(db);
+  if (!p) {
+    p = prepare(db);
+    cache.set(db, p);
+  }
+  return p;
+};
+
+const day = (d: Date) => d.toISOString().slice(0, 10);
+
+/** The four checks for the combined money of `owners`, or null when there is nothing to judge. */
+export function signalsFor(db: Db, familyId: string, owners: string[], today = new Date()): Signal[] | null {
+  const p = q(db);
+  const base = { familyId, owners: idList(owners) };
+  const accounts = p.accounts.all(base) as { account_type: string; balance_paise: number }[];
+  if (accounts.length === 0 && (p.holdings.get(base) as number) === 0) return null;
+
+  const flow = (types: string[], fromDays: number, toDays = 0) =>
+    p.flow.get({ ...base, types: JSON.stringify(types), from: day(new Date(today.getTime() - fromDays * DAY)), to: day(new Date(today.getTime() - toDays * DAY)) }) as number;
+  const spending = ['expense', 'insurance'];
+  const annualIncome = flow(['income'], 365);
+  const monthlySpend = flow(spending, 365) / 12;
+  const cover = (types: string[]) => p.cover.get({ ...base, types: JSON.stringify(types) }) as number;
+
+  const signals: Signal[] = [];
+
+  const life = cover(['Term', 'Life']);
+  const lifeTarget = annualIncome * 10;
+  if (life === 0) signals.push({ key: 'term_cover', status: 'bad', detail: 'No term life cover. Aim for about 10× annual income.' });
+  else if (life < lifeTarget) {
+    signals.push({ key: 'term_cover', status: 'warn', detail: `Life cover of ${inr(life)} is below 10× annual income (${inr(lifeTarget)}).` });
+  } else signals.push({ key: 'term_cover', status: 'ok', detail: `Life cover of ${inr(life)} meets 10× annual income.` });
+
+  const health = cover(['Health']);
+  if (health === 0) signals.push({ key: 'health_cover', status: 'bad', detail: 'No health insurance.' });
+  else if (health < HEALTH_COVER_TARGET) {
+    signals.push({ key: 'health_cover', status: 'warn', detail: `Health cover of ${inr(health)} is below ${inr(HEALTH_COVER_TARGET)}.` });
+  } else signals.push({ key: 'health_cover', status: 'ok', detail: `Health cover of ${inr(health)}.` });
+
+  const liquid = accounts.filter((a) => LIQUID_TYPES.includes(a.account_type)).reduce((s, a) => s + Math.max(0, a.balance_paise), 0);
+  if (monthlySpend <= 0) signals.push({ key: 'emergency_fund', status: 'ok', detail: 'No regular spending to cover yet.' });
+  else {
+    const months = liquid / monthlySpend;
+    const status = months >= 6 ? 'ok' : months >= 3 ? 'warn' : 'bad';
+    const shown = months >= 10 ? Math.floor(months) : Math.floor(months * 10) / 10;
+    signals.push({
+      key: 'emergency_fund',
+      status,
+      detail: status === 'ok' ? `Savings cover ${shown} months of spending.` : `Savings cover ${shown} months of spending; aim for 6.`,
+    });
+  }
+
+  const recent = flow(spending, 90);
+  const before = flow(spending, 180, 90);
+  if (before <= 0) signals.push({ key: 'spend_trend', status: 'ok', detail: 'Not enough history yet to see a spending trend.' });
+  else {
+    const change = Math.round(((recent - before) / before) * 100);
+    const status = change > 50 ? 'bad' : change > 20 ? 'warn' : 'ok';
+    signals.push({
+      key: 'spend_trend',
+      status,
+      detail: status === 'ok' ? 'Spending is steady over the last 3 months.' : `Spending in the last 3 months is up ${change}% on the 3 months before.`,
+    });
+  }
+  return signals;
+}
+
+export function verdictOf(signals: Signal[] | null): 'good' | 'okay' | 'attention' | 'unknown' {
+  if (!signals) return 'unknown';
+  if (signals.some((s) => s.status === 'bad')) return 'attention';
+  if (signals.some((s) => s.status !== 'ok')) return 'okay';
+  return 'good';
+}

@@ -1,0 +1,198 @@
+import type { Db } from './db';
+import { type FinancialYear, monthIndex } from './fy';
+import { LIABILITY_TYPES } from './ledger';
+import { fromPaise } from './util';
+
+const rupees = (paise: number) => fromPaise(paise) as number;
+
+const cache = new WeakMap<Db, ReturnType<typeof prepare>>();
+function prepare(db: Db) {
+  return {
+    flows: db.prepare(`SELECT t.txn_date, t.entry_type, t.debit_paise, t.credit_paise, t.category_id,
+        c.parent_id, COALESCE(p.name, c.name) AS top_name
+      FROM transactions t JOIN accounts a ON a.id = t.account_id
+      LEFT JOIN categories c ON c.id = t.category_id LEFT JOIN categories p ON p.id = c.parent_id
+      WHERE t.family_id = ? AND t.deleted_at IS NULL AND a.owner_id IN (SELECT value FROM json_each(?))
+        AND t.txn_date BETWEEN ? AND ? AND t.entry_type IN ('income', 'expense', 'insurance')`),
+    accounts: db.prepare(`SELECT * FROM accounts WHERE family_id = ? AND owner_id IN (SELECT value FROM json_each(?))
+      ORDER BY created_at, name`),
+    investments: db.prepare(`SELECT * FROM investments WHERE family_id = ? AND owner_id IN (SELECT value FROM json_each(?))
+      ORDER BY created_at, name`),
+    lifeCover: db.prepare(`SELECT COALESCE(SUM(sum_assured_paise), 0) FROM insurance_policies
+      WHERE family_id = ? AND owner_id IN (SELECT value FROM json_each(?)) AND policy_type = 'Life'`).pluck(),
+    gains: db.prepare(`SELECT investment_id, SUM(gain_paise) AS gain FROM realised_gains
+      WHERE investment_id IN (SELECT id FROM investments WHERE family_id = ?) AND sold_on BETWEEN ? AND ? GROUP BY investment_id`),
+    budgets: db.prepare(`SELECT b.*, c.name AS category_name, c.kind FROM budgets b JOIN categories c ON c.id = b.category_id
+      WHERE b.family_id = ? AND b.financial_year = ? ORDER BY c.kind, c.name`),
+  };
+}
+const q = (db: Db) => {
+  let p = cache.get(db);
+  if (!p) {
+    p = prepare(db);
+    cache.set(db, p);
+  }
+  return p;
+};
+
+type Flow = {
+  txn_date: string;
+  entry_type: 'income' | 'expense' | 'insurance';
+  debit_paise: number;
+  credit_paise: number;
+  category_id: string | null;
+  parent_id: string | null;
+  top_name: string | null;
+};
+
+const flowsOf = (db: Db, familyId: string, owners: string, fy: FinancialYear) =>
+  q(db).flows.all(familyId, owners, fy.from, fy.to) as Flow[];
+
+/** Money in for income, money out (less refunds) for spending. */
+const signed = (f: Flow) => (f.entry_type === 'income' ? f.credit_paise - f.debit_paise : f.debit_paise - f.credit_paise);
+
+/** Rows of twelve monthly amounts per top-level category, position 0 the year's first month. */
+export function incomeExpenditure(db: Db, familyId: string, owners: string, fy: FinancialYear) {
+  const income: Record<string, number[]> = {};
+  const expense: Record<string, number[]> = {};
+  let totalIncome = 0;
+  let totalExpense = 0;
+  for (const f of flowsOf(db, familyId, owners, fy)) {
+    const amount = signed(f);
+    const isIncome = f.entry_type === 'income';
+    const name = f.top_name ?? (f.entry_type === 'insurance' ? 'Insurance' : 'Uncategorised');
+    const rows = isIncome ? income : expense;
+    (rows[name] ??= Array(12).fill(0))[monthIndex(f.txn_date, fy.startMonth)] += amount;
+    if (isIncome) totalIncome += amount;
+    else totalExpense += amount;
+  }
+  const toRupees = (rows: Record<string, number[]>) =>
+    Object.fromEntries(Object.entries(rows).sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => [k, v.map(rupees)]));
+  return {
+    type: 'income-expenditure',
+    fy: fy.label,
+    fyStart: fy.startYear,
+    fyStartMonth: fy.startMonth,
+    from: fy.from,
+    to: fy.to,
+    totalIncome: rupees(totalIncome),
+    totalExpense: rupees(totalExpense),
+    net: rupees(totalIncome - totalExpense),
+    income: toRupees(income),
+    expense: toRupees(expense),
+  };
+}
+
+type AccountRow = { id: string; name: string; account_type: string; balance_paise: number; credit_limit_paise: number | null; visible: number };
+
+export function creditCards(db: Db, familyId: string, owners: string) {
+  const cards = (q(db).accounts.all(familyId, owners) as AccountRow[])
+    .filter((a) => a.account_type === 'credit_card' && a.visible === 1)
+    .map((a) => {
+      const outstanding = Math.max(0, -a.balance_paise);
+      const limit = a.credit_limit_paise ?? 0;
+      return { id: a.id, name: a.name, outstanding: rupees(outstanding), limit: rupees(limit), available: rupees(Math.max(0, limit - outstanding)) };
+    });
+  return { type: 'credit-cards', cards };
+}
+
+type InvestmentRow = { id: string; name: string; invested_paise: number | null; current_value_paise: number | null };
+
+/** Balances as they stand today; liabilities are what is owed, as a positive number. */
+export function netWorth(db: Db, familyId: string, owners: string, fy: FinancialYear) {
+  let bank = 0;
+  let liabilities = 0;
+  for (const a of q(db).accounts.all(familyId, owners) as AccountRow[]) {
+    if (LIABILITY_TYPES.includes(a.account_type)) {
+      if (a.balance_paise < 0) liabilities -= a.balance_paise;
+      else bank += a.balance_paise;
+    } else bank += a.balance_paise;
+  }
+  const investments = (q(db).investments.all(familyId, owners) as InvestmentRow[]).reduce(
+    (sum, i) => sum + (i.current_value_paise ?? i.invested_paise ?? 0),
+    0,
+  );
+  const life = q(db).lifeCover.get(familyId, owners) as number;
+  return {
+    type: 'net-worth',
+    fy: fy.startYear,
+    fyStartMonth: fy.startMonth,
+    breakdown: { bankAssets: rupees(bank), investmentAssets: rupees(investments), lifeAssets: rupees(life), liabilities: rupees(liabilities) },
+    netWorth: rupees(bank + investments + life - liabilities),
+  };
+}
+
+export function capitalGains(db: Db, familyId: string, owners: string, fy: FinancialYear) {
+  const gains = new Map(
+    (q(db).gains.all(familyId, fy.from, fy.to) as { investment_id: string; gain: number }[]).map((g) => [g.investment_id, g.gain]),
+  );
+  const holdings = (q(db).investments.all(familyId, owners) as InvestmentRow[])
+    .map((i) => {
+      const realised = gains.get(i.id) ?? 0;
+      const unrealised = i.current_value_paise != null && i.invested_paise != null ? i.current_value_paise - i.invested_paise : 0;
+      return { i, realised, unrealised, valued: realised !== 0 || i.current_value_paise != null };
+    })
+    .filter((h) => h.valued);
+  return {
+    fy: fy.label,
+    totalRealised: rupees(holdings.reduce((s, h) => s + h.realised, 0)),
+    totalUnrealised: rupees(holdings.reduce((s, h) => s + h.unrealised, 0)),
+    holdings: holdings.map((h) => ({
+      holdingType: 'investment',
+      holdingId: h.i.id,
+      name: h.i.name,
+      realised: rupees(h.realised),
+      unrealised: rupees(h.unrealised),
+    })),
+  };
+}
+
+type BudgetRow = {
+  id: string;
+  category_id: string;
+  category_name: string;
+  kind: 'expense' | 'income';
+  period_type: 'monthly' | 'annual';
+  amount_paise: number;
+};
+
+/** A monthly budget counts twelve times over the year; sub-category spending counts towards its parent. */
+export function budgetVsActual(db: Db, familyId: string, owners: string, fy: FinancialYear) {
+  const budgets = q(db).budgets.all(familyId, fy.label) as BudgetRow[];
+  const flows = flowsOf(db, familyId, owners, fy);
+  const budgeted = new Set(budgets.map((b) => b.category_id));
+  const rows = budgets.map((b) => {
+    const yearly = b.period_type === 'monthly' ? b.amount_paise * 12 : b.amount_paise;
+    const wanted = b.kind === 'income' ? ['income'] : ['expense', 'insurance'];
+    const actual = flows
+      .filter((f) => wanted.includes(f.entry_type) && (f.category_id === b.category_id || f.parent_id === b.category_id))
+      .reduce((s, f) => s + signed(f), 0);
+    return {
+      budgetId: b.id,
+      categoryId: b.category_id,
+      categoryName: b.category_name,
+      kind: b.kind,
+      periodType: b.period_type,
+      amount: rupees(b.amount_paise),
+      budgeted: rupees(yearly),
+      actual: rupees(actual),
+      variance: rupees(yearly - actual),
+      pctUsed: Math.round((actual / yearly) * 1000) / 10,
+      overBudget: actual > yearly,
+    };
+  });
+  const spending = rows.filter((r) => r.kind === 'expense');
+  const totalBudgeted = spending.reduce((s, r) => s + Math.round(r.budgeted * 100), 0);
+  const totalActual = spending.reduce((s, r) => s + Math.round(r.actual * 100), 0);
+  const unbudgeted = flows
+    .filter((f) => f.entry_type !== 'income')
+    .filter((f) => !f.category_id || (!budgeted.has(f.category_id) && !(f.parent_id && budgeted.has(f.parent_id))))
+    .reduce((s, f) => s + signed(f), 0);
+  return {
+    type: 'budget-vs-actual',
+    fy: fy.label,
+    rows,
+    totals: { budgeted: rupees(totalBudgeted), actual: rupees(totalActual), variance: rupees(totalBudgeted - totalActual) },
+    unbudgetedSpend: rupees(unbudgeted),
+  };
+}

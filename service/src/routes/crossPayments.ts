@@ -1,0 +1,235 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { assertCanChange, assertCanWrite, isAdmin, memberOrNull, type MemberRow, viewableOwnerIds } from '../access';
+import type { AppEnv, AuthUser } from '../auth';
+import type { Db } from '../db';
+import { ApiError, notFound, readBody } from '../errors';
+import { findAccount, findTxn, moveBalance, postTransaction } from '../ledger';
+import { dateText, fromPaise, newId, now, positiveMoney, toPaise } from '../util';
+
+type CrossRow = {
+  id: string;
+  family_id: string;
+  payer_user_id: string | null;
+  payer_entity_id: string | null;
+  beneficiary_user_id: string | null;
+  beneficiary_entity_id: string | null;
+  status: 'pending_acknowledgement' | 'acknowledged' | 'settled';
+  description: string;
+  category: string | null;
+  payment_date: string | null;
+  amount_paise: number;
+  transaction_id: string | null;
+  settlement_txn_id: string | null;
+  acknowledged_at: string | null;
+  settled_at: string | null;
+  created_at: string;
+};
+
+const createBody = z.object({
+  payerId: z.string().min(1).optional(),
+  beneficiaryId: z.string().min(1, 'is required'),
+  amount: positiveMoney,
+  description: z.string().trim().max(500).default(''),
+  category: z.string().trim().max(100).nullish(),
+  paymentDate: dateText.nullish(),
+});
+const updateBody = z
+  .object({ amount: positiveMoney, description: z.string().trim().max(500), category: z.string().trim().max(100).nullable(), paymentDate: dateText.nullable() })
+  .partial();
+const settleBody = z.object({ settlementAccountId: z.string().min(1).nullish() });
+
+const payerOf = (cp: CrossRow) => (cp.payer_user_id ?? cp.payer_entity_id) as string | null;
+const beneficiaryOf = (cp: CrossRow) => (cp.beneficiary_user_id ?? cp.beneficiary_entity_id) as string | null;
+
+export function crossPaymentsRoutes(db: Db) {
+  const app = new Hono<AppEnv>();
+  const s = {
+    list: db.prepare(`SELECT cp.*, pu.name AS payer_name, bu.name AS beneficiary_name FROM cross_payments cp
+      LEFT JOIN users pu ON pu.id = COALESCE(cp.payer_user_id, cp.payer_entity_id)
+      LEFT JOIN users bu ON bu.id = COALESCE(cp.beneficiary_user_id, cp.beneficiary_entity_id)
+      WHERE cp.family_id = ? ORDER BY cp.payment_date DESC, cp.created_at DESC`),
+    one: db.prepare('SELECT * FROM cross_payments WHERE id = ? AND family_id = ?'),
+    insert: db.prepare(`INSERT INTO cross_payments (id, family_id, payer_user_id, payer_entity_id, beneficiary_user_id, beneficiary_entity_id,
+      status, description, category, payment_date, amount_paise, created_at)
+      VALUES (@id, @familyId, @payerUser, @payerEntity, @benUser, @benEntity, 'pending_acknowledgement', @description, @category, @date, @amount, @at)`),
+    update: db.prepare('UPDATE cross_payments SET amount_paise = ?, description = ?, category = ?, payment_date = ? WHERE id = ?'),
+    acknowledge: db.prepare("UPDATE cross_payments SET status = 'acknowledged', acknowledged_at = ? WHERE id = ?"),
+    settle: db.prepare("UPDATE cross_payments SET status = 'settled', settled_at = ?, settlement_txn_id = ? WHERE id = ?"),
+    remove: db.prepare('DELETE FROM cross_payments WHERE id = ?'),
+    removeTxn: db.prepare('DELETE FROM transactions WHERE id = ?'),
+  };
+
+  /** Whether the user speaks for this party: it is them, or an entity they manage. */
+  function actsFor(user: AuthUser, partyId: string | null): boolean {
+    if (!partyId) return false;
+    if (partyId === user.id) return true;
+    const m = memberOrNull(db, user.familyId, partyId);
+    return !!m?.entity_type && m.managed_by === user.id;
+  }
+
+  function visibleTo(user: AuthUser, cp: CrossRow, viewable: string[]) {
+    if (user.role !== 'member') return true;
+    return [payerOf(cp), beneficiaryOf(cp)].some((p) => p && viewable.includes(p));
+  }
+
+  function find(user: AuthUser, id: string): CrossRow {
+    const cp = s.one.get(id, user.familyId) as CrossRow | undefined;
+    if (!cp || !visibleTo(user, cp, viewableOwnerIds(db, user))) throw notFound();
+    return cp;
+  }
+
+  function json(cp: CrossRow & { payer_name?: string | null; beneficiary_name?: string | null }) {
+    return {
+      id: cp.id,
+      payerUserId: cp.payer_user_id,
+      payerEntityId: cp.payer_entity_id,
+      beneficiaryUserId: cp.beneficiary_user_id,
+      beneficiaryEntityId: cp.beneficiary_entity_id,
+      payerName: cp.payer_name ?? undefined,
+      beneficiaryName: cp.beneficiary_name ?? undefined,
+      status: cp.status,
+      description: cp.description,
+      category: cp.category,
+      paymentDate: cp.payment_date,
+      amount: fromPaise(cp.amount_paise),
+      transactionId: cp.transaction_id,
+      settlementTransactionId: cp.settlement_txn_id,
+      acknowledgedAt: cp.acknowledged_at,
+      settledAt: cp.settled_at,
+      createdAt: cp.created_at,
+    };
+  }
+  const view = (user: AuthUser, id: string) =>
+    json((s.list.all(user.familyId) as (CrossRow & { payer_name: string; beneficiary_name: string })[]).find((x) => x.id === id)!);
+
+  app.get('/cross-payments', (c) => {
+    const user = c.get('user');
+    const viewable = viewableOwnerIds(db, user);
+    const rows = (s.list.all(user.familyId) as CrossRow[]).filter((cp) => visibleTo(user, cp, viewable));
+    return c.json({ crossPayments: rows.map(json) });
+  });
+
+  app.post('/cross-payments', async (c) => {
+    const user = c.get('user');
+    const body = await readBody(c, createBody);
+    assertCanWrite(user);
+    const payerId = body.payerId ?? user.id;
+    assertCanChange(db, user, payerId);
+    const party = (id: string, field: string): MemberRow => {
+      const m = memberOrNull(db, user.familyId, id);
+      if (!m || m.role === 'guest') throw new ApiError(400, `${field} must be a member or entity of the family`);
+      return m;
+    };
+    const payer = party(payerId, 'payerId');
+    const ben = party(body.beneficiaryId, 'beneficiaryId');
+    if (payer.id === ben.id) throw new ApiError(400, 'beneficiaryId must be someone other than the payer');
+    const id = newId('cp');
+    s.insert.run({
+      id,
+      familyId: user.familyId,
+      payerUser: payer.entity_type ? null : payer.id,
+      payerEntity: payer.entity_type ? payer.id : null,
+      benUser: ben.entity_type ? null : ben.id,
+      benEntity: ben.entity_type ? ben.id : null,
+      description: body.description,
+      category: body.category ?? null,
+      date: body.paymentDate ?? now().slice(0, 10),
+      amount: toPaise(body.amount),
+      at: now(),
+    });
+    return c.json(view(user, id), 201);
+  });
+
+  app.patch('/cross-payments/:id', async (c) => {
+    const user = c.get('user');
+    const body = await readBody(c, updateBody);
+    assertCanWrite(user);
+    const cp = find(user, c.req.param('id'));
+    if (!isAdmin(user) && !actsFor(user, payerOf(cp))) throw new ApiError(403, 'Only the payer or a family admin can change this IOU');
+    if (cp.status === 'settled') throw new ApiError(409, "A settled IOU can't be changed");
+    s.update.run(
+      body.amount === undefined ? cp.amount_paise : toPaise(body.amount),
+      body.description ?? cp.description,
+      body.category === undefined ? cp.category : body.category,
+      body.paymentDate === undefined ? cp.payment_date : body.paymentDate,
+      cp.id,
+    );
+    return c.json(view(user, cp.id));
+  });
+
+  app.post('/cross-payments/:id/acknowledge', (c) => {
+    const user = c.get('user');
+    assertCanWrite(user);
+    const cp = find(user, c.req.param('id'));
+    if (!isAdmin(user) && !actsFor(user, beneficiaryOf(cp))) {
+      throw new ApiError(403, 'Only the beneficiary or a family admin can acknowledge this IOU');
+    }
+    if (cp.status !== 'pending_acknowledgement') throw new ApiError(409, 'This IOU has already been acknowledged');
+    s.acknowledge.run(now(), cp.id);
+    return c.json(view(user, cp.id));
+  });
+
+  app.post('/cross-payments/:id/settle', async (c) => {
+    const user = c.get('user');
+    const body = await readBody(c, settleBody);
+    assertCanWrite(user);
+    const cp = find(user, c.req.param('id'));
+    if (!isAdmin(user) && !actsFor(user, payerOf(cp))) throw new ApiError(403, 'Only the payer or a family admin can settle this IOU');
+    if (cp.status === 'pending_acknowledgement') throw new ApiError(409, 'The beneficiary has to acknowledge this IOU before it is settled');
+    if (cp.status === 'settled') throw new ApiError(409, 'This IOU is already settled');
+
+    let leg: Parameters<typeof postTransaction>[1] | null = null;
+    if (body.settlementAccountId) {
+      const account = findAccount(db, user.familyId, body.settlementAccountId);
+      if (!account) throw new ApiError(400, 'settlementAccountId does not match any account of the family');
+      const payer = payerOf(cp);
+      const ben = beneficiaryOf(cp);
+      if (account.owner_id !== payer && account.owner_id !== ben) {
+        throw new ApiError(400, 'The settlement account must belong to the payer or the beneficiary');
+      }
+      assertCanChange(db, user, account.owner_id);
+      // The payer gets the money back; the beneficiary pays it out.
+      const toPayer = account.owner_id === payer;
+      const other = memberOrNull(db, user.familyId, (toPayer ? ben : payer) ?? '');
+      leg = {
+        familyId: user.familyId,
+        accountId: account.id,
+        txnDate: now().slice(0, 10),
+        description: `Settlement: ${cp.description || 'IOU'}`,
+        entryType: 'transfer',
+        debitPaise: toPayer ? 0 : cp.amount_paise,
+        creditPaise: toPayer ? cp.amount_paise : 0,
+        transferGroupId: newId('grp'),
+        counterpartyName: other?.name ?? null,
+        createdBy: user.id,
+      };
+    }
+    db.transaction(() => {
+      const legId = leg ? postTransaction(db, leg) : null;
+      s.settle.run(now(), legId, cp.id);
+    })();
+    return c.json(view(user, cp.id));
+  });
+
+  // A settled IOU takes its settlement leg with it, and the balance it moved goes back.
+  app.delete('/cross-payments/:id', (c) => {
+    const user = c.get('user');
+    assertCanWrite(user);
+    const cp = find(user, c.req.param('id'));
+    if (!isAdmin(user) && !actsFor(user, payerOf(cp)) && !actsFor(user, beneficiaryOf(cp))) {
+      throw new ApiError(403, 'Only the payer, the beneficiary or a family admin can delete this IOU');
+    }
+    db.transaction(() => {
+      const leg = cp.settlement_txn_id ? findTxn(db, user.familyId, cp.settlement_txn_id) : null;
+      s.remove.run(cp.id);
+      if (leg) {
+        if (!leg.deleted_at) moveBalance(db, leg.account_id, leg.debit_paise - leg.credit_paise);
+        s.removeTxn.run(leg.id);
+      }
+    })();
+    return c.json({ ok: true });
+  });
+
+  return app;
+}

@@ -1,0 +1,41 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { ownersInView } from '../access';
+import type { AppEnv } from '../auth';
+import type { Db } from '../db';
+import { readQuery } from '../errors';
+import { signalsFor, verdictOf } from '../health';
+
+type Person = { id: string; name: string; entity_type: string | null; role: string; is_active: number };
+
+export function healthRoutes(db: Db) {
+  const app = new Hono<AppEnv>();
+  const people = db.prepare('SELECT id, name, entity_type, role, is_active FROM users WHERE family_id = ? ORDER BY created_at, name');
+
+  app.get('/me/health', (c) => {
+    const user = c.get('user');
+    const { owner } = readQuery(c, z.object({ owner: z.string().optional() }));
+    const owners = ownersInView(db, user, owner);
+    const signals = signalsFor(db, user.familyId, owners);
+    const subject = owner ?? user.id;
+
+    // Other people in view who have the same gaps as the subject.
+    const family: Record<string, { id: string; name: string }[]> = {};
+    const gaps = (signals ?? []).filter((s) => s.status !== 'ok').map((s) => s.key);
+    if (gaps.length) {
+      const viewable = new Set(ownersInView(db, user));
+      const others = (people.all(user.familyId) as Person[]).filter(
+        (p) => viewable.has(p.id) && p.id !== subject && !p.entity_type && p.role !== 'guest' && p.is_active === 1,
+      );
+      for (const p of others) {
+        const theirs = signalsFor(db, user.familyId, [p.id]);
+        for (const s of theirs ?? []) {
+          if (s.status !== 'ok' && gaps.includes(s.key)) (family[s.key] ??= []).push({ id: p.id, name: p.name });
+        }
+      }
+    }
+    return c.json({ verdict: verdictOf(signals), signals: signals ?? [], family });
+  });
+
+  return app;
+}
