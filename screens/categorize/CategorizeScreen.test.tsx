@@ -1,0 +1,127 @@
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeService, type FakeRequest } from '@/client/testing';
+import * as dialogs from '@/platform/dialogs';
+import CategorizeScreen from '@/routes/categorize';
+
+import { fyRange } from './groups';
+
+const categories = [
+  { id: 'food', name: 'Food', kind: 'expense' },
+  { id: 'dining', name: 'Dining', kind: 'expense', parentId: 'food' },
+  { id: 'salary', name: 'Salary', kind: 'income' },
+];
+
+const transactions = [
+  { id: 't1', description: 'UPI/111/CORNER STORE/okbank', txnDate: '2025-05-01', entryType: 'expense', debit: 120, credit: 0 },
+  { id: 't2', description: 'UPI/222/Corner Store/okbank', txnDate: '2025-05-09', entryType: 'expense', debit: '80', credit: 0 },
+  { id: 't3', description: 'NEFT ACME PAYROLL', txnDate: '2025-05-30', entryType: 'income', debit: 0, credit: 50000 },
+  { id: 't4', description: 'Already done', txnDate: '2025-05-30', entryType: 'expense', debit: 10, credit: 0, categoryId: 'food' },
+  { id: 't5', description: 'Move to savings', txnDate: '2025-05-30', entryType: 'transfer', debit: 999, credit: 0 },
+];
+
+type Handler = (request: FakeRequest) => { status?: number; body?: unknown } | undefined;
+
+function serve(override: Handler = () => undefined) {
+  return fakeService((request) => {
+    const answer = override(request);
+    if (answer) return answer;
+    if (request.path === '/transactions') return { body: { transactions } };
+    if (request.path === '/categories') return { body: categories };
+    return { body: {} };
+  });
+}
+
+// The machine is shared with other suites; give slow first renders room.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(15000);
+
+let service: ReturnType<typeof fakeService>;
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  service.restore();
+  alertSpy.mockRestore();
+});
+
+test('asks for the current April year and lists merchant groups, biggest first', async () => {
+  service = serve();
+  render(<CategorizeScreen />);
+
+  expect(await screen.findByText('3 to review across 2 merchants')).toBeTruthy();
+  const txnRequest = service.requests.find((r) => r.path === '/transactions')!;
+  const { from, to } = fyRange(new Date());
+  expect(txnRequest.search).toBe(`?fromDate=${from}&toDate=${to}`);
+
+  const labels = screen.getAllByText(/^(Corner Store Okbank|Acme Payroll)$/).map((node) => node.props.children);
+  expect(labels).toEqual(['Corner Store Okbank', 'Acme Payroll']);
+  expect(screen.getByText('2 txns · 09/05/25 · expense')).toBeTruthy();
+  expect(screen.getByText('−₹200')).toBeTruthy();
+  expect(screen.getByText('+₹50,000')).toBeTruthy();
+  expect(screen.queryByText(/Already done|Move to savings/)).toBeNull();
+});
+
+test('a picked category goes to the whole group in one bulk change and the group leaves', async () => {
+  service = serve();
+  render(<CategorizeScreen />);
+  fireEvent.press(await screen.findByLabelText('Set category for Corner Store Okbank'));
+
+  expect(screen.getByText('Expense · 2 txns · ₹200')).toBeTruthy();
+  expect(screen.queryByText('Salary')).toBeNull();
+  fireEvent.press(screen.getByText('Food › Dining'));
+
+  expect(await screen.findByText('1 to review across 1 merchant')).toBeTruthy();
+  expect(screen.queryByText('Corner Store Okbank')).toBeNull();
+  const bulk = service.requests.find((r) => r.path === '/transactions/bulk')!;
+  expect(bulk.method).toBe('POST');
+  expect(bulk.body).toEqual({ ids: ['t1', 't2'], action: 'recategorize', categoryId: 'dining' });
+  // Gone from the list without asking the service again.
+  expect(service.requests.filter((r) => r.path === '/transactions')).toHaveLength(1);
+});
+
+test('a refused bulk change keeps the group and says why', async () => {
+  service = serve((r) => (r.path === '/transactions/bulk' ? { status: 403, body: { error: 'Guests cannot edit' } } : undefined));
+  render(<CategorizeScreen />);
+  fireEvent.press(await screen.findByLabelText('Set category for Acme Payroll'));
+  fireEvent.press(screen.getByText('Salary'));
+
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't categorize", 'Guests cannot edit'));
+  expect(screen.getByText('Acme Payroll')).toBeTruthy();
+  expect(screen.getByLabelText('Set category for Acme Payroll')).toBeTruthy();
+});
+
+test('a kind without active categories says so in the picker', async () => {
+  service = serve((r) => (r.path === '/categories' ? { body: { categories: categories.slice(0, 2) } } : undefined));
+  render(<CategorizeScreen />);
+  fireEvent.press(await screen.findByLabelText('Set category for Acme Payroll'));
+  expect(screen.getByText('No income categories yet — add some on the web app first.')).toBeTruthy();
+});
+
+test('a failed load alerts and shows the caught-up text on first open', async () => {
+  service = serve((r) => (r.path === '/categories' ? { status: 500, body: { error: 'Database is busy' } } : undefined));
+  render(<CategorizeScreen />);
+  expect(await screen.findByText('All caught up — nothing to categorize this financial year.')).toBeTruthy();
+  expect(alertSpy).toHaveBeenCalledWith("Couldn't load", 'Database is busy');
+  expect(screen.queryByText('Corner Store Okbank')).toBeNull();
+});
+
+test('while a group saves its button reads Saving… and is disabled', async () => {
+  let release: () => void = () => {};
+  service = serve((r) =>
+    r.path === '/transactions/bulk' ? (new Promise((resolve) => (release = () => resolve({ status: 500 }))) as never) : undefined,
+  );
+  render(<CategorizeScreen />);
+  fireEvent.press(await screen.findByLabelText('Set category for Corner Store Okbank'));
+  fireEvent.press(screen.getByText('Food'));
+
+  const busy = await screen.findByLabelText('Saving…');
+  expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
+  expect(within(busy).getByText('Saving…')).toBeTruthy();
+  release();
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't categorize", 'Request failed (500)'));
+  expect(screen.getByLabelText('Set category for Corner Store Okbank')).toBeTruthy();
+});
