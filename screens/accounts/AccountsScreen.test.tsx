@@ -1,0 +1,97 @@
+import { Pressable, Text } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import type { FakeRequest } from '@/client/testing';
+import * as dialogs from '@/platform/dialogs';
+import AccountsScreen from '@/routes/(tabs)/accounts';
+import { ALL_MEMBERS, useScope } from '@/shell/scope';
+import { fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { colors } from '@/shell/theme';
+
+const accounts = [
+  { id: 'a1', name: 'HDFC Savings', bankName: 'HDFC Bank', accountNumberMasked: 'XXXX4321', accountType: 'savings', currentBalance: -500 },
+  { id: 'a2', name: 'ICICI Amazon Pay', bankName: 'ICICI Bank', accountType: 'credit_card', currentBalance: '-12500.40', creditLimit: 200000 },
+  { id: 'a3', name: 'Home loan', bankName: 'SBI', accountType: 'loan', currentBalance: 0, creditLimit: 0 },
+  { id: 'a4', name: 'Old wallet', bankName: 'Paytm', accountType: 'wallet', currentBalance: 10, visible: false },
+  { id: 'a5', name: 'Kotak 811', bankName: 'Kotak', accountType: 'savings', currentBalance: 98765, visible: null },
+];
+
+function ViewAll() {
+  const { setCtx } = useScope();
+  return (
+    <Pressable onPress={() => setCtx(ALL_MEMBERS)}>
+      <Text>view all</Text>
+    </Pressable>
+  );
+}
+
+function TransactionsStandIn() {
+  const { account, accountName } = useLocalSearchParams();
+  return <Text>{`transactions of ${account} (${accountName})`}</Text>;
+}
+
+function renderAccounts(handler: (request: FakeRequest) => unknown) {
+  return renderWithScope(
+    <>
+      <AccountsScreen />
+      <ViewAll />
+    </>,
+    { initialUrl: '/accounts', handler: handler as never, routes: { transactions: TransactionsStandIn } },
+  );
+}
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alertSpy.mockRestore());
+
+describe('AccountsScreen', () => {
+  test('lists visible accounts with their bank line, type and balance colours', async () => {
+    const { requests } = renderAccounts((r) => (r.path === '/accounts' ? { body: { accounts } } : undefined));
+    expect(await screen.findByText('HDFC Savings')).toBeTruthy();
+    expect(screen.queryByText('Old wallet')).toBeNull();
+    expect(screen.getByText('Kotak 811')).toBeTruthy();
+
+    expect(screen.getByText('HDFC Bank \u00B7 XXXX4321')).toBeTruthy();
+    expect(screen.getByText('ICICI Bank')).toBeTruthy();
+    expect(screen.getByText('Credit Card')).toBeTruthy();
+
+    // Only a liability below zero is red.
+    expect(screen.getByText('\u2212\u20B9500')).toHaveStyle({ color: colors.text1 });
+    expect(screen.getByText('\u2212\u20B912,500')).toHaveStyle({ color: colors.neg });
+    expect(screen.getByText('\u20B90')).toHaveStyle({ color: colors.text1 });
+    expect(screen.getByText('of \u20B92,00,000 limit')).toBeTruthy();
+    expect(screen.getAllByText(/ limit$/)).toHaveLength(1);
+
+    // Once the profile is in, the admin's own accounts are asked for.
+    expect(requests.filter((r) => r.path === '/accounts').at(-1)?.search).toBe('?owner=m-rajesh');
+  });
+
+  test('an empty list says accounts are added in the web UI', async () => {
+    renderAccounts((r) => (r.path === '/accounts' ? { body: [] } : undefined));
+    expect(await screen.findByText('No accounts yet. Add them in the web UI.')).toBeTruthy();
+  });
+
+  test('tapping an account opens its transactions', async () => {
+    renderAccounts((r) => (r.path === '/accounts' ? { body: accounts } : undefined));
+    fireEvent.press(await screen.findByText('ICICI Amazon Pay'));
+    expect(await screen.findByText('transactions of a2 (ICICI Amazon Pay)')).toBeTruthy();
+  });
+
+  test('changing the member reloads in place; a failure alerts and keeps the list', async () => {
+    let down = false;
+    const { requests } = renderAccounts((r) => {
+      if (r.path !== '/accounts') return undefined;
+      return down ? { status: 502, body: { error: 'Bank feed is down' } } : { body: accounts };
+    });
+    expect(await screen.findByText('HDFC Savings')).toBeTruthy();
+    await waitFor(() => expect(requests.filter((r) => r.path === '/accounts').at(-1)?.search).toBe('?owner=m-rajesh'));
+    down = true;
+    fireEvent.press(screen.getByText('view all'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't load accounts", 'Bank feed is down'));
+    expect(requests.filter((r) => r.path === '/accounts').at(-1)?.search).toBe('');
+    expect(screen.getByText('HDFC Savings')).toBeTruthy();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+});
