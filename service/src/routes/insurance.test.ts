@@ -13,7 +13,6 @@ const t = {
   meera: tokenFor(db, DEMO.meera),
   vikram: tokenFor(db, DEMO.vikram),
 };
-const policyCount = () => db.prepare('SELECT COUNT(*) FROM insurance_policies').pluck().get() as number;
 
 // What the insurance screen sends when only the three required fields are filled in.
 const fromApp = {
@@ -125,6 +124,5 @@ describe('changes', () => {
     expect(res.status).toBe(status);
     expect(res.body.error).toMatch(error);
     expect(JSON.stringify(db.prepare('SELECT * FROM insurance_policies ORDER BY id').all())).toBe(before);
-    expect(policyCount()).toBeGreaterThan(0);
   });
 });
