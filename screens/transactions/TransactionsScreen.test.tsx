@@ -1,0 +1,123 @@
+import { Text } from 'react-native';
+
+import type { FakeRequest } from '@/client/testing';
+import * as dialogs from '@/platform/dialogs';
+import TransactionsScreen from '@/routes/(tabs)/transactions';
+import { fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { colors } from '@/shell/theme';
+
+const rows = [
+  { id: 't1', description: 'Salary', txnDate: '2025-04-01', entryType: 'income', credit: 900, debit: 0 },
+  {
+    id: 't2',
+    description: 'Card bill',
+    txnDate: '2025-04-05',
+    entryType: 'transfer',
+    credit: 0,
+    debit: 500,
+    transferGroupId: 'g1',
+    transferPeerName: 'ICICI Card',
+    linkType: 'insurance',
+    onBehalfName: 'Arjun',
+  },
+  { id: 't3', description: 'Nothing moved', txnDate: '2025-04-06', entryType: 'expense', credit: '0', debit: '0' },
+];
+
+const lastList = (requests: FakeRequest[]) => requests.filter((r) => r.path === '/transactions').at(-1);
+
+function renderTransactions(initialUrl: string, handler: (r: FakeRequest) => unknown) {
+  return renderWithScope(<TransactionsScreen />, {
+    initialUrl,
+    handler: handler as never,
+    routes: { 'add-transaction': () => <Text>new transaction screen</Text> },
+  });
+}
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alertSpy.mockRestore());
+
+describe('TransactionsScreen', () => {
+  test('lists the year with dates, types, detail lines and signed amounts', async () => {
+    const { requests } = renderTransactions('/transactions', (r) =>
+      r.path === '/transactions' ? { body: { transactions: rows } } : undefined,
+    );
+    expect(await screen.findByText('Salary')).toBeTruthy();
+    expect(screen.getByText('01/04/25 \u00B7 income')).toBeTruthy();
+    expect(screen.getByText('transfer \u2194 ICICI Card \u00B7 on behalf of Arjun')).toBeTruthy();
+    expect(screen.getByText('+\u20B9900')).toHaveStyle({ color: colors.pos });
+    expect(screen.getByText('\u2212\u20B9500')).toHaveStyle({ color: colors.text1 });
+    expect(screen.getByText('\u2212\u20B90')).toHaveStyle({ color: colors.text1 });
+    expect(screen.queryByText(/only$/)).toBeNull();
+
+    await waitFor(() => expect(lastList(requests)?.query.owner).toBe('m-rajesh'));
+    expect(lastList(requests)?.query).toEqual({
+      fromDate: expect.stringMatching(/^\d{4}-04-01$/),
+      toDate: expect.stringMatching(/^\d{4}-03-31$/),
+      owner: 'm-rajesh',
+    });
+  });
+
+  test('an empty year says so', async () => {
+    renderTransactions('/transactions', (r) => (r.path === '/transactions' ? { body: [] } : undefined));
+    expect(await screen.findByText('No transactions this financial year.')).toBeTruthy();
+  });
+
+  test.each([
+    ['/transactions?account=a9&accountName=HDFC%20Savings', 'HDFC Savings only'],
+    ['/transactions?account=a9', 'Account only'],
+  ])('opened as %s it filters to the account and reads %j', async (url, strip) => {
+    const { requests } = renderTransactions(url, (r) => (r.path === '/transactions' ? { body: rows } : undefined));
+    expect(await screen.findByText(strip)).toBeTruthy();
+    await waitFor(() => expect(lastList(requests)?.query.owner).toBe('m-rajesh'));
+    expect(lastList(requests)?.query.account).toBe('a9');
+  });
+
+  test('"← Back" leaves the account filter and reloads the whole year', async () => {
+    const view = renderTransactions('/transactions?account=a9&accountName=HDFC', (r) =>
+      r.path === '/transactions' ? { body: r.query.account ? rows.slice(0, 1) : rows } : undefined,
+    );
+    expect(await screen.findByText('HDFC only')).toBeTruthy();
+    fireEvent.press(screen.getByText('\u2190 Back'));
+    expect(await screen.findByText('Card bill')).toBeTruthy();
+    expect(screen.queryByText('HDFC only')).toBeNull();
+    expect(view.getPathname()).toBe('/transactions');
+    expect(lastList(view.requests)?.query.account).toBeUndefined();
+  });
+
+  test('a failed load alerts and keeps the list', async () => {
+    let down = false;
+    const { UNSAFE_getByType } = renderTransactions('/transactions', (r) =>
+      r.path !== '/transactions' ? undefined : down ? { status: 500, body: { error: 'Ledger locked' } } : { body: rows },
+    );
+    expect(await screen.findByText('Salary')).toBeTruthy();
+    down = true;
+    const { RefreshControl } = jest.requireActual('react-native');
+    UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't load transactions", 'Ledger locked'));
+    expect(screen.getByText('Salary')).toBeTruthy();
+  });
+
+  test('the add button opens the new transaction screen', async () => {
+    renderTransactions('/transactions', (r) => (r.path === '/transactions' ? { body: rows } : undefined));
+    fireEvent.press(await screen.findByLabelText('New transaction'));
+    expect(await screen.findByText('new transaction screen')).toBeTruthy();
+  });
+
+  test('5,000 rows render only a window of them', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      id: `t${i}`,
+      description: `Row ${i}`,
+      txnDate: '2025-05-01',
+      entryType: 'expense',
+      credit: 0,
+      debit: i,
+    }));
+    renderTransactions('/transactions', (r) => (r.path === '/transactions' ? { body: many } : undefined));
+    expect(await screen.findByText('Row 0')).toBeTruthy();
+    expect(screen.queryAllByText(/^Row \d+$/).length).toBeLessThan(100);
+    expect(screen.queryByText('Row 4999')).toBeNull();
+  });
+});
