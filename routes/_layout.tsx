@@ -1,5 +1,69 @@
+import { useEffect, useState } from 'react';
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { onTokenChange } from '@/client/session';
+import { DialogHost } from '@/platform/dialogs';
+import { PhoneColumn } from '@/platform/PhoneColumn';
+import { startSession, useGate } from '@/shell/gate';
+import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
+import { ScopeProvider } from '@/shell/scope';
+import { StartupView } from '@/shell/StartupView';
+import { colors } from '@/shell/theme';
 
 export default function RootLayout() {
-  return <Stack />;
+  const [session, setSession] = useState({ ready: false, signedIn: false });
+
+  useEffect(() => {
+    installForegroundPresentation();
+    let live = true;
+    // Sign-in and sign-out during the run reach the gate through the session's change notice.
+    const stopListening = onTokenChange((token) => setSession({ ready: true, signedIn: !!token }));
+    startSession().then((token) => {
+      if (!live) return;
+      setSession((s) => (s.ready ? s : { ready: true, signedIn: !!token }));
+      if (token) registerForPushNotifications();
+    });
+    return () => {
+      live = false;
+      stopListening();
+    };
+  }, []);
+
+  useGate(session.ready, session.signedIn);
+
+  return (
+    <PhoneColumn>
+      {session.ready ? (
+        <ScopeProvider signedIn={session.signedIn}>
+          <StatusBar style="auto" />
+          <Stack
+            screenOptions={{
+              headerStyle: { backgroundColor: colors.surface },
+              headerTitleStyle: { color: colors.text1, fontWeight: '600' },
+              headerTintColor: colors.accent,
+              contentStyle: { backgroundColor: colors.bg },
+            }}
+          >
+            <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="add-transaction" options={{ title: 'New transaction' }} />
+            <Stack.Screen name="imports" options={{ title: 'Import statement' }} />
+            <Stack.Screen name="insurance" options={{ title: 'Insurance' }} />
+            <Stack.Screen name="investments" options={{ title: 'Investments' }} />
+            <Stack.Screen name="contacts" options={{ title: 'Contacts' }} />
+            <Stack.Screen name="todos" options={{ title: 'To-dos' }} />
+            <Stack.Screen name="family" options={{ title: 'Family' }} />
+            {/* These four take the labels of their More entries. */}
+            <Stack.Screen name="budgets" options={{ title: 'Budgets' }} />
+            <Stack.Screen name="categorize" options={{ title: 'Categorize' }} />
+            <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
+            <Stack.Screen name="entities" options={{ title: 'Entities' }} />
+          </Stack>
+        </ScopeProvider>
+      ) : (
+        <StartupView />
+      )}
+      <DialogHost />
+    </PhoneColumn>
+  );
 }

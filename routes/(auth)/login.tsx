@@ -1,0 +1,188 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/session';
+import { colors, radius, spacing } from '@/shell/theme';
+import { messageOf, signInProblem, type SignInMode } from '@/screens/login/signIn';
+
+export default function LoginScreen() {
+  const router = useRouter();
+  const [mode, setMode] = useState<SignInMode>('password');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [token, setToken] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  // State updates land after the tap, so a quick second tap is stopped here.
+  const running = useRef(false);
+
+  async function signIn() {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const problem = signInProblem(mode, { email, password, token });
+      if (problem) throw new Error(problem);
+      if (mode === 'password') await loginWithPassword(email.trim(), password);
+      else await loginWithToken(token.trim());
+      router.replace('/');
+    } catch (e) {
+      setError(messageOf(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.brand}>
+            <View style={styles.mark}>
+              <Text style={styles.markText}>₹</Text>
+            </View>
+            <Text style={styles.product} accessibilityRole="header">
+              Tavrelo
+            </Text>
+          </View>
+
+          <View style={styles.segments} accessibilityRole="tablist">
+            <Segment label="Password" selected={mode === 'password'} onPress={() => setMode('password')} />
+            <Segment label="API token" selected={mode === 'token'} onPress={() => setMode('token')} />
+          </View>
+
+          {mode === 'password' ? (
+            <>
+              <Text style={styles.caption}>Email</Text>
+              <TextInput
+                style={styles.input}
+                value={email}
+                onChangeText={setEmail}
+                placeholder="you@example.com"
+                placeholderTextColor={colors.text3}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                textContentType="username"
+                accessibilityLabel="Email"
+              />
+              <Text style={styles.caption}>Password</Text>
+              <TextInput
+                style={styles.input}
+                value={password}
+                onChangeText={setPassword}
+                placeholder="••••••••"
+                placeholderTextColor={colors.text3}
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="password"
+                textContentType="password"
+                accessibilityLabel="Password"
+                onSubmitEditing={signIn}
+              />
+            </>
+          ) : (
+            <>
+              <Text style={styles.caption}>API token</Text>
+              <TextInput
+                style={[styles.input, styles.token]}
+                value={token}
+                onChangeText={setToken}
+                placeholder={`${TOKEN_PREFIX}…`}
+                placeholderTextColor={colors.text3}
+                autoCapitalize="none"
+                autoCorrect={false}
+                accessibilityLabel="API token"
+                onSubmitEditing={signIn}
+              />
+              <Text style={styles.hint}>Mint one from the web UI: Settings → API tokens.</Text>
+            </>
+          )}
+
+          {error !== '' ? (
+            <Text style={styles.error} accessibilityRole="alert" aria-live="polite">
+              {error}
+            </Text>
+          ) : null}
+
+          <Pressable
+            onPress={signIn}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+            style={[styles.button, busy && styles.busy]}
+          >
+            <Text style={styles.buttonText}>{busy ? 'Signing in…' : 'Sign in'}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Segment({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={[styles.segment, selected && styles.segmentSelected]}
+    >
+      <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.xl },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.xl },
+  mark: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: colors.white, fontWeight: '700', fontSize: 18 },
+  product: { fontSize: 18, fontWeight: '600', color: colors.text1 },
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface2,
+    borderRadius: radius.md,
+    padding: 3,
+    marginBottom: spacing.lg,
+  },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radius.sm },
+  segmentSelected: { backgroundColor: colors.surface },
+  segmentText: { fontSize: 14, fontWeight: '400', color: colors.text1 },
+  segmentTextSelected: { fontWeight: '600' },
+  caption: { fontSize: 12, color: colors.text2, marginBottom: spacing.xs, marginTop: spacing.sm },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.text1,
+    backgroundColor: colors.surface,
+  },
+  token: { fontFamily: 'monospace', fontSize: 13 },
+  hint: { fontSize: 11, color: colors.text3, marginTop: spacing.xs },
+  error: { color: colors.neg, fontSize: 13, marginTop: spacing.md },
+  button: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.accent,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  busy: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontWeight: '600', fontSize: 15 },
+});
