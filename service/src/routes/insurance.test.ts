@@ -100,7 +100,7 @@ describe('changes', () => {
     expect((await call(app, t.arjun, 'GET', '/insurance')).body.policies).toEqual([]);
   });
 
-  test.each<[string, keyof typeof t, string, () => string, object | undefined, number, string | RegExp]>([
+  test.each<[string, keyof typeof t, string, () => string, unknown, number, string | RegExp]>([
     ['a guest adding', 'meera', 'POST', () => '/insurance', fromApp, 403, "Guests can't make changes"],
     ['a guest changing', 'meera', 'PATCH', () => `/insurance/${priyaPolicy}`, { name: 'x' }, 403, "Guests can't make changes"],
     ['a member changing another member’s policy', 'arjun', 'PATCH', () => `/insurance/${priyaPolicy}`, { name: 'x' }, 403, /can't change/],
