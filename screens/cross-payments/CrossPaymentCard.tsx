@@ -29,7 +29,7 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
   const actions = actionsFor(cp, profile);
   const anyAction = actions.acknowledge || actions.settle || actions.remove;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`cross-payment-${cp.id}`}>
       <View style={styles.top}>
         <View style={styles.left}>
           <Text style={styles.parties}>

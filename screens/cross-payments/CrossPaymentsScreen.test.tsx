@@ -1,0 +1,200 @@
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeService, type FakeRequest } from '@/client/testing';
+import * as dialogs from '@/platform/dialogs';
+import CrossPaymentsScreen from '@/routes/cross-payments';
+
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(15000);
+
+const members = [
+  { id: 'raj', name: 'Rajesh Sharma', role: 'family_admin' },
+  { id: 'priya', name: 'Priya Sharma', role: 'member' },
+  { id: 'arjun', name: 'Arjun Sharma', role: 'member' },
+  { id: 'huf', name: 'Sharma Family HUF', role: 'member', entityType: 'huf' },
+];
+const profileOf = (id: string, role = 'member') => ({ user: { id, name: id, role }, members });
+
+const crossPayments = [
+  { id: 'cp-ack', payerUserId: 'arjun', beneficiaryUserId: 'priya', description: 'Movie tickets', status: 'acknowledged', paymentDate: '2025-06-10', amount: '600' },
+  { id: 'cp-pend', payerUserId: 'arjun', beneficiaryUserId: 'priya', description: 'Groceries', category: 'Food', status: 'pending_acknowledgement', paymentDate: '2025-06-01', amount: 1250 },
+  { id: 'cp-set', payerUserId: null, payerEntityId: 'huf', beneficiaryUserId: 'arjun', description: 'School fees', status: 'settled', paymentDate: '2025-05-01', amount: 40000 },
+];
+const accounts = [
+  { id: 'acc1', name: 'Arjun Savings', bankName: 'HDFC Bank', accountNumberMasked: 'XXXX1234' },
+  { id: 'acc2', name: 'Cash', bankName: '', accountNumberMasked: null },
+];
+
+type Override = (request: FakeRequest) => { status?: number; body?: unknown } | undefined;
+
+let service: ReturnType<typeof fakeService>;
+let alertSpy: jest.SpyInstance;
+let confirmSpy: jest.SpyInstance;
+
+function serve(userId: string, role = 'member', override: Override = () => undefined, accountList: unknown = accounts) {
+  service = fakeService((request) => {
+    const answer = override(request);
+    if (answer) return answer;
+    if (request.path === '/cross-payments') return { body: { crossPayments } };
+    if (request.path === '/me') return { body: profileOf(userId, role) };
+    if (request.path === '/accounts') return { body: accountList };
+    return { body: {} };
+  });
+}
+
+const actionRequests = () => service.requests.filter((r) => r.method !== 'GET');
+const ids: Record<string, string> = { 'Movie tickets': 'cp-ack', Groceries: 'cp-pend', 'School fees': 'cp-set' };
+const cardOf = (description: string) => screen.getByTestId(`cross-payment-${ids[description]}`);
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+  confirmSpy = jest.spyOn(dialogs, 'confirm').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  service.restore();
+  alertSpy.mockRestore();
+  confirmSpy.mockRestore();
+});
+
+test('pending first, then acknowledged, then settled; names, pills and the date line', async () => {
+  serve('priya');
+  render(<CrossPaymentsScreen />);
+  await screen.findByText('Groceries');
+  const order = screen.getAllByText(/^(Groceries|Movie tickets|School fees)$/).map((n) => n.props.children);
+  expect(order).toEqual(['Groceries', 'Movie tickets', 'School fees']);
+  expect(screen.getByText('Food · 01/06/25')).toBeTruthy();
+  expect(screen.getByText('10/06/25')).toBeTruthy();
+  expect(screen.getByText('₹600')).toBeTruthy();
+  expect(screen.getByText('Pending')).toBeTruthy();
+  expect(screen.getByText('Acknowledged')).toBeTruthy();
+  expect(screen.getByText('Settled')).toBeTruthy();
+  // The entity payer is shown by its own name.
+  expect(within(cardOf('School fees')).getByText(/Sharma Family HUF/)).toBeTruthy();
+  expect(service.requests.map((r) => r.path).sort()).toEqual(['/accounts', '/cross-payments', '/me']);
+});
+
+describe('buttons per role and status', () => {
+  const buttonsOf = (description: string) =>
+    within(cardOf(description))
+      .queryAllByRole('button')
+      .map((b) => within(b).getByText(/.+/).props.children);
+
+  test.each([
+    ['priya', 'member', [['Acknowledge', 'Delete'], ['Delete'], []]],
+    ['arjun', 'member', [['Delete'], ['Settle', 'Delete'], ['Delete']]],
+    ['someone', 'member', [[], [], []]],
+    ['raj', 'family_admin', [['Acknowledge', 'Delete'], ['Settle', 'Delete'], ['Delete']]],
+  ])('%s (%s)', async (userId, role, expected) => {
+    serve(userId, role);
+    render(<CrossPaymentsScreen />);
+    await screen.findByText('Groceries');
+    expect(['Groceries', 'Movie tickets', 'School fees'].map(buttonsOf)).toEqual(expected);
+  });
+});
+
+test('acknowledging posts and reloads', async () => {
+  serve('priya');
+  render(<CrossPaymentsScreen />);
+  await screen.findByText('Groceries');
+    fireEvent.press(within(cardOf('Groceries')).getByText('Acknowledge'));
+  await waitFor(() => expect(service.requests.filter((r) => r.path === '/cross-payments')).toHaveLength(2));
+  expect(actionRequests().map((r) => [r.method, r.path])).toEqual([['POST', '/cross-payments/cp-pend/acknowledge']]);
+});
+
+test('while an action runs, only that row’s buttons are disabled', async () => {
+  let release: () => void = () => {};
+  serve('raj', 'family_admin', (r) =>
+    r.method === 'POST' ? (new Promise((resolve) => (release = () => resolve({ status: 200 }))) as never) : undefined,
+  );
+  render(<CrossPaymentsScreen />);
+  await screen.findByText('Groceries');
+  fireEvent.press(within(cardOf('Groceries')).getByText('Acknowledge'));
+  const disabled = (description: string) =>
+    within(cardOf(description)).getAllByRole('button').map((b) => b.props.accessibilityState?.disabled);
+  await waitFor(() => expect(disabled('Groceries')).toEqual([true, true]));
+  expect(disabled('Movie tickets')).toEqual([false, false]);
+  release();
+  await waitFor(() => expect(disabled('Groceries')).toEqual([false, false]));
+});
+
+test('a refused acknowledgement says why', async () => {
+  serve('priya', 'member', (r) => (r.method === 'POST' ? { status: 403, body: { error: 'Only the beneficiary can acknowledge' } } : undefined));
+  render(<CrossPaymentsScreen />);
+  await screen.findByText('Groceries');
+    fireEvent.press(within(cardOf('Groceries')).getByText('Acknowledge'));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't acknowledge", 'Only the beneficiary can acknowledge'));
+});
+
+describe('settling', () => {
+  test('the sheet lists the accounts; picking one settles from it and closes the sheet', async () => {
+    serve('arjun');
+    render(<CrossPaymentsScreen />);
+    fireEvent.press(await screen.findByText('Settle'));
+    expect(screen.getByText('Settle cross-payment')).toBeTruthy();
+    expect(screen.getByText('HDFC Bank · XXXX1234')).toBeTruthy();
+    expect(screen.getByText('Account')).toBeTruthy();
+    fireEvent.press(screen.getByText('Arjun Savings'));
+    await waitFor(() => expect(service.requests.filter((r) => r.path === '/cross-payments')).toHaveLength(2));
+    expect(screen.queryByText('Settle cross-payment')).toBeNull();
+    expect(actionRequests().map((r) => [r.path, r.body])).toEqual([['/cross-payments/cp-ack/settle', { settlementAccountId: 'acc1' }]]);
+  });
+
+  test('"Just mark settled" sends no account', async () => {
+    serve('arjun');
+    render(<CrossPaymentsScreen />);
+    fireEvent.press(await screen.findByText('Settle'));
+    fireEvent.press(screen.getByText('Just mark settled'));
+    await waitFor(() => expect(actionRequests()).toHaveLength(1));
+    expect(actionRequests()[0].body).toEqual({});
+  });
+
+  test('with no accounts it settles at once, without the sheet', async () => {
+    serve('arjun', 'member', undefined, { accounts: [] });
+    render(<CrossPaymentsScreen />);
+    fireEvent.press(await screen.findByText('Settle'));
+    expect(screen.queryByText('Settle cross-payment')).toBeNull();
+    await waitFor(() => expect(actionRequests().map((r) => [r.path, r.body])).toEqual([['/cross-payments/cp-ack/settle', {}]]));
+  });
+
+  test('a failed settle keeps the sheet open and says why', async () => {
+    serve('arjun', 'member', (r) => (r.method === 'POST' ? { status: 409, body: { error: 'Already settled' } } : undefined));
+    render(<CrossPaymentsScreen />);
+    fireEvent.press(await screen.findByText('Settle'));
+    fireEvent.press(screen.getByText('Cash'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't settle", 'Already settled'));
+    expect(screen.getByText('Settle cross-payment')).toBeTruthy();
+    expect(screen.getByText('Just mark settled')).toBeTruthy();
+  });
+});
+
+describe('deleting', () => {
+  test.each([
+    ['School fees', 'cp-set', /^This IOU is settled — deleting it also reverses the settlement legs/],
+    ['Groceries', 'cp-pend', /^This permanently removes the IOU\. This can't be undone\.$/],
+  ])('%s asks with its own text, then deletes', async (description, id, message) => {
+    serve('raj', 'family_admin');
+    render(<CrossPaymentsScreen />);
+    await screen.findByText('Groceries');
+    fireEvent.press(within(cardOf(description)).getByText('Delete'));
+    await waitFor(() => expect(actionRequests().map((r) => [r.method, r.path])).toEqual([['DELETE', `/cross-payments/${id}`]]));
+    expect(confirmSpy).toHaveBeenCalledWith('Delete cross-payment?', expect.stringMatching(message), 'Delete');
+  });
+
+  test('cancelling sends nothing', async () => {
+    confirmSpy.mockResolvedValue(false);
+    serve('raj', 'family_admin');
+    render(<CrossPaymentsScreen />);
+    await screen.findByText('Groceries');
+    fireEvent.press(within(cardOf('Groceries')).getByText('Delete'));
+    await waitFor(() => expect(confirmSpy).toHaveBeenCalled());
+    expect(actionRequests()).toEqual([]);
+  });
+});
+
+test('a failed load alerts and leaves the empty text', async () => {
+  serve('priya', 'member', (r) => (r.path === '/me' ? { status: 401, body: { error: 'Token expired' } } : undefined));
+  render(<CrossPaymentsScreen />);
+  expect(await screen.findByText('No cross-payments yet.')).toBeTruthy();
+  expect(alertSpy).toHaveBeenCalledWith("Couldn't load cross-payments", 'Token expired');
+});
