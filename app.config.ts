@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 const apiUrl = process.env.TAVRELO_API_URL;
 const pushProjectId = process.env.TAVRELO_PUSH_PROJECT_ID;
+// Firebase's google-services.json, which Android needs to hand out push tokens.
+const googleServicesFile = process.env.TAVRELO_GOOGLE_SERVICES_FILE;
 
 const BRAND_GREEN = '#0F6E56';
 const SCREEN_BG = '#F7F6F3'; // colors.bg, so the splash fades into the start-up view
@@ -28,6 +30,7 @@ const config: ExpoConfig = {
   android: {
     package: 'app.tavrelo.mobile',
     versionCode: androidVersionCode(process.env.TAVRELO_ANDROID_VERSION_CODE),
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/adaptive-icon.png',
@@ -71,6 +74,7 @@ const config: ExpoConfig = {
     // alone does not stop on Android 12 and later.
     ['expo-secure-store', { configureAndroidBackup: true }],
     './plugins/with-debug-only-cleartext',
+    './plugins/with-release-signing',
   ],
   extra: {
     ...(apiUrl ? { apiUrl } : {}),

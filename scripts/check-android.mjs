@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android project from app.config.ts in a throw-away copy and checks
 // what the release build would ask of the phone: the exact permission set, no backup,
-// HTTPS only in release and plain HTTP only in the debug variants.
+// HTTPS only in release and plain HTTP only in the debug variants; and that a release
+// can be signed with the builder's upload key rather than the public debug key.
 //
 //   node scripts/check-android.mjs                     prebuild in a temporary copy, then check
 //   node scripts/check-android.mjs --android-dir DIR   check an android/ folder made already
@@ -31,6 +32,8 @@ const RELEASE_PERMISSIONS = [
 const DEBUG_ONLY_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
 const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 const CLEARTEXT = 'android:usesCleartextTraffic';
+// The Gradle property that carries the builder's upload keystore.
+const UPLOAD_KEY_SETTING = 'TAVRELO_UPLOAD_STORE_FILE';
 // Just what prebuild reads; node_modules is linked, not copied.
 const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'assets', 'plugins'];
 
@@ -44,8 +47,7 @@ function parseArgs(argv) {
   return options;
 }
 
-function prebuildInCopy() {
-  const copy = mkdtempSync(join(tmpdir(), 'tavrelo-android-'));
+function prebuildInCopy(copy) {
   for (const entry of PREBUILD_INPUTS) {
     if (existsSync(join(repo, entry))) cpSync(join(repo, entry), join(copy, entry), { recursive: true });
   }
@@ -61,7 +63,6 @@ function prebuildInCopy() {
     process.stderr.write(run.stdout + run.stderr);
     throw new Error(`expo prebuild failed (exit ${run.status})`);
   }
-  return copy;
 }
 
 /** The native libraries Gradle would link, found the way the build finds them. */
@@ -156,6 +157,17 @@ export async function checkAndroidProject(androidDir, libraries) {
     check(!/cleartextTrafficPermitted\s*=\s*"true"/.test(text), 'network security config', `${securityConfig} permits no cleartext`);
   }
 
+  const gradleFile = join(androidDir, 'app', 'build.gradle');
+  const releaseType = existsSync(gradleFile)
+    ? /buildTypes\s*\{[\s\S]*?\brelease\s*\{([^}]*)/.exec(readFileSync(gradleFile, 'utf8'))?.[1] ?? ''
+    : null;
+  const signing = releaseType?.match(/signingConfig\b.*/)?.[0]?.trim();
+  check(
+    Boolean(signing && signing.includes(UPLOAD_KEY_SETTING) && signing.includes('signingConfigs.release')),
+    'release signing',
+    releaseType === null ? 'app/build.gradle is missing' : `release uses ${signing ?? 'no signingConfig'}`,
+  );
+
   const variants = readdirSync(source, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && entry.name !== 'main' && existsSync(join(source, entry.name, 'AndroidManifest.xml')))
     .map((entry) => entry.name);
@@ -193,7 +205,11 @@ async function main() {
   let copy = null;
   let results;
   try {
-    const androidDir = options.androidDir ?? join((copy = prebuildInCopy()), 'android');
+    if (!options.androidDir) {
+      copy = mkdtempSync(join(tmpdir(), 'tavrelo-android-'));
+      prebuildInCopy(copy);
+    }
+    const androidDir = options.androidDir ?? join(copy, 'android');
     results = await checkAndroidProject(androidDir, linkedLibraryDirs(copy ?? repo));
   } catch (error) {
     console.error(`Android check could not run: ${error instanceof Error ? error.message : error}`);
@@ -206,7 +222,7 @@ async function main() {
   for (const { ok, title, detail } of results) console.log(`${ok ? 'ok  ' : 'FAIL'} ${title}: ${detail}`);
   console.log('Libraries that come from Maven (Firebase Messaging, AndroidX) merge in at Gradle time and are not seen here.');
   const failed = results.filter((result) => !result.ok).length;
-  console.log(`Android manifest check: ${failed ? `${failed} failed` : 'all passed'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`Android build check: ${failed ? `${failed} failed` : 'all passed'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (failed) process.exitCode = 1;
 }
 

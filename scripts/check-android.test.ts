@@ -18,6 +18,22 @@ const GOOD_PERMISSIONS = [
 ];
 const GOOD_APP = 'android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false"';
 const DEBUG_APP = 'android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"';
+const gradle = (releaseSigning: string) => `android {
+    signingConfigs {
+        release { if (findProperty('TAVRELO_UPLOAD_STORE_FILE')) { storeFile file(findProperty('TAVRELO_UPLOAD_STORE_FILE')) } }
+        debug { storeFile file('debug.keystore') }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            ${releaseSigning}
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}`;
+const GOOD_SIGNING = "signingConfig(findProperty('TAVRELO_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug)";
 
 type Project = {
   permissions?: string[];
@@ -25,6 +41,7 @@ type Project = {
   debug?: string | null;
   debugPermissions?: string[];
   release?: string;
+  releaseSigning?: string;
   xml?: Record<string, string>;
 };
 
@@ -41,6 +58,7 @@ function writeProject(root: string, project: Project) {
   if (debug !== null) put('debug/AndroidManifest.xml', manifest(project.debugPermissions ?? [permission('SYSTEM_ALERT_WINDOW')], debug));
   if (project.release) put('release/AndroidManifest.xml', manifest([], project.release));
   for (const [name, text] of Object.entries(project.xml ?? {})) put(`main/res/xml/${name}.xml`, text);
+  writeFileSync(join(root, 'app', 'build.gradle'), gradle(project.releaseSigning ?? GOOD_SIGNING));
 }
 
 function check(project: Project): Promise<{ code: number; out: string; failed: string[] }> {
@@ -99,6 +117,7 @@ test.concurrent.each<[string, Project, string, string]>([
   ['a debug overlay that cannot override main', { debug: 'android:usesCleartextTraffic="true"' }, 'cleartext in debug', 'without tools:replace'],
   ['no debug overlay', { debug: null }, 'cleartext in debug', 'src/debug/AndroidManifest.xml is missing'],
   ['a debug overlay asking for more', { debugPermissions: [permission('SYSTEM_ALERT_WINDOW'), permission('READ_CONTACTS')] }, 'debug permissions', 'not allowed: READ_CONTACTS'],
+  ['a release signed with the debug key', { releaseSigning: 'signingConfig signingConfigs.debug' }, 'release signing', 'release uses signingConfig signingConfigs.debug'],
   ['a release overlay that reopens HTTP', { release: 'android:usesCleartextTraffic="true"' }, 'no cleartext in release', 'android:usesCleartextTraffic="true"'],
 ])('fails on %s, and on nothing else', async (_case, project, title, detail) => {
   const { code, out, failed } = await check(project);
