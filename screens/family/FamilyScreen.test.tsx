@@ -1,0 +1,58 @@
+import { renderWithScope, screen, waitFor, within } from '@/shell/testing';
+import { adminProfile } from '@/shell/testing';
+import type { Member, Profile } from '@/client/records';
+import * as dialogs from '@/platform/dialogs';
+import FamilyScreen from '@/routes/family';
+
+const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity));
+
+function setup(members: unknown, profile: Profile = adminProfile, failMembers = false) {
+  const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+  const view = renderWithScope(<FamilyScreen />, {
+    profile,
+    handler: (r) => (r.path === '/family/members' ? (failMembers ? { status: 500 } : { body: members }) : undefined),
+  });
+  return { ...view, alert };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('lists every member with avatar, e-mail or entity line, role, and dims the inactive', async () => {
+  const members: Member[] = [
+    { id: '1', name: '  rajesh Sharma', role: 'family_admin', email: 'admin@demo.tavrelo.app' },
+    { id: '2', name: 'Kavya Sharma', role: 'member', isActive: false },
+    { id: '3', name: 'Sharma Family HUF', role: 'member', entityType: 'huf' },
+    { id: '4', name: 'Sharma Traders', role: 'member', entityType: 'business', email: 'shop@demo.tavrelo.app' },
+    { id: '5', name: '', role: 'guest' },
+  ];
+  setup({ members });
+  expect(await screen.findByText('Sharma family')).toBeTruthy();
+  expect(screen.getByText('5 members · manage members in the web app')).toBeTruthy();
+  expect(screen.getByText('R')).toBeTruthy();
+  expect(screen.getByText('?')).toBeTruthy();
+  expect(screen.getByText('Family Admin')).toBeTruthy();
+  expect(screen.getByText('Huf Entity')).toBeTruthy();
+  expect(screen.getByText('shop@demo.tavrelo.app')).toBeTruthy();
+  expect(screen.queryByText('Business Entity')).toBeNull();
+  const inactive = screen.getByTestId('member-inactive');
+  expect(flat(inactive.props.style).opacity).toBe(0.55);
+  expect(within(inactive).getByText('inactive')).toBeTruthy();
+  expect(screen.getAllByTestId('member')).toHaveLength(4);
+  expect(screen.getAllByText('inactive')).toHaveLength(1);
+});
+
+test('one member reads "1 member"', async () => {
+  setup([{ id: '1', name: 'Solo', role: 'family_admin' }]);
+  expect(await screen.findByText('1 member · manage members in the web app')).toBeTruthy();
+});
+
+test('a family without a name shows no header but still the members', async () => {
+  setup([{ id: '1', name: 'Solo', role: 'member' }], { ...adminProfile, family: null });
+  expect(await screen.findByText('Solo')).toBeTruthy();
+  expect(screen.queryByText(/manage members in the web app/)).toBeNull();
+});
+
+test('a failed request says so', async () => {
+  const { alert } = setup([], adminProfile, true);
+  await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't load family", 'Request failed (500)'));
+});
