@@ -58,7 +58,7 @@ function isOk(res: Response): boolean {
 }
 
 /** Sends a JSON request and answers its parsed body, or {} for an empty one. */
-export async function req<T = any>(path: string, options: RequestOptions = {}): Promise<T> {
+export async function req<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const current = settings;
   const { headers, ...rest } = options;
   const res = await fetch(urlFor(path, current), {
@@ -84,7 +84,3 @@ export async function reqBlob(path: string, options: RequestOptions = {}): Promi
   return res.arrayBuffer();
 }
 
-/** Serialises a body object for `req`; keys whose value is undefined drop out. */
-export function json(body: unknown): string {
-  return JSON.stringify(body);
-}
