@@ -5,6 +5,7 @@ import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { StatementError } from '../imports/errors';
+import { postTransaction } from '../ledger';
 import { parseStatementFile } from '../imports/statement';
 import { dateText, newId, now, toPaise } from '../util';
 
@@ -80,10 +81,6 @@ export function importsRoutes(db: Db) {
     // Deleted rows count too: a row the user removed should not come back with the next statement.
     existing: db.prepare(`SELECT txn_date, debit_paise, credit_paise, description FROM transactions
       WHERE account_id = ? AND txn_date BETWEEN ? AND ?`),
-    insertTxn: db.prepare(`INSERT INTO transactions
-      (id, family_id, account_id, txn_date, description, entry_type, debit_paise, credit_paise, import_archive_id, created_by, created_at)
-      VALUES (@id, @familyId, @accountId, @date, @description, @entryType, @debit, @credit, @archiveId, @userId, @createdAt)`),
-    moveBalance: db.prepare('UPDATE accounts SET balance_paise = balance_paise + ? WHERE id = ?'),
   };
 
   /** The account the statement belongs to, which the user must be allowed to change. */
@@ -145,10 +142,9 @@ export function importsRoutes(db: Db) {
         }[];
         for (const t of existing) seen.add(rowKey(t.txn_date, t.debit_paise, t.credit_paise, t.description));
       }
-      const createdAt = now();
+      const confirmedAt = now();
       let imported = 0;
       let skipped = 0;
-      let movement = 0;
       for (const r of rows) {
         const debit = toPaise(r.debit);
         const credit = toPaise(r.credit);
@@ -158,24 +154,20 @@ export function importsRoutes(db: Db) {
           continue;
         }
         seen.add(key);
-        s.insertTxn.run({
-          id: newId('txn'),
+        postTransaction(db, {
           familyId: user.familyId,
           accountId: account.id,
-          date: r.date,
+          txnDate: r.date,
           description: r.description,
           entryType: credit > 0 ? 'income' : 'expense',
-          debit,
-          credit,
-          archiveId: body.archiveId || null,
-          userId: user.id,
-          createdAt,
+          debitPaise: debit,
+          creditPaise: credit,
+          importArchiveId: body.archiveId || null,
+          createdBy: user.id,
         });
-        movement += credit - debit;
         imported++;
       }
-      if (movement !== 0) s.moveBalance.run(movement, account.id);
-      if (body.archiveId) s.confirmArchive.run(createdAt, body.archiveId);
+      if (body.archiveId) s.confirmArchive.run(confirmedAt, body.archiveId);
       return { imported, skipped };
     })(body.rows);
     return c.json(result);
