@@ -1,5 +1,14 @@
-import { fireEvent, renderWithScope, screen, waitFor, within } from '@/shell/testing';
-import { adminProfile, guestProfile, memberProfile, plainMemberProfile } from '@/shell/testing';
+import {
+  adminProfile,
+  fireEvent,
+  guestProfile,
+  memberProfile,
+  plainMemberProfile,
+  renderWithScope,
+  screen,
+  waitFor,
+  within,
+} from '@/shell/testing';
 import type { Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
 import EntitiesScreen from '@/routes/entities';

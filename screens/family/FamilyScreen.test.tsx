@@ -1,5 +1,4 @@
-import { renderWithScope, screen, waitFor, within } from '@/shell/testing';
-import { adminProfile } from '@/shell/testing';
+import { adminProfile, renderWithScope, screen, waitFor, within } from '@/shell/testing';
 import type { Member, Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
 import FamilyScreen from '@/routes/family';

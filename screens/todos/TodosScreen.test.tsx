@@ -30,7 +30,7 @@ function setup(initial: Todo[], opts: { failUpdate?: boolean; failCreate?: boole
         return { status: 204 };
       }
       if (opts.failCreate) return { status: 400, body: { error: 'Title too long' } };
-      todos = [...todos, { id: `n${todos.length}`, ...(r.body as Todo) }];
+      todos = [...todos, { ...(r.body as Todo), id: `n${todos.length}` }];
       return { status: 201, body: {} };
     },
   });
