@@ -1,15 +1,296 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/shell/theme';
+import { Stack, useRouter } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { api } from '@/client';
+import type { Account, Category, Member } from '@/client/records';
+import { readList } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { failureText } from '@/screens/add-transaction/failure';
+import { Field } from '@/screens/add-transaction/Field';
+import {
+  accountItems,
+  accountLabel,
+  beneficiaryItems,
+  categoryItems,
+  categoryKindOf,
+  eligibleMembers,
+  ENTRY_TYPES,
+  firstProblem,
+  NONE_ID,
+  todayUtc,
+  transactionBody,
+  withType,
+  type TransactionForm,
+} from '@/screens/add-transaction/form';
+import { PickerModal } from '@/screens/add-transaction/PickerModal';
+import { colors, radius, spacing } from '@/shell/theme';
+
+type Picker = 'account' | 'category' | 'beneficiary' | null;
 
 export default function AddTransactionScreen() {
+  const router = useRouter();
+  const [form, setForm] = useState<TransactionForm>(() => ({
+    date: todayUtc(),
+    description: '',
+    type: 'expense',
+    amount: '',
+    accountId: '',
+    categoryId: null,
+    beneficiaryId: null,
+  }));
+  const [accounts, setAccounts] = useState<Account[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [members, setMembers] = useState<Member[]>([]);
+  const [ownId, setOwnId] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [picker, setPicker] = useState<Picker>(null);
+
+  useEffect(() => {
+    let live = true;
+    // No owner: the accounts on offer are the signed-in user's, whatever the scope shows.
+    Promise.all([api.accounts(), api.categories(), api.me()])
+      .then(([accountAnswer, categoryAnswer, profile]) => {
+        if (!live) return;
+        const list = readList<Account>(accountAnswer, 'accounts');
+        setAccounts(list);
+        setCategories(readList<Category>(categoryAnswer, 'categories'));
+        setMembers(eligibleMembers(profile));
+        setOwnId(profile?.user?.id ?? '');
+        if (list.length > 0) setForm((f) => ({ ...f, accountId: list[0].id }));
+      })
+      .catch((e) => {
+        if (live) alert("Couldn't load pickers", failureText(e));
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const set = (patch: Partial<TransactionForm>) => setForm((f) => ({ ...f, ...patch }));
+  const account = accounts.find((a) => a.id === form.accountId);
+  const category = form.categoryId ? categories.find((c) => c.id === form.categoryId) : undefined;
+  const beneficiary = form.beneficiaryId ? members.find((m) => m.id === form.beneficiaryId) : undefined;
+  const hasCategory = categoryKindOf(form.type) !== null;
+  const canPayForOthers = form.type === 'expense' && members.length > 1;
+
+  const accountRows = useMemo(() => accountItems(accounts), [accounts]);
+  const categoryRows = useMemo(() => categoryItems(categories, form.type), [categories, form.type]);
+  const beneficiaryRows = useMemo(() => beneficiaryItems(members, ownId), [members, ownId]);
+
+  async function submit() {
+    const problem = firstProblem(form);
+    if (problem) {
+      alert(problem);
+      return;
+    }
+    setSaving(true);
+    try {
+      await api.createTransaction(transactionBody(form));
+      router.back();
+    } catch (e) {
+      alert("Couldn't save", failureText(e));
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <Stack.Screen options={{ headerBackTitle: 'Cancel' }} />
+        <ActivityIndicator color={colors.primary} size="large" />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>New transaction</Text>
+      <Stack.Screen options={{ headerBackTitle: 'Cancel' }} />
+      {/* Android resizes the window for the keyboard; iOS needs the insets. */}
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <Field label="Date">
+          <TextInput
+            style={styles.input}
+            value={form.date}
+            onChangeText={(date) => set({ date })}
+            placeholder="YYYY-MM-DD"
+            placeholderTextColor={colors.text3}
+            autoCapitalize="none"
+            accessibilityLabel="Date"
+          />
+        </Field>
+        <Field label="Description">
+          <TextInput
+            style={styles.input}
+            value={form.description}
+            onChangeText={(description) => set({ description })}
+            placeholder="e.g. Grocery — Big Bazaar"
+            placeholderTextColor={colors.text3}
+            autoCapitalize="sentences"
+            accessibilityLabel="Description"
+          />
+        </Field>
+        <Field label="Type">
+          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Type">
+            {ENTRY_TYPES.map((t) => {
+              const selected = t.value === form.type;
+              return (
+                <Pressable
+                  key={t.value}
+                  onPress={() => setForm((f) => withType(f, t.value))}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected, checked: selected }}
+                  style={[styles.chip, selected && styles.chipSelected]}
+                >
+                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{t.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Field>
+        <Field label="Amount (₹)">
+          <TextInput
+            style={styles.input}
+            value={form.amount}
+            onChangeText={(amount) => set({ amount })}
+            placeholder="0"
+            placeholderTextColor={colors.text3}
+            keyboardType="decimal-pad"
+            accessibilityLabel="Amount (₹)"
+          />
+        </Field>
+        <Field label="Account">
+          <PickerBox
+            label="Account"
+            text={account ? accountLabel(account) : undefined}
+            placeholder="Pick an account…"
+            onPress={() => setPicker('account')}
+          />
+        </Field>
+        {hasCategory && (
+          <Field label="Category (optional)">
+            <PickerBox
+              label="Category (optional)"
+              text={category?.name}
+              placeholder="Pick a category…"
+              onPress={() => setPicker('category')}
+            />
+          </Field>
+        )}
+        {canPayForOthers && (
+          <Field label="Paid on behalf of (optional)">
+            <PickerBox
+              label="Paid on behalf of (optional)"
+              text={form.beneficiaryId ? (beneficiary?.name ?? 'Someone') : undefined}
+              placeholder="No one — just me"
+              onPress={() => setPicker('beneficiary')}
+            />
+          </Field>
+        )}
+        <Pressable
+          onPress={submit}
+          disabled={saving}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          style={[styles.save, saving && styles.busy]}
+        >
+          <Text style={styles.saveText}>{saving ? 'Saving…' : 'Save transaction'}</Text>
+        </Pressable>
+      </ScrollView>
+
+      <PickerModal
+        open={picker === 'account'}
+        onClose={() => setPicker(null)}
+        title="Pick an account"
+        items={accountRows}
+        selectedId={form.accountId}
+        onPick={(id) => {
+          set({ accountId: id });
+          setPicker(null);
+        }}
+      />
+      <PickerModal
+        open={picker === 'category'}
+        onClose={() => setPicker(null)}
+        title="Pick a category"
+        items={categoryRows}
+        selectedId={form.categoryId ?? NONE_ID}
+        onPick={(id) => {
+          set({ categoryId: id === NONE_ID ? null : id });
+          setPicker(null);
+        }}
+      />
+      <PickerModal
+        open={picker === 'beneficiary'}
+        onClose={() => setPicker(null)}
+        title="Paid on behalf of"
+        items={beneficiaryRows}
+        selectedId={form.beneficiaryId ?? NONE_ID}
+        onPick={(id) => {
+          set({ beneficiaryId: id === NONE_ID ? null : id });
+          setPicker(null);
+        }}
+      />
     </View>
   );
 }
 
+function PickerBox({ label, text, placeholder, onPress }: { label: string; text?: string; placeholder: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.input}>
+      <Text style={text ? styles.boxText : styles.boxPlaceholder}>{text ?? placeholder}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text2 },
+  screen: { flex: 1, backgroundColor: colors.bg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  form: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: 15,
+    color: colors.text1,
+  },
+  boxText: { fontSize: 15, color: colors.text1 },
+  boxPlaceholder: { fontSize: 15, color: colors.text3 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+  },
+  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { fontSize: 13, color: colors.text1 },
+  chipTextSelected: { color: colors.white },
+  save: {
+    marginTop: spacing.sm,
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  busy: { opacity: 0.6 },
+  saveText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });
