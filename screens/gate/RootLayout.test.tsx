@@ -1,0 +1,125 @@
+import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { clearToken, setToken } from '@/client/session';
+import { fakeService } from '@/client/testing';
+import AuthLayout from '@/routes/(auth)/_layout';
+import TabsLayout from '@/routes/(tabs)/_layout';
+import RootLayout from '@/routes/_layout';
+import { registerForPushNotifications } from '@/shell/reminders';
+import { adminProfile } from '@/shell/testing';
+
+const mockStore = new Map<string, string>();
+const mockStoreFails = { read: false };
+jest.mock('@/platform/secureStore', () => ({
+  getItem: jest.fn(async (key: string) => {
+    if (mockStoreFails.read) throw new Error('Keystore unavailable');
+    return mockStore.get(key) ?? null;
+  }),
+  setItem: jest.fn(async (key: string, value: string) => void mockStore.set(key, value)),
+  deleteItem: jest.fn(async (key: string) => void mockStore.delete(key)),
+}));
+
+jest.mock('@/shell/reminders', () => ({
+  installForegroundPresentation: jest.fn(),
+  registerForPushNotifications: jest.fn(async () => {}),
+}));
+
+const routes = {
+  _layout: RootLayout,
+  '(auth)/_layout': AuthLayout,
+  '(auth)/login': () => <Text>Sign-in screen</Text>,
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': () => <Text>Home screen</Text>,
+  '(tabs)/more': () => <Text>More screen</Text>,
+  family: () => <Text>Family screen</Text>,
+  budgets: () => <Text>Budgets screen</Text>,
+};
+
+let service: ReturnType<typeof fakeService>;
+beforeEach(async () => {
+  mockStoreFails.read = false;
+  mockStore.clear();
+  await clearToken();
+  jest.mocked(registerForPushNotifications).mockClear();
+  service = fakeService((req) => (req.path === '/me' ? { body: adminProfile } : undefined));
+});
+afterEach(() => service.restore());
+
+const start = (initialUrl = '/') => renderRouter(routes, { initialUrl });
+
+describe('start-up and the gate', () => {
+  test('a cold start without a token shows the spinner, then the sign-in screen, and asks nothing', async () => {
+    const view = start();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByText('Sign-in screen');
+    expect(screen.queryByText('Home screen')).toBeNull();
+    expect(view.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+    expect(service.requests).toHaveLength(0);
+    expect(registerForPushNotifications).not.toHaveBeenCalled();
+  });
+
+  test('a cold start with a token opens Home, loads the profile with it and registers for reminders', async () => {
+    mockStore.set('mw_api_token', 'tv_stored');
+    const view = start();
+    await screen.findByText('Home screen');
+    expect(view.getPathname()).toBe('/');
+    await waitFor(() => expect(service.requests.map((r) => r.path)).toContain('/me'));
+    expect(service.requests[0].headers.authorization).toBe('Bearer tv_stored');
+    expect(registerForPushNotifications).toHaveBeenCalledTimes(1);
+    expect(registerForPushNotifications).toHaveBeenCalledWith();
+    expect(screen.queryByText('Sign-in screen')).toBeNull();
+  });
+
+  test.each([
+    ['an empty stored token', () => mockStore.set('mw_api_token', '')],
+    ['a secure store that cannot be read', () => (mockStoreFails.read = true)],
+  ])('%s counts as signed out', async (_, arrange) => {
+    arrange();
+    const view = start();
+    await screen.findByText('Sign-in screen');
+    expect(view.getPathname()).toBe('/login');
+    expect(registerForPushNotifications).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [false, '/family', '/login', 'Sign-in screen'],
+    [false, '/budgets', '/login', 'Sign-in screen'],
+    [true, '/login', '/', 'Home screen'],
+    [true, '/family', '/family', 'Family screen'],
+  ])('signed in %s, a visit to %s ends on %s', async (signedIn, url, path, shown) => {
+    if (signedIn) mockStore.set('mw_api_token', 'tv_stored');
+    const view = start(url);
+    await screen.findByText(shown);
+    expect(view.getPathname()).toBe(path);
+  });
+
+  test('a sign-in during the run opens the tabs and a sign-out returns to the sign-in screen for good', async () => {
+    const view = start();
+    await screen.findByText('Sign-in screen');
+    await act(() => setToken('tv_fresh'));
+    await screen.findByText('Home screen');
+    await waitFor(() => expect(service.requests.some((r) => r.path === '/me')).toBe(true));
+    // Registration waits for the next start that finds the token.
+    expect(registerForPushNotifications).not.toHaveBeenCalled();
+
+    await act(() => clearToken());
+    await screen.findByText('Sign-in screen');
+    expect(view.getPathname()).toBe('/login');
+    act(() => router.push('/family'));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+});
+
+describe('the tabs', () => {
+  test('headers show their titles, and the chips join once the profile is in', async () => {
+    mockStore.set('mw_api_token', 'tv_stored');
+    start();
+    await screen.findByText('Home screen');
+    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
+    await screen.findByText(/^FY \d{4}-\d{2} ▾$/);
+    expect(screen.getByText('Rajesh ▾')).toBeTruthy();
+    expect(screen.getAllByText('⋯').length).toBeGreaterThan(0);
+  });
+});
