@@ -1,0 +1,105 @@
+import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import * as session from '@/client/session';
+import * as dialogs from '@/platform/dialogs';
+import MoreScreen from '@/routes/(tabs)/more';
+import { act, adminProfile, fireEvent, guestProfile, plainMemberProfile, renderWithScope, screen } from '@/shell/testing';
+
+import { MENU } from './menu';
+
+function StandIn() {
+  const router = useRouter();
+  return (
+    <Text accessibilityRole="button" onPress={() => router.back()}>
+      go back
+    </Text>
+  );
+}
+
+const standIns = Object.fromEntries([...MENU.map((entry) => [entry.path.slice(1), StandIn]), ['login', () => <Text>login</Text>]]);
+
+function renderMore(profile = adminProfile) {
+  return renderWithScope(<MoreScreen />, { initialUrl: '/more', profile, routes: standIns });
+}
+
+describe('MoreScreen', () => {
+  test.each([
+    ['family_admin', adminProfile],
+    ['member', plainMemberProfile],
+    ['guest', guestProfile],
+  ])('a %s sees the same ten entries in order', (_, profile) => {
+    renderMore(profile);
+    for (const entry of MENU) {
+      expect(screen.getByText(entry.label)).toBeTruthy();
+      expect(screen.getByText(entry.sub)).toBeTruthy();
+    }
+    const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter(Boolean);
+    expect(rows).toEqual([
+      'Categorize',
+      'Budgets',
+      'Investments',
+      'Insurance',
+      'Cross-payments',
+      'Import',
+      'Contacts',
+      'To-dos',
+      'Entities',
+      'Family',
+    ]);
+  });
+
+  test.each(MENU.map((entry) => [entry.label, entry.path]))('%s opens %s and back returns to More', async (label, path) => {
+    const view = renderMore();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(view.getPathname()).toBe(path);
+    fireEvent.press(await screen.findByText('go back'));
+    expect(view.getPathname()).toBe('/more');
+  });
+
+  describe('sign-out', () => {
+    let confirmSpy: jest.SpyInstance;
+    let clearSpy: jest.SpyInstance;
+    beforeEach(() => {
+      confirmSpy = jest.spyOn(dialogs, 'confirm');
+      clearSpy = jest.spyOn(session, 'clearToken').mockResolvedValue();
+    });
+    afterEach(() => {
+      confirmSpy.mockRestore();
+      clearSpy.mockRestore();
+    });
+
+    test('"Cancel" leaves everything as it was', async () => {
+      confirmSpy.mockResolvedValue(false);
+      const view = renderMore();
+      await act(async () => fireEvent.press(screen.getByText('Sign out')));
+      expect(confirmSpy).toHaveBeenCalledWith('Sign out', 'Sign out of this device?', 'Sign out');
+      expect(clearSpy).not.toHaveBeenCalled();
+      expect(view.getPathname()).toBe('/more');
+    });
+
+    test('"Sign out" clears the token first, then goes to /login', async () => {
+      confirmSpy.mockResolvedValue(true);
+      let pathWhenCleared = '';
+      clearSpy.mockImplementation(async () => {
+        pathWhenCleared = view.getPathname();
+      });
+      const view = renderMore();
+      await act(async () => fireEvent.press(screen.getByText('Sign out')));
+      expect(await screen.findByText('login')).toBeTruthy();
+      expect(pathWhenCleared).toBe('/more');
+      expect(view.getPathname()).toBe('/login');
+    });
+
+    test('a token that cannot be cleared keeps the user here and says so', async () => {
+      confirmSpy.mockResolvedValue(true);
+      clearSpy.mockRejectedValue(new Error('Keystore locked'));
+      const alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+      const view = renderMore();
+      await act(async () => fireEvent.press(screen.getByText('Sign out')));
+      expect(alertSpy).toHaveBeenCalledWith("Couldn't sign out", 'Keystore locked');
+      expect(view.getPathname()).toBe('/more');
+      alertSpy.mockRestore();
+    });
+  });
+});
