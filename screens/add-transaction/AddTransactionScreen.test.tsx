@@ -1,0 +1,213 @@
+import type { FakeRequest } from '@/client/testing';
+import * as dialogs from '@/platform/dialogs';
+import AddTransactionScreen from '@/routes/add-transaction';
+import {
+  adminProfile,
+  configure,
+  fireEvent,
+  plainMemberProfile,
+  renderWithScope,
+  screen,
+  waitFor,
+  within,
+} from '@/shell/testing';
+
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
+  Stack: { Screen: () => null },
+}));
+
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(15000);
+
+const accounts = [
+  { id: 'acc-hdfc', name: 'Savings', bankName: 'HDFC Bank', accountType: 'savings' },
+  { id: 'acc-cash', name: 'Cash', bankName: '', accountType: undefined },
+];
+const categories = [
+  { id: 'food', name: 'Food', kind: 'expense' },
+  { id: 'dining', name: 'Dining', kind: 'expense', parentId: 'food' },
+  { id: 'salary', name: 'Salary', kind: 'income' },
+];
+
+type Override = (request: FakeRequest) => { status?: number; body?: unknown } | undefined;
+
+let alertSpy: jest.SpyInstance;
+let view: ReturnType<typeof renderWithScope>;
+
+async function open(options: { profile?: typeof adminProfile; override?: Override; accountList?: unknown } = {}) {
+  const { profile = adminProfile, override = () => undefined, accountList = { accounts } } = options;
+  view = renderWithScope(<AddTransactionScreen />, {
+    profile,
+    handler: (request) => {
+      const answer = override(request);
+      if (answer) return answer;
+      if (request.path === '/accounts') return { body: accountList };
+      if (request.path === '/categories') return { body: { categories } };
+      return { body: { id: 'new' } };
+    },
+  });
+  await screen.findByText('Save transaction');
+}
+
+const posted = () => view.requests.filter((r) => r.method === 'POST' && r.path === '/transactions');
+const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const pickIn = (box: string, row: string) => {
+  fireEvent.press(screen.getByLabelText(box));
+  fireEvent.press(screen.getByText(row));
+};
+
+beforeEach(() => {
+  mockBack.mockClear();
+  alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  view?.restore();
+  alertSpy.mockRestore();
+});
+
+test('loads the three lists without an owner and picks the first account', async () => {
+  await open();
+  const paths = view.requests.map((r) => r.url.replace(/^.*\/api\/v1/, ''));
+  expect(paths).toEqual(expect.arrayContaining(['/accounts', '/categories', '/me']));
+  expect(screen.getByText('Savings · HDFC Bank')).toBeTruthy();
+  expect(screen.getByLabelText('Date').props.value).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+});
+
+test('an expense paid for another member sends the IOU keys, trimmed text and the number', async () => {
+  await open();
+  fill('Date', '05/06/2025');
+  fill('Description', '  Dinner at Saravana  ');
+  fill('Amount (₹)', ' 1200 ');
+  pickIn('Account', 'Cash');
+  pickIn('Category (optional)', 'Food');
+  pickIn('Paid on behalf of (optional)', 'Priya Sharma');
+  expect(screen.getByText('Priya Sharma')).toBeTruthy();
+  fireEvent.press(screen.getByText('Save transaction'));
+
+  await waitFor(() => expect(mockBack).toHaveBeenCalled());
+  expect(posted()).toHaveLength(1);
+  const body = posted()[0].body as Record<string, unknown>;
+  expect(Object.entries(body)).toEqual([
+    ['accountId', 'acc-cash'],
+    ['txnDate', '05/06/2025'],
+    ['description', 'Dinner at Saravana'],
+    ['entryType', 'expense'],
+    ['amount', 1200],
+    ['categoryId', 'food'],
+    ['onBehalf', true],
+    ['beneficiaryUserId', 'm-priya'],
+  ]);
+});
+
+describe('checks run in order and send nothing', () => {
+  test.each([
+    [{ amount: '', description: '' }, 'Amount must be a positive number'],
+    [{ amount: '1,200', description: 'Milk' }, 'Amount must be a positive number'],
+    [{ amount: '0', description: 'Milk' }, 'Amount must be a positive number'],
+    [{ amount: '-5', description: 'Milk' }, 'Amount must be a positive number'],
+    [{ amount: '12.50', description: '   ' }, 'Add a short description'],
+  ])('%j alerts %s', async ({ amount, description }, title) => {
+    await open();
+    fill('Amount (₹)', amount);
+    fill('Description', description);
+    fireEvent.press(screen.getByText('Save transaction'));
+    expect(alertSpy).toHaveBeenCalledWith(title);
+    expect(posted()).toEqual([]);
+  });
+
+  test('with no account at all the account comes first', async () => {
+    await open({ accountList: [] });
+    expect(screen.getByText('Pick an account…')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save transaction'));
+    expect(alertSpy).toHaveBeenCalledWith('Pick an account first');
+    expect(posted()).toEqual([]);
+  });
+});
+
+test('the pickers list their rows and tick the chosen one', async () => {
+  await open();
+  fireEvent.press(screen.getByLabelText('Account'));
+  expect(screen.getByText('Pick an account')).toBeTruthy();
+  expect(screen.getByText('HDFC Bank · savings')).toBeTruthy();
+  expect(screen.queryByText(/undefined/)).toBeNull();
+  const savingsRow = screen.getAllByRole('button').find((b) => within(b).queryByText('Savings'))!;
+  expect(savingsRow.props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(screen.getByText('Savings'));
+
+  fireEvent.press(screen.getByLabelText('Category (optional)'));
+  expect(screen.getByText('(no category)')).toBeTruthy();
+  expect(screen.getByText('Food')).toBeTruthy();
+  expect(screen.queryByText('Dining')).toBeNull();
+  expect(screen.queryByText('Salary')).toBeNull();
+  fireEvent.press(screen.getByText('(no category)'));
+
+  fireEvent.press(screen.getByLabelText('Paid on behalf of (optional)'));
+  // People only, not me, no guest, no entity.
+  expect(screen.getAllByText('raises a cross-payment IOU')).toHaveLength(3);
+  for (const name of ['Priya Sharma', 'Arjun Sharma', 'Kavya Sharma']) expect(screen.getByText(name)).toBeTruthy();
+  for (const name of ['Rajesh Sharma', 'Meera Sharma', 'Sharma Family HUF', 'Sharma Traders']) {
+    expect(screen.queryByText(name)).toBeNull();
+  }
+});
+
+test('"(no category)" after a category sends no categoryId; other types never send onBehalf', async () => {
+  await open();
+  fill('Description', 'Salary June');
+  fill('Amount (₹)', '50000');
+  pickIn('Category (optional)', 'Food');
+  pickIn('Paid on behalf of (optional)', 'Arjun Sharma');
+  fireEvent.press(screen.getByText('Income'));
+  expect(screen.queryByLabelText('Paid on behalf of (optional)')).toBeNull();
+  // The category stays across expense and income...
+  expect(screen.getByText('Food')).toBeTruthy();
+  pickIn('Category (optional)', '(no category)');
+  fireEvent.press(screen.getByText('Save transaction'));
+  await waitFor(() => expect(posted()).toHaveLength(1));
+  expect(posted()[0].body).toEqual({
+    accountId: 'acc-hdfc',
+    txnDate: expect.any(String),
+    description: 'Salary June',
+    entryType: 'income',
+    amount: 50000,
+  });
+});
+
+test('switching types clears what the new type cannot carry', async () => {
+  await open();
+  pickIn('Category (optional)', 'Food');
+  pickIn('Paid on behalf of (optional)', 'Arjun Sharma');
+  fireEvent.press(screen.getByText('Transfer'));
+  expect(screen.queryByLabelText('Category (optional)')).toBeNull();
+  fireEvent.press(screen.getByText('Expense'));
+  expect(screen.getByText('Pick a category…')).toBeTruthy();
+  expect(screen.getByText('No one — just me')).toBeTruthy();
+});
+
+test('a family with one person offers no beneficiary field', async () => {
+  const alone = { ...plainMemberProfile, members: plainMemberProfile.members.filter((m) => m.role === 'guest' || m.entityType || m.id === 'm-arjun') };
+  await open({ profile: alone });
+  expect(screen.getByLabelText('Category (optional)')).toBeTruthy();
+  expect(screen.queryByLabelText('Paid on behalf of (optional)')).toBeNull();
+});
+
+test('a refused save keeps the form and enables the button again', async () => {
+  await open({ override: (r) => (r.method === 'POST' ? { status: 400, body: { error: 'Account is closed' } } : undefined) });
+  fill('Description', 'Milk');
+  fill('Amount (₹)', '40');
+  fireEvent.press(screen.getByText('Save transaction'));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't save", 'Account is closed'));
+  expect(mockBack).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Description').props.value).toBe('Milk');
+  expect(screen.getByText('Save transaction')).toBeTruthy();
+});
+
+test('a failed picker load alerts and shows the empty form', async () => {
+  await open({ override: (r) => (r.path === '/categories' ? { status: 503, body: { error: 'Service is down' } } : undefined) });
+  expect(alertSpy).toHaveBeenCalledWith("Couldn't load pickers", 'Service is down');
+  // None of the answers is used.
+  expect(screen.getByText('Pick an account…')).toBeTruthy();
+  expect(screen.queryByLabelText('Paid on behalf of (optional)')).toBeNull();
+});
