@@ -26,7 +26,11 @@ const PDF_HEADER_SCAN_LINES = 60;
 
 function runWorker(data: Uint8Array, password: string | undefined): Promise<WorkerAnswer> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(path.join(__dirname, 'pdf-worker.mjs'), { workerData: { data, password } });
+    const worker = new Worker(path.join(__dirname, 'pdf-worker.mjs'), {
+      workerData: { data, password },
+      // A PDF built to blow up memory takes the worker down, not the service.
+      resourceLimits: { maxOldGenerationSizeMb: 512 },
+    });
     const timer = setTimeout(() => {
       void worker.terminate();
       reject(new StatementError('This PDF took too long to read. Try a CSV or XLSX export of the statement.'));
@@ -36,10 +40,13 @@ function runWorker(data: Uint8Array, password: string | undefined): Promise<Work
       resolve(answer);
       void worker.terminate();
     });
-    worker.once('error', (error) => {
+    const failed = () => {
       clearTimeout(timer);
-      reject(error);
-    });
+      reject(new StatementError("This PDF couldn't be read. Try a CSV or XLSX export of the statement."));
+    };
+    worker.once('error', failed);
+    // An exit before any answer (out of memory, a crash) is a failure too; after one it changes nothing.
+    worker.once('exit', failed);
   });
 }
 
@@ -120,6 +127,37 @@ function onlyDescription(cells: Cell[], columns: Columns): boolean {
   return cells.every((cell, i) => i === columns.description || cell === '') && cells[columns.description] !== '';
 }
 
+const closeBelow = (upper: Line, lower: Line) => upper.y - lower.y <= 1.8 * Math.max(upper.size, lower.size);
+
+/** Joins a line with the one under it, cell by cell where they overlap ("Withdrawal" over "Amt."). */
+export function stackLines(upper: Line, lower: Line): Line {
+  const cells = upper.cells.map((c) => ({ ...c }));
+  for (const cell of lower.cells) {
+    const above = cells.find((c) => Math.min(c.right, cell.right) - Math.max(c.x, cell.x) > 0);
+    if (above) {
+      above.text = `${above.text} ${cell.text}`;
+      above.x = Math.min(above.x, cell.x);
+      above.right = Math.max(above.right, cell.right);
+    } else {
+      cells.push({ ...cell });
+    }
+  }
+  cells.sort((a, b) => a.x - b.x);
+  return { y: upper.y, size: upper.size, cells };
+}
+
+/** The header at line i: on that line alone, or printed over two lines. */
+function headerAt(lines: Line[], i: number): { columns: Columns; spans: Span[]; lines: 1 | 2 } | null {
+  const spansOf = (line: Line) => line.cells.map((c) => ({ left: c.x, right: c.right }));
+  const single = headerColumns(lines[i].cells.map((c) => c.text));
+  if (single) return { columns: single, spans: spansOf(lines[i]), lines: 1 };
+  const next = lines[i + 1];
+  if (!next || !closeBelow(lines[i], next)) return null;
+  const stacked = stackLines(lines[i], next);
+  const columns = headerColumns(stacked.cells.map((c) => c.text));
+  return columns ? { columns, spans: spansOf(stacked), lines: 2 } : null;
+}
+
 /** Reads the transactions of a text PDF line by line, pages in order. */
 export function readPdfLines(pages: TextPiece[][]): TableReading | null {
   const rows: StatementRow[] = [];
@@ -129,16 +167,23 @@ export function readPdfLines(pages: TextPiece[][]): TableReading | null {
   let lineIndex = 0;
   for (const pieces of pages) {
     let previous: { line: Line; row: StatementRow } | null = null;
-    for (const line of pageLines(pieces)) {
+    const lines = pageLines(pieces);
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i];
       const index = lineIndex++;
-      const texts = line.cells.map((c) => c.text);
-      const columns = headerColumns(texts);
       // The header may repeat on every page, and may sit at other positions there.
-      if (columns && (header || index < PDF_HEADER_SCAN_LINES)) {
-        header = { columns, spans: line.cells.map((c) => ({ left: c.x, right: c.right })) };
-        if (headerRowIndex < 0) headerRowIndex = index;
-        previous = null;
-        continue;
+      if (header || index < PDF_HEADER_SCAN_LINES) {
+        const found = headerAt(lines, i);
+        if (found) {
+          header = found;
+          if (headerRowIndex < 0) headerRowIndex = index;
+          previous = null;
+          if (found.lines === 2) {
+            i++;
+            lineIndex++;
+          }
+          continue;
+        }
       }
       if (!header) continue;
       const cells = placeCells(line, header.spans);
@@ -154,7 +199,7 @@ export function readPdfLines(pages: TextPiece[][]): TableReading | null {
         previous &&
         reading.kind === 'other' &&
         onlyDescription(cells, header.columns) &&
-        previous.line.y - line.y <= 1.8 * Math.max(line.size, previous.line.size)
+        closeBelow(previous.line, line)
       ) {
         const extra = String(cells[header.columns.description]);
         previous.row.description = `${previous.row.description} ${extra}`.trim();

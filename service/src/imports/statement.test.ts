@@ -99,6 +99,15 @@ describe('PDF', () => {
     expect(reading.headerRowIndex).toBe(2);
   });
 
+  test('a header printed over two lines is found', async () => {
+    const pdf = await makePdf([
+      ['Txn', 'Narration', 'Withdrawal', 'Deposit', 'Closing'],
+      ['Date', undefined, 'Amt.', 'Amt.', 'Balance'],
+      ...ROWS,
+    ]);
+    await expect(parseStatementFile(pdf, 'pdf')).resolves.toEqual({ rows: EXPECTED, headerRowIndex: 0, unreadableRows: 0 });
+  });
+
   test('an encrypted PDF opens with its password and is refused without it or with a wrong one', async () => {
     const pdf = await makePdf([HEADER, ...ROWS], { userPassword: 'sharma123' });
     await expect(parseStatementFile(pdf, 'pdf')).rejects.toThrow(
