@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Generates the Android project from app.config.ts in a throw-away copy and checks
 // what the release build would ask of the phone: the exact permission set, no backup,
-// HTTPS only in release and plain HTTP only in the debug variants; and that a release
-// can be signed with the builder's upload key rather than the public debug key.
+// HTTPS only in release and plain HTTP only in the debug variants; the package id and the
+// reminders' icon, colour and channel; and that a release can be signed with the
+// builder's upload key rather than the public debug key.
 //
 //   node scripts/check-android.mjs                     prebuild in a temporary copy, then check
 //   node scripts/check-android.mjs --android-dir DIR   check an android/ folder made already
@@ -32,6 +33,8 @@ const RELEASE_PERMISSIONS = [
 const DEBUG_ONLY_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
 const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 const CLEARTEXT = 'android:usesCleartextTraffic';
+const PACKAGE_ID = 'app.tavrelo.mobile';
+const BRAND_GREEN = '#0F6E56';
 // The Gradle property that carries the builder's upload keystore.
 const UPLOAD_KEY_SETTING = 'TAVRELO_UPLOAD_STORE_FILE';
 // Just what prebuild reads; node_modules is linked, not copied.
@@ -157,10 +160,30 @@ export async function checkAndroidProject(androidDir, libraries) {
     check(!/cleartextTrafficPermitted\s*=\s*"true"/.test(text), 'network security config', `${securityConfig} permits no cleartext`);
   }
 
+  // Reminders: pushes without a channel land on "default", drawn with the brand icon and colour.
+  const metaData = Object.fromEntries(
+    (main.manifest?.application?.[0]?.['meta-data'] ?? []).map((item) => [
+      item.$?.['android:name'],
+      item.$?.['android:value'] ?? item.$?.['android:resource'],
+    ]),
+  );
+  const colorsFile = join(source, 'main', 'res', 'values', 'colors.xml');
+  const iconColor = existsSync(colorsFile)
+    ? /<color name="notification_icon_color">([^<]*)</.exec(readFileSync(colorsFile, 'utf8'))?.[1]
+    : undefined;
+  const notificationIcon = metaData['expo.modules.notifications.default_notification_icon'];
+  const defaultChannel = metaData['com.google.firebase.messaging.default_notification_channel_id'];
+  check(
+    Boolean(notificationIcon) && iconColor?.toUpperCase() === BRAND_GREEN && defaultChannel === 'default',
+    'notifications',
+    `icon ${notificationIcon ?? '(none)'}, colour ${iconColor ?? '(none)'}, default channel ${defaultChannel ?? '(none)'}`,
+  );
+
   const gradleFile = join(androidDir, 'app', 'build.gradle');
-  const releaseType = existsSync(gradleFile)
-    ? /buildTypes\s*\{[\s\S]*?\brelease\s*\{([^}]*)/.exec(readFileSync(gradleFile, 'utf8'))?.[1] ?? ''
-    : null;
+  const gradle = existsSync(gradleFile) ? readFileSync(gradleFile, 'utf8') : null;
+  const applicationId = gradle && /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  check(applicationId === PACKAGE_ID, 'package id', applicationId ?? 'no applicationId');
+  const releaseType = gradle === null ? null : (/buildTypes\s*\{[\s\S]*?\brelease\s*\{([^}]*)/.exec(gradle)?.[1] ?? '');
   const signing = releaseType?.match(/signingConfig\b.*/)?.[0]?.trim();
   check(
     Boolean(signing && signing.includes(UPLOAD_KEY_SETTING) && signing.includes('signingConfigs.release')),

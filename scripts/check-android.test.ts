@@ -17,8 +17,16 @@ const GOOD_PERMISSIONS = [
   permission('WRITE_EXTERNAL_STORAGE', 'tools:node="remove"'),
 ];
 const GOOD_APP = 'android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false"';
+const NOTIFICATION_META = [
+  '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"/>',
+  '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+].join('');
+const colors = (color: string) => `<resources><color name="notification_icon_color">${color}</color></resources>`;
 const DEBUG_APP = 'android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"';
 const gradle = (releaseSigning: string) => `android {
+    defaultConfig {
+        applicationId 'app.tavrelo.mobile'
+    }
     signingConfigs {
         release { if (findProperty('TAVRELO_UPLOAD_STORE_FILE')) { storeFile file(findProperty('TAVRELO_UPLOAD_STORE_FILE')) } }
         debug { storeFile file('debug.keystore') }
@@ -42,10 +50,13 @@ type Project = {
   debugPermissions?: string[];
   release?: string;
   releaseSigning?: string;
+  meta?: string;
+  iconColor?: string;
   xml?: Record<string, string>;
 };
 
-const manifest = (permissions: string[], app: string) => `<manifest ${NS}>${permissions.join('')}<application ${app}/></manifest>`;
+const manifest = (permissions: string[], app: string, meta = '') =>
+  `<manifest ${NS}>${permissions.join('')}<application ${app}>${meta}</application></manifest>`;
 
 function writeProject(root: string, project: Project) {
   const src = join(root, 'app', 'src');
@@ -53,7 +64,8 @@ function writeProject(root: string, project: Project) {
     mkdirSync(join(src, path, '..'), { recursive: true });
     writeFileSync(join(src, path), text);
   };
-  put('main/AndroidManifest.xml', manifest(project.permissions ?? GOOD_PERMISSIONS, project.app ?? GOOD_APP));
+  put('main/AndroidManifest.xml', manifest(project.permissions ?? GOOD_PERMISSIONS, project.app ?? GOOD_APP, project.meta ?? NOTIFICATION_META));
+  put('main/res/values/colors.xml', colors(project.iconColor ?? '#0F6E56'));
   const debug = project.debug === undefined ? DEBUG_APP : project.debug;
   if (debug !== null) put('debug/AndroidManifest.xml', manifest(project.debugPermissions ?? [permission('SYSTEM_ALERT_WINDOW')], debug));
   if (project.release) put('release/AndroidManifest.xml', manifest([], project.release));
@@ -118,6 +130,8 @@ test.concurrent.each<[string, Project, string, string]>([
   ['no debug overlay', { debug: null }, 'cleartext in debug', 'src/debug/AndroidManifest.xml is missing'],
   ['a debug overlay asking for more', { debugPermissions: [permission('SYSTEM_ALERT_WINDOW'), permission('READ_CONTACTS')] }, 'debug permissions', 'not allowed: READ_CONTACTS'],
   ['a release signed with the debug key', { releaseSigning: 'signingConfig signingConfigs.debug' }, 'release signing', 'release uses signingConfig signingConfigs.debug'],
+  ['reminders on no default channel', { meta: NOTIFICATION_META.replace('"default"', '"misc"') }, 'notifications', 'default channel misc'],
+  ['a notification colour off the brand', { iconColor: '#FFFFFF' }, 'notifications', 'colour #FFFFFF'],
   ['a release overlay that reopens HTTP', { release: 'android:usesCleartextTraffic="true"' }, 'no cleartext in release', 'android:usesCleartextTraffic="true"'],
 ])('fails on %s, and on nothing else', async (_case, project, title, detail) => {
   const { code, out, failed } = await check(project);
