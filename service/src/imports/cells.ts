@@ -66,7 +66,7 @@ const PLAIN_NUMBER = /^\d+(?:\.\d+)?$|^\.\d+$/;
 /**
  * A money cell as a signed number of rupees: 0 for an empty cell or a dash, null when the cell
  * holds something that is not an amount. Reads "1,23,456.78", "₹ 500", "(250.00)", "250.00-",
- * "1,000.00 Cr" and "1,000.00 Dr" (Dr counts as negative).
+ * "1,000.00 Cr", "1,000.00 Dr" and "1,000.00 D" (debits count as negative).
  */
 export function readAmount(value: Cell): number | null {
   if (value === null || value === undefined) return 0;
@@ -75,9 +75,10 @@ export function readAmount(value: Cell): number | null {
   let text = value.trim().replace(/\s+/g, ' ');
   if (text === '' || /^[-–—]+$/.test(text)) return 0;
   let sign = 1;
-  const suffix = /\s*(?<![a-z])(cr|dr)\.?$/i.exec(text);
+  // Card statements mark the side after the figure: "Cr"/"Dr", or "C"/"D" set apart by a blank.
+  const suffix = /\s*(?<![a-z])(cr|dr)\.?$|\s+([cd])$/i.exec(text);
   if (suffix) {
-    if (suffix[1].toLowerCase() === 'dr') sign = -sign;
+    if ((suffix[1] ?? suffix[2]).toLowerCase().startsWith('d')) sign = -sign;
     text = text.slice(0, suffix.index).trim();
   }
   if (/^\(.*\)$/.test(text)) {
