@@ -1,15 +1,172 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/shell/theme';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/client';
+import type { BudgetRow, Category } from '@/client/records';
+import { confirm, alert } from '@/platform/dialogs';
+import { AddBudget } from '@/screens/budgets/AddBudget';
+import { BudgetCard } from '@/screens/budgets/BudgetCard';
+import { failureText } from '@/screens/budgets/failure';
+import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceText, type BudgetView } from '@/screens/budgets/gauge';
+import { SummaryRow } from '@/screens/budgets/SummaryRow';
+import { AddButton } from '@/shell/AddButton';
+import { useScope } from '@/shell/scope';
+import { colors, fmt, radius, spacing } from '@/shell/theme';
+
+// This screen reads the categories only under their key.
+function categoriesOf(answer: unknown): Category[] {
+  const list = (answer as { categories?: unknown } | null)?.categories;
+  return Array.isArray(list) ? list.filter((c): c is Category => !!c && typeof c === 'object') : [];
+}
 
 export default function BudgetsScreen() {
+  // Budgets belong to the family: the year follows the scope, the member in view does not.
+  const { fyString: fy, me } = useScope();
+  const [report, setReport] = useState<BudgetView>(EMPTY_REPORT);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [admin, setAdmin] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    const [reportAnswer, categoryAnswer] = await Promise.allSettled([
+      api.report({ type: 'budget-vs-actual', fy }),
+      api.categories(),
+    ]);
+    if (reportAnswer.status === 'rejected') {
+      alert("Couldn't load budgets", failureText(reportAnswer.reason));
+    } else {
+      setReport(readBudgetReport(reportAnswer.value));
+      setCategories(categoryAnswer.status === 'fulfilled' ? categoriesOf(categoryAnswer.value) : []);
+      setAdmin(me?.user?.role === 'family_admin');
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, [fy, me]);
+
+  useEffect(() => {
+    // load sets state only once its requests have answered, never synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    load();
+  }, [load]);
+
+  const rows = useMemo(() => shownRows(report.rows), [report.rows]);
+  const addable = useMemo(() => addableCategories(categories, report.rows), [categories, report.rows]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    load();
+  }, [load]);
+
+  const confirmDelete = useCallback(
+    async (row: BudgetRow) => {
+      const sure = await confirm(
+        'Delete budget',
+        `Remove the budget for "${row.categoryName}"? Transactions and the category are unaffected.`,
+        'Delete',
+      );
+      if (!sure) return;
+      setDeletingId(row.budgetId);
+      try {
+        await api.deleteBudget(row.budgetId);
+        await load();
+      } catch (e) {
+        alert("Couldn't delete", failureText(e));
+      } finally {
+        setDeletingId(null);
+      }
+    },
+    [load],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" />
+      </View>
+    );
+  }
+
+  const { totals, unbudgetedSpend } = report;
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>Budgets</Text>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.budgetId}
+        renderItem={({ item }) => (
+          <BudgetCard row={item} admin={admin} deleting={deletingId === item.budgetId} onDelete={confirmDelete} />
+        )}
+        extraData={deletingId}
+        contentContainerStyle={[styles.list, { paddingBottom: admin ? 96 : 24 }]}
+        ItemSeparatorComponent={Separator}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
+        }
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.summary}>
+              <Text style={styles.title}>Budget vs spending{fy ? ` · FY ${fy}` : ''}</Text>
+              <SummaryRow label="Total budgeted" value={fmt(totals.budgeted)} />
+              <SummaryRow label="Total actual" value={fmt(totals.actual)} bold />
+              <View style={styles.divider} />
+              <SummaryRow label="Variance" value={varianceText(totals.variance)} positive={totals.variance >= 0} />
+              {unbudgetedSpend > 0 && (
+                <Text style={styles.unbudgeted}>Plus {fmt(unbudgetedSpend)} of unbudgeted / uncategorised spending.</Text>
+              )}
+            </View>
+            {rows.length > 0 && <Text style={styles.caption}>Spending against budget · most-stretched first</Text>}
+          </View>
+        }
+        ListEmptyComponent={
+          <Text style={styles.empty}>
+            {admin
+              ? 'No expense budgets for this year yet. Tap ＋ to add one and track spending against a target.'
+              : 'No budgets set for this year yet. Ask a family admin to set category budgets.'}
+          </Text>
+        }
+      />
+      {admin && (
+        <>
+          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a budget" />
+          <AddBudget
+            open={adding}
+            fy={fy}
+            addable={addable}
+            onClose={() => setAdding(false)}
+            onSaved={() => {
+              setAdding(false);
+              load();
+            }}
+          />
+        </>
+      )}
     </View>
   );
 }
 
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text2 },
+  screen: { flex: 1, backgroundColor: colors.bg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  list: { padding: spacing.lg, flexGrow: 1 },
+  header: { gap: spacing.md, marginBottom: spacing.md },
+  summary: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: 2,
+  },
+  title: { fontSize: 15, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.xs },
+  unbudgeted: { fontSize: 11, color: colors.text3, marginTop: spacing.xs },
+  caption: { fontSize: 12, color: colors.text3 },
+  separator: { height: spacing.md },
+  empty: { fontSize: 13, color: colors.text3, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
 });

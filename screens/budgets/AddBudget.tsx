@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { api } from '@/client';
+import type { Category } from '@/client/records';
+import { toAmount } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
+import { colors } from '@/shell/theme';
+
+import { failureText } from './failure';
+
+type Period = 'monthly' | 'annual';
+const PERIODS: { value: Period; label: string }[] = [
+  { value: 'monthly', label: 'Per month' },
+  { value: 'annual', label: 'Per year' },
+];
+
+type AddBudgetProps = {
+  open: boolean;
+  fy: string;
+  addable: readonly Category[];
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+/** The new-budget sheet; what was typed survives closing it, until a save succeeds. */
+export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProps) {
+  const [categoryId, setCategoryId] = useState<string | null>(null);
+  const [amount, setAmount] = useState('');
+  const [period, setPeriod] = useState<Period>('monthly');
+  const [busy, setBusy] = useState(false);
+
+  async function save() {
+    if (!categoryId) {
+      alert('Pick a category');
+      return;
+    }
+    const value = toAmount(amount);
+    if (!Number.isFinite(value) || value <= 0) {
+      alert('Enter a positive amount');
+      return;
+    }
+    if (!fy) {
+      alert('No financial year resolved — try refreshing');
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.createBudget({ categoryId, financialYear: fy, periodType: period, amount: value });
+      setCategoryId(null);
+      setAmount('');
+      setPeriod('monthly');
+      onSaved();
+    } catch (e) {
+      alert("Couldn't save", failureText(e));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <FormSheet open={open} onClose={onClose} title={fy ? `New budget · FY ${fy}` : 'New budget'} busy={busy} onSave={save}>
+      {addable.length > 0 ? (
+        <ChipRow
+          label="Category (expense)"
+          value={categoryId}
+          options={addable.map((c) => ({ value: c.id, label: c.name }))}
+          onChange={setCategoryId}
+        />
+      ) : (
+        <Text style={styles.none}>Every active expense category already has a budget for this year.</Text>
+      )}
+      <LabeledInput
+        label="Amount (₹)"
+        value={amount}
+        onChangeText={setAmount}
+        placeholder="e.g. 25000"
+        keyboardType="decimal-pad"
+      />
+      <ChipRow label="Period" value={period} options={PERIODS} onChange={setPeriod} />
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { fontSize: 12, color: colors.text3 },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/shell/theme';
+
+type SummaryRowProps = { label: string; value: string; positive?: boolean; bold?: boolean };
+
+/** A label and a figure; the figure is neutral unless `positive` is given. */
+export function SummaryRow({ label, value, positive, bold = false }: SummaryRowProps) {
+  const color = positive === undefined ? colors.text1 : positive ? colors.pos : colors.neg;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, bold && styles.bold, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
+  label: { fontSize: 13, color: colors.text2 },
+  value: { fontSize: 13, fontVariant: ['tabular-nums'] },
+  bold: { fontSize: 15, fontWeight: '600' },
+});
