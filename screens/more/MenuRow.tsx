@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
   separated: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.surface2 },
-  icon: { fontSize: 22 },
+  icon: { fontSize: 22, width: 30, textAlign: 'center' },
   texts: { flex: 1 },
   label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
   sub: { fontSize: 12, color: colors.text3, marginTop: 1 },
