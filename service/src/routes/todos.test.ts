@@ -5,6 +5,8 @@ import { call, tokenFor } from '../testing';
 
 const db = openDb(':memory:');
 seedDemo(db, 'demo1234');
+// The demo family's own records are left out, so each list holds exactly what these tests add.
+db.exec('DELETE FROM todos');
 const app = createApp(db);
 const t = {
   rajesh: tokenFor(db, DEMO.rajesh),
