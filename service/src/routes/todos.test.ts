@@ -49,7 +49,7 @@ test('a private to-do is seen and changed only by its maker', async () => {
 
 test('completed sets and clears completedAt, and the status filter follows it', async () => {
   const done = await call(app, t.rajesh, 'PATCH', `/todos/${insurance}`, { completed: true });
-  expect(done.body.completedAt).toEqual(expect.any(String));
+  expect(done.body).toMatchObject({ completedAt: expect.any(String), title: 'Renew car insurance', dueDate: '2026-02-01' });
   expect(Number.isNaN(Date.parse(done.body.completedAt))).toBe(false);
   expect(await titles('priya', '?status=open')).toEqual(['Buy anniversary gift']);
   expect(await titles('priya', '?status=done')).toEqual(['Renew car insurance']);
