@@ -99,6 +99,11 @@ describe('PDF', () => {
     expect(reading.headerRowIndex).toBe(2);
   });
 
+  test('every page of a long statement is read, its repeated header and footer left out', async () => {
+    const pdf = await makePdf([HEADER, ROWS[0], ['Page 1 of 2'], null, HEADER, ROWS[1], ['Page 2 of 2']]);
+    await expect(parseStatementFile(pdf, 'pdf')).resolves.toEqual({ rows: EXPECTED, headerRowIndex: 0, unreadableRows: 0 });
+  });
+
   test('a header printed over two lines is found', async () => {
     const pdf = await makePdf([
       ['Txn', 'Narration', 'Withdrawal', 'Deposit', 'Closing'],
