@@ -8,6 +8,26 @@ const googleServicesFile = process.env.TAVRELO_GOOGLE_SERVICES_FILE;
 const BRAND_GREEN = '#0F6E56';
 const SCREEN_BG = '#F7F6F3'; // colors.bg, so the splash fades into the start-up view
 
+const BADGE_PERMISSIONS = [
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'com.vivo.notification.permission.BADGE_ICON',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+
 /** Each upload to the store needs a higher code; builders pass it in, 1 otherwise. */
 function androidVersionCode(raw: string | undefined): number {
   if (raw === undefined || raw.trim() === '') return 1;
@@ -45,12 +65,18 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
-    // Expo's template and expo-file-system ask for these; the app uses none of them.
+    // Asked for by libraries, used by no part of the app. Firebase Messaging's own entries
+    // (c2dm RECEIVE, WAKE_LOCK, ACCESS_NETWORK_STATE) stay: push delivery needs them.
     blockedPermissions: [
+      // Expo's template and expo-file-system
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // expo-application's install-referrer library; the app never reads the referrer
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+      // ShortcutBadger in expo-notifications, one per launcher maker; reminders leave the badge alone
+      ...BADGE_PERMISSIONS,
     ],
   },
   web: {
