@@ -1,0 +1,196 @@
+import { request, type Page, type Request } from '@playwright/test';
+
+import { fmt } from '../shell/theme';
+import { apiToken, DEMO_PASSWORD, expect, serviceUrl, test } from './fixtures';
+
+// Signs in and waits for Home's greeting, so a journey starts from a loaded Home.
+async function signIn(page: Page, email: string) {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(/^Hi, /)).toBeVisible();
+}
+
+// The demo's financial years begin in April.
+function fy(today = new Date()) {
+  const start = today.getMonth() + 1 >= 4 ? today.getFullYear() : today.getFullYear() - 1;
+  return {
+    label: `${start}-${String((start + 1) % 100).padStart(2, '0')}`,
+    fromDate: `${start}-04-01`,
+    toDate: `${start + 1}-03-31`,
+  };
+}
+
+/** Asks the service directly, as the given demo user. */
+async function serviceGet<T>(email: string, path: string): Promise<T> {
+  const token = await apiToken(email);
+  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+  try {
+    const res = await api.get(`/api/v1${path}`);
+    expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
+    return (await res.json()) as T;
+  } finally {
+    await api.dispose();
+  }
+}
+
+/** Every API request the page makes from now on. */
+function recordApi(page: Page) {
+  const seen: URL[] = [];
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url());
+    if (url.pathname.includes('/api/v1/')) seen.push(url);
+  });
+  return {
+    seen,
+    since: (mark: number) => seen.slice(mark),
+    find: (mark: number, path: string, params: Record<string, string | null> = {}) =>
+      seen.slice(mark).filter(
+        (url) =>
+          url.pathname.endsWith(`/api/v1${path}`) &&
+          Object.entries(params).every(([key, value]) => url.searchParams.get(key) === value),
+      ),
+  };
+}
+
+const chip = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}( ▾)?$`) });
+
+async function viewAs(page: Page, current: string, choice: string) {
+  await chip(page, current).click();
+  await page.getByRole('button', { name: choice, exact: true }).click();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+test('Home shows the greeting, the year’s totals and the latest rows the service gives', async ({ page }) => {
+  const year = fy();
+  const report = await serviceGet<{ totalIncome: number; totalExpense: number; net: number }>(
+    'admin@demo.tavrelo.app',
+    `/reports?type=income-expenditure&fy=${year.label}&owner=usr_rajesh`,
+  );
+  const list = await serviceGet<{ transactions: { description: string; credit: number; debit: number }[] }>(
+    'admin@demo.tavrelo.app',
+    `/transactions?fromDate=${year.fromDate}&toDate=${year.toDate}&owner=usr_rajesh`,
+  );
+
+  await signIn(page, 'admin@demo.tavrelo.app');
+  await expect(page.getByText('Hi, Rajesh', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sharma family', { exact: true })).toBeVisible();
+  await expect(page.getByText('This financial year')).toBeVisible();
+  await expect(page.getByText(fmt(report.totalIncome), { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(fmt(report.totalExpense), { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(fmt(report.net), { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('This year, month by month')).toBeVisible();
+  await expect(page.getByText(/financial health/).first()).toBeVisible();
+
+  await expect(page.getByText('Recent activity')).toBeVisible();
+  const first = list.transactions[0];
+  const sign = Number(first.credit) > 0 && Number(first.credit) >= Number(first.debit) ? '+' : '\u2212';
+  await expect(page.getByText(first.description, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(`${sign}${fmt(Math.abs(first.credit - first.debit))}`).first()).toBeVisible();
+  for (const txn of list.transactions.slice(1, 10)) {
+    await expect(page.getByText(txn.description, { exact: true }).first()).toBeAttached();
+  }
+});
+
+test('another member in the chips reloads Home, Accounts and Reports for them; "All members" sends no owner', async ({ page }) => {
+  const api = recordApi(page);
+  await signIn(page, 'admin@demo.tavrelo.app');
+  await expect(page.getByText('Hi, Rajesh', { exact: true })).toBeVisible();
+  await tab(page, 'Accounts').click();
+  await expect(page.getByText('HDFC Savings', { exact: true })).toBeVisible();
+  await tab(page, 'Reports').click();
+  await expect(page.getByText('Bank assets')).toBeVisible();
+
+  let mark = api.seen.length;
+  await viewAs(page, 'Rajesh', 'Priya Sharma');
+  await expect(chip(page, 'Priya')).toBeVisible();
+  // Every open tab follows the scope.
+  await expect.poll(() => api.find(mark, '/reports', { type: 'income-expenditure', owner: 'usr_priya' }).length).toBe(2);
+  await expect.poll(() => api.find(mark, '/me/health', { owner: 'usr_priya' }).length).toBe(1);
+  await expect.poll(() => api.find(mark, '/transactions', { owner: 'usr_priya' }).length).toBe(1);
+  await expect.poll(() => api.find(mark, '/accounts', { owner: 'usr_priya' }).length).toBe(1);
+  await expect.poll(() => api.find(mark, '/reports/capital-gains', { owner: 'usr_priya' }).length).toBe(1);
+  await tab(page, 'Accounts').click();
+  await expect(page.getByText('Axis Savings', { exact: true })).toBeVisible();
+  await expect(page.getByText('HDFC Savings', { exact: true })).toHaveCount(0);
+  await tab(page, 'Home').click();
+  await expect(page.getByText('Priya’s financial health', { exact: false }).first()).toBeVisible();
+
+  mark = api.seen.length;
+  await viewAs(page, 'Priya', 'All members');
+  await expect(chip(page, 'All members')).toBeVisible();
+  await expect.poll(() => api.find(mark, '/reports', { type: 'net-worth' }).length).toBe(1);
+  await expect.poll(() => api.find(mark, '/accounts').length).toBe(1);
+  await expect.poll(() => api.find(mark, '/me/health').length).toBe(1);
+  for (const url of api.since(mark)) expect(url.searchParams.has('owner'), url.href).toBe(false);
+  await expect(page.getByText('Your financial health', { exact: false }).first()).toBeVisible();
+});
+
+test('an account opens Transactions with its filter; "← Back" leaves it', async ({ page }) => {
+  const api = recordApi(page);
+  await signIn(page, 'admin@demo.tavrelo.app');
+  await tab(page, 'Accounts').click();
+  await page.getByText('HDFC Regalia Card', { exact: true }).click();
+
+  await expect(page.getByText('HDFC Regalia Card only')).toBeVisible();
+  await expect(page).toHaveURL(/\/transactions\?.*account=/);
+  await expect(page.getByText('BigBasket order').first()).toBeVisible();
+  await expect(page.getByText('NEFT-ACME TECHNOLOGIES PVT LTD-SALARY')).toHaveCount(0);
+  const filtered = api.find(0, '/transactions').filter((url) => url.searchParams.has('account'));
+  expect(filtered).toHaveLength(1);
+
+  const mark = api.seen.length;
+  await page.getByText('← Back').click();
+  await expect(page.getByText('HDFC Regalia Card only')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/transactions$/);
+  await expect.poll(() => api.find(mark, '/transactions').length).toBeGreaterThan(0);
+  for (const url of api.find(mark, '/transactions')) expect(url.searchParams.has('account')).toBe(false);
+  await expect(page.getByText('No transactions this financial year.')).toHaveCount(0);
+});
+
+test.describe('the net-worth card', () => {
+  test('the admin sees the figures', async ({ page }) => {
+    await signIn(page, 'admin@demo.tavrelo.app');
+    await tab(page, 'Reports').click();
+    await expect(page.getByText(/^Income & Expenditure · FY \d{4}-\d{2}$/)).toBeVisible();
+    await expect(page.getByText('Bank assets')).toBeVisible();
+    await expect(page.getByText('Liabilities')).toBeVisible();
+    await expect(page.getByText('Available to family admins only.')).toHaveCount(0);
+  });
+
+  test('a member sees "Available to family admins only."', async ({ page }) => {
+    await signIn(page, 'arjun@demo.tavrelo.app');
+    await tab(page, 'Reports').click();
+    await expect(page.getByText('Available to family admins only.')).toBeVisible();
+    await expect(page.getByText('Bank assets')).toHaveCount(0);
+    await expect(page.getByText(/^Income & Expenditure · FY/)).toBeVisible();
+  });
+});
+
+test('every entry of More opens its screen and back returns to More', async ({ page }) => {
+  const entries: [string, string, string][] = [
+    ['Categorize', '/categorize', 'Categorize'],
+    ['Budgets', '/budgets', 'Budgets'],
+    ['Investments', '/investments', 'Investments'],
+    ['Insurance', '/insurance', 'Insurance'],
+    ['Cross-payments', '/cross-payments', 'Cross-payments'],
+    ['Import', '/imports', 'Import statement'],
+    ['Contacts', '/contacts', 'Contacts'],
+    ['To-dos', '/todos', 'To-dos'],
+    ['Entities', '/entities', 'Entities'],
+    ['Family', '/family', 'Family'],
+  ];
+  await signIn(page, 'guest@demo.tavrelo.app');
+  await tab(page, 'More').click();
+  for (const [label, path, title] of entries) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/more$/);
+    await expect(page.getByText('Tidy up uncategorised transactions')).toBeVisible();
+  }
+});
