@@ -1,0 +1,147 @@
+import { request, type Browser, type Page } from '@playwright/test';
+
+import { apiToken, expect, serviceUrl, signIn, test } from './fixtures';
+
+const ARJUN = 'arjun@demo.tavrelo.app';
+const PRIYA = 'priya@demo.tavrelo.app';
+const ADMIN = 'admin@demo.tavrelo.app';
+
+// Letters only: digits never reach a merchant key, and every run must make its own records.
+function uniqueWord(length = 7): string {
+  let word = '';
+  for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(Math.random() * 26));
+  return word;
+}
+
+async function asUser(browser: Browser, email: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page, email);
+  return page;
+}
+
+async function openFromMore(page: Page, entry: string) {
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Calls the service directly as one user, for set-up and for checking what the app did. */
+async function serviceAs(email: string) {
+  const token = await apiToken(email);
+  const api = await request.newContext({
+    baseURL: serviceUrl(),
+    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
+  });
+  const json = async (method: 'GET' | 'POST', path: string, data?: unknown) => {
+    const res = await api.fetch(`/api/v1${path}`, { method, data });
+    expect(res.ok(), `${method} ${path}: ${res.status()} ${await res.text()}`).toBeTruthy();
+    return res.json();
+  };
+  const accounts = async () => (await json('GET', '/accounts')).accounts as { id: string; name: string; currentBalance: number | string }[];
+  return { json, accounts, dispose: () => api.dispose() };
+}
+
+test('an expense paid for another member becomes an IOU that is acknowledged, then settled', async ({ browser }) => {
+  const description = `Concert passes ${uniqueWord()}`;
+  const amount = 1000 + Math.floor(Math.random() * 8000);
+
+  // Arjun records what he paid for Priya.
+  const arjun = await asUser(browser, ARJUN);
+  await arjun.getByRole('tab', { name: /Transactions/ }).click();
+  await arjun.getByRole('button', { name: 'New transaction' }).click();
+  await arjun.getByLabel('Description').fill(description);
+  await arjun.getByLabel('Amount (₹)').fill(String(amount));
+  await arjun.getByRole('button', { name: 'Account', exact: true }).click();
+  await arjun.getByText('SBI Savings', { exact: true }).click();
+  await expect(arjun.getByText('SBI Savings · SBI')).toBeVisible();
+  await arjun.getByRole('button', { name: 'Paid on behalf of (optional)' }).click();
+  await expect(arjun.getByText('Pick an account')).toBeHidden();
+  await arjun.getByText('Priya Sharma', { exact: true }).click();
+  await arjun.getByRole('button', { name: 'Save transaction' }).click();
+  await expect(arjun.getByRole('button', { name: 'Save transaction' })).toBeHidden();
+
+  // Priya sees it pending and acknowledges it.
+  const priya = await asUser(browser, PRIYA);
+  await openFromMore(priya, 'Cross-payments');
+  const priyaCard = priya.locator('[data-testid^="cross-payment-"]').filter({ hasText: description });
+  await expect(priyaCard.getByText('Arjun Sharma → Priya Sharma')).toBeVisible();
+  await expect(priyaCard.getByText('Pending', { exact: true })).toBeVisible();
+  await expect(priyaCard.getByRole('button', { name: 'Settle' })).toHaveCount(0);
+  await priyaCard.getByRole('button', { name: 'Acknowledge' }).click();
+  await expect(priyaCard.getByText('Acknowledged', { exact: true })).toBeVisible();
+
+  // Arjun settles it into his savings account, whose balance takes the money back.
+  const service = await serviceAs(ARJUN);
+  const balanceOf = async () => Number((await service.accounts()).find((a) => a.name === 'SBI Savings')!.currentBalance);
+  const before = await balanceOf();
+  await openFromMore(arjun, 'Cross-payments');
+  const arjunCard = arjun.locator('[data-testid^="cross-payment-"]').filter({ hasText: description });
+  await expect(arjunCard.getByText('Acknowledged', { exact: true })).toBeVisible();
+  await arjunCard.getByRole('button', { name: 'Settle' }).click();
+  await expect(arjun.getByText('Settle cross-payment')).toBeVisible();
+  await arjun.getByRole('button', { name: /^SBI Savings/ }).click();
+  await expect(arjunCard.getByText('Settled', { exact: true })).toBeVisible();
+  await expect(arjun.getByText('Settle cross-payment')).toBeHidden();
+  expect(await balanceOf()).toBeCloseTo(before + amount, 2);
+  await service.dispose();
+});
+
+test('the admin adds a budget for an expense category and deletes it', async ({ browser }) => {
+  const amount = 10000 + Math.floor(Math.random() * 50000);
+  const admin = await asUser(browser, ADMIN);
+  await openFromMore(admin, 'Budgets');
+  await expect(admin.getByText(/^Budget vs spending · FY \d{4}-\d{2}$/)).toBeVisible();
+  await admin.getByRole('button', { name: 'Add a budget' }).click();
+  await expect(admin.getByText(/^New budget · FY \d{4}-\d{2}$/)).toBeVisible();
+  await admin.getByRole('radio', { name: 'Insurance' }).click();
+  await admin.getByLabel('Amount (₹)').fill(String(amount));
+  await admin.getByRole('radio', { name: 'Per year' }).click();
+  await admin.getByRole('button', { name: 'Save', exact: true }).click();
+
+  const card = admin.locator('[data-testid^="budget-"]').filter({ hasText: 'Insurance' });
+  await expect(card).toBeVisible();
+  await expect(card.getByText(`of ₹${amount.toLocaleString('en-IN')}`)).toBeVisible();
+
+  await card.getByRole('button', { name: 'Delete the budget for Insurance' }).click();
+  const dialog = admin.getByRole('alertdialog');
+  await expect(dialog.getByText('Remove the budget for "Insurance"? Transactions and the category are unaffected.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(card).toHaveCount(0);
+});
+
+test('a merchant group given a category leaves the list, and its transactions carry it', async ({ browser }) => {
+  const word = uniqueWord();
+  const label = `Zzshop ${word[0].toUpperCase()}${word.slice(1)} Okbank`;
+  const service = await serviceAs(PRIYA);
+  const account = (await service.accounts()).find((a) => a.name === 'Axis Savings')!;
+  const today = new Date().toISOString().slice(0, 10);
+  for (const [ref, amount] of [['501', 310], ['502', 145]] as const) {
+    await service.json('POST', '/transactions', {
+      accountId: account.id,
+      txnDate: today,
+      description: `UPI/${ref}/ZZSHOP ${word.toUpperCase()}/okbank`,
+      entryType: 'expense',
+      amount,
+    });
+  }
+
+  const priya = await asUser(browser, PRIYA);
+  await openFromMore(priya, 'Categorize');
+  await expect(priya.getByText(label, { exact: true })).toBeVisible();
+  await priya.getByRole('button', { name: `Set category for ${label}` }).click();
+  await expect(priya.getByText('Expense · 2 txns · ₹455')).toBeVisible();
+  await priya.getByRole('button', { name: 'Shopping', exact: true }).click();
+  await expect(priya.getByText(label, { exact: true })).toHaveCount(0);
+
+  const shopping = ((await service.json('GET', '/categories')).categories as { id: string; name: string }[]).find(
+    (c) => c.name === 'Shopping',
+  )!;
+  const listed = (await service.json('GET', `/transactions?fromDate=${today}&toDate=${today}`)).transactions as {
+    id: string;
+    description: string;
+    categoryId?: string;
+  }[];
+  const ours = listed.filter((t) => t.description.includes(word.toUpperCase()));
+  expect(ours.map((t) => t.categoryId)).toEqual([shopping.id, shopping.id]);
+  await service.dispose();
+});
