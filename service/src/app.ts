@@ -40,6 +40,16 @@ export function createApp(db: Db, options: AppOptions = {}) {
   const api = new Hono<AppEnv>();
   api.onError(onError);
   api.notFound((c) => c.json({ error: 'Not found' }, 404));
+  // Hono hands only Error instances to onError; anything else thrown (or an Error of another realm,
+  // as native modules give under jest) would escape as a bare failure.
+  api.use('*', async (c, next) => {
+    try {
+      await next();
+    } catch (thrown) {
+      const err = thrown instanceof Error ? thrown : Object.assign(new Error(String((thrown as Error)?.message ?? thrown)), { name: (thrown as Error)?.name ?? 'Error' });
+      c.res = await onError(err, c);
+    }
+  });
   const uploads = bodyLimit({ maxSize: UPLOAD_LIMIT_BYTES, onError: tooLarge });
   const json = bodyLimit({ maxSize: JSON_LIMIT_BYTES, onError: tooLarge });
   api.use('*', (c, next) => (c.req.path.startsWith(`${API_BASE}/imports/`) ? uploads(c, next) : json(c, next)));
