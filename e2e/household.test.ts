@@ -1,0 +1,258 @@
+import { request, type Browser, type Page } from '@playwright/test';
+
+import { fmt } from '../shell/theme';
+import { apiToken, expect, serviceUrl, signIn, test } from './fixtures';
+
+const ADMIN = 'admin@demo.tavrelo.app';
+const PRIYA = 'priya@demo.tavrelo.app';
+const ARJUN = 'arjun@demo.tavrelo.app';
+const PRIMARY = 'rgb(15, 110, 86)';
+
+// Every journey shares one database, so what it makes carries a name of its own.
+const tag = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+
+async function asUser(browser: Browser, email: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, email);
+  return page;
+}
+
+async function openFromMore(page: Page, entry: string) {
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** A whole-rupee amount as the app shows it, back to a number. */
+const rupees = (text: string) => (text.includes('−') ? -1 : 1) * Number(text.replace(/[^\d]/g, ''));
+
+async function totalOf(page: Page, label: string): Promise<number> {
+  const value = page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+  return rupees((await value.textContent()) ?? '');
+}
+
+test('import a CSV statement, confirm it, and see the same file skipped the second time', async ({ page }) => {
+  const t = tag();
+  // Old dates on a hidden account keep the rows out of every current-year figure other journeys read.
+  const csv = [
+    'Date,Description,Debit,Credit',
+    `2021-01-05,Journey grocer ${t},250.00,`,
+    `2021-01-06,Journey salary ${t},,5000.00`,
+    `2021-01-07,Journey fuel ${t},1200.50,`,
+  ].join('\n');
+  const file = { name: `statement-${t}.csv`, mimeType: 'text/csv', buffer: Buffer.from(csv) };
+
+  await signIn(page, ADMIN);
+  await openFromMore(page, 'Import');
+  await expect(page.getByText('Import bank statement')).toBeVisible();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await expect(page.getByText('Pick an account')).toBeVisible();
+  await page.getByText('Old SBI Savings', { exact: true }).click();
+  await expect(page.getByText('Old SBI Savings · SBI')).toBeVisible();
+
+  for (const [imported, skipped] of [
+    [3, 0],
+    [0, 3],
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick file & parse' }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByText('3 rows ready to import')).toBeVisible();
+    await expect(page.getByText(`Journey salary ${t}`)).toBeVisible();
+    await expect(page.getByText('+₹5,000')).toBeVisible();
+    await expect(page.getByText('−₹1,201')).toBeVisible();
+    await expect(page.getByText('05/01/21')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Confirm import' }).click();
+    await expect(dialog(page).getByText('Import complete')).toBeVisible();
+    await expect(dialog(page).getByText(`${imported} new, ${skipped} skipped as duplicates.`)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('3 rows ready to import')).toBeHidden();
+  }
+});
+
+test('a file the service cannot read is refused and nothing is written', async ({ page }) => {
+  await signIn(page, ADMIN);
+  await openFromMore(page, 'Import');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick file & parse' }).click();
+  await (await chooser).setFiles({ name: 'notes.csv', mimeType: 'text/csv', buffer: Buffer.from('just,some\nwords,here\n') });
+  await expect(dialog(page).getByText('Parse failed')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(/rows ready to import/)).toBeHidden();
+});
+
+test('a policy due next week is marked due soon', async ({ page }) => {
+  const t = tag();
+  const name = `Journey Cover ${t}`;
+  const due = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10);
+
+  await signIn(page, ARJUN);
+  await openFromMore(page, 'Insurance');
+  await expect(page.getByText('Student Travel Guard')).toBeVisible();
+  await page.getByRole('button', { name: 'Add policy' }).click();
+  await page.getByLabel('Policy name').fill(name);
+  await page.getByLabel('Insurer').fill('Tata AIG');
+  await page.getByRole('radio', { name: 'Accident' }).click();
+  await page.getByLabel('Policy number').fill(`JC-${t}`);
+  await page.getByLabel('Premium (₹)').fill('2400');
+  await page.getByLabel('Next due date').fill(due);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('New policy')).toBeHidden();
+
+  const card = page.getByTestId('policy-due-soon').filter({ hasText: name });
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Premium ₹2,400 / Yearly')).toBeVisible();
+  await expect(card).toHaveCSS('border-top-color', PRIMARY);
+  const dueText = card.getByText(/^Due \d{2}\/\d{2}\/\d{2}$/);
+  await expect(dueText).toHaveCSS('color', PRIMARY);
+  await expect(dueText).toHaveCSS('font-weight', '700');
+  // A policy due months away keeps the plain look.
+  await expect(page.getByTestId('policy').filter({ hasText: 'Student Travel Guard' })).toBeVisible();
+});
+
+test('an added investment moves the totals', async ({ page }) => {
+  const name = `Journey FD ${tag()}`;
+  await signIn(page, ARJUN);
+  await openFromMore(page, 'Investments');
+  await expect(page.getByText('NPS Tier I')).toBeVisible();
+  const invested = await totalOf(page, 'Invested');
+  const current = await totalOf(page, 'Current value');
+
+  await page.getByRole('button', { name: 'Add investment' }).click();
+  await page.getByLabel('Name').fill(name);
+  await page.getByRole('radio', { name: 'Fixed Deposit' }).click();
+  await page.getByLabel('Folio / account / reference no.').fill('fd-778');
+  await page.getByLabel('Invested amount (₹)').fill('10000');
+  await page.getByLabel('Current value (₹)').fill('12500');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('New investment')).toBeHidden();
+
+  await expect(page.getByText(name)).toBeVisible();
+  await expect(page.getByText('+₹2,500')).toBeVisible();
+  await expect(page.getByText('Invested', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText(fmt(invested + 10000));
+  await expect(page.getByText('Current value', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText(
+    fmt(current + 12500),
+  );
+});
+
+test('a to-do ticked off is found under Done', async ({ page }) => {
+  const title = `Journey task ${tag()}`;
+  await signIn(page, ARJUN);
+  await openFromMore(page, 'To-dos');
+  await page.getByRole('button', { name: 'Add to-do' }).click();
+  await page.getByLabel('Title').fill(title);
+  await page.getByLabel('Notes').fill('Made by a browser journey');
+  // Private, so nobody else's list changes.
+  await page.getByRole('radio', { name: 'Private' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('New to-do')).toBeHidden();
+  await expect(page.getByText(title)).toBeVisible();
+  await expect(page.getByText('Private', { exact: true })).toBeVisible();
+
+  await page.getByRole('checkbox', { name: `Mark ${title} done` }).click();
+  await expect(page.getByText(title)).toBeHidden();
+  await page.getByRole('tab', { name: 'Done' }).click();
+  await expect(page.getByText(title)).toBeVisible();
+  await expect(page.getByText(title)).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(page.getByRole('checkbox', { name: `Open ${title} again` })).toBeChecked();
+});
+
+/** Whether Kavya is already an entity, so that a retried run does not try to convert her twice. */
+async function kavyaIsEntity(): Promise<boolean> {
+  const token = await apiToken(ADMIN);
+  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+  try {
+    const { members } = (await (await api.get('/api/v1/family/members')).json()) as {
+      members: { name: string; entityType?: string | null }[];
+    };
+    return !!members.find((m) => m.name === 'Kavya Sharma')?.entityType;
+  } finally {
+    await api.dispose();
+  }
+}
+
+test('an admin converts a member into an entity and reassigns it; a member sees only their own', async ({ browser }) => {
+  // Kavya is inactive and no journey signs in as her, so converting her breaks nobody's run.
+  const admin = await asUser(browser, ADMIN);
+  await openFromMore(admin, 'Entities');
+  await expect(admin.getByText(/entit(y|ies) across the family$/)).toBeVisible();
+  const card = admin.locator('div').filter({ has: admin.getByText('Kavya Sharma', { exact: true }) }).filter({
+    has: admin.getByRole('button', { name: 'Reassign manager of Kavya Sharma' }),
+  });
+
+  if (!(await kavyaIsEntity())) {
+    await admin.getByRole('button', { name: /Convert a member into an entity/ }).click();
+    await expect(admin.getByText('Convert member to entity')).toBeVisible();
+    await admin.getByRole('radiogroup', { name: 'Member' }).getByRole('radio', { name: 'Kavya Sharma' }).click();
+    await admin.getByRole('radiogroup', { name: 'Entity type' }).getByRole('radio', { name: 'Trust' }).click();
+    await expect(
+      admin.getByRole('radiogroup', { name: 'Managed by' }).getByRole('radio', { name: 'Rajesh Sharma (you)' }),
+    ).toBeChecked();
+    await admin.getByRole('button', { name: 'Convert', exact: true }).click();
+    await expect(admin.getByText('Convert member to entity')).toBeHidden();
+    await expect(card.last().getByText('Managed by you')).toBeVisible();
+    await expect(card.last().getByText('Trust', { exact: true })).toBeVisible();
+  }
+
+  await admin.getByRole('button', { name: 'Reassign manager of Kavya Sharma' }).click();
+  await expect(admin.getByText('Manager — Kavya Sharma')).toBeVisible();
+  await admin.getByRole('radio', { name: '— unassigned —' }).click();
+  await admin.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(admin.getByText('Manager — Kavya Sharma')).toBeHidden();
+  await expect(card.last().getByText('Managed by —')).toBeVisible();
+
+  const priya = await asUser(browser, PRIYA);
+  await openFromMore(priya, 'Entities');
+  await expect(priya.getByText('1 entity you manage')).toBeVisible();
+  await expect(priya.getByText('Sharma Family HUF')).toBeVisible();
+  await expect(priya.getByText('Managed by you')).toBeVisible();
+  await expect(priya.getByText('Sharma Traders')).toBeHidden();
+  await expect(priya.getByText('Kavya Sharma')).toBeHidden();
+  await expect(priya.getByRole('button', { name: /Reassign manager/ })).toHaveCount(0);
+  await expect(priya.getByText('Convert a member into an entity')).toBeHidden();
+});
+
+test('add a contact and delete it', async ({ page }) => {
+  const name = `Journey Plumber ${tag()}`;
+  await signIn(page, ADMIN);
+  await openFromMore(page, 'Contacts');
+  await expect(page.getByText('Dr. Anil Mehta')).toBeVisible();
+  await page.getByRole('button', { name: 'Add contact' }).click();
+  await page.getByLabel('Name').fill(name);
+  await page.getByLabel('Kind').fill('emergency_plumber');
+  await page.getByLabel('Phone').fill('+91 99000 12345');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('New contact')).toBeHidden();
+  await expect(page.getByText(name)).toBeVisible();
+  await expect(page.getByText('Emergency Plumber', { exact: true })).toBeVisible();
+  await expect(page.getByText('📞 +91 99000 12345')).toBeVisible();
+
+  await page.getByRole('button', { name: `Delete ${name}` }).click();
+  await expect(dialog(page).getByText(`Remove ${name}?`)).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText(name)).toBeHidden();
+  await expect(page.getByText('Dr. Anil Mehta')).toBeVisible();
+});
+
+test('the Family screen lists every member with their role', async ({ page }) => {
+  await signIn(page, ADMIN);
+  await openFromMore(page, 'Family');
+  await expect(page.getByText('Sharma family', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^\d+ members · manage members in the web app$/)).toBeVisible();
+  const cards = page.getByTestId(/^member/);
+  for (const [name, role] of [
+    ['Rajesh Sharma', 'Family Admin'],
+    ['Priya Sharma', 'Member'],
+    ['Arjun Sharma', 'Member'],
+    ['Meera Sharma', 'Guest'],
+    ['Kavya Sharma', 'Member'],
+    ['Sharma Family HUF', 'Member'],
+    ['Sharma Traders', 'Member'],
+  ]) {
+    await expect(cards.filter({ hasText: name }).getByText(role, { exact: true })).toBeVisible();
+  }
+  await expect(cards.filter({ hasText: 'Rajesh Sharma' }).getByText('admin@demo.tavrelo.app')).toBeVisible();
+  await expect(page.getByTestId('member-inactive').filter({ hasText: 'Kavya Sharma' }).getByText('inactive')).toBeVisible();
+});
