@@ -1,0 +1,98 @@
+import { apiToken, expect, signIn, signInWithToken, signOut, test } from './fixtures';
+
+const yearChip = /^FY (\d{4})-\d{2}$/;
+
+test('a cold start without a token lands on the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Tavrelo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Email', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('••••••••')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+});
+
+test('a password sign-in as the admin lands on Home, and a reload keeps it', async ({ page }) => {
+  await signIn(page, 'admin@demo.tavrelo.app');
+  await expect(page.getByText('Hi, Rajesh')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Rajesh', exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: yearChip })).toBeVisible();
+});
+
+test("a wrong password shows the service's message and keeps what was typed", async ({ page }) => {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill('admin@demo.tavrelo.app');
+  await page.getByLabel('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Invalid email or password')).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveValue('admin@demo.tavrelo.app');
+  await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a token without the prefix shows the prefix message', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByRole('tab', { name: 'API token' }).click();
+  await page.getByLabel('API token').fill('abc_123456');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText("Token must start with 'tv_' (or legacy 'tav_')")).toBeVisible();
+});
+
+test('a token minted on the service signs in', async ({ page }) => {
+  const token = await apiToken('priya@demo.tavrelo.app');
+  await signInWithToken(page, `  ${token}\n`);
+  await expect(page.getByText('Hi, Priya')).toBeVisible();
+});
+
+test('the year chip changes the year, and the choice survives a reload', async ({ page }) => {
+  await signIn(page, 'arjun@demo.tavrelo.app');
+  const chip = page.getByRole('button', { name: yearChip });
+  const current = Number(yearChip.exec((await chip.getAttribute('aria-label')) ?? '')?.[1]);
+  expect(current).toBeGreaterThan(2000);
+  const earlier = current - 2;
+  const label = `FY ${earlier}-${String((earlier + 1) % 100).padStart(2, '0')}`;
+  await chip.click();
+  await expect(page.getByRole('heading', { name: 'Financial year' })).toBeVisible();
+  await page.getByRole('button', { name: label }).click();
+  await expect(page.getByRole('heading', { name: 'Financial year' })).toBeHidden();
+  await expect(page.getByRole('button', { name: label })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: label })).toBeVisible();
+});
+
+test('the admin may view all members; a member managing the HUF may not', async ({ page, browser }) => {
+  await signIn(page, 'admin@demo.tavrelo.app');
+  await page.getByRole('button', { name: 'Rajesh', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Viewing as' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'All members' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Rajesh Sharma \(you\)/ })).toBeVisible();
+  await page.getByRole('button', { name: 'All members' }).click();
+  await expect(page.getByRole('heading', { name: 'Viewing as' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'All members', exact: true })).toBeVisible();
+
+  // Another phone, so the admin's remembered choice doesn't carry over.
+  const phone = await browser.newContext();
+  const priya = await phone.newPage();
+  await signIn(priya, 'priya@demo.tavrelo.app');
+  await priya.getByRole('button', { name: 'Priya', exact: true }).click();
+  await expect(priya.getByRole('button', { name: /Priya Sharma \(you\)/ })).toBeVisible();
+  await expect(priya.getByRole('button', { name: /Sharma Family HUF/ })).toBeVisible();
+  await expect(priya.getByRole('button', { name: 'All members' })).toHaveCount(0);
+  await phone.close();
+});
+
+test('signing out from More returns to the sign-in screen', async ({ page }) => {
+  await signIn(page, 'admin@demo.tavrelo.app');
+  await signOut(page);
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a signed-out visit to /family lands on the sign-in screen', async ({ page }) => {
+  await page.goto('/family');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+});

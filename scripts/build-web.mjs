@@ -1,0 +1,97 @@
+#!/usr/bin/env node
+// Builds the web app once per state of its sources: the build lands in .expo-export/web-<hash>
+// and is reused while no source, config or lock file has changed.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const exportsDir = join(root, '.expo-export');
+
+// What goes into the web bundle. Tests don't, so editing one doesn't force a rebuild.
+const SOURCE_DIRS = ['client', 'shell', 'routes', 'platform', 'screens', 'assets', 'plugins'];
+const CONFIG_FILES = ['app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json'];
+const TEST_FILE = /\.test\.[jt]sx?$/;
+const KEEP_BUILDS = 3;
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(path);
+    return entry.isFile() && !TEST_FILE.test(entry.name) ? [path] : [];
+  });
+}
+
+export function sourceHash(apiUrl) {
+  const hash = createHash('sha256');
+  hash.update(`apiUrl=${apiUrl}\n`);
+  const files = [
+    ...SOURCE_DIRS.flatMap((d) => filesUnder(join(root, d))),
+    ...CONFIG_FILES.map((f) => join(root, f)).filter((f) => existsSync(f)),
+  ].sort();
+  for (const file of files) {
+    hash.update(`${relative(root, file)}\n`);
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+function pruneOldBuilds(keep) {
+  const builds = readdirSync(exportsDir)
+    .filter((name) => name.startsWith('web-') && join(exportsDir, name) !== keep)
+    .map((name) => ({ path: join(exportsDir, name), at: statSync(join(exportsDir, name)).mtimeMs }))
+    .sort((a, b) => b.at - a.at);
+  for (const old of builds.slice(KEEP_BUILDS - 1)) rmSync(old.path, { recursive: true, force: true });
+}
+
+/** Returns the folder of a web build whose API is at `apiUrl`, building it when there is none yet. */
+export function buildWeb({ apiUrl = '/api/v1', quiet = false } = {}) {
+  const target = join(exportsDir, `web-${sourceHash(apiUrl)}`);
+  if (existsSync(join(target, 'index.html'))) {
+    if (!quiet) console.log(`Web build is up to date: ${relative(root, target)}`);
+    return target;
+  }
+  mkdirSync(exportsDir, { recursive: true });
+  // Each run builds in its own folder and renames it into place, so parallel runs never clash.
+  const scratch = join(exportsDir, `tmp-${process.pid}-${Date.now()}`);
+  // Metro's shared cache keeps the app config it saw first (the API address among it), so each
+  // build gets a cache of its own; the hash above already saves the builds that aren't needed.
+  const cache = `${scratch}-cache`;
+  mkdirSync(cache, { recursive: true });
+  if (!quiet) console.log('Building the web app (a minute or two the first time)…');
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', scratch], {
+    cwd: root,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TAVRELO_API_URL: apiUrl, TMPDIR: cache },
+    encoding: 'utf8',
+  });
+  rmSync(cache, { recursive: true, force: true });
+  if (result.status !== 0) {
+    rmSync(scratch, { recursive: true, force: true });
+    const output = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
+    throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
+  }
+  try {
+    renameSync(scratch, target);
+  } catch (error) {
+    // Another run finished the same build first; theirs is as good as ours.
+    rmSync(scratch, { recursive: true, force: true });
+    if (!existsSync(join(target, 'index.html'))) throw error;
+  }
+  pruneOldBuilds(target);
+  if (!quiet) console.log(`Built ${relative(root, target)} in ${Math.round((Date.now() - started) / 1000)} s`);
+  return target;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  try {
+    console.log(buildWeb({ apiUrl: process.env.TAVRELO_API_URL || '/api/v1' }));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
