@@ -4,14 +4,17 @@ import { expect, request, test as base, type Page } from '@playwright/test';
 export const DEMO_PASSWORD = process.env.TAVRELO_DEMO_PASSWORD || 'demo1234';
 
 export const test = base.extend<{ skipWithoutChromium: void }>({
-  baseURL: async ({}, use) => use(process.env.TAVRELO_E2E_BASE_URL),
+  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(process.env.TAVRELO_E2E_BASE_URL),
   skipWithoutChromium: [
-    async ({}, use, testInfo) => {
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, testInfo) => {
       testInfo.skip(
         !!process.env.TAVRELO_E2E_NO_CHROMIUM,
         "No Chromium found for the browser journeys: install Debian's package (apt-get install chromium) or set CHROMIUM_PATH.",
       );
-      await use();
+      await provide();
     },
     { auto: true },
   ],

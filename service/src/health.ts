@@ -69,10 +69,11 @@ export function signalsFor(db: Db, familyId: string, owners: string[], today = n
     const months = liquid / monthlySpend;
     const status = months >= 6 ? 'ok' : months >= 3 ? 'warn' : 'bad';
     const shown = months >= 10 ? Math.floor(months) : Math.floor(months * 10) / 10;
+    const cover = months >= 24 ? 'more than two years' : `${shown} month${shown === 1 ? '' : 's'}`;
     signals.push({
       key: 'emergency_fund',
       status,
-      detail: status === 'ok' ? `Savings cover ${shown} months of spending.` : `Savings cover ${shown} months of spending; aim for 6.`,
+      detail: status === 'ok' ? `Savings cover ${cover} of spending.` : `Savings cover ${cover} of spending; aim for 6.`,
     });
   }
 
