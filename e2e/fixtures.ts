@@ -1,4 +1,5 @@
 // What every journey starts from: a fresh browser context (so signed out) on the shared service.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, request, test as base, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.TAVRELO_DEMO_PASSWORD || 'demo1234';
@@ -70,4 +71,13 @@ export async function signInWithToken(page: Page, token: string) {
   await page.getByLabel('API token').fill(token);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/$/);
+}
+
+/** Fails on every critical or serious axe-core finding on the page as it stands (an open sheet included). */
+export async function expectAccessible(page: Page, what: string) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+  expect(grave, `accessibility of ${what}`).toEqual([]);
 }
