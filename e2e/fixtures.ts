@@ -1,5 +1,5 @@
 // What every journey starts from: a fresh browser context (so signed out) on the shared service.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, request, test as base, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.TAVRELO_DEMO_PASSWORD || 'demo1234';
