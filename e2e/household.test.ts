@@ -149,7 +149,7 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('New to-do')).toBeHidden();
   await expect(page.getByText(title)).toBeVisible();
-  await expect(page.getByText('Private', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('todo').filter({ hasText: title }).getByText('Private', { exact: true })).toBeVisible();
 
   await page.getByRole('checkbox', { name: `Mark ${title} done` }).click();
   await expect(page.getByText(title)).toBeHidden();
@@ -239,7 +239,7 @@ test('add a contact and delete it', async ({ page }) => {
 test('the Family screen lists every member with their role', async ({ page }) => {
   await signIn(page, ADMIN);
   await openFromMore(page, 'Family');
-  await expect(page.getByText('Sharma family', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sharma family', exact: true })).toBeVisible();
   await expect(page.getByText(/^\d+ members · manage members in the web app$/)).toBeVisible();
   const cards = page.getByTestId(/^member/);
   for (const [name, role] of [

@@ -76,6 +76,7 @@ export default function TodosScreen() {
               onPress={() => setFilter(f)}
               accessibilityRole="tab"
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
               <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{capitalizeWords(f)}</Text>

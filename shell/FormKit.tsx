@@ -26,7 +26,7 @@ type FormSheetProps = {
 /** The bottom sheet of every add form. It never closes itself: the screen decides after its save. */
 export function FormSheet({ open, onClose, title, busy, onSave, saveLabel, children }: FormSheetProps) {
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView
         style={styles.frame}
         // Android resizes the modal's window for the keyboard by itself.
@@ -104,6 +104,8 @@ export function ChipRow<V extends string>({ label, value, options, onChange }: C
               onPress={() => onChange(option.value)}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
+              // react-native-web reads the aria props only, so the checked chip is also told there.
+              aria-checked={selected}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{option.label}</Text>

@@ -11,12 +11,13 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
   const done = isDone(todo);
   const meta = todoMeta(todo);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="todo">
       <Pressable
         onPress={onToggle}
         hitSlop={HIT}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
+        aria-checked={done}
         accessibilityLabel={done ? `Open ${todo.title} again` : `Mark ${todo.title} done`}
         style={[styles.box, done && styles.boxDone]}
       >
