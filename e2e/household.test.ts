@@ -46,7 +46,7 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
   await signIn(page, ADMIN);
   await openFromMore(page, 'Import');
   await expect(page.getByText('Import bank statement')).toBeVisible();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: /^Account: / }).click();
   await expect(page.getByText('Pick an account')).toBeVisible();
   await page.getByText('Old SBI Savings', { exact: true }).click();
   await expect(page.getByText('Old SBI Savings · SBI')).toBeVisible();
@@ -91,7 +91,7 @@ test('a policy due next week is marked due soon', async ({ page }) => {
   await signIn(page, ARJUN);
   await openFromMore(page, 'Insurance');
   await expect(page.getByText('Student Travel Guard')).toBeVisible();
-  await page.getByRole('button', { name: 'Add policy' }).click();
+  await page.getByRole('button', { name: 'Add a policy' }).click();
   await page.getByLabel('Policy name').fill(name);
   await page.getByLabel('Insurer').fill('Tata AIG');
   await page.getByRole('radio', { name: 'Accident' }).click();
@@ -120,7 +120,7 @@ test('an added investment moves the totals', async ({ page }) => {
   const invested = await totalOf(page, 'Invested');
   const current = await totalOf(page, 'Current value');
 
-  await page.getByRole('button', { name: 'Add investment' }).click();
+  await page.getByRole('button', { name: 'Add an investment' }).click();
   await page.getByLabel('Name').fill(name);
   await page.getByRole('radio', { name: 'Fixed Deposit' }).click();
   await page.getByLabel('Folio / account / reference no.').fill('fd-778');
@@ -141,7 +141,7 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
   const title = `Journey task ${tag()}`;
   await signIn(page, ARJUN);
   await openFromMore(page, 'To-dos');
-  await page.getByRole('button', { name: 'Add to-do' }).click();
+  await page.getByRole('button', { name: 'Add a to-do' }).click();
   await page.getByLabel('Title').fill(title);
   await page.getByLabel('Notes').fill('Made by a browser journey');
   // Private, so nobody else's list changes.
@@ -151,7 +151,7 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
   await expect(page.getByText(title)).toBeVisible();
   await expect(page.getByTestId('todo').filter({ hasText: title }).getByText('Private', { exact: true })).toBeVisible();
 
-  await page.getByRole('checkbox', { name: `Mark ${title} done` }).click();
+  await page.getByRole('checkbox', { name: `Tick off ${title}` }).click();
   await expect(page.getByText(title)).toBeHidden();
   await page.getByRole('tab', { name: 'Done' }).click();
   await expect(page.getByText(title)).toBeVisible();
@@ -219,7 +219,7 @@ test('add a contact and delete it', async ({ page }) => {
   await signIn(page, ADMIN);
   await openFromMore(page, 'Contacts');
   await expect(page.getByText('Dr. Anil Mehta')).toBeVisible();
-  await page.getByRole('button', { name: 'Add contact' }).click();
+  await page.getByRole('button', { name: 'Add a contact' }).click();
   await page.getByLabel('Name').fill(name);
   await page.getByLabel('Kind').fill('emergency_plumber');
   await page.getByLabel('Phone').fill('+91 99000 12345');
@@ -229,7 +229,7 @@ test('add a contact and delete it', async ({ page }) => {
   await expect(page.getByText('Emergency Plumber', { exact: true })).toBeVisible();
   await expect(page.getByText('📞 +91 99000 12345')).toBeVisible();
 
-  await page.getByRole('button', { name: `Delete ${name}` }).click();
+  await page.getByRole('button', { name: `Delete contact ${name}` }).click();
   await expect(dialog(page).getByText(`Remove ${name}?`)).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText(name)).toBeHidden();

@@ -76,7 +76,7 @@ export default function ContactsScreen() {
         ListEmptyComponent={<Text style={styles.empty}>No contacts yet. Tap ＋ to add one.</Text>}
         renderItem={({ item }) => <ContactCard contact={item} onOpen={open} onDelete={() => remove(item)} />}
       />
-      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add contact" />
+      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a contact" />
       <AddContact
         open={adding}
         onClose={() => setAdding(false)}

@@ -85,6 +85,8 @@ export default function EntitiesScreen() {
                   setConverting(true);
                 }}
                 accessibilityRole="button"
+                accessibilityLabel="Convert a member into an entity"
+                accessibilityHint="For a record added as a person but really a HUF / business."
                 style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
               >
                 <Text style={styles.panelTitle}>Convert a member into an entity</Text>
@@ -118,7 +120,7 @@ export default function EntitiesScreen() {
           setOpening((n) => n + 1);
           setAdding(true);
         }}
-        accessibilityLabel="Add entity"
+        accessibilityLabel="Add an entity"
       />
       <AddEntity
         key={`add-${opening}`}

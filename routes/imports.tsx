@@ -43,6 +43,7 @@ export default function ImportScreen() {
   }, []);
 
   const selected = accounts.find((a) => a.id === selectedId);
+  const selectedText = selected ? `${selected.name} · ${selected.bankName ?? ''}` : '';
   const { phase, preview, password } = state;
   const idle = phase === '';
 
@@ -103,10 +104,11 @@ export default function ImportScreen() {
           style={styles.box}
           onPress={() => setPickerOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel="Account"
+          // Read with what it holds, as the label alone would hide the chosen account.
+          accessibilityLabel={`Account: ${selectedText || 'Pick an account…'}`}
         >
           {selected ? (
-            <Text style={styles.boxText}>{`${selected.name} · ${selected.bankName}`}</Text>
+            <Text style={styles.boxText}>{selectedText}</Text>
           ) : (
             <Text style={styles.boxPlaceholder}>Pick an account…</Text>
           )}

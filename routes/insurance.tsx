@@ -64,7 +64,7 @@ export default function InsuranceScreen() {
         ListEmptyComponent={<Text style={styles.empty}>No policies yet. Tap ＋ to add one.</Text>}
         renderItem={({ item }) => <PolicyCard policy={item} />}
       />
-      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add policy" />
+      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a policy" />
       <AddPolicy
         open={adding}
         onClose={() => setAdding(false)}

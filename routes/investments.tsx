@@ -78,7 +78,7 @@ export default function InvestmentsScreen() {
         ListEmptyComponent={<Text style={styles.empty}>No investments yet. Tap ＋ to add one.</Text>}
         renderItem={({ item }) => <InvestmentCard investment={item} />}
       />
-      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add investment" />
+      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add an investment" />
       <AddInvestment
         open={adding}
         onClose={() => setAdding(false)}

@@ -111,7 +111,7 @@ export default function TodosScreen() {
           )}
         />
       )}
-      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add to-do" />
+      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a to-do" />
       <AddTodo
         open={adding}
         onClose={() => setAdding(false)}

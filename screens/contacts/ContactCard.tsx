@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Contact } from '@/client/records';
+import { touchSlop } from '@/shell/a11y';
 import { colors, radius, spacing } from '@/shell/theme';
 import { kindOrgLine } from './contactRules';
 
-const HIT = { top: 8, right: 8, bottom: 8, left: 8 };
+// At least 8 points round the bin glyph, and enough for a 44-point target.
+const BIN_SLOP = touchSlop(20, 22);
 
 type Props = { contact: Contact; onOpen: (url: string) => void; onDelete: () => void };
 
@@ -13,18 +15,31 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
     <View style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.name}>{contact.name}</Text>
-        <Pressable onPress={onDelete} hitSlop={HIT} accessibilityRole="button" accessibilityLabel={`Delete ${contact.name}`}>
+        <Pressable
+          onPress={onDelete}
+          hitSlop={BIN_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete contact ${contact.name}`}
+        >
           <Text style={styles.bin}>🗑</Text>
         </Pressable>
       </View>
       {kindOrg ? <Text style={styles.muted}>{kindOrg}</Text> : null}
       {contact.phone ? (
-        <Pressable onPress={() => onOpen(`tel:${contact.phone}`)} accessibilityRole="link">
+        <Pressable
+          onPress={() => onOpen(`tel:${contact.phone}`)}
+          accessibilityRole="link"
+          accessibilityLabel={`Call ${contact.name} on ${contact.phone}`}
+        >
           <Text style={styles.link}>{`📞 ${contact.phone}`}</Text>
         </Pressable>
       ) : null}
       {contact.email ? (
-        <Pressable onPress={() => onOpen(`mailto:${contact.email}`)} accessibilityRole="link">
+        <Pressable
+          onPress={() => onOpen(`mailto:${contact.email}`)}
+          accessibilityRole="link"
+          accessibilityLabel={`E-mail ${contact.name} at ${contact.email}`}
+        >
           <Text style={styles.link}>{`✉️ ${contact.email}`}</Text>
         </Pressable>
       ) : null}

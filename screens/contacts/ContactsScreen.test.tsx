@@ -61,7 +61,7 @@ test('an empty list says how to add one', async () => {
 test('saving refuses a blank name, then sends only the set keys, empties the sheet and reloads', async () => {
   const { alert, sent } = setup([]);
   await screen.findByText('No contacts yet. Tap ＋ to add one.');
-  fireEvent.press(screen.getByLabelText('Add contact'));
+  fireEvent.press(screen.getByLabelText('Add a contact'));
   fireEvent.changeText(screen.getByLabelText('Name'), '   ');
   fireEvent.press(screen.getByText('Save'));
   expect(alert).toHaveBeenLastCalledWith('Add a name');
@@ -80,14 +80,14 @@ test('saving refuses a blank name, then sends only the set keys, empties the she
     ['phone', '98200 22222'],
   ]);
   expect(screen.queryByText('New contact')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Add contact'));
+  fireEvent.press(screen.getByLabelText('Add a contact'));
   expect(screen.getByLabelText('Name').props.value).toBe('');
 });
 
 test('a failed save keeps the sheet open with what was typed', async () => {
   const { alert } = setup([], { POST: 'Phone number looks wrong' });
   await screen.findByText('No contacts yet. Tap ＋ to add one.');
-  fireEvent.press(screen.getByLabelText('Add contact'));
+  fireEvent.press(screen.getByLabelText('Add a contact'));
   fireEvent.changeText(screen.getByLabelText('Name'), 'Ramesh');
   fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't save", 'Phone number looks wrong'));
@@ -97,10 +97,10 @@ test('a failed save keeps the sheet open with what was typed', async () => {
 test('closing the sheet keeps the typed values', async () => {
   setup([]);
   await screen.findByText('No contacts yet. Tap ＋ to add one.');
-  fireEvent.press(screen.getByLabelText('Add contact'));
+  fireEvent.press(screen.getByLabelText('Add a contact'));
   fireEvent.changeText(screen.getByLabelText('Name'), 'Half typed');
   fireEvent.press(screen.getByLabelText('Close'));
-  fireEvent.press(screen.getByLabelText('Add contact'));
+  fireEvent.press(screen.getByLabelText('Add a contact'));
   expect(screen.getByLabelText('Name').props.value).toBe('Half typed');
 });
 
@@ -108,12 +108,12 @@ test('delete asks first: Cancel sends nothing, Delete removes and reloads, a fai
   const { confirm, sent } = setup([mehta, rao]);
   await screen.findByText('Dr. Mehta');
   confirm.mockResolvedValueOnce(false);
-  fireEvent.press(screen.getByLabelText('Delete Mr. Rao'));
+  fireEvent.press(screen.getByLabelText('Delete contact Mr. Rao'));
   await waitFor(() => expect(confirm).toHaveBeenCalledWith('Delete contact', 'Remove Mr. Rao?', 'Delete'));
   expect(sent('DELETE')).toHaveLength(0);
 
   confirm.mockResolvedValueOnce(true);
-  fireEvent.press(screen.getByLabelText('Delete Mr. Rao'));
+  fireEvent.press(screen.getByLabelText('Delete contact Mr. Rao'));
   await waitFor(() => expect(screen.queryByText('Mr. Rao')).toBeNull());
   expect(sent('DELETE')[0].path).toBe('/contacts/c2');
 });
@@ -122,7 +122,7 @@ test('a failed delete says so', async () => {
   const { alert, confirm } = setup([rao], { DELETE: 'Contact is in use' });
   await screen.findByText('Mr. Rao');
   confirm.mockResolvedValueOnce(true);
-  fireEvent.press(screen.getByLabelText('Delete Mr. Rao'));
+  fireEvent.press(screen.getByLabelText('Delete contact Mr. Rao'));
   await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't delete", 'Contact is in use'));
   expect(screen.getByText('Mr. Rao')).toBeTruthy();
 });

@@ -41,7 +41,7 @@ describe('who sees what', () => {
     for (const name of names) expect(screen.getByText(name)).toBeTruthy();
     expect(screen.queryAllByText('Reassign manager')).toHaveLength(admin ? names.length : 0);
     expect(!!screen.queryByText('Convert a member into an entity')).toBe(admin);
-    expect(screen.getByLabelText('Add entity')).toBeTruthy();
+    expect(screen.getByLabelText('Add an entity')).toBeTruthy();
     if (names.length === 0) {
       expect(screen.getByText('No entities yet')).toBeTruthy();
       expect(screen.getByText("You don't manage any entities yet. Tap ＋ to add one you'll co-own.")).toBeTruthy();
@@ -83,7 +83,7 @@ describe('who sees what', () => {
   test('a first load that fails says so and stays on the spinner', async () => {
     const { alert } = setup(null);
     await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't load entities", 'Profile unavailable'));
-    expect(screen.queryByLabelText('Add entity')).toBeNull();
+    expect(screen.queryByLabelText('Add an entity')).toBeNull();
   });
 });
 
@@ -91,7 +91,7 @@ describe('adding', () => {
   test('an admin picks the manager; the sheet starts afresh each time', async () => {
     const { alert, sent } = setup(adminProfile);
     await screen.findByText('Sharma Traders');
-    fireEvent.press(screen.getByLabelText('Add entity'));
+    fireEvent.press(screen.getByLabelText('Add an entity'));
     fireEvent.press(screen.getByText('Create entity'));
     expect(alert).toHaveBeenLastCalledWith('Add an entity name');
     fireEvent.changeText(screen.getByLabelText('Entity name'), ' Sharma Trust ');
@@ -109,14 +109,14 @@ describe('adding', () => {
     });
     await waitFor(() => expect(screen.queryByText('New entity')).toBeNull());
     await waitFor(() => expect(sent('GET').filter((r) => r.path === '/me').length).toBe(profileLoads + 1));
-    fireEvent.press(screen.getByLabelText('Add entity'));
+    fireEvent.press(screen.getByLabelText('Add an entity'));
     expect(screen.getByLabelText('Entity name').props.value).toBe('');
   });
 
   test('a member sends only the name and type, and a failure keeps the sheet', async () => {
     const { alert, sent } = setup(memberProfile, { POST: 'Name taken' });
     await screen.findByText('Sharma Family HUF');
-    fireEvent.press(screen.getByLabelText('Add entity'));
+    fireEvent.press(screen.getByLabelText('Add an entity'));
     expect(screen.queryByLabelText('Managed by')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Entity name'), 'Priya Consulting');
     fireEvent.press(within(screen.getByLabelText('Type')).getByText('Proprietorship'));

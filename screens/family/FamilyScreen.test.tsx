@@ -27,8 +27,11 @@ test('lists every member with avatar, e-mail or entity line, role, and dims the 
   setup({ members });
   expect(await screen.findByText('Sharma family')).toBeTruthy();
   expect(screen.getByText('5 members · manage members in the web app')).toBeTruthy();
-  expect(screen.getByText('R')).toBeTruthy();
-  expect(screen.getByText('?')).toBeTruthy();
+  // The initials are drawn but kept from screen readers, which read the name beside them.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByText('R', hidden)).toBeTruthy();
+  expect(screen.getByText('?', hidden)).toBeTruthy();
+  expect(screen.queryByText('R')).toBeNull();
   expect(screen.getByText('Family Admin')).toBeTruthy();
   expect(screen.getByText('Huf Entity')).toBeTruthy();
   expect(screen.getByText('shop@demo.tavrelo.app')).toBeTruthy();

@@ -8,7 +8,8 @@ export function MemberCard({ member }: { member: Member }) {
   const sub = memberSubline(member);
   return (
     <View style={[styles.card, !active && styles.inactive]} testID={active ? 'member' : 'member-inactive'}>
-      <View style={styles.avatar}>
+      {/* The initial repeats the name beside it, so screen readers skip it. */}
+      <View style={styles.avatar} aria-hidden>
         <Text style={styles.initial}>{initialOf(member.name)}</Text>
       </View>
       <View style={styles.text}>

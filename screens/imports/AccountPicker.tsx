@@ -20,6 +20,8 @@ export function AccountPicker({ open, onClose, accounts, selectedId, onPick }: P
             Pick an account
           </Text>
           <FlatList
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Pick an account"
             data={accounts}
             keyExtractor={(a) => String(a.id)}
             ItemSeparatorComponent={Separator}
@@ -32,8 +34,10 @@ export function AccountPicker({ open, onClose, accounts, selectedId, onPick }: P
                     onPick(item.id);
                     onClose();
                   }}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
+                  accessibilityLabel={`${item.name}, ${item.bankName ?? ''} · ${item.accountType ?? ''}`}
                 >
                   <View style={styles.rowText}>
                     <Text style={styles.name}>{item.name}</Text>

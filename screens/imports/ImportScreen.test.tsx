@@ -47,7 +47,7 @@ test('every account is offered without an owner and the first is chosen', async 
   const { sent } = setup();
   expect(await screen.findByText('HDFC Savings · HDFC Bank')).toBeTruthy();
   expect(sent('/accounts')[0].search).toBe('');
-  fireEvent.press(screen.getByLabelText('Account'));
+  fireEvent.press(screen.getByLabelText(/^Account: /));
   expect(screen.getByText('Pick an account')).toBeTruthy();
   expect(screen.getByText('ICICI · credit_card')).toBeTruthy();
   fireEvent.press(screen.getByText('ICICI Card'));
@@ -137,7 +137,7 @@ test('confirming sends the rows back to the account chosen now, and OK drops the
   });
   await screen.findByText('HDFC Savings · HDFC Bank');
   await parseWith(csv);
-  fireEvent.press(screen.getByLabelText('Account'));
+  fireEvent.press(screen.getByLabelText(/^Account: /));
   fireEvent.press(screen.getByText('ICICI Card'));
   fireEvent.press(screen.getByText('Confirm import'));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Import complete', '1 new, 1 skipped as duplicates.', expect.any(Array)));

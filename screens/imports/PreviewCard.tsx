@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { spokenAmount } from '@/shell/a11y';
 import { colors, fmtDate, radius, spacing } from '@/shell/theme';
 import { previewSummary, rowAmount, type Phase, type Preview } from './importFlow';
 
@@ -23,7 +24,13 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
                 </Text>
                 <Text style={styles.date}>{fmtDate(row.date)}</Text>
               </View>
-              <Text style={[styles.amount, amount.incoming && styles.incoming]}>{amount.text}</Text>
+              <Text
+                style={[styles.amount, amount.incoming && styles.incoming]}
+                numberOfLines={1}
+                accessibilityLabel={spokenAmount(amount.text)}
+              >
+                {amount.text}
+              </Text>
             </View>
           </Fragment>
         );

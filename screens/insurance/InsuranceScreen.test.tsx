@@ -67,7 +67,7 @@ test('a failed load says so', async () => {
 test('adding checks the three fields in order, then sends the defaults and reloads', async () => {
   const { alert, sent, answerWith } = setup([]);
   await screen.findByText('No policies yet. Tap ＋ to add one.');
-  fireEvent.press(screen.getByLabelText('Add policy'));
+  fireEvent.press(screen.getByLabelText('Add a policy'));
   const save = () => fireEvent.press(screen.getByText('Save'));
   save();
   expect(alert).toHaveBeenLastCalledWith('Add a policy name');
@@ -100,7 +100,7 @@ test('adding checks the three fields in order, then sends the defaults and reloa
 test('chosen type and frequency travel, and a failed save keeps the sheet', async () => {
   const { alert, sent } = setup([], { status: 400, body: { error: 'Policy number already used' } });
   await screen.findByText('No policies yet. Tap ＋ to add one.');
-  fireEvent.press(screen.getByLabelText('Add policy'));
+  fireEvent.press(screen.getByLabelText('Add a policy'));
   fireEvent.changeText(screen.getByLabelText('Policy name'), 'Car');
   fireEvent.changeText(screen.getByLabelText('Insurer'), 'ICICI');
   fireEvent.changeText(screen.getByLabelText('Policy number'), 'M1');

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { InsurancePolicy } from '@/client/records';
+import { spokenAmount } from '@/shell/a11y';
 import { colors, fmtDate, radius, spacing } from '@/shell/theme';
 import { capitalizeWords } from '@/screens/family/words';
 import { dueSoon, policySubline, policyTitle, premiumText, sumAssuredText } from './policies';
@@ -18,7 +19,11 @@ export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
         </View>
         <View style={styles.right}>
           <Text style={styles.type}>{capitalizeWords(String(policy.policyType ?? ''))}</Text>
-          {sum ? <Text style={styles.sum}>{sum}</Text> : null}
+          {sum ? (
+            <Text style={styles.sum} numberOfLines={1} accessibilityLabel={spokenAmount(sum)}>
+              {sum}
+            </Text>
+          ) : null}
         </View>
       </View>
       <View style={styles.line}>

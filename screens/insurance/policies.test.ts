@@ -26,6 +26,13 @@ describe('dueSoon', () => {
     ['empty', '', false],
     ['missing', undefined, false],
     ['unreadable', 'next Tuesday', false],
+    // Shown as "Due —" on the card, so never marked either, though some engines would read them.
+    ['a month-first date', '01/15/2025', false],
+    ['a written-out date', 'Jan 15 2025', false],
+    ['an impossible local timestamp', '2025-01-32T09:00', false],
+    ['an impossible bare date', '2025-01-32', false],
+    ['a compact offset', '2025-01-20T00:00:00+0530', true],
+    ['a timestamp with a blank and no seconds', '2025-01-11 09:00Z', true],
   ])('%s: %j is %j', (_, date, soon) => expect(dueSoon(date, now)).toBe(soon));
 
   test('a bare date stays due soon until 72 hours after midnight UTC', () => {
@@ -34,6 +41,11 @@ describe('dueSoon', () => {
     expect(dueSoon('2025-01-07', midnight + 72 * 3600_000 + 1)).toBe(false);
     expect(dueSoon('2025-02-06', midnight)).toBe(true);
     expect(dueSoon('2025-02-07', midnight)).toBe(false);
+  });
+
+  test('a 29th of February in a common year is no date, not the 1st of March', () => {
+    expect(dueSoon('2025-02-29', Date.parse('2025-03-01T12:00:00Z'))).toBe(false);
+    expect(dueSoon('2024-02-29', Date.parse('2024-03-01T12:00:00Z'))).toBe(true);
   });
 
   test('a timestamp without a zone is read in local time', () => {

@@ -7,12 +7,31 @@ export const FREQUENCIES = ['Yearly', 'Half-yearly', 'Quarterly', 'Monthly'] as 
 
 const DAY_MS = 86_400_000;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 
-/** A bare date is midnight UTC; a timestamp without a zone is the phone's local time. */
+/**
+ * A bare date is midnight UTC; a timestamp with a zone is that instant, one without is the
+ * phone's local time. Only these forms are read: engines differ on anything else, and the card
+ * shows such a date as "—", so it must not be marked due soon either.
+ */
 function dueInstant(date: string): number {
   const text = date.trim();
-  if (DATE_ONLY.test(text)) return Date.parse(`${text}T00:00:00Z`);
-  return new Date(text).getTime();
+  if (DATE_ONLY.test(text)) {
+    const at = Date.parse(`${text}T00:00:00Z`);
+    // Some engines roll the 30th of February over into March instead of refusing it.
+    return Number.isFinite(at) && new Date(at).toISOString().slice(0, 10) === text ? at : NaN;
+  }
+  const m = TIMESTAMP.exec(text);
+  if (!m) return NaN;
+  const [, y, mo, d, h, mi, sec = '0', frac = '', zone] = m;
+  if (zone) {
+    const offset = zone.toUpperCase() === 'Z' ? 'Z' : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
+    return Date.parse(`${y}-${mo}-${d}T${h}:${mi}:${sec.padStart(2, '0')}${frac}${offset}`);
+  }
+  const ms = frac ? Math.round(Number(`0${frac}`) * 1000) : 0;
+  const local = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms);
+  // Reject rolled-over fields such as the 31st of February.
+  return local.getMonth() === Number(mo) - 1 && local.getDate() === Number(d) ? local.getTime() : NaN;
 }
 
 /** Due soon: from 30 days before the due instant until 3 days after it, both ends included. */

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Investment } from '@/client/records';
+import { spokenAmount } from '@/shell/a11y';
 import { colors, fmt, fmtDate, radius, spacing } from '@/shell/theme';
 import { cardGain, figuresOf, investmentDetail } from './figures';
 
@@ -15,8 +16,18 @@ export function InvestmentCard({ investment }: { investment: Investment }) {
           {detail ? <Text style={styles.detail}>{detail}</Text> : null}
         </View>
         <View style={styles.right}>
-          <Text style={styles.value}>{fmt(figures.current)}</Text>
-          {gain ? <Text style={[styles.gain, { color: figures.gain >= 0 ? colors.pos : colors.neg }]}>{gain}</Text> : null}
+          <Text style={styles.value} numberOfLines={1} accessibilityLabel={spokenAmount(fmt(figures.current))}>
+            {fmt(figures.current)}
+          </Text>
+          {gain ? (
+            <Text
+              style={[styles.gain, { color: figures.gain >= 0 ? colors.pos : colors.neg }]}
+              numberOfLines={1}
+              accessibilityLabel={spokenAmount(gain)}
+            >
+              {gain}
+            </Text>
+          ) : null}
         </View>
       </View>
       {investment.maturityDate ? (

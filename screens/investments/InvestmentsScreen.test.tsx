@@ -84,7 +84,7 @@ test('a failed reload says so and keeps what was shown', async () => {
   });
   await screen.findByText('PPF account');
   fail = true;
-  fireEvent.press(screen.getByLabelText('Add investment'));
+  fireEvent.press(screen.getByLabelText('Add an investment'));
   fireEvent.changeText(screen.getByLabelText('Name'), 'x');
   fireEvent.changeText(screen.getByLabelText('Folio / account / reference no.'), 'y');
   fireEvent.press(screen.getByText('Save'));
@@ -97,7 +97,7 @@ test('adding checks the name then the folio, sends the body, reloads and keeps t
   await screen.findByText('No investments yet. Tap ＋ to add one.');
   await waitFor(() => expect(sent('GET').at(-1)!.query).toEqual({ owner: 'm-rajesh' }));
   const loadsBefore = sent('GET').length;
-  fireEvent.press(screen.getByLabelText('Add investment'));
+  fireEvent.press(screen.getByLabelText('Add an investment'));
   fireEvent.press(screen.getByText('Save'));
   expect(alert).toHaveBeenLastCalledWith('Add a name');
   fireEvent.changeText(screen.getByLabelText('Name'), '  Axis ELSS ');
@@ -122,14 +122,14 @@ test('adding checks the name then the folio, sends the body, reloads and keeps t
     maturityDate: null,
   });
   expect(sent('GET')).toHaveLength(loadsBefore + 1);
-  fireEvent.press(screen.getByLabelText('Add investment'));
+  fireEvent.press(screen.getByLabelText('Add an investment'));
   expect(screen.getByLabelText('Name').props.value).toBe('  Axis ELSS ');
 });
 
 test('a failed add keeps the sheet open with its entries', async () => {
   const { alert } = setup([], { status: 400, body: { error: 'Folio already recorded' } });
   await screen.findByText('No investments yet. Tap ＋ to add one.');
-  fireEvent.press(screen.getByLabelText('Add investment'));
+  fireEvent.press(screen.getByLabelText('Add an investment'));
   fireEvent.changeText(screen.getByLabelText('Name'), 'SIP');
   fireEvent.changeText(screen.getByLabelText('Folio / account / reference no.'), 'F1');
   fireEvent.press(screen.getByText('Save'));

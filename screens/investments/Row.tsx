@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { spokenAmount } from '@/shell/a11y';
 import { colors, spacing } from '@/shell/theme';
 
 type Props = { label: string; value: string; positive?: boolean; bold?: boolean };
@@ -9,7 +10,13 @@ export function Row({ label, value, positive, bold }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[bold ? styles.bold : styles.regular, { color: tint }]}>{value}</Text>
+      <Text
+        style={[bold ? styles.bold : styles.regular, { color: tint }]}
+        numberOfLines={1}
+        accessibilityLabel={spokenAmount(value)}
+      >
+        {value}
+      </Text>
     </View>
   );
 }

@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Todo } from '@/client/records';
+import { touchSlop } from '@/shell/a11y';
 import { colors, radius, spacing } from '@/shell/theme';
 import { isDone, todoMeta } from './todoRules';
 
-const HIT = { top: 8, right: 8, bottom: 8, left: 8 };
+// The 22-point box and the bin glyph reach a full finger's width through their slop.
+const BOX_SLOP = touchSlop(22);
+const BIN_SLOP = touchSlop(20, 22);
 
 type Props = { todo: Todo; onToggle: () => void; onDelete: () => void };
 
@@ -14,11 +17,11 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
     <View style={styles.row} testID="todo">
       <Pressable
         onPress={onToggle}
-        hitSlop={HIT}
+        hitSlop={BOX_SLOP}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
         aria-checked={done}
-        accessibilityLabel={done ? `Open ${todo.title} again` : `Mark ${todo.title} done`}
+        accessibilityLabel={done ? `Open ${todo.title} again` : `Tick off ${todo.title}`}
         style={[styles.box, done && styles.boxDone]}
       >
         {done ? <Text style={styles.tick}>✓</Text> : null}
@@ -28,7 +31,12 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
         {todo.notes ? <Text style={styles.small}>{todo.notes}</Text> : null}
         {meta ? <Text style={styles.meta}>{meta}</Text> : null}
       </View>
-      <Pressable onPress={onDelete} hitSlop={HIT} accessibilityRole="button" accessibilityLabel={`Delete ${todo.title}`}>
+      <Pressable
+        onPress={onDelete}
+        hitSlop={BIN_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete to-do ${todo.title}`}
+      >
         <Text style={styles.bin}>🗑</Text>
       </Pressable>
     </View>

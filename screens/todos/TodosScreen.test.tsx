@@ -82,7 +82,7 @@ test('ticking a done to-do sends completed false, removes it at once, and it sho
 test('a failed tick says so and the reload brings the to-do back', async () => {
   const { alert, sent } = setup([open1], { failUpdate: true });
   await screen.findByText('Renew car insurance');
-  fireEvent.press(screen.getByLabelText('Mark Renew car insurance done'));
+  fireEvent.press(screen.getByLabelText('Tick off Renew car insurance'));
   expect(screen.queryByText('Renew car insurance')).toBeNull();
   await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't update", 'Could not save the tick'));
   expect(sent('PATCH')[0].body).toEqual({ completed: true });
@@ -93,13 +93,13 @@ test('delete asks first; Cancel sends nothing, Delete removes it and reloads', a
   const { confirm, sent } = setup([open1, open2]);
   await screen.findByText('Renew car insurance');
   confirm.mockResolvedValueOnce(false);
-  fireEvent.press(screen.getByLabelText('Delete Renew car insurance'));
+  fireEvent.press(screen.getByLabelText('Delete to-do Renew car insurance'));
   await waitFor(() => expect(confirm).toHaveBeenCalledWith('Delete to-do', 'Delete “Renew car insurance”?', 'Delete'));
   expect(sent('DELETE')).toHaveLength(0);
   expect(screen.getByText('Renew car insurance')).toBeTruthy();
 
   confirm.mockResolvedValueOnce(true);
-  fireEvent.press(screen.getByLabelText('Delete Renew car insurance'));
+  fireEvent.press(screen.getByLabelText('Delete to-do Renew car insurance'));
   await waitFor(() => expect(screen.queryByText('Renew car insurance')).toBeNull());
   expect(sent('DELETE')[0].path).toBe('/todos/t1');
   expect(screen.getByText('Call the plumber')).toBeTruthy();
@@ -110,7 +110,7 @@ test('adding from the Done list switches to Open and shows the new to-do, then t
   await screen.findByText('Nothing open. Tap ＋ to add a task.');
   fireEvent.press(screen.getByText('Done'));
   await screen.findByText('Pay school fees');
-  fireEvent.press(screen.getByLabelText('Add to-do'));
+  fireEvent.press(screen.getByLabelText('Add a to-do'));
   fireEvent.changeText(screen.getByLabelText('Title'), '   ');
   fireEvent.press(screen.getByText('Save'));
   expect(alert).toHaveBeenLastCalledWith('Add a title');
@@ -127,7 +127,7 @@ test('adding from the Done list switches to Open and shows the new to-do, then t
   expect(sent('GET').at(-1)!.query).toEqual({ status: 'open' });
   expect(screen.queryByText('Pay school fees')).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('Add to-do'));
+  fireEvent.press(screen.getByLabelText('Add a to-do'));
   expect(screen.getByLabelText('Title').props.value).toBe('');
   expect(within(screen.getByLabelText('Visibility')).getByRole('radio', { name: 'Family' }).props.accessibilityState.selected).toBe(true);
 });
@@ -135,7 +135,7 @@ test('adding from the Done list switches to Open and shows the new to-do, then t
 test('a failed add keeps the sheet and its entries', async () => {
   const { alert } = setup([], { failCreate: true });
   await screen.findByText('Nothing open. Tap ＋ to add a task.');
-  fireEvent.press(screen.getByLabelText('Add to-do'));
+  fireEvent.press(screen.getByLabelText('Add a to-do'));
   fireEvent.changeText(screen.getByLabelText('Title'), 'Water the plants');
   fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't save", 'Title too long'));
