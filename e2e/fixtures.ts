@@ -73,9 +73,14 @@ export async function signInWithToken(page: Page, token: string) {
   await expect(page).toHaveURL(/\/$/);
 }
 
-/** Fails on every critical or serious axe-core finding on the page as it stands (an open sheet included). */
-export async function expectAccessible(page: Page, what: string) {
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * Fails on every critical or serious axe-core finding on the page as it stands (an open sheet
+ * included), or only within the elements that `within` selects (e.g. an open dialog).
+ */
+export async function expectAccessible(page: Page, what: string, within?: string | string[]) {
+  let builder = new AxeBuilder({ page });
+  for (const selector of within === undefined ? [] : [within].flat()) builder = builder.include(selector);
+  const results = await builder.analyze();
   const grave = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);

@@ -1,6 +1,8 @@
-import { apiToken, expect, signIn, signInWithToken, signOut, test } from './fixtures';
+import { apiToken, expect, expectAccessible, signIn, signInWithToken, signOut, test } from './fixtures';
 
 const yearChip = /^FY (\d{4})-\d{2}$/;
+// The screens under an open picker answer for themselves in their own journeys.
+const PICKER = '[role="dialog"]';
 
 test('a cold start without a token lands on the sign-in screen', async ({ page }) => {
   await page.goto('/');
@@ -9,6 +11,7 @@ test('a cold start without a token lands on the sign-in screen', async ({ page }
   await expect(page.getByText('Email', { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('••••••••')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+  await expectAccessible(page, 'sign-in with password');
 });
 
 test('a password sign-in as the admin lands on Home, and a reload keeps it', async ({ page }) => {
@@ -38,6 +41,7 @@ test('a token without the prefix shows the prefix message', async ({ page }) => 
   await page.getByLabel('API token').fill('abc_123456');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText("Token must start with 'tv_' (or legacy 'tav_')")).toBeVisible();
+  await expectAccessible(page, 'sign-in with an API token');
 });
 
 test('a token minted on the service signs in', async ({ page }) => {
@@ -55,6 +59,7 @@ test('the year chip changes the year, and the choice survives a reload', async (
   const label = `FY ${earlier}-${String((earlier + 1) % 100).padStart(2, '0')}`;
   await chip.click();
   await expect(page.getByRole('heading', { name: 'Financial year' })).toBeVisible();
+  await expectAccessible(page, 'the year picker', PICKER);
   await page.getByRole('button', { name: label }).click();
   await expect(page.getByRole('heading', { name: 'Financial year' })).toBeHidden();
   await expect(page.getByRole('button', { name: label })).toBeVisible();
@@ -68,6 +73,7 @@ test('the admin may view all members; a member managing the HUF may not', async 
   await expect(page.getByRole('heading', { name: 'Viewing as' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'All members' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Rajesh Sharma \(you\)/ })).toBeVisible();
+  await expectAccessible(page, 'the member picker', PICKER);
   await page.getByRole('button', { name: 'All members' }).click();
   await expect(page.getByRole('heading', { name: 'Viewing as' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'All members', exact: true })).toBeVisible();
@@ -83,8 +89,17 @@ test('the admin may view all members; a member managing the HUF may not', async 
   await phone.close();
 });
 
-test('signing out from More returns to the sign-in screen', async ({ page }) => {
+test('signing out from More asks first, Escape keeps the session, and a yes returns to sign-in', async ({ page }) => {
   await signIn(page, 'admin@demo.tavrelo.app');
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Sign out' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Sign out' })).toBeFocused();
+  await expectAccessible(page, 'the sign-out dialog', '[role="alertdialog"]');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(page).not.toHaveURL(/\/login$/);
   await signOut(page);
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   await page.goto('/');

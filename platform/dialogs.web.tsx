@@ -56,23 +56,34 @@ export function DialogHost() {
   }, [dialog?.id]);
   if (!dialog) return null;
   const titleId = `dialog-title-${dialog.id}`;
+  const messageId = `dialog-message-${dialog.id}`;
+  // react-native-web passes this through to the page; React Native's types don't know it.
+  const described = dialog.message ? { 'aria-describedby': messageId } : {};
   // Escape and the browser's back act like the cancel button when there is one.
   const dismiss = () => close(dialog, dialog.buttons.find((b) => b.style === 'cancel'));
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-labelledby={titleId}
+      {...described}
+    >
       <View style={styles.backdrop}>
         <View
           key={dialog.id}
           role="alertdialog"
           aria-modal
           aria-labelledby={titleId}
+          {...described}
           style={styles.box}
         >
           <Text nativeID={titleId} role="heading" style={styles.title}>
             {dialog.title}
           </Text>
           {dialog.message ? (
-            <Text aria-live="assertive" style={styles.message}>
+            <Text nativeID={messageId} style={styles.message}>
               {dialog.message}
             </Text>
           ) : null}

@@ -102,7 +102,7 @@ describe('ScopeChips', () => {
     fireEvent.press(await screen.findByText('Rajesh ▾'));
     expect(screen.getByText('Viewing as')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Rajesh Sharma \(you\)/ })).toBeSelected();
-    expect(screen.getByText('✓')).toBeTruthy();
+    expect(screen.getByText('✓', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('All members'));
     expect(screen.getByText('All members ▾')).toBeTruthy();
   });
@@ -118,6 +118,6 @@ describe('ScopeChips', () => {
   test('a guest has no ticked row until they pick one', async () => {
     renderWithScope(<ScopeChips />, { profile: guestProfile });
     fireEvent.press(await screen.findByText('Meera ▾'));
-    expect(screen.queryByText('✓')).toBeNull();
+    expect(screen.queryByText('✓', { includeHiddenElements: true })).toBeNull();
   });
 });

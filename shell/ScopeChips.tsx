@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Member, Profile } from '@/client/records';
+import { MIN_TOUCH, touchSlop } from './a11y';
 import { ALL_MEMBERS, useScope } from './scope';
 import { colors, radius, spacing } from './theme';
 
@@ -54,9 +55,13 @@ export function ScopeChips() {
   const close = () => setOpen(null);
   return (
     <View style={styles.row}>
-      <Chip label={fyLabel(fyStart)} onPress={() => setOpen('year')} />
+      <Chip label={fyLabel(fyStart)} hint="Opens the list of financial years" onPress={() => setOpen('year')} />
       {canScopeOwner ? (
-        <Chip label={memberChipLabel(me, ctx, pickableOwners)} onPress={() => setOpen('member')} />
+        <Chip
+          label={memberChipLabel(me, ctx, pickableOwners)}
+          hint="Opens the list of members to view"
+          onPress={() => setOpen('member')}
+        />
       ) : null}
       <PickerModal
         visible={open === 'year'}
@@ -78,9 +83,19 @@ export function ScopeChips() {
   );
 }
 
-export function Chip({ label, onPress }: { label: string; onPress: () => void }) {
+// The pill is about 28 points high; the slop makes it a full-size target in the header.
+const CHIP_SLOP = touchSlop(MIN_TOUCH, 28);
+
+export function Chip({ label, onPress, hint }: { label: string; onPress: () => void; hint?: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.chip}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      hitSlop={CHIP_SLOP}
+      style={styles.chip}
+    >
       <Text style={styles.chipText} numberOfLines={1}>
         {`${label} ▾`}
       </Text>
@@ -99,7 +114,7 @@ type PickerModalProps = {
 
 export function PickerModal({ visible, title, options, selectedId, onPick, onClose }: PickerModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.frame}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet}>
@@ -124,7 +139,12 @@ export function PickerModal({ visible, title, options, selectedId, onPick, onClo
                     <Text style={[styles.label, selected && styles.labelSelected]}>{option.label}</Text>
                     {option.sub ? <Text style={styles.sub}>{option.sub}</Text> : null}
                   </View>
-                  {selected ? <Text style={styles.tick}>✓</Text> : null}
+                  {selected ? (
+                    // The row's selected state already says it; the mark is for the eye.
+                    <Text aria-hidden style={styles.tick}>
+                      ✓
+                    </Text>
+                  ) : null}
                 </Pressable>
               );
             })}
@@ -168,6 +188,6 @@ const styles = StyleSheet.create({
   optionText: { flex: 1 },
   label: { fontSize: 15, color: colors.text1 },
   labelSelected: { fontWeight: '700', color: colors.primary },
-  sub: { fontSize: 11, color: colors.text3, marginTop: 2 },
+  sub: { fontSize: 11, color: colors.text3Strong, marginTop: 2 },
   tick: { color: colors.primary, fontSize: 15, fontWeight: '700', marginLeft: spacing.sm },
 });

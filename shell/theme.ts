@@ -8,6 +8,9 @@ export const colors = {
   text1: '#1B1B1B',
   text2: '#555555',
   text3: '#8A8780',
+  // text3 reaches only about 3.5:1 on the light fills; small text that must be read uses this
+  // darker shade of it (4.6:1 or more on surface, surface2 and bg).
+  text3Strong: '#6F6C65',
   primary: '#0F6E56',
   primaryDark: '#0A4F3F',
   accent: '#185FA5',

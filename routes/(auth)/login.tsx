@@ -78,7 +78,8 @@ export default function LoginScreen() {
                 placeholderTextColor={colors.text3}
                 secureTextEntry
                 autoCapitalize="none"
-                autoComplete="password"
+                // "current-password" is the web's token; Android maps it to its password hint.
+                autoComplete="current-password"
                 textContentType="password"
                 accessibilityLabel="Password"
                 onSubmitEditing={signIn}
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   token: { fontFamily: 'monospace', fontSize: 13 },
-  hint: { fontSize: 11, color: colors.text3, marginTop: spacing.xs },
+  hint: { fontSize: 11, color: colors.text3Strong, marginTop: spacing.xs },
   error: { color: colors.neg, fontSize: 13, marginTop: spacing.md },
   button: {
     marginTop: spacing.lg,

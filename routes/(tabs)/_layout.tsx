@@ -20,16 +20,21 @@ export default function TabsLayout() {
         headerRight: () => <ScopeChips />,
         tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
         tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.text3,
+        tabBarInactiveTintColor: colors.text3Strong,
         tabBarLabelStyle: { fontSize: 11 },
-        tabBarIcon: ({ color }) => <Text style={{ fontSize: 18, color }}>{GLYPHS[route.name] ?? '•'}</Text>,
+        // The glyph is decoration: a screen reader says the tab's title alone.
+        tabBarIcon: ({ color }) => (
+          <Text aria-hidden style={{ fontSize: 18, color }}>
+            {GLYPHS[route.name] ?? '•'}
+          </Text>
+        ),
       })}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home' }} />
-      <Tabs.Screen name="accounts" options={{ title: 'Accounts' }} />
-      <Tabs.Screen name="transactions" options={{ title: 'Transactions' }} />
-      <Tabs.Screen name="reports" options={{ title: 'Reports' }} />
-      <Tabs.Screen name="more" options={{ title: 'More' }} />
+      <Tabs.Screen name="index" options={{ title: 'Home', tabBarAccessibilityLabel: 'Home' }} />
+      <Tabs.Screen name="accounts" options={{ title: 'Accounts', tabBarAccessibilityLabel: 'Accounts' }} />
+      <Tabs.Screen name="transactions" options={{ title: 'Transactions', tabBarAccessibilityLabel: 'Transactions' }} />
+      <Tabs.Screen name="reports" options={{ title: 'Reports', tabBarAccessibilityLabel: 'Reports' }} />
+      <Tabs.Screen name="more" options={{ title: 'More', tabBarAccessibilityLabel: 'More' }} />
     </Tabs>
   );
 }

@@ -120,6 +120,10 @@ describe('the tabs', () => {
     expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
     await screen.findByText(/^FY \d{4}-\d{2} ▾$/);
     expect(screen.getByText('Rajesh ▾')).toBeTruthy();
-    expect(screen.getAllByText('⋯').length).toBeGreaterThan(0);
+    // The glyph is drawn but left out of what a screen reader says: the tab reads as its title.
+    expect(screen.getAllByText('⋯', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('⋯')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'More' })).not.toBeSelected();
   });
 });
