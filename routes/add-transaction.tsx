@@ -1,5 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -54,6 +54,8 @@ export default function AddTransactionScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [picker, setPicker] = useState<Picker>(null);
+  // A second tap can land before the disabled button is drawn; this keeps it to one request.
+  const inFlight = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -91,11 +93,13 @@ export default function AddTransactionScreen() {
   const beneficiaryRows = useMemo(() => beneficiaryItems(members, ownId), [members, ownId]);
 
   async function submit() {
+    if (inFlight.current) return;
     const problem = firstProblem(form);
     if (problem) {
       alert(problem);
       return;
     }
+    inFlight.current = true;
     setSaving(true);
     try {
       await api.createTransaction(transactionBody(form));
@@ -103,6 +107,7 @@ export default function AddTransactionScreen() {
     } catch (e) {
       alert("Couldn't save", failureText(e));
     } finally {
+      inFlight.current = false;
       setSaving(false);
     }
   }
@@ -152,7 +157,10 @@ export default function AddTransactionScreen() {
                   key={t.value}
                   onPress={() => setForm((f) => withType(f, t.value))}
                   accessibilityRole="radio"
+                  accessibilityLabel={t.label}
                   accessibilityState={{ selected, checked: selected }}
+                  // react-native-web reads only the aria props.
+                  aria-checked={selected}
                   style={[styles.chip, selected && styles.chipSelected]}
                 >
                   <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{t.label}</Text>
@@ -204,7 +212,10 @@ export default function AddTransactionScreen() {
           onPress={submit}
           disabled={saving}
           accessibilityRole="button"
+          accessibilityLabel={saving ? 'Saving…' : 'Save transaction'}
           accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          aria-busy={saving}
           style={[styles.save, saving && styles.busy]}
         >
           <Text style={styles.saveText}>{saving ? 'Saving…' : 'Save transaction'}</Text>
@@ -249,8 +260,14 @@ export default function AddTransactionScreen() {
 }
 
 function PickerBox({ label, text, placeholder, onPress }: { label: string; text?: string; placeholder: string; onPress: () => void }) {
+  // The name carries what the box shows, so a screen reader hears the choice, not only the field.
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.input}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text ?? placeholder}`}
+      style={styles.input}
+    >
       <Text style={text ? styles.boxText : styles.boxPlaceholder}>{text ?? placeholder}</Text>
     </Pressable>
   );
@@ -271,7 +288,7 @@ const styles = StyleSheet.create({
     color: colors.text1,
   },
   boxText: { fontSize: 15, color: colors.text1 },
-  boxPlaceholder: { fontSize: 15, color: colors.text3 },
+  boxPlaceholder: { fontSize: 15, color: colors.text3Strong },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
     borderWidth: 1,

@@ -165,8 +165,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 15, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.xs },
-  unbudgeted: { fontSize: 11, color: colors.text3, marginTop: spacing.xs },
-  caption: { fontSize: 12, color: colors.text3 },
+  unbudgeted: { fontSize: 11, color: colors.text3Strong, marginTop: spacing.xs },
+  caption: { fontSize: 12, color: colors.text3Strong },
   separator: { height: spacing.md },
-  empty: { fontSize: 13, color: colors.text3, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
+  empty: { fontSize: 13, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
 });

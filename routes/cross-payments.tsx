@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   separator: { height: spacing.md },
-  empty: { fontSize: 13, color: colors.text3, textAlign: 'center', marginTop: spacing.xxl },
+  empty: { fontSize: 13, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.xxl },
 });

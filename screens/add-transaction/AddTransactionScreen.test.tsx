@@ -54,8 +54,12 @@ async function open(options: { profile?: typeof adminProfile; override?: Overrid
 
 const posted = () => view.requests.filter((r) => r.method === 'POST' && r.path === '/transactions');
 const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const pickIn = (box: string, row: string) => {
-  fireEvent.press(screen.getByLabelText(box));
+// A picker box is named "{field}: {what it shows}".
+const boxName = (field: string) => new RegExp(`^${field.replace(/[()]/g, '\\$&')}: `);
+const box = (field: string) => screen.getByRole('button', { name: boxName(field) });
+const noBox = (field: string) => screen.queryByRole('button', { name: boxName(field) });
+const pickIn = (field: string, row: string) => {
+  fireEvent.press(box(field));
   fireEvent.press(screen.getByText(row));
 };
 
@@ -74,6 +78,13 @@ test('loads the three lists without an owner and picks the first account', async
   expect(paths).toEqual(expect.arrayContaining(['/accounts', '/categories', '/me']));
   expect(screen.getByText('Savings · HDFC Bank')).toBeTruthy();
   expect(screen.getByLabelText('Date').props.value).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  // What a screen reader hears: each box with its choice, the type chips as radios.
+  expect(screen.getByRole('button', { name: 'Account: Savings · HDFC Bank' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Category (optional): Pick a category…' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Paid on behalf of (optional): No one — just me' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Expense', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Income', checked: false })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Save transaction' })).toBeTruthy();
 });
 
 test('an expense paid for another member sends the IOU keys, trimmed text and the number', async () => {
@@ -129,22 +140,29 @@ describe('checks run in order and send nothing', () => {
 
 test('the pickers list their rows and tick the chosen one', async () => {
   await open();
-  fireEvent.press(screen.getByLabelText('Account'));
+  fireEvent.press(box('Account'));
   expect(screen.getByText('Pick an account')).toBeTruthy();
   expect(screen.getByText('HDFC Bank · savings')).toBeTruthy();
   expect(screen.queryByText(/undefined/)).toBeNull();
-  const savingsRow = screen.getAllByRole('button').find((b) => within(b).queryByText('Savings'))!;
-  expect(savingsRow.props.accessibilityState).toMatchObject({ selected: true });
+  const savingsRow = screen.getByRole('radio', { name: 'Savings, HDFC Bank · savings' });
+  expect(savingsRow.props.accessibilityState).toMatchObject({ selected: true, checked: true });
+  expect(within(savingsRow).getByText('✓', { includeHiddenElements: true })).toBeTruthy();
+  // No bank and no type: the name alone, no sub-line.
+  expect(screen.getByRole('radio', { name: 'Cash', checked: false })).toBeTruthy();
+  fireEvent.press(screen.getByText('Cash'));
+  expect(box('Account').props.accessibilityLabel).toBe('Account: Cash');
+  fireEvent.press(box('Account'));
   fireEvent.press(screen.getByText('Savings'));
 
-  fireEvent.press(screen.getByLabelText('Category (optional)'));
+  fireEvent.press(box('Category (optional)'));
+  expect(screen.getByRole('radio', { name: '(no category)', checked: true })).toBeTruthy();
   expect(screen.getByText('(no category)')).toBeTruthy();
   expect(screen.getByText('Food')).toBeTruthy();
   expect(screen.queryByText('Dining')).toBeNull();
   expect(screen.queryByText('Salary')).toBeNull();
   fireEvent.press(screen.getByText('(no category)'));
 
-  fireEvent.press(screen.getByLabelText('Paid on behalf of (optional)'));
+  fireEvent.press(box('Paid on behalf of (optional)'));
   // People only, not me, no guest, no entity.
   expect(screen.getAllByText('raises a cross-payment IOU')).toHaveLength(3);
   for (const name of ['Priya Sharma', 'Arjun Sharma', 'Kavya Sharma']) expect(screen.getByText(name)).toBeTruthy();
@@ -160,7 +178,7 @@ test('"(no category)" after a category sends no categoryId; other types never se
   pickIn('Category (optional)', 'Food');
   pickIn('Paid on behalf of (optional)', 'Arjun Sharma');
   fireEvent.press(screen.getByText('Income'));
-  expect(screen.queryByLabelText('Paid on behalf of (optional)')).toBeNull();
+  expect(noBox('Paid on behalf of (optional)')).toBeNull();
   // The category stays across expense and income...
   expect(screen.getByText('Food')).toBeTruthy();
   pickIn('Category (optional)', '(no category)');
@@ -180,7 +198,7 @@ test('switching types clears what the new type cannot carry', async () => {
   pickIn('Category (optional)', 'Food');
   pickIn('Paid on behalf of (optional)', 'Arjun Sharma');
   fireEvent.press(screen.getByText('Transfer'));
-  expect(screen.queryByLabelText('Category (optional)')).toBeNull();
+  expect(noBox('Category (optional)')).toBeNull();
   fireEvent.press(screen.getByText('Expense'));
   expect(screen.getByText('Pick a category…')).toBeTruthy();
   expect(screen.getByText('No one — just me')).toBeTruthy();
@@ -189,8 +207,8 @@ test('switching types clears what the new type cannot carry', async () => {
 test('a family with one person offers no beneficiary field', async () => {
   const alone = { ...plainMemberProfile, members: plainMemberProfile.members.filter((m) => m.role === 'guest' || m.entityType || m.id === 'm-arjun') };
   await open({ profile: alone });
-  expect(screen.getByLabelText('Category (optional)')).toBeTruthy();
-  expect(screen.queryByLabelText('Paid on behalf of (optional)')).toBeNull();
+  expect(box('Category (optional)')).toBeTruthy();
+  expect(noBox('Paid on behalf of (optional)')).toBeNull();
 });
 
 test('a refused save keeps the form and enables the button again', async () => {
@@ -209,5 +227,22 @@ test('a failed picker load alerts and shows the empty form', async () => {
   expect(alertSpy).toHaveBeenCalledWith("Couldn't load pickers", 'Service is down');
   // None of the answers is used.
   expect(screen.getByText('Pick an account…')).toBeTruthy();
-  expect(screen.queryByLabelText('Paid on behalf of (optional)')).toBeNull();
+  expect(noBox('Paid on behalf of (optional)')).toBeNull();
+});
+
+test('while a save runs the button is busy and a second tap sends nothing', async () => {
+  let release: () => void = () => {};
+  await open({
+    override: (r) =>
+      r.method === 'POST' ? (new Promise((resolve) => (release = () => resolve({ body: { id: 'new' } }))) as never) : undefined,
+  });
+  fill('Description', 'Milk');
+  fill('Amount (₹)', '40');
+  fireEvent.press(screen.getByText('Save transaction'));
+  const busy = await screen.findByRole('button', { name: 'Saving…' });
+  fireEvent.press(busy);
+  expect(busy.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+  release();
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  expect(posted()).toHaveLength(1);
 });

@@ -16,29 +16,37 @@ type PickerModalProps = {
 /** A list that slides up from the bottom; picking only reports, the caller closes it. */
 export function PickerModal({ open, onClose, title, items, selectedId, onPick }: PickerModalProps) {
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={styles.frame}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <ScrollView style={styles.list}>
+          <ScrollView style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={title}>
             {items.map((item, index) => {
               const selected = item.id === selectedId;
               return (
                 <Pressable
                   key={item.id}
                   onPress={() => onPick(item.id)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  accessibilityLabel={item.sub ? `${item.label}, ${item.sub}` : item.label}
+                  accessibilityState={{ selected, checked: selected }}
+                  // react-native-web reads only the aria props.
+                  aria-checked={selected}
                   style={({ pressed }) => [styles.row, index > 0 && styles.separated, pressed && styles.pressed]}
                 >
                   <View style={styles.rowText}>
                     <Text style={styles.label}>{item.label}</Text>
                     {item.sub ? <Text style={styles.sub}>{item.sub}</Text> : null}
                   </View>
-                  {selected && <Text style={styles.tick}>✓</Text>}
+                  {selected && (
+                    // The row's checked state says it; the mark is for the eye.
+                    <Text aria-hidden style={styles.tick}>
+                      ✓
+                    </Text>
+                  )}
                 </Pressable>
               );
             })}
@@ -67,6 +75,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surface2 },
   rowText: { flex: 1 },
   label: { fontSize: 15, color: colors.text1 },
-  sub: { fontSize: 11, color: colors.text3, marginTop: 2 },
+  sub: { fontSize: 11, color: colors.text3Strong, marginTop: 2 },
   tick: { fontSize: 15, color: colors.primary, marginLeft: spacing.sm },
 });

@@ -84,5 +84,5 @@ export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProp
 }
 
 const styles = StyleSheet.create({
-  none: { fontSize: 12, color: colors.text3 },
+  none: { fontSize: 12, color: colors.text3Strong },
 });

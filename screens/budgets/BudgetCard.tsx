@@ -2,9 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetRow } from '@/client/records';
+import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
 import { colors, fmt, radius, spacing } from '@/shell/theme';
 
-import { barColor, barFillPct, OVER_COLOR, pctLabel } from './gauge';
+import { barColor, barFillPct, OVER_TEXT, pctLabel } from './gauge';
+
+// The link is about 40 × 16 points: 8 more on every side, and tall enough for a finger.
+const DELETE_SLOP = { ...touchSlop(MIN_TOUCH, 16), left: 8, right: 8 };
 
 type BudgetCardProps = {
   row: BudgetRow;
@@ -14,29 +18,50 @@ type BudgetCardProps = {
 };
 
 export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDelete }: BudgetCardProps) {
+  const pct = pctLabel(row);
+  const fill = barFillPct(row);
   return (
     <View style={styles.card} testID={`budget-${row.budgetId}`}>
       <View style={styles.line}>
         <Text style={styles.name} numberOfLines={1}>
           {row.categoryName}
         </Text>
-        <Text style={[styles.pct, { color: row.overBudget === true ? OVER_COLOR : colors.text2 }]}>{pctLabel(row)}</Text>
+        <Text style={[styles.pct, { color: row.overBudget === true ? OVER_TEXT : colors.text2 }]} numberOfLines={1}>
+          {pct}
+        </Text>
       </View>
-      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: barFillPct(row) }}>
-        <View style={[styles.fill, { width: `${barFillPct(row)}%`, backgroundColor: barColor(row) }]} testID="gauge-fill" />
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${row.categoryName} budget used`}
+        accessibilityValue={{ min: 0, max: 100, now: fill, text: pct }}
+        // react-native-web reads only the aria props.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={fill}
+        aria-valuetext={pct}
+      >
+        <View style={[styles.fill, { width: `${fill}%`, backgroundColor: barColor(row) }]} testID="gauge-fill" />
       </View>
       <View style={styles.line}>
-        <Text style={styles.small}>{fmt(row.actual)} spent</Text>
-        <Text style={styles.small}>of {fmt(row.budgeted)}</Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {fmt(row.actual)} spent
+        </Text>
+        <Text style={styles.small} numberOfLines={1}>
+          of {fmt(row.budgeted)}
+        </Text>
       </View>
       {admin && (
         <Pressable
           onPress={() => onDelete(row)}
           disabled={deleting}
-          hitSlop={8}
+          hitSlop={DELETE_SLOP}
           accessibilityRole="button"
-          accessibilityLabel={deleting ? 'Deleting…' : `Delete the budget for ${row.categoryName}`}
+          accessibilityLabel={deleting ? `Deleting the budget for ${row.categoryName}…` : `Delete the budget for ${row.categoryName}`}
           accessibilityState={{ disabled: deleting, busy: deleting }}
+          aria-disabled={deleting}
+          aria-busy={deleting}
           style={[styles.delete, deleting && styles.deleting]}
         >
           <Text style={styles.deleteText}>{deleting ? 'Deleting…' : 'Delete'}</Text>
@@ -60,8 +85,8 @@ const styles = StyleSheet.create({
   pct: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
   track: { height: 8, borderRadius: 5, backgroundColor: colors.surface2, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 5 },
-  small: { fontSize: 11, color: colors.text3, fontVariant: ['tabular-nums'] },
+  small: { fontSize: 11, color: colors.text3Strong, fontVariant: ['tabular-nums'] },
   delete: { alignSelf: 'flex-end' },
   deleting: { opacity: 0.5 },
-  deleteText: { fontSize: 12, fontWeight: '500', color: OVER_COLOR },
+  deleteText: { fontSize: 12, fontWeight: '500', color: OVER_TEXT },
 });

@@ -1,7 +1,10 @@
+import { Pressable, Text } from 'react-native';
+
 import type { FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import BudgetsScreen from '@/routes/budgets';
-import { currentFyStart, fyStringOf } from '@/shell/scope';
+import { MIN_TOUCH } from '@/shell/a11y';
+import { currentFyStart, fyStringOf, useScope } from '@/shell/scope';
 import {
   adminProfile,
   configure,
@@ -110,6 +113,23 @@ test('summary, then expense budgets most stretched first with their gauges', asy
   expect(reportRequests()[0].search).toBe(`?type=budget-vs-actual&fy=${FY}`);
 });
 
+test('gauges, signed figures and delete links are told to a screen reader', async () => {
+  await open();
+  await screen.findByText('Fuel');
+  const bar = screen.getByRole('progressbar', { name: 'Rent budget used' });
+  expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 95, text: '95%' });
+  expect(screen.getByLabelText('minus ₹2,000')).toBeTruthy();
+  // Over budget: the label takes the darker shade that reads on white.
+  const rentPct = within(screen.getByTestId('budget-b-rent')).getByText('95%');
+  expect(Object.assign({}, ...[rentPct.props.style].flat()).color).toBe('#B8472F');
+
+  const link = screen.getByRole('button', { name: 'Delete the budget for Rent' });
+  const slop = link.props.hitSlop;
+  expect(slop.left).toBeGreaterThanOrEqual(8);
+  expect(slop.right).toBeGreaterThanOrEqual(8);
+  expect(16 + slop.top + slop.bottom).toBeGreaterThanOrEqual(MIN_TOUCH);
+});
+
 test('an admin adds a budget for a category not yet budgeted', async () => {
   await open();
   fireEvent.press(await screen.findByLabelText('Add a budget'));
@@ -167,6 +187,57 @@ test('an admin deletes a budget after confirming', async () => {
     'Delete',
   );
   await waitFor(() => expect(reportRequests()).toHaveLength(loadsBefore + 1));
+});
+
+test('while a budget is deleted its link reads Deleting… and is disabled', async () => {
+  let release: () => void = () => {};
+  await open(adminProfile, (r) =>
+    r.method === 'DELETE' ? (new Promise((resolve) => (release = () => resolve({ body: {} }))) as never) : undefined,
+  );
+  fireEvent.press(await screen.findByLabelText('Delete the budget for Rent'));
+  const busy = await screen.findByRole('button', { name: 'Deleting the budget for Rent…' });
+  expect(within(busy).getByText('Deleting…')).toBeTruthy();
+  expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
+  // Other rows stay as they were.
+  expect(screen.getByRole('button', { name: 'Delete the budget for Fuel' }).props.accessibilityState).toMatchObject({
+    disabled: false,
+  });
+  release();
+  expect(await screen.findByRole('button', { name: 'Delete the budget for Rent' })).toBeTruthy();
+});
+
+test('the member in view changes nothing; another year loads that year', async () => {
+  function ScopeSwitch() {
+    const { setCtx, setFyStart, fyStart } = useScope();
+    return (
+      <>
+        <Pressable onPress={() => setCtx('m-priya')}>
+          <Text>view Priya</Text>
+        </Pressable>
+        <Pressable onPress={() => setFyStart(fyStart - 1)}>
+          <Text>year before</Text>
+        </Pressable>
+      </>
+    );
+  }
+  view = renderWithScope(
+    <>
+      <BudgetsScreen />
+      <ScopeSwitch />
+    </>,
+    { profile: adminProfile, handler: (r) => (r.path === '/reports' ? { body: report } : { body: { categories } }) },
+  );
+  await screen.findByText('Fuel');
+  const first = reportRequests().length;
+  fireEvent.press(screen.getByText('view Priya'));
+  await screen.findByText('Fuel');
+  expect(reportRequests().slice(first).every((r) => r.search === `?type=budget-vs-actual&fy=${FY}`)).toBe(true);
+
+  fireEvent.press(screen.getByText('year before'));
+  const before = fyStringOf(currentFyStart(4) - 1);
+  expect(await screen.findByText(`Budget vs spending · FY ${before}`)).toBeTruthy();
+  await waitFor(() => expect(reportRequests().at(-1)!.search).toBe(`?type=budget-vs-actual&fy=${before}`));
+  expect(reportRequests().some((r) => /owner/.test(r.search))).toBe(false);
 });
 
 test('a refused deletion says why', async () => {

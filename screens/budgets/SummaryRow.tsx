@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spokenAmount } from '@/shell/a11y';
 import { colors } from '@/shell/theme';
 
 type SummaryRowProps = { label: string; value: string; positive?: boolean; bold?: boolean };
@@ -10,7 +11,9 @@ export function SummaryRow({ label, value, positive, bold = false }: SummaryRowP
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, bold && styles.bold, { color }]}>{value}</Text>
+      <Text style={[styles.value, bold && styles.bold, { color }]} numberOfLines={1} accessibilityLabel={spokenAmount(value)}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -3,6 +3,8 @@ import { readList } from '@/client/records';
 import { colors, fmt } from '@/shell/theme';
 
 export const OVER_COLOR = '#e8705a';
+// The bar keeps OVER_COLOR; text in it reads only 3:1 on white, so labels use this darker shade.
+export const OVER_TEXT = '#B8472F';
 export const NEAR_COLOR = '#D98E04';
 const NEAR_PCT = 80;
 // Infinite shares sort first and tie with each other.

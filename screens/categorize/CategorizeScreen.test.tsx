@@ -4,6 +4,7 @@ import { fakeService, type FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import CategorizeScreen from '@/routes/categorize';
 
+import * as groupsModule from './groups';
 import { fyRange } from './groups';
 
 const categories = [
@@ -60,8 +61,12 @@ test('asks for the current April year and lists merchant groups, biggest first',
   const labels = screen.getAllByText(/^(Corner Store Okbank|Acme Payroll)$/).map((node) => node.props.children);
   expect(labels).toEqual(['Corner Store Okbank', 'Acme Payroll']);
   expect(screen.getByText('2 txns · 09/05/25 · expense')).toBeTruthy();
+  expect(screen.getByText('1 txn · 30/05/25 · income')).toBeTruthy();
   expect(screen.getByText('−₹200')).toBeTruthy();
   expect(screen.getByText('+₹50,000')).toBeTruthy();
+  // Read aloud with their sign in words.
+  expect(screen.getByLabelText('minus ₹200')).toBeTruthy();
+  expect(screen.getByLabelText('plus ₹50,000')).toBeTruthy();
   expect(screen.queryByText(/Already done|Move to savings/)).toBeNull();
 });
 
@@ -72,7 +77,8 @@ test('a picked category goes to the whole group in one bulk change and the group
 
   expect(screen.getByText('Expense · 2 txns · ₹200')).toBeTruthy();
   expect(screen.queryByText('Salary')).toBeNull();
-  fireEvent.press(screen.getByText('Food › Dining'));
+  expect(screen.getByRole('button', { name: 'Food' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Food › Dining' }));
 
   expect(await screen.findByText('1 to review across 1 merchant')).toBeTruthy();
   expect(screen.queryByText('Corner Store Okbank')).toBeNull();
@@ -124,4 +130,44 @@ test('while a group saves its button reads Saving… and is disabled', async () 
   release();
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't categorize", 'Request failed (500)'));
   expect(screen.getByLabelText('Set category for Corner Store Okbank')).toBeTruthy();
+});
+
+test('groups are built again only when the list changes, not for the picker or the busy mark', async () => {
+  const build = jest.spyOn(groupsModule, 'buildGroups');
+  try {
+    service = serve();
+    render(<CategorizeScreen />);
+    await screen.findByText('3 to review across 2 merchants');
+    const afterLoad = build.mock.calls.length;
+    fireEvent.press(screen.getByLabelText('Set category for Acme Payroll'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Set category for Corner Store Okbank'));
+    fireEvent.press(screen.getByText('Food'));
+    expect(build.mock.calls.length).toBe(afterLoad);
+    await screen.findByText('1 to review across 1 merchant');
+    expect(build.mock.calls.length).toBe(afterLoad + 1);
+  } finally {
+    build.mockRestore();
+  }
+});
+
+test('two groups saved at once both leave the list', async () => {
+  const releases: (() => void)[] = [];
+  service = serve((r) =>
+    r.path === '/transactions/bulk' ? (new Promise((resolve) => releases.push(() => resolve({ body: {} }))) as never) : undefined,
+  );
+  render(<CategorizeScreen />);
+  fireEvent.press(await screen.findByLabelText('Set category for Corner Store Okbank'));
+  fireEvent.press(screen.getByText('Food'));
+  fireEvent.press(screen.getByLabelText('Set category for Acme Payroll'));
+  fireEvent.press(screen.getByText('Salary'));
+  // The mark moves to the second group.
+  expect(screen.getByLabelText('Set category for Corner Store Okbank')).toBeTruthy();
+  await waitFor(() => expect(releases).toHaveLength(2));
+  releases.forEach((release) => release());
+  expect(await screen.findByText('All caught up — nothing to categorize this financial year.')).toBeTruthy();
+  expect(service.requests.filter((r) => r.path === '/transactions/bulk').map((r) => (r.body as { ids: string[] }).ids)).toEqual([
+    ['t1', 't2'],
+    ['t3'],
+  ]);
 });

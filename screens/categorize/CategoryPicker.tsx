@@ -14,7 +14,13 @@ type CategoryPickerProps = {
 /** The categories one merchant group can be given, open while a group is chosen. */
 export function CategoryPicker({ group, options, onClose, onPick }: CategoryPickerProps) {
   return (
-    <Modal visible={group !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={group !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={group ? `Category for ${group.label}` : undefined}
+    >
       <View style={styles.frame}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         {group && (
@@ -36,6 +42,7 @@ export function CategoryPicker({ group, options, onClose, onPick }: CategoryPick
                     key={option.id}
                     onPress={() => onPick(group, option.id)}
                     accessibilityRole="button"
+                    accessibilityLabel={option.label}
                     style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                   >
                     <Text style={styles.rowText}>{option.label}</Text>
@@ -62,7 +69,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
   },
   title: { fontSize: 16, fontWeight: '600', color: colors.text1, paddingHorizontal: spacing.lg },
-  meta: { fontSize: 12, color: colors.text3, paddingHorizontal: spacing.lg, marginTop: spacing.xs, marginBottom: spacing.md },
+  meta: { fontSize: 12, color: colors.text3Strong, paddingHorizontal: spacing.lg, marginTop: spacing.xs, marginBottom: spacing.md },
   empty: { fontSize: 13, color: colors.text2, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   list: { flexGrow: 0 },
   row: {

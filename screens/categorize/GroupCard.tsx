@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenAmount } from '@/shell/a11y';
 import { colors, fmt, fmtDate, radius, spacing } from '@/shell/theme';
 
 import { plural, type MerchantGroup } from './groups';
@@ -13,6 +14,7 @@ type GroupCardProps = {
 
 export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory }: GroupCardProps) {
   const income = group.kind === 'income';
+  const total = `${income ? '+' : '−'}${fmt(group.total)}`;
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -24,9 +26,12 @@ export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory 
             {plural(group.count, 'txn')} · {fmtDate(group.newest)} · {group.kind}
           </Text>
         </View>
-        <Text style={[styles.total, { color: income ? colors.pos : colors.neg }]}>
-          {income ? '+' : '−'}
-          {fmt(group.total)}
+        <Text
+          style={[styles.total, { color: income ? colors.pos : colors.neg }]}
+          numberOfLines={1}
+          accessibilityLabel={spokenAmount(total)}
+        >
+          {total}
         </Text>
       </View>
       <Pressable
@@ -35,6 +40,8 @@ export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory 
         accessibilityRole="button"
         accessibilityLabel={saving ? 'Saving…' : `Set category for ${group.label}`}
         accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         style={[styles.button, saving && styles.busy]}
       >
         <Text style={styles.buttonText}>{saving ? 'Saving…' : 'Set category'}</Text>
@@ -55,7 +62,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   left: { flex: 1 },
   label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  meta: { fontSize: 11, color: colors.text3, marginTop: 2 },
+  meta: { fontSize: 11, color: colors.text3Strong, marginTop: 2 },
   total: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
   button: {
     borderWidth: 1,

@@ -4,19 +4,23 @@ import { colors, radius, spacing } from '@/shell/theme';
 
 type ActionBtnProps = {
   label: string;
+  /** What a screen reader says; it should start with the visible label. */
+  accessibilityLabel?: string;
   onPress: () => void;
   disabled?: boolean;
   primary?: boolean;
   danger?: boolean;
 };
 
-export function ActionBtn({ label, onPress, disabled = false, primary = false, danger = false }: ActionBtnProps) {
+export function ActionBtn({ label, accessibilityLabel, onPress, disabled = false, primary = false, danger = false }: ActionBtnProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.button,
         primary && styles.primary,

@@ -28,14 +28,18 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
   const look = statusLook(cp.status);
   const actions = actionsFor(cp, profile);
   const anyAction = actions.acknowledge || actions.settle || actions.remove;
+  const payer = nameOf(profile, cp.payerUserId, cp.payerEntityId);
+  const beneficiary = nameOf(profile, cp.beneficiaryUserId, cp.beneficiaryEntityId);
+  // Buttons of several rows sit on one screen; the name says which IOU each one acts on.
+  const what = cp.description ? `${cp.description}, ${payer} to ${beneficiary}` : `${payer} to ${beneficiary}`;
   return (
     <View style={styles.card} testID={`cross-payment-${cp.id}`}>
       <View style={styles.top}>
         <View style={styles.left}>
           <Text style={styles.parties}>
-            {nameOf(profile, cp.payerUserId, cp.payerEntityId)}
+            {payer}
             <Text style={styles.arrow}> → </Text>
-            {nameOf(profile, cp.beneficiaryUserId, cp.beneficiaryEntityId)}
+            {beneficiary}
           </Text>
           <Text style={styles.description}>{cp.description}</Text>
           <Text style={styles.meta}>
@@ -44,7 +48,9 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.amount}>{fmt(toAmount(cp.amount))}</Text>
+          <Text style={styles.amount} numberOfLines={1}>
+            {fmt(toAmount(cp.amount))}
+          </Text>
           <View style={[styles.pill, { backgroundColor: look.background }]}>
             <Text style={[styles.pillText, { color: look.text }]}>{look.label}</Text>
           </View>
@@ -52,9 +58,27 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
       </View>
       {anyAction && (
         <View style={styles.actions}>
-          {actions.acknowledge && <ActionBtn label="Acknowledge" primary disabled={busy} onPress={() => onAcknowledge(cp)} />}
-          {actions.settle && <ActionBtn label="Settle" primary disabled={busy} onPress={() => onSettle(cp)} />}
-          {actions.remove && <ActionBtn label="Delete" danger disabled={busy} onPress={() => onDelete(cp)} />}
+          {actions.acknowledge && (
+            <ActionBtn
+              label="Acknowledge"
+              accessibilityLabel={`Acknowledge ${what}`}
+              primary
+              disabled={busy}
+              onPress={() => onAcknowledge(cp)}
+            />
+          )}
+          {actions.settle && (
+            <ActionBtn label="Settle" accessibilityLabel={`Settle ${what}`} primary disabled={busy} onPress={() => onSettle(cp)} />
+          )}
+          {actions.remove && (
+            <ActionBtn
+              label="Delete"
+              accessibilityLabel={`Delete cross-payment ${what}`}
+              danger
+              disabled={busy}
+              onPress={() => onDelete(cp)}
+            />
+          )}
         </View>
       )}
     </View>
@@ -72,9 +96,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', gap: spacing.md },
   left: { flex: 1, gap: 2 },
   parties: { fontSize: 14, fontWeight: '600', color: colors.text1 },
-  arrow: { color: colors.text3 },
+  arrow: { color: colors.text3Strong },
   description: { fontSize: 13, color: colors.text2 },
-  meta: { fontSize: 11, color: colors.text3 },
+  meta: { fontSize: 11, color: colors.text3Strong },
   right: { alignItems: 'flex-end', gap: spacing.xs },
   amount: { fontSize: 15, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
   pill: { borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },

@@ -118,6 +118,15 @@ test('while an action runs, only that row’s buttons are disabled', async () =>
   await waitFor(() => expect(disabled('Groceries')).toEqual([false, false]));
 });
 
+test('each button names the IOU it acts on', async () => {
+  serve('raj', 'family_admin');
+  render(<CrossPaymentsScreen />);
+  await screen.findByText('Groceries');
+  expect(screen.getByRole('button', { name: 'Acknowledge Groceries, Arjun Sharma to Priya Sharma' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Settle Movie tickets, Arjun Sharma to Priya Sharma' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Delete cross-payment School fees, Sharma Family HUF to Arjun Sharma' })).toBeTruthy();
+});
+
 test('a refused acknowledgement says why', async () => {
   serve('priya', 'member', (r) => (r.method === 'POST' ? { status: 403, body: { error: 'Only the beneficiary can acknowledge' } } : undefined));
   render(<CrossPaymentsScreen />);
@@ -138,6 +147,23 @@ describe('settling', () => {
     await waitFor(() => expect(service.requests.filter((r) => r.path === '/cross-payments')).toHaveLength(2));
     expect(screen.queryByText('Settle cross-payment')).toBeNull();
     expect(actionRequests().map((r) => [r.path, r.body])).toEqual([['/cross-payments/cp-ack/settle', { settlementAccountId: 'acc1' }]]);
+  });
+
+  test('while settling, the account cards and the save button are disabled', async () => {
+    let release: () => void = () => {};
+    serve('arjun', 'member', (r) =>
+      r.method === 'POST' ? (new Promise((resolve) => (release = () => resolve({ status: 200 }))) as never) : undefined,
+    );
+    render(<CrossPaymentsScreen />);
+    fireEvent.press(await screen.findByText('Settle'));
+    const card = screen.getByRole('button', { name: 'Cash, Account: settle from this account' });
+    fireEvent.press(card);
+    expect(await screen.findByText('Saving…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Arjun Savings, HDFC Bank · XXXX1234: settle from this account' }).props.accessibilityState)
+      .toMatchObject({ disabled: true });
+    release();
+    await waitFor(() => expect(screen.queryByText('Settle cross-payment')).toBeNull());
+    expect(actionRequests()).toHaveLength(1);
   });
 
   test('"Just mark settled" sends no account', async () => {

@@ -34,7 +34,9 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
           onPress={() => onSettle(account.id)}
           disabled={busy}
           accessibilityRole="button"
+          accessibilityLabel={`${account.name}, ${accountLine(account)}: settle from this account`}
           accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           style={({ pressed }) => [styles.card, pressed && styles.pressed, busy && styles.disabled]}
         >
           <Text style={styles.name}>{account.name}</Text>
@@ -57,5 +59,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surface2 },
   disabled: { opacity: 0.5 },
   name: { fontSize: 14, fontWeight: '500', color: colors.text1 },
-  line: { fontSize: 12, color: colors.text3, marginTop: 2 },
+  line: { fontSize: 12, color: colors.text3Strong, marginTop: 2 },
 });
