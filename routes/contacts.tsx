@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Contact } from '@/client/records';
@@ -16,14 +16,21 @@ export default function ContactsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
 
+  // Only the latest load may write: a late older answer would undo what changed since.
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
+    const id = ++latest.current;
     try {
-      setList(readList<Contact>(await api.contacts(), 'contacts'));
+      const answer = await api.contacts();
+      if (id === latest.current) setList(readList<Contact>(answer, 'contacts'));
     } catch (error) {
-      alert("Couldn't load contacts", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load contacts", failureMessage(error));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   }, []);
 
@@ -98,5 +105,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   gap: { height: spacing.sm },
-  empty: { textAlign: 'center', color: colors.text3, marginTop: spacing.xxl, fontSize: 14 },
+  empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import type { Member, Profile } from '@/client/records';
@@ -22,14 +22,21 @@ export default function EntitiesScreen() {
   // Each opening of a sheet mounts it anew, so it starts from its defaults.
   const [opening, setOpening] = useState(0);
 
+  // Only the latest load may write: a late older answer would undo what changed since.
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
+    const id = ++latest.current;
     try {
-      setProfile(await api.me());
+      const answer = await api.me();
+      if (id === latest.current) setProfile(answer);
     } catch (error) {
-      alert("Couldn't load entities", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load entities", failureMessage(error));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   }, []);
 
@@ -85,8 +92,6 @@ export default function EntitiesScreen() {
                   setConverting(true);
                 }}
                 accessibilityRole="button"
-                accessibilityLabel="Convert a member into an entity"
-                accessibilityHint="For a record added as a person but really a HUF / business."
                 style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
               >
                 <Text style={styles.panelTitle}>Convert a member into an entity</Text>
@@ -180,5 +185,5 @@ const styles = StyleSheet.create({
   panelText: { fontSize: 12, color: colors.text2 },
   empty: { alignItems: 'center', marginTop: spacing.xxl, gap: spacing.xs, paddingHorizontal: spacing.lg },
   emptyTitle: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  emptyText: { fontSize: 13, color: colors.text3, textAlign: 'center' },
+  emptyText: { fontSize: 13, color: colors.text3Strong, textAlign: 'center' },
 });

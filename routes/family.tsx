@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Member } from '@/client/records';
@@ -14,16 +14,24 @@ export default function FamilyScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
+  // Only the latest load may write: a late older answer would undo what changed since.
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
+    const id = ++latest.current;
     try {
       const [profile, answer] = await Promise.all([api.me(), api.members()]);
-      setFamilyName(String(profile?.family?.name ?? ''));
+      if (id !== latest.current) return;
+      const name: unknown = profile?.family?.name;
+      setFamilyName(typeof name === 'string' ? name : '');
       setMembers(readList<Member>(answer, 'members'));
     } catch (error) {
-      alert("Couldn't load family", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load family", failureMessage(error));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   }, []);
 
@@ -85,5 +93,5 @@ const styles = StyleSheet.create({
   gap: { height: spacing.sm },
   header: { marginBottom: spacing.md, gap: 2 },
   familyName: { fontSize: 20, fontWeight: '600', color: colors.text1 },
-  count: { fontSize: 12, color: colors.text3 },
+  count: { fontSize: 12, color: colors.text3Strong },
 });

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     color: colors.text1,
   },
   boxText: { fontSize: 15, color: colors.text1 },
-  boxPlaceholder: { fontSize: 15, color: colors.text3 },
+  boxPlaceholder: { fontSize: 15, color: colors.text3Strong },
   main: { backgroundColor: colors.accent, borderRadius: radius.md, paddingVertical: spacing.md, alignItems: 'center' },
   mainText: { color: colors.white, fontWeight: '600', fontSize: 15 },
   dimmed: { opacity: 0.6 },

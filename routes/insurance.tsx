@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type InsurancePolicy } from '@/client/records';
@@ -17,15 +17,22 @@ export default function InsuranceScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
 
+  // Only the latest load may write: a late older answer would show another member’s list or undo newer rows.
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
+    const id = ++latest.current;
     try {
       const answer = await api.insurance(ownerParam ?? undefined);
+      if (id !== latest.current) return;
       setList(readList<InsurancePolicy>(answer, 'policies').filter((p) => isShown(p.visible)));
     } catch (error) {
-      alert("Couldn't load insurance", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load insurance", failureMessage(error));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   }, [ownerParam]);
 
@@ -86,5 +93,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   gap: { height: spacing.sm },
-  empty: { textAlign: 'center', color: colors.text3, marginTop: spacing.xxl, fontSize: 14 },
+  empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type Investment } from '@/client/records';
@@ -19,15 +19,22 @@ export default function InvestmentsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
 
+  // Only the latest load may write: a late older answer would show another member’s list or undo newer rows.
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
+    const id = ++latest.current;
     try {
       const answer = await api.investments(ownerParam ?? undefined);
+      if (id !== latest.current) return;
       setList(readList<Investment>(answer, 'investments').filter((inv) => isShown(inv.visible)));
     } catch (error) {
-      alert("Couldn't load investments", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load investments", failureMessage(error));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   }, [ownerParam]);
 
@@ -108,5 +115,5 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
-  empty: { textAlign: 'center', color: colors.text3, marginTop: spacing.xxl, fontSize: 14 },
+  empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
 });

@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text1 },
   bin: { fontSize: 16, color: colors.neg },
-  muted: { fontSize: 12, color: colors.text3 },
+  muted: { fontSize: 12, color: colors.text3Strong },
   link: { fontSize: 14, color: colors.accent },
   address: { fontSize: 13, color: colors.text2 },
-  notes: { fontSize: 12, color: colors.text3, fontStyle: 'italic' },
+  notes: { fontSize: 12, color: colors.text3Strong, fontStyle: 'italic' },
 });

@@ -64,5 +64,5 @@ export function ConvertMember({ open, myId, convertible, personMembers, onClose,
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 13, color: colors.text3, lineHeight: 18 },
+  note: { fontSize: 13, color: colors.text3Strong, lineHeight: 18 },
 });

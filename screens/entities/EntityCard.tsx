@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3 },
+  sub: { fontSize: 12, color: colors.text3Strong },
   pill: {
     backgroundColor: colors.surface2,
     borderWidth: 1,

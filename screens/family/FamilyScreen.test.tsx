@@ -1,6 +1,7 @@
 import { adminProfile, renderWithScope, screen, waitFor, within } from '@/shell/testing';
 import type { Member, Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
+import { colors } from '@/shell/theme';
 import FamilyScreen from '@/routes/family';
 
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity));
@@ -37,7 +38,11 @@ test('lists every member with avatar, e-mail or entity line, role, and dims the 
   expect(screen.getByText('shop@demo.tavrelo.app')).toBeTruthy();
   expect(screen.queryByText('Business Entity')).toBeNull();
   const inactive = screen.getByTestId('member-inactive');
-  expect(flat(inactive.props.style).opacity).toBe(0.55);
+  // Faded avatar and greyed words, each still readable.
+  expect(flat(within(inactive).getByText('K', { includeHiddenElements: true }).parent?.parent?.props.style).opacity).toBe(0.55);
+  expect(flat(within(inactive).getByText('Kavya Sharma').props.style).color).toBe(colors.text2);
+  expect(flat(within(inactive).getByText('Member').props.style).color).toBe(colors.text3Strong);
+  expect(flat(screen.getByText('Family Admin').props.style).color).toBe(colors.primary);
   expect(within(inactive).getByText('inactive')).toBeTruthy();
   expect(screen.getAllByTestId('member')).toHaveLength(4);
   expect(screen.getAllByText('inactive')).toHaveLength(1);

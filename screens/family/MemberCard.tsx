@@ -7,17 +7,17 @@ export function MemberCard({ member }: { member: Member }) {
   const active = isShown(member.isActive);
   const sub = memberSubline(member);
   return (
-    <View style={[styles.card, !active && styles.inactive]} testID={active ? 'member' : 'member-inactive'}>
+    <View style={styles.card} testID={active ? 'member' : 'member-inactive'}>
       {/* The initial repeats the name beside it, so screen readers skip it. */}
-      <View style={styles.avatar} aria-hidden>
+      <View style={[styles.avatar, !active && styles.dimmed]} aria-hidden>
         <Text style={styles.initial}>{initialOf(member.name)}</Text>
       </View>
       <View style={styles.text}>
-        <Text style={styles.name}>{member.name}</Text>
+        <Text style={[styles.name, !active && styles.nameInactive]}>{member.name}</Text>
         {sub ? <Text style={styles.sub}>{sub}</Text> : null}
       </View>
       <View style={styles.right}>
-        <Text style={styles.role}>{roleLabel(member.role)}</Text>
+        <Text style={[styles.role, !active && styles.roleInactive]}>{roleLabel(member.role)}</Text>
         {!active ? <Text style={styles.inactiveText}>inactive</Text> : null}
       </View>
     </View>
@@ -35,7 +35,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  inactive: { opacity: 0.55 },
+  // Dimming the whole card would drop its words below a readable contrast, so an inactive
+  // member fades the avatar and greys the words instead.
+  dimmed: { opacity: 0.55 },
+  nameInactive: { color: colors.text2 },
+  roleInactive: { color: colors.text3Strong },
   avatar: {
     width: 40,
     height: 40,
@@ -47,8 +51,8 @@ const styles = StyleSheet.create({
   initial: { fontSize: 16, fontWeight: '700', color: colors.primary },
   text: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3 },
+  sub: { fontSize: 12, color: colors.text3Strong },
   right: { alignItems: 'flex-end', gap: 2 },
   role: { fontSize: 11, fontWeight: '600', color: colors.primary },
-  inactiveText: { fontSize: 10, color: colors.text3 },
+  inactiveText: { fontSize: 10, color: colors.text3Strong },
 });

@@ -12,7 +12,7 @@ type Props = {
 
 export function AccountPicker({ open, onClose, accounts, selectedId, onPick }: Props) {
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label="Pick an account">
       <View style={styles.frame}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet}>
@@ -43,7 +43,12 @@ export function AccountPicker({ open, onClose, accounts, selectedId, onPick }: P
                     <Text style={styles.name}>{item.name}</Text>
                     <Text style={styles.sub}>{`${item.bankName ?? ''} · ${item.accountType ?? ''}`}</Text>
                   </View>
-                  {selected ? <Text style={styles.tick}>✓</Text> : null}
+                  {selected ? (
+                    // The row's checked state already says it; the mark is for the eye.
+                    <Text aria-hidden style={styles.tick}>
+                      ✓
+                    </Text>
+                  ) : null}
                 </Pressable>
               );
             }}
@@ -73,7 +78,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   rowText: { flex: 1 },
   name: { fontSize: 15, color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3, marginTop: 2 },
+  sub: { fontSize: 12, color: colors.text3Strong, marginTop: 2 },
   tick: { fontSize: 16, color: colors.primary, fontWeight: '700' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: spacing.lg },
 });

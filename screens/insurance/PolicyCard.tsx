@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, gap: 2 },
   right: { alignItems: 'flex-end', gap: 2 },
   title: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3 },
+  sub: { fontSize: 12, color: colors.text3Strong },
   type: { fontSize: 11, fontWeight: '600', color: colors.primary },
   sum: { fontSize: 14, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
   premium: { flex: 1, fontSize: 12, color: colors.text2 },

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, gap: 2 },
   right: { alignItems: 'flex-end', gap: 2 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  detail: { fontSize: 12, color: colors.text3 },
+  detail: { fontSize: 12, color: colors.text3Strong },
   value: { fontSize: 15, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
   gain: { fontSize: 11, fontVariant: ['tabular-nums'] },
 });

@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
   tick: { color: colors.white, fontSize: 13, fontWeight: '700', lineHeight: 16 },
   text: { flex: 1, gap: 2 },
   title: { fontSize: 15, color: colors.text1 },
-  titleDone: { color: colors.text3, textDecorationLine: 'line-through' },
-  small: { fontSize: 13, color: colors.text3 },
-  meta: { fontSize: 11, color: colors.text3 },
+  titleDone: { color: colors.text3Strong, textDecorationLine: 'line-through' },
+  small: { fontSize: 13, color: colors.text3Strong },
+  meta: { fontSize: 11, color: colors.text3Strong },
   bin: { fontSize: 16, color: colors.neg },
 });
