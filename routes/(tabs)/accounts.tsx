@@ -60,7 +60,7 @@ export default function AccountsScreen() {
   if (firstLoad) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} size="large" />
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg },
   grow: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', color: colors.text3, fontSize: 14 },
+  empty: { textAlign: 'center', color: colors.text3Strong, fontSize: 14 },
 });

@@ -11,6 +11,7 @@ import { RecentList } from '@/screens/home/RecentList';
 import { TotalsCard } from '@/screens/home/TotalsCard';
 import { useProfileProblem } from '@/screens/home/useProfileProblem';
 import { SignOutButton } from '@/screens/more/SignOutButton';
+import { MIN_TOUCH } from '@/shell/a11y';
 import { useScope } from '@/shell/scope';
 import { colors, radius, spacing } from '@/shell/theme';
 
@@ -74,7 +75,7 @@ export default function Home() {
       <View style={[styles.center, styles.problem]}>
         <Text style={styles.problemTitle}>{"Couldn't load your profile"}</Text>
         <Text style={styles.problemMessage}>{problem}</Text>
-        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={retry} style={styles.retry}>
           <Text style={styles.retryText}>Try again</Text>
         </Pressable>
         <SignOutButton />
@@ -85,7 +86,7 @@ export default function Home() {
   if (loading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} size="large" />
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -123,6 +124,8 @@ const styles = StyleSheet.create({
   retry: {
     alignSelf: 'stretch',
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
     paddingVertical: spacing.md,
     borderRadius: radius.md,
     backgroundColor: colors.primary,

@@ -89,7 +89,7 @@ export default function ReportsScreen() {
   if (loading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} size="large" />
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }

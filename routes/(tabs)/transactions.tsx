@@ -5,10 +5,14 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { api } from '@/client';
 import { readList, type Transaction } from '@/client/records';
 import { alert } from '@/platform/dialogs';
-import { ROW_GAP, renderTransaction, transactionKey, transactionLayout } from '@/screens/transactions/TransactionRow';
+import { ROW_GAP, renderTransaction, transactionKey } from '@/screens/transactions/TransactionRow';
+import { touchSlop } from '@/shell/a11y';
 import { AddButton } from '@/shell/AddButton';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
+
+// "← Back" is a short line of text; its slop makes it a full-size target.
+const BACK_SLOP = touchSlop(56, 20);
 
 export default function TransactionsScreen() {
   const router = useRouter();
@@ -61,26 +65,32 @@ export default function TransactionsScreen() {
     <View style={styles.page}>
       {account !== undefined && (
         <View style={styles.strip}>
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => router.replace('/transactions')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back to all transactions"
+            hitSlop={BACK_SLOP}
+            onPress={() => router.replace('/transactions')}
+          >
             <Text style={styles.back}>← Back</Text>
           </Pressable>
-          <Text style={styles.only} numberOfLines={1}>
+          <Text style={styles.only}>
             {params.accountName ? params.accountName : 'Account'} only
           </Text>
         </View>
       )}
       {firstLoad ? (
         <View style={styles.center}>
-          <ActivityIndicator color={colors.primary} size="large" />
+          <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         <FlatList
           style={styles.list}
+          // Rows hold no buttons, so the list itself takes keyboard focus to be scrolled.
+          focusable
           contentContainerStyle={[styles.content, txns.length === 0 && styles.grow]}
           data={txns}
           keyExtractor={transactionKey}
           renderItem={renderTransaction}
-          getItemLayout={transactionLayout}
           initialNumToRender={15}
           maxToRenderPerBatch={20}
           windowSize={9}
@@ -112,5 +122,5 @@ const styles = StyleSheet.create({
   // The last row already carries its gap; the rest of the 80 points clear the add button.
   content: { padding: spacing.lg, paddingBottom: 80 - ROW_GAP },
   grow: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', color: colors.text3, fontSize: 14 },
+  empty: { textAlign: 'center', color: colors.text3Strong, fontSize: 14 },
 });

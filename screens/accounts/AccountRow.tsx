@@ -1,35 +1,50 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toAmount, type Account } from '@/client/records';
+import { LabelledRow } from '@/screens/more/LabelledRow';
+import { spokenAmount } from '@/shell/a11y';
 import { colors, fmt, radius, spacing } from '@/shell/theme';
 
 import { accountTypeLabel, balanceColor, bankLine, limitLine } from './account';
 
 type AccountRowProps = { account: Account; onOpen: (account: Account) => void };
 
+/** What a screen reader says for a row: where a tap leads, the account, and its balance with the sign in words. */
+export function accountRowLabel(account: Account): string {
+  const parts = [
+    `Transactions of ${account.name || 'this account'}`,
+    bankLine(account),
+    accountTypeLabel(account.accountType),
+    `balance ${spokenAmount(fmt(toAmount(account.currentBalance)))}`,
+    limitLine(account.creditLimit) ?? '',
+  ];
+  return parts.filter((part) => part !== '').join(', ');
+}
+
 export const AccountRow = memo(function AccountRow({ account, onOpen }: AccountRowProps) {
   const limit = limitLine(account.creditLimit);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LabelledRow
+      label={accountRowLabel(account)}
       onPress={() => onOpen(account)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.left}>
         <Text style={styles.name} numberOfLines={1}>
           {account.name}
         </Text>
-        <Text style={styles.bank} numberOfLines={1}>
-          {bankLine(account)}
-        </Text>
+        <Text style={styles.bank}>{bankLine(account)}</Text>
         <Text style={styles.type}>{accountTypeLabel(account.accountType)}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.balance, { color: balanceColor(account) }]}>{fmt(toAmount(account.currentBalance))}</Text>
+        <Text numberOfLines={1} style={[styles.balance, { color: balanceColor(account) }]}>
+          {fmt(toAmount(account.currentBalance))}
+        </Text>
         {limit !== null && <Text style={styles.limit}>{limit}</Text>}
       </View>
-    </Pressable>
+    </LabelledRow>
   );
 });
 
@@ -40,9 +55,6 @@ export function AccountGap() {
 const styles = StyleSheet.create({
   gap: { height: spacing.sm },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
     padding: spacing.md,
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -50,11 +62,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   pressed: { opacity: 0.75 },
-  left: { flex: 1, gap: 2 },
+  left: { flex: 1, gap: 2, marginRight: spacing.md },
   name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
   bank: { fontSize: 12, color: colors.text2 },
-  type: { fontSize: 11, color: colors.text3 },
+  type: { fontSize: 11, color: colors.text3Strong },
   right: { alignItems: 'flex-end', gap: 2 },
   balance: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  limit: { fontSize: 11, color: colors.text3 },
+  limit: { fontSize: 11, color: colors.text3Strong },
 });

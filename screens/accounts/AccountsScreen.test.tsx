@@ -40,6 +40,9 @@ function renderAccounts(handler: (request: FakeRequest) => unknown) {
   );
 }
 
+// A row's texts are drawn for the eye and hidden from screen readers, which hear the row's label.
+const shown = { includeHiddenElements: true } as const;
+
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
@@ -49,20 +52,30 @@ afterEach(() => alertSpy.mockRestore());
 describe('AccountsScreen', () => {
   test('lists visible accounts with their bank line, type and balance colours', async () => {
     const { requests } = renderAccounts((r) => (r.path === '/accounts' ? { body: { accounts } } : undefined));
-    expect(await screen.findByText('HDFC Savings')).toBeTruthy();
-    expect(screen.queryByText('Old wallet')).toBeNull();
-    expect(screen.getByText('Kotak 811')).toBeTruthy();
+    expect(await screen.findByText('HDFC Savings', shown)).toBeTruthy();
+    expect(screen.queryByText('Old wallet', shown)).toBeNull();
+    expect(screen.getByText('Kotak 811', shown)).toBeTruthy();
 
-    expect(screen.getByText('HDFC Bank \u00B7 XXXX4321')).toBeTruthy();
-    expect(screen.getByText('ICICI Bank')).toBeTruthy();
-    expect(screen.getByText('Credit Card')).toBeTruthy();
+    expect(screen.getByText('HDFC Bank \u00B7 XXXX4321', shown)).toBeTruthy();
+    expect(screen.getByText('ICICI Bank', shown)).toBeTruthy();
+    expect(screen.getByText('Credit Card', shown)).toBeTruthy();
 
     // Only a liability below zero is red.
-    expect(screen.getByText('\u2212\u20B9500')).toHaveStyle({ color: colors.text1 });
-    expect(screen.getByText('\u2212\u20B912,500')).toHaveStyle({ color: colors.neg });
-    expect(screen.getByText('\u20B90')).toHaveStyle({ color: colors.text1 });
-    expect(screen.getByText('of \u20B92,00,000 limit')).toBeTruthy();
-    expect(screen.getAllByText(/ limit$/)).toHaveLength(1);
+    expect(screen.getByText('\u2212\u20B9500', shown)).toHaveStyle({ color: colors.text1 });
+    expect(screen.getByText('\u2212\u20B912,500', shown)).toHaveStyle({ color: colors.neg });
+    expect(screen.getByText('\u20B90', shown)).toHaveStyle({ color: colors.text1 });
+    expect(screen.getByText('of \u20B92,00,000 limit', shown)).toBeTruthy();
+    expect(screen.getAllByText(/ limit$/, shown)).toHaveLength(1);
+
+    // A screen reader hears where the row leads and the balance with its sign in words.
+    expect(
+      screen.getByRole('button', {
+        name: 'Transactions of ICICI Amazon Pay, ICICI Bank, Credit Card, balance minus \u20B912,500, of \u20B92,00,000 limit',
+      }),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Transactions of HDFC Savings, HDFC Bank \u00B7 XXXX4321, Savings, balance minus \u20B9500' }),
+    ).toBeTruthy();
 
     // Once the profile is in, the admin's own accounts are asked for.
     expect(requests.filter((r) => r.path === '/accounts').at(-1)?.search).toBe('?owner=m-rajesh');
@@ -75,7 +88,7 @@ describe('AccountsScreen', () => {
 
   test('tapping an account opens its transactions', async () => {
     renderAccounts((r) => (r.path === '/accounts' ? { body: accounts } : undefined));
-    fireEvent.press(await screen.findByText('ICICI Amazon Pay'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Transactions of ICICI Amazon Pay,/ }));
     expect(await screen.findByText('transactions of a2 (ICICI Amazon Pay)')).toBeTruthy();
   });
 
@@ -85,13 +98,13 @@ describe('AccountsScreen', () => {
       if (r.path !== '/accounts') return undefined;
       return down ? { status: 502, body: { error: 'Bank feed is down' } } : { body: accounts };
     });
-    expect(await screen.findByText('HDFC Savings')).toBeTruthy();
+    expect(await screen.findByText('HDFC Savings', shown)).toBeTruthy();
     await waitFor(() => expect(requests.filter((r) => r.path === '/accounts').at(-1)?.search).toBe('?owner=m-rajesh'));
     down = true;
     fireEvent.press(screen.getByText('view all'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't load accounts", 'Bank feed is down'));
     expect(requests.filter((r) => r.path === '/accounts').at(-1)?.search).toBe('');
-    expect(screen.getByText('HDFC Savings')).toBeTruthy();
+    expect(screen.getByText('HDFC Savings', shown)).toBeTruthy();
     expect(alertSpy).toHaveBeenCalledTimes(1);
   });
 });

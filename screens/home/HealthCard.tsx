@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   detail: { flex: 1, fontSize: 13, color: colors.text2 },
   gaps: { borderTopWidth: 1, borderTopColor: colors.border, gap: spacing.xs },
-  gapsHeading: { fontSize: 11, fontWeight: '700', color: colors.text3, letterSpacing: 0.6, marginBottom: 2 },
+  gapsHeading: { fontSize: 11, fontWeight: '700', color: colors.text3Strong, letterSpacing: 0.6, marginBottom: 2 },
   gap: { fontSize: 12.5, color: colors.text2 },
   names: { color: colors.text1 },
 });

@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  caption: { fontSize: 12, color: colors.text3 },
-  empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3 },
+  caption: { fontSize: 12, color: colors.text3Strong },
+  empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3Strong },
   legends: { flexDirection: 'row', gap: spacing.md },
   legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   swatch: { width: 8, height: 8, borderRadius: 2 },
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 1 },
   bar: { width: 4, borderRadius: 1 },
   labels: { flexDirection: 'row', gap: 3 },
-  month: { flex: 1, fontSize: 8, color: colors.text3, textAlign: 'center' },
+  month: { flex: 1, fontSize: 8, color: colors.text3Strong, textAlign: 'center' },
 });

@@ -2,12 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
 import { txnAmount } from '@/screens/transactions/amount';
+import { spokenAmount } from '@/shell/a11y';
 import { colors, fmtDate, radius, spacing } from '@/shell/theme';
 
 export function RecentList({ recent }: { recent: Transaction[] }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>Recent activity</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Recent activity
+      </Text>
       {recent.length === 0 ? (
         <Text style={styles.empty}>No transactions yet.</Text>
       ) : (
@@ -22,7 +25,13 @@ export function RecentList({ recent }: { recent: Transaction[] }) {
                   </Text>
                   <Text style={styles.date}>{fmtDate(txn.txnDate)}</Text>
                 </View>
-                <Text style={[styles.amount, { color: amount.color }]}>{amount.text}</Text>
+                <Text
+                  numberOfLines={1}
+                  accessibilityLabel={spokenAmount(amount.text)}
+                  style={[styles.amount, { color: amount.color }]}
+                >
+                  {amount.text}
+                </Text>
               </View>
             );
           })}
@@ -35,7 +44,7 @@ export function RecentList({ recent }: { recent: Transaction[] }) {
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   heading: { fontSize: 14, fontWeight: '600', color: colors.text1 },
-  empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3 },
+  empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3Strong },
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -47,6 +56,6 @@ const styles = StyleSheet.create({
   separated: { borderTopWidth: 1, borderTopColor: colors.border },
   left: { flex: 1, gap: 2 },
   description: { fontSize: 14, color: colors.text1 },
-  date: { fontSize: 11, color: colors.text3 },
+  date: { fontSize: 11, color: colors.text3Strong },
   amount: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
 });

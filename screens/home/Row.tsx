@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spokenAmount } from '@/shell/a11y';
 import { colors } from '@/shell/theme';
 
 type RowProps = { label: string; value: string; positive?: boolean; bold?: boolean };
@@ -9,7 +10,13 @@ export function Row({ label, value, positive = false, bold = false }: RowProps) 
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[bold ? styles.bold : styles.value, { color: positive ? colors.pos : colors.text1 }]}>{value}</Text>
+      <Text
+        numberOfLines={1}
+        accessibilityLabel={spokenAmount(value)}
+        style={[bold ? styles.bold : styles.value, { color: positive ? colors.pos : colors.text1 }]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -19,8 +26,9 @@ export function Divider() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
-  label: { fontSize: 13, color: colors.text2 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, paddingVertical: 3 },
+  // With a large font the label wraps; the amount keeps its one line.
+  label: { flexShrink: 1, fontSize: 13, color: colors.text2 },
   value: { fontSize: 13, fontVariant: ['tabular-nums'] },
   bold: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 6 },

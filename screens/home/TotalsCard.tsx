@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: 2,
   },
-  caption: { fontSize: 12, color: colors.text3, marginBottom: spacing.xs },
+  caption: { fontSize: 12, color: colors.text3Strong, marginBottom: spacing.xs },
 });

@@ -1,19 +1,21 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '@/shell/theme';
 
+import { LabelledRow } from './LabelledRow';
 import type { MenuEntry } from './menu';
 
 type MenuRowProps = { entry: MenuEntry; last: boolean; onPress: (path: string) => void };
 
 export const MenuRow = memo(function MenuRow({ entry, last, onPress }: MenuRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entry.label}
+    <LabelledRow
+      label={entry.label}
+      hint={entry.sub}
       onPress={() => onPress(entry.path)}
-      style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
+      style={[styles.row, !last && styles.separated]}
+      pressedStyle={styles.pressed}
     >
       <Text style={styles.icon}>{entry.icon}</Text>
       <View style={styles.texts}>
@@ -21,17 +23,17 @@ export const MenuRow = memo(function MenuRow({ entry, last, onPress }: MenuRowPr
         <Text style={styles.sub}>{entry.sub}</Text>
       </View>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </LabelledRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  row: { padding: spacing.md },
   separated: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.surface2 },
-  icon: { fontSize: 22, width: 30, textAlign: 'center' },
-  texts: { flex: 1 },
+  icon: { fontSize: 22, width: 30, textAlign: 'center', marginRight: spacing.md },
+  texts: { flex: 1, marginRight: spacing.md },
   label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3, marginTop: 1 },
-  chevron: { fontSize: 18, color: colors.text3 },
+  sub: { fontSize: 12, color: colors.text3Strong, marginTop: 1 },
+  chevron: { fontSize: 18, color: colors.text3Strong },
 });

@@ -28,11 +28,13 @@ describe('MoreScreen', () => {
     ['family_admin', adminProfile],
     ['member', plainMemberProfile],
     ['guest', guestProfile],
-  ])('a %s sees the same ten entries in order', (_, profile) => {
+  ])('a %s sees the same ten entries in order, then sign-out', (_, profile) => {
     renderMore(profile);
+    // The row's texts are drawn for the eye; a screen reader hears the button's label and hint.
     for (const entry of MENU) {
-      expect(screen.getByText(entry.label)).toBeTruthy();
-      expect(screen.getByText(entry.sub)).toBeTruthy();
+      expect(screen.getByText(entry.label, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText(entry.sub, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name: entry.label })).toHaveProp('accessibilityHint', entry.sub);
     }
     const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter(Boolean);
     expect(rows).toEqual([
@@ -46,6 +48,7 @@ describe('MoreScreen', () => {
       'To-dos',
       'Entities',
       'Family',
+      'Sign out',
     ]);
   });
 

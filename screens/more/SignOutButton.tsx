@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MIN_TOUCH } from '@/shell/a11y';
 import { colors, radius, spacing } from '@/shell/theme';
 
 import { signOut } from './signOut';
@@ -10,6 +11,7 @@ export function SignOutButton() {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="Sign out"
       onPress={() => void signOut(router)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -22,6 +24,8 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
     paddingVertical: spacing.md,
     borderWidth: 1,
     borderColor: colors.border,

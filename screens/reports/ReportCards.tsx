@@ -10,6 +10,7 @@ import type {
   NetWorthReport,
 } from '@/client/records';
 import { Divider, Row } from '@/screens/home/Row';
+import { spokenAmount } from '@/shell/a11y';
 import { colors, fmt, radius, spacing } from '@/shell/theme';
 
 import { holdingLines, liabilitiesShown, listOf, money } from './reports';
@@ -17,7 +18,9 @@ import { holdingLines, liabilitiesShown, listOf, money } from './reports';
 export function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -55,7 +58,7 @@ export function GainsCard({ report }: { report: CapitalGainsReport }) {
               <Text style={styles.holdingName} numberOfLines={1}>
                 {holding.name}
               </Text>
-              <Text style={styles.holdingGain}>{fmt(money(holding.realised) + money(holding.unrealised))}</Text>
+              <HoldingGain value={fmt(money(holding.realised) + money(holding.unrealised))} />
             </View>
           ))}
           {more > 0 && <Text style={styles.more}>+{more} more</Text>}
@@ -99,6 +102,14 @@ export function NetWorthCard({ report }: { report: NetWorthReport }) {
   );
 }
 
+function HoldingGain({ value }: { value: string }) {
+  return (
+    <Text numberOfLines={1} accessibilityLabel={spokenAmount(value)} style={styles.holdingGain}>
+      {value}
+    </Text>
+  );
+}
+
 export function NetWorthNote({ note }: { note: string }) {
   return (
     <Card title="Net worth">
@@ -117,12 +128,12 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   title: { fontSize: 13, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
-  muted: { fontSize: 12, color: colors.text3, marginTop: spacing.xs },
+  muted: { fontSize: 12, color: colors.text3Strong, marginTop: spacing.xs },
   holdings: { marginTop: spacing.sm, gap: 4 },
   holding: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   holdingName: { flex: 1, fontSize: 12, color: colors.text2 },
   holdingGain: { fontSize: 12, color: colors.text1, fontVariant: ['tabular-nums'] },
-  more: { fontSize: 11, color: colors.text3 },
+  more: { fontSize: 11, color: colors.text3Strong },
   nextCard: { marginTop: spacing.md },
   cardName: { fontSize: 13, fontWeight: '500', color: colors.text1, marginBottom: 2 },
 });
