@@ -283,7 +283,8 @@ describe('link builders send nothing and ignore the configured base', () => {
 });
 
 describe('transactionsAll', () => {
-  const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `t${from + i}` }));
+  const rowsOf = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => ({ id: `t${from + i}`, txnDate: '2024-04-01', description: 'UPI', entryType: 'expense' }));
 
   /** A service holding `total` transactions, paged by limit and offset. */
   function holding(total: number): FakeHandler {

@@ -1,5 +1,5 @@
 // Family: who the user is and whom the household holds.
-import type { Member, Profile } from './records';
+import { readProfile, type Member, type Profile } from './records';
 import type { Listed } from './finance';
 import { type Body, get, send } from './http';
 import { seg } from './query';
@@ -9,7 +9,7 @@ const logout = () => send('POST', '/auth/logout');
 const register = (body: Body) => send('POST', '/auth/register', body);
 const forgotPassword = (body: Body) => send('POST', '/auth/forgot-password', body);
 const resetPassword = (body: Body) => send('POST', '/auth/reset-password', body);
-const me = () => get<Profile>('/me');
+const me = async (): Promise<Profile> => readProfile(await get('/me'));
 const updateFamily = (body: Body) => send('PATCH', '/family', body);
 const forkFamily = (body: Body) => send('POST', '/family/fork', body);
 const mergeFamily = (body: Body) => send('POST', '/family/merge', body);

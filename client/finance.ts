@@ -1,17 +1,22 @@
 // Finance: accounts, transactions and everything that hangs off the household's money.
-import type {
-  Account,
-  CapitalGainsReport,
-  Category,
-  CrossPayment,
-  Health,
-  ImportResult,
-  InsurancePolicy,
-  Investment,
-  StatementPreview,
-  Transaction,
+import {
+  readCapitalGains,
+  readHealth,
+  readImportResult,
+  readList,
+  readStatementPreview,
+  REPORT_READERS,
+  type Account,
+  type CapitalGainsReport,
+  type Category,
+  type CrossPayment,
+  type Health,
+  type ImportResult,
+  type InsurancePolicy,
+  type Investment,
+  type StatementPreview,
+  type Transaction,
 } from './records';
-import { readList } from './records';
 import { type Body, get, send } from './http';
 import { entriesOf, formEncode, nonEmpty, optionalQuery, seg } from './query';
 
@@ -210,18 +215,24 @@ const deleteInvestment = (id: string) => send('DELETE', `/investments/${seg(id)}
 
 // Statement import
 
-const parseStatement = (body: Body) => send<StatementPreview>('POST', '/imports/parse', body);
-const confirmImport = (body: Body) => send<ImportResult>('POST', '/imports/confirm', body);
+const parseStatement = async (body: Body): Promise<StatementPreview> =>
+  readStatementPreview(await send('POST', '/imports/parse', body));
+const confirmImport = async (body: Body): Promise<ImportResult> => readImportResult(await send('POST', '/imports/confirm', body));
 
 // Reports and health
 
-/** The report named by `params.type`; the caller names the record it expects. */
-const report = <T = unknown>(params: QueryFilters) => get<T>(`/reports?${formEncode(entriesOf(params))}`);
-const capitalGains = (params: QueryFilters) =>
-  get<CapitalGainsReport>(`/reports/capital-gains?${formEncode(entriesOf(params))}`);
+/** The report named by `params.type`, read to its record when a screen reads that type; the caller names the record. */
+async function report<T = unknown>(params: QueryFilters): Promise<T> {
+  const answer = await get(`/reports?${formEncode(entriesOf(params))}`);
+  const type = String(params.type ?? '');
+  return (Object.hasOwn(REPORT_READERS, type) ? REPORT_READERS[type](answer) : answer) as T;
+}
+const capitalGains = async (params: QueryFilters): Promise<CapitalGainsReport> =>
+  readCapitalGains(await get(`/reports/capital-gains?${formEncode(entriesOf(params))}`));
 const memberSummary = (options: { owner?: string } = {}) =>
   get(`/reports/member-summary${nonEmpty(options.owner) ? `?owner=${seg(options.owner)}` : ''}`);
-const health = (owner?: string) => get<Health>(`/me/health${nonEmpty(owner) ? `?owner=${seg(owner)}` : ''}`);
+const health = async (owner?: string): Promise<Health> =>
+  readHealth(await get(`/me/health${nonEmpty(owner) ? `?owner=${seg(owner)}` : ''}`));
 
 // Kutumbs: named groups across families that members share accounts, holdings and policies into
 

@@ -6,8 +6,9 @@ describe('readList', () => {
   test.each(['accounts', 'transactions', 'categories', 'members', 'crossPayments', 'policies', 'investments', 'contacts', 'todos'])(
     'a bare list and the same list under %j read alike',
     (key) => {
-      expect(readList(list, key)).toEqual(list);
-      expect(readList({ [key]: list, other: 1 }, key)).toEqual(list);
+      const bare = readList<{ id: string }>(list, key);
+      expect(bare.map((r) => r.id)).toEqual(['a1', 'a2']);
+      expect(readList({ [key]: list, other: 1 }, key)).toEqual(bare);
     },
   );
 
@@ -27,8 +28,9 @@ describe('readList', () => {
 
   test('entries that are not objects are skipped', () => {
     const answer = { transactions: [{ id: 't1' }, null, 'x', 3, [1], undefined, { id: 't2' }] };
-    expect(readList<Transaction>(answer, 'transactions')).toEqual([{ id: 't1' }, { id: 't2' }]);
-    expect(readList([null, { id: 't3' }], 'transactions')).toEqual([{ id: 't3' }]);
+    expect(readList<Transaction>(answer, 'transactions').map((t) => t.id)).toEqual(['t1', 't2']);
+    expect(readList<Transaction>([null, { id: 't3' }], 'transactions').map((t) => t.id)).toEqual(['t3']);
+    expect(readList([null, { id: 'r1' }], 'rows')).toEqual([{ id: 'r1' }]);
   });
 });
 

@@ -240,15 +240,134 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Field readers: a wrong-typed value reads as not set, so a screen never shows or calls
+// methods on an object where it expects text.
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+const text = (value: unknown): string => textOf(value) ?? '';
+/** An amount stays as sent (number or text, for `toAmount`); anything else is no number. */
+const amountOf = (value: unknown): Amount | null | undefined =>
+  value === undefined || value === null || typeof value === 'string' || typeof value === 'number' ? value : NaN;
+const flagOf = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+
+type FieldKind = 'text' | 'optText' | 'amount' | 'flag';
+
+function readFields<T>(raw: Record<string, unknown>, fields: Record<string, FieldKind>): T {
+  // Fields no reader knows pass through untouched.
+  const out: Record<string, unknown> = { ...raw };
+  for (const [key, kind] of Object.entries(fields)) {
+    const value = raw[key];
+    // A missing optional field stays missing; a missing text reads as empty.
+    if (value === undefined && kind !== 'text') continue;
+    if (kind === 'text') out[key] = text(value);
+    else if (kind === 'optText') out[key] = textOf(value);
+    else if (kind === 'amount') out[key] = amountOf(value);
+    else out[key] = flagOf(value);
+  }
+  return out as T;
+}
+
+const memberFields = {
+  id: 'text',
+  name: 'text',
+  role: 'text',
+  entityType: 'optText',
+  managedBy: 'optText',
+  email: 'optText',
+  isActive: 'flag',
+} as const;
+
+/** The fields of each record kind, by the key its list travels under. */
+const RECORD_FIELDS: Record<string, Record<string, FieldKind>> = {
+  members: memberFields,
+  accounts: {
+    id: 'text',
+    name: 'text',
+    bankName: 'text',
+    accountNumberMasked: 'optText',
+    accountType: 'text',
+    currentBalance: 'amount',
+    creditLimit: 'amount',
+    visible: 'flag',
+  },
+  transactions: {
+    id: 'text',
+    txnDate: 'text',
+    description: 'text',
+    entryType: 'text',
+    debit: 'amount',
+    credit: 'amount',
+    categoryId: 'optText',
+    transferGroupId: 'optText',
+    transferPeerName: 'optText',
+    linkType: 'optText',
+    linkName: 'optText',
+    onBehalfName: 'optText',
+  },
+  categories: { id: 'text', name: 'text', kind: 'text', parentId: 'optText', isActive: 'flag' },
+  crossPayments: {
+    id: 'text',
+    payerUserId: 'optText',
+    payerEntityId: 'optText',
+    beneficiaryUserId: 'optText',
+    beneficiaryEntityId: 'optText',
+    status: 'text',
+    description: 'text',
+    category: 'optText',
+    paymentDate: 'optText',
+    amount: 'amount',
+  },
+  policies: {
+    id: 'text',
+    name: 'optText',
+    insurer: 'text',
+    policyNumber: 'text',
+    policyType: 'text',
+    sumAssured: 'amount',
+    premium: 'amount',
+    frequency: 'optText',
+    nextDueDate: 'optText',
+    visible: 'flag',
+  },
+  investments: {
+    id: 'text',
+    name: 'text',
+    investmentType: 'text',
+    folioNumber: 'optText',
+    investedAmount: 'amount',
+    currentValue: 'amount',
+    monthlySip: 'amount',
+    maturityDate: 'optText',
+    visible: 'flag',
+  },
+  contacts: {
+    id: 'text',
+    name: 'text',
+    kind: 'optText',
+    org: 'optText',
+    phone: 'optText',
+    email: 'optText',
+    address: 'optText',
+    notes: 'optText',
+  },
+  todos: { id: 'text', title: 'text', notes: 'optText', dueDate: 'optText', visibility: 'optText', completedAt: 'optText' },
+};
+
+/** The known list keys, each with its record kind. */
+export const LIST_KEYS = Object.keys(RECORD_FIELDS);
+
 /**
  * The list in an answer: a bare array, or the array under `key`. Anything else reads as an
  * empty list, and entries that are not objects are skipped, so a screen never trips on a
- * strange answer.
+ * strange answer. Under a known list key each record's fields are read to their types: texts
+ * are texts, amounts numbers or decimal texts, flags booleans or not set.
  */
 export function readList<T>(answer: unknown, key: string): T[] {
   const list = Array.isArray(answer) ? answer : isRecord(answer) ? answer[key] : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter(isRecord) as T[];
+  const records = list.filter(isRecord);
+  const fields = Object.hasOwn(RECORD_FIELDS, key) ? RECORD_FIELDS[key] : undefined;
+  return (fields ? records.map((raw) => readFields<T>(raw, fields)) : records) as T[];
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -270,3 +389,165 @@ export function toAmount(value: unknown): number {
 export function isShown(flag: unknown): boolean {
   return flag !== false;
 }
+
+// Readers of the answers that are one record rather than a list. Each gives the record with
+// every field of its documented type, whatever the service sent.
+
+const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+/** A report figure: a JSON number, or decimal text; anything else counts as 0. */
+const figure = (value: unknown): number => {
+  const n = toAmount(value);
+  return Number.isFinite(n) ? n : 0;
+};
+const listUnder = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/** The answer of `api.me`; a profile whose user has no id is no profile (the scope checks it). */
+export function readProfile(answer: unknown): Profile {
+  const raw = recordOf(answer);
+  const user = recordOf(raw.user);
+  const family = isRecord(raw.family) ? raw.family : undefined;
+  const month = family?.financialYearStartMonth;
+  return {
+    ...raw,
+    user: { ...user, id: text(user.id), name: text(user.name), role: text(user.role), email: textOf(user.email) },
+    family: family && {
+      ...family,
+      id: textOf(family.id),
+      name: text(family.name),
+      financialYearStartMonth: typeof month === 'number' ? month : undefined,
+    },
+    members: readList<Member>(raw.members, 'members'),
+  };
+}
+
+/** Monthly rows as a map of rows or a list of rows; a row that is no list is left out. */
+function readMonthly(value: unknown): Record<string, MonthlyRow> | MonthlyRow[] | undefined {
+  const row = (entry: unknown): MonthlyRow => (entry as unknown[]).map(amountOf).map((a) => (Number.isNaN(a) ? null : a));
+  if (Array.isArray(value)) return value.filter(Array.isArray).map(row);
+  if (!isRecord(value)) return undefined;
+  return Object.fromEntries(Object.entries(value).filter(([, entry]) => Array.isArray(entry)).map(([key, entry]) => [key, row(entry)]));
+}
+
+export function readIncomeExpenditure(answer: unknown): IncomeExpenditureReport {
+  const raw = recordOf(answer);
+  return {
+    ...raw,
+    fy: text(raw.fy),
+    totalIncome: figure(raw.totalIncome),
+    totalExpense: figure(raw.totalExpense),
+    net: figure(raw.net),
+    income: readMonthly(raw.income),
+    expense: readMonthly(raw.expense),
+  };
+}
+
+export function readCreditCards(answer: unknown): CreditCardReport {
+  const raw = recordOf(answer);
+  return {
+    ...raw,
+    cards: listUnder(raw.cards).map((card) => ({
+      ...card,
+      id: text(card.id),
+      name: text(card.name),
+      outstanding: figure(card.outstanding),
+      limit: figure(card.limit),
+      available: figure(card.available),
+    })),
+  };
+}
+
+export function readNetWorth(answer: unknown): NetWorthReport {
+  const raw = recordOf(answer);
+  const breakdown = recordOf(raw.breakdown);
+  return {
+    ...raw,
+    breakdown: {
+      ...breakdown,
+      bankAssets: figure(breakdown.bankAssets),
+      investmentAssets: figure(breakdown.investmentAssets),
+      lifeAssets: figure(breakdown.lifeAssets),
+      liabilities: figure(breakdown.liabilities),
+    },
+    netWorth: figure(raw.netWorth),
+  };
+}
+
+export function readBudgetReport(answer: unknown): BudgetReport {
+  const raw = recordOf(answer);
+  const totals = recordOf(raw.totals);
+  return {
+    ...raw,
+    rows: listUnder(raw.rows).map((row) => ({
+      ...row,
+      budgetId: text(row.budgetId),
+      categoryId: text(row.categoryId),
+      categoryName: text(row.categoryName),
+      kind: text(row.kind),
+      budgeted: figure(row.budgeted),
+      actual: figure(row.actual),
+      // Kept as sent when it is a number or text: an infinite share may come as "Infinity".
+      pctUsed: (typeof row.pctUsed === 'number' || typeof row.pctUsed === 'string' ? row.pctUsed : 0) as number,
+      overBudget: row.overBudget === true,
+    })),
+    totals: { budgeted: figure(totals.budgeted), actual: figure(totals.actual), variance: figure(totals.variance) },
+    unbudgetedSpend: figure(raw.unbudgetedSpend),
+  };
+}
+
+export function readCapitalGains(answer: unknown): CapitalGainsReport {
+  const raw = recordOf(answer);
+  return {
+    ...raw,
+    fy: text(raw.fy),
+    totalRealised: figure(raw.totalRealised),
+    totalUnrealised: figure(raw.totalUnrealised),
+    holdings: listUnder(raw.holdings).map((holding) => ({
+      ...holding,
+      holdingType: text(holding.holdingType),
+      holdingId: text(holding.holdingId),
+      name: text(holding.name),
+      realised: figure(holding.realised),
+      unrealised: figure(holding.unrealised),
+    })),
+  };
+}
+
+export function readHealth(answer: unknown): Health {
+  const raw = recordOf(answer);
+  const family = isRecord(raw.family)
+    ? Object.fromEntries(
+        Object.entries(raw.family).map(([gap, members]) => [gap, listUnder(members).map((m) => ({ ...m, name: text(m.name) }))]),
+      )
+    : undefined;
+  return {
+    ...raw,
+    verdict: text(raw.verdict),
+    signals: listUnder(raw.signals).map((s) => ({ ...s, key: text(s.key), status: text(s.status), detail: text(s.detail) })),
+    family,
+  };
+}
+
+/** Rows stay as parsed, for they go back unchanged on confirm; entries that are no rows are left out. */
+export function readStatementPreview(answer: unknown): StatementPreview {
+  const raw = recordOf(answer);
+  const index = raw.headerRowIndex;
+  return {
+    ...raw,
+    rows: listUnder(raw.rows) as StatementRow[],
+    archiveId: textOf(raw.archiveId),
+    headerRowIndex: typeof index === 'number' && Number.isFinite(index) ? index : undefined,
+  };
+}
+
+export function readImportResult(answer: unknown): ImportResult {
+  const raw = recordOf(answer);
+  return { ...raw, imported: figure(raw.imported), skipped: figure(raw.skipped) };
+}
+
+/** The reader of each report type that a screen reads. */
+export const REPORT_READERS: Record<string, (answer: unknown) => unknown> = {
+  'income-expenditure': readIncomeExpenditure,
+  'credit-cards': readCreditCards,
+  'net-worth': readNetWorth,
+  'budget-vs-actual': readBudgetReport,
+};

@@ -99,11 +99,8 @@ function remember(key: string, value: string) {
   });
 }
 
-function isProfile(answer: unknown): answer is Profile {
-  if (!answer || typeof answer !== 'object') return false;
-  const user = (answer as { user?: unknown }).user;
-  return !!user && typeof user === 'object' && typeof (user as { id?: unknown }).id === 'string';
-}
+// The profile comes read to its types; one without a user id names nobody.
+const isProfile = (profile: Profile) => profile.user.id !== '';
 
 type ScopeState = { profile: Profile | null; fyStart: number; choice: string };
 

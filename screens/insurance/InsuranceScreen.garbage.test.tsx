@@ -1,0 +1,6 @@
+import InsuranceScreen from '@/routes/insurance';
+import { checkScreenWithGarbage } from '@/shell/garbage';
+
+test('the Insurance screen survives garbage answers', async () => {
+  await checkScreenWithGarbage(() => <InsuranceScreen />, { endpoints: ['policies'], initialUrl: '/insurance' });
+}, 60_000);

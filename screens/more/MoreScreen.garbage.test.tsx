@@ -1,0 +1,6 @@
+import MoreScreen from '@/routes/(tabs)/more';
+import { checkScreenWithGarbage } from '@/shell/garbage';
+
+test('the More tab survives garbage answers', async () => {
+  await checkScreenWithGarbage(() => <MoreScreen />, { endpoints: [], initialUrl: '/more' });
+}, 60_000);
