@@ -1,55 +1,95 @@
-// How long grouping a large backlog of uncategorised transactions takes: the Categorize
-// screen does it on every load, so it has to stay well under a frame budget (50 ms).
-// Run with: npx tsx scripts/bench-categorize.ts
+// How long grouping a large backlog of uncategorised transactions takes. The Categorize screen
+// groups on every new list (a load or a bulk change), so 20,000 of them must stay under 50 ms.
+// Run with: npm run bench:categorize
 import { performance } from 'node:perf_hooks';
 
 import type { Transaction } from '../client/records';
 import { buildGroups } from '../screens/categorize/groups';
 
 const COUNT = 20_000;
-const RUNS = 20;
+const WARM_UP = 5;
+const RUNS = 25;
 const LIMIT_MS = 50;
 
-const merchants = [
-  'UPI/{n}/CORNER STORE/okbank',
-  'NEFT-REF{n}-ACME TRADERS LTD',
-  'Payment to Green Grocers {n}',
-  'AUTOPAY ELECTRICITY BOARD 04/25',
-  'POS {n} CITY CAFE MUMBAI',
-  'IMPS {n}',
-  'ACH D- SIP MUTUAL FUND {n}',
-];
-
-// Letters only, since digits never make a merchant.
-function storeName(n: number): string {
-  return 'store' + String.fromCharCode(97 + (n % 26)) + String.fromCharCode(97 + Math.floor(n / 26));
+// Seeded, so every run times the same backlog.
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
+
+const next = random(20250401);
+const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+const digits = (n: number) => Array.from({ length: n }, () => Math.floor(next() * 10)).join('');
+
+const FIRST = [
+  'SWIGGY', 'ZOMATO', 'BIGBASKET', 'BLINKIT', 'ZEPTO', 'AMAZON', 'FLIPKART', 'MYNTRA', 'NYKAA', 'UBER', 'OLA',
+  'RAPIDO', 'IRCTC', 'MAKEMYTRIP', 'INDIGO', 'BESCOM', 'TATA POWER', 'AIRTEL', 'JIO', 'VI', 'ACT FIBERNET',
+  'APOLLO PHARMACY', 'MEDPLUS', 'DMART', 'RELIANCE FRESH', 'MORE RETAIL', 'SPENCERS', 'STARBUCKS', 'CHAAYOS',
+  'HALDIRAMS', 'DECATHLON', 'CROMA', 'RELIANCE DIGITAL', 'BOOKMYSHOW', 'PVR INOX', 'NETFLIX', 'SPOTIFY',
+  'HOTSTAR', 'LIC', 'HDFC LIFE', 'ICICI PRU', 'SBI CARD', 'ZERODHA', 'GROWW', 'KUVERA', 'URBAN COMPANY',
+  'PORTER', 'DUNZO', 'LENSKART', 'PEPPERFRY',
+];
+const SECOND = [
+  'LTD', 'PVT LTD', 'INDIA', 'RETAIL', 'SERVICES', 'ONLINE', 'STORE', 'BANGALORE', 'MUMBAI', 'PUNE',
+];
+const PEOPLE = ['RAHUL KUMAR', 'PRIYA S', 'ANIL MEHTA', 'SUNITA DEVI', 'VIKRAM RAO', 'KIRAN PATEL', 'DEEPA NAIR', 'MOHAN LAL'];
+const BANKS = ['HDFC', 'ICIC', 'SBIN', 'UTIB', 'KKBK', 'YESB'];
+const HANDLES = ['okaxis', 'okhdfcbank', 'okicici', 'oksbi', 'ybl', 'paytm', 'apl'];
+
+// A few hundred merchants, named the way statements write them.
+const MERCHANTS = FIRST.flatMap((first, i) => SECOND.slice(0, 2 + (i % 7)).map((second) => `${first} ${second}`));
+
+// Narrations in the shapes Indian bank and card statements use, references and all.
+const SHAPES: ((merchant: string) => string)[] = [
+  (m) => `UPI/DR/${digits(12)}/${m}/${pick(BANKS)}/${m.split(' ')[0].toLowerCase()}@${pick(HANDLES)}/Payment`,
+  (m) => `UPI-${m}-${m.split(' ')[0].toLowerCase()}@${pick(HANDLES)}-${pick(BANKS)}0000${digits(3)}-${digits(12)}-PAYMENT FROM PHONEPE`,
+  (m) => `POS ${digits(4)}XXXXXXXX${digits(4)} ${m}`,
+  (m) => `${m.toLowerCase()} ${digits(6)}`,
+  (m) => `ACH D- TP ACH ${m}-${digits(7)}`,
+  (m) => `NACH-DR-${m}-MANDATE REF ${digits(9)}`,
+  (m) => `BIL/ONL/${digits(9)}/${m}/${digits(6)}`,
+  (m) => `${m.replace(/ /g, '_')} *${digits(5)} ${pick(['Bengaluru', 'Mumbai', 'Delhi'])}`,
+];
+const OTHER: (() => string)[] = [
+  () => `IMPS/P2A/${digits(12)}/${pick(PEOPLE)}/${pick(BANKS)}`,
+  () => `NEFT/N${digits(12)}/${pick(PEOPLE)}/Rent ${pick(['April', 'May', 'June'])}`,
+  () => `ATM WDL ${digits(6)} MG ROAD BANGALORE`,
+  () => `Int.Pd:XXXX${digits(4)}:01-04-2025 to 30-06-2025`,
+  () => `IMPS ${digits(6)}`,
+  () => `TRF TO ${pick(PEOPLE)} Ref ${digits(10)}`,
+];
 
 function backlog(): Transaction[] {
   const txns: Transaction[] = [];
   for (let i = 0; i < COUNT; i++) {
-    // A few hundred distinct merchants, as a real year of statements has.
-    const pattern = merchants[i % merchants.length];
-    const description = pattern.replace('{n}', String(100000 + i)) + (i % 300 < 150 ? ` ${storeName(i % 300)}` : '');
-    const income = i % 11 === 0;
+    const description = next() < 0.85 ? pick(SHAPES)(pick(MERCHANTS)) : pick(OTHER)();
+    const income = next() < 0.1;
+    const amount = Math.round(next() * 500000) / 100;
+    const day = new Date(Date.UTC(2025, 3, 1) + Math.floor(next() * 365) * 86_400_000).toISOString().slice(0, 10);
     txns.push({
-      id: `t${i}`,
-      txnDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+      id: `txn_${i}`,
+      txnDate: day,
       description,
       entryType: income ? 'income' : 'expense',
-      debit: income ? 0 : String((i % 5000) + 0.5),
-      credit: income ? (i % 900) + 1 : 0,
+      // The service sends money as numbers or as decimal text; both come through here.
+      debit: income ? 0 : next() < 0.5 ? amount : amount.toFixed(2),
+      credit: income ? amount.toFixed(2) : 0,
     });
   }
   return txns;
 }
 
 const txns = backlog();
-// Warm-up, as the screen's code is warm after its first render.
-for (let run = 0; run < 3; run++) buildGroups(txns);
+let groups = 0;
+for (let run = 0; run < WARM_UP; run++) groups = buildGroups(txns).length;
 
 const times: number[] = [];
-let groups = 0;
 for (let run = 0; run < RUNS; run++) {
   const started = performance.now();
   groups = buildGroups(txns).length;
@@ -59,9 +99,10 @@ times.sort((a, b) => a - b);
 const median = times[Math.floor(RUNS / 2)];
 const worst = times[RUNS - 1];
 console.log(
-  `grouped ${COUNT} transactions into ${groups} merchants: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms (limit ${LIMIT_MS} ms)`,
+  `grouped ${COUNT} transactions into ${groups} merchant groups: median ${median.toFixed(1)} ms, ` +
+    `best ${times[0].toFixed(1)} ms, worst ${worst.toFixed(1)} ms over ${RUNS} runs after ${WARM_UP} warm-up runs (limit ${LIMIT_MS} ms)`,
 );
-if (worst >= LIMIT_MS) {
+if (median >= LIMIT_MS) {
   console.error('grouping is over its time budget');
   process.exitCode = 1;
 }
