@@ -5,7 +5,7 @@ import type { FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import AccountsScreen from '@/routes/(tabs)/accounts';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
-import { fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { act, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
 import { colors } from '@/shell/theme';
 
 const accounts = [
@@ -106,5 +106,27 @@ describe('AccountsScreen', () => {
     expect(requests.filter((r) => r.path === '/accounts').at(-1)?.search).toBe('');
     expect(screen.getByText('HDFC Savings', shown)).toBeTruthy();
     expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  test('an older load that answers last does not replace the newer list', async () => {
+    let releaseOld: () => void = () => {};
+    const held = new Promise<void>((resolve) => (releaseOld = resolve));
+    let oldAnswered = false;
+    renderAccounts(async (r) => {
+      if (r.path !== '/accounts') return undefined;
+      if (r.query.owner === 'm-rajesh') {
+        await held;
+        oldAnswered = true;
+        return { body: [{ ...accounts[0], id: 'old', name: 'Rajesh only account' }] };
+      }
+      return { body: [{ ...accounts[0], id: 'new', name: 'Family account' }] };
+    });
+    fireEvent.press(await screen.findByText('view all'));
+    expect(await screen.findByText('Family account', shown)).toBeTruthy();
+    releaseOld();
+    await waitFor(() => expect(oldAnswered).toBe(true));
+    for (let i = 0; i < 10; i++) await act(async () => {});
+    expect(screen.queryByText('Rajesh only account', shown)).toBeNull();
+    expect(screen.getByText('Family account', shown)).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
+import * as session from '@/client/session';
 import type { FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import Home from '@/routes/(tabs)/index';
@@ -88,6 +89,13 @@ describe('Home', () => {
     expect(screen.getByText('\u2212\u20B90')).toBeTruthy();
     expect(screen.getByText('01/04/25')).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
+
+    // Signs are read as words; the net of the totals card too.
+    expect(screen.getByLabelText('plus \u20B91,500')).toBeTruthy();
+    expect(screen.getByLabelText('minus \u20B9250')).toBeTruthy();
+    expect(screen.getByLabelText('minus \u20B90')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Recent activity' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
 
     // The admin views himself at first: his own id goes as the owner of all three.
     const sent = homeRequests(requests);
@@ -201,13 +209,34 @@ describe('Home', () => {
     expect(screen.getByText('Whole family row')).toBeTruthy();
   });
 
+  test('a negative net reads in the main text colour with its minus sign spoken', async () => {
+    renderHome({ report: { body: { ...ieReport, net: -1200 } } });
+    const net = await screen.findByText('\u2212\u20B91,200');
+    expect(net).toHaveStyle({ color: colors.text1, fontSize: 15 });
+    expect(screen.getByLabelText('minus \u20B91,200')).toBe(net);
+  });
+
+  test('"Sign out" asks first and, on yes, clears the token and goes to /login', async () => {
+    const confirmSpy = jest.spyOn(dialogs, 'confirm').mockResolvedValue(true);
+    const clearSpy = jest.spyOn(session, 'clearToken').mockResolvedValue();
+    const view = renderWithScope(<Home />, { initialUrl: '/', handler: service(), routes: { login: () => <Text>login</Text> } });
+    await screen.findByText('Hi, Rajesh');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    expect(confirmSpy).toHaveBeenCalledWith('Sign out', 'Sign out of this device?', 'Sign out');
+    expect(clearSpy).toHaveBeenCalled();
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+    confirmSpy.mockRestore();
+    clearSpy.mockRestore();
+  });
+
   test('without a profile it says so, offers "Try again" and keeps "Sign out"', async () => {
     const { requests } = renderWithScope(<Home />, { initialUrl: '/', profile: null });
     expect(await screen.findByText("Couldn't load your profile")).toBeTruthy();
     expect(screen.getByText('Profile unavailable')).toBeTruthy();
     expect(screen.getByText('Sign out')).toBeTruthy();
     const before = requests.filter((r) => r.path === '/me').length;
-    fireEvent.press(screen.getByText('Try again'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(requests.filter((r) => r.path === '/me').length).toBeGreaterThan(before));
     // Nothing else is asked without a profile.
     expect(homeRequests(requests)).toHaveLength(0);

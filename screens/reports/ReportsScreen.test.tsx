@@ -97,6 +97,42 @@ describe('ReportsScreen', () => {
     expect(screen.getByText('\u2212\u20B950,000')).toBeTruthy();
     expect(screen.getByText('\u20B90')).toHaveStyle({ color: colors.pos });
     expect(alertSpy).not.toHaveBeenCalled();
+
+    // Card titles are headings, and signed amounts are read with the sign as a word.
+    expect(screen.getByRole('header', { name: 'Credit cards' })).toBeTruthy();
+    expect(screen.getByLabelText('minus \u20B950,000')).toBeTruthy();
+    expect(screen.getByLabelText('minus \u20B91,200')).toBeTruthy();
+  });
+
+  test('an older load that answers last does not replace the newer cards', async () => {
+    let releaseOld: () => void = () => {};
+    const held = new Promise<void>((resolve) => (releaseOld = resolve));
+    let oldAnswered = false;
+    const { requests } = renderWithScope(
+      <>
+        <ReportsScreen />
+        <ViewAll />
+      </>,
+      {
+        handler: async (r) => {
+          if (kindOf(r) !== 'ie') return handlerOf({})(r);
+          if (r.query.owner === 'm-rajesh') {
+            await held;
+            oldAnswered = true;
+            return { body: { fy: '1999-00', totalIncome: 1, totalExpense: 1, net: 0 } };
+          }
+          return defaults.ie as FakeAnswer;
+        },
+      },
+    );
+    await waitFor(() => expect(requests.some((r) => r.query.owner === 'm-rajesh')).toBe(true));
+    fireEvent.press(screen.getByText('view all'));
+    expect(await screen.findByText('Income & Expenditure \u00B7 FY 2025-26')).toBeTruthy();
+    releaseOld();
+    await waitFor(() => expect(oldAnswered).toBe(true));
+    for (let i = 0; i < 10; i++) await act(async () => {});
+    expect(screen.queryByText(/FY 1999-00/)).toBeNull();
+    expect(screen.getByText('Income & Expenditure \u00B7 FY 2025-26')).toBeTruthy();
   });
 
   test.each([

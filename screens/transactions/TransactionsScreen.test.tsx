@@ -1,9 +1,10 @@
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import TransactionsScreen from '@/routes/(tabs)/transactions';
-import { fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { ALL_MEMBERS, useScope } from '@/shell/scope';
+import { act, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
 import { colors } from '@/shell/theme';
 
 const rows = [
@@ -25,12 +26,27 @@ const rows = [
 
 const lastList = (requests: FakeRequest[]) => requests.filter((r) => r.path === '/transactions').at(-1);
 
+function ViewAll() {
+  const { setCtx } = useScope();
+  return (
+    <Pressable onPress={() => setCtx(ALL_MEMBERS)}>
+      <Text>view all</Text>
+    </Pressable>
+  );
+}
+
 function renderTransactions(initialUrl: string, handler: (r: FakeRequest) => unknown) {
-  return renderWithScope(<TransactionsScreen />, {
+  return renderWithScope(
+    <>
+      <TransactionsScreen />
+      <ViewAll />
+    </>,
+    {
     initialUrl,
     handler: handler as never,
     routes: { 'add-transaction': () => <Text>new transaction screen</Text> },
-  });
+    },
+  );
 }
 
 let alertSpy: jest.SpyInstance;
@@ -51,6 +67,8 @@ describe('TransactionsScreen', () => {
     expect(screen.getByText('\u2212\u20B9500')).toHaveStyle({ color: colors.text1 });
     expect(screen.getByText('\u2212\u20B90')).toHaveStyle({ color: colors.text1 });
     expect(screen.queryByText(/only$/)).toBeNull();
+    expect(screen.getByLabelText('plus \u20B9900')).toBeTruthy();
+    expect(screen.getByLabelText('minus \u20B9500')).toBeTruthy();
 
     await waitFor(() => expect(lastList(requests)?.query.owner).toBe('m-rajesh'));
     expect(lastList(requests)?.query).toEqual({
@@ -80,7 +98,8 @@ describe('TransactionsScreen', () => {
       r.path === '/transactions' ? { body: r.query.account ? rows.slice(0, 1) : rows } : undefined,
     );
     expect(await screen.findByText('HDFC only')).toBeTruthy();
-    fireEvent.press(screen.getByText('\u2190 Back'));
+    expect(screen.getByText('\u2190 Back')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to all transactions' }));
     expect(await screen.findByText('Card bill')).toBeTruthy();
     expect(screen.queryByText('HDFC only')).toBeNull();
     expect(view.getPathname()).toBe('/transactions');
@@ -102,8 +121,30 @@ describe('TransactionsScreen', () => {
 
   test('the add button opens the new transaction screen', async () => {
     renderTransactions('/transactions', (r) => (r.path === '/transactions' ? { body: rows } : undefined));
-    fireEvent.press(await screen.findByLabelText('New transaction'));
+    fireEvent.press(await screen.findByRole('button', { name: 'New transaction' }));
     expect(await screen.findByText('new transaction screen')).toBeTruthy();
+  });
+
+  test('an older load that answers last does not replace the newer list', async () => {
+    let releaseOld: () => void = () => {};
+    const held = new Promise<void>((resolve) => (releaseOld = resolve));
+    let oldAnswered = false;
+    renderTransactions('/transactions', async (r) => {
+      if (r.path !== '/transactions') return undefined;
+      if (r.query.owner === 'm-rajesh') {
+        await held;
+        oldAnswered = true;
+        return { body: [{ ...rows[0], id: 'old', description: 'Rajesh only row' }] };
+      }
+      return { body: [{ ...rows[0], id: 'new', description: 'Whole family row' }] };
+    });
+    fireEvent.press(await screen.findByText('view all'));
+    expect(await screen.findByText('Whole family row')).toBeTruthy();
+    releaseOld();
+    await waitFor(() => expect(oldAnswered).toBe(true));
+    for (let i = 0; i < 10; i++) await act(async () => {});
+    expect(screen.queryByText('Rajesh only row')).toBeNull();
+    expect(screen.getByText('Whole family row')).toBeTruthy();
   });
 
   test('5,000 rows render only a window of them', async () => {
