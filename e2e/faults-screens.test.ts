@@ -1,0 +1,327 @@
+// Every screen that loads, with the service failing its next load in each way there is.
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  apiPaths,
+  expectAlert,
+  failRequests,
+  FAULTS,
+  holdFirst,
+  letItLand,
+  pullToRefresh,
+  STALE,
+} from './faultKit';
+import { expect, signIn, test } from './fixtures';
+
+const ADMIN = 'admin@demo.tavrelo.app';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+async function openFromMore(page: Page, entry: string) {
+  await tab(page, 'More').click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+const staleText = (page: Page) => page.getByText(new RegExp(STALE));
+
+type Match = (url: URL) => boolean;
+
+/** A screen with a list that is loaded again on pull-to-refresh. */
+type ListScreen = {
+  screen: string;
+  open: (page: Page) => Promise<void>;
+  /** Something the loaded screen shows, from the answer of `load`. */
+  shown: (page: Page) => Locator;
+  /** The requests whose failure fails the load. */
+  load: Match;
+  title: string;
+  /** The request to hold back for the slow case, when it is not `load`. */
+  slow?: Match;
+};
+
+const reportOf = (type: string) => apiPaths(['/reports'], (url) => url.searchParams.get('type') === type);
+
+const LIST_SCREENS: ListScreen[] = [
+  {
+    screen: 'Home',
+    open: async () => {},
+    shown: (page) => page.getByText('This financial year'),
+    load: apiPaths(['/reports', '/transactions']),
+    title: "Couldn't load",
+    slow: apiPaths(['/transactions']),
+  },
+  {
+    screen: 'Accounts',
+    open: (page) => tab(page, 'Accounts').click(),
+    shown: (page) => page.getByText('HDFC Savings', { exact: true }),
+    load: apiPaths(['/accounts']),
+    title: "Couldn't load accounts",
+  },
+  {
+    screen: 'Transactions',
+    open: (page) => tab(page, 'Transactions').click(),
+    shown: (page) => page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).first(),
+    load: apiPaths(['/transactions']),
+    title: "Couldn't load transactions",
+  },
+  {
+    screen: 'Reports',
+    open: (page) => tab(page, 'Reports').click(),
+    shown: (page) => page.getByText('Bank assets'),
+    load: apiPaths(['/reports']),
+    title: "Couldn't load reports",
+    slow: reportOf('credit-cards'),
+  },
+  {
+    screen: 'Budgets',
+    open: (page) => openFromMore(page, 'Budgets'),
+    shown: (page) => page.getByText('Total budgeted'),
+    load: reportOf('budget-vs-actual'),
+    title: "Couldn't load budgets",
+  },
+  {
+    screen: 'Categorize',
+    open: (page) => openFromMore(page, 'Categorize'),
+    shown: (page) => page.getByText(/ to review across /),
+    load: apiPaths(['/transactions']),
+    title: "Couldn't load",
+  },
+  {
+    screen: 'Cross-payments',
+    open: (page) => openFromMore(page, 'Cross-payments'),
+    shown: (page) => page.getByText('Rajesh Sharma → Arjun Sharma'),
+    load: apiPaths(['/cross-payments']),
+    title: "Couldn't load cross-payments",
+  },
+  {
+    screen: 'Investments',
+    open: (page) => openFromMore(page, 'Investments'),
+    shown: (page) => page.getByText('Axis Bluechip Fund'),
+    load: apiPaths(['/investments']),
+    title: "Couldn't load investments",
+  },
+  {
+    screen: 'Insurance',
+    open: (page) => openFromMore(page, 'Insurance'),
+    shown: (page) => page.getByText('Click 2 Protect Life'),
+    load: apiPaths(['/insurance']),
+    title: "Couldn't load insurance",
+  },
+  {
+    screen: 'To-dos',
+    open: (page) => openFromMore(page, 'To-dos'),
+    shown: (page) => page.getByText('Renew term insurance premium'),
+    load: apiPaths(['/todos']),
+    title: "Couldn't load to-dos",
+  },
+  {
+    screen: 'Entities',
+    open: (page) => openFromMore(page, 'Entities'),
+    shown: (page) => page.getByText('Sharma Traders', { exact: true }),
+    load: apiPaths(['/me']),
+    title: "Couldn't load entities",
+  },
+  {
+    screen: 'Contacts',
+    open: (page) => openFromMore(page, 'Contacts'),
+    shown: (page) => page.getByText('Dr. Anil Mehta'),
+    load: apiPaths(['/contacts']),
+    title: "Couldn't load contacts",
+  },
+  {
+    screen: 'Family',
+    open: (page) => openFromMore(page, 'Family'),
+    shown: (page) => page.getByText('Priya Sharma', { exact: true }).first(),
+    load: apiPaths(['/family/members']),
+    title: "Couldn't load family",
+  },
+];
+
+/** Waits for the next successful answer to a matching request. */
+const answered = (page: Page, match: Match) => page.waitForResponse((res) => match(new URL(res.url())) && res.ok());
+
+for (const screen of LIST_SCREENS) {
+  test.describe(screen.screen, () => {
+    for (const fault of FAULTS) {
+      test(`a refresh that meets ${fault.name} alerts, keeps the screen and recovers`, async ({ page }) => {
+        await signIn(page, ADMIN);
+        await screen.open(page);
+        const shown = screen.shown(page);
+        await expect(shown).toBeVisible();
+
+        await failRequests(page, screen.load, fault);
+        await pullToRefresh(shown);
+        await expectAlert(page, screen.title, fault.message);
+        await expect(shown).toBeVisible();
+        await expect(page.getByText(/(^|[^A-Za-z])NaN([^A-Za-z]|$)/)).toHaveCount(0);
+
+        await page.unrouteAll();
+        const back = answered(page, screen.load);
+        await pullToRefresh(shown);
+        await back;
+        await expect(shown).toBeVisible();
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      });
+    }
+
+    test('a slow answer overtaken by a newer load never replaces it', async ({ page }) => {
+      await signIn(page, ADMIN);
+      await screen.open(page);
+      const shown = screen.shown(page);
+      await expect(shown).toBeVisible();
+      const match = screen.slow ?? screen.load;
+
+      const slow = await holdFirst(page, match);
+      await pullToRefresh(shown);
+      const newer = answered(page, match);
+      await pullToRefresh(shown);
+      await newer;
+      await expect(shown).toBeVisible();
+
+      slow.release();
+      await slow.delivered;
+      await letItLand(page);
+      await expect(staleText(page)).toHaveCount(0);
+      await expect(shown).toBeVisible();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  });
+}
+
+test('Accounts: the member chosen last wins over a slower answer for the one before', async ({ page }) => {
+  await signIn(page, ADMIN);
+  await tab(page, 'Accounts').click();
+  await expect(page.getByText('HDFC Savings', { exact: true })).toBeVisible();
+  const forPriya = apiPaths(['/accounts'], (url) => url.searchParams.get('owner') === 'usr_priya');
+  const slow = await holdFirst(page, forPriya);
+
+  const viewAs = async (current: RegExp, choice: string) => {
+    await page.getByRole('button', { name: current }).click();
+    await page.getByRole('button', { name: choice, exact: true }).click();
+  };
+  await viewAs(/^Rajesh( ▾)?$/, 'Priya Sharma');
+  await viewAs(/^Priya( ▾)?$/, 'Arjun Sharma');
+  await expect(page.getByText('HDFC Savings', { exact: true })).toHaveCount(0);
+  const arjunsFirst = page.getByText(/Savings$/).first();
+  await expect(arjunsFirst).toBeVisible();
+  const arjuns = await page.getByText(/Savings$/).allTextContents();
+
+  slow.release();
+  await slow.delivered;
+  await letItLand(page);
+  await expect(staleText(page)).toHaveCount(0);
+  expect(await page.getByText(/Savings$/).allTextContents()).toEqual(arjuns);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+/** Screens that load their pickers once per opening: the next load is the next opening. */
+type OpeningScreen = {
+  screen: string;
+  open: (page: Page) => Promise<void>;
+  /** The form, shown once the pickers have answered or failed. */
+  ready: (page: Page) => Locator;
+  load: Match;
+  title: string;
+  /** An account the picker offers once the accounts have loaded. */
+  account: string;
+};
+
+const OPENING_SCREENS: OpeningScreen[] = [
+  {
+    screen: 'New transaction',
+    open: async (page) => {
+      await tab(page, 'Transactions').click();
+      await page.getByRole('button', { name: 'New transaction' }).click();
+    },
+    ready: (page) => page.getByRole('button', { name: 'Save transaction' }),
+    load: apiPaths(['/accounts']),
+    title: "Couldn't load pickers",
+    account: 'HDFC Savings',
+  },
+  {
+    screen: 'Import statement',
+    open: (page) => openFromMore(page, 'Import'),
+    ready: (page) => page.getByRole('button', { name: 'Pick file & parse' }),
+    load: apiPaths(['/accounts']),
+    title: "Couldn't load accounts",
+    account: 'HDFC Savings',
+  },
+];
+
+/** Opens the account picker and tells whether `name` is on offer, then closes it again. */
+async function offersAccount(page: Page, name: string | RegExp) {
+  await page.getByRole('button', { name: /^Account\b/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Pick an account' });
+  await expect(picker.getByRole('heading', { name: 'Pick an account' })).toBeVisible();
+  const offered = (await picker.getByRole('radio', { name }).count()) > 0;
+  // The backdrop closes the sheet; its middle lies under the sheet itself.
+  await picker.getByRole('button', { name: 'Close', exact: true }).click({ position: { x: 8, y: 8 } });
+  await expect(picker).toHaveCount(0);
+  return offered;
+}
+
+for (const screen of OPENING_SCREENS) {
+  test.describe(screen.screen, () => {
+    for (const fault of FAULTS) {
+      test(`an opening that meets ${fault.name} alerts, shows the form and the next opening recovers`, async ({ page }) => {
+        await signIn(page, ADMIN);
+        await screen.open(page);
+        await expect(screen.ready(page)).toBeVisible();
+        await page.goBack();
+
+        await failRequests(page, screen.load, fault);
+        await screen.open(page);
+        await expectAlert(page, screen.title, fault.message);
+        await expect(screen.ready(page)).toBeVisible();
+        await expect(screen.ready(page)).toBeEnabled();
+        expect(await offersAccount(page, screen.account)).toBe(false);
+
+        await page.unrouteAll();
+        await page.goBack();
+        await screen.open(page);
+        await expect(screen.ready(page)).toBeVisible();
+        expect(await offersAccount(page, screen.account)).toBe(true);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      });
+    }
+
+    test('a slow answer for an opening already left changes nothing', async ({ page }) => {
+      await signIn(page, ADMIN);
+      const slow = await holdFirst(page, screen.load);
+      await screen.open(page);
+      await page.goBack();
+      const newer = answered(page, screen.load);
+      await screen.open(page);
+      await newer;
+      await expect(screen.ready(page)).toBeVisible();
+
+      slow.release();
+      await slow.delivered;
+      await letItLand(page);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(await offersAccount(page, new RegExp(STALE))).toBe(false);
+      expect(await offersAccount(page, screen.account)).toBe(true);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  });
+}
+
+test.describe('Home without a profile', () => {
+  for (const fault of FAULTS) {
+    test(`${fault.name} for the profile shows why, with "Try again" that recovers`, async ({ page }) => {
+      await signIn(page, ADMIN);
+      await failRequests(page, apiPaths(['/me']), fault);
+      await page.reload();
+
+      await expect(page.getByText("Couldn't load your profile")).toBeVisible();
+      await expect(page.getByText(fault.message)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+      await page.unrouteAll();
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByText('Hi, Rajesh', { exact: true })).toBeVisible();
+      await expect(page.getByText('This financial year')).toBeVisible();
+    });
+  }
+});
