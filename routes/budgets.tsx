@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
@@ -30,11 +30,16 @@ export default function BudgetsScreen() {
   const [adding, setAdding] = useState(false);
   const [deletingId, setDeletingId] = useState<string | null>(null);
 
+  // Only the latest load may write: a late older answer would undo what changed since.
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
+    const id = ++latest.current;
     const [reportAnswer, categoryAnswer] = await Promise.allSettled([
       api.report({ type: 'budget-vs-actual', fy }),
       api.categories(),
     ]);
+    if (id !== latest.current) return;
     if (reportAnswer.status === 'rejected') {
       alert("Couldn't load budgets", failureText(reportAnswer.reason));
     } else {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
@@ -19,7 +19,11 @@ export default function CategorizeScreen() {
   const [savingKey, setSavingKey] = useState<string | null>(null);
   const [picking, setPicking] = useState<MerchantGroup | null>(null);
 
+  // Only the latest load may write: a late older answer would undo what changed since.
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
+    const id = ++latest.current;
     // Always this phone's April-to-March year, whatever the header chips of the tabs say.
     const { from, to } = fyRange();
     try {
@@ -27,13 +31,16 @@ export default function CategorizeScreen() {
         api.transactions({ fromDate: from, toDate: to }),
         api.categories(),
       ]);
+      if (id !== latest.current) return;
       setTxns(readList<Transaction>(txnAnswer, 'transactions').filter(needsCategory));
       setCategories(readList<Category>(categoryAnswer, 'categories'));
     } catch (e) {
-      alert("Couldn't load", failureText(e));
+      if (id === latest.current) alert("Couldn't load", failureText(e));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   }, []);
 

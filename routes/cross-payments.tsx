@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
@@ -21,17 +21,24 @@ export default function CrossPaymentsScreen() {
   const [settling, setSettling] = useState<CrossPayment | null>(null);
 
   // The same list whatever the header chips show: the screen asks for its own profile.
+  // Only the latest load may write: a late older answer would undo what changed since.
+  const latest = useRef(0);
+
   const load = useCallback(async () => {
+    const id = ++latest.current;
     try {
       const [cpAnswer, me, accountAnswer] = await Promise.all([api.crossPayments(), api.me(), api.accounts()]);
+      if (id !== latest.current) return;
       setList(sortCrossPayments(readList<CrossPayment>(cpAnswer, 'crossPayments')));
       setProfile(me);
       setAccounts(readList<Account>(accountAnswer, 'accounts'));
     } catch (e) {
-      alert("Couldn't load cross-payments", failureText(e));
+      if (id === latest.current) alert("Couldn't load cross-payments", failureText(e));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   }, []);
 
