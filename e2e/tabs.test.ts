@@ -1,7 +1,7 @@
 import { request, type Page, type Request } from '@playwright/test';
 
 import { fmt } from '../shell/theme';
-import { apiToken, DEMO_PASSWORD, expect, serviceUrl, test } from './fixtures';
+import { apiToken, DEMO_PASSWORD, expect, expectAccessible, serviceUrl, test } from './fixtures';
 
 // Signs in and waits for Home's greeting, so a journey starts from a loaded Home.
 async function signIn(page: Page, email: string) {
@@ -59,7 +59,10 @@ const chip = (page: Page, label: string) => page.getByRole('button', { name: new
 
 async function viewAs(page: Page, current: string, choice: string) {
   await chip(page, current).click();
+  await expect(page.getByText('Viewing as', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: choice, exact: true }).click();
+  // The picker's rows carry the same names as the chip until it has closed.
+  await expect(page.getByText('Viewing as', { exact: true })).toBeHidden();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
@@ -93,6 +96,48 @@ test('Home shows the greeting, the year’s totals and the latest rows the servi
   for (const txn of list.transactions.slice(1, 10)) {
     await expect(page.getByText(txn.description, { exact: true }).first()).toBeAttached();
   }
+  await expectAccessible(page, 'Home');
+});
+
+test('Home’s "Sign out" asks first: "Cancel" stays, "Sign out" returns to sign-in', async ({ page }) => {
+  await signIn(page, 'priya@demo.tavrelo.app');
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Sign out' });
+  await expect(dialog.getByText('Sign out of this device?')).toBeVisible();
+  await expectAccessible(page, 'the sign-out dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Hi, Priya', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('with a token the service refuses, Home says so and offers "Try again" and "Sign out"', async ({ page }) => {
+  const token = 'tv_no-longer-valid-0000000000';
+  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+  const refusal = (await (await api.get('/api/v1/me')).json()) as { error: string };
+  await api.dispose();
+
+  const calls = recordApi(page);
+  await page.goto('/login');
+  await page.evaluate((value) => localStorage.setItem('mw_api_token', value), token);
+  await page.goto('/');
+  await expect(page.getByText("Couldn't load your profile")).toBeVisible();
+  await expect(page.getByText(refusal.error, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Home without a profile');
+
+  const mark = calls.seen.length;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => calls.find(mark, '/me').length).toBeGreaterThan(0);
+  await expect(page.getByText(refusal.error, { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('another member in the chips reloads Home, Accounts and Reports for them; "All members" sends no owner', async ({ page }) => {
@@ -133,9 +178,15 @@ test('an account opens Transactions with its filter; "← Back" leaves it', asyn
   const api = recordApi(page);
   await signIn(page, 'admin@demo.tavrelo.app');
   await tab(page, 'Accounts').click();
-  await page.getByText('HDFC Regalia Card', { exact: true }).click();
+  // A card reads as one button: where it leads, then the account and its balance.
+  const card = page.getByRole('button', { name: /^Transactions of HDFC Regalia Card, HDFC Bank · XXXX\d{4}, Credit Card, balance minus ₹[\d,]+, of ₹[\d,]+ limit$/ });
+  await expect(card).toBeVisible();
+  await expect(page.getByText('HDFC Regalia Card', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Accounts');
+  await card.click();
 
   await expect(page.getByText('HDFC Regalia Card only')).toBeVisible();
+  await expectAccessible(page, 'Transactions of one account');
   await expect(page).toHaveURL(/\/transactions\?.*account=/);
   await expect(page.getByText('BigBasket order').first()).toBeVisible();
   await expect(page.getByText('NEFT-ACME TECHNOLOGIES PVT LTD-SALARY')).toHaveCount(0);
@@ -143,12 +194,40 @@ test('an account opens Transactions with its filter; "← Back" leaves it', asyn
   expect(filtered).toHaveLength(1);
 
   const mark = api.seen.length;
-  await page.getByText('← Back').click();
+  await expect(page.getByText('← Back')).toBeVisible();
+  await page.getByRole('button', { name: 'Back to all transactions' }).click();
   await expect(page.getByText('HDFC Regalia Card only')).toHaveCount(0);
   await expect(page).toHaveURL(/\/transactions$/);
   await expect.poll(() => api.find(mark, '/transactions').length).toBeGreaterThan(0);
   for (const url of api.find(mark, '/transactions')) expect(url.searchParams.has('account')).toBe(false);
+  await expect(page.getByText('NEFT-ACME TECHNOLOGIES PVT LTD-SALARY').first()).toBeVisible();
   await expect(page.getByText('No transactions this financial year.')).toHaveCount(0);
+  await expectAccessible(page, 'Transactions');
+});
+
+test('Transactions lists the year with signed amounts; the "＋" opens a new transaction and back returns', async ({ page }) => {
+  const year = fy();
+  const list = await serviceGet<{ transactions: { description: string; credit: number; debit: number }[] }>(
+    'arjun@demo.tavrelo.app',
+    `/transactions?fromDate=${year.fromDate}&toDate=${year.toDate}&owner=usr_arjun`,
+  );
+  expect(list.transactions.length).toBeGreaterThan(0);
+  await signIn(page, 'arjun@demo.tavrelo.app');
+  await tab(page, 'Transactions').click();
+  const first = list.transactions[0];
+  const credit = Number(first.credit);
+  const debit = Number(first.debit);
+  const shown = `${credit > 0 && credit >= debit ? '+' : '−'}${fmt(Math.abs(credit - debit))}`;
+  await expect(page.getByText(first.description, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+  // A screen reader hears the sign as a word.
+  await expect(page.getByLabel(`${shown.startsWith('+') ? 'plus' : 'minus'} ${shown.slice(1)}`).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'New transaction' }).click();
+  await expect(page).toHaveURL(/\/add-transaction$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/transactions$/);
+  await expect(page.getByText(first.description, { exact: true }).first()).toBeVisible();
 });
 
 test.describe('the net-worth card', () => {
@@ -159,6 +238,7 @@ test.describe('the net-worth card', () => {
     await expect(page.getByText('Bank assets')).toBeVisible();
     await expect(page.getByText('Liabilities')).toBeVisible();
     await expect(page.getByText('Available to family admins only.')).toHaveCount(0);
+    await expectAccessible(page, 'Reports');
   });
 
   test('a member sees "Available to family admins only."', async ({ page }) => {
@@ -167,6 +247,7 @@ test.describe('the net-worth card', () => {
     await expect(page.getByText('Available to family admins only.')).toBeVisible();
     await expect(page.getByText('Bank assets')).toHaveCount(0);
     await expect(page.getByText(/^Income & Expenditure · FY/)).toBeVisible();
+    await expectAccessible(page, 'Reports with the net-worth note');
   });
 });
 
@@ -185,6 +266,7 @@ test('every entry of More opens its screen and back returns to More', async ({ p
   ];
   await signIn(page, 'guest@demo.tavrelo.app');
   await tab(page, 'More').click();
+  await expectAccessible(page, 'More');
   for (const [label, path, title] of entries) {
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
