@@ -1,6 +1,7 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { type AppEnv, authenticate } from './auth';
@@ -31,7 +32,27 @@ export const UPLOAD_LIMIT_BYTES = 15 * 1024 * 1024;
 export type AppOptions = {
   /** A folder (the web build of the app) served at "/", with index.html for unknown paths. */
   staticDir?: string;
+  /** Origins of development servers (Expo's, on another port) that may call the API from a browser. */
+  devOrigins?: readonly string[];
 };
+
+/**
+ * Reads TAVRELO_DEV_ORIGINS: origins separated by commas, each exactly scheme://host[:port].
+ * A wildcard or anything else is dropped, since the API answers with credentials.
+ */
+export function devOriginsFrom(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => {
+      try {
+        const url = new URL(item);
+        return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === item;
+      } catch {
+        return false;
+      }
+    });
+}
 
 export function createApp(db: Db, options: AppOptions = {}) {
   const app = new Hono();
@@ -74,6 +95,20 @@ export function createApp(db: Db, options: AppOptions = {}) {
     unavailableRoutes(),
   ]) {
     api.route('/', routes);
+  }
+  const devOrigins = options.devOrigins ?? [];
+  if (devOrigins.length > 0) {
+    // Registered ahead of the routes so a preflight never meets the sign-in check.
+    app.use(
+      `${API_BASE}/*`,
+      cors({
+        origin: (origin) => (devOrigins.includes(origin) ? origin : null),
+        credentials: true,
+        allowHeaders: ['Content-Type', 'Authorization'],
+        allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+        maxAge: 600,
+      }),
+    );
   }
   app.route(API_BASE, api);
 

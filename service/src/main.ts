@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server';
 import { rmSync } from 'node:fs';
-import { createApp } from './app';
+import { createApp, devOriginsFrom } from './app';
 import { openDb } from './db';
 import { DEMO_ADMIN_EMAIL, demoPassword, isEmpty, seedDemo } from './seed';
 
@@ -8,6 +8,7 @@ const file = process.env.TAVRELO_DB || 'data/tavrelo.sqlite';
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
 const staticDir = process.env.TAVRELO_STATIC_DIR || undefined;
+const devOrigins = devOriginsFrom(process.env.TAVRELO_DEV_ORIGINS);
 
 if (process.argv.includes('--reset') && file !== ':memory:') {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
@@ -20,7 +21,7 @@ if (isEmpty(db)) {
   console.log(`Seeded the demo family into ${file}`);
 }
 
-const app = createApp(db, { staticDir });
+const app = createApp(db, { staticDir, devOrigins });
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const base = `http://${host}:${info.port}`;
   console.log(`Tavrelo service on ${base}/api/v1${staticDir ? ` (web app at ${base}/)` : ''}`);

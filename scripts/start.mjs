@@ -1,0 +1,45 @@
+#!/usr/bin/env node
+// `npm start`: the web app, built once per state of its sources, served by the stand-in service
+// with the demo family at one address. `npm start -- --reset` starts from a fresh demo database.
+import { createRequire } from 'node:module';
+import { buildWeb } from './build-web.mjs';
+import { exited, spawnService, waitForService } from './run-service.mjs';
+
+const require = createRequire(import.meta.url);
+const { UsageError, banner, localAddress, parseStartArgs, serviceEnv } = require('./launch.cjs');
+
+async function main() {
+  const started = Date.now();
+  const { reset } = parseStartArgs(process.argv.slice(2));
+  // The app calls the API at its own origin, so the build serves from any address.
+  const staticDir = buildWeb({ apiUrl: '/api/v1' });
+  const env = serviceEnv(process.env, { TAVRELO_STATIC_DIR: staticDir });
+  const service = spawnService(env, { reset });
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    // The terminal's Ctrl-C reaches the service too; this covers a kill of this script alone.
+    if (service.exitCode === null) service.kill('SIGTERM');
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  const url = localAddress(env.HOST, env.PORT);
+  try {
+    await waitForService(service, url);
+  } catch (error) {
+    if (stopping) process.exit(await exited(service));
+    service.kill('SIGTERM');
+    throw error;
+  }
+  if (!stopping) console.log(banner({ url, env, seconds: (Date.now() - started) / 1000 }).join('\n'));
+  const code = await exited(service);
+  process.exit(stopping ? 0 : code);
+}
+
+main().catch((error) => {
+  console.error(error instanceof UsageError || error instanceof Error ? error.message : error);
+  process.exit(error instanceof UsageError ? 2 : 1);
+});
