@@ -10,6 +10,9 @@ import { ScopeProvider } from '@/shell/scope';
 import { StartupView } from '@/shell/StartupView';
 import { colors } from '@/shell/theme';
 
+// A screen that fails to draw shows a plain retry screen instead of a blank window.
+export { ErrorBoundary } from '@/screens/gate/ErrorBoundary';
+
 export default function RootLayout() {
   const [session, setSession] = useState({ ready: false, signedIn: false });
 
