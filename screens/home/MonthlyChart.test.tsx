@@ -36,6 +36,8 @@ describe('MonthlyChart', () => {
     expect(heights('expense')).toEqual(Array(12).fill(2));
     expect(screen.getByText('Income')).toBeTruthy();
     expect(screen.getByText('Expense')).toBeTruthy();
+    // The bars are one image to a screen reader, named by the months' figures.
+    expect(screen.getByRole('image', { name: /^Apr: income \u20B90, expense \u20B90; .*Aug: income \u20B950,000,/ })).toBeTruthy();
   });
 
   test('bars scale against the peak of both series; labels run A to M from April', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { IncomeExpenditureReport } from '@/client/records';
 import { colors, radius, spacing } from '@/shell/theme';
 
-import { barHeight, CHART_HEIGHT, chartData, MONTH_LABELS } from './chart';
+import { barHeight, CHART_HEIGHT, chartData, chartSummary, MONTH_LABELS } from './chart';
 
 export const EXPENSE_COLOR = '#e8705a';
 
@@ -37,26 +37,34 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
           <Legend color={EXPENSE_COLOR} label="Expense" />
         </View>
       </View>
-      <View style={styles.bars}>
-        {MONTH_LABELS.map((month, i) => (
-          <View key={month} style={styles.column}>
-            <View
-              testID={`bar-income-${i}`}
-              style={[styles.bar, { height: barHeight(income[i], peak), backgroundColor: colors.pos }]}
-            />
-            <View
-              testID={`bar-expense-${i}`}
-              style={[styles.bar, { height: barHeight(expense[i], peak), backgroundColor: EXPENSE_COLOR }]}
-            />
-          </View>
-        ))}
-      </View>
-      <View style={styles.labels}>
-        {MONTH_LABELS.map((month) => (
-          <Text key={month} style={styles.month}>
-            {month.charAt(0)}
-          </Text>
-        ))}
+      {/* One element for a screen reader: the bars and their letters say nothing alone. */}
+      <View
+        style={styles.plot}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={chartSummary({ income, expense })}
+      >
+        <View style={styles.bars}>
+          {MONTH_LABELS.map((month, i) => (
+            <View key={month} style={styles.column}>
+              <View
+                testID={`bar-income-${i}`}
+                style={[styles.bar, { height: barHeight(income[i], peak), backgroundColor: colors.pos }]}
+              />
+              <View
+                testID={`bar-expense-${i}`}
+                style={[styles.bar, { height: barHeight(expense[i], peak), backgroundColor: EXPENSE_COLOR }]}
+              />
+            </View>
+          ))}
+        </View>
+        <View style={styles.labels}>
+          {MONTH_LABELS.map((month) => (
+            <Text key={month} style={styles.month}>
+              {month.charAt(0)}
+            </Text>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -71,13 +79,15 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
   },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // With a large font the legend drops under the caption rather than off the card.
+  top: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: spacing.xs },
   caption: { fontSize: 12, color: colors.text3Strong },
   empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3Strong },
   legends: { flexDirection: 'row', gap: spacing.md },
   legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   swatch: { width: 8, height: 8, borderRadius: 2 },
   legendLabel: { fontSize: 11, color: colors.text2 },
+  plot: { gap: spacing.sm },
   bars: { height: CHART_HEIGHT, flexDirection: 'row', gap: 3 },
   column: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 1 },
   bar: { width: 4, borderRadius: 1 },

@@ -1,4 +1,4 @@
-import { barHeight, chartData, monthlyTotals } from './chart';
+import { barHeight, chartData, chartSummary, monthlyTotals } from './chart';
 
 const zeros = Array(12).fill(0);
 
@@ -49,4 +49,16 @@ describe('bar heights', () => {
   test('the peak is never below zero', () => {
     expect(chartData({ income: [[-5]], expense: [[-1]] }).peak).toBe(0);
   });
+});
+
+test('chartSummary reads each month from April with its amounts, signs in words', () => {
+  const income = [50000, ...Array(11).fill(0)];
+  const expense = [1234.4, -300, ...Array(10).fill(0)];
+  const parts = chartSummary({ income, expense }).split('; ');
+  expect(parts).toHaveLength(12);
+  expect(parts.slice(0, 2)).toEqual([
+    'Apr: income \u20B950,000, expense \u20B91,234',
+    'May: income \u20B90, expense minus \u20B9300',
+  ]);
+  expect(parts[11]).toBe('Mar: income \u20B90, expense \u20B90');
 });

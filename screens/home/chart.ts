@@ -1,4 +1,6 @@
 import { toAmount } from '@/client/records';
+import { spokenAmount } from '@/shell/a11y';
+import { fmt } from '@/shell/theme';
 
 export const MONTH_LABELS = ['Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar'];
 export const CHART_HEIGHT = 64;
@@ -32,4 +34,11 @@ export function chartData(report: { income?: unknown; expense?: unknown }): Char
   const income = monthlyTotals(report.income);
   const expense = monthlyTotals(report.expense);
   return { income, expense, peak: Math.max(0, ...income, ...expense) };
+}
+
+/** The bars as a screen reader hears them: each month's income and expense in words. */
+export function chartSummary({ income, expense }: Pick<ChartData, 'income' | 'expense'>): string {
+  return MONTH_LABELS.map(
+    (month, i) => `${month}: income ${spokenAmount(fmt(income[i]))}, expense ${spokenAmount(fmt(expense[i]))}`,
+  ).join('; ');
 }
