@@ -20,7 +20,10 @@ export const dateText = z.string().refine((s) => {
 export const money = z.union([z.number(), z.string().trim().regex(/^-?\d+(\.\d+)?$/, 'must be a number').transform(Number)])
   .refine((n) => Number.isFinite(n) && Math.abs(n) < 1e13, 'must be a number');
 
-export const positiveMoney = money.refine((n) => n > 0, 'must be above 0');
+// A positive amount below half a paisa would be stored as 0, a row that moves nothing.
+export const positiveMoney = money
+  .refine((n) => n > 0, 'must be above 0')
+  .refine((n) => n <= 0 || toPaise(n) > 0, 'must be at least 0.01');
 
 /** A boolean that SQLite keeps as 0/1. */
 export const flag = (v: unknown) => v === 1 || v === true;

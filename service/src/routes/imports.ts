@@ -42,7 +42,8 @@ const row = z
     debit: rowAmount,
     credit: rowAmount,
   })
-  .refine((r) => r.debit > 0 || r.credit > 0, 'needs a debit or a credit above 0');
+  // judged in paise, as stored: 0.001 would become a row of nothing
+  .refine((r) => toPaise(r.debit) > 0 || toPaise(r.credit) > 0, 'needs a debit or a credit of at least 0.01');
 
 const confirmBody = z.object({
   rows: z.array(row, { error: 'must be the list of rows from the preview' }),
