@@ -375,14 +375,16 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /**
  * An amount as a number: a JSON number unchanged, decimal text (blanks around it allowed)
  * converted; absent, null or blank text give 0; anything else, digit-group commas included, is NaN.
+ * The result is never infinite: text too large for a number ("1e999") is no number either.
  */
 export function toAmount(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   if (typeof value !== 'string') return NaN;
   const text = value.trim();
   if (text === '') return 0;
-  return DECIMAL.test(text) ? Number(text) : NaN;
+  const n = DECIMAL.test(text) ? Number(text) : NaN;
+  return Number.isFinite(n) ? n : NaN;
 }
 
 /** `visible` and `isActive` count as true unless the service says exactly false. */
@@ -527,13 +529,18 @@ export function readHealth(answer: unknown): Health {
   };
 }
 
-/** Rows stay as parsed, for they go back unchanged on confirm; entries that are no rows are left out. */
+const statementRowFields = { date: 'optText', description: 'optText', debit: 'amount', credit: 'amount' } as const;
+
+/**
+ * Rows go back on confirm as parsed: only the shown fields of a wrong type are read anew, and
+ * entries that are no rows are left out.
+ */
 export function readStatementPreview(answer: unknown): StatementPreview {
   const raw = recordOf(answer);
   const index = raw.headerRowIndex;
   return {
     ...raw,
-    rows: listUnder(raw.rows) as StatementRow[],
+    rows: listUnder(raw.rows).map((row) => readFields<StatementRow>(row, statementRowFields)),
     archiveId: textOf(raw.archiveId),
     headerRowIndex: typeof index === 'number' && Number.isFinite(index) ? index : undefined,
   };

@@ -7,7 +7,7 @@ import { answers, garbageAnswer, garbageService, handlerOf, leakedWordIn, type E
 import type { FakeAnswer } from '@/client/testing';
 import type { Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
-import { act, adminProfile, guestProfile, memberProfile, plainMemberProfile, renderWithScope } from './testing';
+import { act, adminProfile, fireEvent, guestProfile, memberProfile, plainMemberProfile, renderWithScope, screen } from './testing';
 
 /** Runs per screen; raise GARBAGE_RUNS locally to dig deeper, pick another GARBAGE_SEED to look elsewhere. */
 const RUNS = Number(process.env.GARBAGE_RUNS ?? 30);
@@ -20,7 +20,7 @@ export type GarbageScreenOptions = {
   initialUrl?: string;
   routes?: Record<string, ComponentType>;
   /** After the loads settle: presses that reveal more of the screen (segments, sheets). */
-  explore?: () => Promise<void> | void;
+  explore?: () => unknown;
   /** For tests that ask for a name in a failure message. */
   seedOffset?: number;
 };
@@ -65,6 +65,18 @@ export async function settle(rounds = 4) {
   }
 }
 
+/**
+ * Presses the first element whose text or accessibility label matches, when the screen shows
+ * one, and lets what it starts settle. Garbage may leave nothing to press; that is no fault.
+ */
+export async function pressIfShown(matcher: string | RegExp): Promise<boolean> {
+  const target = screen.queryAllByLabelText(matcher)[0] ?? screen.queryAllByText(matcher)[0];
+  if (!target) return false;
+  fireEvent.press(target);
+  await settle(2);
+  return true;
+}
+
 const describeError = (args: unknown[]) => args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ');
 
 /** React's warnings about keys are the service's duplicate ids, not a crash. */
@@ -101,8 +113,8 @@ export async function runGarbageCase(
   ui: () => ReactElement,
   options: Omit<GarbageScreenOptions, 'endpoints'>,
   garbage: GarbageCase,
-): Promise<void> {
-  await runOnce(ui, { ...options, ...garbage });
+): Promise<string[]> {
+  return runOnce(ui, { ...options, ...garbage });
 }
 
 async function runOnce(
@@ -110,9 +122,9 @@ async function runOnce(
   run: GarbageCase & {
     initialUrl?: string;
     routes?: Record<string, ComponentType>;
-    explore?: () => Promise<void> | void;
+    explore?: () => unknown;
   },
-) {
+): Promise<string[]> {
   const errors: string[] = [];
   const leaks: Leak[] = [];
   const logged = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -138,6 +150,7 @@ async function runOnce(
   const profile =
     'good' in run.profile ? run.profile.good : run.profile.garbage.status === 200 ? run.profile.garbage.body : null;
   let view: ReturnType<typeof renderWithScope> | undefined;
+  let shownText: string[] = [];
   try {
     view = renderWithScope(ui(), {
       profile: profile as Profile | null,
@@ -151,6 +164,7 @@ async function runOnce(
     }
     const { shown, bare } = shownStrings(view.toJSON() as RenderedNode | RenderedNode[] | null);
     shown.forEach(seen('screen'));
+    shownText = shown;
     if (bare.length > 0) errors.push(`text outside a <Text>: ${JSON.stringify(bare.slice(0, 3))}`);
   } finally {
     view?.unmount();
@@ -165,4 +179,5 @@ async function runOnce(
     ...leaks.map((l) => `${l.where} shows "${l.word}" in ${JSON.stringify(l.text.slice(0, 120))}`),
   ];
   if (faults.length > 0) throw new Error(faults.join('\n'));
+  return shownText;
 }

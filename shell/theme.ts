@@ -49,7 +49,8 @@ export function fmt(amount: unknown): string {
   if (!Number.isFinite(n)) return NO_VALUE;
   const sign = n < 0 ? MINUS : '';
   const whole = Math.abs(Math.round(n));
-  return `${sign}\u20B9${groupIndian(String(whole))}`;
+  // String() writes 1e21 and beyond with an exponent; BigInt writes every digit.
+  return `${sign}\u20B9${groupIndian(BigInt(whole).toString())}`;
 }
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
@@ -68,6 +69,8 @@ function instantOf(value: unknown): number {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+// A year before 0 must not come out as "-1".
+const lastTwoDigits = (year: number) => ((year % 100) + 100) % 100;
 
 /** DD/MM/YY in the phone's time zone, or "—". */
 export function fmtDate(value: unknown): string {
@@ -78,5 +81,5 @@ export function fmtDate(value: unknown): string {
   if (Number.isNaN(at.getTime())) return NO_VALUE;
   // Shift by the zone's offset and read UTC fields: the same local calendar date.
   const local = new Date(ms - at.getTimezoneOffset() * 60_000);
-  return `${two(local.getUTCDate())}/${two(local.getUTCMonth() + 1)}/${two(local.getUTCFullYear() % 100)}`;
+  return `${two(local.getUTCDate())}/${two(local.getUTCMonth() + 1)}/${two(lastTwoDigits(local.getUTCFullYear()))}`;
 }

@@ -1,6 +1,6 @@
 import CategorizeScreen from '@/routes/categorize';
-import { checkScreenWithGarbage } from '@/shell/garbage';
+import { checkScreenWithGarbage, pressIfShown } from '@/shell/garbage';
 
 test('the Categorize screen survives garbage answers', async () => {
-  await checkScreenWithGarbage(() => <CategorizeScreen />, { endpoints: ['transactions', 'categories'], initialUrl: '/categorize' });
+  await checkScreenWithGarbage(() => <CategorizeScreen />, { endpoints: ['transactions', 'categories'], initialUrl: '/categorize', explore: () => pressIfShown(/^Set category for /) });
 }, 60_000);

@@ -1,6 +1,6 @@
 import CrossPaymentsScreen from '@/routes/cross-payments';
-import { checkScreenWithGarbage } from '@/shell/garbage';
+import { checkScreenWithGarbage, pressIfShown } from '@/shell/garbage';
 
 test('the Cross-payments screen survives garbage answers', async () => {
-  await checkScreenWithGarbage(() => <CrossPaymentsScreen />, { endpoints: ['crossPayments', 'accounts'], initialUrl: '/cross-payments' });
+  await checkScreenWithGarbage(() => <CrossPaymentsScreen />, { endpoints: ['crossPayments', 'accounts'], initialUrl: '/cross-payments', explore: () => pressIfShown(/^Settle /) });
 }, 60_000);
