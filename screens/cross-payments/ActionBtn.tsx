@@ -43,7 +43,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: spacing.md,
   },
-  primary: { backgroundColor: colors.primary, borderColor: colors.primary },
+  // Only a danger button changes the outline.
+  primary: { backgroundColor: colors.primary },
   danger: { borderColor: colors.neg },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },

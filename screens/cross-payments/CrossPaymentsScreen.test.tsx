@@ -156,11 +156,13 @@ describe('settling', () => {
     );
     render(<CrossPaymentsScreen />);
     fireEvent.press(await screen.findByText('Settle'));
-    const card = screen.getByRole('button', { name: 'Cash, Account: settle from this account' });
+    const card = screen.getByRole('button', { name: 'Cash' });
+    expect(card.props.accessibilityHint).toBe('Settles from this account');
     fireEvent.press(card);
     expect(await screen.findByText('Saving…')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Arjun Savings, HDFC Bank · XXXX1234: settle from this account' }).props.accessibilityState)
-      .toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Arjun Savings' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     release();
     await waitFor(() => expect(screen.queryByText('Settle cross-payment')).toBeNull());
     expect(actionRequests()).toHaveLength(1);

@@ -34,7 +34,8 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
           onPress={() => onSettle(account.id)}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityLabel={`${account.name}, ${accountLine(account)}: settle from this account`}
+          // The name comes from the two lines it shows; the hint says what a tap does.
+          accessibilityHint="Settles from this account"
           accessibilityState={{ disabled: busy }}
           aria-disabled={busy}
           style={({ pressed }) => [styles.card, pressed && styles.pressed, busy && styles.disabled]}
