@@ -37,6 +37,10 @@ type ListScreen = {
   title: string;
   /** The request to hold back for the slow case, when it is not `load`. */
   slow?: Match;
+  /** Tabs stay mounted, so their next load comes from the header chips rather than a new opening. */
+  tab?: boolean;
+  /** A first load that fails leaves the spinner, as this screen has nothing to show without its answer. */
+  spinsUntilReopened?: boolean;
 };
 
 const reportOf = (type: string) => apiPaths(['/reports'], (url) => url.searchParams.get('type') === type);
@@ -44,6 +48,7 @@ const reportOf = (type: string) => apiPaths(['/reports'], (url) => url.searchPar
 const LIST_SCREENS: ListScreen[] = [
   {
     screen: 'Home',
+    tab: true,
     open: async () => {},
     shown: (page) => page.getByText('This financial year'),
     load: apiPaths(['/reports', '/transactions']),
@@ -52,6 +57,7 @@ const LIST_SCREENS: ListScreen[] = [
   },
   {
     screen: 'Accounts',
+    tab: true,
     open: (page) => tab(page, 'Accounts').click(),
     shown: (page) => page.getByText('HDFC Savings', { exact: true }),
     load: apiPaths(['/accounts']),
@@ -59,6 +65,7 @@ const LIST_SCREENS: ListScreen[] = [
   },
   {
     screen: 'Transactions',
+    tab: true,
     open: (page) => tab(page, 'Transactions').click(),
     shown: (page) => page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).first(),
     load: apiPaths(['/transactions']),
@@ -66,6 +73,7 @@ const LIST_SCREENS: ListScreen[] = [
   },
   {
     screen: 'Reports',
+    tab: true,
     open: (page) => tab(page, 'Reports').click(),
     shown: (page) => page.getByText('Bank assets'),
     load: apiPaths(['/reports']),
@@ -75,7 +83,7 @@ const LIST_SCREENS: ListScreen[] = [
   {
     screen: 'Budgets',
     open: (page) => openFromMore(page, 'Budgets'),
-    shown: (page) => page.getByText('Total budgeted'),
+    shown: (page) => page.locator('[data-testid^="budget-"]').first(),
     load: reportOf('budget-vs-actual'),
     title: "Couldn't load budgets",
   },
@@ -120,6 +128,7 @@ const LIST_SCREENS: ListScreen[] = [
     shown: (page) => page.getByText('Sharma Traders', { exact: true }),
     load: apiPaths(['/me']),
     title: "Couldn't load entities",
+    spinsUntilReopened: true,
   },
   {
     screen: 'Contacts',
@@ -160,6 +169,32 @@ for (const screen of LIST_SCREENS) {
         await pullToRefresh(shown);
         await back;
         await expect(shown).toBeVisible();
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      });
+    }
+
+    for (const fault of FAULTS) {
+      test(`a first load that meets ${fault.name} alerts, stops and the next load recovers`, async ({ page }) => {
+        // Home loads as soon as the sign-in lands, so its fault must be in place before.
+        if (screen.screen === 'Home') await failRequests(page, screen.load, fault);
+        await signIn(page, ADMIN);
+        await failRequests(page, screen.load, fault);
+        await screen.open(page);
+        await expectAlert(page, screen.title, fault.message);
+        const spinner = page.getByRole('progressbar');
+        if (screen.spinsUntilReopened) await expect(spinner).toBeVisible();
+        else await expect(spinner).toHaveCount(0);
+        await expect(screen.shown(page)).toHaveCount(0);
+
+        await page.unrouteAll();
+        if (screen.tab) {
+          await page.getByRole('button', { name: /^Rajesh( ▾)?$/ }).click();
+          await page.getByRole('button', { name: 'All members', exact: true }).click();
+        } else {
+          await page.goBack();
+          await screen.open(page);
+        }
+        await expect(screen.shown(page)).toBeVisible();
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
       });
     }
