@@ -97,6 +97,8 @@ export default function ReportsScreen() {
   return (
     <ScrollView
       style={styles.page}
+      // The cards hold no buttons, so the page itself takes keyboard focus to be scrolled.
+      focusable
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
     >
