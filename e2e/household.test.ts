@@ -24,6 +24,12 @@ async function openFromMore(page: Page, entry: string) {
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
+/** Axe on the page once every sheet or dialog has finished sliding in (until then it is not yet a dialog). */
+async function accessible(page: Page, what: string) {
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  await expectAccessible(page, what);
+}
+
 /** A whole-rupee amount as the app shows it, back to a number. */
 const rupees = (text: string) => (text.includes('−') ? -1 : 1) * Number(text.replace(/[^\d]/g, ''));
 
@@ -46,10 +52,10 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
   await signIn(page, ADMIN);
   await openFromMore(page, 'Import');
   await expect(page.getByText('Import bank statement')).toBeVisible();
-  await expectAccessible(page, 'the import screen');
+  await accessible(page, 'the import screen');
   await page.getByRole('button', { name: /^Account: / }).click();
   await expect(page.getByText('Pick an account')).toBeVisible();
-  await expectAccessible(page, 'the account picker');
+  await accessible(page, 'the account picker');
   await page.getByText('Old SBI Savings', { exact: true }).click();
   await expect(page.getByText('Old SBI Savings · SBI')).toBeVisible();
 
@@ -65,12 +71,12 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
     await expect(page.getByText('+₹5,000')).toBeVisible();
     await expect(page.getByText('−₹1,201')).toBeVisible();
     await expect(page.getByText('05/01/21')).toBeVisible();
-    if (imported) await expectAccessible(page, 'the import preview');
+    if (imported) await accessible(page, 'the import preview');
 
     await page.getByRole('button', { name: 'Confirm import' }).click();
     await expect(dialog(page).getByText('Import complete')).toBeVisible();
     await expect(dialog(page).getByText(`${imported} new, ${skipped} skipped as duplicates.`)).toBeVisible();
-    if (imported) await expectAccessible(page, 'the import result');
+    if (imported) await accessible(page, 'the import result');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('3 rows ready to import')).toBeHidden();
   }
@@ -95,9 +101,9 @@ test('a policy due next week is marked due soon', async ({ page }) => {
   await signIn(page, ARJUN);
   await openFromMore(page, 'Insurance');
   await expect(page.getByText('Student Travel Guard')).toBeVisible();
-  await expectAccessible(page, 'the insurance screen');
+  await accessible(page, 'the insurance screen');
   await page.getByRole('button', { name: 'Add a policy' }).click();
-  await expectAccessible(page, 'the new policy sheet');
+  await accessible(page, 'the new policy sheet');
   await page.getByLabel('Policy name').fill(name);
   await page.getByLabel('Insurer').fill('Tata AIG');
   await page.getByRole('radio', { name: 'Accident' }).click();
@@ -123,12 +129,12 @@ test('an added investment moves the totals', async ({ page }) => {
   await signIn(page, ARJUN);
   await openFromMore(page, 'Investments');
   await expect(page.getByText('NPS Tier I')).toBeVisible();
-  await expectAccessible(page, 'the investments screen');
+  await accessible(page, 'the investments screen');
   const invested = await totalOf(page, 'Invested');
   const current = await totalOf(page, 'Current value');
 
   await page.getByRole('button', { name: 'Add an investment' }).click();
-  await expectAccessible(page, 'the new investment sheet');
+  await accessible(page, 'the new investment sheet');
   await page.getByLabel('Name').fill(name);
   await page.getByRole('radio', { name: 'Fixed Deposit' }).click();
   await page.getByLabel('Folio / account / reference no.').fill('fd-778');
@@ -150,9 +156,9 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
   await signIn(page, ARJUN);
   await openFromMore(page, 'To-dos');
   await expect(page.getByRole('tab', { name: 'Open' })).toBeVisible();
-  await expectAccessible(page, 'the to-dos screen');
+  await accessible(page, 'the to-dos screen');
   await page.getByRole('button', { name: 'Add a to-do' }).click();
-  await expectAccessible(page, 'the new to-do sheet');
+  await accessible(page, 'the new to-do sheet');
   await page.getByLabel('Title').fill(title);
   await page.getByLabel('Notes').fill('Made by a browser journey');
   // Private, so nobody else's list changes.
@@ -168,11 +174,11 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
   await expect(page.getByText(title)).toBeVisible();
   await expect(page.getByText(title)).toHaveCSS('text-decoration-line', 'line-through');
   await expect(page.getByRole('checkbox', { name: `Open ${title} again` })).toBeChecked();
-  await expectAccessible(page, 'the done to-dos');
+  await accessible(page, 'the done to-dos');
 
   await page.getByRole('button', { name: `Delete to-do ${title}` }).click();
   await expect(dialog(page).getByText(`Delete “${title}”?`)).toBeVisible();
-  await expectAccessible(page, 'the delete to-do dialog');
+  await accessible(page, 'the delete to-do dialog');
   await dialog(page).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText(title)).toBeHidden();
 });
@@ -196,13 +202,13 @@ test('an admin converts a member into an entity and reassigns it; a member sees 
   const admin = await asUser(browser, ADMIN);
   await openFromMore(admin, 'Entities');
   await expect(admin.getByText(/entit(y|ies) across the family$/)).toBeVisible();
-  await expectAccessible(admin, 'the entities screen of an admin');
+  await accessible(admin, 'the entities screen of an admin');
   await admin.getByRole('button', { name: 'Add an entity' }).click();
   await expect(admin.getByText('New entity')).toBeVisible();
   await expect(
     admin.getByRole('radiogroup', { name: 'Managed by' }).getByRole('radio', { name: 'Rajesh Sharma (you)' }),
   ).toBeChecked();
-  await expectAccessible(admin, 'the new entity sheet');
+  await accessible(admin, 'the new entity sheet');
   await admin.getByRole('button', { name: 'Close' }).click();
   await expect(admin.getByText('New entity')).toBeHidden();
   const card = admin.locator('div').filter({ has: admin.getByText('Kavya Sharma', { exact: true }) }).filter({
@@ -212,7 +218,7 @@ test('an admin converts a member into an entity and reassigns it; a member sees 
   if (!(await kavyaIsEntity())) {
     await admin.getByRole('button', { name: /Convert a member into an entity/ }).click();
     await expect(admin.getByText('Convert member to entity')).toBeVisible();
-    await expectAccessible(admin, 'the convert sheet');
+    await accessible(admin, 'the convert sheet');
     await admin.getByRole('radiogroup', { name: 'Member' }).getByRole('radio', { name: 'Kavya Sharma' }).click();
     await admin.getByRole('radiogroup', { name: 'Entity type' }).getByRole('radio', { name: 'Trust' }).click();
     await expect(
@@ -226,7 +232,7 @@ test('an admin converts a member into an entity and reassigns it; a member sees 
 
   await admin.getByRole('button', { name: 'Reassign manager of Kavya Sharma' }).click();
   await expect(admin.getByText('Manager — Kavya Sharma')).toBeVisible();
-  await expectAccessible(admin, 'the manager sheet');
+  await accessible(admin, 'the manager sheet');
   await admin.getByRole('radio', { name: '— unassigned —' }).click();
   await admin.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(admin.getByText('Manager — Kavya Sharma')).toBeHidden();
@@ -235,7 +241,7 @@ test('an admin converts a member into an entity and reassigns it; a member sees 
   const priya = await asUser(browser, PRIYA);
   await openFromMore(priya, 'Entities');
   await expect(priya.getByText('1 entity you manage')).toBeVisible();
-  await expectAccessible(priya, 'the entities screen of a member');
+  await accessible(priya, 'the entities screen of a member');
   await expect(priya.getByText('Sharma Family HUF')).toBeVisible();
   await expect(priya.getByText('Managed by you')).toBeVisible();
   await expect(priya.getByText('Sharma Traders')).toBeHidden();
@@ -249,9 +255,9 @@ test('add a contact and delete it', async ({ page }) => {
   await signIn(page, ADMIN);
   await openFromMore(page, 'Contacts');
   await expect(page.getByText('Dr. Anil Mehta')).toBeVisible();
-  await expectAccessible(page, 'the contacts screen');
+  await accessible(page, 'the contacts screen');
   await page.getByRole('button', { name: 'Add a contact' }).click();
-  await expectAccessible(page, 'the new contact sheet');
+  await accessible(page, 'the new contact sheet');
   await page.getByLabel('Name').fill(name);
   await page.getByLabel('Kind').fill('emergency_plumber');
   await page.getByLabel('Phone').fill('+91 99000 12345');
@@ -263,7 +269,7 @@ test('add a contact and delete it', async ({ page }) => {
 
   await page.getByRole('button', { name: `Delete contact ${name}` }).click();
   await expect(dialog(page).getByText(`Remove ${name}?`)).toBeVisible();
-  await expectAccessible(page, 'the delete contact dialog');
+  await accessible(page, 'the delete contact dialog');
   await dialog(page).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText(name)).toBeHidden();
   await expect(page.getByText('Dr. Anil Mehta')).toBeVisible();
@@ -274,7 +280,7 @@ test('the Family screen lists every member with their role', async ({ page }) =>
   await openFromMore(page, 'Family');
   await expect(page.getByRole('heading', { name: 'Sharma family', exact: true })).toBeVisible();
   await expect(page.getByText(/^\d+ members · manage members in the web app$/)).toBeVisible();
-  await expectAccessible(page, 'the family screen');
+  await accessible(page, 'the family screen');
   const cards = page.getByTestId(/^member/);
   for (const [name, role] of [
     ['Rajesh Sharma', 'Family Admin'],
