@@ -1,6 +1,6 @@
 import { request, type Browser, type Page } from '@playwright/test';
 
-import { apiToken, expect, serviceUrl, signIn, test } from './fixtures';
+import { apiToken, expect, expectAccessible, serviceUrl, signIn, test } from './fixtures';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
@@ -18,6 +18,14 @@ async function asUser(browser: Browser, email: string): Promise<Page> {
   const page = await context.newPage();
   await signIn(page, email);
   return page;
+}
+
+/**
+ * Waits until no sheet or dialog is still sliding or fading: while it moves, the page marks it
+ * modal without its dialog role yet, which is no state a person stops at.
+ */
+async function overlaysSettled(page: Page) {
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
 }
 
 async function openFromMore(page: Page, entry: string) {
@@ -51,12 +59,24 @@ test('an expense paid for another member becomes an IOU that is acknowledged, th
   await arjun.getByRole('button', { name: 'New transaction' }).click();
   await arjun.getByLabel('Description').fill(description);
   await arjun.getByLabel('Amount (₹)').fill(String(amount));
-  await arjun.getByRole('button', { name: 'Account', exact: true }).click();
+  await expectAccessible(arjun, 'New transaction');
+  await arjun.getByRole('button', { name: /^Account: / }).click();
+  await expect(arjun.getByRole('radio', { name: /^SBI Savings, / })).toBeVisible();
+  await overlaysSettled(arjun);
+  await expectAccessible(arjun, 'the account picker');
   await arjun.getByText('SBI Savings', { exact: true }).click();
-  await expect(arjun.getByText('SBI Savings · SBI')).toBeVisible();
-  await arjun.getByRole('button', { name: 'Paid on behalf of (optional)' }).click();
+  await expect(arjun.getByRole('button', { name: 'Account: SBI Savings · SBI' })).toBeVisible();
+  await arjun.getByRole('button', { name: /^Category \(optional\): / }).click();
+  await expect(arjun.getByRole('radio', { name: '(no category)' })).toBeChecked();
+  await overlaysSettled(arjun);
+  await expectAccessible(arjun, 'the category picker');
+  await arjun.getByText('(no category)', { exact: true }).click();
+  await arjun.getByRole('button', { name: /^Paid on behalf of \(optional\): / }).click();
   await expect(arjun.getByText('Pick an account')).toBeHidden();
+  await overlaysSettled(arjun);
+  await expectAccessible(arjun, 'the beneficiary picker');
   await arjun.getByText('Priya Sharma', { exact: true }).click();
+  await expect(arjun.getByRole('button', { name: 'Paid on behalf of (optional): Priya Sharma' })).toBeVisible();
   await arjun.getByRole('button', { name: 'Save transaction' }).click();
   await expect(arjun.getByRole('button', { name: 'Save transaction' })).toBeHidden();
 
@@ -66,8 +86,9 @@ test('an expense paid for another member becomes an IOU that is acknowledged, th
   const priyaCard = priya.locator('[data-testid^="cross-payment-"]').filter({ hasText: description });
   await expect(priyaCard.getByText('Arjun Sharma → Priya Sharma')).toBeVisible();
   await expect(priyaCard.getByText('Pending', { exact: true })).toBeVisible();
-  await expect(priyaCard.getByRole('button', { name: 'Settle' })).toHaveCount(0);
-  await priyaCard.getByRole('button', { name: 'Acknowledge' }).click();
+  await expect(priyaCard.getByRole('button', { name: /^Settle/ })).toHaveCount(0);
+  await expectAccessible(priya, 'Cross-payments');
+  await priyaCard.getByRole('button', { name: /^Acknowledge/ }).click();
   await expect(priyaCard.getByText('Acknowledged', { exact: true })).toBeVisible();
 
   // Arjun settles it into his savings account, whose balance takes the money back.
@@ -77,8 +98,10 @@ test('an expense paid for another member becomes an IOU that is acknowledged, th
   await openFromMore(arjun, 'Cross-payments');
   const arjunCard = arjun.locator('[data-testid^="cross-payment-"]').filter({ hasText: description });
   await expect(arjunCard.getByText('Acknowledged', { exact: true })).toBeVisible();
-  await arjunCard.getByRole('button', { name: 'Settle' }).click();
+  await arjunCard.getByRole('button', { name: /^Settle/ }).click();
   await expect(arjun.getByText('Settle cross-payment')).toBeVisible();
+  await overlaysSettled(arjun);
+  await expectAccessible(arjun, 'the settle sheet');
   await arjun.getByRole('button', { name: /^SBI Savings/ }).click();
   await expect(arjunCard.getByText('Settled', { exact: true })).toBeVisible();
   await expect(arjun.getByText('Settle cross-payment')).toBeHidden();
@@ -91,8 +114,11 @@ test('the admin adds a budget for an expense category and deletes it', async ({ 
   const admin = await asUser(browser, ADMIN);
   await openFromMore(admin, 'Budgets');
   await expect(admin.getByText(/^Budget vs spending · FY \d{4}-\d{2}$/)).toBeVisible();
+  await expectAccessible(admin, 'Budgets');
   await admin.getByRole('button', { name: 'Add a budget' }).click();
   await expect(admin.getByText(/^New budget · FY \d{4}-\d{2}$/)).toBeVisible();
+  await overlaysSettled(admin);
+  await expectAccessible(admin, 'the new-budget sheet');
   await admin.getByRole('radio', { name: 'Insurance' }).click();
   await admin.getByLabel('Amount (₹)').fill(String(amount));
   await admin.getByRole('radio', { name: 'Per year' }).click();
@@ -105,6 +131,8 @@ test('the admin adds a budget for an expense category and deletes it', async ({ 
   await card.getByRole('button', { name: 'Delete the budget for Insurance' }).click();
   const dialog = admin.getByRole('alertdialog');
   await expect(dialog.getByText('Remove the budget for "Insurance"? Transactions and the category are unaffected.')).toBeVisible();
+  await overlaysSettled(admin);
+  await expectAccessible(admin, 'the delete-budget dialog');
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(card).toHaveCount(0);
 });
@@ -128,8 +156,11 @@ test('a merchant group given a category leaves the list, and its transactions ca
   const priya = await asUser(browser, PRIYA);
   await openFromMore(priya, 'Categorize');
   await expect(priya.getByText(label, { exact: true })).toBeVisible();
+  await expectAccessible(priya, 'Categorize');
   await priya.getByRole('button', { name: `Set category for ${label}` }).click();
   await expect(priya.getByText('Expense · 2 txns · ₹455')).toBeVisible();
+  await overlaysSettled(priya);
+  await expectAccessible(priya, 'the category picker of a merchant');
   await priya.getByRole('button', { name: 'Shopping', exact: true }).click();
   await expect(priya.getByText(label, { exact: true })).toHaveCount(0);
 
