@@ -129,4 +129,30 @@ describe('AccountsScreen', () => {
     expect(screen.queryByText('Rajesh only account', shown)).toBeNull();
     expect(screen.getByText('Family account', shown)).toBeTruthy();
   });
+
+  test('the first load shows only a spinner; a pull to refresh keeps the list and shows the new answer', async () => {
+    let release: () => void = () => {};
+    let hold = false;
+    let name = 'HDFC Savings';
+    const { UNSAFE_getByType } = renderAccounts(async (r) => {
+      if (r.path !== '/accounts') return undefined;
+      if (hold) await new Promise<void>((resolve) => (release = resolve));
+      return { body: [{ ...accounts[0], name }] };
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('HDFC Savings', shown)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    hold = true;
+    name = 'HDFC Savings Max';
+    const { RefreshControl } = jest.requireActual('react-native');
+    await act(async () => UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('HDFC Savings', shown)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('HDFC Savings Max', shown)).toBeTruthy();
+    expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
 });

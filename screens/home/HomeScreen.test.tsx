@@ -74,7 +74,9 @@ afterEach(() => alertSpy.mockRestore());
 describe('Home', () => {
   test('greets, sums the year up and lists the recent rows with their signs and colours', async () => {
     const { requests } = renderHome();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Hi, Rajesh')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Sharma family')).toBeTruthy();
     expect(screen.getByText('This financial year')).toBeTruthy();
     expect(screen.getByText('\u20B92,40,000')).toHaveStyle({ color: colors.pos });
@@ -168,6 +170,9 @@ describe('Home', () => {
     await screen.findByText('Hi, Rajesh');
 
     fireEvent.press(screen.getByText('view all'));
+    // A later load keeps the page on screen.
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Hi, Rajesh')).toBeTruthy();
     await waitFor(() => expect(homeRequests(requests)).toHaveLength(6));
     for (const request of homeRequests(requests).slice(3)) expect(request.query.owner).toBeUndefined();
     expect(screen.getByText('Your financial health is needs attention.')).toBeTruthy();

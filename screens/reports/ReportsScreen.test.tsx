@@ -80,7 +80,9 @@ afterEach(() => alertSpy.mockRestore());
 describe('ReportsScreen', () => {
   test('draws the four cards with their signs and colours', async () => {
     renderReports();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Income & Expenditure \u00B7 FY 2025-26')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('\u20B95,00,000')).toHaveStyle({ color: colors.pos });
     expect(screen.getByText('\u2212\u20B91,200')).toHaveStyle({ color: colors.text1, fontSize: 15 });
 
