@@ -49,7 +49,7 @@ async function serviceAs(email: string) {
   return { json, accounts, dispose: () => api.dispose() };
 }
 
-test('an expense paid for another member becomes an IOU that is acknowledged, then settled', async ({ browser }) => {
+test('an expense paid for another member becomes an IOU that is acknowledged, settled, then deleted', async ({ browser }) => {
   const description = `Concert passes ${uniqueWord()}`;
   const amount = 1000 + Math.floor(Math.random() * 8000);
 
@@ -106,6 +106,17 @@ test('an expense paid for another member becomes an IOU that is acknowledged, th
   await expect(arjunCard.getByText('Settled', { exact: true })).toBeVisible();
   await expect(arjun.getByText('Settle cross-payment')).toBeHidden();
   expect(await balanceOf()).toBeCloseTo(before + amount, 2);
+
+  // Deleting the settled IOU warns that the settlement is reversed, and it is.
+  await arjunCard.getByRole('button', { name: /^Delete cross-payment/ }).click();
+  const dialog = arjun.getByRole('alertdialog');
+  await expect(dialog.getByText('Delete cross-payment?')).toBeVisible();
+  await expect(dialog.getByText(/^This IOU is settled — deleting it also reverses the settlement legs/)).toBeVisible();
+  await overlaysSettled(arjun);
+  await expectAccessible(arjun, 'the delete-cross-payment dialog');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(arjunCard).toHaveCount(0);
+  expect(await balanceOf()).toBeCloseTo(before, 2);
   await service.dispose();
 });
 
@@ -135,6 +146,17 @@ test('the admin adds a budget for an expense category and deletes it', async ({ 
   await expectAccessible(admin, 'the delete-budget dialog');
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(card).toHaveCount(0);
+});
+
+test('a member sees the same budgets without the add button or delete links', async ({ browser }) => {
+  const priya = await asUser(browser, PRIYA);
+  await openFromMore(priya, 'Budgets');
+  await expect(priya.getByText('Spending against budget · most-stretched first')).toBeVisible();
+  await expect(priya.locator('[data-testid^="budget-"]').first()).toBeVisible();
+  await expect(priya.getByRole('progressbar').first()).toBeVisible();
+  await expect(priya.getByRole('button', { name: 'Add a budget' })).toHaveCount(0);
+  await expect(priya.getByRole('button', { name: /^Delete the budget/ })).toHaveCount(0);
+  await expectAccessible(priya, 'Budgets for a member');
 });
 
 test('a merchant group given a category leaves the list, and its transactions carry it', async ({ browser }) => {
