@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
-import type { BudgetRow, Category } from '@/client/records';
+import { readList, type BudgetRow, type Category } from '@/client/records';
 import { confirm, alert } from '@/platform/dialogs';
 import { AddBudget } from '@/screens/budgets/AddBudget';
 import { BudgetCard } from '@/screens/budgets/BudgetCard';
@@ -16,7 +16,7 @@ import { colors, fmt, radius, spacing } from '@/shell/theme';
 // This screen reads the categories only under their key.
 function categoriesOf(answer: unknown): Category[] {
   const list = (answer as { categories?: unknown } | null)?.categories;
-  return Array.isArray(list) ? list.filter((c): c is Category => !!c && typeof c === 'object') : [];
+  return Array.isArray(list) ? readList<Category>(list, 'categories') : [];
 }
 
 export default function BudgetsScreen() {

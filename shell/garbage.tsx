@@ -103,6 +103,12 @@ export async function checkScreenWithGarbage(ui: () => ReactElement, options: Ga
   await fc.assert(property, { numRuns: RUNS, seed: SEED + (options.seedOffset ?? 0), interruptAfterTimeLimit: 60_000 });
 }
 
+/** A 200 whose body is `body` as JSON: for writing regression cases by hand. */
+export const answered = (body: unknown): FakeAnswer => ({ status: 200, body: JSON.stringify(body) });
+export const asAdmin = { good: adminProfile };
+/** A profile answer of any shape. */
+export const profileOf = (body: unknown) => ({ garbage: answered(body) });
+
 export type GarbageCase = {
   profile: { good: Profile } | { garbage: FakeAnswer };
   given: GarbageAnswers;

@@ -1,13 +1,24 @@
 import AddTransactionScreen from '@/routes/add-transaction';
-import { checkScreenWithGarbage, pressIfShown } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+
+const options: GarbageScreenOptions = {
+  endpoints: ['accounts', 'categories'],
+  initialUrl: '/add-transaction',
+  // The pickers list what was loaded.
+  explore: async () => {
+    for (const field of [/^Account: /, /^Category \(optional\): /, /^Paid on behalf of \(optional\): /]) {
+      if (await pressIfShown(field)) await pressIfShown('Close');
+    }
+  },
+};
 
 test('the New transaction screen survives garbage answers', async () => {
-  await checkScreenWithGarbage(() => <AddTransactionScreen />, { endpoints: ['accounts', 'categories'], initialUrl: '/add-transaction',
-    // The pickers list what was loaded.
-    explore: async () => {
-      for (const field of [/^Account: /, /^Category \(optional\): /, /^Paid on behalf of \(optional\): /]) {
-        if (await pressIfShown(field)) await pressIfShown('Close');
-      }
-    },
-  });
+  await checkScreenWithGarbage(() => <AddTransactionScreen />, options);
 }, 60_000);
+
+test('an account without a name was once spoken as "Account: undefined"', async () => {
+  await runGarbageCase(() => <AddTransactionScreen />, options, {
+    profile: asAdmin,
+    given: { accounts: answered([{ id: 'a', bankName: ' ', accountType: 'savings' }]), categories: answered({ categories: [] }) },
+  });
+});

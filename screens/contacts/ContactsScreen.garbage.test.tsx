@@ -1,6 +1,12 @@
 import ContactsScreen from '@/routes/contacts';
-import { checkScreenWithGarbage } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+
+const options: GarbageScreenOptions = { endpoints: ['contacts'], initialUrl: '/contacts' };
 
 test('the Contacts screen survives garbage answers', async () => {
-  await checkScreenWithGarbage(() => <ContactsScreen />, { endpoints: ['contacts'], initialUrl: '/contacts' });
+  await checkScreenWithGarbage(() => <ContactsScreen />, options);
 }, 60_000);
+
+test('a contact without a name was once spoken as "Delete contact undefined"', async () => {
+  await runGarbageCase(() => <ContactsScreen />, options, { profile: asAdmin, given: { contacts: answered([{ id: 'c', phone: 42 }]) } });
+});

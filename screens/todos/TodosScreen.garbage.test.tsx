@@ -1,6 +1,12 @@
 import TodosScreen from '@/routes/todos';
-import { checkScreenWithGarbage, pressIfShown } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+
+const options: GarbageScreenOptions = { endpoints: ['todos'], initialUrl: '/todos', explore: () => pressIfShown('Done') };
 
 test('the To-dos screen survives garbage answers', async () => {
-  await checkScreenWithGarbage(() => <TodosScreen />, { endpoints: ['todos'], initialUrl: '/todos', explore: () => pressIfShown('Done') });
+  await checkScreenWithGarbage(() => <TodosScreen />, options);
 }, 60_000);
+
+test('a to-do without a title was once spoken as "Tick off undefined"', async () => {
+  await runGarbageCase(() => <TodosScreen />, { initialUrl: '/todos' }, { profile: asAdmin, given: { todos: answered({ todos: [{ id: 't' }] }) } });
+});
