@@ -19,8 +19,9 @@ export function SummaryRow({ label, value, positive, bold = false }: SummaryRowP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
-  label: { fontSize: 13, color: colors.text2 },
-  value: { fontSize: 13, fontVariant: ['tabular-nums'] },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, paddingVertical: 3 },
+  // With large text the label wraps; the figure keeps its one line whole.
+  label: { flex: 1, fontSize: 13, color: colors.text2 },
+  value: { flexShrink: 0, fontSize: 13, fontVariant: ['tabular-nums'] },
   bold: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
 import { colors, radius, spacing } from '@/shell/theme';
+
+// About 30 points high; the buttons sit 8 apart in a row, so only the height is widened.
+const SLOP = touchSlop(MIN_TOUCH, 30);
 
 type ActionBtnProps = {
   label: string;
@@ -17,6 +21,7 @@ export function ActionBtn({ label, accessibilityLabel, onPress, disabled = false
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      hitSlop={SLOP}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
