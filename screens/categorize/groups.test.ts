@@ -26,6 +26,17 @@ describe('fyRange', () => {
 });
 
 describe('buildGroups', () => {
+  test.each([
+    ['UPI/123456789012/CORNER STORE/okbank', 'Corner Store Okbank'],
+    ['NEFT-REF123-ACME TRADERS LTD', 'Ref Acme Traders'],
+    ['Payment to Green Grocers', 'Green Grocers'],
+    ['AUTOPAY ELECTRICITY BOARD 04/25', 'Electricity Board'],
+    ['upi_123 city cafe', 'Upi City Cafe'],
+    ['IMPS 998877', 'IMPS 998877'],
+  ])('a group of %j is labelled %j', (description, label) => {
+    expect(buildGroups([txn(description)])[0].label).toBe(label);
+  });
+
   test('same merchant in different case groups together, kind comes from the money', () => {
     const a = txn('UPI/111/CORNER STORE/okbank', { debit: 100 });
     const b = txn('UPI/222/Corner Store/okbank', { debit: '50.5' });

@@ -27,6 +27,8 @@ describe('merchantKey', () => {
 test.each([
   ['corner store okbank', 'Corner Store Okbank'],
   ['ref acme traders', 'Ref Acme Traders'],
+  ['green grocers', 'Green Grocers'],
+  ['upi city cafe', 'Upi City Cafe'],
   ['a', 'A'],
   ['', ''],
 ])('titleCase(%j) is %j', (text, expected) => expect(titleCase(text)).toBe(expected));
