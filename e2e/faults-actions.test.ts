@@ -1,0 +1,174 @@
+// Row actions and the import whose request fails: the alert names the action, and the row stays.
+import type { Page } from '@playwright/test';
+
+import { expectAlert, failRequests, FAULTS } from './faultKit';
+import { expect, signIn, test } from './fixtures';
+
+const ADMIN = 'admin@demo.tavrelo.app';
+const ARJUN = 'arjun@demo.tavrelo.app';
+
+async function openFromMore(page: Page, entry: string) {
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Requests under an API path ("/todos/" matches "/todos/{id}"). */
+const under = (prefix: string, suffix = '') => (url: URL) =>
+  url.pathname.startsWith(`/api/v1${prefix}`) && url.pathname.endsWith(suffix);
+
+const confirmWith = async (page: Page, button: string) =>
+  page.getByRole('alertdialog').getByRole('button', { name: button, exact: true }).click();
+
+type Action = {
+  action: string;
+  user: string;
+  screen: string;
+  /** Does what the user does, up to the request that will fail. */
+  run: (page: Page) => Promise<void>;
+  request: (url: URL) => boolean;
+  method: string;
+  title: string;
+  /** What must still show afterwards. */
+  kept: (page: Page) => Promise<void>;
+};
+
+const TODO = 'Renew term insurance premium';
+const PHONE_BILL = 'Arjun’s phone bill, Rajesh Sharma to Arjun Sharma';
+const YOGA = 'Yoga classes for Priya, Rajesh Sharma to Priya Sharma';
+
+const ACTIONS: Action[] = [
+  {
+    action: 'ticking off a to-do',
+    user: ADMIN,
+    screen: 'To-dos',
+    run: (page) => page.getByRole('checkbox', { name: `Tick off ${TODO}` }).click(),
+    request: under('/todos/'),
+    method: 'PATCH',
+    title: "Couldn't update",
+    // The reload after the failure brings it back, still open.
+    kept: (page) => expect(page.getByRole('checkbox', { name: `Tick off ${TODO}` })).not.toBeChecked(),
+  },
+  {
+    action: 'deleting a to-do',
+    user: ADMIN,
+    screen: 'To-dos',
+    run: async (page) => {
+      await page.getByRole('button', { name: `Delete to-do ${TODO}` }).click();
+      await confirmWith(page, 'Delete');
+    },
+    request: under('/todos/'),
+    method: 'DELETE',
+    title: "Couldn't delete",
+    kept: (page) => expect(page.getByText(TODO)).toBeVisible(),
+  },
+  {
+    action: 'deleting a contact',
+    user: ADMIN,
+    screen: 'Contacts',
+    run: async (page) => {
+      await page.getByRole('button', { name: 'Delete contact Dr. Anil Mehta' }).click();
+      await confirmWith(page, 'Delete');
+    },
+    request: under('/contacts/'),
+    method: 'DELETE',
+    title: "Couldn't delete",
+    kept: (page) => expect(page.getByText('Dr. Anil Mehta')).toBeVisible(),
+  },
+  {
+    action: 'deleting a budget',
+    user: ADMIN,
+    screen: 'Budgets',
+    run: async (page) => {
+      await page.getByRole('button', { name: /^Delete the budget for / }).first().click();
+      await confirmWith(page, 'Delete');
+    },
+    request: under('/budgets/'),
+    method: 'DELETE',
+    title: "Couldn't delete",
+    kept: (page) => expect(page.getByRole('button', { name: /^Delete the budget for / }).first()).toBeEnabled(),
+  },
+  {
+    action: 'acknowledging a cross-payment',
+    user: ARJUN,
+    screen: 'Cross-payments',
+    run: (page) => page.getByRole('button', { name: `Acknowledge ${PHONE_BILL}` }).click(),
+    request: under('/cross-payments/', '/acknowledge'),
+    method: 'POST',
+    title: "Couldn't acknowledge",
+    kept: (page) => expect(page.getByRole('button', { name: `Acknowledge ${PHONE_BILL}` })).toBeEnabled(),
+  },
+  {
+    action: 'deleting a cross-payment',
+    user: ADMIN,
+    screen: 'Cross-payments',
+    run: async (page) => {
+      await page.getByRole('button', { name: `Delete cross-payment ${YOGA}` }).click();
+      await confirmWith(page, 'Delete');
+    },
+    request: under('/cross-payments/'),
+    method: 'DELETE',
+    title: "Couldn't delete",
+    kept: (page) => expect(page.getByRole('button', { name: `Delete cross-payment ${YOGA}` })).toBeEnabled(),
+  },
+  {
+    action: 'categorizing a merchant',
+    user: ADMIN,
+    screen: 'Categorize',
+    run: async (page) => {
+      const group = page.getByRole('button', { name: /^Set category for / }).first();
+      const label = (await group.getAttribute('aria-label'))!.replace('Set category for ', '');
+      await group.click();
+      const picker = page.getByRole('dialog', { name: `Category for ${label}` });
+      await picker.getByRole('button', { name: /^(?!Close$)/ }).first().click();
+    },
+    request: under('/transactions/bulk'),
+    method: 'POST',
+    title: "Couldn't categorize",
+    kept: (page) => expect(page.getByRole('button', { name: /^Set category for / }).first()).toBeEnabled(),
+  },
+];
+
+for (const action of ACTIONS) {
+  test(`${action.action} that fails in each way alerts "${action.title}" and keeps the row`, async ({ page }) => {
+    await signIn(page, action.user);
+    await openFromMore(page, action.screen);
+    for (const fault of FAULTS) {
+      await failRequests(page, action.request, fault, action.method);
+      await action.run(page);
+      await expectAlert(page, action.title, fault.message);
+      await action.kept(page);
+      await page.unrouteAll();
+    }
+  });
+}
+
+test('an import whose parse or confirm fails in each way keeps the preview it has', async ({ page }) => {
+  const csv = ['Date,Description,Debit,Credit', '2021-01-05,Fault grocer,250.00,', '2021-01-06,Fault salary,,5000.00'].join('\n');
+  const file = { name: 'fault-statement.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) };
+  const parse = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick file & parse' }).click();
+    await (await chooser).setFiles(file);
+  };
+  await signIn(page, ADMIN);
+  await openFromMore(page, 'Import');
+  await page.getByRole('button', { name: /^Account\b/ }).click();
+  await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Old SBI Savings/ }).click();
+  await parse();
+  const preview = page.getByText('2 rows ready to import');
+  await expect(preview).toBeVisible();
+
+  for (const fault of FAULTS) {
+    await failRequests(page, under('/imports/parse'), fault, 'POST');
+    await parse();
+    await expectAlert(page, 'Parse failed', fault.message);
+    await expect(preview).toBeVisible();
+
+    await failRequests(page, under('/imports/confirm'), fault, 'POST');
+    await page.getByRole('button', { name: 'Confirm import' }).click();
+    await expectAlert(page, "Couldn't import", fault.message);
+    await expect(preview).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pick file & parse' })).toBeEnabled();
+    await page.unrouteAll();
+  }
+});
