@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { alert, confirm, DialogHost } from './dialogs.web';
 
 describe('the in-app dialog of the web', () => {
@@ -49,5 +50,41 @@ describe('the in-app dialog of the web', () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Couldn't load")).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
+  });
+});
+
+describe('keyboard and screen readers', () => {
+  test('the dialog is named by its title and described by its message', () => {
+    render(<DialogHost />);
+    act(() => alert('Delete contact?', 'This cannot be undone.'));
+    const box = screen.UNSAFE_getByProps({ role: 'alertdialog' });
+    expect(box.props['aria-labelledby']).toBe(screen.getByText('Delete contact?').props.nativeID);
+    expect(box.props['aria-describedby']).toBe(screen.getByText('This cannot be undone.').props.nativeID);
+    fireEvent.press(screen.getByText('OK'));
+  });
+
+  const escape = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+  test('Escape (or back) answers a confirmation with no', async () => {
+    render(<DialogHost />);
+    let result: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      result = confirm('Sign out', 'Sign out of this device?', 'Sign out');
+    });
+    escape();
+    await expect(result).resolves.toBe(false);
+    expect(screen.queryByText('Sign out of this device?')).toBeNull();
+  });
+
+  test.each([
+    ['the only button of an alert', [{ text: 'OK' }], [1]],
+    ['nothing when several buttons and no cancel', [{ text: 'Keep' }, { text: 'Replace' }], [0, 0]],
+  ])('Escape presses %s', (_, buttons, pressed) => {
+    const actions = buttons.map(() => jest.fn());
+    render(<DialogHost />);
+    act(() => alert('Statement imported', undefined, buttons.map((b, i) => ({ ...b, onPress: actions[i] }))));
+    escape();
+    expect(screen.queryByText('Statement imported')).toBeNull();
+    expect(actions.map((a) => a.mock.calls.length)).toEqual(pressed);
   });
 });

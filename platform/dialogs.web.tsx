@@ -59,8 +59,10 @@ export function DialogHost() {
   const messageId = `dialog-message-${dialog.id}`;
   // react-native-web passes this through to the page; React Native's types don't know it.
   const described = dialog.message ? { 'aria-describedby': messageId } : {};
-  // Escape and the browser's back act like the cancel button when there is one.
-  const dismiss = () => close(dialog, dialog.buttons.find((b) => b.style === 'cancel'));
+  // Escape and the browser's back act like the cancel button, or like the only button of a
+  // plain alert, so an action waiting on its "OK" still runs.
+  const dismiss = () =>
+    close(dialog, dialog.buttons.find((b) => b.style === 'cancel') ?? (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined));
   return (
     <Modal
       visible

@@ -1,3 +1,4 @@
+import { Modal } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ChipRow, FormSheet, LabeledInput } from './FormKit';
 
@@ -31,11 +32,19 @@ describe('FormSheet', () => {
     expect(screen.getByText('New contact')).toBeTruthy();
   });
 
-  test('while busy a tap on the button does nothing', () => {
+  test('while busy a tap on the button does nothing, and the button says it is busy', () => {
     const { onSave } = sheet({ busy: true });
     fireEvent.press(screen.getByText('Saving…'));
     expect(onSave).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Saving…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Saving…' })).toBeBusy();
+  });
+
+  test('the sheet is named by its title, and its close control says what it does', () => {
+    sheet();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('New contact');
+    expect(screen.getByRole('header', { name: 'New contact' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 
   test('the backdrop closes it; a tap inside the sheet does not', () => {

@@ -1,3 +1,4 @@
+import { Modal } from 'react-native';
 import { entityLabel, fyLabel, memberChipLabel, memberOptions, ScopeChips, yearOptions } from './ScopeChips';
 import { pickableOwnersOf } from './scope';
 import {
@@ -99,8 +100,10 @@ describe('ScopeChips', () => {
 
   test("the admin's member picker ticks the admin, and choosing all members relabels the chip", async () => {
     renderWithScope(<ScopeChips />);
-    fireEvent.press(await screen.findByText('Rajesh ▾'));
-    expect(screen.getByText('Viewing as')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Rajesh' }));
+    expect(screen.getByRole('header', { name: 'Viewing as' })).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)?.props['aria-label']).toBe('Viewing as');
+    expect(screen.getByRole('button', { name: 'All members' })).not.toBeSelected();
     expect(screen.getByRole('button', { name: /Rajesh Sharma \(you\)/ })).toBeSelected();
     expect(screen.getByText('✓', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('All members'));

@@ -125,3 +125,15 @@ test('while signing in the button is disabled and a second tap does nothing', as
   await waitFor(() => expect(screen.getByText('Sign in failed (500)')).toBeTruthy());
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
 });
+
+test('the mode switch says which mode is on, and the fields are labelled with valid autofill hints', () => {
+  open();
+  expect(screen.getByRole('tab', { name: 'Password' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'API token' })).not.toBeSelected();
+  expect(screen.getByLabelText('Email').props.autoComplete).toBe('username');
+  // "current-password" is what browsers accept; Android reads it as its password hint.
+  expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
+  fireEvent.press(screen.getByRole('tab', { name: 'API token' }));
+  expect(screen.getByRole('tab', { name: 'API token' })).toBeSelected();
+  expect(screen.getByLabelText('API token')).toBeTruthy();
+});
