@@ -126,3 +126,20 @@ test('a failed delete says so', async () => {
   await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't delete", 'Contact is in use'));
   expect(screen.getByText('Mr. Rao')).toBeTruthy();
 });
+
+test('links say whom they call or mail, the bin whom it deletes, and the bin is a 44-point target', async () => {
+  setup([mehta]);
+  await screen.findByText('Dr. Mehta');
+  fireEvent.press(screen.getByRole('link', { name: 'Call Dr. Mehta on +91 98200 11111' }));
+  fireEvent.press(screen.getByRole('link', { name: 'E-mail Dr. Mehta at mehta@apollo.example' }));
+  expect((openLink as jest.Mock).mock.calls).toEqual([['tel:+91 98200 11111'], ['mailto:mehta@apollo.example']]);
+  const bin = screen.getByRole('button', { name: 'Delete contact Dr. Mehta' });
+  expect(Math.min(...Object.values(bin.props.hitSlop as Record<string, number>))).toBeGreaterThanOrEqual(8);
+  expect(20 + bin.props.hitSlop.left + bin.props.hitSlop.right).toBeGreaterThanOrEqual(44);
+  expect(screen.getByRole('button', { name: 'Add a contact' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Add a contact' }));
+  // Every field of the sheet is found by its caption.
+  for (const label of ['Name', 'Kind', 'Organisation', 'Phone', 'Email', 'Address', 'Notes']) {
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  }
+});

@@ -188,3 +188,17 @@ describe('reassigning', () => {
     expect(sent('PATCH')[0].body).toEqual({ managedBy: 'm-meera' });
   });
 });
+
+describe('for screen readers', () => {
+  test('buttons say what they do; the convert sheet starts on the user as a checked manager radio', async () => {
+    setup(adminProfile);
+    await screen.findByText('Sharma Traders');
+    expect(screen.getByRole('button', { name: 'Reassign manager of Sharma Family HUF' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add an entity' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Convert a member into an entity/ }));
+    expect(await screen.findByText('Convert member to entity')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Priya Sharma', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'HUF', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Rajesh Sharma (you)', checked: true })).toBeTruthy();
+  });
+});

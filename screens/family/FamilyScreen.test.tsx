@@ -26,7 +26,7 @@ test('lists every member with avatar, e-mail or entity line, role, and dims the 
     { id: '5', name: '', role: 'guest' },
   ];
   setup({ members });
-  expect(await screen.findByText('Sharma family')).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Sharma family' })).toBeTruthy();
   expect(screen.getByText('5 members · manage members in the web app')).toBeTruthy();
   // The initials are drawn but kept from screen readers, which read the name beside them.
   const hidden = { includeHiddenElements: true };

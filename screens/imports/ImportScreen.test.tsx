@@ -191,3 +191,23 @@ test('the main button is disabled while a parse runs', async () => {
   await act(async () => answer({ body: { rows: rows(1) } }));
   expect(await screen.findByText('1 rows ready to import')).toBeTruthy();
 });
+
+test('the account field reads out its account, picker rows say which is chosen, amounts are spoken', async () => {
+  setup({
+    '/imports/parse': () => ({
+      body: { rows: [{ date: '2024-05-01', description: 'Salary', credit: '5000' }, { description: 'Fuel', debit: 1234 }] },
+    }),
+  });
+  expect(await screen.findByRole('button', { name: 'Account: HDFC Savings · HDFC Bank' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^Account: / }));
+  expect(screen.getByRole('radio', { name: 'HDFC Savings, HDFC Bank · savings', checked: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'ICICI Card, ICICI · credit_card', checked: false }));
+  expect(await screen.findByRole('button', { name: 'Account: ICICI Card · ICICI' })).toBeTruthy();
+
+  await parseWith(csv);
+  expect(screen.getByLabelText('plus ₹5,000')).toBeTruthy();
+  expect(screen.getByLabelText('minus ₹1,234')).toBeTruthy();
+  expect(screen.getByText('−₹1,234').props.numberOfLines).toBe(1);
+  expect(screen.getByRole('button', { name: 'Confirm import' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Discard' })).toBeTruthy();
+});

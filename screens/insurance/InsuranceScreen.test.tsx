@@ -113,3 +113,33 @@ test('chosen type and frequency travel, and a failed save keeps the sheet', asyn
   expect(screen.getByText('New policy')).toBeTruthy();
   expect(screen.getByLabelText('Policy name').props.value).toBe('Car');
 });
+
+test('the due-soon look starts exactly 30 days ahead and ends exactly 72 hours after', async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2025-01-10T00:00:00Z'));
+  const policy = (id: string, nextDueDate: string) => ({ id, name: `P${id}`, insurer: 'LIC', policyNumber: id, policyType: 'Life', nextDueDate });
+  setup([
+    policy('1', '2025-02-09'),
+    policy('2', '2025-02-09T00:00:00.001Z'),
+    policy('3', '2025-01-07'),
+    policy('4', '2025-01-06T23:59:59.999Z'),
+  ]);
+  await screen.findByText('P1');
+  const look = (name: string) => {
+    const card = screen.getAllByTestId(/^policy/).find((c) => within(c).queryByText(name))!;
+    const due = flat(within(card).getByText(/^Due /).props.style);
+    return [flat(card.props.style).borderColor, due.color, due.fontWeight ?? 'regular'];
+  };
+  const soon = [colors.primary, colors.primary, '700'];
+  const plain = [colors.border, colors.text2, 'regular'];
+  expect([look('P1'), look('P2'), look('P3'), look('P4')]).toEqual([soon, plain, soon, plain]);
+});
+
+test('amounts keep to one line and the sheet’s chips say which is chosen', async () => {
+  setup([{ id: '1', name: 'Cover', insurer: 'LIC', policyNumber: 'L1', policyType: 'Life', sumAssured: 500000 }]);
+  await screen.findByText('Cover');
+  expect(screen.getByText('₹5,00,000').props.numberOfLines).toBe(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Add a policy' }));
+  expect(screen.getByRole('radio', { name: 'Health', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Yearly', checked: true })).toBeTruthy();
+  expect(screen.getByLabelText('Next due date')).toBeTruthy();
+});

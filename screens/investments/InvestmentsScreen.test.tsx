@@ -137,3 +137,22 @@ test('a failed add keeps the sheet open with its entries', async () => {
   expect(screen.getByText('New investment')).toBeTruthy();
   expect(screen.getByLabelText('Folio / account / reference no.').props.value).toBe('F1');
 });
+
+test('gains are read aloud with their sign, and the sheet offers its types as radios', async () => {
+  setup([
+    { id: '1', name: 'Up', investmentType: 'Stocks', investedAmount: 1000, currentValue: 1500 },
+    { id: '2', name: 'Down', investmentType: 'Gold', investedAmount: 3000, currentValue: 1766 },
+  ]);
+  await screen.findByText('Up');
+  expect(screen.getByLabelText('plus ₹500')).toBeTruthy();
+  expect(screen.getByLabelText('minus ₹1,234')).toBeTruthy();
+  // Totals: 4000 in, 3266 now.
+  expect(screen.getByLabelText('minus ₹734')).toBeTruthy();
+  expect(screen.getByText('−₹734').props.numberOfLines).toBe(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Add an investment' }));
+  expect(screen.getByRole('radio', { name: 'Mutual Fund', checked: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Real Estate' }));
+  expect(screen.getByRole('radio', { name: 'Real Estate', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Mutual Fund', checked: false })).toBeTruthy();
+});

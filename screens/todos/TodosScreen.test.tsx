@@ -163,3 +163,21 @@ test('when filter loads overlap, the chosen filter’s list wins', async () => {
   expect(screen.getByText('Pay school fees')).toBeTruthy();
   expect(screen.queryByText('Renew car insurance')).toBeNull();
 });
+
+test('filters, check boxes and bins are named and carry their state, with 44-point targets', async () => {
+  setup([open1, done1]);
+  await screen.findByText('Renew car insurance');
+  expect(screen.getByRole('tab', { name: 'Open', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Done', selected: false })).toBeTruthy();
+  const box = screen.getByRole('checkbox', { name: 'Tick off Renew car insurance', checked: false });
+  expect(screen.getByRole('button', { name: 'Add a to-do' })).toBeTruthy();
+  const bin = screen.getByRole('button', { name: 'Delete to-do Renew car insurance' });
+  // 22-point box and a glyph of about 20 × 22 points, grown by their slop.
+  expect(22 + box.props.hitSlop.left + box.props.hitSlop.right).toBeGreaterThanOrEqual(44);
+  expect(22 + box.props.hitSlop.top + box.props.hitSlop.bottom).toBeGreaterThanOrEqual(44);
+  expect(20 + bin.props.hitSlop.left + bin.props.hitSlop.right).toBeGreaterThanOrEqual(44);
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Done' }));
+  expect(await screen.findByRole('checkbox', { name: 'Open Pay school fees again', checked: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Done', selected: true })).toBeTruthy();
+});
