@@ -1,7 +1,7 @@
 import { request, type Page, type Request } from '@playwright/test';
 
 import { fmt } from '../shell/theme';
-import { apiToken, DEMO_PASSWORD, expect, expectAccessible, serviceUrl, test } from './fixtures';
+import { DEMO_PASSWORD, expect, expectAccessible, serviceUrl, test } from './fixtures';
 
 // Signs in and waits for Home's greeting, so a journey starts from a loaded Home.
 async function signIn(page: Page, email: string) {
@@ -21,19 +21,6 @@ function fy(today = new Date()) {
     fromDate: `${start}-04-01`,
     toDate: `${start + 1}-03-31`,
   };
-}
-
-/** Asks the service directly, as the given demo user. */
-async function serviceGet<T>(email: string, path: string): Promise<T> {
-  const token = await apiToken(email);
-  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
-  try {
-    const res = await api.get(`/api/v1${path}`);
-    expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
-    return (await res.json()) as T;
-  } finally {
-    await api.dispose();
-  }
 }
 
 /** Every API request the page makes from now on. */
@@ -69,19 +56,33 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 
 test('Home shows the greeting, the year’s totals and the latest rows the service gives', async ({ page }) => {
   const year = fy();
-  const report = await serviceGet<{ totalIncome: number; totalExpense: number; net: number }>(
-    'admin@demo.tavrelo.app',
-    `/reports?type=income-expenditure&fy=${year.label}&owner=usr_rajesh`,
-  );
-  const list = await serviceGet<{ transactions: { description: string; credit: number; debit: number }[] }>(
-    'admin@demo.tavrelo.app',
-    `/transactions?fromDate=${year.fromDate}&toDate=${year.toDate}&owner=usr_rajesh`,
-  );
+  // Other journeys add rows for Rajesh meanwhile, so Home is checked against the very answers it got.
+  const answerOf = <T>(path: string, params: Record<string, string>) =>
+    page
+      .waitForResponse((res) => {
+        const url = new URL(res.url());
+        return (
+          url.pathname.endsWith(`/api/v1${path}`) &&
+          Object.entries(params).every(([key, value]) => url.searchParams.get(key) === value)
+        );
+      })
+      .then((res) => res.json() as Promise<T>);
+  const reportAnswer = answerOf<{ totalIncome: number; totalExpense: number; net: number }>('/reports', {
+    type: 'income-expenditure',
+    fy: year.label,
+    owner: 'usr_rajesh',
+  });
+  const listAnswer = answerOf<{ transactions: { description: string; credit: number; debit: number }[] }>('/transactions', {
+    fromDate: year.fromDate,
+    toDate: year.toDate,
+    owner: 'usr_rajesh',
+  });
 
   await signIn(page, 'admin@demo.tavrelo.app');
   await expect(page.getByText('Hi, Rajesh', { exact: true })).toBeVisible();
   await expect(page.getByText('Sharma family', { exact: true })).toBeVisible();
   await expect(page.getByText('This financial year')).toBeVisible();
+  const [report, list] = await Promise.all([reportAnswer, listAnswer]);
   await expect(page.getByText(fmt(report.totalIncome), { exact: true }).first()).toBeVisible();
   await expect(page.getByText(fmt(report.totalExpense), { exact: true }).first()).toBeVisible();
   await expect(page.getByText(fmt(report.net), { exact: true }).first()).toBeVisible();
@@ -207,13 +208,17 @@ test('an account opens Transactions with its filter; "← Back" leaves it', asyn
 
 test('Transactions lists the year with signed amounts; the "＋" opens a new transaction and back returns', async ({ page }) => {
   const year = fy();
-  const list = await serviceGet<{ transactions: { description: string; credit: number; debit: number }[] }>(
-    'arjun@demo.tavrelo.app',
-    `/transactions?fromDate=${year.fromDate}&toDate=${year.toDate}&owner=usr_arjun`,
-  );
-  expect(list.transactions.length).toBeGreaterThan(0);
   await signIn(page, 'arjun@demo.tavrelo.app');
+  // Other journeys add rows for Arjun meanwhile, so the list is checked against the very answer the tab got.
+  const answered = page.waitForResponse((res) => {
+    const url = new URL(res.url());
+    return url.pathname.endsWith('/api/v1/transactions') && url.searchParams.get('owner') === 'usr_arjun';
+  });
   await tab(page, 'Transactions').click();
+  const res = await answered;
+  expect(new URL(res.url()).searchParams.get('fromDate')).toBe(year.fromDate);
+  const list = (await res.json()) as { transactions: { description: string; credit: number; debit: number }[] };
+  expect(list.transactions.length).toBeGreaterThan(0);
   const first = list.transactions[0];
   const credit = Number(first.credit);
   const debit = Number(first.debit);
