@@ -67,6 +67,8 @@ describe('HealthCard', () => {
     expect(dots).toHaveLength(2);
     expect(dots[0]).toHaveStyle({ backgroundColor: colors.neg });
     expect(dots[1]).toHaveStyle({ backgroundColor: '#B45309' });
+    expect(screen.getByLabelText('Problem: No term cover for the earning member.')).toBeTruthy();
+    expect(screen.getByLabelText('Warning: Emergency buffer covers 2 months.')).toBeTruthy();
     expect(screen.getByText('SAME GAPS IN YOUR FAMILY')).toBeTruthy();
     expect(screen.getByText('No life/term cover: Arjun')).toBeTruthy();
     expect(screen.getByText('vehicle_cover: Priya, Meera')).toBeTruthy();

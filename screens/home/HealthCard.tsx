@@ -30,7 +30,10 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
           {issues.map((issue) => (
             <View key={issue.key} style={styles.issue}>
               <View style={[styles.dot, { backgroundColor: issue.dot }]} testID="health-dot" />
-              <Text style={styles.detail}>{issue.detail}</Text>
+              {/* The dot's colour tells a problem from a warning; a screen reader says it in words. */}
+              <Text style={styles.detail} accessibilityLabel={`${issue.dot === colors.neg ? 'Problem' : 'Warning'}: ${issue.detail}`}>
+                {issue.detail}
+              </Text>
             </View>
           ))}
         </View>
