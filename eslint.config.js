@@ -5,6 +5,12 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // The app logs nothing: answers and the token would end up in device logs.
+    files: ['client/**', 'shell/**', 'screens/**', 'routes/**', 'platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'client/testServer.ts', 'client/nodeFetch*'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     ignores: ['dist/*', 'build/*', '.expo/*', '.expo-export/*', 'data/*', 'test-results/*', 'playwright-report/*'],
   },
 ]);

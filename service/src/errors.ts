@@ -43,12 +43,24 @@ export function readQuery<S extends z.ZodType>(c: Context, schema: S): z.infer<S
   return parsed.data;
 }
 
+/**
+ * A fault's message can quote what it choked on (a header, a cookie, a piece of a body), so
+ * anything shaped like a credential is masked and the rest cut short before it is logged.
+ */
+export function redact(text: string): string {
+  const masked = text
+    .replace(/\b(Bearer|Basic)\s+\S+/gi, '$1 [redacted]')
+    .replace(/\b(tv|tav)_[A-Za-z0-9_-]+/g, '[token]')
+    .replace(/\b(mw_session|cookie|password|token)(["']?\s*[=:]\s*["']?)[^\s;,"'&]+/gi, '$1$2[redacted]');
+  return masked.length > 300 ? `${masked.slice(0, 300)}…` : masked;
+}
+
 /** The one place failures become answers; nothing internal reaches the client. */
 export function onError(err: Error, c: Context) {
   if (err instanceof ApiError) return c.json({ error: err.message }, err.status);
   if (err instanceof z.ZodError) return c.json({ error: zodSentence(err) }, 400);
   // Only the method, path and error name: bodies and headers may hold passwords, tokens or files.
-  console.error(`[service] ${c.req.method} ${c.req.path} failed: ${err.name}: ${err.message}`);
+  console.error(`[service] ${c.req.method} ${redact(c.req.path)} failed: ${err.name}: ${redact(err.message)}`);
   return c.json({ error: 'Something went wrong on the server' }, 500);
 }
 
