@@ -2,11 +2,12 @@
 // `npm start`: the web app, built once per state of its sources, served by the stand-in service
 // with the demo family at one address. `npm start -- --reset` starts from a fresh demo database.
 import { createRequire } from 'node:module';
+import { networkInterfaces } from 'node:os';
 import { buildWeb } from './build-web.mjs';
 import { exited, spawnService, waitForService } from './run-service.mjs';
 
 const require = createRequire(import.meta.url);
-const { UsageError, banner, localAddress, parseStartArgs, serviceEnv } = require('./launch.cjs');
+const { UsageError, banner, lanAddressOf, localAddress, parseStartArgs, serviceEnv } = require('./launch.cjs');
 
 async function main() {
   const started = Date.now();
@@ -34,7 +35,9 @@ async function main() {
     service.kill('SIGTERM');
     throw error;
   }
-  if (!stopping) console.log(banner({ url, env, seconds: (Date.now() - started) / 1000 }).join('\n'));
+  const lan = env.HOST === '0.0.0.0' ? lanAddressOf(networkInterfaces()) : undefined;
+  const lanUrl = lan ? `http://${lan}:${env.PORT}` : undefined;
+  if (!stopping) console.log(banner({ url, env, lanUrl, seconds: (Date.now() - started) / 1000 }).join('\n'));
   const code = await exited(service);
   process.exit(stopping ? 0 : code);
 }
