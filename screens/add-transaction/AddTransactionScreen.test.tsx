@@ -231,7 +231,8 @@ test('a failed picker load alerts and shows the empty form', async () => {
 });
 
 test('while a save runs the button is busy and a second tap sends nothing', async () => {
-  let release: () => void = () => {};
+  // Set once the request has reached the fake service.
+  let release: (() => void) | undefined;
   await open({
     override: (r) =>
       r.method === 'POST' ? (new Promise((resolve) => (release = () => resolve({ body: { id: 'new' } }))) as never) : undefined,
@@ -242,7 +243,8 @@ test('while a save runs the button is busy and a second tap sends nothing', asyn
   const busy = await screen.findByRole('button', { name: 'Saving…' });
   fireEvent.press(busy);
   expect(busy.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-  release();
+  await waitFor(() => expect(release).toBeDefined());
+  release!();
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
   expect(posted()).toHaveLength(1);
 });

@@ -190,7 +190,8 @@ test('an admin deletes a budget after confirming', async () => {
 });
 
 test('while a budget is deleted its link reads Deleting… and is disabled', async () => {
-  let release: () => void = () => {};
+  // Set once the request has reached the fake service.
+  let release: (() => void) | undefined;
   await open(adminProfile, (r) =>
     r.method === 'DELETE' ? (new Promise((resolve) => (release = () => resolve({ body: {} }))) as never) : undefined,
   );
@@ -202,7 +203,8 @@ test('while a budget is deleted its link reads Deleting… and is disabled', asy
   expect(screen.getByRole('button', { name: 'Delete the budget for Fuel' }).props.accessibilityState).toMatchObject({
     disabled: false,
   });
-  release();
+  await waitFor(() => expect(release).toBeDefined());
+  release!();
   expect(await screen.findByRole('button', { name: 'Delete the budget for Rent' })).toBeTruthy();
 });
 

@@ -116,7 +116,8 @@ test('a failed load alerts and shows the caught-up text on first open', async ()
 });
 
 test('while a group saves its button reads Saving… and is disabled', async () => {
-  let release: () => void = () => {};
+  // Set once the request has reached the fake service.
+  let release: (() => void) | undefined;
   service = serve((r) =>
     r.path === '/transactions/bulk' ? (new Promise((resolve) => (release = () => resolve({ status: 500 }))) as never) : undefined,
   );
@@ -127,7 +128,8 @@ test('while a group saves its button reads Saving… and is disabled', async () 
   const busy = await screen.findByLabelText('Saving…');
   expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
   expect(within(busy).getByText('Saving…')).toBeTruthy();
-  release();
+  await waitFor(() => expect(release).toBeDefined());
+  release!();
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't categorize", 'Request failed (500)'));
   expect(screen.getByLabelText('Set category for Corner Store Okbank')).toBeTruthy();
 });

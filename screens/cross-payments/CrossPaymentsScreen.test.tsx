@@ -103,7 +103,8 @@ test('acknowledging posts and reloads', async () => {
 });
 
 test('while an action runs, only that row’s buttons are disabled', async () => {
-  let release: () => void = () => {};
+  // Set once the request has reached the fake service.
+  let release: (() => void) | undefined;
   serve('raj', 'family_admin', (r) =>
     r.method === 'POST' ? (new Promise((resolve) => (release = () => resolve({ status: 200 }))) as never) : undefined,
   );
@@ -114,7 +115,8 @@ test('while an action runs, only that row’s buttons are disabled', async () =>
     within(cardOf(description)).getAllByRole('button').map((b) => b.props.accessibilityState?.disabled);
   await waitFor(() => expect(disabled('Groceries')).toEqual([true, true]));
   expect(disabled('Movie tickets')).toEqual([false, false]);
-  release();
+  await waitFor(() => expect(release).toBeDefined());
+  release!();
   await waitFor(() => expect(disabled('Groceries')).toEqual([false, false]));
 });
 
@@ -150,7 +152,8 @@ describe('settling', () => {
   });
 
   test('while settling, the account cards and the save button are disabled', async () => {
-    let release: () => void = () => {};
+    // Set once the request has reached the fake service.
+    let release: (() => void) | undefined;
     serve('arjun', 'member', (r) =>
       r.method === 'POST' ? (new Promise((resolve) => (release = () => resolve({ status: 200 }))) as never) : undefined,
     );
@@ -163,7 +166,8 @@ describe('settling', () => {
     expect(screen.getByRole('button', { name: 'Arjun Savings' }).props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    release();
+    await waitFor(() => expect(release).toBeDefined());
+    release!();
     await waitFor(() => expect(screen.queryByText('Settle cross-payment')).toBeNull());
     expect(actionRequests()).toHaveLength(1);
   });
