@@ -89,6 +89,8 @@ test('a file the service cannot read is refused and nothing is written', async (
   await page.getByRole('button', { name: 'Pick file & parse' }).click();
   await (await chooser).setFiles({ name: 'notes.csv', mimeType: 'text/csv', buffer: Buffer.from('just,some\nwords,here\n') });
   await expect(dialog(page).getByText('Parse failed')).toBeVisible();
+  // The service's own sentence, not a bare status.
+  await expect(dialog(page).getByText(/^Couldn't find the statement's header row\./)).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(/rows ready to import/)).toBeHidden();
 });

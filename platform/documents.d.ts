@@ -6,5 +6,8 @@ export type PickedDocument = {
   base64: string;
 };
 
-/** Lets the user pick one file (of the given MIME types, any when none) and reads it; null when cancelled. */
-export function pickDocument(types?: string[]): Promise<PickedDocument | null>;
+/**
+ * Lets the user pick one file (of the given MIME types, any when none) and reads it; null when cancelled.
+ * `onPicked` is called once a file is chosen, before its bytes are read.
+ */
+export function pickDocument(types?: string[], onPicked?: () => void): Promise<PickedDocument | null>;

@@ -4,7 +4,7 @@ import type { PickedDocument } from './documents';
 
 export type { PickedDocument } from './documents';
 
-export async function pickDocument(types?: string[]): Promise<PickedDocument | null> {
+export async function pickDocument(types?: string[], onPicked?: () => void): Promise<PickedDocument | null> {
   const result = await DocumentPicker.getDocumentAsync({
     type: types && types.length > 0 ? types : '*/*',
     multiple: false,
@@ -13,6 +13,7 @@ export async function pickDocument(types?: string[]): Promise<PickedDocument | n
   });
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
   const asset = result.assets[0];
+  onPicked?.();
   const base64 = await new File(asset.uri).base64();
   return { name: asset.name, mimeType: asset.mimeType, size: asset.size, base64 };
 }

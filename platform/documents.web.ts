@@ -17,7 +17,7 @@ export function readAsBase64(file: Blob): Promise<string> {
   });
 }
 
-export function pickDocument(types?: string[]): Promise<PickedDocument | null> {
+export function pickDocument(types?: string[], onPicked?: () => void): Promise<PickedDocument | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -29,6 +29,7 @@ export function pickDocument(types?: string[]): Promise<PickedDocument | null> {
       settled = true;
       input.remove();
       if (!file) return resolve(null);
+      onPicked?.();
       readAsBase64(file).then(
         (base64) => resolve({ name: file.name, mimeType: file.type || undefined, size: file.size, base64 }),
         reject,

@@ -54,7 +54,8 @@ export default function ImportScreen() {
     }
     dispatch({ type: 'pick' });
     try {
-      const file = await pickDocument(STATEMENT_TYPES);
+      // Reading a large PDF takes a while; the button says "Parsing…" from the moment it is chosen.
+      const file = await pickDocument(STATEMENT_TYPES, () => dispatch({ type: 'picked' }));
       if (!file) {
         dispatch({ type: 'cancelled' });
         return;

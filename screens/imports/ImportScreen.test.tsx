@@ -72,11 +72,10 @@ test('cancelling the picker sends nothing', async () => {
   const { sent } = setup();
   await screen.findByText('HDFC Savings · HDFC Bank');
   await parseWith(null);
-  expect(picker).toHaveBeenCalledWith([
-    'text/csv',
-    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    'application/pdf',
-  ]);
+  expect(picker).toHaveBeenCalledWith(
+    ['text/csv', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/pdf'],
+    expect.any(Function),
+  );
   expect(sent('/imports/parse')).toHaveLength(0);
 });
 
@@ -190,6 +189,24 @@ test('the main button is disabled while a parse runs', async () => {
   expect(picker).toHaveBeenCalledTimes(1);
   await act(async () => answer({ body: { rows: rows(1) } }));
   expect(await screen.findByText('1 rows ready to import')).toBeTruthy();
+});
+
+test('the button reads "Picking…" while the picker is open and "Parsing…" once a file is chosen and read', async () => {
+  setup({ '/imports/parse': () => ({ body: { rows: rows(1) } }) });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  let chosen: () => void = () => {};
+  let read: (file: typeof csv) => void = () => {};
+  picker.mockImplementationOnce((_types, onPicked) => {
+    chosen = () => onPicked?.();
+    return new Promise((resolve) => (read = resolve));
+  });
+  fireEvent.press(screen.getByText('Pick file & parse'));
+  expect(await screen.findByText('Picking…')).toBeTruthy();
+  await act(async () => chosen());
+  expect(screen.getByText('Parsing…')).toBeTruthy();
+  await act(async () => read(csv));
+  expect(await screen.findByText('1 rows ready to import')).toBeTruthy();
+  expect(screen.getByText('Pick file & parse')).toBeTruthy();
 });
 
 test('the account field reads out its account, picker rows say which is chosen, amounts are spoken', async () => {
