@@ -2,7 +2,7 @@ import { serve } from '@hono/node-server';
 import { rmSync } from 'node:fs';
 import { createApp, devOriginsFrom } from './app';
 import { openDb } from './db';
-import { DEMO_ADMIN_EMAIL, demoPassword, isEmpty, seedDemo } from './seed';
+import { DEMO_ADMIN_EMAIL, demoPassword, demoPasswordHint, isEmpty, seedDemo } from './seed';
 
 const file = process.env.TAVRELO_DB || 'data/tavrelo.sqlite';
 const port = Number(process.env.PORT || 8080);
@@ -25,9 +25,10 @@ const app = createApp(db, { staticDir, devOrigins });
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const base = `http://${host}:${info.port}`;
   console.log(`Tavrelo service on ${base}/api/v1${staticDir ? ` (web app at ${base}/)` : ''}`);
-  console.log(`Sign in as ${DEMO_ADMIN_EMAIL} (or priya@, arjun@, guest@ …demo.tavrelo.app) with the password "${password}".`);
+  const hint = demoPasswordHint();
+  console.log(`Sign in as ${DEMO_ADMIN_EMAIL} (or priya@, arjun@, guest@ …demo.tavrelo.app) with ${hint.text}.`);
   console.log(
-    `  curl -i -X POST ${base}/api/v1/auth/login -H 'Content-Type: application/json' -d '{"email":"${DEMO_ADMIN_EMAIL}","password":"${password}"}'`,
+    `  curl -i -X POST ${base}/api/v1/auth/login -H 'Content-Type: application/json' -d '{"email":"${DEMO_ADMIN_EMAIL}","password":"${hint.value}"}'`,
   );
 });
 

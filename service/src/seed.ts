@@ -8,6 +8,10 @@ export const DEMO_ADMIN_EMAIL = `admin@${DEMO_DOMAIN}`;
 
 export const demoPassword = () => process.env.TAVRELO_DEMO_PASSWORD || 'demo1234';
 
+/** How start-up names the demo password: a chosen one is a secret and stays out of the log. */
+export const demoPasswordHint = (env: Record<string, string | undefined> = process.env) =>
+  env.TAVRELO_DEMO_PASSWORD ? { text: 'the password in TAVRELO_DEMO_PASSWORD', value: '<TAVRELO_DEMO_PASSWORD>' } : { text: 'the password "demo1234"', value: 'demo1234' };
+
 export const isEmpty = (db: Db) => (db.prepare('SELECT COUNT(*) FROM families').pluck().get() as number) === 0;
 
 /** Fixed ids for the demo people, so journeys and tests can name them. */
