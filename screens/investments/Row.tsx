@@ -22,8 +22,15 @@ export function Row({ label, value, positive, bold }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.xs },
-  label: { fontSize: 13, color: colors.text2 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  // A large system font wraps the label; the amount keeps its one line.
+  label: { flexShrink: 1, fontSize: 13, color: colors.text2 },
   regular: { fontSize: 13, fontVariant: ['tabular-nums'] },
   bold: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
 });
