@@ -95,6 +95,10 @@ test('adding checks the three fields in order, then sends the defaults and reloa
     ['nominee', ''],
   ]);
   expect(screen.queryByText('New policy')).toBeNull();
+  // The sheet is never reset: reopened, it shows the last entries.
+  fireEvent.press(screen.getByLabelText('Add a policy'));
+  expect(screen.getByLabelText('Policy name').props.value).toBe(' Family floater ');
+  expect(screen.getByLabelText('Policy number').props.value).toBe('SH-9');
 });
 
 test('chosen type and frequency travel, and a failed save keeps the sheet', async () => {
