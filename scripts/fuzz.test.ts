@@ -45,6 +45,7 @@ describe('the fuzz judge', () => {
     ['a read that writes', 'member', 'GET', (c) => (addTodo(), c.json({})), /a read changed todos/],
     ['a guest who writes', 'guest', 'POST', (c) => (addTodo(), c.json({ ok: true })), /a guest changed todos/],
     ['an answer without a sign-in', 'none', 'POST', (c) => c.json({ ok: true }), /without a sign-in/],
+    ['a refusal that repeats the token', 'member', 'POST', (c) => c.json({ error: `Bad ${c.req.header('Authorization')}` }, 401), /repeats the bearer token/],
   ])('%s', async (_, caller, method, handler, problem) => {
     const probe = new Hono();
     probe.on(method, '/api/v1/probe', handler);

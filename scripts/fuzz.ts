@@ -358,6 +358,7 @@ export async function judge(world: ReturnType<typeof fuzzWorld>, route: Route, c
   const error = json && typeof json === 'object' && !Array.isArray(json) ? (json as { error?: unknown }).error : undefined;
   const fail = (problem: string) => ({ status: res.status, problem });
 
+  if (token && (text.includes(token) || [...res.headers.values()].some((v) => v.includes(token)))) return fail('the answer repeats the bearer token');
   if (res.status >= 500 && !(res.status === 501 && route.unavailable)) return fail(`answered ${res.status}: ${text.slice(0, 200)}`);
   if (res.status >= 400 && (typeof error !== 'string' || error === '')) return fail(`answered ${res.status} without an error sentence`);
   if (res.status >= 400 && changed.length) return fail(`answered ${res.status} yet changed ${changed.join(', ')}`);
