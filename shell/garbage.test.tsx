@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import AccountsScreen from '@/routes/(tabs)/accounts';
 import { runGarbageCase, shownStrings } from './garbage';
+import { ALL_MEMBERS, useScope } from './scope';
 import { adminProfile } from './testing';
 
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
@@ -31,6 +32,12 @@ describe('runGarbageCase', () => {
     });
     expect(shown).toContain('HDFC Savings');
     expect(shown).toContain('₹5');
+  });
+
+  test('switches the scope to the member asked for', async () => {
+    const Ctx = () => <Text>{`ctx ${useScope().ctx}`}</Text>;
+    expect(await runGarbageCase(() => <Ctx />, {}, { profile: admin, given: {} })).toEqual(['ctx m-rajesh']);
+    expect(await runGarbageCase(() => <Ctx />, {}, { profile: admin, given: {}, viewAs: ALL_MEMBERS })).toEqual([`ctx ${ALL_MEMBERS}`]);
   });
 
   test.each<[string, () => React.JSX.Element, RegExp]>([

@@ -1,12 +1,13 @@
 // Screen tests under garbage: render a screen whose every load answers with junk, and check that
 // nothing escapes and nothing unread reaches the user. Only tests import this module.
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import * as fc from 'fast-check';
 
 import { answers, garbageAnswer, garbageService, handlerOf, leakedWordIn, type Endpoint, type GarbageAnswers } from '@/client/garbage';
 import type { FakeAnswer } from '@/client/testing';
 import type { Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
+import { ALL_MEMBERS, useScope } from './scope';
 import { act, adminProfile, fireEvent, guestProfile, memberProfile, plainMemberProfile, renderWithScope, screen } from './testing';
 
 /** Runs per screen; raise GARBAGE_RUNS locally to dig deeper, pick another GARBAGE_SEED to look elsewhere. */
@@ -90,6 +91,18 @@ const profileAnswer: fc.Arbitrary<{ good: Profile } | { garbage: FakeAnswer }> =
   { weight: 1, arbitrary: garbageAnswer(answers.profile).map((garbage) => ({ garbage })) },
 );
 
+/** Whom the screen looks at: the user, the whole family, or another member or entity. */
+const viewAsAnswer = fc.constantFrom<string | undefined>(undefined, ALL_MEMBERS, 'm-priya', 'm-huf');
+
+/** Switches the scope once the profile is in, as the header chips would. */
+function ViewAs({ choice }: { choice: string }) {
+  const { me, setCtx } = useScope();
+  useEffect(() => {
+    if (me) setCtx(choice);
+  }, [choice, me, setCtx]);
+  return null;
+}
+
 /**
  * Renders `ui` again and again, each time with garbage answers, and fails with the first
  * (shrunk) case in which an exception escapes, React logs an error, a text sits outside a Text,
@@ -97,8 +110,8 @@ const profileAnswer: fc.Arbitrary<{ good: Profile } | { garbage: FakeAnswer }> =
  */
 export async function checkScreenWithGarbage(ui: () => ReactElement, options: GarbageScreenOptions): Promise<void> {
   const { endpoints, initialUrl, routes, explore } = options;
-  const property = fc.asyncProperty(profileAnswer, garbageService(endpoints), async (profile, given) => {
-    await runOnce(ui, { profile, given, initialUrl, routes, explore });
+  const property = fc.asyncProperty(profileAnswer, garbageService(endpoints), viewAsAnswer, async (profile, given, viewAs) => {
+    await runOnce(ui, { profile, given, viewAs, initialUrl, routes, explore });
   });
   await fc.assert(property, { numRuns: RUNS, seed: SEED + (options.seedOffset ?? 0), interruptAfterTimeLimit: 60_000 });
 }
@@ -112,6 +125,8 @@ export const profileOf = (body: unknown) => ({ garbage: answered(body) });
 export type GarbageCase = {
   profile: { good: Profile } | { garbage: FakeAnswer };
   given: GarbageAnswers;
+  /** A member choice (or ALL_MEMBERS) to switch the scope to; none keeps the user's own. */
+  viewAs?: string;
 };
 
 /** One garbage case, as fast-check shrank it: for the regression tables beside each screen. */
@@ -158,7 +173,15 @@ async function runOnce(
   let view: ReturnType<typeof renderWithScope> | undefined;
   let shownText: string[] = [];
   try {
-    view = renderWithScope(ui(), {
+    const screenUi = run.viewAs ? (
+      <>
+        {ui()}
+        <ViewAs choice={run.viewAs} />
+      </>
+    ) : (
+      ui()
+    );
+    view = renderWithScope(screenUi, {
       profile: profile as Profile | null,
       handler: handlerOf(run.given),
       ...(run.initialUrl !== undefined ? { initialUrl: run.initialUrl, routes: run.routes } : {}),
