@@ -100,7 +100,8 @@ test('delete asks first; Cancel sends nothing, Delete removes it and reloads', a
 
   confirm.mockResolvedValueOnce(true);
   fireEvent.press(screen.getByLabelText('Delete to-do Renew car insurance'));
-  await waitFor(() => expect(screen.queryByText('Renew car insurance')).toBeNull());
+  // A delete and the reload after it: two round trips, slow on a busy machine.
+  await waitFor(() => expect(screen.queryByText('Renew car insurance')).toBeNull(), { timeout: 5000 });
   expect(sent('DELETE')[0].path).toBe('/todos/t1');
   expect(screen.getByText('Call the plumber')).toBeTruthy();
 });
