@@ -45,11 +45,15 @@ describe('the fuzz judge', () => {
     ['a read that writes', 'member', 'GET', (c) => (addTodo(), c.json({})), /a read changed todos/],
     ['a guest who writes', 'guest', 'POST', (c) => (addTodo(), c.json({ ok: true })), /a guest changed todos/],
     ['an answer without a sign-in', 'none', 'POST', (c) => c.json({ ok: true }), /without a sign-in/],
+    // eslint-disable-next-line no-extend-native -- the fault this row stands for
+    ['a merge that pollutes every object', 'member', 'POST', (c) => (Object.defineProperty(Object.prototype, 'fuzzed', { value: 1, configurable: true }), c.json({ ok: true })), /Object.prototype gained fuzzed/],
     ['a refusal that repeats the token', 'member', 'POST', (c) => c.json({ error: `Bad ${c.req.header('Authorization')}` }, 401), /repeats the bearer token/],
   ])('%s', async (_, caller, method, handler, problem) => {
     const probe = new Hono();
     probe.on(method, '/api/v1/probe', handler);
-    const result = await judge({ ...world, app: probe as never }, { ...route, method }, caller, { method, path: '/probe', query: '', body: method === 'GET' ? undefined : '{}' });
+    const result = await judge({ ...world, app: probe as never }, { ...route, method }, caller, { method, path: '/probe', query: '', body: method === 'GET' ? undefined : '{}' }).finally(
+      () => delete (Object.prototype as { fuzzed?: number }).fuzzed,
+    );
     expect(result.problem ?? null).toEqual(problem ? expect.stringMatching(problem) : null);
   });
 });

@@ -335,6 +335,8 @@ export function fuzzWorld() {
   return world;
 }
 
+const PROTOTYPE_NAMES = Object.getOwnPropertyNames(Object.prototype).join(',');
+
 /** Sends one request and says what, if anything, is wrong with how the service took it. */
 export async function judge(world: ReturnType<typeof fuzzWorld>, route: Route, caller: Caller, r: FuzzRequest) {
   const { db, app } = world;
@@ -358,6 +360,8 @@ export async function judge(world: ReturnType<typeof fuzzWorld>, route: Route, c
   const error = json && typeof json === 'object' && !Array.isArray(json) ? (json as { error?: unknown }).error : undefined;
   const fail = (problem: string) => ({ status: res.status, problem });
 
+  const polluted = Object.getOwnPropertyNames(Object.prototype).filter((n) => !PROTOTYPE_NAMES.split(',').includes(n));
+  if (polluted.length) return fail(`Object.prototype gained ${polluted.join(', ')}`);
   if (token && (text.includes(token) || [...res.headers.values()].some((v) => v.includes(token)))) return fail('the answer repeats the bearer token');
   if (res.status >= 500 && !(res.status === 501 && route.unavailable)) return fail(`answered ${res.status}: ${text.slice(0, 200)}`);
   if (res.status >= 400 && (typeof error !== 'string' || error === '')) return fail(`answered ${res.status} without an error sentence`);

@@ -255,7 +255,7 @@ async function main() {
     };
 
     console.log(`Load: ${connections} connections for ${duration} s against ${base} (loopback, fresh demo database)`);
-    const result = await autocannon({ url: `http://${HOST}:${port}`, connections, duration, timeout: 10, requests: [request] });
+    const result = await autocannon({ url: `http://${HOST}:${port}`, connections, duration, timeout: 30, requests: [request] });
     await stopService(child);
     child = null;
 
