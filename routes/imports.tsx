@@ -46,6 +46,7 @@ export default function ImportScreen() {
   const selectedText = selected ? `${selected.name} · ${selected.bankName ?? ''}` : '';
   const { phase, preview, password } = state;
   const idle = phase === '';
+  const mainLabel = phase === 'picking' ? 'Picking…' : phase === 'parsing' ? 'Parsing…' : 'Pick file & parse';
 
   async function pickAndParse() {
     if (!latest.current.selectedId) {
@@ -135,11 +136,10 @@ export default function ImportScreen() {
         onPress={pickAndParse}
         disabled={!idle}
         accessibilityRole="button"
+        accessibilityLabel={mainLabel}
         accessibilityState={{ disabled: !idle, busy: phase === 'picking' || phase === 'parsing' }}
       >
-        <Text style={styles.mainText}>
-          {phase === 'picking' ? 'Picking…' : phase === 'parsing' ? 'Parsing…' : 'Pick file & parse'}
-        </Text>
+        <Text style={styles.mainText}>{mainLabel}</Text>
       </Pressable>
 
       {preview ? (

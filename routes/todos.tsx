@@ -75,6 +75,7 @@ export default function TodosScreen() {
               key={f}
               onPress={() => setFilter(f)}
               accessibilityRole="tab"
+              accessibilityLabel={capitalizeWords(f)}
               accessibilityState={{ selected: chosen }}
               aria-selected={chosen}
               style={[styles.chip, chosen && styles.chipChosen]}

@@ -42,6 +42,7 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
           onPress={onDiscard}
           disabled={busy}
           accessibilityRole="button"
+          accessibilityLabel="Discard"
           accessibilityState={{ disabled: busy }}
         >
           <Text style={styles.discardText}>Discard</Text>
@@ -51,6 +52,7 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
           onPress={onConfirm}
           disabled={busy}
           accessibilityRole="button"
+          accessibilityLabel={phase === 'confirming' ? 'Importing…' : 'Confirm import'}
           accessibilityState={{ disabled: busy, busy: phase === 'confirming' }}
         >
           <Text style={styles.confirmText}>{phase === 'confirming' ? 'Importing…' : 'Confirm import'}</Text>
