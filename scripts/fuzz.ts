@@ -15,7 +15,8 @@ import { tokenFor } from '../service/src/testing';
 
 export type Caller = 'member' | 'guest' | 'admin' | 'none';
 
-export type FuzzRequest = { method: string; path: string; query: string; body: string | undefined };
+/** `forged`: credentials a caller without a token makes up (a bearer header or a session cookie). */
+export type FuzzRequest = { method: string; path: string; query: string; body: string | undefined; forged?: Record<string, string> };
 
 export type FuzzFailure = {
   route: string;
@@ -191,6 +192,16 @@ function nearValidArb(template: Record<string, unknown>, ids: string[]): fc.Arbi
     });
 }
 
+function forgedArb(): fc.Arbitrary<Record<string, string> | undefined> {
+  const junk = fc.oneof(fc.constantFrom(...TRICKY_TEXTS), fc.string({ unit: 'binary-ascii', maxLength: 60 })).map((t) => t.replace(/[^\x20-\x7e]/g, ''));
+  return fc.oneof(
+    { weight: 2, arbitrary: fc.constant(undefined) },
+    { weight: 1, arbitrary: junk.map((t) => ({ Authorization: `Bearer tv_${t}` })) },
+    { weight: 1, arbitrary: junk.map((t) => ({ Authorization: t })) },
+    { weight: 1, arbitrary: junk.map((t) => ({ Cookie: `mw_session=${t}` })) },
+  );
+}
+
 function requestArb(route: Route, ids: string[], bodyIds: string[], templates: Templates = {}): fc.Arbitrary<FuzzRequest> {
   const segments = route.path.split('/').filter(Boolean);
   const params = segments.filter((s) => s.startsWith(':') || s === '*').length;
@@ -201,10 +212,11 @@ function requestArb(route: Route, ids: string[], bodyIds: string[], templates: T
     body: templates[`${route.method} ${route.path}`]
       ? fc.oneof(bodyArb(bodyIds), nearValidArb(templates[`${route.method} ${route.path}`], bodyIds))
       : bodyArb(bodyIds),
-  }).map(({ method, segs, query, body }) => {
+    forged: forgedArb(),
+  }).map(({ method, segs, query, body, forged }) => {
     let i = 0;
     const path = `/${segments.map((s) => (s.startsWith(':') || s === '*' ? segs[i++] : s)).join('/')}`;
-    return { method, path, query, body: method === 'GET' ? undefined : body };
+    return { method, path, query, body: method === 'GET' ? undefined : body, forged };
   });
 }
 
@@ -343,6 +355,7 @@ export async function judge(world: ReturnType<typeof fuzzWorld>, route: Route, c
   const token = world.tokenOf(caller);
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
+  else Object.assign(headers, r.forged);
   const before = world.last ?? snapshot(db);
   const url = `http://localhost${API}${r.path}${r.query ? `?${r.query}` : ''}`;
   const res = await app.request(url, { method: r.method, headers, body: r.body });
