@@ -267,19 +267,17 @@ function readFields<T>(raw: Record<string, unknown>, fields: Record<string, Fiel
   return out as T;
 }
 
-const memberFields = {
-  id: 'text',
-  name: 'text',
-  role: 'text',
-  entityType: 'optText',
-  managedBy: 'optText',
-  email: 'optText',
-  isActive: 'flag',
-} as const;
-
 /** The fields of each record kind, by the key its list travels under. */
 const RECORD_FIELDS: Record<string, Record<string, FieldKind>> = {
-  members: memberFields,
+  members: {
+    id: 'text',
+    name: 'text',
+    role: 'text',
+    entityType: 'optText',
+    managedBy: 'optText',
+    email: 'optText',
+    isActive: 'flag',
+  },
   accounts: {
     id: 'text',
     name: 'text',
