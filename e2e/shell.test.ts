@@ -18,6 +18,8 @@ test('a password sign-in as the admin lands on Home, and a reload keeps it', asy
   await signIn(page, 'admin@demo.tavrelo.app');
   await expect(page.getByText('Hi, Rajesh')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Rajesh', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'the tab bar', '[role="tablist"]');
   await page.reload();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('button', { name: yearChip })).toBeVisible();
