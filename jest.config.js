@@ -2,6 +2,8 @@
 const ignore = ['/node_modules/', '/e2e/', '/dist/', '/.expo-export/'];
 
 module.exports = {
+  // Screen tests render whole screens; a busy machine can take a while over the first one in a file.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -16,7 +16,6 @@ import { ScopeProvider } from '@/shell/scope';
 import { adminProfile, familyMembers } from '@/shell/testing';
 
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(15000);
 
 type Case = {
   screen: string;

@@ -20,7 +20,6 @@ jest.mock('expo-router', () => ({
 }));
 
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(15000);
 
 const accounts = [
   { id: 'acc-hdfc', name: 'Savings', bankName: 'HDFC Bank', accountType: 'savings' },

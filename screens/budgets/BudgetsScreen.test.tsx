@@ -19,7 +19,6 @@ import {
 import { colors } from '@/shell/theme';
 
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(15000);
 
 const FY = fyStringOf(currentFyStart(4));
 

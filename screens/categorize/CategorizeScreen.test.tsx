@@ -35,7 +35,6 @@ function serve(override: Handler = () => undefined) {
 
 // The machine is shared with other suites; give slow first renders room.
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(15000);
 
 let service: ReturnType<typeof fakeService>;
 let alertSpy: jest.SpyInstance;

@@ -5,7 +5,6 @@ import * as dialogs from '@/platform/dialogs';
 import CrossPaymentsScreen from '@/routes/cross-payments';
 
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(15000);
 
 const members = [
   { id: 'raj', name: 'Rajesh Sharma', role: 'family_admin' },
