@@ -1,0 +1,42 @@
+import { openDb } from '../service/src/db';
+import { seedDemo } from '../service/src/seed';
+import { ledgerBases, runLedgerFuzz, runSteps } from './fuzz-ledger';
+
+test('random sequences of money requests keep every balance in step with its transactions', async () => {
+  const result = await runLedgerFuzz({ seed: 20261223, runs: 60 });
+  expect(result.failed ? (result.errorInstance as Error).message : null).toBeNull();
+  // the sequences reach the paths that move money, not only refusals
+  expect(Object.keys(result.statuses)).toEqual(
+    expect.arrayContaining(['create 201', 'change 200', 'delete 200', 'restore 200', 'bulkDelete 200', 'settle 200', 'remove 200', 'purge 200', 'import 200']),
+  );
+}, 120_000);
+
+test('a settled IOU removed after its leg was changed takes back what the leg did', async () => {
+  // settle with the payer's account, change the leg, then delete the IOU
+  const statuses: Record<string, number> = {};
+  expect(
+    await runSteps([
+      { op: 'create', account: 0, entryType: 'expense', amount: 120, onBehalf: true },
+      { op: 'acknowledge', iou: 0 },
+      { op: 'settle', iou: 0, account: 0 },
+      { op: 'change', txn: 0, amount: 75.5 },
+      { op: 'remove', iou: 0 },
+    ], statuses),
+  ).toBeNull();
+  expect(statuses).toEqual({ 'create 201': 1, 'acknowledge 200': 1, 'settle 200': 1, 'change 200': 1, 'remove 200': 1 });
+});
+
+describe('the ledger check', () => {
+  const db = openDb(':memory:');
+  seedDemo(db, 'demo1234');
+  const [acc] = db.prepare('SELECT id FROM accounts LIMIT 1').pluck().all() as string[];
+
+  test.each([
+    ['a balance moved without a transaction', 'UPDATE accounts SET balance_paise = balance_paise + 1 WHERE id = ?'],
+    ['a transaction undone without its balance', 'UPDATE transactions SET deleted_at = \'now\' WHERE rowid = (SELECT MIN(rowid) FROM transactions WHERE account_id = ?)'],
+  ])('sees %s', (_, sql) => {
+    const before = ledgerBases(db).get(acc);
+    db.prepare(sql).run(acc);
+    expect(ledgerBases(db).get(acc)).not.toBe(before);
+  });
+});
