@@ -100,6 +100,8 @@ function freePort(): Promise<number> {
 
 function startService(file: string, port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve'], {
+    // tsx is found from the repository, wherever the run was started
+    cwd: join(__dirname, '..'),
     env: { ...process.env, TAVRELO_LOAD_DB: file, TAVRELO_LOAD_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
