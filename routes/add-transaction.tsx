@@ -14,7 +14,7 @@ import { api } from '@/client';
 import type { Account, Category, Member } from '@/client/records';
 import { readList } from '@/client/records';
 import { alert } from '@/platform/dialogs';
-import { failureText } from '@/screens/add-transaction/failure';
+import { failureText } from '@/shell/failure';
 import { Field } from '@/screens/add-transaction/Field';
 import {
   accountItems,

@@ -6,7 +6,7 @@ import { readList, type BudgetRow, type Category } from '@/client/records';
 import { confirm, alert } from '@/platform/dialogs';
 import { AddBudget } from '@/screens/budgets/AddBudget';
 import { BudgetCard } from '@/screens/budgets/BudgetCard';
-import { failureText } from '@/screens/budgets/failure';
+import { failureText } from '@/shell/failure';
 import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceText, type BudgetView } from '@/screens/budgets/gauge';
 import { SummaryRow } from '@/screens/budgets/SummaryRow';
 import { AddButton } from '@/shell/AddButton';

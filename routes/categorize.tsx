@@ -8,7 +8,7 @@ import { alert } from '@/platform/dialogs';
 import { CategoryPicker } from '@/screens/categorize/CategoryPicker';
 import { GroupCard } from '@/screens/categorize/GroupCard';
 import { buildGroups, categoryOptions, fyRange, needsCategory, type MerchantGroup } from '@/screens/categorize/groups';
-import { failureText } from '@/screens/categorize/failure';
+import { failureText } from '@/shell/failure';
 import { colors, spacing } from '@/shell/theme';
 
 export default function CategorizeScreen() {

@@ -8,7 +8,7 @@ import { AddButton } from '@/shell/AddButton';
 import { colors, spacing } from '@/shell/theme';
 import { AddContact } from '@/screens/contacts/AddContact';
 import { ContactCard } from '@/screens/contacts/ContactCard';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 
 export default function ContactsScreen() {
   const [list, setList] = useState<Contact[]>([]);
@@ -25,7 +25,7 @@ export default function ContactsScreen() {
       const answer = await api.contacts();
       if (id === latest.current) setList(readList<Contact>(answer, 'contacts'));
     } catch (error) {
-      if (id === latest.current) alert("Couldn't load contacts", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load contacts", failureText(error));
     } finally {
       if (id === latest.current) {
         setLoading(false);
@@ -46,12 +46,12 @@ export default function ContactsScreen() {
       await api.deleteContact(contact.id);
       load();
     } catch (error) {
-      alert("Couldn't delete", failureMessage(error));
+      alert("Couldn't delete", failureText(error));
     }
   }
 
   function open(url: string) {
-    openLink(url).catch((error: unknown) => alert("Couldn't open", failureMessage(error)));
+    openLink(url).catch((error: unknown) => alert("Couldn't open", failureText(error)));
   }
 
   if (loading) {

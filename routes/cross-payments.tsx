@@ -6,7 +6,7 @@ import type { Account, CrossPayment, Profile } from '@/client/records';
 import { readList } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { CrossPaymentCard } from '@/screens/cross-payments/CrossPaymentCard';
-import { failureText } from '@/screens/cross-payments/failure';
+import { failureText } from '@/shell/failure';
 import { deleteMessage, sortCrossPayments } from '@/screens/cross-payments/rules';
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
 import { colors, spacing } from '@/shell/theme';

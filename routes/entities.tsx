@@ -10,7 +10,7 @@ import { ConvertMember } from '@/screens/entities/ConvertMember';
 import { EntityCard } from '@/screens/entities/EntityCard';
 import { countLine, entitySets } from '@/screens/entities/entityRules';
 import { ReassignManager } from '@/screens/entities/ReassignManager';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 
 export default function EntitiesScreen() {
   const [profile, setProfile] = useState<Profile | null>(null);
@@ -31,7 +31,7 @@ export default function EntitiesScreen() {
       const answer = await api.me();
       if (id === latest.current) setProfile(answer);
     } catch (error) {
-      if (id === latest.current) alert("Couldn't load entities", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load entities", failureText(error));
     } finally {
       if (id === latest.current) {
         setLoading(false);

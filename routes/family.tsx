@@ -6,7 +6,7 @@ import { alert } from '@/platform/dialogs';
 import { colors, spacing } from '@/shell/theme';
 import { MemberCard } from '@/screens/family/MemberCard';
 import { memberCountLine } from '@/screens/family/memberRules';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 
 export default function FamilyScreen() {
   const [familyName, setFamilyName] = useState('');
@@ -26,7 +26,7 @@ export default function FamilyScreen() {
       setFamilyName(typeof name === 'string' ? name : '');
       setMembers(readList<Member>(answer, 'members'));
     } catch (error) {
-      if (id === latest.current) alert("Couldn't load family", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load family", failureText(error));
     } finally {
       if (id === latest.current) {
         setLoading(false);

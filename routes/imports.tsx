@@ -18,7 +18,7 @@ import {
   previewRows,
 } from '@/screens/imports/importFlow';
 import { PreviewCard } from '@/screens/imports/PreviewCard';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 
 export default function ImportScreen() {
   const [accounts, setAccounts] = useState<Account[]>([]);
@@ -38,7 +38,7 @@ export default function ImportScreen() {
         setAccounts(list);
         if (list.length > 0) setSelectedId(list[0].id);
       },
-      (error: unknown) => alert("Couldn't load accounts", failureMessage(error)),
+      (error: unknown) => alert("Couldn't load accounts", failureText(error)),
     );
   }, []);
 
@@ -73,7 +73,7 @@ export default function ImportScreen() {
       dispatch({ type: 'parsed', preview: asPreview(answer) });
     } catch (error) {
       dispatch({ type: 'parseFailed' });
-      alert('Parse failed', failureMessage(error));
+      alert('Parse failed', failureText(error));
     }
   }
 
@@ -89,7 +89,7 @@ export default function ImportScreen() {
       ]);
     } catch (error) {
       dispatch({ type: 'confirmFailed' });
-      alert("Couldn't import", failureMessage(error));
+      alert("Couldn't import", failureText(error));
     }
   }
 

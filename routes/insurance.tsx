@@ -8,7 +8,7 @@ import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 
 export default function InsuranceScreen() {
   const { ownerParam } = useScope();
@@ -27,7 +27,7 @@ export default function InsuranceScreen() {
       if (id !== latest.current) return;
       setList(readList<InsurancePolicy>(answer, 'policies').filter((p) => isShown(p.visible)));
     } catch (error) {
-      if (id === latest.current) alert("Couldn't load insurance", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load insurance", failureText(error));
     } finally {
       if (id === latest.current) {
         setLoading(false);

@@ -10,7 +10,7 @@ import { AddInvestment } from '@/screens/investments/AddInvestment';
 import { signedGain, totalsOf } from '@/screens/investments/figures';
 import { InvestmentCard } from '@/screens/investments/InvestmentCard';
 import { Row } from '@/screens/investments/Row';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 
 export default function InvestmentsScreen() {
   const { ownerParam } = useScope();
@@ -29,7 +29,7 @@ export default function InvestmentsScreen() {
       if (id !== latest.current) return;
       setList(readList<Investment>(answer, 'investments').filter((inv) => isShown(inv.visible)));
     } catch (error) {
-      if (id === latest.current) alert("Couldn't load investments", failureMessage(error));
+      if (id === latest.current) alert("Couldn't load investments", failureText(error));
     } finally {
       if (id === latest.current) {
         setLoading(false);

@@ -8,7 +8,8 @@ import { colors, radius, spacing } from '@/shell/theme';
 import { AddTodo } from '@/screens/todos/AddTodo';
 import { TodoRow } from '@/screens/todos/TodoRow';
 import { FILTERS, emptyMessage, isDone, type TodoFilter } from '@/screens/todos/todoRules';
-import { capitalizeWords, failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
+import { capitalizeWords } from '@/shell/words';
 
 export default function TodosScreen() {
   const [filter, setFilter] = useState<TodoFilter>('open');
@@ -29,7 +30,7 @@ export default function TodosScreen() {
       const answer = await api.todos({ status });
       if (ticket === latestLoad.current) setList(readList<Todo>(answer, 'todos'));
     } catch (error) {
-      if (ticket === latestLoad.current) alert("Couldn't load to-dos", failureMessage(error));
+      if (ticket === latestLoad.current) alert("Couldn't load to-dos", failureText(error));
     } finally {
       if (ticket === latestLoad.current) {
         setLoading(false);
@@ -50,7 +51,7 @@ export default function TodosScreen() {
     try {
       await api.updateTodo(todo.id, { completed: !isDone(todo) });
     } catch (error) {
-      alert("Couldn't update", failureMessage(error));
+      alert("Couldn't update", failureText(error));
       load(filterRef.current);
     }
   }
@@ -61,7 +62,7 @@ export default function TodosScreen() {
       await api.deleteTodo(todo.id);
       load(filterRef.current);
     } catch (error) {
-      alert("Couldn't delete", failureMessage(error));
+      alert("Couldn't delete", failureText(error));
     }
   }
 

@@ -8,7 +8,7 @@ import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { colors } from '@/shell/theme';
 
-import { failureText } from './failure';
+import { failureText } from '@/shell/failure';
 
 type Period = 'monthly' | 'annual';
 const PERIODS: { value: Period; label: string }[] = [

@@ -1,5 +1,5 @@
 import type { Contact } from '@/client/records';
-import { capitalizeWords } from '@/screens/family/words';
+import { capitalizeWords } from '@/shell/words';
 
 export type ContactForm = {
   name: string;

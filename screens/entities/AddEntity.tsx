@@ -3,7 +3,7 @@ import type { Member } from '@/client/records';
 import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 import { ENTITY_TYPE_OPTIONS, entityBody, managerOptions } from './entityRules';
 
 type Props = {
@@ -34,7 +34,7 @@ export function AddEntity({ open, isAdmin, myId, personMembers, onClose, onSaved
       await api.createEntity(entityBody(name, entityType, isAdmin, managedBy));
       onSaved();
     } catch (error) {
-      alert("Couldn't create entity", failureMessage(error));
+      alert("Couldn't create entity", failureText(error));
     } finally {
       setBusy(false);
     }

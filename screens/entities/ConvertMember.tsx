@@ -5,7 +5,7 @@ import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
 import { colors } from '@/shell/theme';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 import { ENTITY_TYPE_OPTIONS, managerOptions } from './entityRules';
 
 type Props = {
@@ -40,7 +40,7 @@ export function ConvertMember({ open, myId, convertible, personMembers, onClose,
       await api.updateMember(memberId, { entityType, managedBy });
       onSaved();
     } catch (error) {
-      alert("Couldn't convert member", failureMessage(error));
+      alert("Couldn't convert member", failureText(error));
     } finally {
       setBusy(false);
     }

@@ -3,7 +3,7 @@ import type { Member } from '@/client/records';
 import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 import { managerOptions } from './entityRules';
 
 // The chip that stands for no manager; sent as JSON null.
@@ -30,7 +30,7 @@ export function ReassignManager({ entity, myId, personMembers, onClose, onSaved 
       await api.updateMember(entity.id, { managedBy: managedBy === UNASSIGNED ? null : managedBy });
       onSaved();
     } catch (error) {
-      alert("Couldn't reassign manager", failureMessage(error));
+      alert("Couldn't reassign manager", failureText(error));
     } finally {
       setBusy(false);
     }

@@ -1,5 +1,4 @@
 import { initialOf, memberCountLine, memberSubline, roleLabel } from './memberRules';
-import { capitalizeWords } from './words';
 
 test.each([
   ['Rajesh Sharma', 'R'],
@@ -28,5 +27,3 @@ test.each([
   [0, '0 members · manage members in the web app'],
   [4, '4 members · manage members in the web app'],
 ])('memberCountLine(%i)', (n, line) => expect(memberCountLine(n)).toBe(line));
-
-test('capitalizeWords keeps the rest of each word', () => expect(capitalizeWords('mutual fund · SIP ₹5/mo  x')).toBe('Mutual Fund · SIP ₹5/mo  X'));

@@ -1,5 +1,5 @@
 import type { Member } from '@/client/records';
-import { capitalizeWords } from './words';
+import { capitalizeWords } from '@/shell/words';
 
 export function initialOf(name: string | null | undefined): string {
   const first = (name ?? '').trim().charAt(0);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 import {
   FREQUENCIES,
   POLICY_TYPES,
@@ -35,7 +35,7 @@ export function AddPolicy({ open, onClose, onSaved }: Props) {
       await api.createInsurance(policyBody(form));
       onSaved();
     } catch (error) {
-      alert("Couldn't save", failureMessage(error));
+      alert("Couldn't save", failureText(error));
     } finally {
       setBusy(false);
     }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { InsurancePolicy } from '@/client/records';
 import { spokenAmount } from '@/shell/a11y';
 import { colors, fmtDate, radius, spacing } from '@/shell/theme';
-import { capitalizeWords } from '@/screens/family/words';
+import { capitalizeWords } from '@/shell/words';
 import { dueSoon, policySubline, policyTitle, premiumText, sumAssuredText } from './policies';
 
 export function PolicyCard({ policy }: { policy: InsurancePolicy }) {

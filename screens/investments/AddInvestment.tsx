@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 import {
   INVESTMENT_TYPES,
   emptyInvestmentForm,
@@ -34,7 +34,7 @@ export function AddInvestment({ open, onClose, onSaved }: Props) {
       await api.createInvestment(investmentBody(form));
       onSaved();
     } catch (error) {
-      alert("Couldn't save", failureMessage(error));
+      alert("Couldn't save", failureText(error));
     } finally {
       setBusy(false);
     }

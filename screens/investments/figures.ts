@@ -1,7 +1,7 @@
 import type { Investment } from '@/client/records';
 import { toAmount } from '@/client/records';
 import { fmt } from '@/shell/theme';
-import { capitalizeWords } from '@/screens/family/words';
+import { capitalizeWords } from '@/shell/words';
 
 export const INVESTMENT_TYPES = [
   'Mutual_Fund',

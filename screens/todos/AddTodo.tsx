@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
-import { failureMessage } from '@/screens/family/words';
+import { failureText } from '@/shell/failure';
 import { VISIBILITIES, emptyTodoForm, todoBody, type TodoForm } from './todoRules';
 
 type Props = { open: boolean; onClose: () => void; onSaved: () => void };
@@ -25,7 +25,7 @@ export function AddTodo({ open, onClose, onSaved }: Props) {
       setForm(emptyTodoForm);
       onSaved();
     } catch (error) {
-      alert("Couldn't save", failureMessage(error));
+      alert("Couldn't save", failureText(error));
     } finally {
       setBusy(false);
     }

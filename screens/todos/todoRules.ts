@@ -1,6 +1,6 @@
 import type { Todo } from '@/client/records';
 import { fmtDate } from '@/shell/theme';
-import { capitalizeWords } from '@/screens/family/words';
+import { capitalizeWords } from '@/shell/words';
 
 export type TodoFilter = 'open' | 'done';
 export const FILTERS: TodoFilter[] = ['open', 'done'];
