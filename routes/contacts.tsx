@@ -1,44 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Contact } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
 import { AddButton } from '@/shell/AddButton';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { colors, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddContact } from '@/screens/contacts/AddContact';
 import { ContactCard } from '@/screens/contacts/ContactCard';
 import { failureText } from '@/shell/failure';
 
+const fetchContacts = () => api.contacts();
+
 export default function ContactsScreen() {
   const [list, setList] = useState<Contact[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
 
-  // Only the latest load may write: a late older answer would undo what changed since.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    try {
-      const answer = await api.contacts();
-      if (id === latest.current) setList(readList<Contact>(answer, 'contacts'));
-    } catch (error) {
-      if (id === latest.current) alert("Couldn't load contacts", failureText(error));
-    } finally {
-      if (id === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    // load sets state only once its request has answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    fetchContacts,
+    (answer) => setList(readList<Contact>(answer, 'contacts')),
+    (error) => alert("Couldn't load contacts", failureText(error)),
+  );
 
   async function remove(contact: Contact) {
     if (!(await confirm('Delete contact', `Remove ${contact.name}?`, 'Delete'))) return;
@@ -54,13 +38,7 @@ export default function ContactsScreen() {
     openLink(url).catch((error: unknown) => alert("Couldn't open", failureText(error)));
   }
 
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <FirstLoadSpinner />;
 
   return (
     <View style={styles.screen}>
@@ -72,10 +50,7 @@ export default function ContactsScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              load();
-            }}
+            onRefresh={refresh}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />
@@ -102,7 +77,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   gap: { height: spacing.sm },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },

@@ -1,53 +1,32 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Member } from '@/client/records';
 import { alert } from '@/platform/dialogs';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { colors, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 import { MemberCard } from '@/screens/family/MemberCard';
 import { memberCountLine } from '@/screens/family/memberRules';
 import { failureText } from '@/shell/failure';
 
+const fetchFamily = () => Promise.all([api.me(), api.members()]);
+
 export default function FamilyScreen() {
   const [familyName, setFamilyName] = useState('');
   const [members, setMembers] = useState<Member[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
-  // Only the latest load may write: a late older answer would undo what changed since.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    try {
-      const [profile, answer] = await Promise.all([api.me(), api.members()]);
-      if (id !== latest.current) return;
+  const { loading, refreshing, refresh } = useLatestLoad(
+    fetchFamily,
+    ([profile, answer]) => {
       const name: unknown = profile?.family?.name;
       setFamilyName(typeof name === 'string' ? name : '');
       setMembers(readList<Member>(answer, 'members'));
-    } catch (error) {
-      if (id === latest.current) alert("Couldn't load family", failureText(error));
-    } finally {
-      if (id === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+    },
+    (error) => alert("Couldn't load family", failureText(error)),
+  );
 
-  useEffect(() => {
-    // load sets state only once its request has answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
-
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <FirstLoadSpinner />;
 
   return (
     <FlatList
@@ -59,10 +38,7 @@ export default function FamilyScreen() {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            load();
-          }}
+          onRefresh={refresh}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />
@@ -88,7 +64,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   content: { padding: spacing.lg },
   gap: { height: spacing.sm },
   header: { marginBottom: spacing.md, gap: 2 },

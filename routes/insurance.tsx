@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type InsurancePolicy } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { useScope } from '@/shell/scope';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 import { colors, spacing } from '@/shell/theme';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
@@ -13,42 +15,16 @@ import { failureText } from '@/shell/failure';
 export default function InsuranceScreen() {
   const { ownerParam } = useScope();
   const [list, setList] = useState<InsurancePolicy[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
 
-  // Only the latest load may write: a late older answer would show another member’s list or undo newer rows.
-  const latest = useRef(0);
+  const fetchPolicies = useCallback(() => api.insurance(ownerParam ?? undefined), [ownerParam]);
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    fetchPolicies,
+    (answer) => setList(readList<InsurancePolicy>(answer, 'policies').filter((p) => isShown(p.visible))),
+    (error) => alert("Couldn't load insurance", failureText(error)),
+  );
 
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    try {
-      const answer = await api.insurance(ownerParam ?? undefined);
-      if (id !== latest.current) return;
-      setList(readList<InsurancePolicy>(answer, 'policies').filter((p) => isShown(p.visible)));
-    } catch (error) {
-      if (id === latest.current) alert("Couldn't load insurance", failureText(error));
-    } finally {
-      if (id === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [ownerParam]);
-
-  useEffect(() => {
-    // load sets state only once its request has answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
-
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <FirstLoadSpinner />;
 
   return (
     <View style={styles.screen}>
@@ -60,10 +36,7 @@ export default function InsuranceScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              load();
-            }}
+            onRefresh={refresh}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />
@@ -90,7 +63,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   gap: { height: spacing.sm },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },

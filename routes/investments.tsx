@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type Investment } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { useScope } from '@/shell/scope';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 import { colors, fmt, radius, spacing } from '@/shell/theme';
 import { AddInvestment } from '@/screens/investments/AddInvestment';
 import { signedGain, totalsOf } from '@/screens/investments/figures';
@@ -15,42 +17,16 @@ import { failureText } from '@/shell/failure';
 export default function InvestmentsScreen() {
   const { ownerParam } = useScope();
   const [list, setList] = useState<Investment[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
 
-  // Only the latest load may write: a late older answer would show another member’s list or undo newer rows.
-  const latest = useRef(0);
+  const fetchInvestments = useCallback(() => api.investments(ownerParam ?? undefined), [ownerParam]);
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    fetchInvestments,
+    (answer) => setList(readList<Investment>(answer, 'investments').filter((inv) => isShown(inv.visible))),
+    (error) => alert("Couldn't load investments", failureText(error)),
+  );
 
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    try {
-      const answer = await api.investments(ownerParam ?? undefined);
-      if (id !== latest.current) return;
-      setList(readList<Investment>(answer, 'investments').filter((inv) => isShown(inv.visible)));
-    } catch (error) {
-      if (id === latest.current) alert("Couldn't load investments", failureText(error));
-    } finally {
-      if (id === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [ownerParam]);
-
-  useEffect(() => {
-    // load sets state only once its request has answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
-
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <FirstLoadSpinner />;
 
   const totals = totalsOf(list);
   return (
@@ -63,10 +39,7 @@ export default function InvestmentsScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              load();
-            }}
+            onRefresh={refresh}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />
@@ -104,7 +77,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   gap: { height: spacing.sm },
   totals: {

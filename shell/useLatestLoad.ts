@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+type Options = {
+  /** Drop answers and failures that land after the screen has gone. */
+  dropAfterUnmount?: boolean;
+};
+
+/**
+ * A screen's list load: it runs when `fetch` changes, on `refresh` (pull-to-refresh) and on `load`.
+ * Loads overlap, so only the latest one may hand its answer to `apply` or its failure to `fail`:
+ * a late older answer would show another member’s list or undo what changed since.
+ * `loading` holds until the first load is over; `refreshing` until the latest refresh is.
+ */
+export function useLatestLoad<T>(
+  fetch: () => Promise<T>,
+  apply: (answer: T) => void,
+  fail: (error: unknown) => void,
+  { dropAfterUnmount = false }: Options = {},
+) {
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+  // A load started from an older render still asks and answers with what the screen holds now.
+  const current = useRef({ fetch, apply, fail });
+  useEffect(() => {
+    current.current = { fetch, apply, fail };
+  });
+
+  const load = useCallback(async () => {
+    const id = ++latest.current;
+    try {
+      const answer = await current.current.fetch();
+      if (id === latest.current) current.current.apply(answer);
+    } catch (error) {
+      if (id === latest.current) current.current.fail(error);
+    } finally {
+      if (id === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [fetch, load]);
+
+  useEffect(
+    () => () => {
+      if (dropAfterUnmount) latest.current++;
+    },
+    [dropAfterUnmount],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  return { loading, refreshing, load, refresh };
+}
