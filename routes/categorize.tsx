@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import type { Category, Transaction } from '@/client/records';
@@ -9,46 +9,30 @@ import { CategoryPicker } from '@/screens/categorize/CategoryPicker';
 import { GroupCard } from '@/screens/categorize/GroupCard';
 import { buildGroups, categoryOptions, fyRange, needsCategory, type MerchantGroup } from '@/screens/categorize/groups';
 import { failureText } from '@/shell/failure';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { colors, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+
+function fetchUncategorized() {
+  // Always this phone's April-to-March year, whatever the header chips of the tabs say.
+  const { from, to } = fyRange();
+  return Promise.all([api.transactions({ fromDate: from, toDate: to }), api.categories()]);
+}
 
 export default function CategorizeScreen() {
   const [txns, setTxns] = useState<Transaction[]>([]);
   const [categories, setCategories] = useState<Category[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [savingKey, setSavingKey] = useState<string | null>(null);
   const [picking, setPicking] = useState<MerchantGroup | null>(null);
 
-  // Only the latest load may write: a late older answer would undo what changed since.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    // Always this phone's April-to-March year, whatever the header chips of the tabs say.
-    const { from, to } = fyRange();
-    try {
-      const [txnAnswer, categoryAnswer] = await Promise.all([
-        api.transactions({ fromDate: from, toDate: to }),
-        api.categories(),
-      ]);
-      if (id !== latest.current) return;
+  const { loading, refreshing, refresh } = useLatestLoad(
+    fetchUncategorized,
+    ([txnAnswer, categoryAnswer]) => {
       setTxns(readList<Transaction>(txnAnswer, 'transactions').filter(needsCategory));
       setCategories(readList<Category>(categoryAnswer, 'categories'));
-    } catch (e) {
-      if (id === latest.current) alert("Couldn't load", failureText(e));
-    } finally {
-      if (id === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    // load sets state only once its requests have answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
+    },
+    (e) => alert("Couldn't load", failureText(e)),
+  );
 
   // Only a new list regroups; the busy mark and the open picker leave the groups alone.
   const groups = useMemo(() => buildGroups(txns), [txns]);
@@ -68,18 +52,7 @@ export default function CategorizeScreen() {
     }
   }, []);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
-
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <FirstLoadSpinner />;
 
   return (
     <View style={styles.screen}>
@@ -118,7 +91,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   separator: { height: spacing.sm },
   header: { fontSize: 13, color: colors.text2, marginBottom: spacing.md },

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import type { Account, CrossPayment, Profile } from '@/client/records';
@@ -9,49 +9,29 @@ import { CrossPaymentCard } from '@/screens/cross-payments/CrossPaymentCard';
 import { failureText } from '@/shell/failure';
 import { deleteMessage, sortCrossPayments } from '@/screens/cross-payments/rules';
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { colors, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+
+// The same list whatever the header chips show: the screen asks for its own profile.
+const fetchCrossPayments = () => Promise.all([api.crossPayments(), api.me(), api.accounts()]);
 
 export default function CrossPaymentsScreen() {
   const [list, setList] = useState<CrossPayment[]>([]);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [accounts, setAccounts] = useState<Account[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [busyId, setBusyId] = useState('');
   const [settling, setSettling] = useState<CrossPayment | null>(null);
 
-  // The same list whatever the header chips show: the screen asks for its own profile.
-  // Only the latest load may write: a late older answer would undo what changed since.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    try {
-      const [cpAnswer, me, accountAnswer] = await Promise.all([api.crossPayments(), api.me(), api.accounts()]);
-      if (id !== latest.current) return;
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    fetchCrossPayments,
+    ([cpAnswer, me, accountAnswer]) => {
       setList(sortCrossPayments(readList<CrossPayment>(cpAnswer, 'crossPayments')));
       setProfile(me);
       setAccounts(readList<Account>(accountAnswer, 'accounts'));
-    } catch (e) {
-      if (id === latest.current) alert("Couldn't load cross-payments", failureText(e));
-    } finally {
-      if (id === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    // load sets state only once its requests have answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
+    },
+    (e) => alert("Couldn't load cross-payments", failureText(e)),
+  );
 
   const acknowledge = useCallback(
     async (cp: CrossPayment) => {
@@ -109,13 +89,7 @@ export default function CrossPaymentsScreen() {
     [load],
   );
 
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <FirstLoadSpinner />;
 
   return (
     <View style={styles.screen}>
@@ -157,7 +131,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   separator: { height: spacing.md },
   empty: { fontSize: 13, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.xxl },

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import type { Member, Profile } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { colors, radius, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddEntity } from '@/screens/entities/AddEntity';
 import { ConvertMember } from '@/screens/entities/ConvertMember';
 import { EntityCard } from '@/screens/entities/EntityCard';
@@ -12,50 +14,24 @@ import { countLine, entitySets } from '@/screens/entities/entityRules';
 import { ReassignManager } from '@/screens/entities/ReassignManager';
 import { failureText } from '@/shell/failure';
 
+const fetchProfile = () => api.me();
+
 export default function EntitiesScreen() {
   const [profile, setProfile] = useState<Profile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
   const [converting, setConverting] = useState(false);
   const [reassigning, setReassigning] = useState<Member | null>(null);
   // Each opening of a sheet mounts it anew, so it starts from its defaults.
   const [opening, setOpening] = useState(0);
 
-  // Only the latest load may write: a late older answer would undo what changed since.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    try {
-      const answer = await api.me();
-      if (id === latest.current) setProfile(answer);
-    } catch (error) {
-      if (id === latest.current) alert("Couldn't load entities", failureText(error));
-    } finally {
-      if (id === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    // load sets state only once its request has answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
+  const { loading, refreshing, load, refresh } = useLatestLoad(fetchProfile, setProfile, (error) =>
+    alert("Couldn't load entities", failureText(error)),
+  );
 
   // Everything shown comes from the latest profile; saves reload it rather than patch it.
   const { isAdmin, myId, members, entities, personMembers, convertible } = useMemo(() => entitySets(profile), [profile]);
 
-  if (loading || !profile) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
+  if (loading || !profile) return <FirstLoadSpinner />;
 
   const saved = () => {
     setAdding(false);
@@ -74,10 +50,7 @@ export default function EntitiesScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              load();
-            }}
+            onRefresh={refresh}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />
@@ -167,7 +140,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   gap: { height: spacing.sm },
   header: { gap: spacing.md, marginBottom: spacing.md },
