@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Todo } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { colors, radius, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddTodo } from '@/screens/todos/AddTodo';
 import { TodoRow } from '@/screens/todos/TodoRow';
 import { FILTERS, emptyMessage, isDone, type TodoFilter } from '@/screens/todos/todoRules';
@@ -14,36 +16,19 @@ import { capitalizeWords } from '@/shell/words';
 export default function TodosScreen() {
   const [filter, setFilter] = useState<TodoFilter>('open');
   const [list, setList] = useState<Todo[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
-  // Quick filter changes overlap; only the latest load may paint the list.
-  const latestLoad = useRef(0);
   const filterRef = useRef(filter);
   useEffect(() => {
     filterRef.current = filter;
   }, [filter]);
 
-  const load = useCallback(async (status: TodoFilter) => {
-    const ticket = ++latestLoad.current;
-    try {
-      const answer = await api.todos({ status });
-      if (ticket === latestLoad.current) setList(readList<Todo>(answer, 'todos'));
-    } catch (error) {
-      if (ticket === latestLoad.current) alert("Couldn't load to-dos", failureText(error));
-    } finally {
-      if (ticket === latestLoad.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    // load sets state only once its request has answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load(filter);
-  }, [filter, load]);
+  // Quick filter changes overlap; only the latest load may paint the list, and a reload asks for the filter shown.
+  const fetchTodos = useCallback(() => api.todos({ status: filter }), [filter]);
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    fetchTodos,
+    (answer) => setList(readList<Todo>(answer, 'todos')),
+    (error) => alert("Couldn't load to-dos", failureText(error)),
+  );
 
   async function toggle(todo: Todo) {
     // It now belongs to the other filter, so it leaves this list before the service answers.
@@ -52,7 +37,7 @@ export default function TodosScreen() {
       await api.updateTodo(todo.id, { completed: !isDone(todo) });
     } catch (error) {
       alert("Couldn't update", failureText(error));
-      load(filterRef.current);
+      load();
     }
   }
 
@@ -60,7 +45,7 @@ export default function TodosScreen() {
     if (!(await confirm('Delete to-do', `Delete “${todo.title}”?`, 'Delete'))) return;
     try {
       await api.deleteTodo(todo.id);
-      load(filterRef.current);
+      load();
     } catch (error) {
       alert("Couldn't delete", failureText(error));
     }
@@ -87,9 +72,7 @@ export default function TodosScreen() {
         })}
       </View>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} size="large" />
-        </View>
+        <FirstLoadSpinner />
       ) : (
         <FlatList
           data={list}
@@ -99,10 +82,7 @@ export default function TodosScreen() {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                load(filterRef.current);
-              }}
+              onRefresh={refresh}
               colors={[colors.primary]}
               tintColor={colors.primary}
             />
@@ -119,7 +99,7 @@ export default function TodosScreen() {
         onClose={() => setAdding(false)}
         onSaved={() => {
           setAdding(false);
-          if (filterRef.current === 'open') load('open');
+          if (filterRef.current === 'open') load();
           else setFilter('open');
         }}
       />
@@ -145,7 +125,6 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipText: { fontSize: 13, color: colors.text1 },
   chipTextChosen: { color: colors.white, fontWeight: '600' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   gap: { height: spacing.sm },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
