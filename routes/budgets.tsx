@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type BudgetRow, type Category } from '@/client/records';
@@ -10,8 +10,10 @@ import { failureText } from '@/shell/failure';
 import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceText, type BudgetView } from '@/screens/budgets/gauge';
 import { SummaryRow } from '@/screens/budgets/SummaryRow';
 import { AddButton } from '@/shell/AddButton';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { useScope } from '@/shell/scope';
 import { colors, fmt, radius, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 
 // This screen reads the categories only under their key.
 function categoriesOf(answer: unknown): Category[] {
@@ -25,45 +27,30 @@ export default function BudgetsScreen() {
   const [report, setReport] = useState<BudgetView>(EMPTY_REPORT);
   const [categories, setCategories] = useState<Category[]>([]);
   const [admin, setAdmin] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
   const [deletingId, setDeletingId] = useState<string | null>(null);
 
-  // Only the latest load may write: a late older answer would undo what changed since.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    const [reportAnswer, categoryAnswer] = await Promise.allSettled([
-      api.report({ type: 'budget-vs-actual', fy }),
-      api.categories(),
-    ]);
-    if (id !== latest.current) return;
-    if (reportAnswer.status === 'rejected') {
-      alert("Couldn't load budgets", failureText(reportAnswer.reason));
-    } else {
+  // The categories may fail on their own: the budgets still show, with nothing to add.
+  // A new profile loads again, as whether one may add budgets comes from it.
+  const fetchBudgets = useCallback(
+    () => Promise.allSettled([api.report({ type: 'budget-vs-actual', fy }), api.categories()]),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fy, me],
+  );
+  const fail = (error: unknown) => alert("Couldn't load budgets", failureText(error));
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    fetchBudgets,
+    ([reportAnswer, categoryAnswer]) => {
+      if (reportAnswer.status === 'rejected') return fail(reportAnswer.reason);
       setReport(readBudgetReport(reportAnswer.value));
       setCategories(categoryAnswer.status === 'fulfilled' ? categoriesOf(categoryAnswer.value) : []);
       setAdmin(me?.user?.role === 'family_admin');
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, [fy, me]);
-
-  useEffect(() => {
-    // load sets state only once its requests have answered, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load();
-  }, [load]);
+    },
+    fail,
+  );
 
   const rows = useMemo(() => shownRows(report.rows), [report.rows]);
   const addable = useMemo(() => addableCategories(categories, report.rows), [categories, report.rows]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
 
   const confirmDelete = useCallback(
     async (row: BudgetRow) => {
@@ -86,13 +73,7 @@ export default function BudgetsScreen() {
     [load],
   );
 
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <FirstLoadSpinner />;
 
   const { totals, unbudgetedSpend } = report;
   return (
@@ -157,7 +138,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   list: { padding: spacing.lg, flexGrow: 1 },
   header: { gap: spacing.md, marginBottom: spacing.md },
   summary: {
