@@ -1,55 +1,28 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { api } from '@/client';
 import { isShown, readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AccountGap, AccountRow } from '@/screens/accounts/AccountRow';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 
 export default function AccountsScreen() {
   const router = useRouter();
   const { ownerParam } = useScope();
   const [accounts, setAccounts] = useState<Account[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   // Only the latest load may write: a slow answer for the previous member must not win.
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    try {
-      const answer = await api.accounts(ownerParam ?? undefined);
-      if (id !== latest.current) return;
-      setAccounts(readList<Account>(answer, 'accounts').filter((account) => isShown(account.visible)));
-    } catch (error) {
-      if (id !== latest.current) return;
-      alert("Couldn't load accounts", error instanceof Error ? error.message : String(error));
-    } finally {
-      if (id === latest.current) {
-        setFirstLoad(false);
-        setRefreshing(false);
-      }
-    }
-  }, [ownerParam]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
-    void load();
-  }, [load]);
-  useEffect(
-    () => () => {
-      latest.current++;
-    },
-    [],
+  const fetchAccounts = useCallback(() => api.accounts(ownerParam ?? undefined), [ownerParam]);
+  const { loading: firstLoad, refreshing, refresh } = useLatestLoad(
+    fetchAccounts,
+    (answer) => setAccounts(readList<Account>(answer, 'accounts').filter((account) => isShown(account.visible))),
+    (error) => alert("Couldn't load accounts", error instanceof Error ? error.message : String(error)),
+    { dropAfterUnmount: true },
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
 
   const open = useCallback(
     (account: Account) =>
@@ -57,13 +30,7 @@ export default function AccountsScreen() {
     [router],
   );
 
-  if (firstLoad) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (firstLoad) return <FirstLoadSpinner accessibilityLabel="Loading" />;
 
   return (
     <FlatList
@@ -80,7 +47,6 @@ export default function AccountsScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg },
   grow: { flexGrow: 1, justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type Transaction } from '@/client/records';
@@ -8,8 +8,10 @@ import { alert } from '@/platform/dialogs';
 import { ROW_GAP, renderTransaction, transactionKey } from '@/screens/transactions/TransactionRow';
 import { touchSlop } from '@/shell/a11y';
 import { AddButton } from '@/shell/AddButton';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 
 // "← Back" is a short line of text; its slop makes it a full-size target.
 const BACK_SLOP = touchSlop(56, 20);
@@ -21,45 +23,19 @@ export default function TransactionsScreen() {
   const { fyRange, ownerParam } = useScope();
   const { fromDate, toDate } = fyRange;
   const [txns, setTxns] = useState<Transaction[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
 
-  const load = useCallback(async () => {
-    const id = ++latest.current;
+  const fetchTransactions = useCallback(() => {
     const filters: Record<string, string> = { fromDate, toDate };
     if (ownerParam) filters.owner = ownerParam;
     if (account !== undefined) filters.account = String(account);
-    try {
-      const answer = await api.transactions(filters);
-      if (id !== latest.current) return;
-      setTxns(readList<Transaction>(answer, 'transactions'));
-    } catch (error) {
-      if (id !== latest.current) return;
-      alert("Couldn't load transactions", error instanceof Error ? error.message : String(error));
-    } finally {
-      if (id === latest.current) {
-        setFirstLoad(false);
-        setRefreshing(false);
-      }
-    }
+    return api.transactions(filters);
   }, [fromDate, toDate, ownerParam, account]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
-    void load();
-  }, [load]);
-  useEffect(
-    () => () => {
-      latest.current++;
-    },
-    [],
+  const { loading: firstLoad, refreshing, refresh } = useLatestLoad(
+    fetchTransactions,
+    (answer) => setTxns(readList<Transaction>(answer, 'transactions')),
+    (error) => alert("Couldn't load transactions", error instanceof Error ? error.message : String(error)),
+    { dropAfterUnmount: true },
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
 
   return (
     <View style={styles.page}>
@@ -79,9 +55,7 @@ export default function TransactionsScreen() {
         </View>
       )}
       {firstLoad ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
-        </View>
+        <FirstLoadSpinner accessibilityLabel="Loading" />
       ) : (
         <FlatList
           style={styles.list}
@@ -117,7 +91,6 @@ const styles = StyleSheet.create({
   },
   back: { fontSize: 14, color: colors.accent, fontWeight: '600' },
   only: { flex: 1, fontSize: 13, color: colors.text2, textAlign: 'center', marginRight: 56 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   // The last row already carries its gap; the rest of the 80 points clear the add button.
   content: { padding: spacing.lg, paddingBottom: 80 - ROW_GAP },
