@@ -1,7 +1,6 @@
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import type { Account, Category, Member } from '@/client/records';
 import { readList } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { failureText } from '@/shell/failure';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { Field } from '@/screens/add-transaction/Field';
 import {
   accountItems,
@@ -114,10 +114,9 @@ export default function AddTransactionScreen() {
 
   if (loading) {
     return (
-      <View style={styles.centre}>
+      <FirstLoadSpinner>
         <Stack.Screen options={{ headerBackTitle: 'Cancel' }} />
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
+      </FirstLoadSpinner>
     );
   }
 
@@ -275,7 +274,6 @@ function PickerBox({ label, text, placeholder, onPress }: { label: string; text?
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   form: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   input: {
     borderWidth: 1,

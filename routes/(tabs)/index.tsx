@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
@@ -12,6 +12,7 @@ import { TotalsCard } from '@/screens/home/TotalsCard';
 import { useProfileProblem } from '@/screens/home/useProfileProblem';
 import { SignOutButton } from '@/screens/more/SignOutButton';
 import { MIN_TOUCH } from '@/shell/a11y';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { useScope } from '@/shell/scope';
 import { colors, radius, spacing } from '@/shell/theme';
 
@@ -84,11 +85,7 @@ export default function Home() {
   }
 
   if (loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    return <FirstLoadSpinner accessibilityLabel="Loading" />;
   }
 
   return (

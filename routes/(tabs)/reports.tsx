@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { api } from '@/client';
 import type { CapitalGainsReport, CreditCardReport, IncomeExpenditureReport, NetWorthReport } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { CreditCardsCard, GainsCard, IncomeCard, NetWorthCard, NetWorthNote } from '@/screens/reports/ReportCards';
 import { netWorthNote } from '@/screens/reports/reports';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
 
@@ -87,11 +88,7 @@ export default function ReportsScreen() {
   }, [load]);
 
   if (loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    return <FirstLoadSpinner accessibilityLabel="Loading" />;
   }
 
   return (
@@ -112,7 +109,6 @@ export default function ReportsScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.md, flexGrow: 1 },
 });
