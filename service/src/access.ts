@@ -85,6 +85,16 @@ export function assertCanChange(db: Db, user: AuthUser, ownerId: string): void {
   throw new ApiError(403, "You can't change this member's data");
 }
 
+/**
+ * Giving a record to `ownerId`: someone the user may change. Another family's member is
+ * "Not found", like any id the user has no business knowing.
+ */
+export function assertCanOwn(db: Db, user: AuthUser, ownerId: string): void {
+  assertCanWrite(user);
+  findMember(db, user, ownerId);
+  assertCanChange(db, user, ownerId);
+}
+
 export function canChange(db: Db, user: AuthUser, ownerId: string): boolean {
   try {
     assertCanChange(db, user, ownerId);

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { assertCanChange, assertCanWrite, findMember, idList, ownersInView } from '../access';
+import { assertCanChange, assertCanOwn, idList, ownersInView } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { notFound, readBody, readQuery } from '../errors';
@@ -115,13 +115,6 @@ export function insuranceRoutes(db: Db) {
     delete: db.prepare('DELETE FROM insurance_policies WHERE id = ?'),
   };
 
-  // Another family's member is "Not found", like any id the user has no business knowing.
-  const assertOwner = (user: AuthUser, ownerId: string) => {
-    assertCanWrite(user);
-    findMember(db, user, ownerId);
-    assertCanChange(db, user, ownerId);
-  };
-
   const find = (user: AuthUser, id: string) => {
     const row = s.one.get(id, user.familyId) as PolicyRow | undefined;
     if (!row) throw notFound();
@@ -140,7 +133,7 @@ export function insuranceRoutes(db: Db) {
     const user = c.get('user');
     const body = await readBody(c, createBody);
     const ownerId = body.ownerId ?? user.id;
-    assertOwner(user, ownerId);
+    assertCanOwn(db, user, ownerId);
     const id = newId('pol');
     s.insert.run({
       id,
@@ -166,7 +159,7 @@ export function insuranceRoutes(db: Db) {
     const body = await readBody(c, updateBody);
     const row = find(user, c.req.param('id'));
     assertCanChange(db, user, row.owner_id);
-    if (body.ownerId !== undefined && body.ownerId !== row.owner_id) assertOwner(user, body.ownerId);
+    if (body.ownerId !== undefined && body.ownerId !== row.owner_id) assertCanOwn(db, user, body.ownerId);
     const pick = <K extends keyof typeof body, V>(key: K, current: V) => (body[key] === undefined ? current : body[key]);
     s.update.run({
       id: row.id,

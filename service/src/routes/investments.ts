@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { assertCanChange, assertCanWrite, findMember, idList, ownersInView } from '../access';
+import { assertCanChange, assertCanOwn, idList, ownersInView } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { notFound, readBody, readQuery } from '../errors';
@@ -118,13 +118,6 @@ export function investmentsRoutes(db: Db) {
     delete: db.prepare('DELETE FROM investments WHERE id = ?'),
   };
 
-  // Another family's member is "Not found", like any id the user has no business knowing.
-  const assertOwner = (user: AuthUser, ownerId: string) => {
-    assertCanWrite(user);
-    findMember(db, user, ownerId);
-    assertCanChange(db, user, ownerId);
-  };
-
   const find = (user: AuthUser, id: string) => {
     const row = s.one.get(id, user.familyId) as InvestmentRow | undefined;
     if (!row) throw notFound();
@@ -142,7 +135,7 @@ export function investmentsRoutes(db: Db) {
     const user = c.get('user');
     const body = await readBody(c, createBody);
     const ownerId = body.ownerId ?? user.id;
-    assertOwner(user, ownerId);
+    assertCanOwn(db, user, ownerId);
     const id = newId('inv');
     s.insert.run({
       id,
@@ -167,7 +160,7 @@ export function investmentsRoutes(db: Db) {
     const body = await readBody(c, updateBody);
     const row = find(user, c.req.param('id'));
     assertCanChange(db, user, row.owner_id);
-    if (body.ownerId !== undefined && body.ownerId !== row.owner_id) assertOwner(user, body.ownerId);
+    if (body.ownerId !== undefined && body.ownerId !== row.owner_id) assertCanOwn(db, user, body.ownerId);
     const money = (value: number | null | undefined, current: number | null) =>
       value === undefined ? current : paiseOrNull(value);
     s.update.run({
