@@ -1,35 +1,18 @@
-import { useState } from 'react';
 import { api } from '@/client';
-import { alert } from '@/platform/dialogs';
 import { FormSheet, LabeledInput } from '@/shell/FormKit';
-import { failureText } from '@/shell/failure';
-import { contactBody, emptyContactForm, type ContactForm } from './contactRules';
+import { useSheetForm } from '@/shell/useSheetForm';
+import { contactBody, emptyContactForm } from './contactRules';
 
 type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 
 /** Closing keeps the entries for next time; only a save empties them. */
 export function AddContact({ open, onClose, onSaved }: Props) {
-  const [form, setForm] = useState<ContactForm>(emptyContactForm);
-  const [busy, setBusy] = useState(false);
-  const set = (key: keyof ContactForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-
-  async function save() {
-    if (busy) return;
-    if (!form.name.trim()) {
-      alert('Add a name');
-      return;
-    }
-    setBusy(true);
-    try {
-      await api.createContact(contactBody(form));
-      setForm(emptyContactForm);
-      onSaved();
-    } catch (error) {
-      alert("Couldn't save", failureText(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const { form, set, busy, save } = useSheetForm(emptyContactForm, {
+    problem: (f) => (f.name.trim() ? null : 'Add a name'),
+    send: (f) => api.createContact(contactBody(f)),
+    onSaved,
+    clearOnSave: true,
+  });
 
   return (
     <FormSheet open={open} onClose={onClose} title="New contact" busy={busy} onSave={save} saveLabel="Save">

@@ -1,15 +1,12 @@
-import { useState } from 'react';
 import { api } from '@/client';
-import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
-import { failureText } from '@/shell/failure';
+import { useSheetForm } from '@/shell/useSheetForm';
 import {
   FREQUENCIES,
   POLICY_TYPES,
   emptyPolicyForm,
   policyBody,
   policyProblem,
-  type PolicyForm,
 } from './policies';
 
 const TYPE_OPTIONS = POLICY_TYPES.map((value) => ({ value, label: value }));
@@ -19,27 +16,11 @@ type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 
 /** Stays mounted while the screen is open, so its entries survive a close and a save alike. */
 export function AddPolicy({ open, onClose, onSaved }: Props) {
-  const [form, setForm] = useState<PolicyForm>(emptyPolicyForm);
-  const [busy, setBusy] = useState(false);
-  const set = (key: keyof PolicyForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-
-  async function save() {
-    if (busy) return;
-    const problem = policyProblem(form);
-    if (problem) {
-      alert(problem);
-      return;
-    }
-    setBusy(true);
-    try {
-      await api.createInsurance(policyBody(form));
-      onSaved();
-    } catch (error) {
-      alert("Couldn't save", failureText(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const { form, set, busy, save } = useSheetForm(emptyPolicyForm, {
+    problem: policyProblem,
+    send: (f) => api.createInsurance(policyBody(f)),
+    onSaved,
+  });
 
   return (
     <FormSheet open={open} onClose={onClose} title="New policy" busy={busy} onSave={save}>

@@ -1,15 +1,12 @@
-import { useState } from 'react';
 import { api } from '@/client';
-import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
-import { failureText } from '@/shell/failure';
+import { useSheetForm } from '@/shell/useSheetForm';
 import {
   INVESTMENT_TYPES,
   emptyInvestmentForm,
   invLabel,
   investmentBody,
   investmentProblem,
-  type InvestmentForm,
 } from './figures';
 
 const TYPE_OPTIONS = INVESTMENT_TYPES.map((value) => ({ value, label: invLabel(value) }));
@@ -18,27 +15,11 @@ type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 
 /** Stays mounted while the screen is open, so its entries survive a close and a save alike. */
 export function AddInvestment({ open, onClose, onSaved }: Props) {
-  const [form, setForm] = useState<InvestmentForm>(emptyInvestmentForm);
-  const [busy, setBusy] = useState(false);
-  const set = (key: keyof InvestmentForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-
-  async function save() {
-    if (busy) return;
-    const problem = investmentProblem(form);
-    if (problem) {
-      alert(problem);
-      return;
-    }
-    setBusy(true);
-    try {
-      await api.createInvestment(investmentBody(form));
-      onSaved();
-    } catch (error) {
-      alert("Couldn't save", failureText(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const { form, set, busy, save } = useSheetForm(emptyInvestmentForm, {
+    problem: investmentProblem,
+    send: (f) => api.createInvestment(investmentBody(f)),
+    onSaved,
+  });
 
   return (
     <FormSheet open={open} onClose={onClose} title="New investment" busy={busy} onSave={save}>

@@ -1,35 +1,18 @@
-import { useState } from 'react';
 import { api } from '@/client';
-import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
-import { failureText } from '@/shell/failure';
-import { VISIBILITIES, emptyTodoForm, todoBody, type TodoForm } from './todoRules';
+import { useSheetForm } from '@/shell/useSheetForm';
+import { VISIBILITIES, emptyTodoForm, todoBody } from './todoRules';
 
 type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 
 /** Closing keeps the entries for next time; only a save empties them. */
 export function AddTodo({ open, onClose, onSaved }: Props) {
-  const [form, setForm] = useState<TodoForm>(emptyTodoForm);
-  const [busy, setBusy] = useState(false);
-  const set = (key: keyof TodoForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-
-  async function save() {
-    if (busy) return;
-    if (!form.title.trim()) {
-      alert('Add a title');
-      return;
-    }
-    setBusy(true);
-    try {
-      await api.createTodo(todoBody(form));
-      setForm(emptyTodoForm);
-      onSaved();
-    } catch (error) {
-      alert("Couldn't save", failureText(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const { form, set, busy, save } = useSheetForm(emptyTodoForm, {
+    problem: (f) => (f.title.trim() ? null : 'Add a title'),
+    send: (f) => api.createTodo(todoBody(f)),
+    onSaved,
+    clearOnSave: true,
+  });
 
   return (
     <FormSheet open={open} onClose={onClose} title="New to-do" busy={busy} onSave={save}>
