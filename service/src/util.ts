@@ -25,5 +25,18 @@ export const positiveMoney = money
   .refine((n) => n > 0, 'must be above 0')
   .refine((n) => n <= 0 || toPaise(n) > 0, 'must be at least 0.01');
 
+/** Text trimmed, at most `max` characters. */
+export const text = (max: number) => z.string({ error: 'must be text' }).trim().max(max, `must be at most ${max} characters`);
+
+/**
+ * An amount of 0 or more held in a record (cover, premium, holding). The app sends JSON null for an
+ * amount it could not read as a number ("1,00,000"): refusing it keeps the user's figure from being lost without a word.
+ */
+export const amount = z
+  .union([z.number(), z.string().trim().regex(/^\d+(\.\d+)?$/).transform(Number)], {
+    error: 'must be a number (digits only, no commas)',
+  })
+  .refine((n) => Number.isFinite(n) && n >= 0 && n < 1e13, 'must be a number of 0 or more');
+
 /** A boolean that SQLite keeps as 0/1. */
 export const flag = (v: unknown) => v === 1 || v === true;

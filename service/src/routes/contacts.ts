@@ -4,14 +4,13 @@ import { assertCanWrite } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { notFound, readBody, readQuery } from '../errors';
-import { newId, now } from '../util';
+import { newId, now, text } from '../util';
 
 const listQuery = z.object({
   kind: z.string().trim().optional(),
   includeInactive: z.enum(['true', 'false'], { error: 'must be "true" or "false"' }).optional(),
 });
 
-const text = (max: number) => z.string({ error: 'must be text' }).trim().max(max, `must be at most ${max} characters`);
 // Optional texts: blank or null means not set.
 const optional = (max: number) =>
   text(max)

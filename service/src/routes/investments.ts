@@ -4,7 +4,7 @@ import { assertCanChange, assertCanOwn, idList, ownersInView } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { notFound, readBody, readQuery } from '../errors';
-import { dateText, fromPaise, newId, now, toPaise } from '../util';
+import { amount, dateText, fromPaise, newId, now, text, toPaise } from '../util';
 
 const INVESTMENT_TYPES = [
   'Mutual_Fund', 'Fixed_Deposit', 'PPF', 'Stocks', 'Bonds', 'NPS', 'Gold', 'Real_Estate', 'Rental_Assets',
@@ -18,15 +18,6 @@ const listQuery = z.object({
   fyStartMonth: z.string().optional(),
 });
 
-// The app sends JSON null for an amount it could not read as a number ("1,00,000"):
-// refusing it keeps the user's figure from being lost without a word.
-const amount = z
-  .union([z.number(), z.string().trim().regex(/^\d+(\.\d+)?$/).transform(Number)], {
-    error: 'must be a number (digits only, no commas)',
-  })
-  .refine((n) => Number.isFinite(n) && n >= 0 && n < 1e13, 'must be a number of 0 or more');
-
-const text = (max: number) => z.string({ error: 'must be text' }).trim().max(max, `must be at most ${max} characters`);
 
 const fields = {
   ownerId: z.string({ error: 'must be a member id' }).min(1, 'must be a member id'),

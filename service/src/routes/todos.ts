@@ -4,14 +4,13 @@ import { assertCanWrite, memberOrNull } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody, readQuery } from '../errors';
-import { dateText, newId, now } from '../util';
+import { dateText, newId, now, text } from '../util';
 
 const listQuery = z.object({
   status: z.enum(['open', 'done'], { error: 'must be "open" or "done"' }).optional(),
   assignedTo: z.string().optional(),
 });
 
-const text = (max: number) => z.string({ error: 'must be text' }).trim().max(max, `must be at most ${max} characters`);
 
 const fields = {
   title: text(200).min(1, 'is required'),
