@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type BudgetRow, type Category } from '@/client/records';
@@ -11,6 +11,7 @@ import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceT
 import { SummaryRow } from '@/screens/budgets/SummaryRow';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { pullToRefresh } from '@/shell/lists';
 import { useScope } from '@/shell/scope';
 import { colors, fmt, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
@@ -87,9 +88,7 @@ export default function BudgetsScreen() {
         extraData={deletingId}
         contentContainerStyle={[styles.list, { paddingBottom: admin ? 96 : 24 }]}
         ItemSeparatorComponent={Separator}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           <View style={styles.header}>
             <View style={styles.summary}>

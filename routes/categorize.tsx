@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import type { Category, Transaction } from '@/client/records';
@@ -10,6 +10,7 @@ import { GroupCard } from '@/screens/categorize/GroupCard';
 import { buildGroups, categoryOptions, fyRange, needsCategory, type MerchantGroup } from '@/screens/categorize/groups';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { ListGap, pullToRefresh } from '@/shell/lists';
 import { colors, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
@@ -64,8 +65,8 @@ export default function CategorizeScreen() {
         )}
         extraData={savingKey}
         contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        ItemSeparatorComponent={ListGap}
+        refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           groups.length > 0 ? (
             <Text style={styles.header}>
@@ -85,14 +86,9 @@ export default function CategorizeScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
-  separator: { height: spacing.sm },
   header: { fontSize: 13, color: colors.text2, marginBottom: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
   tick: { fontSize: 32, color: colors.primary },

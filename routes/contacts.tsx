@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Contact } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { ListGap, pullToRefresh } from '@/shell/lists';
 import { colors, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddContact } from '@/screens/contacts/AddContact';
@@ -46,15 +47,8 @@ export default function ContactsScreen() {
         data={list}
         keyExtractor={(c) => String(c.id)}
         contentContainerStyle={styles.content}
-        ItemSeparatorComponent={Gap}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        ItemSeparatorComponent={ListGap}
+        refreshControl={pullToRefresh(refreshing, refresh)}
         ListEmptyComponent={<Text style={styles.empty}>No contacts yet. Tap ＋ to add one.</Text>}
         renderItem={({ item }) => <ContactCard contact={item} onOpen={open} onDelete={() => remove(item)} />}
       />
@@ -71,13 +65,8 @@ export default function ContactsScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  gap: { height: spacing.sm },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
 });

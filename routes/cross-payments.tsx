@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import type { Account, CrossPayment, Profile } from '@/client/records';
@@ -10,6 +10,7 @@ import { failureText } from '@/shell/failure';
 import { deleteMessage, sortCrossPayments } from '@/screens/cross-payments/rules';
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { pullToRefresh } from '@/shell/lists';
 import { colors, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
@@ -109,9 +110,7 @@ export default function CrossPaymentsScreen() {
         extraData={busyId}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
         ListEmptyComponent={<Text style={styles.empty}>No cross-payments yet.</Text>}
       />
       <SettleSheet

@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import type { Member, Profile } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { ListGap, pullToRefresh } from '@/shell/lists';
 import { colors, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddEntity } from '@/screens/entities/AddEntity';
@@ -46,15 +47,8 @@ export default function EntitiesScreen() {
         data={entities}
         keyExtractor={(m) => String(m.id)}
         contentContainerStyle={styles.content}
-        ItemSeparatorComponent={Gap}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        ItemSeparatorComponent={ListGap}
+        refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           <View style={styles.header}>
             <Text style={styles.count}>{countLine(entities.length, isAdmin)}</Text>
@@ -134,14 +128,9 @@ export default function EntitiesScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  gap: { height: spacing.sm },
   header: { gap: spacing.md, marginBottom: spacing.md },
   count: { fontSize: 13, color: colors.text2 },
   panel: {

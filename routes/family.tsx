@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Member } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { ListGap, pullToRefresh } from '@/shell/lists';
 import { colors, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { MemberCard } from '@/screens/family/MemberCard';
@@ -34,15 +35,8 @@ export default function FamilyScreen() {
       data={members}
       keyExtractor={(m) => String(m.id)}
       contentContainerStyle={styles.content}
-      ItemSeparatorComponent={Gap}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      ItemSeparatorComponent={ListGap}
+      refreshControl={pullToRefresh(refreshing, refresh)}
       ListHeaderComponent={
         familyName ? (
           <View style={styles.header}>
@@ -58,14 +52,9 @@ export default function FamilyScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg },
-  gap: { height: spacing.sm },
   header: { marginBottom: spacing.md, gap: 2 },
   familyName: { fontSize: 20, fontWeight: '600', color: colors.text1 },
   count: { fontSize: 12, color: colors.text3Strong },

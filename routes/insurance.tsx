@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type InsurancePolicy } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { ListGap, pullToRefresh } from '@/shell/lists';
 import { useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { colors, spacing } from '@/shell/theme';
@@ -32,15 +33,8 @@ export default function InsuranceScreen() {
         data={list}
         keyExtractor={(p) => String(p.id)}
         contentContainerStyle={styles.content}
-        ItemSeparatorComponent={Gap}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        ItemSeparatorComponent={ListGap}
+        refreshControl={pullToRefresh(refreshing, refresh)}
         ListEmptyComponent={<Text style={styles.empty}>No policies yet. Tap ＋ to add one.</Text>}
         renderItem={({ item }) => <PolicyCard policy={item} />}
       />
@@ -57,13 +51,8 @@ export default function InsuranceScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  gap: { height: spacing.sm },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
 });

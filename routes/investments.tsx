@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type Investment } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { ListGap, pullToRefresh } from '@/shell/lists';
 import { useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { colors, fmt, radius, spacing } from '@/shell/theme';
@@ -35,15 +36,8 @@ export default function InvestmentsScreen() {
         data={list}
         keyExtractor={(inv) => String(inv.id)}
         contentContainerStyle={styles.content}
-        ItemSeparatorComponent={Gap}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        ItemSeparatorComponent={ListGap}
+        refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           list.length > 0 ? (
             <View style={styles.totals}>
@@ -71,14 +65,9 @@ export default function InvestmentsScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  gap: { height: spacing.sm },
   totals: {
     backgroundColor: colors.surface,
     borderWidth: 1,

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Todo } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { ListGap, pullToRefresh } from '@/shell/lists';
 import { colors, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddTodo } from '@/screens/todos/AddTodo';
@@ -78,15 +79,8 @@ export default function TodosScreen() {
           data={list}
           keyExtractor={(t) => String(t.id)}
           contentContainerStyle={styles.content}
-          ItemSeparatorComponent={Gap}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
+          ItemSeparatorComponent={ListGap}
+          refreshControl={pullToRefresh(refreshing, refresh)}
           ListEmptyComponent={<Text style={styles.empty}>{emptyMessage(filter)}</Text>}
           renderItem={({ item }) => (
             <TodoRow todo={item} onToggle={() => toggle(item)} onDelete={() => confirmDelete(item)} />
@@ -107,10 +101,6 @@ export default function TodosScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   filters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
@@ -126,6 +116,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: colors.text1 },
   chipTextChosen: { color: colors.white, fontWeight: '600' },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  gap: { height: spacing.sm },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
 });
