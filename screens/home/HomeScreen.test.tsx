@@ -145,7 +145,7 @@ describe('Home', () => {
 
     fail = false;
     const { RefreshControl } = jest.requireActual('react-native');
-    UNSAFE_getByType(RefreshControl).props.onRefresh();
+    act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Salary April')).toBeTruthy();
     expect(homeRequests(requests).map((r) => r.path).slice(3).sort()).toEqual(['/me/health', '/reports', '/transactions']);
   });
@@ -159,7 +159,7 @@ describe('Home', () => {
     expect(await screen.findByText('Salary April')).toBeTruthy();
     fail = true;
     const { RefreshControl } = jest.requireActual('react-native');
-    UNSAFE_getByType(RefreshControl).props.onRefresh();
+    act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't load", 'Request failed (500)'));
     expect(screen.getByText('Salary April')).toBeTruthy();
     expect(screen.getByText('\u20B92,40,000')).toBeTruthy();

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import * as session from '@/client/session';
 import * as dialogs from '@/platform/dialogs';
 import MoreScreen from '@/routes/(tabs)/more';
+import { useScope } from '@/shell/scope';
 import { act, adminProfile, fireEvent, guestProfile, plainMemberProfile, renderWithScope, screen } from '@/shell/testing';
 
 import { MENU } from './menu';
@@ -17,6 +18,11 @@ function StandIn() {
   );
 }
 
+// The menu never reads the profile; showing it lets a test wait until the scope has loaded it.
+function SignedInAs() {
+  return <Text>{useScope().me?.user.name ?? ''}</Text>;
+}
+
 const standIns = Object.fromEntries([...MENU.map((entry) => [entry.path.slice(1), StandIn]), ['login', () => <Text>login</Text>]]);
 
 function renderMore(profile = adminProfile) {
@@ -28,8 +34,15 @@ describe('MoreScreen', () => {
     ['family_admin', adminProfile],
     ['member', plainMemberProfile],
     ['guest', guestProfile],
-  ])('a %s sees the same ten entries in order, then sign-out', (_, profile) => {
-    renderMore(profile);
+  ])('a %s sees the same ten entries in order, then sign-out', async (_, profile) => {
+    renderWithScope(
+      <>
+        <MoreScreen />
+        <SignedInAs />
+      </>,
+      { initialUrl: '/more', profile, routes: standIns },
+    );
+    expect(await screen.findByText(profile.user.name)).toBeTruthy();
     // The row's texts are drawn for the eye; a screen reader hears the button's label and hint.
     for (const entry of MENU) {
       expect(screen.getByText(entry.label, { includeHiddenElements: true })).toBeTruthy();

@@ -214,7 +214,7 @@ describe('ReportsScreen', () => {
     down = true;
     const before = requests.length;
     const { RefreshControl } = jest.requireActual('react-native');
-    UNSAFE_getByType(RefreshControl).props.onRefresh();
+    act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't load reports", 'Card feed is down'));
     for (let i = 0; i < 5; i++) await act(async () => {});
     expect(reportRequests(requests.slice(before)).map(kindOf).sort()).toEqual(['cc', 'ie']);

@@ -114,7 +114,7 @@ describe('TransactionsScreen', () => {
     expect(await screen.findByText('Salary')).toBeTruthy();
     down = true;
     const { RefreshControl } = jest.requireActual('react-native');
-    UNSAFE_getByType(RefreshControl).props.onRefresh();
+    act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't load transactions", 'Ledger locked'));
     expect(screen.getByText('Salary')).toBeTruthy();
   });
