@@ -89,3 +89,12 @@ function routeNameOf(url: string): string {
   const path = url.split('?')[0].replace(/^\/+|\/+$/g, '');
   return path === '' ? 'index' : path;
 }
+
+/**
+ * A list batches its cell updates on a 50 ms timer, which can fire after a test has ended and
+ * outside act. With fake timers the waits of the test run it, and an unmount drops it.
+ */
+export function fakeTimersForLists(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+}
