@@ -7,6 +7,7 @@ import { isShown, readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AccountGap, AccountRow } from '@/screens/accounts/AccountRow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
@@ -20,7 +21,7 @@ export default function AccountsScreen() {
   const { loading: firstLoad, refreshing, refresh } = useLatestLoad(
     fetchAccounts,
     (answer) => setAccounts(readList<Account>(answer, 'accounts').filter((account) => isShown(account.visible))),
-    (error) => alert("Couldn't load accounts", error instanceof Error ? error.message : String(error)),
+    (error) => alert("Couldn't load accounts", failureText(error)),
     { dropAfterUnmount: true },
   );
 

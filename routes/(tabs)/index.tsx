@@ -13,6 +13,7 @@ import { useProfileProblem } from '@/screens/home/useProfileProblem';
 import { SignOutButton } from '@/screens/more/SignOutButton';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, radius, spacing } from '@/shell/theme';
 
@@ -46,7 +47,7 @@ export default function Home() {
       setRecent(readList<Transaction>(txns, 'transactions').slice(0, RECENT));
     } catch (error) {
       if (id !== latest.current) return;
-      alert("Couldn't load", error instanceof Error ? error.message : String(error));
+      alert("Couldn't load", failureText(error));
     } finally {
       if (id === latest.current) {
         setLoading(false);

@@ -7,6 +7,7 @@ import { alert } from '@/platform/dialogs';
 import { CreditCardsCard, GainsCard, IncomeCard, NetWorthCard, NetWorthNote } from '@/screens/reports/ReportCards';
 import { netWorthNote } from '@/screens/reports/reports';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
 
@@ -36,7 +37,7 @@ export default function ReportsScreen() {
         setIncome(ie);
         setCards(cc);
       } catch (error) {
-        if (!stale()) alert("Couldn't load reports", error instanceof Error ? error.message : String(error));
+        if (!stale()) alert("Couldn't load reports", failureText(error));
         return;
       }
 

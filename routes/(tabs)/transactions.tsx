@@ -9,6 +9,7 @@ import { ROW_GAP, renderTransaction, transactionKey } from '@/screens/transactio
 import { touchSlop } from '@/shell/a11y';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
@@ -33,7 +34,7 @@ export default function TransactionsScreen() {
   const { loading: firstLoad, refreshing, refresh } = useLatestLoad(
     fetchTransactions,
     (answer) => setTxns(readList<Transaction>(answer, 'transactions')),
-    (error) => alert("Couldn't load transactions", error instanceof Error ? error.message : String(error)),
+    (error) => alert("Couldn't load transactions", failureText(error)),
     { dropAfterUnmount: true },
   );
 

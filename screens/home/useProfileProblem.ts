@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/client';
 import type { Profile } from '@/client/records';
+import { failureText } from '@/shell/failure';
 
 /**
  * Why there is no profile, when the service refuses it or cannot be reached. The scope keeps
@@ -18,7 +19,7 @@ export function useProfileProblem(me: Profile | null, reloadMe: () => Promise<vo
       await api.me();
       if (id === latest.current) setProblem(null);
     } catch (error) {
-      if (id === latest.current) setProblem(error instanceof Error ? error.message : String(error));
+      if (id === latest.current) setProblem(failureText(error));
     }
   }, []);
 

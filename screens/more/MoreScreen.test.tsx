@@ -107,13 +107,16 @@ describe('MoreScreen', () => {
       expect(view.getPathname()).toBe('/login');
     });
 
-    test('a token that cannot be cleared keeps the user here and says so', async () => {
+    test.each([
+      ['its message', new Error('Keystore locked'), 'Keystore locked'],
+      ['"Error" for an empty message', new Error(''), 'Error'],
+    ])('a token that cannot be cleared keeps the user here and says so, with %s', async (_, failure, text) => {
       confirmSpy.mockResolvedValue(true);
-      clearSpy.mockRejectedValue(new Error('Keystore locked'));
+      clearSpy.mockRejectedValue(failure);
       const alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
       const view = renderMore();
       await act(async () => fireEvent.press(screen.getByText('Sign out')));
-      expect(alertSpy).toHaveBeenCalledWith("Couldn't sign out", 'Keystore locked');
+      expect(alertSpy).toHaveBeenCalledWith("Couldn't sign out", text);
       expect(view.getPathname()).toBe('/more');
       alertSpy.mockRestore();
     });

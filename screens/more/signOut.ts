@@ -2,6 +2,7 @@ import type { useRouter } from 'expo-router';
 
 import { clearToken } from '@/client/session';
 import { alert, confirm } from '@/platform/dialogs';
+import { failureText } from '@/shell/failure';
 
 /** Asks first; the service is not told, the token simply goes. Shared by Home and More. */
 export async function signOut(router: Pick<ReturnType<typeof useRouter>, 'replace'>): Promise<void> {
@@ -10,7 +11,7 @@ export async function signOut(router: Pick<ReturnType<typeof useRouter>, 'replac
     await clearToken();
   } catch (error) {
     // Leaving for /login while the token is still stored would sign the user straight back in.
-    alert("Couldn't sign out", error instanceof Error ? error.message : String(error));
+    alert("Couldn't sign out", failureText(error));
     return;
   }
   router.replace('/login');
