@@ -5,7 +5,7 @@ import type { FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import AccountsScreen from '@/routes/(tabs)/accounts';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
-import { act, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
 import { colors } from '@/shell/theme';
 
 const accounts = [
@@ -44,6 +44,8 @@ function renderAccounts(handler: (request: FakeRequest) => unknown) {
 const shown = { includeHiddenElements: true } as const;
 
 let alertSpy: jest.SpyInstance;
+fakeTimersForLists();
+
 beforeEach(() => {
   alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
 });

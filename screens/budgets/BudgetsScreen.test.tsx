@@ -8,6 +8,7 @@ import { currentFyStart, fyStringOf, useScope } from '@/shell/scope';
 import {
   adminProfile,
   configure,
+  fakeTimersForLists,
   fireEvent,
   guestProfile,
   memberProfile,
@@ -75,6 +76,8 @@ async function open(profile = adminProfile, override: Override = () => undefined
 
 const reportRequests = () => view.requests.filter((r) => r.path === '/reports');
 const writes = () => view.requests.filter((r) => r.method !== 'GET');
+
+fakeTimersForLists();
 
 beforeEach(() => {
   alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});

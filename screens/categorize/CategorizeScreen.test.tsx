@@ -6,6 +6,7 @@ import CategorizeScreen from '@/routes/categorize';
 
 import * as groupsModule from './groups';
 import { fyRange } from './groups';
+import { fakeTimersForLists } from '@/shell/testing';
 
 const categories = [
   { id: 'food', name: 'Food', kind: 'expense' },
@@ -38,6 +39,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 let service: ReturnType<typeof fakeService>;
 let alertSpy: jest.SpyInstance;
+
+fakeTimersForLists();
 
 beforeEach(() => {
   alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
 import * as dialogs from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
 import ContactsScreen from '@/routes/contacts';
@@ -34,6 +34,8 @@ function setup(list: unknown[], fail: Partial<Record<'POST' | 'DELETE', string>>
   const sent = (method: string) => view.requests.filter((r) => r.path.startsWith('/contacts') && r.method === method);
   return { ...view, alert, confirm, sent };
 }
+
+fakeTimersForLists();
 
 afterEach(() => {
   jest.restoreAllMocks();

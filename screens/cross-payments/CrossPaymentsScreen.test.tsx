@@ -3,6 +3,7 @@ import { configure, fireEvent, render, screen, waitFor, within } from '@testing-
 import { fakeService, type FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import CrossPaymentsScreen from '@/routes/cross-payments';
+import { fakeTimersForLists } from '@/shell/testing';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -44,6 +45,8 @@ function serve(userId: string, role = 'member', override: Override = () => undef
 const actionRequests = () => service.requests.filter((r) => r.method !== 'GET');
 const ids: Record<string, string> = { 'Movie tickets': 'cp-ack', Groceries: 'cp-pend', 'School fees': 'cp-set' };
 const cardOf = (description: string) => screen.getByTestId(`cross-payment-${ids[description]}`);
+
+fakeTimersForLists();
 
 beforeEach(() => {
   alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});

@@ -1,5 +1,6 @@
 import {
   adminProfile,
+  fakeTimersForLists,
   fireEvent,
   guestProfile,
   memberProfile,
@@ -26,6 +27,8 @@ function setup(profile: Profile | null, fail: Partial<Record<'POST' | 'PATCH', s
   const sent = (method: string) => view.requests.filter((r) => r.method === method);
   return { ...view, alert, sent };
 }
+
+fakeTimersForLists();
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { adminProfile, renderWithScope, screen, waitFor, within } from '@/shell/testing';
+import { adminProfile, fakeTimersForLists, renderWithScope, screen, waitFor, within } from '@/shell/testing';
 import type { Member, Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
 import { colors } from '@/shell/theme';
@@ -14,6 +14,8 @@ function setup(members: unknown, profile: Profile = adminProfile, failMembers = 
   });
   return { ...view, alert };
 }
+
+fakeTimersForLists();
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
 import type { FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
@@ -37,6 +37,8 @@ async function parseWith(file: typeof csv | null | Error) {
   fireEvent.press(screen.getByText('Pick file & parse'));
   await waitFor(() => expect(screen.getByText('Pick file & parse')).toBeTruthy());
 }
+
+fakeTimersForLists();
 
 afterEach(() => {
   jest.restoreAllMocks();

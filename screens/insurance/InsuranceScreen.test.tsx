@@ -1,4 +1,4 @@
-import { fireEvent, renderWithScope, screen, waitFor, within } from '@/shell/testing';
+import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within } from '@/shell/testing';
 import * as dialogs from '@/platform/dialogs';
 import { colors } from '@/shell/theme';
 import InsuranceScreen from '@/routes/insurance';
@@ -20,6 +20,7 @@ function setup(list: unknown, create: { status?: number; body?: unknown } = {}) 
   return { ...view, alert, sent, answerWith: (next: unknown) => (answer = next) };
 }
 
+fakeTimersForLists();
 afterEach(() => jest.restoreAllMocks());
 
 test('marks the policies due soon with a green border and a bold due date', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, renderWithScope, screen, waitFor, within } from '@/shell/testing';
+import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within } from '@/shell/testing';
 import * as dialogs from '@/platform/dialogs';
 import { colors } from '@/shell/theme';
 import InvestmentsScreen from '@/routes/investments';
@@ -23,6 +23,8 @@ const colorOf = (text: string) => {
   const styles = [screen.getByText(text).props.style].flat(Infinity);
   return Object.assign({}, ...styles).color;
 };
+
+fakeTimersForLists();
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderWithScope, screen, waitFor, within } from '@/shell/testing';
+import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within } from '@/shell/testing';
 import type { FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import TodosScreen from '@/routes/todos';
@@ -41,6 +41,8 @@ function setup(initial: Todo[], opts: { failUpdate?: boolean; failCreate?: boole
 const open1 = { id: 't1', title: 'Renew car insurance', notes: 'Before March', dueDate: '2025-03-01', visibility: 'family' };
 const open2 = { id: 't2', title: 'Call the plumber', visibility: 'private' };
 const done1 = { id: 't3', title: 'Pay school fees', visibility: 'family', completedAt: '2025-01-02T09:00:00Z' };
+
+fakeTimersForLists();
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,7 +4,7 @@ import type { FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import TransactionsScreen from '@/routes/(tabs)/transactions';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
-import { act, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
 import { colors } from '@/shell/theme';
 
 const rows = [
@@ -50,6 +50,8 @@ function renderTransactions(initialUrl: string, handler: (r: FakeRequest) => unk
 }
 
 let alertSpy: jest.SpyInstance;
+fakeTimersForLists();
+
 beforeEach(() => {
   alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
 });
