@@ -1,8 +1,7 @@
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { clearToken } from '@/client/session';
-import AuthLayout from '@/routes/(auth)/_layout';
-import * as root from '@/routes/_layout';
+import { appRoutes } from './routeMap';
 
 jest.mock('@/platform/secureStore', () => ({
   getItem: jest.fn(async () => null),
@@ -30,7 +29,7 @@ beforeEach(async () => {
 afterEach(() => jest.mocked(console.error).mockRestore());
 
 test('a screen that throws shows the plain retry screen, and "Try again" draws it anew', async () => {
-  renderRouter({ _layout: root, '(auth)/_layout': AuthLayout, '(auth)/login': FragileSignIn }, { initialUrl: '/login' });
+  renderRouter(appRoutes({ '(auth)/login': FragileSignIn }), { initialUrl: '/login' });
   expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
   expect(screen.queryByText(/tv_secret_token|Bearer|failed/)).toBeNull();
 
@@ -41,7 +40,7 @@ test('a screen that throws shows the plain retry screen, and "Try again" draws i
 });
 
 test('a screen that still throws after "Try again" keeps the retry screen', async () => {
-  renderRouter({ _layout: root, '(auth)/_layout': AuthLayout, '(auth)/login': FragileSignIn }, { initialUrl: '/login' });
+  renderRouter(appRoutes({ '(auth)/login': FragileSignIn }), { initialUrl: '/login' });
   fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();

@@ -3,11 +3,9 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { clearToken, setToken } from '@/client/session';
 import { fakeService } from '@/client/testing';
-import AuthLayout from '@/routes/(auth)/_layout';
-import TabsLayout from '@/routes/(tabs)/_layout';
-import RootLayout from '@/routes/_layout';
 import { registerForPushNotifications } from '@/shell/reminders';
 import { adminProfile } from '@/shell/testing';
+import { appRoutes } from './routeMap';
 
 const mockStore = new Map<string, string>();
 const mockStoreFails = { read: false };
@@ -25,16 +23,7 @@ jest.mock('@/shell/reminders', () => ({
   registerForPushNotifications: jest.fn(async () => {}),
 }));
 
-const routes = {
-  _layout: RootLayout,
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': () => <Text>Sign-in screen</Text>,
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Text>Home screen</Text>,
-  '(tabs)/more': () => <Text>More screen</Text>,
-  family: () => <Text>Family screen</Text>,
-  budgets: () => <Text>Budgets screen</Text>,
-};
+const routes = appRoutes();
 
 let service: ReturnType<typeof fakeService>;
 beforeEach(async () => {
