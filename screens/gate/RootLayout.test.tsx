@@ -1,4 +1,3 @@
-import { Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { clearToken, setToken } from '@/client/session';
