@@ -109,3 +109,33 @@ test.each([
   expect(apply).not.toHaveBeenCalled();
   expect(fail).toHaveBeenCalledTimes(heard);
 });
+
+test('a null fetch asks nothing and holds loading until a fetch arrives, whose answer is heard', async () => {
+  const apply = jest.fn();
+  const fetch = jest.fn(() => Promise.resolve('ready'));
+  const hook = renderHook(({ ask }: { ask: (() => Promise<string>) | null }) => useLatestLoad(ask, apply, jest.fn()), {
+    initialProps: { ask: null as (() => Promise<string>) | null },
+  });
+  act(() => hook.result.current.refresh());
+  await act(async () => {});
+  expect(hook.result.current).toMatchObject({ loading: true, refreshing: false });
+  expect(apply).not.toHaveBeenCalled();
+
+  hook.rerender({ ask: fetch });
+  await act(async () => {});
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(apply.mock.calls).toEqual([['ready']]);
+  expect(hook.result.current).toMatchObject({ loading: false, refreshing: false });
+});
+
+test('isLatest turns false for a load once a newer one begins', async () => {
+  const checks: (() => boolean)[] = [];
+  const fetch = (isLatest: () => boolean) => {
+    checks.push(isLatest);
+    return new Promise<string>(() => {});
+  };
+  const hook = renderHook(() => useLatestLoad(fetch, jest.fn(), jest.fn()));
+  expect(checks.map((isLatest) => isLatest())).toEqual([true]);
+  act(() => hook.result.current.refresh());
+  expect(checks.map((isLatest) => isLatest())).toEqual([false, true]);
+});

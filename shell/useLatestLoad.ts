@@ -10,9 +10,11 @@ type Options = {
  * Loads overlap, so only the latest one may hand its answer to `apply` or its failure to `fail`:
  * a late older answer would show another member’s list or undo what changed since.
  * `loading` holds until the first load is over; `refreshing` until the latest refresh is.
+ * A `fetch` of null means there is nothing to ask yet: no load runs and `loading` holds.
+ * A load that asks in rounds can call `isLatest` between them, to stop once a newer load began.
  */
 export function useLatestLoad<T>(
-  fetch: () => Promise<T>,
+  fetch: ((isLatest: () => boolean) => Promise<T>) | null,
   apply: (answer: T) => void,
   fail: (error: unknown) => void,
   { dropAfterUnmount = false }: Options = {},
@@ -28,8 +30,10 @@ export function useLatestLoad<T>(
 
   const load = useCallback(async () => {
     const id = ++latest.current;
+    const ask = current.current.fetch;
+    if (!ask) return;
     try {
-      const answer = await current.current.fetch();
+      const answer = await ask(() => id === latest.current);
       if (id === latest.current) current.current.apply(answer);
     } catch (error) {
       if (id === latest.current) current.current.fail(error);
@@ -53,6 +57,7 @@ export function useLatestLoad<T>(
   );
 
   const refresh = useCallback(() => {
+    if (!current.current.fetch) return;
     setRefreshing(true);
     void load();
   }, [load]);

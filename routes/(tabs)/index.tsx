@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
@@ -16,6 +16,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, radius, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 
 const RECENT = 10;
 
@@ -25,52 +26,30 @@ export default function Home() {
   const [report, setReport] = useState<IncomeExpenditureReport | null>(null);
   const [health, setHealth] = useState<Health | null>(null);
   const [recent, setRecent] = useState<Transaction[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
   const { problem, retry } = useProfileProblem(me, reloadMe);
 
-  const load = useCallback(async () => {
-    if (!me) return;
-    const id = ++latest.current;
+  // Without a profile there is nothing to ask for yet; the spinner or the problem shows instead.
+  const fetchHome = useMemo(() => {
+    if (!me) return null;
     const owner = ownerParam ? { owner: ownerParam } : {};
-    try {
-      const [ie, txns, hl] = await Promise.all([
+    return () =>
+      Promise.all([
         api.report<IncomeExpenditureReport>({ type: 'income-expenditure', fy: fyString, ...owner }),
         api.transactions({ fromDate, toDate, ...owner }),
         // Health is a nice-to-have: without it the card is simply left out.
         api.health(ownerParam).catch(() => null),
       ]);
-      if (id !== latest.current) return;
+  }, [me, ownerParam, fyString, fromDate, toDate]);
+  const { loading, refreshing, refresh } = useLatestLoad(
+    fetchHome,
+    ([ie, txns, hl]) => {
       setReport(ie);
       setHealth(hl && typeof hl === 'object' ? hl : null);
       setRecent(readList<Transaction>(txns, 'transactions').slice(0, RECENT));
-    } catch (error) {
-      if (id !== latest.current) return;
-      alert("Couldn't load", failureText(error));
-    } finally {
-      if (id === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [me, ownerParam, fyString, fromDate, toDate]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only when the answers arrive
-    void load();
-  }, [load]);
-  useEffect(
-    () => () => {
-      latest.current++;
     },
-    [],
+    (error) => alert("Couldn't load", failureText(error)),
+    { dropAfterUnmount: true },
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
 
   if (!me && problem !== null) {
     return (

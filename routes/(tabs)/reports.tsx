@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { api } from '@/client';
@@ -10,6 +10,15 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+
+type Answer = {
+  income: IncomeExpenditureReport;
+  cards: CreditCardReport;
+  gains: CapitalGainsReport | null;
+  netWorth: NetWorthReport | null;
+  note: string | null;
+};
 
 export default function ReportsScreen() {
   const { fyString, fyStart, fyStartMonth, ownerParam } = useScope();
@@ -18,75 +27,49 @@ export default function ReportsScreen() {
   const [gains, setGains] = useState<CapitalGainsReport | null>(null);
   const [netWorth, setNetWorth] = useState<NetWorthReport | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Each round checks it still belongs to the latest load before it writes.
-  const latest = useRef(0);
 
-  const load = useCallback(async () => {
-    const id = ++latest.current;
-    const stale = () => id !== latest.current;
-    const owner = ownerParam ? { owner: ownerParam } : {};
-    try {
+  const fetchReports = useCallback(
+    async (isLatest: () => boolean) => {
+      const owner = ownerParam ? { owner: ownerParam } : {};
+      // Three rounds, each stopping once a newer load has begun; only the first one may fail the page.
+      const [ie, cc] = await Promise.all([
+        api.report<IncomeExpenditureReport>({ type: 'income-expenditure', fy: fyString, ...owner }),
+        api.report<CreditCardReport>({ type: 'credit-cards', ...owner }),
+      ]);
+      const answer: Answer = { income: ie, cards: cc, gains: null, netWorth: null, note: null };
+      if (!isLatest()) return answer;
       try {
-        const [ie, cc] = await Promise.all([
-          api.report<IncomeExpenditureReport>({ type: 'income-expenditure', fy: fyString, ...owner }),
-          api.report<CreditCardReport>({ type: 'credit-cards', ...owner }),
-        ]);
-        if (stale()) return;
-        setIncome(ie);
-        setCards(cc);
-      } catch (error) {
-        if (!stale()) alert("Couldn't load reports", failureText(error));
-        return;
-      }
-
-      try {
-        const cg = await api.capitalGains({ fy: fyString, ...owner });
-        if (stale()) return;
-        setGains(cg);
+        answer.gains = await api.capitalGains({ fy: fyString, ...owner });
       } catch {
-        if (stale()) return;
-        setGains(null);
+        answer.gains = null;
       }
-
+      if (!isLatest()) return answer;
       try {
-        const nw = await api.report<NetWorthReport>({
+        answer.netWorth = await api.report<NetWorthReport>({
           type: 'net-worth',
           fy: String(fyStart),
           fyStartMonth: String(fyStartMonth),
           ...owner,
         });
-        if (stale()) return;
-        setNetWorth(nw);
-        setNote(null);
       } catch (error) {
-        if (stale()) return;
-        setNetWorth(null);
-        setNote(netWorthNote(error instanceof Error ? error.message : typeof error === 'string' ? error : ''));
+        answer.note = netWorthNote(error instanceof Error ? error.message : typeof error === 'string' ? error : '');
       }
-    } finally {
-      if (!stale()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [fyString, fyStart, fyStartMonth, ownerParam]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useEffect(
-    () => () => {
-      latest.current++;
+      return answer;
     },
-    [],
+    [fyString, fyStart, fyStartMonth, ownerParam],
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  const { loading, refreshing, refresh } = useLatestLoad(
+    fetchReports,
+    (answer) => {
+      setIncome(answer.income);
+      setCards(answer.cards);
+      setGains(answer.gains);
+      setNetWorth(answer.netWorth);
+      setNote(answer.note);
+    },
+    (error) => alert("Couldn't load reports", failureText(error)),
+    { dropAfterUnmount: true },
+  );
 
   if (loading) {
     return <FirstLoadSpinner accessibilityLabel="Loading" />;
