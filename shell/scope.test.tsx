@@ -141,14 +141,34 @@ describe('ScopeProvider', () => {
   });
 
   test.each([
-    ['the request fails', () => Promise.reject(new Error('Request failed (502)'))],
-    ['the answer has no user', () => Promise.resolve({ members: family })],
-  ])('when %s there is no profile and the year stays', async (_, answer) => {
+    ['the request fails', () => Promise.reject(new Error('Request failed (502)')), 'Request failed (502)'],
+    ['the answer has no user', () => Promise.resolve({ members: family }), 'The profile has no user'],
+  ])('when %s there is no profile, the year stays and the problem is told', async (_, answer, problem) => {
     mockMe.mockImplementation(answer);
     mount();
     await waitFor(() => expect(mockMe).toHaveBeenCalled());
     await act(async () => {});
-    expect(seen).toMatchObject({ me: null, canScopeOwner: false, fyStart: currentFyStart(4) });
+    expect(seen).toMatchObject({ me: null, canScopeOwner: false, fyStart: currentFyStart(4), profileProblem: problem });
+  });
+
+  test('the problem holds through a retry until it succeeds, and a sign-out forgets it', async () => {
+    let answer: (p: Profile) => void = () => {};
+    mockMe.mockRejectedValueOnce(new Error('Token is invalid or revoked'));
+    const view = mount(true);
+    await waitFor(() => expect(seen.profileProblem).toBe('Token is invalid or revoked'));
+    expect(mockMe).toHaveBeenCalledTimes(1);
+
+    mockMe.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    act(() => void seen.reloadMe());
+    expect(seen.profileProblem).toBe('Token is invalid or revoked');
+    await act(async () => answer(profileOf('m-rajesh', 'family_admin')));
+    expect(seen).toMatchObject({ ctx: 'm-rajesh', profileProblem: null });
+
+    mockMe.mockRejectedValueOnce(new Error('Request failed (500)'));
+    await act(async () => seen.reloadMe());
+    expect(seen.profileProblem).toBe('Request failed (500)');
+    view.rerender(<ScopeProvider signedIn={false}><Probe /></ScopeProvider>);
+    expect(seen.profileProblem).toBeNull();
   });
 
   test('a sign-out drops the profile, and a sign-in loads it again', async () => {

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { api } from '@/client';
 import type { Member, Profile } from '@/client/records';
 import * as secureStore from '@/platform/secureStore';
+import { failureText } from './failure';
 
 /** The member choice that means the whole family together. */
 export const ALL_MEMBERS = '__all__';
@@ -17,6 +18,8 @@ export type FyRange = { fromDate: string; toDate: string };
 export type Scope = {
   me: Profile | null;
   reloadMe: () => Promise<void>;
+  /** Why the latest profile load failed, worded for the user; null while it loads or after it succeeded. */
+  profileProblem: string | null;
   fyStart: number;
   setFyStart: (year: number) => void;
   fyStartMonth: number;
@@ -99,17 +102,18 @@ function remember(key: string, value: string) {
   });
 }
 
-// The profile comes read to its types; one without a user id names nobody.
-const isProfile = (profile: Profile) => profile.user.id !== '';
+// The profile comes read to its types; one without a user id names nobody. The guard stays for
+// answers that skip the reader, so their failure still reads as a sentence.
+const isProfile = (profile: Profile) => !!profile.user?.id;
 
-type ScopeState = { profile: Profile | null; fyStart: number; choice: string };
+type ScopeState = { profile: Profile | null; fyStart: number; choice: string; problem: string | null };
 
 async function loadScope(): Promise<ScopeState> {
   const profile = await api.me();
   if (!isProfile(profile)) throw new Error('The profile has no user');
   const month = fyStartMonthOf(profile);
   const [year, choice] = await Promise.all([readStored(FY_KEY), readStored(VIEW_KEY)]);
-  return { profile, fyStart: settleYear(year, month), choice: settleChoice(choice, profile) };
+  return { profile, fyStart: settleYear(year, month), choice: settleChoice(choice, profile), problem: null };
 }
 
 const ScopeContext = createContext<Scope | null>(null);
@@ -119,6 +123,7 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
     profile: null,
     fyStart: currentFyStart(DEFAULT_FY_MONTH),
     choice: '',
+    problem: null,
   }));
   // An answer that arrives after a sign-out (or after a newer load began) must not bring a profile back.
   const signedInRef = useRef(signedIn);
@@ -129,7 +134,7 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
   const [wasSignedIn, setWasSignedIn] = useState(signedIn);
   if (wasSignedIn !== signedIn) {
     setWasSignedIn(signedIn);
-    if (!signedIn) setState((s) => ({ ...s, profile: null, choice: '' }));
+    if (!signedIn) setState((s) => ({ ...s, profile: null, choice: '', problem: null }));
   }
 
   const reloadMe = useCallback(() => {
@@ -139,8 +144,8 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
       (next) => {
         if (current()) setState(next);
       },
-      () => {
-        if (current()) setState((s) => ({ ...s, profile: null }));
+      (error: unknown) => {
+        if (current()) setState((s) => ({ ...s, profile: null, problem: failureText(error) }));
       },
     );
   }, []);
@@ -162,12 +167,13 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
   }, []);
 
   const value = useMemo<Scope>(() => {
-    const { profile, fyStart, choice } = state;
+    const { profile, fyStart, choice, problem } = state;
     const fyStartMonth = fyStartMonthOf(profile);
     const pickableOwners = pickableOwnersOf(profile);
     return {
       me: profile,
       reloadMe,
+      profileProblem: problem,
       fyStart,
       setFyStart,
       fyStartMonth,

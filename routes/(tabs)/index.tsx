@@ -9,7 +9,6 @@ import { firstWord, healthSubject } from '@/screens/home/health';
 import { MonthlyChart } from '@/screens/home/MonthlyChart';
 import { RecentList } from '@/screens/home/RecentList';
 import { TotalsCard } from '@/screens/home/TotalsCard';
-import { useProfileProblem } from '@/screens/home/useProfileProblem';
 import { SignOutButton } from '@/screens/more/SignOutButton';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -21,12 +20,11 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 const RECENT = 10;
 
 export default function Home() {
-  const { me, reloadMe, ctx, ownerParam, fyString, fyRange, pickableOwners } = useScope();
+  const { me, reloadMe, profileProblem, ctx, ownerParam, fyString, fyRange, pickableOwners } = useScope();
   const { fromDate, toDate } = fyRange;
   const [report, setReport] = useState<IncomeExpenditureReport | null>(null);
   const [health, setHealth] = useState<Health | null>(null);
   const [recent, setRecent] = useState<Transaction[]>([]);
-  const { problem, retry } = useProfileProblem(me, reloadMe);
 
   // Without a profile there is nothing to ask for yet; the spinner or the problem shows instead.
   const fetchHome = useMemo(() => {
@@ -51,12 +49,12 @@ export default function Home() {
     { dropAfterUnmount: true },
   );
 
-  if (!me && problem !== null) {
+  if (!me && profileProblem !== null) {
     return (
       <View style={[styles.center, styles.problem]}>
         <Text style={styles.problemTitle}>{"Couldn't load your profile"}</Text>
-        <Text style={styles.problemMessage}>{problem}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={retry} style={styles.retry}>
+        <Text style={styles.problemMessage}>{profileProblem}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={() => void reloadMe()} style={styles.retry}>
           <Text style={styles.retryText}>Try again</Text>
         </Pressable>
         <SignOutButton />

@@ -5,7 +5,7 @@ import type { FakeRequest } from '@/client/testing';
 import * as dialogs from '@/platform/dialogs';
 import Home from '@/routes/(tabs)/index';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
-import { act, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { act, adminProfile, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
 import { colors } from '@/shell/theme';
 
 const ieReport = {
@@ -233,6 +233,16 @@ describe('Home', () => {
     expect(view.getPathname()).toBe('/login');
     confirmSpy.mockRestore();
     clearSpy.mockRestore();
+  });
+
+  test.each([
+    ['with a profile', adminProfile, 'Hi, Rajesh'],
+    ['without one', null, "Couldn't load your profile"],
+  ])('%s, the start asks for the profile once', async (_, profile, seen) => {
+    const { requests } = renderWithScope(<Home />, { initialUrl: '/', profile });
+    expect(await screen.findByText(seen)).toBeTruthy();
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(requests.filter((r) => r.path === '/me')).toHaveLength(1);
   });
 
   test('without a profile it says so, offers "Try again" and keeps "Sign out"', async () => {
