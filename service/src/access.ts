@@ -95,15 +95,6 @@ export function assertCanOwn(db: Db, user: AuthUser, ownerId: string): void {
   assertCanChange(db, user, ownerId);
 }
 
-export function canChange(db: Db, user: AuthUser, ownerId: string): boolean {
-  try {
-    assertCanChange(db, user, ownerId);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Binds a list of ids to one parameter, read in SQL as `IN (SELECT value FROM json_each(?))`. */
 export const idList = (ids: readonly string[]) => JSON.stringify(ids);
 

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Context, MiddlewareHandler } from 'hono';
+import type { MiddlewareHandler } from 'hono';
 import { getCookie } from 'hono/cookie';
 import type { Db } from './db';
 import { ApiError } from './errors';
@@ -102,4 +102,3 @@ export function authenticate(db: Db): MiddlewareHandler<AppEnv> {
   };
 }
 
-export const currentUser = (c: Context<AppEnv>) => c.get('user');
