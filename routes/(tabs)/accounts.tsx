@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { api } from '@/client';
 import { isShown, readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AccountGap, AccountRow } from '@/screens/accounts/AccountRow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
@@ -42,7 +43,7 @@ export default function AccountsScreen() {
       renderItem={({ item }) => <AccountRow account={item} onOpen={open} />}
       ItemSeparatorComponent={AccountGap}
       ListEmptyComponent={<Text style={styles.empty}>No accounts yet. Add them in the web UI.</Text>}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
+      refreshControl={pullToRefresh(refreshing, refresh)}
     />
   );
 }

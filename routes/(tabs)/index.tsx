@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
@@ -12,6 +12,7 @@ import { TotalsCard } from '@/screens/home/TotalsCard';
 import { SignOutButton } from '@/screens/more/SignOutButton';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, radius, spacing } from '@/shell/theme';
@@ -70,7 +71,7 @@ export default function Home() {
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
+      refreshControl={pullToRefresh(refreshing, refresh)}
     >
       {me && (
         <View>

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { api } from '@/client';
 import type { CapitalGainsReport, CreditCardReport, IncomeExpenditureReport, NetWorthReport } from '@/client/records';
@@ -7,6 +7,7 @@ import { alert } from '@/platform/dialogs';
 import { CreditCardsCard, GainsCard, IncomeCard, NetWorthCard, NetWorthNote } from '@/screens/reports/ReportCards';
 import { netWorthNote } from '@/screens/reports/reports';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
@@ -81,7 +82,7 @@ export default function ReportsScreen() {
       // The cards hold no buttons, so the page itself takes keyboard focus to be scrolled.
       focusable
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
+      refreshControl={pullToRefresh(refreshing, refresh)}
     >
       {income && <IncomeCard report={income} />}
       {gains && <GainsCard report={gains} />}

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type Transaction } from '@/client/records';
@@ -9,6 +9,7 @@ import { ROW_GAP, renderTransaction, transactionKey } from '@/screens/transactio
 import { touchSlop } from '@/shell/a11y';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { colors, spacing } from '@/shell/theme';
@@ -70,7 +71,7 @@ export default function TransactionsScreen() {
           maxToRenderPerBatch={20}
           windowSize={9}
           ListEmptyComponent={<Text style={styles.empty}>No transactions this financial year.</Text>}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
+          refreshControl={pullToRefresh(refreshing, refresh)}
         />
       )}
       <AddButton onPress={() => router.push('/add-transaction')} accessibilityLabel="New transaction" />
