@@ -15,7 +15,7 @@ import { readList } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { Field } from '@/screens/add-transaction/Field';
+import { Field } from '@/shell/FormKit';
 import {
   accountItems,
   accountLabel,

@@ -4,9 +4,9 @@ import { api } from '@/client';
 import { readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
+import { Field } from '@/shell/FormKit';
 import { colors, radius, spacing } from '@/shell/theme';
 import { AccountPicker } from '@/screens/imports/AccountPicker';
-import { Field } from '@/screens/imports/Field';
 import {
   STATEMENT_TYPES,
   asPreview,

@@ -63,13 +63,22 @@ export function FormSheet({ open, onClose, title, busy, onSave, saveLabel, child
   );
 }
 
+/** A small caption above one control of a form. */
+export function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View>
+      <Text style={styles.caption}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
 type LabeledInputProps = TextInputProps & { label: string };
 
 /** A captioned text field; its look is fixed, so a caller's style is dropped. */
 export function LabeledInput({ label, style: _ignored, multiline, ...field }: LabeledInputProps) {
   return (
-    <View>
-      <Text style={styles.caption}>{label}</Text>
+    <Field label={label}>
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={colors.text3}
@@ -77,7 +86,7 @@ export function LabeledInput({ label, style: _ignored, multiline, ...field }: La
         multiline={multiline}
         style={[styles.input, multiline ? styles.multiline : styles.singleLine]}
       />
-    </View>
+    </Field>
   );
 }
 
