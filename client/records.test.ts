@@ -1,4 +1,4 @@
-import { isShown, readList, toAmount, type Account, type Transaction } from './records';
+import { amountOrZero, isShown, readList, toAmount, type Account, type Transaction } from './records';
 
 describe('readList', () => {
   const list = [{ id: 'a1' }, { id: 'a2' }];
@@ -63,6 +63,15 @@ describe('toAmount', () => {
     expect(toAmount(asText.credit) - toAmount(asText.debit)).toBe(toAmount(asNumber.credit) - toAmount(asNumber.debit));
   });
 });
+
+test.each<[unknown, number]>([
+  ['1500.50', 1500.5],
+  [-250, -250],
+  ['1,500', 0],
+  [Infinity, 0],
+  [{}, 0],
+  [null, 0],
+])('amountOrZero(%j) is %j', (value, amount) => expect(amountOrZero(value)).toBe(amount));
 
 describe('isShown', () => {
   test.each<[unknown, boolean]>([

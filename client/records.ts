@@ -385,6 +385,12 @@ export function toAmount(value: unknown): number {
   return Number.isFinite(n) ? n : NaN;
 }
 
+/** A figure to add up or show: `toAmount`, with anything unreadable counting as 0 so one bad field can't blank a total. */
+export function amountOrZero(value: unknown): number {
+  const n = toAmount(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** `visible` and `isActive` count as true unless the service says exactly false. */
 export function isShown(flag: unknown): boolean {
   return flag !== false;
@@ -395,10 +401,7 @@ export function isShown(flag: unknown): boolean {
 
 const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 /** A report figure: a JSON number, or decimal text; anything else counts as 0. */
-const figure = (value: unknown): number => {
-  const n = toAmount(value);
-  return Number.isFinite(n) ? n : 0;
-};
+const figure = amountOrZero;
 const listUnder = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 /** The answer of `api.me`; a profile whose user has no id is no profile (the scope checks it). */

@@ -1,5 +1,5 @@
 import type { Category, Transaction } from '@/client/records';
-import { toAmount } from '@/client/records';
+import { amountOrZero } from '@/client/records';
 
 import { merchantKey, titleCase } from './merchant';
 
@@ -31,13 +31,9 @@ export function needsCategory(txn: Transaction): boolean {
 
 // The money decides the kind: an "income" with a debit is money out.
 export function groupKind(txn: Transaction): GroupKind {
-  return amountOf(txn.debit) > 0 ? 'expense' : 'income';
+  return amountOrZero(txn.debit) > 0 ? 'expense' : 'income';
 }
 
-function amountOf(value: unknown): number {
-  const n = toAmount(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 function timeOf(date: string | undefined, seen: Map<string, number>): number {
   if (!date) return -Infinity;
@@ -78,7 +74,7 @@ export function buildGroups(txns: readonly Transaction[]): MerchantGroup[] {
     group.txns.push(txn);
     group.ids.push(txn.id);
     group.count += 1;
-    group.total += Math.max(amountOf(txn.debit), amountOf(txn.credit));
+    group.total += Math.max(amountOrZero(txn.debit), amountOrZero(txn.credit));
     const time = timeOf(txn.txnDate, times);
     if (time > newestTime.get(key)!) {
       group.newest = txn.txnDate;

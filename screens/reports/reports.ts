@@ -1,4 +1,4 @@
-import { toAmount } from '@/client/records';
+import { amountOrZero } from '@/client/records';
 
 export const ADMIN_ONLY = 'Admin only';
 
@@ -15,10 +15,7 @@ export function holdingLines<T>(holdings: readonly T[]): { shown: T[]; more: num
 }
 
 /** Report money fields are numbers; anything else reads as 0 so one bad field can't blank a card. */
-export function money(value: unknown): number {
-  const n = toAmount(value);
-  return Number.isFinite(n) ? n : 0;
-}
+export const money = amountOrZero;
 
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((entry) => entry !== null && typeof entry === 'object') : [];
