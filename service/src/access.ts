@@ -1,5 +1,5 @@
 import type { AuthUser } from './auth';
-import type { Db } from './db';
+import { preparedPer, type Db } from './db';
 import { ApiError, notFound } from './errors';
 
 export type MemberRow = {
@@ -13,8 +13,6 @@ export type MemberRow = {
   is_active: number;
 };
 
-const statements = new WeakMap<Db, ReturnType<typeof prepare>>();
-
 function prepare(db: Db) {
   return {
     member: db.prepare('SELECT * FROM users WHERE id = ? AND family_id = ?'),
@@ -23,14 +21,7 @@ function prepare(db: Db) {
   };
 }
 
-function stmts(db: Db) {
-  let s = statements.get(db);
-  if (!s) {
-    s = prepare(db);
-    statements.set(db, s);
-  }
-  return s;
-}
+const stmts = preparedPer(prepare);
 
 export const isAdmin = (user: AuthUser) => user.role === 'family_admin';
 

@@ -240,6 +240,19 @@ CREATE INDEX todos_family ON todos(family_id);
   },
 ];
 
+/** A module's statements, prepared once per database on first use and kept with it. */
+export function preparedPer<T>(prepare: (db: Db) => T): (db: Db) => T {
+  const cache = new WeakMap<Db, T>();
+  return (db) => {
+    let statements = cache.get(db);
+    if (statements === undefined) {
+      statements = prepare(db);
+      cache.set(db, statements);
+    }
+    return statements;
+  };
+}
+
 /** Opens (creating when needed) the database and brings its schema up to date. */
 export function openDb(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

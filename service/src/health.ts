@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { preparedPer, type Db } from './db';
 import { idList } from './access';
 
 export type Signal = { key: 'term_cover' | 'health_cover' | 'emergency_fund' | 'spend_trend'; status: 'ok' | 'warn' | 'bad'; detail: string };
@@ -9,7 +9,6 @@ const DAY = 86400_000;
 
 const inr = (paise: number) => '₹' + new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }).format(Math.round(paise / 100));
 
-const cache = new WeakMap<Db, ReturnType<typeof prepare>>();
 function prepare(db: Db) {
   const owners = 'owner_id IN (SELECT value FROM json_each(@owners))';
   return {
@@ -23,14 +22,7 @@ function prepare(db: Db) {
         AND t.entry_type IN (SELECT value FROM json_each(@types)) AND t.txn_date > @from AND t.txn_date <= @to`).pluck(),
   };
 }
-const q = (db: Db) => {
-  let p = cache.get(db);
-  if (!p) {
-    p = prepare(db);
-    cache.set(db, p);
-  }
-  return p;
-};
+const q = preparedPer(prepare);
 
 const day = (d: Date) => d.toISOString().slice(0, 10);
 

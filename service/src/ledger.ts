@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { preparedPer, type Db } from './db';
 import { ApiError } from './errors';
 import { fromPaise, newId, now } from './util';
 
@@ -59,8 +59,6 @@ export type NewTxn = {
   createdBy?: string | null;
 };
 
-const cache = new WeakMap<Db, ReturnType<typeof prepare>>();
-
 function prepare(db: Db) {
   return {
     insert: db.prepare(`INSERT INTO transactions (id, family_id, account_id, txn_date, description, entry_type, debit_paise, credit_paise,
@@ -74,14 +72,7 @@ function prepare(db: Db) {
   };
 }
 
-const s = (db: Db) => {
-  let p = cache.get(db);
-  if (!p) {
-    p = prepare(db);
-    cache.set(db, p);
-  }
-  return p;
-};
+const s = preparedPer(prepare);
 
 export function findAccount(db: Db, familyId: string, id: string): AccountRow | null {
   return (s(db).account.get(id, familyId) as AccountRow | undefined) ?? null;

@@ -1,11 +1,10 @@
-import type { Db } from './db';
+import { preparedPer, type Db } from './db';
 import { type FinancialYear, monthIndex } from './fy';
 import { LIABILITY_TYPES } from './ledger';
 import { fromPaise } from './util';
 
 const rupees = (paise: number) => fromPaise(paise) as number;
 
-const cache = new WeakMap<Db, ReturnType<typeof prepare>>();
 function prepare(db: Db) {
   return {
     flows: db.prepare(`SELECT t.txn_date, t.entry_type, t.debit_paise, t.credit_paise, t.category_id,
@@ -26,14 +25,7 @@ function prepare(db: Db) {
       WHERE b.family_id = ? AND b.financial_year = ? ORDER BY c.kind, c.name`),
   };
 }
-const q = (db: Db) => {
-  let p = cache.get(db);
-  if (!p) {
-    p = prepare(db);
-    cache.set(db, p);
-  }
-  return p;
-};
+const q = preparedPer(prepare);
 
 type Flow = {
   txn_date: string;
