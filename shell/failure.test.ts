@@ -13,4 +13,6 @@ test.each<[string, unknown, string]>([
   ['nothing thrown shows as text', undefined, 'undefined'],
   ['null shows as text', null, 'null'],
   ['a plain object shows in its text form', { error: 'x' }, '[object Object]'],
+  ['an error-like object keeps its message', { message: 'Picker closed' }, 'Picker closed'],
+  ['an error-like object with an empty message shows in its text form', { message: '' }, '[object Object]'],
 ])('%s', (_, error, text) => expect(failureText(error)).toBe(text));

@@ -3,7 +3,8 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 import { useRouter } from 'expo-router';
 import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/session';
 import { colors, radius, spacing } from '@/shell/theme';
-import { messageOf, signInProblem, type SignInMode } from '@/screens/login/signIn';
+import { signInProblem, type SignInMode } from '@/screens/login/signIn';
+import { failureText } from '@/shell/failure';
 
 export default function LoginScreen() {
   const router = useRouter();
@@ -28,7 +29,7 @@ export default function LoginScreen() {
       else await loginWithToken(token.trim());
       router.replace('/');
     } catch (e) {
-      setError(messageOf(e));
+      setError(failureText(e));
     } finally {
       running.current = false;
       setBusy(false);

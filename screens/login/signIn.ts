@@ -11,13 +11,3 @@ export function signInProblem(
   }
   return typed.token.trim() === '' ? 'Token required' : null;
 }
-
-/** A failure's message, or its text form when it carries none. */
-export function messageOf(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  if (failure && typeof failure === 'object' && typeof (failure as { message?: unknown }).message === 'string') {
-    const message = (failure as { message: string }).message;
-    if (message) return message;
-  }
-  return String(failure);
-}
