@@ -1,7 +1,10 @@
 import type { Category, Transaction } from '@/client/records';
 import { amountOrZero } from '@/client/records';
+import { currentFyStart, fyRangeOf } from '@/shell/scope';
 
 import { merchantKey, titleCase } from './merchant';
+
+const APRIL = 4;
 
 export type GroupKind = 'expense' | 'income';
 
@@ -20,8 +23,8 @@ export type CategoryOption = { id: string; label: string };
 
 /** The April-to-March year that holds today on the phone's calendar, whatever the scope shows. */
 export function fyRange(today: Date = new Date()): { from: string; to: string } {
-  const start = today.getMonth() >= 3 ? today.getFullYear() : today.getFullYear() - 1;
-  return { from: `${start}-04-01`, to: `${start + 1}-03-31` };
+  const { fromDate, toDate } = fyRangeOf(currentFyStart(APRIL, today), APRIL);
+  return { from: fromDate, to: toDate };
 }
 
 /** Only expenses and incomes without a category are this screen's business. */
