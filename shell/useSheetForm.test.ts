@@ -68,3 +68,20 @@ test('a second tap while the save is out sends nothing more', async () => {
   await act(async () => finish());
   expect(onSaved).toHaveBeenCalledTimes(1);
 });
+
+test('two taps landing before the sheet redraws still send once', async () => {
+  let finish: () => void = () => {};
+  const send = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  const { hook, type, onSaved } = setup(send);
+  type('name', 'Dr. Mehta');
+  const { save } = hook.result.current;
+  act(() => {
+    void save();
+    void save();
+  });
+  expect(send).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
+  expect(onSaved).toHaveBeenCalledTimes(1);
+  act(() => void hook.result.current.save());
+  expect(send).toHaveBeenCalledTimes(2);
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { alert } from '@/platform/dialogs';
 
@@ -17,15 +17,18 @@ type Options<F> = {
 export function useSheetForm<F>(empty: F, { problem, send, onSaved, clearOnSave = false }: Options<F>) {
   const [form, setForm] = useState<F>(empty);
   const [busy, setBusy] = useState(false);
+  // A second tap can land before the busy sheet is drawn; the ref keeps it to one request.
+  const inFlight = useRef(false);
   const set = (key: keyof F) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   async function save() {
-    if (busy) return;
+    if (inFlight.current) return;
     const first = problem(form);
     if (first) {
       alert(first);
       return;
     }
+    inFlight.current = true;
     setBusy(true);
     try {
       await send(form);
@@ -34,6 +37,7 @@ export function useSheetForm<F>(empty: F, { problem, send, onSaved, clearOnSave 
     } catch (error) {
       alert("Couldn't save", failureText(error));
     } finally {
+      inFlight.current = false;
       setBusy(false);
     }
   }
