@@ -1,5 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -33,6 +33,7 @@ import {
 } from '@/screens/add-transaction/form';
 import { PickerModal } from '@/screens/add-transaction/PickerModal';
 import { colors, radius, spacing } from '@/shell/theme';
+import { useSaving } from '@/shell/useSaving';
 
 type Picker = 'account' | 'category' | 'beneficiary' | null;
 
@@ -52,10 +53,8 @@ export default function AddTransactionScreen() {
   const [members, setMembers] = useState<Member[]>([]);
   const [ownId, setOwnId] = useState('');
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useSaving();
   const [picker, setPicker] = useState<Picker>(null);
-  // A second tap can land before the disabled button is drawn; this keeps it to one request.
-  const inFlight = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -93,23 +92,20 @@ export default function AddTransactionScreen() {
   const beneficiaryRows = useMemo(() => beneficiaryItems(members, ownId), [members, ownId]);
 
   async function submit() {
-    if (inFlight.current) return;
+    if (saving) return;
     const problem = firstProblem(form);
     if (problem) {
       alert(problem);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      await api.createTransaction(transactionBody(form));
-      router.back();
-    } catch (e) {
-      alert("Couldn't save", failureText(e));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        await api.createTransaction(transactionBody(form));
+        router.back();
+      } catch (e) {
+        alert("Couldn't save", failureText(e));
+      }
+    });
   }
 
   if (loading) {

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { alert } from '@/platform/dialogs';
 
 import { failureText } from './failure';
+import { useSaving } from './useSaving';
 
 type Options<F> = {
   /** The alert title of the first field check that fails, or null when the form may be sent. */
@@ -16,30 +17,25 @@ type Options<F> = {
 /** The fields and the save of an add sheet: checks first, one request at a time, "Couldn't save" on failure. */
 export function useSheetForm<F>(empty: F, { problem, send, onSaved, clearOnSave = false }: Options<F>) {
   const [form, setForm] = useState<F>(empty);
-  const [busy, setBusy] = useState(false);
-  // A second tap can land before the busy sheet is drawn; the ref keeps it to one request.
-  const inFlight = useRef(false);
+  const { busy, run } = useSaving();
   const set = (key: keyof F) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   async function save() {
-    if (inFlight.current) return;
+    if (busy) return;
     const first = problem(form);
     if (first) {
       alert(first);
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await send(form);
-      if (clearOnSave) setForm(empty);
-      onSaved();
-    } catch (error) {
-      alert("Couldn't save", failureText(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await send(form);
+        if (clearOnSave) setForm(empty);
+        onSaved();
+      } catch (error) {
+        alert("Couldn't save", failureText(error));
+      }
+    });
   }
 
   return { form, set, busy, save };

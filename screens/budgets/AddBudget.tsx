@@ -9,6 +9,7 @@ import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { colors } from '@/shell/theme';
 
 import { failureText } from '@/shell/failure';
+import { useSaving } from '@/shell/useSaving';
 
 type Period = 'monthly' | 'annual';
 const PERIODS: { value: Period; label: string }[] = [
@@ -29,9 +30,10 @@ export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProp
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
   const [period, setPeriod] = useState<Period>('monthly');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSaving();
 
   async function save() {
+    if (busy) return;
     if (!categoryId) {
       alert('Pick a category');
       return;
@@ -45,18 +47,17 @@ export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProp
       alert('No financial year resolved — try refreshing');
       return;
     }
-    setBusy(true);
-    try {
-      await api.createBudget({ categoryId, financialYear: fy, periodType: period, amount: value });
-      setCategoryId(null);
-      setAmount('');
-      setPeriod('monthly');
-      onSaved();
-    } catch (e) {
-      alert("Couldn't save", failureText(e));
-    } finally {
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await api.createBudget({ categoryId, financialYear: fy, periodType: period, amount: value });
+        setCategoryId(null);
+        setAmount('');
+        setPeriod('monthly');
+        onSaved();
+      } catch (e) {
+        alert("Couldn't save", failureText(e));
+      }
+    });
   }
 
   return (

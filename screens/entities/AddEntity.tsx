@@ -4,6 +4,7 @@ import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { failureText } from '@/shell/failure';
+import { useSaving } from '@/shell/useSaving';
 import { ENTITY_TYPE_OPTIONS, entityBody, managerOptions } from './entityRules';
 
 type Props = {
@@ -20,8 +21,7 @@ export function AddEntity({ open, isAdmin, myId, personMembers, onClose, onSaved
   const [name, setName] = useState('');
   const [entityType, setEntityType] = useState('huf');
   const [managedBy, setManagedBy] = useState(myId);
-  const [busy, setBusy] = useState(false);
-
+  const { busy, run } = useSaving();
 
   async function save() {
     if (busy) return;
@@ -29,15 +29,14 @@ export function AddEntity({ open, isAdmin, myId, personMembers, onClose, onSaved
       alert('Add an entity name');
       return;
     }
-    setBusy(true);
-    try {
-      await api.createEntity(entityBody(name, entityType, isAdmin, managedBy));
-      onSaved();
-    } catch (error) {
-      alert("Couldn't create entity", failureText(error));
-    } finally {
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await api.createEntity(entityBody(name, entityType, isAdmin, managedBy));
+        onSaved();
+      } catch (error) {
+        alert("Couldn't create entity", failureText(error));
+      }
+    });
   }
 
   return (

@@ -6,6 +6,7 @@ import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
 import { colors } from '@/shell/theme';
 import { failureText } from '@/shell/failure';
+import { useSaving } from '@/shell/useSaving';
 import { ENTITY_TYPE_OPTIONS, managerOptions } from './entityRules';
 
 type Props = {
@@ -22,8 +23,7 @@ export function ConvertMember({ open, myId, convertible, personMembers, onClose,
   const [memberId, setMemberId] = useState(convertible[0]?.id ?? '');
   const [entityType, setEntityType] = useState('huf');
   const [managedBy, setManagedBy] = useState(myId);
-  const [busy, setBusy] = useState(false);
-
+  const { busy, run } = useSaving();
 
   async function save() {
     if (busy) return;
@@ -35,15 +35,14 @@ export function ConvertMember({ open, myId, convertible, personMembers, onClose,
       alert('Pick a manager');
       return;
     }
-    setBusy(true);
-    try {
-      await api.updateMember(memberId, { entityType, managedBy });
-      onSaved();
-    } catch (error) {
-      alert("Couldn't convert member", failureText(error));
-    } finally {
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await api.updateMember(memberId, { entityType, managedBy });
+        onSaved();
+      } catch (error) {
+        alert("Couldn't convert member", failureText(error));
+      }
+    });
   }
 
   return (

@@ -4,6 +4,7 @@ import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
 import { failureText } from '@/shell/failure';
+import { useSaving } from '@/shell/useSaving';
 import { managerOptions } from './entityRules';
 
 // The chip that stands for no manager; sent as JSON null.
@@ -20,21 +21,18 @@ type Props = {
 /** Made afresh for each entity chosen (the caller keys it by the entity). */
 export function ReassignManager({ entity, myId, personMembers, onClose, onSaved }: Props) {
   const [managedBy, setManagedBy] = useState<string>(entity.managedBy || UNASSIGNED);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSaving();
   const options = [{ value: UNASSIGNED, label: '— unassigned —' }, ...managerOptions(personMembers, myId)];
 
-  async function save() {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await api.updateMember(entity.id, { managedBy: managedBy === UNASSIGNED ? null : managedBy });
-      onSaved();
-    } catch (error) {
-      alert("Couldn't reassign manager", failureText(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const save = () =>
+    run(async () => {
+      try {
+        await api.updateMember(entity.id, { managedBy: managedBy === UNASSIGNED ? null : managedBy });
+        onSaved();
+      } catch (error) {
+        alert("Couldn't reassign manager", failureText(error));
+      }
+    });
 
   return (
     <FormSheet open onClose={onClose} title={`Manager — ${entity.name}`} busy={busy} onSave={save}>
