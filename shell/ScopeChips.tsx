@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Member, Profile } from '@/client/records';
 import { MIN_TOUCH, touchSlop } from './a11y';
-import { ALL_MEMBERS, useScope } from './scope';
+import { ALL_MEMBERS, fyStringOf, useScope } from './scope';
 import { colors, radius, spacing } from './theme';
 
 export type PickerOption = { id: string; label: string; sub?: string };
@@ -11,7 +11,7 @@ const YEARS_OFFERED = 11;
 
 /** 2024 gives "FY 2024-25". */
 export function fyLabel(year: number): string {
-  return `FY ${year}-${String((year + 1) % 100).padStart(2, '0')}`;
+  return `FY ${fyStringOf(year)}`;
 }
 
 /** "HUF" for a HUF, else the type with a capital first letter; empty for a person. */
