@@ -34,14 +34,16 @@ export default function CrossPaymentsScreen() {
     (e) => alert("Couldn't load cross-payments", failureText(e)),
   );
 
-  const acknowledge = useCallback(
-    async (cp: CrossPayment) => {
+  // A row shows busy until its request and the reload after it are over.
+  const runAction = useCallback(
+    async (cp: CrossPayment, failTitle: string, request: () => Promise<unknown>, onDone?: () => void) => {
       setBusyId(cp.id);
       try {
-        await api.acknowledgeCross(cp.id);
+        await request();
+        onDone?.();
         await load();
       } catch (e) {
-        alert("Couldn't acknowledge", failureText(e));
+        alert(failTitle, failureText(e));
       } finally {
         setBusyId('');
       }
@@ -49,20 +51,15 @@ export default function CrossPaymentsScreen() {
     [load],
   );
 
+  const acknowledge = useCallback(
+    (cp: CrossPayment) => runAction(cp, "Couldn't acknowledge", () => api.acknowledgeCross(cp.id)),
+    [runAction],
+  );
+
   const settle = useCallback(
-    async (cp: CrossPayment, accountId?: string) => {
-      setBusyId(cp.id);
-      try {
-        await api.settleCross(cp.id, accountId);
-        setSettling(null);
-        await load();
-      } catch (e) {
-        alert("Couldn't settle", failureText(e));
-      } finally {
-        setBusyId('');
-      }
-    },
-    [load],
+    (cp: CrossPayment, accountId?: string) =>
+      runAction(cp, "Couldn't settle", () => api.settleCross(cp.id, accountId), () => setSettling(null)),
+    [runAction],
   );
 
   const startSettle = useCallback(
@@ -77,17 +74,9 @@ export default function CrossPaymentsScreen() {
   const confirmDelete = useCallback(
     async (cp: CrossPayment) => {
       if (!(await confirm('Delete cross-payment?', deleteMessage(cp), 'Delete'))) return;
-      setBusyId(cp.id);
-      try {
-        await api.deleteCross(cp.id);
-        await load();
-      } catch (e) {
-        alert("Couldn't delete", failureText(e));
-      } finally {
-        setBusyId('');
-      }
+      await runAction(cp, "Couldn't delete", () => api.deleteCross(cp.id));
     },
-    [load],
+    [runAction],
   );
 
   if (loading) return <FirstLoadSpinner />;
