@@ -29,11 +29,15 @@ test('a settled IOU removed after its leg was changed takes back what the leg di
 describe('the ledger check', () => {
   const db = openDb(':memory:');
   seedDemo(db, 'demo1234');
-  const [acc] = db.prepare('SELECT id FROM accounts LIMIT 1').pluck().all() as string[];
+  // Ids are random, so "the first account" would sometimes be one without transactions to undo.
+  const acc = db
+    .prepare('SELECT account_id FROM transactions WHERE deleted_at IS NULL AND credit_paise != debit_paise ORDER BY rowid LIMIT 1')
+    .pluck()
+    .get() as string;
 
   test.each([
     ['a balance moved without a transaction', 'UPDATE accounts SET balance_paise = balance_paise + 1 WHERE id = ?'],
-    ['a transaction undone without its balance', 'UPDATE transactions SET deleted_at = \'now\' WHERE rowid = (SELECT MIN(rowid) FROM transactions WHERE account_id = ?)'],
+    ['a transaction undone without its balance', 'UPDATE transactions SET deleted_at = \'now\' WHERE rowid = (SELECT MIN(rowid) FROM transactions WHERE account_id = ? AND credit_paise != debit_paise)'],
   ])('sees %s', (_, sql) => {
     const before = ledgerBases(db).get(acc);
     db.prepare(sql).run(acc);
