@@ -39,7 +39,10 @@ test("a wrong password shows the service's message and keeps what was typed", as
 
 test('a token without the prefix shows the prefix message', async ({ page }) => {
   await page.goto('/login');
+  await expect(page.getByRole('tab', { name: 'Password' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: 'API token' }).click();
+  await expect(page.getByRole('tab', { name: 'API token' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Password' })).toHaveAttribute('aria-selected', 'false');
   await page.getByLabel('API token').fill('abc_123456');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText("Token must start with 'tv_' (or legacy 'tav_')")).toBeVisible();

@@ -131,6 +131,8 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // react-native-web leaves accessibilityState out of the page; browsers read aria-selected.
+      aria-selected={selected}
       style={[styles.segment, selected && styles.segmentSelected]}
     >
       <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{label}</Text>
