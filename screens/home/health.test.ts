@@ -59,6 +59,21 @@ describe('familyGaps', () => {
     ]);
   });
 
+  test('someone whose cover is only below target is named under words that say so, not under "No …"', () => {
+    const gaps = familyGaps({
+      family: {
+        term_cover: [{ name: 'Arjun Sharma' }],
+        term_cover_below_target: [{ name: 'Priya Sharma' }],
+        health_cover_below_target: [{ name: 'Meera Sharma' }],
+      },
+    });
+    expect(gaps.map((g) => `${g.label}: ${g.names}`)).toEqual([
+      'No life/term cover: Arjun',
+      'Life/term cover below target: Priya',
+      'Health cover below target: Meera',
+    ]);
+  });
+
   test.each([[{}], [{ family: null }], [{ family: { term_cover: [] } }], [{ family: { spend_trend: 'x' } }]])(
     '%j has no gaps',
     (health) => expect(familyGaps(health as never)).toEqual([]),

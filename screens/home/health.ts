@@ -26,6 +26,9 @@ export const GAP_LABELS: Record<string, string> = {
   health_cover: 'No health cover',
   emergency_fund: 'Thin emergency buffer',
   spend_trend: 'Spending above usual',
+  // People who hold such a policy, short of its target: never counted under "No …".
+  term_cover_below_target: 'Life/term cover below target',
+  health_cover_below_target: 'Health cover below target',
 };
 
 export function firstWord(name: unknown): string {

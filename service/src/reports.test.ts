@@ -105,6 +105,39 @@ test('budget against actual: monthly budgets count twelve times, sub-categories 
   expect(body.unbudgetedSpend).toBe(5300);
 });
 
+describe('budgets that overlap, seen by everyone', () => {
+  const report = (token: string) => call(app, token, 'GET', '/reports?type=budget-vs-actual&fy=2025-26');
+  const spent = (rows: any[]) => Object.fromEntries(rows.map((r) => [r.categoryName, r.actual]));
+
+  test('a Groceries budget under Food takes the grocery spending, and every rupee is counted once', async () => {
+    budget.run('b3', 'groc', 'annual', toPaise(1000), at);
+    try {
+      const { body } = await report(admin);
+      expect(spent(body.rows)).toEqual({ Food: 400, Groceries: 1200.5, Rent: 20000 });
+      expect(body.totals).toEqual({ budgeted: 27200, actual: 21600.5, variance: 5599.5 });
+      const spending = (await call(app, admin, 'GET', '/reports?type=income-expenditure&fy=2025-26')).body.totalExpense;
+      expect(body.totals.actual + body.unbudgetedSpend).toBe(spending);
+    } finally {
+      db.prepare("DELETE FROM budgets WHERE id = 'b3'").run();
+    }
+  });
+
+  test("a member and a guest see the family's spending against the family's budgets, not only their own", async () => {
+    person.run('g', 'Gita', 'g@x.test', 'guest', null, null, '2025-01-04T00:00:00.000Z');
+    try {
+      const forAdmin = (await report(admin)).body;
+      expect(spent(forAdmin.rows)).toEqual({ Food: 1600.5, Rent: 20000 });
+      for (const token of [member, tokenFor(db, 'g')]) {
+        const { status, body } = await report(token);
+        expect(status).toBe(200);
+        expect(body).toEqual(forAdmin);
+      }
+    } finally {
+      db.prepare("DELETE FROM users WHERE id = 'g'").run();
+    }
+  });
+});
+
 test('credit cards: what is owed and what is left', async () => {
   const { body } = await call(app, admin, 'GET', '/reports?type=credit-cards');
   expect(body.cards).toEqual([{ id: 'card', name: 'Card', outstanding: 200.5, limit: 50000, available: 49799.5 }]);
@@ -156,5 +189,23 @@ describe('financial health', () => {
     expect(body.verdict).toBe('attention');
     expect(body.family.health_cover).toEqual([{ id: 'm', name: 'Mohan' }]);
     expect(body.family.term_cover).toBeUndefined();
+  });
+
+  test.each([
+    [0, 'health_cover'],
+    [100000, 'health_cover_below_target'],
+    [600000, undefined],
+  ])('with health cover of ₹%d, Mohan is listed under %s and under no other health key', async (cover, key) => {
+    if (cover) policy.run('mhealth', 'Health', toPaise(cover), at);
+    db.prepare("UPDATE insurance_policies SET owner_id = 'm' WHERE id = 'mhealth'").run();
+    try {
+      const { body } = await call(app, admin, 'GET', '/me/health?owner=a');
+      const listed = Object.entries(body.family)
+        .filter(([k, people]) => k.startsWith('health_cover') && (people as { id: string }[]).some((p) => p.id === 'm'))
+        .map(([k]) => k);
+      expect(listed).toEqual(key ? [key] : []);
+    } finally {
+      db.prepare("DELETE FROM insurance_policies WHERE id = 'mhealth'").run();
+    }
   });
 });

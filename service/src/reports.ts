@@ -148,17 +148,30 @@ type BudgetRow = {
   amount_paise: number;
 };
 
-/** A monthly budget counts twelve times over the year; sub-category spending counts towards its parent. */
+/**
+ * A monthly budget counts twelve times over the year. Each transaction counts against one budget only,
+ * the most specific: its own category's, else its parent's, so a Groceries budget under a Food budget
+ * takes the grocery spending and Food keeps the rest.
+ */
 export function budgetVsActual(db: Db, familyId: string, owners: string, fy: FinancialYear) {
   const budgets = q(db).budgets.all(familyId, fy.label) as BudgetRow[];
   const flows = flowsOf(db, familyId, owners, fy);
-  const budgeted = new Set(budgets.map((b) => b.category_id));
+  const byCategory = new Map(budgets.map((b) => [b.category_id, b]));
+  const wanted = (b: BudgetRow) => (b.kind === 'income' ? ['income'] : ['expense', 'insurance']);
+  const budgetOf = (f: Flow) =>
+    [f.category_id, f.parent_id]
+      .map((id) => (id ? byCategory.get(id) : undefined))
+      .find((b) => b !== undefined && wanted(b).includes(f.entry_type));
+  const actuals = new Map<string, number>();
+  let unbudgeted = 0;
+  for (const f of flows) {
+    const b = budgetOf(f);
+    if (b) actuals.set(b.id, (actuals.get(b.id) ?? 0) + signed(f));
+    else if (f.entry_type !== 'income') unbudgeted += signed(f);
+  }
   const rows = budgets.map((b) => {
     const yearly = b.period_type === 'monthly' ? b.amount_paise * 12 : b.amount_paise;
-    const wanted = b.kind === 'income' ? ['income'] : ['expense', 'insurance'];
-    const actual = flows
-      .filter((f) => wanted.includes(f.entry_type) && (f.category_id === b.category_id || f.parent_id === b.category_id))
-      .reduce((s, f) => s + signed(f), 0);
+    const actual = actuals.get(b.id) ?? 0;
     return {
       budgetId: b.id,
       categoryId: b.category_id,
@@ -176,10 +189,6 @@ export function budgetVsActual(db: Db, familyId: string, owners: string, fy: Fin
   const spending = rows.filter((r) => r.kind === 'expense');
   const totalBudgeted = spending.reduce((s, r) => s + Math.round(r.budgeted * 100), 0);
   const totalActual = spending.reduce((s, r) => s + Math.round(r.actual * 100), 0);
-  const unbudgeted = flows
-    .filter((f) => f.entry_type !== 'income')
-    .filter((f) => !f.category_id || (!budgeted.has(f.category_id) && !(f.parent_id && budgeted.has(f.parent_id))))
-    .reduce((s, f) => s + signed(f), 0);
   return {
     type: 'budget-vs-actual',
     fy: fy.label,

@@ -4,7 +4,14 @@ import { ownersInView } from '../access';
 import type { AppEnv } from '../auth';
 import type { Db } from '../db';
 import { readQuery } from '../errors';
-import { signalsFor, verdictOf } from '../health';
+import { signalsFor, verdictOf, type Signal } from '../health';
+
+// "No …" is true only of someone with no cover at all; a policy short of its target is a gap of its own.
+const BELOW_TARGET: Partial<Record<Signal['key'], string>> = {
+  term_cover: 'term_cover_below_target',
+  health_cover: 'health_cover_below_target',
+};
+const familyKey = (s: Signal) => (s.status === 'bad' ? s.key : (BELOW_TARGET[s.key] ?? s.key));
 
 type Person = { id: string; name: string; entity_type: string | null; role: string; is_active: number };
 
@@ -30,7 +37,7 @@ export function healthRoutes(db: Db) {
       for (const p of others) {
         const theirs = signalsFor(db, user.familyId, [p.id]);
         for (const s of theirs ?? []) {
-          if (s.status !== 'ok' && gaps.includes(s.key)) (family[s.key] ??= []).push({ id: p.id, name: p.name });
+          if (s.status !== 'ok' && gaps.includes(s.key)) (family[familyKey(s)] ??= []).push({ id: p.id, name: p.name });
         }
       }
     }

@@ -26,6 +26,7 @@ export function reportsRoutes(db: Db) {
   const startMonth = db.prepare('SELECT fy_start_month FROM families WHERE id = ?').pluck();
   const familyStart = (user: AuthUser) => startMonth.get(user.familyId) as number;
   const memberNames = db.prepare('SELECT id, name, entity_type FROM users WHERE family_id = ?');
+  const familyIds = db.prepare('SELECT id FROM users WHERE family_id = ?').pluck();
 
   app.get('/reports', (c) => {
     const user = c.get('user');
@@ -42,7 +43,8 @@ export function reportsRoutes(db: Db) {
       case 'net-worth':
         return c.json(netWorth(db, user.familyId, owners, financialYear(fy.startYear, month)));
       case 'budget-vs-actual':
-        return c.json(budgetVsActual(db, user.familyId, owners, fy));
+        // Budgets belong to the family: everyone who may see them sees the family's spending, as totals only.
+        return c.json(budgetVsActual(db, user.familyId, idList(familyIds.all(user.familyId) as string[]), fy));
       default:
         throw new ApiError(400, 'type is not a known report');
     }
