@@ -7,7 +7,7 @@ module.exports = defineConfig([
   {
     // The app logs nothing: answers and the token would end up in device logs.
     files: ['client/**', 'shell/**', 'screens/**', 'routes/**', 'platform/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'client/testServer.ts', 'client/nodeFetch*'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'testing/**'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -1,7 +1,7 @@
-/** @jest-environment ./client/nodeFetch.environment.js */
+/** @jest-environment ./testing/nodeFetch.environment.js */
 import { configureSdk, req, reqBlob } from './core';
-import { useNodeFetch } from './nodeFetch';
-import { startTestServer, type TestServer } from './testServer';
+import { useNodeFetch } from '@/testing/nodeFetch';
+import { startTestServer, type TestServer } from '@/testing/testServer';
 
 let server: TestServer;
 

@@ -1,5 +1,5 @@
 import { Audit, Contacts, Excel, Family, Finance, Social, Todos, configureSdk } from '@/client';
-import { fakeService, type FakeHandler, type FakeRequest } from './testing';
+import { fakeService, type FakeHandler, type FakeRequest } from '@/testing/fakeService';
 
 const BASE = '/api/v1';
 const NO_BODY = Symbol('no body');

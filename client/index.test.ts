@@ -1,5 +1,5 @@
 import { Audit, Contacts, Excel, Family, Finance, Social, Todos, api } from '@/client';
-import { fakeService } from './testing';
+import { fakeService } from '@/testing/fakeService';
 
 describe('api facade', () => {
   test('carries every Family and Finance operation and the renamed small ones, 159 in all', () => {

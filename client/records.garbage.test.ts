@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { fmt, fmtDate } from '@/shell/theme';
-import { anyJson, answers, leakedWordIn, nanText, wildNumber } from './garbage';
+import { anyJson, answers, leakedWordIn, nanText, wildNumber } from '@/testing/garbage';
 import {
   isShown,
   LIST_KEYS,

@@ -1,6 +1,6 @@
 import { api } from './index';
 import { applyTokenToSdk, loginWithPassword, loginWithToken } from './session';
-import { type FakeAnswer, fakeService } from './testing';
+import { type FakeAnswer, fakeService } from '@/testing/fakeService';
 
 jest.mock('@/platform/secureStore', () => {
   const stored = new Map<string, string>();

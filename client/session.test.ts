@@ -1,6 +1,6 @@
-/** @jest-environment ./client/nodeFetch.environment.js */
-import { useNodeFetch } from './nodeFetch';
-import { startTestServer, type Arrival, type Reply, type TestServer } from './testServer';
+/** @jest-environment ./testing/nodeFetch.environment.js */
+import { useNodeFetch } from '@/testing/nodeFetch';
+import { startTestServer, type Arrival, type Reply, type TestServer } from '@/testing/testServer';
 
 type SessionModule = typeof import('./session');
 type CoreModule = typeof import('./core');

@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeService, type FakeAnswer, type FakeRequest } from '@/client/testing';
+import { fakeService, type FakeAnswer, type FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import BudgetsScreen from '@/routes/budgets';
 import CategorizeScreen from '@/routes/categorize';
@@ -13,7 +13,7 @@ import FamilyScreen from '@/routes/family';
 import InsuranceScreen from '@/routes/insurance';
 import InvestmentsScreen from '@/routes/investments';
 import { ScopeProvider } from '@/shell/scope';
-import { adminProfile, familyMembers } from '@/shell/testing';
+import { adminProfile, familyMembers } from '@/testing/render';
 
 configure({ asyncUtilTimeout: 5000 });
 

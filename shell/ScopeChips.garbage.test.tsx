@@ -1,6 +1,6 @@
-import { checkScreenWithGarbage, pressIfShown, settle } from './garbage';
+import { checkScreenWithGarbage, pressIfShown, settle } from '@/testing/garbageScreen';
 import { ScopeChips } from './ScopeChips';
-import { fireEvent, screen } from './testing';
+import { fireEvent, screen } from '@/testing/render';
 
 test('the header chips survive a garbage profile, with both pickers open', async () => {
   await checkScreenWithGarbage(() => <ScopeChips />, {

@@ -11,7 +11,7 @@ import {
   screen,
   waitFor,
   within,
-} from './testing';
+} from '@/testing/render';
 
 describe('labels', () => {
   test.each([

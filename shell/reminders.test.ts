@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { fakeService } from '@/client/testing';
+import { fakeService } from '@/testing/fakeService';
 import { installForegroundPresentation, registerForPushNotifications } from './reminders';
 
 jest.mock('expo-notifications', () => ({

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import AccountsScreen from '@/routes/(tabs)/accounts';
-import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = {
   endpoints: ['accounts'],

@@ -1,11 +1,11 @@
 import { Pressable, Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import type { FakeRequest } from '@/client/testing';
+import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import AccountsScreen from '@/routes/(tabs)/accounts';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
-import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 import { colors } from '@/shell/theme';
 
 const accounts = [

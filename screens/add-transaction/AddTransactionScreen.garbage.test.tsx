@@ -1,5 +1,5 @@
 import AddTransactionScreen from '@/routes/add-transaction';
-import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = {
   endpoints: ['accounts', 'categories'],

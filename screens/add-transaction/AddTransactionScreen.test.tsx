@@ -1,4 +1,4 @@
-import type { FakeRequest } from '@/client/testing';
+import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import AddTransactionScreen from '@/routes/add-transaction';
 import {
@@ -10,7 +10,7 @@ import {
   screen,
   waitFor,
   within,
-} from '@/shell/testing';
+} from '@/testing/render';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({

@@ -1,5 +1,5 @@
 import BudgetsScreen from '@/routes/budgets';
-import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = {
   endpoints: ['budgetVsActual', 'categories'],

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import type { FakeRequest } from '@/client/testing';
+import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import BudgetsScreen from '@/routes/budgets';
 import { MIN_TOUCH } from '@/shell/a11y';
@@ -16,7 +16,7 @@ import {
   screen,
   waitFor,
   within,
-} from '@/shell/testing';
+} from '@/testing/render';
 import { colors } from '@/shell/theme';
 
 configure({ asyncUtilTimeout: 5000 });

@@ -1,5 +1,5 @@
 import CategorizeScreen from '@/routes/categorize';
-import { checkScreenWithGarbage, pressIfShown } from '@/shell/garbage';
+import { checkScreenWithGarbage, pressIfShown } from '@/testing/garbageScreen';
 
 test('the Categorize screen survives garbage answers', async () => {
   await checkScreenWithGarbage(() => <CategorizeScreen />, { endpoints: ['transactions', 'categories'], initialUrl: '/categorize', explore: () => pressIfShown(/^Set category for /) });

@@ -1,12 +1,12 @@
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeService, type FakeRequest } from '@/client/testing';
+import { fakeService, type FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import CategorizeScreen from '@/routes/categorize';
 
 import * as groupsModule from './groups';
 import { fyRange } from './groups';
-import { fakeTimersForLists } from '@/shell/testing';
+import { fakeTimersForLists } from '@/testing/render';
 
 const categories = [
   { id: 'food', name: 'Food', kind: 'expense' },

@@ -1,5 +1,5 @@
 import ContactsScreen from '@/routes/contacts';
-import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = { endpoints: ['contacts'], initialUrl: '/contacts' };
 

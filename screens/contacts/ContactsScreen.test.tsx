@@ -1,4 +1,4 @@
-import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 import * as dialogs from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
 import ContactsScreen from '@/routes/contacts';

@@ -1,5 +1,5 @@
 import CrossPaymentsScreen from '@/routes/cross-payments';
-import { checkScreenWithGarbage, pressIfShown } from '@/shell/garbage';
+import { checkScreenWithGarbage, pressIfShown } from '@/testing/garbageScreen';
 
 test('the Cross-payments screen survives garbage answers', async () => {
   await checkScreenWithGarbage(() => <CrossPaymentsScreen />, { endpoints: ['crossPayments', 'accounts'], initialUrl: '/cross-payments', explore: () => pressIfShown(/^Settle /) });

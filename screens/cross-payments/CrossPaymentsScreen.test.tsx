@@ -1,9 +1,9 @@
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeService, type FakeRequest } from '@/client/testing';
+import { fakeService, type FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import CrossPaymentsScreen from '@/routes/cross-payments';
-import { fakeTimersForLists } from '@/shell/testing';
+import { fakeTimersForLists } from '@/testing/render';
 
 configure({ asyncUtilTimeout: 5000 });
 

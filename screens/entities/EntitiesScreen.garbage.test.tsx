@@ -1,5 +1,5 @@
 import EntitiesScreen from '@/routes/entities';
-import { checkScreenWithGarbage, pressIfShown } from '@/shell/garbage';
+import { checkScreenWithGarbage, pressIfShown } from '@/testing/garbageScreen';
 
 test('the Entities screen survives garbage answers', async () => {
   await checkScreenWithGarbage(() => <EntitiesScreen />, { endpoints: [], initialUrl: '/entities',

@@ -9,7 +9,7 @@ import {
   screen,
   waitFor,
   within,
-} from '@/shell/testing';
+} from '@/testing/render';
 import type { Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
 import EntitiesScreen from '@/routes/entities';

@@ -1,5 +1,5 @@
 import FamilyScreen from '@/routes/family';
-import { answered, checkScreenWithGarbage, profileOf, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+import { answered, checkScreenWithGarbage, profileOf, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = { endpoints: ['members'], initialUrl: '/family' };
 

@@ -1,4 +1,4 @@
-import { adminProfile, fakeTimersForLists, renderWithScope, screen, waitFor, within } from '@/shell/testing';
+import { adminProfile, fakeTimersForLists, renderWithScope, screen, waitFor, within } from '@/testing/render';
 import type { Member, Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
 import { colors } from '@/shell/theme';

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { clearToken } from '@/client/session';
-import { appRoutes } from './routeMap';
+import { appRoutes } from '@/testing/routeMap';
 
 jest.mock('@/platform/secureStore', () => ({
   getItem: jest.fn(async () => null),

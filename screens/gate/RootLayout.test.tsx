@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { clearToken, setToken } from '@/client/session';
-import { fakeService } from '@/client/testing';
+import { fakeService } from '@/testing/fakeService';
 import { registerForPushNotifications } from '@/shell/reminders';
-import { adminProfile } from '@/shell/testing';
-import { appRoutes } from './routeMap';
+import { adminProfile } from '@/testing/render';
+import { appRoutes } from '@/testing/routeMap';
 
 const mockStore = new Map<string, string>();
 const mockStoreFails = { read: false };

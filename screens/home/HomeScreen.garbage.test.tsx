@@ -1,5 +1,5 @@
 import Home from '@/routes/(tabs)/index';
-import { answered, checkScreenWithGarbage, profileOf, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+import { answered, checkScreenWithGarbage, profileOf, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = { endpoints: ['incomeExpenditure', 'transactions', 'health'], initialUrl: '/' };
 

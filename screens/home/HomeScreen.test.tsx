@@ -1,11 +1,11 @@
 import { Pressable, Text } from 'react-native';
 
 import * as session from '@/client/session';
-import type { FakeRequest } from '@/client/testing';
+import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import Home from '@/routes/(tabs)/index';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
-import { act, adminProfile, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { act, adminProfile, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 import { colors } from '@/shell/theme';
 
 const ieReport = {

@@ -1,6 +1,6 @@
 import { pickDocument } from '@/platform/documents';
 import ImportScreen from '@/routes/imports';
-import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 jest.mock('@/platform/documents', () => ({ pickDocument: jest.fn() }));
 const picker = pickDocument as jest.MockedFunction<typeof pickDocument>;

@@ -1,5 +1,5 @@
-import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
-import type { FakeRequest } from '@/client/testing';
+import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
+import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
 import ImportScreen from '@/routes/imports';

@@ -1,5 +1,5 @@
 import InsuranceScreen from '@/routes/insurance';
-import { checkScreenWithGarbage } from '@/shell/garbage';
+import { checkScreenWithGarbage } from '@/testing/garbageScreen';
 
 test('the Insurance screen survives garbage answers', async () => {
   await checkScreenWithGarbage(() => <InsuranceScreen />, { endpoints: ['policies'], initialUrl: '/insurance' });

@@ -1,5 +1,5 @@
 import InvestmentsScreen from '@/routes/investments';
-import { checkScreenWithGarbage } from '@/shell/garbage';
+import { checkScreenWithGarbage } from '@/testing/garbageScreen';
 
 test('the Investments screen survives garbage answers', async () => {
   await checkScreenWithGarbage(() => <InvestmentsScreen />, { endpoints: ['investments'], initialUrl: '/investments' });

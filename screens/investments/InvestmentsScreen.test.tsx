@@ -1,4 +1,4 @@
-import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within } from '@/shell/testing';
+import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within } from '@/testing/render';
 import * as dialogs from '@/platform/dialogs';
 import { colors } from '@/shell/theme';
 import InvestmentsScreen from '@/routes/investments';

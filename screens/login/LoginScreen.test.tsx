@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { clearToken, getToken } from '@/client/session';
-import { fakeService, type FakeHandler } from '@/client/testing';
+import { fakeService, type FakeHandler } from '@/testing/fakeService';
 import LoginScreen from '@/routes/(auth)/login';
 
 jest.mock('@/platform/secureStore', () => {

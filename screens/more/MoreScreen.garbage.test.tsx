@@ -1,5 +1,5 @@
 import MoreScreen from '@/routes/(tabs)/more';
-import { checkScreenWithGarbage } from '@/shell/garbage';
+import { checkScreenWithGarbage } from '@/testing/garbageScreen';
 
 test('the More tab survives garbage answers', async () => {
   await checkScreenWithGarbage(() => <MoreScreen />, { endpoints: [], initialUrl: '/more' });

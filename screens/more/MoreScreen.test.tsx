@@ -5,7 +5,7 @@ import * as session from '@/client/session';
 import * as dialogs from '@/platform/dialogs';
 import MoreScreen from '@/routes/(tabs)/more';
 import { useScope } from '@/shell/scope';
-import { act, adminProfile, fireEvent, guestProfile, plainMemberProfile, renderWithScope, screen } from '@/shell/testing';
+import { act, adminProfile, fireEvent, guestProfile, plainMemberProfile, renderWithScope, screen } from '@/testing/render';
 
 import { MENU } from './menu';
 

@@ -1,5 +1,5 @@
 import ReportsScreen from '@/routes/(tabs)/reports';
-import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = {
   endpoints: ['incomeExpenditure', 'creditCards', 'capitalGains', 'netWorth'],

@@ -1,10 +1,10 @@
 import { Pressable, Text } from 'react-native';
 
-import type { FakeAnswer, FakeRequest } from '@/client/testing';
+import type { FakeAnswer, FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import ReportsScreen from '@/routes/(tabs)/reports';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
-import { act, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { act, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 import { colors } from '@/shell/theme';
 
 const holdings = (n: number) =>

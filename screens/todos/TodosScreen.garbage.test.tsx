@@ -1,5 +1,5 @@
 import TodosScreen from '@/routes/todos';
-import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/shell/garbage';
+import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = { endpoints: ['todos'], initialUrl: '/todos', explore: () => pressIfShown('Done') };
 

@@ -1,5 +1,5 @@
-import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within } from '@/shell/testing';
-import type { FakeRequest } from '@/client/testing';
+import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within } from '@/testing/render';
+import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import TodosScreen from '@/routes/todos';
 

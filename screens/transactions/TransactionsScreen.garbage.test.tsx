@@ -1,5 +1,5 @@
 import TransactionsScreen from '@/routes/(tabs)/transactions';
-import { checkScreenWithGarbage } from '@/shell/garbage';
+import { checkScreenWithGarbage } from '@/testing/garbageScreen';
 
 test('the Transactions tab survives garbage answers', async () => {
   await checkScreenWithGarbage(() => <TransactionsScreen />, { endpoints: ['transactions'], initialUrl: '/transactions' });

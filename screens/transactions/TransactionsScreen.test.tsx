@@ -1,10 +1,10 @@
 import { Pressable, Text } from 'react-native';
 
-import type { FakeRequest } from '@/client/testing';
+import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import TransactionsScreen from '@/routes/(tabs)/transactions';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
-import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/shell/testing';
+import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 import { colors } from '@/shell/theme';
 
 const rows = [

@@ -2,7 +2,7 @@
 // every screen what a broken or hostile service might send. Only tests import this module.
 import * as fc from 'fast-check';
 
-import type { FakeAnswer, FakeRequest } from './testing';
+import type { FakeAnswer, FakeRequest } from './fakeService';
 
 /** Words that mean a value slipped through unread; no screen may show them. */
 export const LEAKED_WORDS = ['NaN', 'undefined', 'null', 'Infinity', '[object Object]'] as const;

@@ -3,12 +3,12 @@
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import * as fc from 'fast-check';
 
-import { answers, garbageAnswer, garbageService, handlerOf, leakedWordIn, type Endpoint, type GarbageAnswers } from '@/client/garbage';
-import type { FakeAnswer } from '@/client/testing';
+import { answers, garbageAnswer, garbageService, handlerOf, leakedWordIn, type Endpoint, type GarbageAnswers } from './garbage';
+import type { FakeAnswer } from './fakeService';
 import type { Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
-import { ALL_MEMBERS, useScope } from './scope';
-import { act, adminProfile, fireEvent, guestProfile, memberProfile, plainMemberProfile, renderWithScope, screen } from './testing';
+import { ALL_MEMBERS, useScope } from '@/shell/scope';
+import { act, adminProfile, fireEvent, guestProfile, memberProfile, plainMemberProfile, renderWithScope, screen } from './render';
 
 /** Runs per screen; raise GARBAGE_RUNS locally to dig deeper, pick another GARBAGE_SEED to look elsewhere. */
 const RUNS = Number(process.env.GARBAGE_RUNS ?? 30);

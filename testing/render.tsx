@@ -3,9 +3,9 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { fakeService, type FakeHandler, type FakeRequest } from '@/client/testing';
+import { fakeService, type FakeHandler, type FakeRequest } from './fakeService';
 import type { Member, Profile } from '@/client/records';
-import { ScopeProvider } from './scope';
+import { ScopeProvider } from '@/shell/scope';
 
 export * from '@testing-library/react-native';
 

@@ -1,5 +1,5 @@
-import { configureSdk, req } from './core';
-import { fakeService } from './testing';
+import { configureSdk, req } from '@/client/core';
+import { fakeService } from './fakeService';
 
 beforeAll(() => configureSdk({ baseUrl: 'https://api.tavrelo.app/api/v1', headers: { Authorization: 'Bearer tv_t' } }));
 

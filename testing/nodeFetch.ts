@@ -2,7 +2,7 @@
 declare const nodeFetch: { fetch: typeof fetch; Response: typeof Response; Headers: typeof Headers } | undefined;
 
 export function useNodeFetch(): void {
-  if (typeof nodeFetch === 'undefined') throw new Error('Run this test with @jest-environment ./client/nodeFetch.environment.js');
+  if (typeof nodeFetch === 'undefined') throw new Error('Run this test with @jest-environment ./testing/nodeFetch.environment.js');
   globalThis.fetch = nodeFetch.fetch;
   globalThis.Response = nodeFetch.Response;
   globalThis.Headers = nodeFetch.Headers;

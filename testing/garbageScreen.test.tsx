@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
 import AccountsScreen from '@/routes/(tabs)/accounts';
-import { runGarbageCase, shownStrings } from './garbage';
-import { ALL_MEMBERS, useScope } from './scope';
-import { adminProfile } from './testing';
+import { runGarbageCase, shownStrings } from './garbageScreen';
+import { ALL_MEMBERS, useScope } from '@/shell/scope';
+import { adminProfile } from './render';
 
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 const admin = { good: adminProfile };

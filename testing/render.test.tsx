@@ -1,8 +1,8 @@
 import { Pressable, Text } from 'react-native';
 import { useRouter } from 'expo-router';
 import { api } from '@/client';
-import { useScope } from './scope';
-import { fireEvent, guestProfile, renderWithScope, screen, waitFor } from './testing';
+import { useScope } from '@/shell/scope';
+import { fireEvent, guestProfile, renderWithScope, screen, waitFor } from './render';
 
 function Probe() {
   const { me, ownerParam } = useScope();
