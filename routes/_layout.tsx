@@ -8,6 +8,7 @@ import { startSession, useGate } from '@/shell/gate';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
 import { ScopeProvider } from '@/shell/scope';
 import { StartupView } from '@/shell/StartupView';
+import { ToastHost } from '@/shell/Toast';
 import { colors } from '@/shell/theme';
 
 // A screen that fails to draw shows a plain retry screen instead of a blank window.
@@ -66,6 +67,7 @@ export default function RootLayout() {
       ) : (
         <StartupView />
       )}
+      <ToastHost />
       <DialogHost />
     </PhoneColumn>
   );
