@@ -111,7 +111,8 @@ describe('the tabs', () => {
     // The glyph is drawn but left out of what a screen reader says: the tab reads as its title.
     expect(screen.getAllByText('⋯', { includeHiddenElements: true }).length).toBeGreaterThan(0);
     expect(screen.queryAllByText('⋯')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'More' })).not.toBeSelected();
+    // The tab bar's items are tabs on Android and buttons on iOS.
+    expect(screen.getByRole(/^(tab|button)$/, { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole(/^(tab|button)$/, { name: 'More' })).not.toBeSelected();
   });
 });
