@@ -3,9 +3,10 @@
 // and is reused while no source, config or lock file has changed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const exportsDir = join(root, '.expo-export');
@@ -15,6 +16,11 @@ const SOURCE_DIRS = ['client', 'shell', 'routes', 'platform', 'screens', 'assets
 const CONFIG_FILES = ['app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json'];
 const TEST_FILE = /\.test\.[jt]sx?$/;
 const KEEP_BUILDS = 3;
+// Bumped when the build's layout changes (such as the .br/.gz files beside each asset), so older builds are redone.
+const LAYOUT = 'precompressed-1';
+// What the service sends compressed; images and fonts other than TTF are compressed already.
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.svg', '.txt', '.ico', '.ttf', '.otf', '.webmanifest']);
+const MIN_COMPRESS_BYTES = 256;
 
 function filesUnder(dir) {
   if (!existsSync(dir)) return [];
@@ -27,7 +33,7 @@ function filesUnder(dir) {
 
 export function sourceHash(apiUrl) {
   const hash = createHash('sha256');
-  hash.update(`apiUrl=${apiUrl}\n`);
+  hash.update(`apiUrl=${apiUrl}\nlayout=${LAYOUT}\n`);
   const files = [
     ...SOURCE_DIRS.flatMap((d) => filesUnder(join(root, d))),
     ...CONFIG_FILES.map((f) => join(root, f)).filter((f) => existsSync(f)),
@@ -37,6 +43,29 @@ export function sourceHash(apiUrl) {
     hash.update(readFileSync(file));
   }
   return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * Writes NAME.br and NAME.gz beside every compressible file, at the strongest settings, so the
+ * service never compresses on the fly. A variant that saves nothing is not written.
+ */
+export function precompress(dir) {
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
+    const raw = readFileSync(file);
+    if (raw.length < MIN_COMPRESS_BYTES) continue;
+    const text = !['.ico', '.ttf', '.otf'].includes(extname(file).toLowerCase());
+    const br = brotliCompressSync(raw, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_MODE]: text ? zlib.BROTLI_MODE_TEXT : zlib.BROTLI_MODE_GENERIC,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gz = gzipSync(raw, { level: 9 });
+    if (br.length < raw.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz);
+  }
 }
 
 function pruneOldBuilds(keep) {
@@ -75,6 +104,7 @@ export function buildWeb({ apiUrl = '/api/v1', quiet = false } = {}) {
     const output = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
+  precompress(scratch);
   try {
     renameSync(scratch, target);
   } catch (error) {

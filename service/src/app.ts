@@ -1,12 +1,10 @@
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
 import { type AppEnv, authenticate } from './auth';
 import type { Db } from './db';
 import { onError, tooLarge } from './errors';
+import { mountStatic } from './static';
 import { accountsRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { budgetsRoutes } from './routes/budgets';
@@ -22,6 +20,7 @@ import { insuranceRoutes } from './routes/insurance';
 import { investmentsRoutes } from './routes/investments';
 import { meRoutes } from './routes/me';
 import { todosRoutes } from './routes/todos';
+import { transfersRoutes } from './routes/transfers';
 import { unavailableRoutes } from './routes/unavailable';
 
 export const API_BASE = '/api/v1';
@@ -85,6 +84,7 @@ export function createApp(db: Db, options: AppOptions = {}) {
     transactionsRoutes(db),
     categoriesRoutes(db),
     crossPaymentsRoutes(db),
+    transfersRoutes(db),
     reportsRoutes(db),
     budgetsRoutes(db),
     importsRoutes(db),
@@ -112,21 +112,8 @@ export function createApp(db: Db, options: AppOptions = {}) {
   }
   app.route(API_BASE, api);
 
-  if (options.staticDir) mountStatic(app, options.staticDir);
+  if (options.staticDir) mountStatic(app, options.staticDir, (path) => path.startsWith(`${API_BASE}/`));
   else app.notFound((c) => c.json({ error: 'Not found' }, 404));
   return app;
 }
 
-function mountStatic(app: Hono, dir: string) {
-  const root = resolve(dir);
-  // serveStatic wants a path relative to the working directory.
-  app.use('*', serveStatic({ root: relative(process.cwd(), root) || '.' }));
-  const indexFile = join(root, 'index.html');
-  app.get('*', (c) => {
-    if (c.req.path.startsWith(`${API_BASE}/`) || !existsSync(indexFile) || !statSync(indexFile).isFile()) {
-      return c.json({ error: 'Not found' }, 404);
-    }
-    return c.html(readFileSync(indexFile, 'utf8'));
-  });
-  app.notFound((c) => c.json({ error: 'Not found' }, 404));
-}
