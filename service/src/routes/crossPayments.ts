@@ -4,7 +4,7 @@ import { assertCanChange, assertCanWrite, isAdmin, memberOrNull, type MemberRow,
 import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
-import { findAccount, findTxn, moveBalance, postTransaction } from '../ledger';
+import { type AccountRow, findAccount, findTxn, moveBalance, postTransaction, type TxnRow } from '../ledger';
 import { dateText, fromPaise, newId, now, positiveMoney, toPaise } from '../util';
 
 type CrossRow = {
@@ -39,6 +39,9 @@ const updateBody = z
   .partial();
 const settleBody = z.object({ settlementAccountId: z.string().min(1).nullish() });
 
+// An IOU whose payment was deleted is gone with it until the payment is restored.
+const LIVE = 'NOT EXISTS (SELECT 1 FROM transactions pt WHERE pt.id = cp.transaction_id AND pt.deleted_at IS NOT NULL)';
+
 const payerOf = (cp: CrossRow) => (cp.payer_user_id ?? cp.payer_entity_id) as string | null;
 const beneficiaryOf = (cp: CrossRow) => (cp.beneficiary_user_id ?? cp.beneficiary_entity_id) as string | null;
 
@@ -48,8 +51,8 @@ export function crossPaymentsRoutes(db: Db) {
     list: db.prepare(`SELECT cp.*, pu.name AS payer_name, bu.name AS beneficiary_name FROM cross_payments cp
       LEFT JOIN users pu ON pu.id = COALESCE(cp.payer_user_id, cp.payer_entity_id)
       LEFT JOIN users bu ON bu.id = COALESCE(cp.beneficiary_user_id, cp.beneficiary_entity_id)
-      WHERE cp.family_id = ? ORDER BY cp.payment_date DESC, cp.created_at DESC`),
-    one: db.prepare('SELECT * FROM cross_payments WHERE id = ? AND family_id = ?'),
+      WHERE cp.family_id = ? AND ${LIVE} ORDER BY cp.payment_date DESC, cp.created_at DESC`),
+    one: db.prepare(`SELECT * FROM cross_payments cp WHERE cp.id = ? AND cp.family_id = ? AND ${LIVE}`),
     insert: db.prepare(`INSERT INTO cross_payments (id, family_id, payer_user_id, payer_entity_id, beneficiary_user_id, beneficiary_entity_id,
       status, description, category, payment_date, amount_paise, created_at)
       VALUES (@id, @familyId, @payerUser, @payerEntity, @benUser, @benEntity, 'pending_acknowledgement', @description, @category, @date, @amount, @at)`),
@@ -58,6 +61,9 @@ export function crossPaymentsRoutes(db: Db) {
     settle: db.prepare("UPDATE cross_payments SET status = 'settled', settled_at = ?, settlement_txn_id = ? WHERE id = ?"),
     remove: db.prepare('DELETE FROM cross_payments WHERE id = ?'),
     removeTxn: db.prepare('DELETE FROM transactions WHERE id = ?'),
+    groupLegs: db.prepare('SELECT * FROM transactions WHERE transfer_group_id = ? AND family_id = ?'),
+    mainAccount: db.prepare(`SELECT * FROM accounts WHERE family_id = ? AND owner_id = ?
+      ORDER BY visible DESC, account_type IN ('savings', 'current', 'cash', 'wallet') DESC, created_at, name LIMIT 1`),
   };
 
   /** Whether the user speaks for this party: it is them, or an entity they manage. */
@@ -119,6 +125,7 @@ export function crossPaymentsRoutes(db: Db) {
     const party = (id: string, field: string): MemberRow => {
       const m = memberOrNull(db, user.familyId, id);
       if (!m || m.role === 'guest') throw new ApiError(400, `${field} must be a member or entity of the family`);
+      if (m.is_active !== 1) throw new ApiError(400, `${field} is ${m.name}, who is no longer active in the family`);
       return m;
     };
     const payer = party(payerId, 'payerId');
@@ -179,7 +186,9 @@ export function crossPaymentsRoutes(db: Db) {
     if (cp.status === 'pending_acknowledgement') throw new ApiError(409, 'The beneficiary has to acknowledge this IOU before it is settled');
     if (cp.status === 'settled') throw new ApiError(409, 'This IOU is already settled');
 
-    let leg: Parameters<typeof postTransaction>[1] | null = null;
+    // Settling with an account moves the money between the two parties: the chosen account's leg and
+    // the balancing leg on the other party's main account, under one group, so the family's totals stay put.
+    let legs: Parameters<typeof postTransaction>[1][] = [];
     if (body.settlementAccountId) {
       const account = findAccount(db, user.familyId, body.settlementAccountId);
       if (!account) throw new ApiError(400, 'settlementAccountId does not match any account of the family');
@@ -191,23 +200,30 @@ export function crossPaymentsRoutes(db: Db) {
       assertCanChange(db, user, account.owner_id);
       // The payer gets the money back; the beneficiary pays it out.
       const toPayer = account.owner_id === payer;
-      const other = memberOrNull(db, user.familyId, (toPayer ? ben : payer) ?? '');
-      leg = {
+      const otherId = (toPayer ? ben : payer) ?? '';
+      const other = memberOrNull(db, user.familyId, otherId);
+      const otherAccount = s.mainAccount.get(user.familyId, otherId) as AccountRow | undefined;
+      if (!otherAccount) {
+        throw new ApiError(409, `${other?.name ?? 'The other party'} has no account for the other leg: settle without an account, or add one first`);
+      }
+      const mine = memberOrNull(db, user.familyId, account.owner_id);
+      const base = {
         familyId: user.familyId,
-        accountId: account.id,
         txnDate: now().slice(0, 10),
         description: `Settlement: ${cp.description || 'IOU'}`,
-        entryType: 'transfer',
-        debitPaise: toPayer ? 0 : cp.amount_paise,
-        creditPaise: toPayer ? cp.amount_paise : 0,
+        entryType: 'transfer' as const,
         transferGroupId: newId('grp'),
-        counterpartyName: other?.name ?? null,
         createdBy: user.id,
       };
+      const amount = cp.amount_paise;
+      legs = [
+        { ...base, accountId: account.id, debitPaise: toPayer ? 0 : amount, creditPaise: toPayer ? amount : 0, counterpartyName: other?.name ?? null },
+        { ...base, accountId: otherAccount.id, debitPaise: toPayer ? amount : 0, creditPaise: toPayer ? 0 : amount, counterpartyName: mine?.name ?? null },
+      ];
     }
     db.transaction(() => {
-      const legId = leg ? postTransaction(db, leg) : null;
-      s.settle.run(now(), legId, cp.id);
+      const legIds = legs.map((leg) => postTransaction(db, leg));
+      s.settle.run(now(), legIds[0] ?? null, cp.id);
     })();
     return c.json(view(user, cp.id));
   });
@@ -221,9 +237,10 @@ export function crossPaymentsRoutes(db: Db) {
       throw new ApiError(403, 'Only the payer, the beneficiary or a family admin can delete this IOU');
     }
     db.transaction(() => {
-      const leg = cp.settlement_txn_id ? findTxn(db, user.familyId, cp.settlement_txn_id) : null;
+      const first = cp.settlement_txn_id ? findTxn(db, user.familyId, cp.settlement_txn_id) : null;
+      const legs = first?.transfer_group_id ? (s.groupLegs.all(first.transfer_group_id, user.familyId) as TxnRow[]) : first ? [first] : [];
       s.remove.run(cp.id);
-      if (leg) {
+      for (const leg of legs) {
         if (!leg.deleted_at) moveBalance(db, leg.account_id, leg.debit_paise - leg.credit_paise);
         s.removeTxn.run(leg.id);
       }

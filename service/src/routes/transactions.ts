@@ -61,9 +61,30 @@ const listQuery = z.object({
   account: z.string().optional(),
   categoryId: z.string().optional(),
   entryType: entryType.optional(),
+  q: z.string().max(200, 'must be at most 200 characters').optional(),
   limit: intText(1000).optional(),
   offset: intText(10_000_000).optional(),
 });
+
+/** Lower case without accents, so "Café" and "cafe" are one word to a search. */
+export const fold = (text: string) => text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/**
+ * Each word of a search, as LIKE patterns: anywhere in the folded text, and, for a word that
+ * reads as an amount ("1,299", "₹450.5"), the start of the amount written with two decimals.
+ */
+export function searchTerms(query: string): { like: string; amount: string | null }[] {
+  return fold(query)
+    .replace(/₹\s+/g, '₹')
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((word) => {
+      const digits = /^₹?[\d,]*\d[\d,]*(\.\d{0,2})?$/.test(word) ? word.replace(/[₹,]/g, '') : null;
+      return { like: `%${escapeLike(word)}%`, amount: digits === null ? null : `${escapeLike(digits)}%` };
+    });
+}
 
 const bulkBody = z.object({
   ids: z.array(id).min(1, 'must list at least one transaction').max(5000),
@@ -73,12 +94,19 @@ const bulkBody = z.object({
 
 export function transactionsRoutes(db: Db) {
   const app = new Hono<AppEnv>();
+  db.function('fold', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? fold(value) : null));
   const s = {
     list: db.prepare(`${TXN_SELECT}
       WHERE t.family_id = @familyId AND t.deleted_at IS NULL AND a.owner_id IN (SELECT value FROM json_each(@owners))
         AND (@account IS NULL OR t.account_id = @account)
         AND (@from IS NULL OR t.txn_date >= @from) AND (@to IS NULL OR t.txn_date <= @to)
         AND (@category IS NULL OR t.category_id = @category) AND (@entryType IS NULL OR t.entry_type = @entryType)
+        AND NOT EXISTS (SELECT 1 FROM json_each(@terms) w WHERE NOT (
+          fold(t.description) LIKE json_extract(w.value, '$.like') ESCAPE '\\'
+          OR fold(COALESCE(transfer_peer_name, '')) LIKE json_extract(w.value, '$.like') ESCAPE '\\'
+          OR (json_extract(w.value, '$.amount') IS NOT NULL
+              AND printf('%d.%02d', MAX(t.debit_paise, t.credit_paise) / 100, MAX(t.debit_paise, t.credit_paise) % 100)
+                  LIKE json_extract(w.value, '$.amount') ESCAPE '\\')))
       ORDER BY t.txn_date DESC, t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`),
     category: db.prepare('SELECT id, name, kind FROM categories WHERE id = ? AND family_id = ?'),
     insertCross: db.prepare(`INSERT INTO cross_payments (id, family_id, payer_user_id, payer_entity_id, beneficiary_user_id, status,
@@ -90,6 +118,14 @@ export function transactionsRoutes(db: Db) {
       category = @category WHERE transaction_id = @id AND status = 'pending_acknowledgement'`),
     softDelete: db.prepare('UPDATE transactions SET deleted_at = ? WHERE id = ?'),
     restore: db.prepare('UPDATE transactions SET deleted_at = NULL WHERE id = ?'),
+    moveLeg: db.prepare('UPDATE transactions SET debit_paise = ?, credit_paise = ? WHERE id = ?'),
+    otherLegs: db.prepare('SELECT * FROM transactions WHERE transfer_group_id = ? AND family_id = ? AND id <> ?'),
+    iouOf: db.prepare('SELECT id, status FROM cross_payments WHERE transaction_id = ?'),
+    settles: db.prepare('SELECT id FROM cross_payments WHERE settlement_txn_id = ?'),
+    resetAcknowledged: db.prepare(`UPDATE cross_payments SET status = 'pending_acknowledgement', acknowledged_at = NULL, amount_paise = @amount,
+      description = @description, payment_date = @date, category = @category WHERE transaction_id = @id AND status = 'acknowledged'`),
+    syncAcknowledged: db.prepare(`UPDATE cross_payments SET description = @description, payment_date = @date, category = @category
+      WHERE transaction_id = @id AND status = 'acknowledged'`),
     recategorize: db.prepare('UPDATE transactions SET category_id = ? WHERE id = ?'),
   };
 
@@ -110,6 +146,17 @@ export function transactionsRoutes(db: Db) {
     return t;
   }
 
+  /**
+   * What a delete would leave wrong is refused: an IOU that has been paid back still needs the
+   * payment it came from, and a settlement leg goes with its IOU (Cross-payments deletes both).
+   * A pending or acknowledged IOU is hidden with its payment and comes back with it.
+   */
+  function assertDeletable(t: TxnRow) {
+    const iou = s.iouOf.get(t.id) as { status: string } | undefined;
+    if (iou?.status === 'settled') throw new ApiError(409, 'This payment’s IOU is settled: delete the IOU on Cross-payments first');
+    if (s.settles.get(t.id)) throw new ApiError(409, 'This is the settlement of an IOU: delete the IOU on Cross-payments instead');
+  }
+
   app.get('/transactions', (c) => {
     const user = c.get('user');
     const q = readQuery(c, listQuery);
@@ -127,6 +174,7 @@ export function transactionsRoutes(db: Db) {
       to: q.toDate ?? null,
       category: q.categoryId ?? null,
       entryType: q.entryType ?? null,
+      terms: JSON.stringify(searchTerms(q.q ?? '')),
       limit: q.limit ?? 1000,
       offset: q.offset ?? 0,
     }) as TxnView[];
@@ -149,6 +197,7 @@ export function transactionsRoutes(db: Db) {
       if (!beneficiary || beneficiary.entity_type || beneficiary.role === 'guest') {
         throw new ApiError(400, 'beneficiaryUserId must be a person in the family who is not a guest');
       }
+      if (beneficiary.is_active !== 1) throw new ApiError(400, `beneficiaryUserId is ${beneficiary.name}, who is no longer active in the family`);
       if (beneficiary.id === user.id || beneficiary.id === account.owner_id) {
         throw new ApiError(400, 'beneficiaryUserId must be someone other than the payer');
       }
@@ -199,6 +248,7 @@ export function transactionsRoutes(db: Db) {
     const category = checkCategory(user, body.categoryId);
     // every id is checked before anything changes, so a bad one leaves all untouched
     const txns = [...new Set(body.ids)].map((tid) => changeable(user, tid));
+    if (body.action === 'delete') txns.forEach(assertDeletable);
     const changed = db.transaction(() => {
       for (const t of txns) {
         if (body.action === 'recategorize') s.recategorize.run(category?.id ?? null, t.id);
@@ -220,6 +270,18 @@ export function transactionsRoutes(db: Db) {
     const entryType = body.entryType ?? t.entry_type;
     if (t.on_behalf_user_id && entryType !== 'expense') throw new ApiError(409, 'A payment made on behalf of someone stays an expense');
     const amount = body.amount === undefined ? Math.max(t.debit_paise, t.credit_paise) : toPaise(body.amount);
+    const oldAmount = Math.max(t.debit_paise, t.credit_paise);
+    // One leg of a pair alone would leave the other account out of step.
+    // A new amount moves every leg of a transfer, each in its own direction; a type change would split the pair.
+    const otherLegs = t.transfer_group_id
+      ? (s.otherLegs.all(t.transfer_group_id, user.familyId, t.id) as TxnRow[]).filter((o) => !o.deleted_at)
+      : [];
+    if (otherLegs.length > 0 && entryType !== t.entry_type) throw new ApiError(409, 'A transfer stays a transfer: delete it and enter it again');
+    if (amount !== oldAmount) withLegs(user, t, null);
+    const iou = s.iouOf.get(t.id) as { status: string } | undefined;
+    if (iou?.status === 'settled' && amount !== oldAmount) {
+      throw new ApiError(409, 'This payment’s IOU is settled, so its amount can’t change');
+    }
     const leg = legFor(entryType, amount);
     const next = {
       id: t.id,
@@ -233,28 +295,62 @@ export function transactionsRoutes(db: Db) {
     db.transaction(() => {
       s.update.run(next);
       moveBalance(db, t.account_id, leg.creditPaise - leg.debitPaise - effectOf(t));
+      if (amount !== oldAmount) {
+        for (const o of otherLegs) {
+          const moved = { debit: o.debit_paise > 0 ? amount : 0, credit: o.debit_paise > 0 ? 0 : amount };
+          s.moveLeg.run(moved.debit, moved.credit, o.id);
+          moveBalance(db, o.account_id, moved.credit - moved.debit - effectOf(o));
+        }
+      }
       const catName = next.categoryId ? (s.category.get(next.categoryId, user.familyId) as { name: string }).name : null;
-      s.syncPendingCross.run({ id: t.id, amount, description: next.description, date: next.txnDate, category: catName });
+      const iouChange = { id: t.id, amount, description: next.description, date: next.txnDate, category: catName };
+      s.syncPendingCross.run(iouChange);
+      // The beneficiary agreed to the old amount; a new one asks them again.
+      if (amount !== oldAmount) s.resetAcknowledged.run(iouChange);
+      else s.syncAcknowledged.run(iouChange);
     })();
     return c.json(viewTxn(db, t.id));
   });
 
+  /** The transaction with the other legs of its transfer: they are deleted and restored together. */
+  function withLegs(user: AuthUser, t: TxnRow, deletedAt: string | null): TxnRow[] {
+    if (!t.transfer_group_id) return [t];
+    const others = (s.otherLegs.all(t.transfer_group_id, user.familyId, t.id) as TxnRow[]).filter((o) => o.deleted_at === deletedAt);
+    for (const o of others) {
+      const owner = findAccount(db, user.familyId, o.account_id)!.owner_id;
+      if (!canView(db, user, owner)) throw new ApiError(403, 'The other side of this transfer is an account you can’t change');
+      assertCanChange(db, user, owner);
+    }
+    return [t, ...others];
+  }
+
   // Deleting keeps the row, so that restoring brings it back with its balance effect.
   app.delete('/transactions/:id', (c) => {
-    const t = changeable(c.get('user'), c.req.param('id'));
+    const user = c.get('user');
+    const t = changeable(user, c.req.param('id'));
+    assertDeletable(t);
+    const legs = withLegs(user, t, null);
+    legs.forEach(assertDeletable);
+    const at = now();
     db.transaction(() => {
-      s.softDelete.run(now(), t.id);
-      moveBalance(db, t.account_id, -effectOf(t));
+      for (const leg of legs) {
+        s.softDelete.run(at, leg.id);
+        moveBalance(db, leg.account_id, -effectOf(leg));
+      }
     })();
     return c.json({ ok: true });
   });
 
   app.post('/transactions/:id/restore', (c) => {
-    const t = changeable(c.get('user'), c.req.param('id'), { deleted: true });
+    const user = c.get('user');
+    const t = changeable(user, c.req.param('id'), { deleted: true });
     if (!t.deleted_at) throw new ApiError(409, "This transaction isn't deleted");
+    const legs = withLegs(user, t, t.deleted_at);
     db.transaction(() => {
-      s.restore.run(t.id);
-      moveBalance(db, t.account_id, effectOf(t));
+      for (const leg of legs) {
+        s.restore.run(leg.id);
+        moveBalance(db, leg.account_id, effectOf(leg));
+      }
     })();
     return c.json(viewTxn(db, t.id));
   });

@@ -13,7 +13,6 @@ const paths = [
   '/transactions/:id/transfer-candidates', '/transactions/:id/link-transfer', '/transactions/:id/convert-to-transfer',
   '/transactions/:id/unlink-transfer', '/transactions/:id/transfer-legs', '/transactions/:id/link-master',
   '/transactions/:id/on-behalf', '/transactions/:id/components', '/transactions/:id/components/*',
-  '/transfers', '/transfers/*',
   '/imports/overlap', '/imports/coverage', '/imports/confirm-holdings', '/imports/confirm-gains', '/imports/confirm-document',
   '/excel/*', '/audit', '/audit/*',
   '/social-handles', '/social-handles/*', '/family-hub/*',
