@@ -4,7 +4,7 @@ import { z } from 'zod';
 /** A refusal with the status and the sentence the client shows as it stands. */
 export class ApiError extends Error {
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 501,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 415 | 422 | 429 | 501 | 503,
     message: string,
   ) {
     super(message);

@@ -1,11 +1,9 @@
 // PDF statements: pdf.js (in a worker thread) gives the text pieces with their positions;
 // pieces on one baseline make a line, and the header line's pieces make the columns.
-import path from 'node:path';
-import { Worker } from 'node:worker_threads';
-
 import type { Cell } from './cells';
 import { headerColumns, readRow, type Columns, type StatementRow, type TableReading } from './table';
 import { StatementError } from './errors';
+import { parseSlots, runWorker } from './worker';
 
 export interface TextPiece {
   text: string;
@@ -24,35 +22,24 @@ const READ_TIMEOUT_MS = 30_000;
 // A PDF page carries more lines of bank and customer details above the table than a CSV.
 const PDF_HEADER_SCAN_LINES = 60;
 
-function runWorker(data: Uint8Array, password: string | undefined): Promise<WorkerAnswer> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(path.join(__dirname, 'pdf-worker.mjs'), {
-      workerData: { data, password },
-      // A PDF built to blow up memory takes the worker down, not the service.
-      resourceLimits: { maxOldGenerationSizeMb: 512 },
-    });
-    const timer = setTimeout(() => {
-      void worker.terminate();
-      reject(new StatementError('This PDF took too long to read. Try a CSV or XLSX export of the statement.'));
-    }, READ_TIMEOUT_MS);
-    worker.once('message', (answer: WorkerAnswer) => {
-      clearTimeout(timer);
-      resolve(answer);
-      void worker.terminate();
-    });
-    const failed = () => {
-      clearTimeout(timer);
-      reject(new StatementError("This PDF couldn't be read. Try a CSV or XLSX export of the statement."));
-    };
-    worker.once('error', failed);
-    // An exit before any answer (out of memory, a crash) is a failure too; after one it changes nothing.
-    worker.once('exit', failed);
-  });
-}
+const readPdf = (data: Uint8Array, password: string | undefined) =>
+  parseSlots(() =>
+    runWorker<WorkerAnswer>(
+      'pdf-worker.mjs',
+      { data, password },
+      {
+        // A PDF built to blow up memory takes the worker down, not the service.
+        memoryMb: 512,
+        timeoutMs: READ_TIMEOUT_MS,
+        tooSlow: 'This PDF took too long to read. Try a CSV or XLSX export of the statement.',
+        failed: "This PDF couldn't be read. Try a CSV or XLSX export of the statement.",
+      },
+    ),
+  );
 
 /** The text pieces of every page; an encrypted PDF needs its password. */
 export async function readPdfPieces(bytes: Uint8Array, password?: string): Promise<TextPiece[][]> {
-  const answer = await runWorker(bytes, password);
+  const answer = await readPdf(bytes, password);
   if (answer.ok) return answer.pages;
   if (answer.reason === 'needs_password') {
     throw new StatementError('This PDF is password-protected. Enter its password and try again.');

@@ -57,7 +57,9 @@ export async function parseStatementFile(
     let sheets;
     try {
       sheets = await readXlsx(bytes);
-    } catch {
+    } catch (error) {
+      // The size and row refusals say what is wrong; anything else is an unreadable workbook.
+      if (error instanceof StatementError) throw error;
       throw new StatementError("This file couldn't be read as an XLSX workbook. Save it again as .xlsx or CSV.");
     }
     for (const sheet of sheets) {

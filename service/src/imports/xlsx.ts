@@ -1,36 +1,63 @@
-// XLSX statements: every sheet is read through exceljs; the first with a header row wins.
-import ExcelJS from 'exceljs';
-
+// XLSX statements: the zip's own directory is checked first, then a worker reads every sheet.
 import type { Cell } from './cells';
+import { StatementError } from './errors';
+import { parseSlots, runWorker } from './worker';
+import { zipEntries, type ZipEntry } from './zip';
 
-type ExcelValue = ExcelJS.CellValue;
+/** What one workbook may hold: far above any bank statement, far below what stalls the service. */
+export const XLSX_LIMITS = {
+  // all entries together, inflated
+  uncompressedBytes: 40 * 1024 * 1024,
+  entries: 500,
+  rowsPerSheet: 50_000,
+  // Excel itself stops a cell at 32,767 characters.
+  cellChars: 32_767,
+  memoryMb: 384,
+  timeoutMs: 20_000,
+};
 
-function plain(value: ExcelValue): Cell {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  if (value instanceof Date) return value;
-  if (typeof value === 'object') {
-    if ('richText' in value) return value.richText.map((part) => part.text).join('');
-    if ('result' in value) return plain(value.result as ExcelValue);
-    if ('text' in value) return plain(value.text as ExcelValue);
-    if ('error' in value) return null;
-  }
-  return null;
+type WorkerAnswer =
+  | { ok: true; sheets: Cell[][][] }
+  | { ok: false; reason: 'too_big' | 'too_many_rows' | 'cell_too_long' | 'unreadable' };
+
+const UNREADABLE = "This file couldn't be read as an XLSX workbook. Save it again as .xlsx or CSV.";
+const TOO_BIG = 'This workbook is too large to import. Save just the statement sheet as CSV, or split it into shorter periods.';
+
+const REFUSALS: Record<Exclude<WorkerAnswer, { ok: true }>['reason'], string> = {
+  too_big: TOO_BIG,
+  too_many_rows: `A sheet of this workbook has more than ${XLSX_LIMITS.rowsPerSheet.toLocaleString('en-IN')} rows. Split the statement into shorter periods.`,
+  cell_too_long: 'A cell of this workbook holds more text than Excel allows. Check that the file is the bank statement.',
+  unreadable: UNREADABLE,
+};
+
+/** Refuses, from the directory alone, a workbook that would inflate beyond the limits. */
+export function checkWorkbookSize(bytes: Uint8Array, limits = XLSX_LIMITS): ZipEntry[] {
+  const entries = zipEntries(bytes);
+  if (!entries) throw new StatementError(UNREADABLE);
+  if (entries.length > limits.entries) throw new StatementError(TOO_BIG);
+  const total = entries.reduce((sum, e) => sum + e.uncompressedSize, 0);
+  if (total > limits.uncompressedBytes) throw new StatementError(TOO_BIG);
+  return entries;
 }
 
 /** The sheets of a workbook as tables of plain cells, row 0 being the sheet's first row. */
-export async function readXlsx(bytes: Uint8Array): Promise<Cell[][][]> {
-  const workbook = new ExcelJS.Workbook();
-  // exceljs wants a Node buffer; Buffer.from on the same memory copies nothing.
-  await workbook.xlsx.load(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) as never);
-  return workbook.worksheets.map((sheet) => {
-    const table: Cell[][] = [];
-    for (let r = 1; r <= sheet.rowCount; r++) {
-      const values = sheet.getRow(r).values;
-      // Row values are 1-based and sparse.
-      const cells = Array.isArray(values) ? Array.from(values.slice(1), (v) => plain(v as ExcelValue)) : [];
-      table.push(cells);
-    }
-    return table;
-  });
+export async function readXlsx(bytes: Uint8Array, limits = XLSX_LIMITS): Promise<Cell[][][]> {
+  const entries = checkWorkbookSize(bytes, limits);
+  const answer = await parseSlots(() =>
+    runWorker<WorkerAnswer>(
+      'xlsx-worker.mjs',
+      { data: bytes, entries, maxRows: limits.rowsPerSheet, maxCellChars: limits.cellChars },
+      {
+        memoryMb: limits.memoryMb,
+        timeoutMs: limits.timeoutMs,
+        tooSlow: 'This workbook took too long to read. Save the statement sheet as CSV and try again.',
+        failed: TOO_BIG,
+      },
+    ),
+  );
+  if (!answer.ok) throw new StatementError(REFUSALS[answer.reason]);
+  // A date comes back from the worker as another realm's Date (which jest's own Date doesn't know).
+  return answer.sheets.map((sheet) =>
+    sheet.map((row) => row.map((cell) => (Object.prototype.toString.call(cell) === '[object Date]' ? new Date((cell as Date).getTime()) : cell))),
+  );
 }

@@ -4,6 +4,7 @@ import { csvBytes, makePdf, makeXlsx } from '../imports/fixtures/statements';
 import { DEMO, seedDemo } from '../seed';
 import { call, tokenFor } from '../testing';
 import { newId, now } from '../util';
+import { CONFIRMED_KEEP_MS, MAX_IMPORT_ROWS, PREVIEW_TTL_MS } from './imports';
 
 const db = openDb(':memory:');
 seedDemo(db, 'demo1234');
@@ -182,7 +183,8 @@ describe('refusals change nothing', () => {
     ['a negative amount', priya, { rows: [{ ...row, debit: -5 }], accountId: acc }, 400, /^rows\.0\.debit: /],
     ['a row without any amount', priya, { rows: [{ ...row, debit: 0 }], accountId: acc }, 400, /^rows\.0: needs a debit or a credit/],
     ['no account', priya, { rows: [row] }, 400, /^accountId/],
-    ['an unknown archive', priya, { rows: [row], accountId: acc, archiveId: 'imp_nope' }, 404, /^Not found$/],
+    ['an unknown archive', priya, { rows: [row], accountId: acc, archiveId: 'imp_nope' }, 410, /^This preview has expired/],
+    ['more rows than one import takes', priya, { rows: Array.from({ length: MAX_IMPORT_ROWS + 1 }, (_, i) => ({ ...row, description: `Tea ${i}` })), accountId: acc }, 400, /^rows: must be at most 5000 rows/],
     ["another family's account", vikram, { rows: [row], accountId: acc }, 404, /^Not found$/],
     ['a guest', meera, { rows: [row], accountId: acc }, 403, /^Guests can't make changes$/],
   ])('confirm with %s', async (_, token, body, status, error) => {
@@ -195,5 +197,68 @@ describe('refusals change nothing', () => {
   test('an admin may import into any account of the family', async () => {
     const res = await call(app, rajesh, 'POST', '/imports/confirm', { rows: [row], accountId: account(DEMO.arjun) });
     expect(res.body).toEqual({ imported: 1, skipped: 0 });
+  });
+});
+
+describe('uploads are kept only as long as they are of use', () => {
+  const acc = account(DEMO.priya);
+  const archives = (userId: string) =>
+    db.prepare('SELECT id, confirmed_at FROM import_archives WHERE user_id = ? ORDER BY created_at').all(userId) as { id: string; confirmed_at: string | null }[];
+  const age = (id: string, column: 'created_at' | 'confirmed_at', ms: number) =>
+    db.prepare(`UPDATE import_archives SET ${column} = ? WHERE id = ?`).run(new Date(Date.now() - ms).toISOString(), id);
+
+  test('a new preview replaces the person’s earlier unconfirmed one, and the old one can no longer be confirmed', async () => {
+    const first = await parse(arjun, account(DEMO.arjun), csvBytes(CSV), 'csv');
+    const second = await parse(arjun, account(DEMO.arjun), csvBytes(CSV), 'csv');
+    expect(archives(DEMO.arjun).map((a) => a.id)).toEqual([second.body.archiveId]);
+    const late = await confirm(arjun, account(DEMO.arjun), first.body);
+    expect(late).toMatchObject({ status: 410, body: { error: expect.stringMatching(/Pick the statement file again/) } });
+    // someone else's preview is left alone
+    expect((await parse(priya, acc, csvBytes(CSV), 'csv')).status).toBe(200);
+    expect(archives(DEMO.arjun)).toHaveLength(1);
+  });
+
+  test('an unconfirmed upload past its preview time is refused at confirm and dropped at the next upload', async () => {
+    const stale = await parse(priya, acc, csvBytes(CSV), 'csv');
+    age(stale.body.archiveId, 'created_at', PREVIEW_TTL_MS + 1000);
+    expect((await confirm(priya, acc, stale.body)).status).toBe(410);
+    expect(txnCount(acc)).toBe(0);
+    await parse(rajesh, account(DEMO.rajesh), csvBytes(CSV), 'csv');
+    expect(archives(DEMO.priya).map((a) => a.id)).not.toContain(stale.body.archiveId);
+  });
+
+  test('a confirmed upload stays for its keeping time, then goes while its transactions stay', async () => {
+    const other = account(DEMO.priya);
+    const parsed = await parse(priya, other, csvBytes(CSV), 'csv');
+    await confirm(priya, other, parsed.body);
+    age(parsed.body.archiveId, 'created_at', PREVIEW_TTL_MS * 2);
+    await parse(rajesh, account(DEMO.rajesh), csvBytes(CSV), 'csv');
+    expect(archives(DEMO.priya).map((a) => a.id)).toContain(parsed.body.archiveId);
+
+    age(parsed.body.archiveId, 'confirmed_at', CONFIRMED_KEEP_MS + 1000);
+    await parse(rajesh, account(DEMO.rajesh), csvBytes(CSV), 'csv');
+    expect(archives(DEMO.priya).map((a) => a.id)).not.toContain(parsed.body.archiveId);
+    expect(txnCount(other)).toBe(3);
+  });
+
+  test('a statement with more rows than one import takes is refused at the preview', async () => {
+    const lines = Array.from({ length: MAX_IMPORT_ROWS + 1 }, (_, i) => `01/04/2024,Shop ${i},10.00,,`);
+    const res = await parse(priya, acc, csvBytes([CSV.split('\n')[0], ...lines].join('\n')), 'csv');
+    expect(res).toMatchObject({ status: 400, body: { error: expect.stringMatching(/more than 5,000 transactions/) } });
+  });
+});
+
+describe('a statement being read', () => {
+  test('does not hold up other people’s requests', async () => {
+    const acc = account(DEMO.priya);
+    let parsed = false;
+    const parsing = parse(priya, acc, await makeXlsx([['Date', 'Narration', 'Amount'], ['01/04/2024', 'Tea', -20]]), 'xlsx').then((res) => {
+      parsed = true;
+      return res;
+    });
+    const other = await call(app, rajesh, 'GET', '/accounts');
+    expect(other.status).toBe(200);
+    expect(parsed).toBe(false);
+    expect((await parsing).status).toBe(200);
   });
 });

@@ -5,12 +5,19 @@ import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { StatementError } from '../imports/errors';
+import { ParserBusyError } from '../imports/worker';
 import { postTransaction } from '../ledger';
 import { parseStatementFile } from '../imports/statement';
 import { dateText, newId, now, toPaise } from '../util';
 
 /** The largest statement file accepted, before Base64. */
 export const MAX_STATEMENT_BYTES = 10 * 1024 * 1024;
+/** Rows one import may add: years of a busy account, and still a short write for the database. */
+export const MAX_IMPORT_ROWS = 5000;
+/** How long a preview can be confirmed; its upload is dropped after that. */
+export const PREVIEW_TTL_MS = 60 * 60 * 1000;
+/** How long a confirmed upload is kept with the transactions it brought in. */
+export const CONFIRMED_KEEP_MS = 90 * 86400_000;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -46,7 +53,9 @@ const row = z
   .refine((r) => toPaise(r.debit) > 0 || toPaise(r.credit) > 0, 'needs a debit or a credit of at least 0.01');
 
 const confirmBody = z.object({
-  rows: z.array(row, { error: 'must be the list of rows from the preview' }),
+  rows: z
+    .array(row, { error: 'must be the list of rows from the preview' })
+    .max(MAX_IMPORT_ROWS, `must be at most ${MAX_IMPORT_ROWS} rows; import a long statement in parts`),
   accountId: z.string({ error: 'must be an account id' }).min(1, 'must be an account id'),
   archiveId: z.string({ error: 'must be text' }).nullish(),
   headerRowIndex: z.number({ error: 'must be a number' }).int('must be a whole number').nullish(),
@@ -74,7 +83,11 @@ export function importsRoutes(db: Db) {
   const app = new Hono<AppEnv>();
   const s = {
     account: db.prepare('SELECT id, owner_id, family_id FROM accounts WHERE id = ? AND family_id = ?'),
-    archive: db.prepare('SELECT id FROM import_archives WHERE id = ? AND family_id = ?'),
+    archive: db.prepare('SELECT id FROM import_archives WHERE id = ? AND family_id = ? AND (confirmed_at IS NOT NULL OR created_at > ?)'),
+    // A person has one preview at a time: a new upload replaces the one before.
+    dropPreviews: db.prepare('DELETE FROM import_archives WHERE user_id = ? AND confirmed_at IS NULL'),
+    expire: db.prepare(`DELETE FROM import_archives
+      WHERE (confirmed_at IS NULL AND created_at <= ?) OR (confirmed_at IS NOT NULL AND confirmed_at <= ?)`),
     insertArchive: db.prepare(`INSERT INTO import_archives
       (id, family_id, user_id, account_id, file_name, file_type, size_bytes, content, header_row_index, created_at)
       VALUES (@id, @familyId, @userId, @accountId, @fileName, @fileType, @size, @content, @headerRowIndex, @createdAt)`),
@@ -93,6 +106,11 @@ export function importsRoutes(db: Db) {
     return account;
   };
 
+  const expireUploads = () => {
+    const at = Date.now();
+    s.expire.run(new Date(at - PREVIEW_TTL_MS).toISOString(), new Date(at - CONFIRMED_KEEP_MS).toISOString());
+  };
+
   app.post('/imports/parse', async (c) => {
     const user = c.get('user');
     const body = await readBody(c, parseBody);
@@ -103,10 +121,20 @@ export function importsRoutes(db: Db) {
       reading = await parseStatementFile(bytes, body.fileType, body.password);
     } catch (error) {
       if (error instanceof StatementError) throw new ApiError(400, error.message);
+      if (error instanceof ParserBusyError) throw new ApiError(503, error.message);
       throw error;
     }
+    if (reading.rows.length > MAX_IMPORT_ROWS) {
+      throw new ApiError(
+        400,
+        `This statement has more than ${MAX_IMPORT_ROWS.toLocaleString('en-IN')} transactions. Import it in shorter periods.`,
+      );
+    }
     const archiveId = newId('imp');
-    s.insertArchive.run({
+    db.transaction(() => {
+      expireUploads();
+      s.dropPreviews.run(user.id);
+      s.insertArchive.run({
       id: archiveId,
       familyId: user.familyId,
       userId: user.id,
@@ -117,7 +145,8 @@ export function importsRoutes(db: Db) {
       content: bytes,
       headerRowIndex: reading.headerRowIndex,
       createdAt: now(),
-    });
+      });
+    })();
     return c.json({
       rows: reading.rows,
       archiveId,
@@ -130,7 +159,9 @@ export function importsRoutes(db: Db) {
     const user = c.get('user');
     const body = await readBody(c, confirmBody);
     const account = writableAccount(user, body.accountId);
-    if (body.archiveId && !s.archive.get(body.archiveId, user.familyId)) throw notFound();
+    if (body.archiveId && !s.archive.get(body.archiveId, user.familyId, new Date(Date.now() - PREVIEW_TTL_MS).toISOString())) {
+      throw new ApiError(410, 'This preview has expired or was replaced by a newer one. Pick the statement file again.');
+    }
     const result = db.transaction((rows: ImportRow[]) => {
       const dates = rows.map((r) => r.date).sort();
       const seen = new Set<string>();
