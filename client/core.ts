@@ -10,7 +10,15 @@ export type RequestOptions = Omit<RequestInit, 'headers' | 'body'> & {
   method?: string;
   body?: string;
   headers?: Record<string, string>;
+  /** How long to wait for the whole answer before giving up. */
+  timeoutMs?: number;
 };
+
+export const TIMEOUT_MESSAGE = 'The service did not answer in time';
+// Android's HTTP client never gives up on a stalled connection by itself.
+export const REQUEST_TIMEOUT_MS = 30_000;
+// A statement upload (and the service's parse of it) or a workbook download may take a while.
+export const LONG_TIMEOUT_MS = 120_000;
 
 const DEFAULT_API_URL = 'https://api.tavrelo.app/api/v1';
 
@@ -57,30 +65,73 @@ function isOk(res: Response): boolean {
   return res.status >= 200 && res.status <= 299;
 }
 
+/**
+ * Runs `exchange` (a fetch and the reading of its answer) and fails with TIMEOUT_MESSAGE when it has
+ * not finished within `ms`. The request is aborted too, but the deadline does not rely on the HTTP
+ * client honouring the abort. A caller's own signal still cancels the request.
+ */
+export async function withinDeadline<T>(
+  ms: number,
+  exchange: (signal: AbortSignal) => Promise<T>,
+  callerSignal?: AbortSignal | null,
+): Promise<T> {
+  const controller = new AbortController();
+  const cancel = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) cancel();
+  else callerSignal?.addEventListener('abort', cancel);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(TIMEOUT_MESSAGE));
+      controller.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', cancel);
+  }
+}
+
 /** Sends a JSON request and answers its parsed body, or {} for an empty one. */
 export async function req<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const current = settings;
-  const { headers, ...rest } = options;
-  const res = await fetch(urlFor(path, current), {
-    credentials: 'include',
-    ...rest,
-    headers: { 'Content-Type': 'application/json', ...current.headers, ...headers },
-  });
-  if (!isOk(res)) throw await failure(res);
-  const text = await res.text();
-  return (text === '' ? {} : JSON.parse(text)) as T;
+  const { headers, timeoutMs = REQUEST_TIMEOUT_MS, signal, ...rest } = options;
+  return withinDeadline(
+    timeoutMs,
+    async (aborted) => {
+      const res = await fetch(urlFor(path, current), {
+        credentials: 'include',
+        ...rest,
+        signal: aborted,
+        headers: { 'Content-Type': 'application/json', ...current.headers, ...headers },
+      });
+      if (!isOk(res)) throw await failure(res);
+      const text = await res.text();
+      return (text === '' ? {} : JSON.parse(text)) as T;
+    },
+    signal,
+  );
 }
 
 /** Sends a download request and answers the raw bytes of the body. */
 export async function reqBlob(path: string, options: RequestOptions = {}): Promise<ArrayBuffer> {
   const current = settings;
-  const { headers, ...rest } = options;
-  const res = await fetch(urlFor(path, current), {
-    credentials: 'include',
-    ...rest,
-    headers: { ...current.headers, ...headers },
-  });
-  if (!isOk(res)) throw await failure(res);
-  return res.arrayBuffer();
+  const { headers, timeoutMs = LONG_TIMEOUT_MS, signal, ...rest } = options;
+  return withinDeadline(
+    timeoutMs,
+    async (aborted) => {
+      const res = await fetch(urlFor(path, current), {
+        credentials: 'include',
+        ...rest,
+        signal: aborted,
+        headers: { ...current.headers, ...headers },
+      });
+      if (!isOk(res)) throw await failure(res);
+      return res.arrayBuffer();
+    },
+    signal,
+  );
 }
 

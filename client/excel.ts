@@ -1,6 +1,6 @@
 // Excel: workbook export and import of all data and of the valuation template.
 import { reqBlob } from './core';
-import { send } from './http';
+import { send, sendLong } from './http';
 import { optionalQuery, seg } from './query';
 
 const given = (value: string | number | null | undefined): value is string | number =>
@@ -20,7 +20,7 @@ function exportValuationTemplate(fy?: string | number, fyStartMonth?: string | n
 
 export const Excel = {
   exportAll,
-  importAll: (fileBase64: string) => send('POST', '/excel/import', { fileBase64 }),
+  importAll: (fileBase64: string) => sendLong('POST', '/excel/import', { fileBase64 }),
   exportValuationTemplate,
-  importValuationTemplate: (fileBase64: string) => send('POST', '/valuations/template/import', { fileBase64 }),
+  importValuationTemplate: (fileBase64: string) => sendLong('POST', '/valuations/template/import', { fileBase64 }),
 };

@@ -17,7 +17,7 @@ import {
   type StatementPreview,
   type Transaction,
 } from './records';
-import { type Body, get, send } from './http';
+import { type Body, get, send, sendLong } from './http';
 import { entriesOf, formEncode, nonEmpty, optionalQuery, seg } from './query';
 
 /** A list answer: a bare array or the array under its key (read it with `readList`). */
@@ -216,8 +216,8 @@ const deleteInvestment = (id: string) => send('DELETE', `/investments/${seg(id)}
 // Statement import
 
 const parseStatement = async (body: Body): Promise<StatementPreview> =>
-  readStatementPreview(await send('POST', '/imports/parse', body));
-const confirmImport = async (body: Body): Promise<ImportResult> => readImportResult(await send('POST', '/imports/confirm', body));
+  readStatementPreview(await sendLong('POST', '/imports/parse', body));
+const confirmImport = async (body: Body): Promise<ImportResult> => readImportResult(await sendLong('POST', '/imports/confirm', body));
 
 // Reports and health
 

@@ -1,7 +1,7 @@
 // The session: the API token in the secure store, in memory, and as the request core's bearer header.
 import * as secureStore from '@/platform/secureStore';
 import { browserKeepsCookies } from '@/platform/sessionCookie';
-import { API_URL, configureSdk } from './core';
+import { API_URL, configureSdk, REQUEST_TIMEOUT_MS, withinDeadline } from './core';
 
 export const TOKEN_PREFIX = 'tv_';
 export const LEGACY_TOKEN_PREFIX = 'tav_';
@@ -83,9 +83,14 @@ export function deviceTokenName(now: Date = new Date()): string {
 // A browser stores the sign-in cookie itself (also across origins) and sends it back by this mode.
 const cookieMode: RequestInit = browserKeepsCookies ? { credentials: 'include' } : {};
 
+// The sign-in exchanges bypass the request core, so they take its deadline here.
+function fetchInTime(url: string, init: RequestInit): Promise<Response> {
+  return withinDeadline(REQUEST_TIMEOUT_MS, (signal) => fetch(url, { ...init, signal }));
+}
+
 /** Signs in with e-mail and password, mints a device token and stores it; answers the user's name. */
 export async function loginWithPassword(email: string, password: string): Promise<string> {
-  const signIn = await fetch(`${API_URL}/auth/login`, {
+  const signIn = await fetchInTime(`${API_URL}/auth/login`, {
     ...cookieMode,
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -101,7 +106,7 @@ export async function loginWithPassword(email: string, password: string): Promis
     encoded === null ? {} : { Cookie: `mw_session=${decodeURIComponent(encoded)}` };
   const answer = await readJson(signIn);
 
-  const mint = await fetch(`${API_URL}/me/tokens`, {
+  const mint = await fetchInTime(`${API_URL}/me/tokens`, {
     ...cookieMode,
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...cookie },
@@ -126,7 +131,7 @@ export async function loginWithToken(typed: string): Promise<void> {
   if (!token.startsWith(TOKEN_PREFIX) && !token.startsWith(LEGACY_TOKEN_PREFIX)) {
     throw new Error(`Token must start with '${TOKEN_PREFIX}' (or legacy '${LEGACY_TOKEN_PREFIX}')`);
   }
-  const probe = await fetch(`${API_URL}/me`, { headers: { Authorization: `Bearer ${token}` } });
+  const probe = await fetchInTime(`${API_URL}/me`, { headers: { Authorization: `Bearer ${token}` } });
   if (!isOk(probe)) throw new Error('Token is invalid or revoked');
   await setToken(token);
 }
