@@ -1,0 +1,4 @@
+// The browser keeps a focused field in view itself.
+export function useKeyboardHeight(): number {
+  return 0;
+}
