@@ -1,9 +1,9 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MIN_TOUCH } from './a11y';
-import { colors, radius, spacing } from './theme';
+import { makeStyles, radius, spacing } from './theme';
 
 export type ToastAction = { label: string; onPress: () => void };
 export type ToastOptions = { action?: ToastAction };
@@ -15,8 +15,6 @@ export const TOAST_MS = 4000;
 export const TOAST_WITH_ACTION_MS = 7000;
 // Lifts the message clear of the tab bar, which sits at the bottom of most screens.
 const TAB_BAR_CLEARANCE = 56;
-// A snackbar is drawn inverse to the page: dark on a light page.
-const ACTION_TINT = '#8FDCC0';
 
 // One message at a time: a new one takes the place of the one showing.
 let current: Toast | null = null;
@@ -47,6 +45,7 @@ export function hideToast(): void {
 
 /** Mounted once at the root, over every screen. */
 export function ToastHost() {
+  const styles = useStyles();
   const toast = useSyncExternalStore(subscribe, () => current, () => current);
   // Outside a safe-area provider (a bare test render) there is no inset to clear.
   const insets = useContext(SafeAreaInsetsContext);
@@ -96,7 +95,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   region: { position: 'absolute', left: spacing.md, right: spacing.md },
   toast: {
     flexDirection: 'row',
@@ -107,8 +106,9 @@ const styles = StyleSheet.create({
     paddingRight: spacing.sm,
     paddingVertical: spacing.xs,
     borderRadius: radius.sm,
+    // Drawn inverse to the page: dark on a light page, light on a dark one.
     backgroundColor: colors.text1,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   },
   message: { flex: 1, fontSize: 14, color: colors.surface, paddingVertical: spacing.sm },
   action: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: spacing.sm },
-  actionText: { fontSize: 14, fontWeight: '700', color: ACTION_TINT },
-});
+  actionText: { fontSize: 14, fontWeight: '700', color: colors.inverseAction },
+}));

@@ -1,4 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+
+import { onReturnToApp } from '@/platform/appReturn';
+import { offerRefresh } from './inView';
 
 type Options = {
   /** Drop answers and failures that land after the screen has gone. */
@@ -12,6 +16,9 @@ type Options = {
  * `loading` holds until the first load is over; `refreshing` until the latest refresh is.
  * A `fetch` of null means there is nothing to ask yet: no load runs and `loading` holds.
  * A load that asks in rounds can call `isLatest` between them, to stop once a newer load began.
+ * On a screen of the router it also loads again, quietly, each time the screen comes back into
+ * view (a pushed screen closed over it, another tab left, the app brought back), and offers its
+ * load to the header's refresh control while it is in view.
  */
 export function useLatestLoad<T>(
   fetch: ((isLatest: () => boolean) => Promise<T>) | null,
@@ -55,6 +62,37 @@ export function useLatestLoad<T>(
     },
     [dropAfterUnmount],
   );
+
+  // Outside a navigator (a bare render) the screen is always in view and nothing comes back.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    // Something may have changed while the screen was covered: a save on a screen above it, a
+    // change on another tab, or on the service while the app was away.
+    let left = false;
+    let withdraw = navigation.isFocused() ? offerRefresh(load) : null;
+    const offFocus = navigation.addListener('focus', () => {
+      withdraw ??= offerRefresh(load);
+      if (left) {
+        left = false;
+        void load();
+      }
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+      withdraw?.();
+      withdraw = null;
+    });
+    const offReturn = onReturnToApp(() => {
+      if (navigation.isFocused()) void load();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      offReturn();
+      withdraw?.();
+    };
+  }, [navigation, load]);
 
   const refresh = useCallback(() => {
     if (!current.current.fetch) return;

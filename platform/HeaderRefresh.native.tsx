@@ -1,0 +1,3 @@
+export function HeaderRefresh() {
+  return null;
+}

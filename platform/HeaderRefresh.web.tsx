@@ -1,0 +1,53 @@
+import { useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MIN_TOUCH } from '@/shell/a11y';
+import { hasRefreshInView, refreshInView, subscribeInView } from '@/shell/inView';
+import { colors, radius, spacing } from '@/shell/theme';
+
+export function HeaderRefresh() {
+  const available = useSyncExternalStore(subscribeInView, hasRefreshInView, hasRefreshInView);
+  const [busy, setBusy] = useState(false);
+  if (!available) return null;
+  const press = () => {
+    if (busy) return;
+    const running = refreshInView();
+    if (!running) return;
+    setBusy(true);
+    void running.finally(() => setBusy(false));
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={press}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View style={styles.glyphBox}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <Text aria-hidden style={styles.glyph}>
+            ↻
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    marginHorizontal: spacing.xs,
+  },
+  pressed: { backgroundColor: colors.surface2 },
+  glyphBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 20, lineHeight: 22, color: colors.text2 },
+});

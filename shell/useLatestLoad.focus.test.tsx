@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { Stack, Tabs } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { hasRefreshInView, refreshInView } from './inView';
+import { useLatestLoad } from './useLatestLoad';
+
+const mockReturnListeners = new Set<() => void>();
+jest.mock('@/platform/appReturn', () => ({
+  onReturnToApp: (listener: () => void) => {
+    mockReturnListeners.add(listener);
+    return () => mockReturnListeners.delete(listener);
+  },
+}));
+const comeBackToApp = () => act(() => mockReturnListeners.forEach((listener) => listener()));
+
+/** A list screen whose every load asks `fetch` for `name` and shows the answer, or "Loading" at first. */
+function listScreen(name: string, fetch: jest.Mock<Promise<string>, [string]>) {
+  return function ListScreen() {
+    const [shown, setShown] = useState('');
+    const { loading } = useLatestLoad(() => fetch(name), setShown, () => {});
+    return <Text>{loading ? 'Loading' : `${name}: ${shown}`}</Text>;
+  };
+}
+
+/** Answers with a counter per name, so each load shows what it was: "list: 1", "list: 2", … */
+function countingService() {
+  const counts = new Map<string, number>();
+  return jest.fn(async (name: string) => {
+    const next = (counts.get(name) ?? 0) + 1;
+    counts.set(name, next);
+    return String(next);
+  });
+}
+
+const loadsOf = (fetch: jest.Mock, name: string) => fetch.mock.calls.filter(([n]) => n === name).length;
+
+describe('a list loads again when it comes back into view', () => {
+  test('a screen pushed over it and closed again brings a quiet reload, the old answer shown meanwhile', async () => {
+    const fetch = countingService();
+    renderRouter(
+      {
+        _layout: () => <Stack />,
+        index: listScreen('list', fetch),
+        form: () => <Text>Form</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('list: 1');
+    act(() => router.push('/form'));
+    await screen.findByText('Form');
+    // Covered, the list asks nothing.
+    expect(loadsOf(fetch, 'list')).toBe(1);
+
+    act(() => router.back());
+    await screen.findByText('list: 2');
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(loadsOf(fetch, 'list')).toBe(2);
+  });
+
+  test('each tab reloads when it is chosen again, not while another tab is in view', async () => {
+    const fetch = countingService();
+    renderRouter(
+      {
+        _layout: () => <Tabs />,
+        index: listScreen('home', fetch),
+        accounts: listScreen('accounts', fetch),
+      },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('home: 1');
+    act(() => router.navigate('/accounts'));
+    await screen.findByText('accounts: 1');
+    expect(loadsOf(fetch, 'home')).toBe(1);
+
+    act(() => router.navigate('/'));
+    await screen.findByText('home: 2');
+    act(() => router.navigate('/accounts'));
+    await screen.findByText('accounts: 2');
+    expect(fetch.mock.calls.map(([name]) => name)).toEqual(['home', 'accounts', 'home', 'accounts']);
+  });
+
+  test('coming back to the app reloads only the screen in view', async () => {
+    const fetch = countingService();
+    renderRouter(
+      {
+        _layout: () => <Tabs />,
+        index: listScreen('home', fetch),
+        accounts: listScreen('accounts', fetch),
+      },
+      { initialUrl: '/accounts' },
+    );
+    await screen.findByText('accounts: 1');
+    comeBackToApp();
+    await screen.findByText('accounts: 2');
+    expect(loadsOf(fetch, 'home')).toBe(0);
+  });
+});
+
+describe('the refresh control of the header', () => {
+  test('refreshes the screen in view and not the one beneath it; a screen without a list offers nothing', async () => {
+    const fetch = countingService();
+    renderRouter(
+      {
+        _layout: () => <Stack />,
+        index: listScreen('list', fetch),
+        budgets: listScreen('budgets', fetch),
+        form: () => <Text>Form</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('list: 1');
+    act(() => router.push('/budgets'));
+    await screen.findByText('budgets: 1');
+
+    await act(async () => {
+      await refreshInView();
+    });
+    expect(screen.getByText('budgets: 2')).toBeTruthy();
+    expect(loadsOf(fetch, 'list')).toBe(1);
+
+    act(() => router.push('/form'));
+    await screen.findByText('Form');
+    await waitFor(() => expect(hasRefreshInView()).toBe(false));
+    expect(refreshInView()).toBe(false);
+  });
+});
