@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { onTokenChange } from '@/client/session';
 import { DialogHost } from '@/platform/dialogs';
+import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { PhoneColumn } from '@/platform/PhoneColumn';
 import { startSession, useGate } from '@/shell/gate';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
@@ -46,6 +47,7 @@ export default function RootLayout() {
               headerTitleStyle: { color: colors.text1, fontWeight: '600' },
               headerTintColor: colors.accent,
               contentStyle: { backgroundColor: colors.bg },
+              headerRight: () => <HeaderRefresh />,
             }}
           >
             <Stack.Screen name="(auth)" options={{ headerShown: false }} />

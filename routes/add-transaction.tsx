@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -32,12 +31,14 @@ import {
   type TransactionForm,
 } from '@/screens/add-transaction/form';
 import { PickerModal } from '@/screens/add-transaction/PickerModal';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { useSaving } from '@/shell/useSaving';
 
 type Picker = 'account' | 'category' | 'beneficiary' | null;
 
 export default function AddTransactionScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const router = useRouter();
   const [form, setForm] = useState<TransactionForm>(() => ({
     date: todayUtc(),
@@ -255,6 +256,7 @@ export default function AddTransactionScreen() {
 }
 
 function PickerBox({ label, text, placeholder, onPress }: { label: string; text?: string; placeholder: string; onPress: () => void }) {
+  const styles = useStyles();
   // The name carries what the box shows, so a screen reader hears the choice, not only the field.
   return (
     <Pressable
@@ -268,7 +270,7 @@ function PickerBox({ label, text, placeholder, onPress }: { label: string; text?
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   form: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   input: {
@@ -294,7 +296,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipText: { fontSize: 13, color: colors.text1 },
-  chipTextSelected: { color: colors.white },
+  chipTextSelected: { color: colors.onPrimary },
   save: {
     marginTop: spacing.sm,
     backgroundColor: colors.primary,
@@ -303,5 +305,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   busy: { opacity: 0.6 },
-  saveText: { color: colors.white, fontSize: 15, fontWeight: '600' },
-});
+  saveText: { color: colors.onPrimary, fontSize: 15, fontWeight: '600' },
+}));

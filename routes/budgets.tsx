@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type BudgetRow, type Category } from '@/client/records';
@@ -13,7 +13,7 @@ import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { useScope } from '@/shell/scope';
-import { colors, fmt, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 // This screen reads the categories only under their key.
@@ -23,6 +23,7 @@ function categoriesOf(answer: unknown): Category[] {
 }
 
 export default function BudgetsScreen() {
+  const styles = useStyles();
   // Budgets belong to the family: the year follows the scope, the member in view does not.
   const { fyString: fy, me } = useScope();
   const [report, setReport] = useState<BudgetView>(EMPTY_REPORT);
@@ -132,10 +133,11 @@ export default function BudgetsScreen() {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, flexGrow: 1 },
   header: { gap: spacing.md, marginBottom: spacing.md },
@@ -153,4 +155,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: colors.text3Strong },
   separator: { height: spacing.md },
   empty: { fontSize: 13, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
-});
+}));

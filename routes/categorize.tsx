@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import type { Category, Transaction } from '@/client/records';
@@ -11,7 +11,7 @@ import { buildGroups, categoryOptions, fyRange, needsCategory, type MerchantGrou
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 function fetchUncategorized() {
@@ -21,6 +21,7 @@ function fetchUncategorized() {
 }
 
 export default function CategorizeScreen() {
+  const styles = useStyles();
   const [txns, setTxns] = useState<Transaction[]>([]);
   const [categories, setCategories] = useState<Category[]>([]);
   const [savingKey, setSavingKey] = useState<string | null>(null);
@@ -86,11 +87,11 @@ export default function CategorizeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   header: { fontSize: 13, color: colors.text2, marginBottom: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
   tick: { fontSize: 32, color: colors.primary },
   emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Contact } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
@@ -7,7 +7,7 @@ import { openLink } from '@/platform/links';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddContact } from '@/screens/contacts/AddContact';
 import { ContactCard } from '@/screens/contacts/ContactCard';
@@ -16,6 +16,7 @@ import { failureText } from '@/shell/failure';
 const fetchContacts = () => api.contacts();
 
 export default function ContactsScreen() {
+  const styles = useStyles();
   const [list, setList] = useState<Contact[]>([]);
   const [adding, setAdding] = useState(false);
 
@@ -65,8 +66,8 @@ export default function ContactsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import type { Account, CrossPayment, Profile } from '@/client/records';
@@ -11,13 +11,14 @@ import { deleteMessage, sortCrossPayments } from '@/screens/cross-payments/rules
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 // The same list whatever the header chips show: the screen asks for its own profile.
 const fetchCrossPayments = () => Promise.all([api.crossPayments(), api.me(), api.accounts()]);
 
 export default function CrossPaymentsScreen() {
+  const styles = useStyles();
   const [list, setList] = useState<CrossPayment[]>([]);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [accounts, setAccounts] = useState<Account[]>([]);
@@ -114,12 +115,13 @@ export default function CrossPaymentsScreen() {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   separator: { height: spacing.md },
   empty: { fontSize: 13, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.xxl },
-});
+}));

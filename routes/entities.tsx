@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { api } from '@/client';
 import type { Member, Profile } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddEntity } from '@/screens/entities/AddEntity';
 import { ConvertMember } from '@/screens/entities/ConvertMember';
@@ -18,6 +18,7 @@ import { failureText } from '@/shell/failure';
 const fetchProfile = () => api.me();
 
 export default function EntitiesScreen() {
+  const styles = useStyles();
   const [profile, setProfile] = useState<Profile | null>(null);
   const [adding, setAdding] = useState(false);
   const [converting, setConverting] = useState(false);
@@ -128,7 +129,7 @@ export default function EntitiesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   header: { gap: spacing.md, marginBottom: spacing.md },
@@ -147,4 +148,4 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: spacing.xxl, gap: spacing.xs, paddingHorizontal: spacing.lg },
   emptyTitle: { fontSize: 15, fontWeight: '600', color: colors.text1 },
   emptyText: { fontSize: 13, color: colors.text3Strong, textAlign: 'center' },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Member } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { MemberCard } from '@/screens/family/MemberCard';
 import { memberCountLine } from '@/screens/family/memberRules';
@@ -14,6 +14,7 @@ import { failureText } from '@/shell/failure';
 const fetchFamily = () => Promise.all([api.me(), api.members()]);
 
 export default function FamilyScreen() {
+  const styles = useStyles();
   const [familyName, setFamilyName] = useState('');
   const [members, setMembers] = useState<Member[]>([]);
 
@@ -52,10 +53,10 @@ export default function FamilyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg },
   header: { marginBottom: spacing.md, gap: 2 },
   familyName: { fontSize: 20, fontWeight: '600', color: colors.text1 },
   count: { fontSize: 12, color: colors.text3Strong },
-});
+}));

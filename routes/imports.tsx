@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput } from 'react-native';
 import { api } from '@/client';
 import { readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
 import { Field } from '@/shell/FormKit';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { AccountPicker } from '@/screens/imports/AccountPicker';
 import {
   STATEMENT_TYPES,
@@ -21,6 +21,8 @@ import { PreviewCard } from '@/screens/imports/PreviewCard';
 import { failureText } from '@/shell/failure';
 
 export default function ImportScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [accounts, setAccounts] = useState<Account[]>([]);
   const [selectedId, setSelectedId] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -164,7 +166,7 @@ export default function ImportScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.md },
   title: { fontSize: 18, fontWeight: '600', color: colors.text1 },
@@ -181,6 +183,6 @@ const styles = StyleSheet.create({
   boxText: { fontSize: 15, color: colors.text1 },
   boxPlaceholder: { fontSize: 15, color: colors.text3Strong },
   main: { backgroundColor: colors.accent, borderRadius: radius.md, paddingVertical: spacing.md, alignItems: 'center' },
-  mainText: { color: colors.white, fontWeight: '600', fontSize: 15 },
+  mainText: { color: colors.onAccent, fontWeight: '600', fontSize: 15 },
   dimmed: { opacity: 0.6 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type InsurancePolicy } from '@/client/records';
 import { alert } from '@/platform/dialogs';
@@ -8,12 +8,13 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
 import { failureText } from '@/shell/failure';
 
 export default function InsuranceScreen() {
+  const styles = useStyles();
   const { ownerParam } = useScope();
   const [list, setList] = useState<InsurancePolicy[]>([]);
   const [adding, setAdding] = useState(false);
@@ -51,8 +52,8 @@ export default function InsuranceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
-});
+}));

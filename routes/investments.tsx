@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type Investment } from '@/client/records';
 import { alert } from '@/platform/dialogs';
@@ -8,7 +8,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { colors, fmt, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
 import { AddInvestment } from '@/screens/investments/AddInvestment';
 import { signedGain, totalsOf } from '@/screens/investments/figures';
 import { InvestmentCard } from '@/screens/investments/InvestmentCard';
@@ -16,6 +16,7 @@ import { Row } from '@/screens/investments/Row';
 import { failureText } from '@/shell/failure';
 
 export default function InvestmentsScreen() {
+  const styles = useStyles();
   const { ownerParam } = useScope();
   const [list, setList] = useState<Investment[]>([]);
   const [adding, setAdding] = useState(false);
@@ -65,7 +66,7 @@ export default function InvestmentsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   totals: {
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
-});
+}));

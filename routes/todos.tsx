@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Todo } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddTodo } from '@/screens/todos/AddTodo';
 import { TodoRow } from '@/screens/todos/TodoRow';
@@ -15,6 +15,7 @@ import { failureText } from '@/shell/failure';
 import { capitalizeWords } from '@/shell/words';
 
 export default function TodosScreen() {
+  const styles = useStyles();
   const [filter, setFilter] = useState<TodoFilter>('open');
   const [list, setList] = useState<Todo[]>([]);
   const [adding, setAdding] = useState(false);
@@ -101,7 +102,7 @@ export default function TodosScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   filters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   chip: {
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   },
   chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipText: { fontSize: 13, color: colors.text1 },
-  chipTextChosen: { color: colors.white, fontWeight: '600' },
+  chipTextChosen: { color: colors.onPrimary, fontWeight: '600' },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
-});
+}));

@@ -1,24 +1,28 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, spacing } from './theme';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable } from 'react-native';
+import { makeStyles, spacing, useTheme } from './theme';
 
 type AddButtonProps = { onPress: () => void; accessibilityLabel: string };
 
-/** The floating "＋" of the list screens; lists under it leave room at their bottom. */
+/** The floating add button of the list screens; lists under it leave room at their bottom. */
 export function AddButton({ onPress, accessibilityLabel }: AddButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
+      android_ripple={{ color: colors.ripple, borderless: true }}
       style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
     >
-      <Text style={styles.plus}>＋</Text>
+      {/* A vector icon: the "＋" character draws as an empty box where no font has it. */}
+      <Ionicons name="add" size={28} color={colors.onPrimary} aria-hidden />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fab: {
     position: 'absolute',
     right: spacing.lg,
@@ -30,11 +34,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
   pressed: { transform: [{ scale: 0.95 }] },
-  plus: { color: colors.white, fontSize: 28, lineHeight: 32 },
-});
+}));

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from './theme';
+import { makeStyles, useTheme } from './theme';
 
 /** What a screen shows alone until its first load is over: a centred busy spinner. */
 export function FirstLoadSpinner({ accessibilityLabel, children }: { accessibilityLabel?: string; children?: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.centre}>
       {children}
@@ -13,6 +15,6 @@ export function FirstLoadSpinner({ accessibilityLabel, children }: { accessibili
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});
+}));

@@ -5,13 +5,12 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
-import { colors, radius, spacing } from './theme';
+import { makeStyles, radius, spacing, useTheme } from './theme';
 
 type FormSheetProps = {
   open: boolean;
@@ -25,6 +24,7 @@ type FormSheetProps = {
 
 /** The bottom sheet of every add form. It never closes itself: the screen decides after its save. */
 export function FormSheet({ open, onClose, title, busy, onSave, saveLabel, children }: FormSheetProps) {
+  const styles = useStyles();
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView
@@ -65,6 +65,7 @@ export function FormSheet({ open, onClose, title, busy, onSave, saveLabel, child
 
 /** A small caption above one control of a form. */
 export function Field({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.caption}>{label}</Text>
@@ -77,6 +78,8 @@ type LabeledInputProps = TextInputProps & { label: string };
 
 /** A captioned text field; its look is fixed, so a caller's style is dropped. */
 export function LabeledInput({ label, style: _ignored, multiline, ...field }: LabeledInputProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Field label={label}>
       <TextInput
@@ -101,6 +104,7 @@ type ChipRowProps<V extends string> = {
 
 /** A single choice among chips; tapping the chosen one again picks it again, never clears it. */
 export function ChipRow<V extends string>({ label, value, options, onChange }: ChipRowProps<V>) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={[styles.caption, styles.chipCaption]}>{label}</Text>
@@ -126,9 +130,9 @@ export function ChipRow<V extends string>({ label, value, options, onChange }: C
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '88%',
     backgroundColor: colors.surface,
@@ -151,7 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   busy: { opacity: 0.6 },
-  saveText: { color: colors.white, fontWeight: '600', fontSize: 15 },
+  saveText: { color: colors.onPrimary, fontWeight: '600', fontSize: 15 },
   caption: { fontSize: 12, color: colors.text2, marginBottom: 4 },
   chipCaption: { marginBottom: spacing.xs },
   input: {
@@ -176,5 +180,5 @@ const styles = StyleSheet.create({
   },
   chipSelected: { borderColor: colors.primary, backgroundColor: colors.primary },
   chipText: { fontSize: 12, color: colors.text1 },
-  chipTextSelected: { color: colors.white },
-});
+  chipTextSelected: { color: colors.onPrimary },
+}));

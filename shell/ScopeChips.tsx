@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import type { Member, Profile } from '@/client/records';
 import { MIN_TOUCH, touchSlop } from './a11y';
 import { ALL_MEMBERS, fyStringOf, useScope } from './scope';
-import { colors, radius, spacing } from './theme';
+import { makeStyles, radius, spacing } from './theme';
 
 export type PickerOption = { id: string; label: string; sub?: string };
 
@@ -49,6 +49,7 @@ export function memberChipLabel(me: Profile, ctx: string, pickableOwners: Member
 }
 
 export function ScopeChips() {
+  const styles = useStyles();
   const { me, fyStart, setFyStart, ctx, setCtx, pickableOwners, canScopeOwner } = useScope();
   const [open, setOpen] = useState<'year' | 'member' | null>(null);
   if (!me) return null;
@@ -87,6 +88,7 @@ export function ScopeChips() {
 const CHIP_SLOP = touchSlop(MIN_TOUCH, 28);
 
 export function Chip({ label, onPress, hint }: { label: string; onPress: () => void; hint?: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -113,6 +115,7 @@ type PickerModalProps = {
 };
 
 export function PickerModal({ visible, title, options, selectedId, onPick, onClose }: PickerModalProps) {
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.frame}>
@@ -155,7 +158,7 @@ export function PickerModal({ visible, title, options, selectedId, onPick, onClo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.md },
   chip: {
     marginLeft: spacing.sm,
@@ -168,7 +171,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 12, fontWeight: '600', color: colors.text2 },
   frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '70%',
     backgroundColor: colors.surface,
@@ -190,4 +193,4 @@ const styles = StyleSheet.create({
   labelSelected: { fontWeight: '700', color: colors.primary },
   sub: { fontSize: 11, color: colors.text3Strong, marginTop: 2 },
   tick: { color: colors.primary, fontSize: 15, fontWeight: '700', marginLeft: spacing.sm },
-});
+}));

@@ -1,8 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from './theme';
+import { ActivityIndicator, View } from 'react-native';
+import { makeStyles, useTheme } from './theme';
 
 /** The whole window while the stored token is read. */
 export function StartupView() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.screen}>
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
@@ -10,6 +12,6 @@ export function StartupView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-});
+}));

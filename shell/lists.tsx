@@ -1,10 +1,17 @@
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { spacing, useTheme } from './theme';
+
+// A component rather than a bare element so the spinner can follow the theme; Android's
+// ScrollView hands it extra props and children, which pass straight through.
+function ThemedRefreshControl(props: RefreshControlProps) {
+  const { colors } = useTheme();
+  return <RefreshControl {...props} colors={[colors.primary]} tintColor={colors.primary} progressBackgroundColor={colors.surface} />;
+}
 
 /** A list's pull-to-refresh, its spinner in the app's colour on both platforms. */
 export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />;
+  return <ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 }
 
 /** The space between two cards of a list. */

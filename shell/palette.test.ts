@@ -35,7 +35,8 @@ const onColour: [Key, Key][] = [
   ['accent', 'bandOkay'],
   ['text1', 'bandAttention'],
   ['neg', 'bandAttention'],
-  ['text2', 'surface2'],
+  ['surface', 'text1'],
+  ['inverseAction', 'text1'],
 ];
 
 describe.each([

@@ -45,9 +45,13 @@ export const lightColors = {
   settledText: '#0C447C',
   // The web page around the phone-width column.
   page: '#E9E7E1',
+  // An action inside a snackbar, which is drawn inverse (text1 behind, surface text).
+  inverseAction: '#8FDCC0',
 };
 
 export type Palette = { readonly [K in keyof typeof lightColors]: string };
+/** A colour by its name, for rules that pick one without knowing the scheme. */
+export type ColorToken = keyof Palette;
 
 // Fills are lifted and the brand colours lightened, so text keeps 4.5:1 on every background;
 // filled buttons then carry dark text (onPrimary) rather than white.
@@ -86,6 +90,7 @@ export const darkColors: Palette = {
   settledBg: '#14273B',
   settledText: '#A5CBF2',
   page: '#0A0B0A',
+  inverseAction: '#0F6E56',
 };
 
 export type Scheme = 'light' | 'dark';
@@ -105,6 +110,23 @@ export const colors = lightColors;
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 export const radius = { sm: 6, md: 10, lg: 14 } as const;
+
+/**
+ * The type scale: every text takes its size (and, for the strong steps, its weight) from here,
+ * so that a title in one screen is a title in the next.
+ */
+export const font = {
+  display: { fontSize: 22, fontWeight: '600' },
+  title: { fontSize: 18, fontWeight: '600' },
+  heading: { fontSize: 16, fontWeight: '600' },
+  body: { fontSize: 15 },
+  bodyStrong: { fontSize: 15, fontWeight: '600' },
+  callout: { fontSize: 14 },
+  label: { fontSize: 13, fontWeight: '600' },
+  small: { fontSize: 13 },
+  caption: { fontSize: 12 },
+  micro: { fontSize: 11 },
+} as const;
 
 export type Theme = {
   scheme: Scheme;

@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/session';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
 import { failureText } from '@/shell/failure';
 
 export default function LoginScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const router = useRouter();
   const [mode, setMode] = useState<SignInMode>('password');
   const [email, setEmail] = useState('');
@@ -126,6 +128,7 @@ export default function LoginScreen() {
 }
 
 function Segment({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -140,7 +143,7 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.xl },
@@ -153,7 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: colors.white, fontWeight: '700', fontSize: 18 },
+  markText: { color: colors.onPrimary, fontWeight: '700', fontSize: 18 },
   product: { fontSize: 18, fontWeight: '600', color: colors.text1 },
   segments: {
     flexDirection: 'row',
@@ -188,5 +191,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   busy: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontWeight: '600', fontSize: 15 },
-});
+  buttonText: { color: colors.onAccent, fontWeight: '600', fontSize: 15 },
+}));

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
+import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { ScopeChips } from '@/shell/ScopeChips';
 import { colors } from '@/shell/theme';
 
@@ -17,7 +18,12 @@ export default function TabsLayout() {
       screenOptions={({ route }) => ({
         headerStyle: { backgroundColor: colors.surface },
         headerTitleStyle: { color: colors.text1, fontWeight: '600' },
-        headerRight: () => <ScopeChips />,
+        headerRight: () => (
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <HeaderRefresh />
+            <ScopeChips />
+          </View>
+        ),
         tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.text3Strong,

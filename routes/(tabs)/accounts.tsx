@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { api } from '@/client';
 import { isShown, readList, type Account } from '@/client/records';
@@ -10,10 +10,11 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 export default function AccountsScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const { ownerParam } = useScope();
   const [accounts, setAccounts] = useState<Account[]>([]);
@@ -48,9 +49,9 @@ export default function AccountsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg },
   grow: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', color: colors.text3Strong, fontSize: 14 },
-});
+}));

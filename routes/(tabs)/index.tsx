@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
@@ -15,12 +15,13 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 const RECENT = 10;
 
 export default function Home() {
+  const styles = useStyles();
   const { me, reloadMe, profileProblem, ctx, ownerParam, fyString, fyRange, pickableOwners } = useScope();
   const { fromDate, toDate } = fyRange;
   const [report, setReport] = useState<IncomeExpenditureReport | null>(null);
@@ -88,7 +89,7 @@ export default function Home() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg },
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.primary,
   },
-  retryText: { fontSize: 14, fontWeight: '600', color: colors.white },
-});
+  retryText: { fontSize: 14, fontWeight: '600', color: colors.onPrimary },
+}));

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { MENU } from '@/screens/more/menu';
 import { MenuRow } from '@/screens/more/MenuRow';
 import { SignOutButton } from '@/screens/more/SignOutButton';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 
 export default function MoreScreen() {
+  const styles = useStyles();
   const router = useRouter();
   // Pushed, so back returns here.
   const open = useCallback((path: string) => router.push(path as never), [router]);
@@ -24,7 +25,7 @@ export default function MoreScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg },
   card: {
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { api } from '@/client';
 import type { CapitalGainsReport, CreditCardReport, IncomeExpenditureReport, NetWorthReport } from '@/client/records';
@@ -10,7 +10,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 type Answer = {
@@ -22,6 +22,7 @@ type Answer = {
 };
 
 export default function ReportsScreen() {
+  const styles = useStyles();
   const { fyString, fyStart, fyStartMonth, ownerParam } = useScope();
   const [income, setIncome] = useState<IncomeExpenditureReport | null>(null);
   const [cards, setCards] = useState<CreditCardReport | null>(null);
@@ -93,7 +94,7 @@ export default function ReportsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.md, flexGrow: 1 },
-});
+}));

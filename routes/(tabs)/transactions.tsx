@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type Transaction } from '@/client/records';
@@ -12,13 +12,14 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 // "← Back" is a short line of text; its slop makes it a full-size target.
 const BACK_SLOP = touchSlop(56, 20);
 
 export default function TransactionsScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const params = useLocalSearchParams<{ account?: string; accountName?: string }>();
   const account = typeof params.account === 'string' && params.account !== '' ? params.account : undefined;
@@ -79,7 +80,7 @@ export default function TransactionsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.bg },
   strip: {
     flexDirection: 'row',
@@ -98,4 +99,4 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 80 - ROW_GAP },
   grow: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', color: colors.text3Strong, fontSize: 14 },
-});
+}));

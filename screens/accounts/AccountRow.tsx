@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { toAmount, type Account } from '@/client/records';
 import { LabelledRow } from '@/screens/more/LabelledRow';
 import { spokenAmount } from '@/shell/a11y';
-import { colors, fmt, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
 
 import { accountTypeLabel, balanceColor, bankLine, limitLine } from './account';
 
@@ -23,6 +23,7 @@ export function accountRowLabel(account: Account): string {
 }
 
 export const AccountRow = memo(function AccountRow({ account, onOpen }: AccountRowProps) {
+  const styles = useStyles();
   const limit = limitLine(account.creditLimit);
   return (
     <LabelledRow
@@ -49,10 +50,11 @@ export const AccountRow = memo(function AccountRow({ account, onOpen }: AccountR
 });
 
 export function AccountGap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   gap: { height: spacing.sm },
   card: {
     padding: spacing.md,
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 2 },
   balance: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
   limit: { fontSize: 11, color: colors.text3Strong },
-});
+}));

@@ -1,5 +1,5 @@
 import { toAmount, type Account } from '@/client/records';
-import { colors, fmt } from '@/shell/theme';
+import { fmt, type ColorToken } from '@/shell/theme';
 
 const LIABILITY_KINDS = new Set(['credit_card', 'loan', 'overdraft']);
 
@@ -22,8 +22,8 @@ export function bankLine(account: Pick<Account, 'bankName' | 'accountNumberMaske
   return [account.bankName, account.accountNumberMasked].filter((part) => !!part).join(' \u00B7 ');
 }
 
-export function balanceColor(account: Pick<Account, 'accountType' | 'currentBalance'>): string {
-  return isLiability(account.accountType) && toAmount(account.currentBalance) < 0 ? colors.neg : colors.text1;
+export function balanceColor(account: Pick<Account, 'accountType' | 'currentBalance'>): ColorToken {
+  return isLiability(account.accountType) && toAmount(account.currentBalance) < 0 ? 'neg' : 'text1';
 }
 
 /** "of ₹2,00,000 limit", or null when the account has no positive limit. */

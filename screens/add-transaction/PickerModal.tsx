@@ -1,6 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 
 import type { PickerItem } from './form';
 
@@ -15,6 +15,7 @@ type PickerModalProps = {
 
 /** A list that slides up from the bottom; picking only reports, the caller closes it. */
 export function PickerModal({ open, onClose, title, items, selectedId, onPick }: PickerModalProps) {
+  const styles = useStyles();
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={styles.frame}>
@@ -57,9 +58,9 @@ export function PickerModal({ open, onClose, title, items, selectedId, onPick }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '70%',
     backgroundColor: colors.surface,
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: colors.text1 },
   sub: { fontSize: 11, color: colors.text3Strong, marginTop: 2 },
   tick: { fontSize: 15, color: colors.primary, marginLeft: spacing.sm },
-});
+}));

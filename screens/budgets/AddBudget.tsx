@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { api } from '@/client';
 import type { Category } from '@/client/records';
 import { toAmount } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
-import { colors } from '@/shell/theme';
+import { makeStyles } from '@/shell/theme';
 
 import { failureText } from '@/shell/failure';
 import { useSaving } from '@/shell/useSaving';
@@ -27,6 +27,7 @@ type AddBudgetProps = {
 
 /** The new-budget sheet; what was typed survives closing it, until a save succeeds. */
 export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProps) {
+  const styles = useStyles();
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
   const [period, setPeriod] = useState<Period>('monthly');
@@ -84,6 +85,6 @@ export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   none: { fontSize: 12, color: colors.text3Strong },
-});
+}));

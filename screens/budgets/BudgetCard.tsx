@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { BudgetRow } from '@/client/records';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
-import { colors, fmt, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
-import { barColor, barFillPct, OVER_TEXT, pctLabel } from './gauge';
+import { barColor, barFillPct, pctLabel } from './gauge';
 
 // The link is about 40 × 16 points: 8 more on every side, and tall enough for a finger.
 const DELETE_SLOP = { ...touchSlop(MIN_TOUCH, 16), left: 8, right: 8 };
@@ -18,6 +18,8 @@ type BudgetCardProps = {
 };
 
 export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDelete }: BudgetCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const pct = pctLabel(row);
   const fill = barFillPct(row);
   return (
@@ -26,7 +28,7 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
         <Text style={styles.name} numberOfLines={1}>
           {row.categoryName}
         </Text>
-        <Text style={[styles.pct, { color: row.overBudget === true ? OVER_TEXT : colors.text2 }]} numberOfLines={1}>
+        <Text style={[styles.pct, { color: row.overBudget === true ? colors.overText : colors.text2 }]} numberOfLines={1}>
           {pct}
         </Text>
       </View>
@@ -71,7 +73,7 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
@@ -88,5 +90,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 11, color: colors.text3Strong, fontVariant: ['tabular-nums'] },
   delete: { alignSelf: 'flex-end' },
   deleting: { opacity: 0.5 },
-  deleteText: { fontSize: 12, fontWeight: '500', color: OVER_TEXT },
-});
+  deleteText: { fontSize: 12, fontWeight: '500', color: colors.overText },
+}));

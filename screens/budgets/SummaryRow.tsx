@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { spokenAmount } from '@/shell/a11y';
-import { colors } from '@/shell/theme';
+import { makeStyles, useTheme } from '@/shell/theme';
 
 type SummaryRowProps = { label: string; value: string; positive?: boolean; bold?: boolean };
 
 /** A label and a figure; the figure is neutral unless `positive` is given. */
 export function SummaryRow({ label, value, positive, bold = false }: SummaryRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const color = positive === undefined ? colors.text1 : positive ? colors.pos : colors.neg;
   return (
     <View style={styles.row}>
@@ -18,10 +20,10 @@ export function SummaryRow({ label, value, positive, bold = false }: SummaryRowP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, paddingVertical: 3 },
   // With large text the label wraps; the figure keeps its one line whole.
   label: { flex: 1, fontSize: 13, color: colors.text2 },
   value: { flexShrink: 0, fontSize: 13, fontVariant: ['tabular-nums'] },
   bold: { fontSize: 15, fontWeight: '600' },
-});
+}));

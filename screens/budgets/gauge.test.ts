@@ -1,12 +1,9 @@
 import type { BudgetRow, Category } from '@/client/records';
-import { colors } from '@/shell/theme';
 
 import {
   addableCategories,
   barColor,
   barFillPct,
-  NEAR_COLOR,
-  OVER_COLOR,
   pctLabel,
   readBudgetReport,
   shownRows,
@@ -16,14 +13,14 @@ import {
 describe('gauge of a row', () => {
   test.each([
     // pctUsed, overBudget, label, colour, fill
-    [0, false, '0%', colors.primary, 0],
-    [79.6, false, '80%', colors.primary, 79.6],
-    [80, false, '80%', NEAR_COLOR, 80],
-    [86.5, false, '87%', NEAR_COLOR, 86.5],
-    [95, true, '95%', OVER_COLOR, 95],
-    [120, false, '120%', NEAR_COLOR, 100],
-    [Infinity, true, '∞', OVER_COLOR, 100],
-    ['Infinity', false, '∞', NEAR_COLOR, 100],
+    [0, false, '0%', 'primary', 0],
+    [79.6, false, '80%', 'primary', 79.6],
+    [80, false, '80%', 'near', 80],
+    [86.5, false, '87%', 'near', 86.5],
+    [95, true, '95%', 'expense', 95],
+    [120, false, '120%', 'near', 100],
+    [Infinity, true, '∞', 'expense', 100],
+    ['Infinity', false, '∞', 'near', 100],
   ])('pctUsed %p, over %p: %s, %s, fill %p', (pctUsed, overBudget, label, color, fill) => {
     const row = { pctUsed: pctUsed as number, overBudget };
     expect(pctLabel(row)).toBe(label);

@@ -1,11 +1,9 @@
 import type { BudgetReport, BudgetRow, Category } from '@/client/records';
 import { readList } from '@/client/records';
-import { colors, fmt } from '@/shell/theme';
+import { fmt, type ColorToken } from '@/shell/theme';
 
-export const OVER_COLOR = '#e8705a';
-// The bar keeps OVER_COLOR; text in it reads only 3:1 on white, so labels use this darker shade.
-export const OVER_TEXT = '#B8472F';
-export const NEAR_COLOR = '#D98E04';
+// The bar of a budget that is over is drawn in 'expense'; its text reads only 3:1 on white, so
+// labels use the darker 'overText'.
 const NEAR_PCT = 80;
 // Infinite shares sort first and tie with each other.
 const INFINITE_RANK = Number.MAX_SAFE_INTEGER;
@@ -28,9 +26,9 @@ export function pctLabel(row: Pick<BudgetRow, 'pctUsed'>): string {
   return pct === Infinity ? '∞' : `${Math.round(pct)}%`;
 }
 
-export function barColor(row: Pick<BudgetRow, 'pctUsed' | 'overBudget'>): string {
-  if (row.overBudget === true) return OVER_COLOR;
-  return pctOf(row.pctUsed) >= NEAR_PCT ? NEAR_COLOR : colors.primary;
+export function barColor(row: Pick<BudgetRow, 'pctUsed' | 'overBudget'>): ColorToken {
+  if (row.overBudget === true) return 'expense';
+  return pctOf(row.pctUsed) >= NEAR_PCT ? 'near' : 'primary';
 }
 
 export function barFillPct(row: Pick<BudgetRow, 'pctUsed'>): number {

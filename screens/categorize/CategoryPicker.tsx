@@ -1,6 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { colors, fmt, spacing } from '@/shell/theme';
+import { fmt, makeStyles, spacing } from '@/shell/theme';
 
 import { plural, type CategoryOption, type MerchantGroup } from './groups';
 
@@ -13,6 +13,7 @@ type CategoryPickerProps = {
 
 /** The categories one merchant group can be given, open while a group is chosen. */
 export function CategoryPicker({ group, options, onClose, onPick }: CategoryPickerProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible={group !== null}
@@ -57,9 +58,9 @@ export function CategoryPicker({ group, options, onClose, onPick }: CategoryPick
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '80%',
     backgroundColor: colors.surface,
@@ -80,4 +81,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.surface2 },
   rowText: { fontSize: 15, color: colors.text1 },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { spokenAmount } from '@/shell/a11y';
-import { colors, fmt, fmtDate, radius, spacing } from '@/shell/theme';
+import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import { plural, type MerchantGroup } from './groups';
 
@@ -13,6 +13,8 @@ type GroupCardProps = {
 };
 
 export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory }: GroupCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const income = group.kind === 'income';
   const total = `${income ? '+' : '−'}${fmt(group.total)}`;
   return (
@@ -50,7 +52,7 @@ export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
   },
   busy: { opacity: 0.6 },
   buttonText: { color: colors.primary, fontSize: 13, fontWeight: '600' },
-});
+}));

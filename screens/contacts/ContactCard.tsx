@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { Contact } from '@/client/records';
 import { touchSlop } from '@/shell/a11y';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 import { kindOrgLine } from './contactRules';
 
 // At least 8 points round the bin glyph, and enough for a 44-point target.
@@ -10,6 +10,7 @@ const BIN_SLOP = touchSlop(20, 22);
 type Props = { contact: Contact; onOpen: (url: string) => void; onDelete: () => void };
 
 export function ContactCard({ contact, onOpen, onDelete }: Props) {
+  const styles = useStyles();
   const kindOrg = kindOrgLine(contact);
   return (
     <View style={styles.card}>
@@ -49,7 +50,7 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -65,4 +66,4 @@ const styles = StyleSheet.create({
   link: { fontSize: 14, color: colors.accent },
   address: { fontSize: 13, color: colors.text2 },
   notes: { fontSize: 12, color: colors.text3Strong, fontStyle: 'italic' },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 
 // About 30 points high; the buttons sit 8 apart in a row, so only the height is widened.
 const SLOP = touchSlop(MIN_TOUCH, 30);
@@ -17,6 +17,7 @@ type ActionBtnProps = {
 };
 
 export function ActionBtn({ label, accessibilityLabel, onPress, disabled = false, primary = false, danger = false }: ActionBtnProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -39,7 +40,7 @@ export function ActionBtn({ label, accessibilityLabel, onPress, disabled = false
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
   text: { fontSize: 12, fontWeight: '600', color: colors.text1 },
-  primaryText: { color: colors.white },
+  primaryText: { color: colors.onPrimary },
   dangerText: { color: colors.neg },
-});
+}));

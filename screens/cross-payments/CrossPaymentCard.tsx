@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { CrossPayment, Profile } from '@/client/records';
 import { toAmount } from '@/client/records';
-import { colors, fmt, fmtDate, radius, spacing } from '@/shell/theme';
+import { fmt, fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
 
 import { ActionBtn } from './ActionBtn';
 import { actionsFor, nameOf, statusLook } from './rules';
@@ -25,6 +25,7 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
   onSettle,
   onDelete,
 }: CrossPaymentCardProps) {
+  const styles = useStyles();
   const look = statusLook(cp.status);
   const actions = actionsFor(cp, profile);
   const anyAction = actions.acknowledge || actions.settle || actions.remove;
@@ -85,7 +86,7 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
@@ -112,4 +113,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-});
+}));

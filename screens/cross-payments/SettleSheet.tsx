@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { Account, CrossPayment } from '@/client/records';
 import { FormSheet } from '@/shell/FormKit';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 
 import { accountLine } from './rules';
 
@@ -15,6 +15,7 @@ type SettleSheetProps = {
 };
 
 export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleSheetProps) {
+  const styles = useStyles();
   return (
     <FormSheet
       open={cp !== null}
@@ -48,7 +49,7 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   hint: { fontSize: 12, color: colors.text2 },
   card: {
     borderWidth: 1,
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   name: { fontSize: 14, fontWeight: '500', color: colors.text1 },
   line: { fontSize: 12, color: colors.text3Strong, marginTop: 2 },
-});
+}));

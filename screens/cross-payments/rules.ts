@@ -1,12 +1,13 @@
 import type { Account, CrossPayment, Profile } from '@/client/records';
+import type { ColorToken } from '@/shell/theme';
 
-type StatusLook = { rank: number; label: string; background: string; text: string };
+type StatusLook = { rank: number; label: string; background: ColorToken; text: ColorToken };
 
-const PENDING: StatusLook = { rank: 0, label: 'Pending', background: '#FAEEDA', text: '#633806' };
+const PENDING: StatusLook = { rank: 0, label: 'Pending', background: 'pendingBg', text: 'pendingText' };
 const STATUSES: Record<string, StatusLook> = {
   pending_acknowledgement: PENDING,
-  acknowledged: { rank: 1, label: 'Acknowledged', background: '#E1F5EE', text: '#085041' },
-  settled: { rank: 2, label: 'Settled', background: '#E6F1FB', text: '#0C447C' },
+  acknowledged: { rank: 1, label: 'Acknowledged', background: 'acknowledgedBg', text: 'acknowledgedText' },
+  settled: { rank: 2, label: 'Settled', background: 'settledBg', text: 'settledText' },
 };
 // A status this app doesn't know looks pending but sorts last.
 const UNKNOWN: StatusLook = { ...PENDING, rank: 9 };

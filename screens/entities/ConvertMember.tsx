@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import type { Member } from '@/client/records';
 import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
-import { colors } from '@/shell/theme';
+import { makeStyles } from '@/shell/theme';
 import { failureText } from '@/shell/failure';
 import { useSaving } from '@/shell/useSaving';
 import { ENTITY_TYPE_OPTIONS, managerOptions } from './entityRules';
@@ -20,6 +20,7 @@ type Props = {
 
 /** Keyed afresh by the screen at every opening, so it starts at the first convertible member. */
 export function ConvertMember({ open, myId, convertible, personMembers, onClose, onSaved }: Props) {
+  const styles = useStyles();
   const [memberId, setMemberId] = useState(convertible[0]?.id ?? '');
   const [entityType, setEntityType] = useState('huf');
   const [managedBy, setManagedBy] = useState(myId);
@@ -62,6 +63,6 @@ export function ConvertMember({ open, myId, convertible, personMembers, onClose,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   note: { fontSize: 13, color: colors.text3Strong, lineHeight: 18 },
-});
+}));

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { Member } from '@/client/records';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 import { entityLabel, managedByText } from './entityRules';
 
 type Props = { entity: Member; members: Member[]; myId: string; isAdmin: boolean; onReassign: () => void };
 
 export function EntityCard({ entity, members, myId, isAdmin, onReassign }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -31,7 +32,7 @@ export function EntityCard({ entity, members, myId, isAdmin, onReassign }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   reassignText: { fontSize: 12, color: colors.accent, fontWeight: '600' },
-});
+}));

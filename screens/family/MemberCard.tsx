@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { isShown, type Member } from '@/client/records';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 import { initialOf, memberSubline, roleLabel } from './memberRules';
 
 export function MemberCard({ member }: { member: Member }) {
+  const styles = useStyles();
   const active = isShown(member.isActive);
   const sub = memberSubline(member);
   return (
@@ -24,7 +25,7 @@ export function MemberCard({ member }: { member: Member }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,4 +56,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 2 },
   role: { fontSize: 11, fontWeight: '600', color: colors.primary },
   inactiveText: { fontSize: 10, color: colors.text3Strong },
-});
+}));

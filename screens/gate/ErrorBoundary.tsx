@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { PhoneColumn } from '@/platform/PhoneColumn';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 
 /**
  * What the window shows when a screen fails to draw. The error itself is never shown: its text
  * may carry a request's token or a family's data.
  */
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
+  const styles = useStyles();
   const [retrying, setRetrying] = useState(false);
   async function tryAgain() {
     setRetrying(true);
@@ -38,7 +39,7 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontWeight: '600', fontSize: 15 },
-});
+  buttonText: { color: colors.onPrimary, fontWeight: '600', fontSize: 15 },
+}));

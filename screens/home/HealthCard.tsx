@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Health } from '@/client/records';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import { familyGaps, healthIssues, possessive, verdictStyle } from './health';
 
 type HealthCardProps = { health: Health; subjectName: string | null };
 
 export function HealthCard({ health, subjectName }: HealthCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const style = verdictStyle(health.verdict);
   const whose = possessive(subjectName);
   const issues = healthIssues(health);
@@ -53,7 +55,7 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
   gapsHeading: { fontSize: 11, fontWeight: '700', color: colors.text3Strong, letterSpacing: 0.6, marginBottom: 2 },
   gap: { fontSize: 12.5, color: colors.text2 },
   names: { color: colors.text1 },
-});
+}));

@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { IncomeExpenditureReport } from '@/client/records';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import { barHeight, CHART_HEIGHT, chartData, chartSummary, MONTH_LABELS } from './chart';
 
 export const EXPENSE_COLOR = '#e8705a';
 
 export function Legend({ color, label }: { color: string; label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.legend}>
       <View style={[styles.swatch, { backgroundColor: color }]} />
@@ -17,6 +18,8 @@ export function Legend({ color, label }: { color: string; label: string }) {
 }
 
 export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { income, expense, peak } = chartData(report);
 
   if (peak <= 0) {
@@ -70,7 +73,7 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
@@ -93,4 +96,4 @@ const styles = StyleSheet.create({
   bar: { width: 4, borderRadius: 1 },
   labels: { flexDirection: 'row', gap: 3 },
   month: { flex: 1, fontSize: 8, color: colors.text3Strong, textAlign: 'center' },
-});
+}));

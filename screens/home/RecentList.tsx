@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
 import { txnAmount } from '@/screens/transactions/amount';
 import { spokenAmount } from '@/shell/a11y';
-import { colors, fmtDate, radius, spacing } from '@/shell/theme';
+import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
 
 export function RecentList({ recent }: { recent: Transaction[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -41,7 +42,7 @@ export function RecentList({ recent }: { recent: Transaction[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   section: { gap: spacing.sm },
   heading: { fontSize: 14, fontWeight: '600', color: colors.text1 },
   empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3Strong },
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, color: colors.text1 },
   date: { fontSize: 11, color: colors.text3Strong },
   amount: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
-});
+}));

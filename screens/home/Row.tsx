@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { spokenAmount } from '@/shell/a11y';
-import { colors } from '@/shell/theme';
+import { makeStyles, useTheme } from '@/shell/theme';
 
 type RowProps = { label: string; value: string; positive?: boolean; bold?: boolean };
 
 /** A label at the left and an amount at the right; shared by the Home totals and the Reports cards. */
 export function Row({ label, value, positive = false, bold = false }: RowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -22,14 +24,15 @@ export function Row({ label, value, positive = false, bold = false }: RowProps) 
 }
 
 export function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, paddingVertical: 3 },
   // With a large font the label wraps; the amount keeps its one line.
   label: { flexShrink: 1, fontSize: 13, color: colors.text2 },
   value: { fontSize: 13, fontVariant: ['tabular-nums'] },
   bold: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 6 },
-});
+}));

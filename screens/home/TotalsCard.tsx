@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { toAmount, type IncomeExpenditureReport } from '@/client/records';
-import { colors, fmt, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
 
 import { Divider, Row } from './Row';
 
 export function TotalsCard({ report }: { report: IncomeExpenditureReport }) {
+  const styles = useStyles();
   const net = toAmount(report.net);
   return (
     <View style={styles.card}>
@@ -18,7 +19,7 @@ export function TotalsCard({ report }: { report: IncomeExpenditureReport }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -28,4 +29,4 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   caption: { fontSize: 12, color: colors.text3Strong, marginBottom: spacing.xs },
-});
+}));

@@ -1,16 +1,16 @@
 import { ALL_MEMBERS } from '@/shell/scope';
 import { colors } from '@/shell/theme';
 
-import { familyGaps, healthIssues, healthSubject, possessive, verdictStyle, WARNING_DOT } from './health';
+import { familyGaps, healthIssues, healthSubject, possessive, verdictStyle } from './health';
 
 test.each([
-  ['good', { word: 'good', color: colors.pos, band: '#E4F1EC' }],
-  ['okay', { word: 'okay', color: colors.accent, band: '#E6F0FA' }],
-  ['attention', { word: 'needs attention', color: colors.neg, band: '#F9ECEA' }],
-  ['unknown', { word: null, color: colors.text3, band: colors.surface2 }],
-  ['excellent', { word: null, color: colors.text3, band: colors.surface2 }],
-  ['toString', { word: null, color: colors.text3, band: colors.surface2 }],
-  [undefined, { word: null, color: colors.text3, band: colors.surface2 }],
+  ['good', { word: 'good', color: 'pos', band: 'bandGood' }],
+  ['okay', { word: 'okay', color: 'accent', band: 'bandOkay' }],
+  ['attention', { word: 'needs attention', color: 'neg', band: 'bandAttention' }],
+  ['unknown', { word: null, color: 'text3', band: 'surface2' }],
+  ['excellent', { word: null, color: 'text3', band: 'surface2' }],
+  ['toString', { word: null, color: 'text3', band: 'surface2' }],
+  [undefined, { word: null, color: 'text3', band: 'surface2' }],
 ])('verdict %j is styled %j', (verdict, style) => expect(verdictStyle(verdict)).toEqual(style));
 
 test.each([
@@ -31,8 +31,8 @@ describe('healthIssues', () => {
       ],
     });
     expect(issues).toEqual([
-      { key: 'b', detail: 'Buffer is thin', dot: WARNING_DOT },
-      { key: 'c', detail: 'No term cover', dot: colors.neg },
+      { key: 'b', detail: 'Buffer is thin', dot: 'warning' },
+      { key: 'c', detail: 'No term cover', dot: 'neg' },
     ]);
   });
 

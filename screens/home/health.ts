@@ -1,20 +1,18 @@
 import type { Health, Member } from '@/client/records';
 import { ALL_MEMBERS } from '@/shell/scope';
-import { colors } from '@/shell/theme';
+import type { ColorToken } from '@/shell/theme';
 
-export const WARNING_DOT = '#B45309';
-
-export type VerdictStyle = { word: string | null; color: string; band: string };
+export type VerdictStyle = { word: string | null; color: ColorToken; band: ColorToken };
 
 const VERDICTS: Record<string, VerdictStyle> = {
-  good: { word: 'good', color: colors.pos, band: '#E4F1EC' },
-  okay: { word: 'okay', color: colors.accent, band: '#E6F0FA' },
-  attention: { word: 'needs attention', color: colors.neg, band: '#F9ECEA' },
+  good: { word: 'good', color: 'pos', band: 'bandGood' },
+  okay: { word: 'okay', color: 'accent', band: 'bandOkay' },
+  attention: { word: 'needs attention', color: 'neg', band: 'bandAttention' },
 };
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-const UNKNOWN: VerdictStyle = { word: null, color: colors.text3, band: colors.surface2 };
+const UNKNOWN: VerdictStyle = { word: null, color: 'text3', band: 'surface2' };
 
 /** A verdict the app doesn't know is drawn as "unknown": no word, the plain invitation instead. */
 export function verdictStyle(verdict: unknown): VerdictStyle {
@@ -41,7 +39,7 @@ export function possessive(subjectName: string | null | undefined): string {
   return first ? `${first}\u2019s` : 'Your';
 }
 
-export type HealthIssue = { key: string; detail: string; dot: string };
+export type HealthIssue = { key: string; detail: string; dot: ColorToken };
 
 export function healthIssues(health: Pick<Health, 'signals'>): HealthIssue[] {
   const signals: unknown[] = Array.isArray(health.signals) ? health.signals : [];
@@ -53,7 +51,7 @@ export function healthIssues(health: Pick<Health, 'signals'>): HealthIssue[] {
     issues.push({
       key: typeof signal.key === 'string' && signal.key ? signal.key : `signal-${index}`,
       detail: typeof signal.detail === 'string' ? signal.detail : '',
-      dot: signal.status === 'bad' ? colors.neg : WARNING_DOT,
+      dot: signal.status === 'bad' ? 'neg' : 'warning',
     });
   });
   return issues;

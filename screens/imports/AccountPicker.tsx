@@ -1,6 +1,6 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Account } from '@/client/records';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 
 type Props = {
   open: boolean;
@@ -11,6 +11,7 @@ type Props = {
 };
 
 export function AccountPicker({ open, onClose, accounts, selectedId, onPick }: Props) {
+  const styles = useStyles();
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label="Pick an account">
       <View style={styles.frame}>
@@ -60,12 +61,13 @@ export function AccountPicker({ open, onClose, accounts, selectedId, onPick }: P
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '70%',
     backgroundColor: colors.surface,
@@ -81,4 +83,4 @@ const styles = StyleSheet.create({
   sub: { fontSize: 12, color: colors.text3Strong, marginTop: 2 },
   tick: { fontSize: 16, color: colors.primary, fontWeight: '700' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: spacing.lg },
-});
+}));

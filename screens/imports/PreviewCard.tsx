@@ -1,12 +1,13 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { spokenAmount } from '@/shell/a11y';
-import { colors, fmtDate, radius, spacing } from '@/shell/theme';
+import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
 import { previewSummary, rowAmount, type Phase, type Preview } from './importFlow';
 
 type Props = { preview: Preview; phase: Phase; onDiscard: () => void; onConfirm: () => void };
 
 export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
+  const styles = useStyles();
   const { count, shown, more } = previewSummary(preview);
   const busy = phase !== '';
   return (
@@ -62,7 +63,7 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -84,6 +85,6 @@ const styles = StyleSheet.create({
   discard: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
   discardText: { color: colors.text1, fontWeight: '600' },
   confirm: { backgroundColor: colors.primary },
-  confirmText: { color: colors.white, fontWeight: '600' },
+  confirmText: { color: colors.onPrimary, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
-});
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { InsurancePolicy } from '@/client/records';
 import { spokenAmount } from '@/shell/a11y';
-import { colors, fmtDate, radius, spacing } from '@/shell/theme';
+import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
 import { capitalizeWords } from '@/shell/words';
 import { dueSoon, policySubline, policyTitle, premiumText, sumAssuredText } from './policies';
 
 export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
+  const styles = useStyles();
   // Worked out on every draw against the phone's clock; nothing redraws it on a timer.
   const soon = dueSoon(policy.nextDueDate);
   const sum = sumAssuredText(policy);
@@ -36,7 +37,7 @@ export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -56,4 +57,4 @@ const styles = StyleSheet.create({
   premium: { flex: 1, fontSize: 12, color: colors.text2 },
   due: { fontSize: 12, color: colors.text2 },
   dueSoon: { fontSize: 12, fontWeight: '700', color: colors.primary },
-});
+}));

@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { Investment } from '@/client/records';
 import { spokenAmount } from '@/shell/a11y';
-import { colors, fmt, fmtDate, radius, spacing } from '@/shell/theme';
+import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { cardGain, figuresOf, investmentDetail } from './figures';
 
 export function InvestmentCard({ investment }: { investment: Investment }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const figures = figuresOf(investment);
   const gain = cardGain(figures);
   const detail = investmentDetail(investment);
@@ -37,7 +39,7 @@ export function InvestmentCard({ investment }: { investment: Investment }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -53,4 +55,4 @@ const styles = StyleSheet.create({
   detail: { fontSize: 12, color: colors.text3Strong },
   value: { fontSize: 15, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
   gain: { fontSize: 11, fontVariant: ['tabular-nums'] },
-});
+}));

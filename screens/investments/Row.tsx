@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { spokenAmount } from '@/shell/a11y';
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing, useTheme } from '@/shell/theme';
 
 type Props = { label: string; value: string; positive?: boolean; bold?: boolean };
 
 /** One label and value line of the totals card. */
 export function Row({ label, value, positive, bold }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const tint = positive === undefined ? colors.text1 : positive ? colors.pos : colors.neg;
   return (
     <View style={styles.row}>
@@ -21,7 +23,7 @@ export function Row({ label, value, positive, bold }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -33,4 +35,4 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, fontSize: 13, color: colors.text2 },
   regular: { fontSize: 13, fontVariant: ['tabular-nums'] },
   bold: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
-});
+}));

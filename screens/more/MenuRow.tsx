@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 
 import { LabelledRow } from './LabelledRow';
 import type { MenuEntry } from './menu';
@@ -9,6 +9,7 @@ import type { MenuEntry } from './menu';
 type MenuRowProps = { entry: MenuEntry; last: boolean; onPress: (path: string) => void };
 
 export const MenuRow = memo(function MenuRow({ entry, last, onPress }: MenuRowProps) {
+  const styles = useStyles();
   return (
     <LabelledRow
       label={entry.label}
@@ -27,7 +28,7 @@ export const MenuRow = memo(function MenuRow({ entry, last, onPress }: MenuRowPr
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { padding: spacing.md },
   separated: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.surface2 },
@@ -36,4 +37,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
   sub: { fontSize: 12, color: colors.text3Strong, marginTop: 1 },
   chevron: { fontSize: 18, color: colors.text3Strong },
-});
+}));

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { MIN_TOUCH } from '@/shell/a11y';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 
 import { signOut } from './signOut';
 
 export function SignOutButton() {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <Pressable
@@ -20,7 +21,7 @@ export function SignOutButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   text: { fontSize: 13, color: colors.text2 },
-});
+}));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type {
   CapitalGainsHolding,
@@ -11,11 +11,12 @@ import type {
 } from '@/client/records';
 import { Divider, Row } from '@/screens/home/Row';
 import { spokenAmount } from '@/shell/a11y';
-import { colors, fmt, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
 
 import { holdingLines, liabilitiesShown, listOf, money } from './reports';
 
 export function Card({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -39,6 +40,7 @@ export function IncomeCard({ report }: { report: IncomeExpenditureReport }) {
 }
 
 export function GainsCard({ report }: { report: CapitalGainsReport }) {
+  const styles = useStyles();
   const realised = money(report.totalRealised);
   const unrealised = money(report.totalUnrealised);
   const total = realised + unrealised;
@@ -70,6 +72,7 @@ export function GainsCard({ report }: { report: CapitalGainsReport }) {
 
 /** Shown only when the report lists at least one card. */
 export function CreditCardsCard({ report }: { report: CreditCardReport }) {
+  const styles = useStyles();
   const cards = listOf<CreditCard>(report.cards);
   if (cards.length === 0) return null;
   return (
@@ -103,6 +106,7 @@ export function NetWorthCard({ report }: { report: NetWorthReport }) {
 }
 
 function HoldingGain({ value }: { value: string }) {
+  const styles = useStyles();
   return (
     <Text numberOfLines={1} accessibilityLabel={spokenAmount(value)} style={styles.holdingGain}>
       {value}
@@ -111,6 +115,7 @@ function HoldingGain({ value }: { value: string }) {
 }
 
 export function NetWorthNote({ note }: { note: string }) {
+  const styles = useStyles();
   return (
     <Card title="Net worth">
       <Text style={styles.muted}>{note}</Text>
@@ -118,7 +123,7 @@ export function NetWorthNote({ note }: { note: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -136,4 +141,4 @@ const styles = StyleSheet.create({
   more: { fontSize: 11, color: colors.text3Strong },
   nextCard: { marginTop: spacing.md },
   cardName: { fontSize: 13, fontWeight: '500', color: colors.text1, marginBottom: 2 },
-});
+}));

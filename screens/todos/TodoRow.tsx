@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { Todo } from '@/client/records';
 import { touchSlop } from '@/shell/a11y';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing } from '@/shell/theme';
 import { isDone, todoMeta } from './todoRules';
 
 // The 22-point box and the bin glyph reach a full finger's width through their slop.
@@ -11,6 +11,7 @@ const BIN_SLOP = touchSlop(20, 22);
 type Props = { todo: Todo; onToggle: () => void; onDelete: () => void };
 
 export function TodoRow({ todo, onToggle, onDelete }: Props) {
+  const styles = useStyles();
   const done = isDone(todo);
   const meta = todoMeta(todo);
   return (
@@ -43,7 +44,7 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,11 +65,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxDone: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tick: { color: colors.white, fontSize: 13, fontWeight: '700', lineHeight: 16 },
+  tick: { color: colors.onPrimary, fontSize: 13, fontWeight: '700', lineHeight: 16 },
   text: { flex: 1, gap: 2 },
   title: { fontSize: 15, color: colors.text1 },
   titleDone: { color: colors.text3Strong, textDecorationLine: 'line-through' },
   small: { fontSize: 13, color: colors.text3Strong },
   meta: { fontSize: 11, color: colors.text3Strong },
   bin: { fontSize: 16, color: colors.neg },
-});
+}));

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
 import { spokenAmount } from '@/shell/a11y';
-import { colors, fmtDate, radius, spacing } from '@/shell/theme';
+import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
 
 import { txnAmount } from './amount';
 import { detailLine } from './detail';
@@ -12,6 +12,7 @@ export const ROW_GAP = 6;
 
 // Memoised, and the list hands it stable props, so scrolling a long year re-renders only new rows.
 export const TransactionRow = memo(function TransactionRow({ txn }: { txn: Transaction }) {
+  const styles = useStyles();
   const amount = txnAmount(txn.credit, txn.debit);
   const detail = detailLine(txn);
   return (
@@ -43,7 +44,7 @@ export const TransactionRow = memo(function TransactionRow({ txn }: { txn: Trans
 export const transactionKey = (txn: Transaction, index: number) => (txn.id ? String(txn.id) : `row-${index}`);
 export const renderTransaction = ({ item }: { item: Transaction }) => <TransactionRow txn={item} />;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // No fixed height: rows grow with the phone's font size, so the list measures them itself.
   card: {
     minHeight: 64,
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
   meta: { fontSize: 11, color: colors.text3Strong },
   detail: { fontSize: 11, color: colors.text2 },
   amount: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
-});
+}));

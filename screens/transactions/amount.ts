@@ -1,7 +1,7 @@
 import { toAmount } from '@/client/records';
-import { colors, fmt } from '@/shell/theme';
+import { fmt, type ColorToken } from '@/shell/theme';
 
-export type SignedAmount = { text: string; positive: boolean; color: string };
+export type SignedAmount = { text: string; positive: boolean; color: ColorToken };
 
 /** The amount of a transaction row: "+" for money in, "−" otherwise, then the size of credit − debit. */
 export function txnAmount(credit: unknown, debit: unknown): SignedAmount {
@@ -13,6 +13,6 @@ export function txnAmount(credit: unknown, debit: unknown): SignedAmount {
   return {
     text: `${positive ? '+' : '\u2212'}${fmt(Math.abs(c - d))}`,
     positive,
-    color: positive ? colors.pos : colors.text1,
+    color: positive ? 'pos' : 'text1',
   };
 }
