@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 import { Stack, Tabs } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -20,7 +20,9 @@ const comeBackToApp = () => act(() => mockReturnListeners.forEach((listener) => 
 function listScreen(name: string, fetch: jest.Mock<Promise<string>, [string]>) {
   return function ListScreen() {
     const [shown, setShown] = useState('');
-    const { loading } = useLatestLoad(() => fetch(name), setShown, () => {});
+    // A screen keeps its fetch steady between renders; a new one each render would load forever.
+    const ask = useCallback(() => fetch(name), []);
+    const { loading } = useLatestLoad(ask, setShown, () => {});
     return <Text>{loading ? 'Loading' : `${name}: ${shown}`}</Text>;
   };
 }
