@@ -3,10 +3,11 @@ import { Text, View } from 'react-native';
 import type { Transaction } from '@/client/records';
 import { txnAmount } from '@/screens/transactions/amount';
 import { spokenAmount } from '@/shell/a11y';
-import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 export function RecentList({ recent }: { recent: Transaction[] }) {
   const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -29,7 +30,7 @@ export function RecentList({ recent }: { recent: Transaction[] }) {
                 <Text
                   numberOfLines={1}
                   accessibilityLabel={spokenAmount(amount.text)}
-                  style={[styles.amount, { color: amount.color }]}
+                  style={[styles.amount, { color: colors[amount.color] }]}
                 >
                   {amount.text}
                 </Text>

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
 import { spokenAmount } from '@/shell/a11y';
-import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import { txnAmount } from './amount';
 import { detailLine } from './detail';
@@ -13,6 +13,7 @@ export const ROW_GAP = 6;
 // Memoised, and the list hands it stable props, so scrolling a long year re-renders only new rows.
 export const TransactionRow = memo(function TransactionRow({ txn }: { txn: Transaction }) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const amount = txnAmount(txn.credit, txn.debit);
   const detail = detailLine(txn);
   return (
@@ -33,7 +34,7 @@ export const TransactionRow = memo(function TransactionRow({ txn }: { txn: Trans
       <Text
         numberOfLines={1}
         accessibilityLabel={spokenAmount(amount.text)}
-        style={[styles.amount, { color: amount.color }]}
+        style={[styles.amount, { color: colors[amount.color] }]}
       >
         {amount.text}
       </Text>

@@ -1,22 +1,20 @@
-import { colors } from '@/shell/theme';
-
 import { txnAmount } from './amount';
 
 describe('txnAmount', () => {
   test.each([
     // credit, debit, text, colour
-    [1500, 0, '+\u20B91,500', colors.pos],
-    [0, 250.4, '\u2212\u20B9250', colors.text1],
-    [0, 500, '\u2212\u20B9500', colors.text1],
-    [900, 0, '+\u20B9900', colors.pos],
-    [0, 0, '\u2212\u20B90', colors.text1],
-    ['1200.50', '0', '+\u20B91,201', colors.pos],
-    [' 99 ', undefined, '+\u20B999', colors.pos],
-    [null, '250.40', '\u2212\u20B9250', colors.text1],
+    [1500, 0, '+\u20B91,500', 'pos'],
+    [0, 250.4, '\u2212\u20B9250', 'text1'],
+    [0, 500, '\u2212\u20B9500', 'text1'],
+    [900, 0, '+\u20B9900', 'pos'],
+    [0, 0, '\u2212\u20B90', 'text1'],
+    ['1200.50', '0', '+\u20B91,201', 'pos'],
+    [' 99 ', undefined, '+\u20B999', 'pos'],
+    [null, '250.40', '\u2212\u20B9250', 'text1'],
     // both sides set: the sign follows whichever side is larger
-    [100, 300, '\u2212\u20B9200', colors.text1],
-    [300, 100, '+\u20B9200', colors.pos],
-    [300, 300, '+\u20B90', colors.pos],
+    [100, 300, '\u2212\u20B9200', 'text1'],
+    [300, 100, '+\u20B9200', 'pos'],
+    [300, 300, '+\u20B90', 'pos'],
   ])('credit %j, debit %j shows %s', (credit, debit, text, color) => {
     const amount = txnAmount(credit, debit);
     expect(amount.text).toBe(text);
