@@ -5,7 +5,7 @@ import { onTokenChange } from '@/client/session';
 import { DialogHost } from '@/platform/dialogs';
 import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { PhoneColumn } from '@/platform/PhoneColumn';
-import { startSession, useGate } from '@/shell/gate';
+import { startSession } from '@/shell/gate';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
 import { ScopeProvider } from '@/shell/scope';
 import { StartupView } from '@/shell/StartupView';
@@ -14,6 +14,9 @@ import { colors } from '@/shell/theme';
 
 // A screen that fails to draw shows a plain retry screen instead of a blank window.
 export { ErrorBoundary } from '@/screens/gate/ErrorBoundary';
+
+// A record screen opened from a link or a reload still has the tabs beneath it to go back to.
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const [session, setSession] = useState({ ready: false, signedIn: false });
@@ -34,8 +37,6 @@ export default function RootLayout() {
     };
   }, []);
 
-  useGate(session.ready, session.signedIn);
-
   return (
     <PhoneColumn>
       {session.ready ? (
@@ -50,20 +51,25 @@ export default function RootLayout() {
               headerRight: () => <HeaderRefresh />,
             }}
           >
-            <Stack.Screen name="(auth)" options={{ headerShown: false }} />
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="add-transaction" options={{ title: 'New transaction' }} />
-            <Stack.Screen name="imports" options={{ title: 'Import statement' }} />
-            <Stack.Screen name="insurance" options={{ title: 'Insurance' }} />
-            <Stack.Screen name="investments" options={{ title: 'Investments' }} />
-            <Stack.Screen name="contacts" options={{ title: 'Contacts' }} />
-            <Stack.Screen name="todos" options={{ title: 'To-dos' }} />
-            <Stack.Screen name="family" options={{ title: 'Family' }} />
-            {/* These four take the labels of their More entries. */}
-            <Stack.Screen name="budgets" options={{ title: 'Budgets' }} />
-            <Stack.Screen name="categorize" options={{ title: 'Categorize' }} />
-            <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
-            <Stack.Screen name="entities" options={{ title: 'Entities' }} />
+            {/* Signed out, no other screen exists at all, so a deep link can't mount one and load. */}
+            <Stack.Protected guard={!session.signedIn}>
+              <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+            </Stack.Protected>
+            <Stack.Protected guard={session.signedIn}>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="add-transaction" options={{ title: 'New transaction' }} />
+              <Stack.Screen name="imports" options={{ title: 'Import statement' }} />
+              <Stack.Screen name="insurance" options={{ title: 'Insurance' }} />
+              <Stack.Screen name="investments" options={{ title: 'Investments' }} />
+              <Stack.Screen name="contacts" options={{ title: 'Contacts' }} />
+              <Stack.Screen name="todos" options={{ title: 'To-dos' }} />
+              <Stack.Screen name="family" options={{ title: 'Family' }} />
+              {/* These four take the labels of their More entries. */}
+              <Stack.Screen name="budgets" options={{ title: 'Budgets' }} />
+              <Stack.Screen name="categorize" options={{ title: 'Categorize' }} />
+              <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
+              <Stack.Screen name="entities" options={{ title: 'Entities' }} />
+            </Stack.Protected>
           </Stack>
         </ScopeProvider>
       ) : (

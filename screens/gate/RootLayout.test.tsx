@@ -1,3 +1,4 @@
+import { Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { clearToken, setToken } from '@/client/session';
@@ -34,6 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.restore());
 
+const label = (url: string) => `${url[1].toUpperCase()}${url.slice(2)} screen`;
 const start = (initialUrl = '/') => renderRouter(routes, { initialUrl });
 
 describe('start-up and the gate', () => {
@@ -81,6 +83,37 @@ describe('start-up and the gate', () => {
     const view = start(url);
     await screen.findByText(shown);
     expect(view.getPathname()).toBe(path);
+  });
+
+  test.each(['/family', '/budgets', '/transactions'])(
+    'signed out, a deep link to %s mounts no screen but the sign-in form and asks nothing',
+    async (url) => {
+      const mounted: string[] = [];
+      const watch = (name: string) =>
+        function Watched() {
+          mounted.push(name);
+          return <Text>{name}</Text>;
+        };
+      const view = renderRouter(
+        appRoutes({ family: watch('family'), budgets: watch('budgets'), '(tabs)/transactions': watch('transactions'), '(tabs)/index': watch('home') }),
+        { initialUrl: url },
+      );
+      await screen.findByText('Sign-in screen');
+      expect(view.getPathname()).toBe('/login');
+      expect(mounted).toEqual([]);
+      expect(service.requests).toHaveLength(0);
+    },
+  );
+
+  test.each(['/budgets', '/family'])('a record screen opened directly at %s has the tabs beneath it to go back to', async (url) => {
+    mockStore.set('mw_api_token', 'tv_stored');
+    const view = start(url);
+    await screen.findByText(label(url));
+    expect(router.canGoBack()).toBe(true);
+    act(() => router.back());
+    await screen.findByText('Home screen');
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByRole(/^(tab|button)$/, { name: 'Home' })).toBeSelected();
   });
 
   test('a sign-in during the run opens the tabs and a sign-out returns to the sign-in screen for good', async () => {
