@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import type { Member, Profile } from '@/client/records';
 import { MIN_TOUCH, touchSlop } from './a11y';
-import { ALL_MEMBERS, fyStringOf, useScope } from './scope';
+import { fyStringOf } from './financialYear';
+import { ALL_MEMBERS, useScope } from './scope';
 import { makeStyles, radius, spacing } from './theme';
 
 export type PickerOption = { id: string; label: string; sub?: string };

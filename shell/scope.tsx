@@ -3,6 +3,9 @@ import { api } from '@/client';
 import type { Member, Profile } from '@/client/records';
 import * as secureStore from '@/platform/secureStore';
 import { failureText } from './failure';
+import { currentFyStart, fyRangeOf, fyStringOf, settleYear, type FyRange } from './financialYear';
+
+export { currentFyStart, fyRangeOf, fyStringOf, settleYear, type FyRange };
 
 /** The member choice that means the whole family together. */
 export const ALL_MEMBERS = '__all__';
@@ -12,8 +15,6 @@ export const VIEW_KEY = 'mw_view_ctx';
 
 const DEFAULT_FY_MONTH = 4;
 const WIDE_VIEW_ROLES = ['family_admin', 'guest'];
-
-export type FyRange = { fromDate: string; toDate: string };
 
 export type Scope = {
   me: Profile | null;
@@ -32,30 +33,6 @@ export type Scope = {
   canScopeOwner: boolean;
 };
 
-/** The first calendar year of the financial year that holds today (local time). */
-export function currentFyStart(startMonth: number, today: Date = new Date()): number {
-  const year = today.getFullYear();
-  return today.getMonth() + 1 >= startMonth ? year : year - 1;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** 2024 gives "2024-25", whatever month the year starts in. */
-export function fyStringOf(fyStart: number): string {
-  return `${fyStart}-${two((fyStart + 1) % 100)}`;
-}
-
-export function fyRangeOf(fyStart: number, startMonth: number): FyRange {
-  const endMonth = startMonth === 1 ? 12 : startMonth - 1;
-  const endYear = startMonth === 1 ? fyStart : fyStart + 1;
-  // Day 0 of the next month is the last day of this one.
-  const lastDay = new Date(Date.UTC(endYear, endMonth, 0)).getUTCDate();
-  return {
-    fromDate: `${fyStart}-${two(startMonth)}-01`,
-    toDate: `${endYear}-${two(endMonth)}-${two(lastDay)}`,
-  };
-}
-
 export function fyStartMonthOf(profile: Profile | null | undefined): number {
   const month = profile?.family?.financialYearStartMonth;
   return typeof month === 'number' && Number.isInteger(month) && month >= 1 && month <= 12 ? month : DEFAULT_FY_MONTH;
@@ -72,12 +49,6 @@ export function pickableOwnersOf(profile: Profile | null | undefined): Member[] 
   if (hasWideView(profile)) return members.filter((m) => m.role !== 'guest');
   const me = profile.user.id;
   return members.filter((m) => m.id === me || (isEntity(m) && m.managedBy === me));
-}
-
-/** A stored year counts when it is a whole year after 2000; else the year that holds today. */
-export function settleYear(stored: string | null | undefined, startMonth: number, today?: Date): number {
-  const year = stored == null || stored.trim() === '' ? NaN : Number(stored);
-  return Number.isInteger(year) && year > 2000 ? year : currentFyStart(startMonth, today);
 }
 
 /** A stored member counts while they are still in the family; "all" counts for any role. */

@@ -1,6 +1,6 @@
 import type { Category, Transaction } from '@/client/records';
 import { amountOrZero } from '@/client/records';
-import { currentFyStart, fyRangeOf } from '@/shell/scope';
+import { currentFyStart, fyRangeOf } from '@/shell/financialYear';
 
 import { merchantKey, titleCase } from './merchant';
 
