@@ -58,12 +58,16 @@ const config: ExpoConfig = {
     },
     // The token and the two choices live in the secure store; nothing else is worth a backup.
     allowBackup: false,
-    // The network, and what reminders need: showing them, and expo-notifications'
-    // re-scheduling after a restart.
+    // The network, what reminders need (showing them, and expo-notifications' re-scheduling
+    // after a restart), and the app lock's biometric prompt. Below Android 9 (the minimum
+    // is 7, API 24) androidx.biometric falls back to the fingerprint manager, which needs
+    // the legacy USE_FINGERPRINT; both are granted at install and never prompt.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ],
     // Asked for by libraries, used by no part of the app. Firebase Messaging's own entries
     // (c2dm RECEIVE, WAKE_LOCK, ACCESS_NETWORK_STATE) stay: push delivery needs them.
@@ -73,6 +77,9 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // expo-screen-capture's screenshot listener; the cover only sets FLAG_SECURE, which needs none
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.READ_MEDIA_IMAGES',
       // expo-application's install-referrer library; the app never reads the referrer
       'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
       // ShortcutBadger in expo-notifications, one per launcher maker; reminders leave the badge alone

@@ -22,12 +22,15 @@ const requireFromRepo = createRequire(join(repo, 'package.json'));
 const { AndroidConfig } = requireFromRepo('expo/config-plugins');
 const { readAndroidManifestAsync } = AndroidConfig.Manifest;
 
-// What the release build may ask for: the network, showing reminders, and
-// expo-notifications' re-scheduling after a restart.
+// What the release build may ask for: the network, showing reminders, expo-notifications'
+// re-scheduling after a restart, and the app lock's biometric prompt (USE_FINGERPRINT is
+// what androidx.biometric uses below Android 9, and the app runs from Android 7).
 const RELEASE_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 // React Native's developer tools draw over other apps in debug builds only.
 const DEBUG_ONLY_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];

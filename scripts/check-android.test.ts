@@ -13,8 +13,12 @@ const GOOD_PERMISSIONS = [
   permission('INTERNET'),
   permission('POST_NOTIFICATIONS'),
   permission('RECEIVE_BOOT_COMPLETED'),
+  permission('USE_BIOMETRIC'),
+  permission('USE_FINGERPRINT'),
   permission('READ_EXTERNAL_STORAGE', 'tools:node="remove"'),
   permission('WRITE_EXTERNAL_STORAGE', 'tools:node="remove"'),
+  permission('DETECT_SCREEN_CAPTURE', 'tools:node="remove"'),
+  permission('READ_MEDIA_IMAGES', 'tools:node="remove"'),
 ];
 const GOOD_APP = 'android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false"';
 const NOTIFICATION_META = [
@@ -95,19 +99,33 @@ test('a hardened project passes every check', async () => {
   const { code, out, failed } = await check({});
   expect(failed).toEqual([]);
   expect(code).toBe(0);
-  expect(out).toContain('ok   release permissions: asks for INTERNET, POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED');
+  expect(out).toContain(
+    'ok   release permissions: asks for INTERNET, POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED, USE_BIOMETRIC, USE_FINGERPRINT',
+  );
   expect(out).toContain('ok   cleartext in debug');
 });
 
-const withoutWriteBlock = GOOD_PERMISSIONS.filter((line) => !line.includes('WRITE_EXTERNAL_STORAGE'));
+const without = (name: string) => GOOD_PERMISSIONS.filter((line) => !line.includes(`.${name}"`));
 
 test.concurrent.each<[string, Project, string, string]>([
   ['an extra permission of the app', { permissions: [...GOOD_PERMISSIONS, permission('CAMERA')] }, 'release permissions', 'not allowed: CAMERA (from app)'],
   [
     'a library permission left unblocked',
-    { permissions: withoutWriteBlock },
+    { permissions: without('WRITE_EXTERNAL_STORAGE') },
     'release permissions',
     'not allowed: WRITE_EXTERNAL_STORAGE (from node_modules/expo-file-system/android)',
+  ],
+  [
+    'the screenshot listener’s photo access left unblocked',
+    { permissions: without('READ_MEDIA_IMAGES') },
+    'release permissions',
+    'not allowed: READ_MEDIA_IMAGES (from node_modules/expo-screen-capture/android)',
+  ],
+  [
+    'the app lock’s permission blocked',
+    { permissions: [...without('USE_BIOMETRIC'), permission('USE_BIOMETRIC', 'tools:node="remove"')] },
+    'release permissions',
+    'missing: USE_BIOMETRIC',
   ],
   [
     'a needed permission blocked',
