@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { toAmount, type Account } from '@/client/records';
 import { LabelledRow } from '@/screens/more/LabelledRow';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import { accountTypeLabel, balanceColor, bankLine, limitLine } from './account';
 
@@ -24,6 +24,7 @@ export function accountRowLabel(account: Account): string {
 
 export const AccountRow = memo(function AccountRow({ account, onOpen }: AccountRowProps) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const limit = limitLine(account.creditLimit);
   return (
     <LabelledRow
@@ -40,7 +41,7 @@ export const AccountRow = memo(function AccountRow({ account, onOpen }: AccountR
         <Text style={styles.type}>{accountTypeLabel(account.accountType)}</Text>
       </View>
       <View style={styles.right}>
-        <Text numberOfLines={1} style={[styles.balance, { color: balanceColor(account) }]}>
+        <Text numberOfLines={1} style={[styles.balance, { color: colors[balanceColor(account)] }]}>
           {fmt(toAmount(account.currentBalance))}
         </Text>
         {limit !== null && <Text style={styles.limit}>{limit}</Text>}

@@ -6,7 +6,7 @@ import * as dialogs from '@/platform/dialogs';
 import AccountsScreen from '@/routes/(tabs)/accounts';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
 import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
-import { colors } from '@/shell/theme';
+import { darkColors, lightColors } from '@/shell/theme';
 
 const accounts = [
   { id: 'a1', name: 'HDFC Savings', bankName: 'HDFC Bank', accountNumberMasked: 'XXXX4321', accountType: 'savings', currentBalance: -500 },
@@ -46,12 +46,25 @@ const shown = { includeHiddenElements: true } as const;
 let alertSpy: jest.SpyInstance;
 fakeTimersForLists();
 
+let mockScheme = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockScheme }));
+
 beforeEach(() => {
+  mockScheme = 'light';
   alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
 });
 afterEach(() => alertSpy.mockRestore());
 
 describe('AccountsScreen', () => {
+  test('in the dark theme the rows and balances take the dark palette', async () => {
+    mockScheme = 'dark';
+    renderAccounts((r) => (r.path === '/accounts' ? { body: { accounts } } : undefined));
+    expect(await screen.findByText('HDFC Savings', shown)).toHaveStyle({ color: darkColors.text1 });
+    expect(screen.getByText('\u2212\u20B912,500', shown)).toHaveStyle({ color: darkColors.neg });
+    expect(screen.getByText('\u2212\u20B9500', shown)).toHaveStyle({ color: darkColors.text1 });
+    expect(screen.getByText('HDFC Bank \u00B7 XXXX4321', shown)).toHaveStyle({ color: darkColors.text2 });
+  });
+
   test('lists visible accounts with their bank line, type and balance colours', async () => {
     const { requests } = renderAccounts((r) => (r.path === '/accounts' ? { body: { accounts } } : undefined));
     expect(await screen.findByText('HDFC Savings', shown)).toBeTruthy();
@@ -63,9 +76,9 @@ describe('AccountsScreen', () => {
     expect(screen.getByText('Credit Card', shown)).toBeTruthy();
 
     // Only a liability below zero is red.
-    expect(screen.getByText('\u2212\u20B9500', shown)).toHaveStyle({ color: colors.text1 });
-    expect(screen.getByText('\u2212\u20B912,500', shown)).toHaveStyle({ color: colors.neg });
-    expect(screen.getByText('\u20B90', shown)).toHaveStyle({ color: colors.text1 });
+    expect(screen.getByText('\u2212\u20B9500', shown)).toHaveStyle({ color: lightColors.text1 });
+    expect(screen.getByText('\u2212\u20B912,500', shown)).toHaveStyle({ color: lightColors.neg });
+    expect(screen.getByText('\u20B90', shown)).toHaveStyle({ color: lightColors.text1 });
     expect(screen.getByText('of \u20B92,00,000 limit', shown)).toBeTruthy();
     expect(screen.getAllByText(/ limit$/, shown)).toHaveLength(1);
 

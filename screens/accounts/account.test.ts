@@ -1,4 +1,3 @@
-import { colors } from '@/shell/theme';
 
 import { accountTypeLabel, balanceColor, bankLine, isLiability, limitLine } from './account';
 
@@ -27,12 +26,12 @@ test.each([
 ])('bankLine(%j) is %j', (account, line) => expect(bankLine(account)).toBe(line));
 
 test.each([
-  ['savings', -500, colors.text1],
-  ['credit_card', -500, colors.neg],
-  ['credit_card', '-12000.50', colors.neg],
-  ['loan', 0, colors.text1],
-  ['overdraft', -1, colors.neg],
-  ['credit_card', 2500, colors.text1],
+  ['savings', -500, 'text1'],
+  ['credit_card', -500, 'neg'],
+  ['credit_card', '-12000.50', 'neg'],
+  ['loan', 0, 'text1'],
+  ['overdraft', -1, 'neg'],
+  ['credit_card', 2500, 'text1'],
 ])('a %s with balance %j shows in %s', (accountType, currentBalance, color) =>
   expect(balanceColor({ accountType, currentBalance })).toBe(color),
 );

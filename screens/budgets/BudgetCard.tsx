@@ -44,7 +44,7 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
         aria-valuenow={fill}
         aria-valuetext={pct}
       >
-        <View style={[styles.fill, { width: `${fill}%`, backgroundColor: barColor(row) }]} testID="gauge-fill" />
+        <View style={[styles.fill, { width: `${fill}%`, backgroundColor: colors[barColor(row)] }]} testID="gauge-fill" />
       </View>
       <View style={styles.line}>
         <Text style={styles.small} numberOfLines={1}>

@@ -107,9 +107,9 @@ test('summary, then expense budgets most stretched first with their gauges', asy
     const style = Object.assign({}, ...[fill.props.style].flat());
     return { label: card.getByText(/%$/).props.children, color: style.backgroundColor, width: style.width };
   };
-  expect(gauge('b-food')).toEqual({ label: '80%', color: colors.primary, width: '79.6%' });
+  expect(gauge('b-food')).toEqual({ label: '80%', color: '#0F6E56', width: '79.6%' });
   expect(gauge('b-fuel')).toEqual({ label: '120%', color: '#D98E04', width: '100%' });
-  expect(gauge('b-rent')).toEqual({ label: '95%', color: '#e8705a', width: '95%' });
+  expect(gauge('b-rent')).toEqual({ label: '95%', color: '#E8705A', width: '95%' });
 
   // The year of the scope, never an owner.
   expect(reportRequests()[0].search).toBe(`?type=budget-vs-actual&fy=${FY}`);

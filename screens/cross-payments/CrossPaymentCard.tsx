@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { CrossPayment, Profile } from '@/client/records';
 import { toAmount } from '@/client/records';
-import { fmt, fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import { ActionBtn } from './ActionBtn';
 import { actionsFor, nameOf, statusLook } from './rules';
@@ -26,6 +26,7 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
   onDelete,
 }: CrossPaymentCardProps) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const look = statusLook(cp.status);
   const actions = actionsFor(cp, profile);
   const anyAction = actions.acknowledge || actions.settle || actions.remove;
@@ -52,8 +53,8 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
           <Text style={styles.amount} numberOfLines={1}>
             {fmt(toAmount(cp.amount))}
           </Text>
-          <View style={[styles.pill, { backgroundColor: look.background }]}>
-            <Text style={[styles.pillText, { color: look.text }]}>{look.label}</Text>
+          <View style={[styles.pill, { backgroundColor: colors[look.background] }]}>
+            <Text style={[styles.pillText, { color: colors[look.text] }]}>{look.label}</Text>
           </View>
         </View>
       </View>

@@ -36,11 +36,11 @@ test('sorted by status rank, then latest first; unknown statuses last', () => {
 });
 
 test.each([
-  ['pending_acknowledgement', 'Pending', '#FAEEDA', '#633806'],
-  ['acknowledged', 'Acknowledged', '#E1F5EE', '#085041'],
-  ['settled', 'Settled', '#E6F1FB', '#0C447C'],
-  ['disputed', 'Pending', '#FAEEDA', '#633806'],
-  ['toString', 'Pending', '#FAEEDA', '#633806'],
+  ['pending_acknowledgement', 'Pending', 'pendingBg', 'pendingText'],
+  ['acknowledged', 'Acknowledged', 'acknowledgedBg', 'acknowledgedText'],
+  ['settled', 'Settled', 'settledBg', 'settledText'],
+  ['disputed', 'Pending', 'pendingBg', 'pendingText'],
+  ['toString', 'Pending', 'pendingBg', 'pendingText'],
 ])('status %s shows %s', (status, label, background, text) =>
   expect(statusLook(status)).toMatchObject({ label, background, text }),
 );

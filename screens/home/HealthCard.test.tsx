@@ -1,21 +1,35 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { Health } from '@/client/records';
-import { colors } from '@/shell/theme';
+import { darkColors, lightColors, type ColorToken } from '@/shell/theme';
 
 import { HealthCard } from './HealthCard';
+
+let mockScheme = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockScheme }));
+afterEach(() => {
+  mockScheme = 'light';
+});
 
 const health = (over: Partial<Health>): Health => ({ verdict: 'good', signals: [], ...over });
 
 describe('HealthCard', () => {
-  test.each([
-    ['good', null, 'Your financial health is good.', 'good', colors.pos],
-    ['okay', null, 'Your financial health is okay.', 'okay', colors.accent],
-    ['attention', 'Priya Sharma', 'Priya\u2019s financial health is needs attention.', 'needs attention', colors.neg],
-  ])('verdict %s for %j reads %j with the word in its colour', (verdict, subject, sentence, word, color) => {
-    render(<HealthCard health={health({ verdict })} subjectName={subject} />);
-    expect(screen.getByText(sentence)).toBeTruthy();
-    expect(screen.getByText(word)).toHaveStyle({ color, fontWeight: '700' });
+  describe.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])('in the %s theme', (scheme, palette) => {
+    beforeEach(() => {
+      mockScheme = scheme;
+    });
+    test.each<[string, string | null, string, string, ColorToken]>([
+      ['good', null, 'Your financial health is good.', 'good', 'pos'],
+      ['okay', null, 'Your financial health is okay.', 'okay', 'accent'],
+      ['attention', 'Priya Sharma', 'Priya\u2019s financial health is needs attention.', 'needs attention', 'neg'],
+    ])('verdict %s for %j reads %j with the word in its %s', (verdict, subject, sentence, word, token) => {
+      render(<HealthCard health={health({ verdict })} subjectName={subject} />);
+      expect(screen.getByText(sentence)).toBeTruthy();
+      expect(screen.getByText(word)).toHaveStyle({ color: palette[token], fontWeight: '700' });
+    });
   });
 
   test.each([
@@ -65,14 +79,14 @@ describe('HealthCard', () => {
     expect(screen.queryByText('Spending is steady.')).toBeNull();
     const dots = screen.getAllByTestId('health-dot');
     expect(dots).toHaveLength(2);
-    expect(dots[0]).toHaveStyle({ backgroundColor: colors.neg });
+    expect(dots[0]).toHaveStyle({ backgroundColor: '#A32D2D' });
     expect(dots[1]).toHaveStyle({ backgroundColor: '#B45309' });
     expect(screen.getByLabelText('Problem: No term cover for the earning member.')).toBeTruthy();
     expect(screen.getByLabelText('Warning: Emergency buffer covers 2 months.')).toBeTruthy();
     expect(screen.getByText('SAME GAPS IN YOUR FAMILY')).toBeTruthy();
     expect(screen.getByText('No life/term cover: Arjun')).toBeTruthy();
     expect(screen.getByText('vehicle_cover: Priya, Meera')).toBeTruthy();
-    expect(screen.getByText('Priya, Meera')).toHaveStyle({ color: colors.text1 });
+    expect(screen.getByText('Priya, Meera')).toHaveStyle({ color: lightColors.text1 });
     expect(screen.queryByText(/No health cover/)).toBeNull();
   });
 });

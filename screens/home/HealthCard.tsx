@@ -17,12 +17,12 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
 
   return (
     <View style={styles.card} testID="health-card">
-      <View style={[styles.band, { backgroundColor: style.band }]}>
+      <View style={[styles.band, { backgroundColor: colors[style.band] }]}>
         {style.word === null ? (
           <Text style={styles.invite}>Add accounts and holdings to see {whose.toLowerCase()} financial health.</Text>
         ) : (
           <Text style={styles.sentence}>
-            {whose} financial health is <Text style={[styles.word, { color: style.color }]}>{style.word}</Text>.
+            {whose} financial health is <Text style={[styles.word, { color: colors[style.color] }]}>{style.word}</Text>.
           </Text>
         )}
       </View>
@@ -31,9 +31,9 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
         <View style={styles.section}>
           {issues.map((issue) => (
             <View key={issue.key} style={styles.issue}>
-              <View style={[styles.dot, { backgroundColor: issue.dot }]} testID="health-dot" />
+              <View style={[styles.dot, { backgroundColor: colors[issue.dot] }]} testID="health-dot" />
               {/* The dot's colour tells a problem from a warning; a screen reader says it in words. */}
-              <Text style={styles.detail} accessibilityLabel={`${issue.dot === colors.neg ? 'Problem' : 'Warning'}: ${issue.detail}`}>
+              <Text style={styles.detail} accessibilityLabel={`${issue.dot === 'neg' ? 'Problem' : 'Warning'}: ${issue.detail}`}>
                 {issue.detail}
               </Text>
             </View>
