@@ -245,7 +245,7 @@ function snapshotReaders(db: Db) {
   if (list) return list;
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
   list = tables
-    .filter((table) => table !== 'login_failures')
+    .filter((table) => table !== 'login_attempts')
     .map((table) => {
       const columns = (db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table) as string[]).filter(
         (c) => !(table === 'api_tokens' && c === 'last_used_at'),

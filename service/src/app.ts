@@ -6,7 +6,7 @@ import type { Db } from './db';
 import { onError, tooLarge } from './errors';
 import { mountStatic } from './static';
 import { accountsRoutes } from './routes/accounts';
-import { authRoutes } from './routes/auth';
+import { type AuthOptions, authRoutes } from './routes/auth';
 import { budgetsRoutes } from './routes/budgets';
 import { categoriesRoutes } from './routes/categories';
 import { crossPaymentsRoutes } from './routes/crossPayments';
@@ -28,7 +28,7 @@ export const API_BASE = '/api/v1';
 export const JSON_LIMIT_BYTES = 1024 * 1024;
 export const UPLOAD_LIMIT_BYTES = 15 * 1024 * 1024;
 
-export type AppOptions = {
+export type AppOptions = AuthOptions & {
   /** A folder (the web build of the app) served at "/", with index.html for unknown paths. */
   staticDir?: string;
   /** Origins of development servers (Expo's, on another port) that may call the API from a browser. */
@@ -76,7 +76,7 @@ export function createApp(db: Db, options: AppOptions = {}) {
   api.use('*', authenticate(db));
 
   for (const routes of [
-    authRoutes(db),
+    authRoutes(db, options),
     meRoutes(db),
     healthRoutes(db),
     familyRoutes(db),

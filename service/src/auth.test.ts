@@ -1,5 +1,7 @@
 import { createApp } from './app';
+import { hashPassword, SCRYPT_COST, verifyPassword } from './auth';
 import { openDb } from './db';
+import { LOGIN_LIMITS } from './routes/auth';
 import { DEMO, seedDemo } from './seed';
 import { call } from './testing';
 
@@ -7,12 +9,16 @@ const db = openDb(':memory:');
 seedDemo(db, 'demo1234');
 const app = createApp(db);
 
-const login = (email: string, password = 'demo1234') =>
-  app.request('/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
+type App = ReturnType<typeof createApp>;
+
+/** A sign-in as Node's server would hand it over, from the socket address `client`. */
+const loginOn = (on: App, email: string, password = 'demo1234', client = '10.0.0.1', headers: Record<string, string> = {}) =>
+  on.request(
+    '/api/v1/auth/login',
+    { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify({ email, password }) },
+    { incoming: { socket: { remoteAddress: client } } },
+  );
+const login = (email: string, password = 'demo1234') => loginOn(app, email, password);
 
 const sessionOf = (res: Response) => /mw_session=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1];
 
@@ -65,13 +71,15 @@ describe('sign-in exchange', () => {
     expect((await mint(cookie)).status).toBe(401);
   });
 
-  test('served over HTTPS the cookie is Secure', async () => {
+  test('served over HTTPS, or told it is behind HTTPS, the cookie is Secure', async () => {
     const res = await app.request('https://tavrelo.test/api/v1/auth/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: 'admin@demo.tavrelo.app', password: 'demo1234' }),
     });
     expect(res.headers.get('set-cookie')).toMatch(/Secure/);
+    const behindProxy = await loginOn(createApp(db, { secureCookies: true }), 'admin@demo.tavrelo.app', 'demo1234', '10.4.0.1');
+    expect(behindProxy.headers.get('set-cookie')).toMatch(/; Secure/);
   });
 
   test.each([
@@ -91,16 +99,29 @@ describe('sign-in exchange', () => {
     expect(sessionOf(res)).toBeUndefined();
   });
 
-  test('five failures within 15 minutes lock that e-mail, even to the right password', async () => {
+  test('a client that misses five times on one account is turned away for the window, even with the right password', async () => {
     for (let i = 0; i < 5; i++) expect((await login('neha@demo.tavrelo.app', 'nope')).status).toBe(401);
     const locked = await login('neha@demo.tavrelo.app');
     expect(locked.status).toBe(429);
     expect(await locked.json()).toEqual({ error: 'Too many attempts. Try again in a few minutes.' });
-    // another e-mail is unaffected
+    expect(locked.headers.get('retry-after')).toBe('900');
+    // another e-mail from the same client, and the same e-mail from another client, are unaffected
     expect((await login('vikram@demo.tavrelo.app')).status).toBe(200);
-    // failures older than the window no longer count
-    db.prepare('UPDATE login_failures SET failed_at = failed_at - ? WHERE email = ?').run(16 * 60 * 1000, 'neha@demo.tavrelo.app');
+    expect((await loginOn(app, 'neha@demo.tavrelo.app', 'demo1234', '10.0.0.2')).status).toBe(200);
+    // misses older than the window no longer count
+    db.prepare('UPDATE login_attempts SET at = at - ? WHERE email = ?').run(16 * 60 * 1000, 'neha@demo.tavrelo.app');
     expect((await login('neha@demo.tavrelo.app')).status).toBe(200);
+  });
+
+  test.each([
+    ['the socket address', {}, '127.0.0.1', false],
+    ['the last forwarded hop, when the proxy is trusted', { 'X-Forwarded-For': '6.6.6.6, 10.9.9.9' }, '10.9.9.9', true],
+    ['the socket, when a forwarded header comes from an untrusted sender', { 'X-Forwarded-For': '6.6.6.6' }, '127.0.0.1', false],
+  ])('the client is %s', async (_, headers, client, trustProxy) => {
+    const own = openDb(':memory:');
+    seedDemo(own, 'demo1234');
+    await loginOn(createApp(own, { trustProxy }), 'nobody@demo.tavrelo.app', 'x', '127.0.0.1', headers);
+    expect(own.prepare('SELECT client FROM login_attempts').pluck().all()).toEqual([client]);
   });
 
   test.each([
@@ -111,6 +132,72 @@ describe('sign-in exchange', () => {
     const res = await app.request('/api/v1/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
     expect(res.status).toBe(400);
     expect((await res.json()).error).toMatch(/JSON|password|email/);
+  });
+});
+
+describe('sign-in under attack', () => {
+  const fresh = () => {
+    const own = openDb(':memory:');
+    seedDemo(own, 'demo1234');
+    return { own, on: createApp(own) };
+  };
+
+  test('a burst of guesses sent at once gets no more checks than guesses sent one by one', async () => {
+    const { own, on } = fresh();
+    const guesses = Array.from({ length: 40 }, (_, i) => loginOn(on, 'admin@demo.tavrelo.app', `guess-${i}`, '203.0.113.5'));
+    const right = loginOn(on, 'admin@demo.tavrelo.app', 'demo1234', '203.0.113.5');
+    const statuses = await Promise.all([...guesses, right].map(async (r) => (await r).status));
+    expect(statuses.filter((s) => s === 401)).toHaveLength(LOGIN_LIMITS.perClientAndAccount);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(41 - LOGIN_LIMITS.perClientAndAccount);
+    expect(statuses[40]).toBe(429);
+    // every attempt that was let through is on the trail
+    expect(own.prepare('SELECT COUNT(*) FROM login_attempts').pluck().get()).toBe(LOGIN_LIMITS.perClientAndAccount);
+  });
+
+  test('misses from everywhere else never lock the owner out of a client they signed in from', async () => {
+    const { own, on } = fresh();
+    expect((await loginOn(on, 'priya@demo.tavrelo.app', 'demo1234', '198.51.100.7')).status).toBe(200);
+    // an attacker on many addresses, a few misses each, past the account's limit
+    const addresses = Array.from({ length: LOGIN_LIMITS.perAccount / 4 + 1 }, (_, i) => `192.0.2.${i + 1}`);
+    await Promise.all(addresses.flatMap((a) => Array.from({ length: 4 }, () => loginOn(on, 'priya@demo.tavrelo.app', 'wrong', a))));
+    expect((await loginOn(on, 'priya@demo.tavrelo.app', 'demo1234', '198.51.100.7')).status).toBe(200);
+    // a client the account has never signed in from is turned away until the window passes
+    expect((await loginOn(on, 'priya@demo.tavrelo.app', 'demo1234', '198.51.100.99')).status).toBe(429);
+    // the misses past the account's limit were never checked, and a success wipes nothing from the trail
+    expect(own.prepare('SELECT COUNT(*) FROM login_attempts WHERE ok = 0').pluck().get()).toBe(LOGIN_LIMITS.perAccount);
+  });
+
+  test('one client spraying many e-mails is stopped, real accounts included', async () => {
+    const { on } = fresh();
+    const emails = Array.from({ length: LOGIN_LIMITS.perClient }, (_, i) => `user${i}@example.in`);
+    const statuses = await Promise.all(emails.map(async (e) => (await loginOn(on, e, 'Password1', '203.0.113.9')).status));
+    expect(new Set(statuses)).toEqual(new Set([401]));
+    expect((await loginOn(on, 'admin@demo.tavrelo.app', 'demo1234', '203.0.113.9')).status).toBe(429);
+    expect((await loginOn(on, 'admin@demo.tavrelo.app', 'demo1234', '203.0.113.10')).status).toBe(200);
+  });
+});
+
+describe('stored passwords', () => {
+  test("each demo person has their own salt and today's cost", () => {
+    const hashes = db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').pluck().all() as string[];
+    expect(hashes.length).toBeGreaterThan(5);
+    expect(new Set(hashes.map((h) => h.split(':')[2])).size).toBe(hashes.length);
+    for (const h of hashes) expect(h.split(':')[1]).toBe(`N=${SCRYPT_COST.N},r=${SCRYPT_COST.r},p=${SCRYPT_COST.p}`);
+  });
+
+  test('a hash of the older, cheaper form still signs in and is made again at the current cost', async () => {
+    const legacy = hashPassword('demo1234', { N: 2 ** 14, r: 8, p: 1 }).replace(':N=16384,r=8,p=1:', ':');
+    expect(legacy.split(':')).toHaveLength(3);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(legacy, DEMO.arjun);
+    expect((await loginOn(app, 'arjun@demo.tavrelo.app', 'demo1234', '10.3.0.1')).status).toBe(200);
+    const now = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(DEMO.arjun) as string;
+    expect(now).toMatch(/^scrypt:N=16384,r=8,p=5:/);
+    await expect(verifyPassword('demo1234', now)).resolves.toBe(true);
+    await expect(verifyPassword('demo1235', now)).resolves.toBe(false);
+  });
+
+  test.each([['garbage'], ['scrypt:N=99999999,r=8,p=1:AAAA:AAAA'], ['']])('a stored value %j verifies nothing', async (stored) => {
+    await expect(verifyPassword('x', stored)).resolves.toBe(false);
   });
 });
 

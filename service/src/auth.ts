@@ -27,20 +27,69 @@ export const sha256 = (text: string) => createHash('sha256').update(text).digest
 
 const KEY_LENGTH = 32;
 
-/** "scrypt:{salt}:{hash}", both base64; the salt is fresh for every hash. */
-export function hashPassword(password: string): string {
+/**
+ * OWASP's scrypt row of N=2^14, r=8, p=5: as costly as N=2^17 with p=1, in an eighth of the
+ * memory, so several sign-ins at once stay well inside the service's memory.
+ */
+export const SCRYPT_COST = { N: 2 ** 14, r: 8, p: 5 } as const;
+type Cost = { N: number; r: number; p: number };
+// Hashes written before the cost was named: Node's defaults.
+const LEGACY_COST: Cost = { N: 2 ** 14, r: 8, p: 1 };
+const maxmem = (cost: Cost) => 256 * cost.N * cost.r + 64 * 1024 * 1024;
+
+const costText = (cost: Cost) => `N=${cost.N},r=${cost.r},p=${cost.p}`;
+
+/** "scrypt:N=…,r=…,p=…:{salt}:{hash}", salt and hash in base64; the salt is fresh for every hash. */
+export function hashPassword(password: string, cost: Cost = SCRYPT_COST): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH);
-  return `scrypt:${salt.toString('base64')}:${hash.toString('base64')}`;
+  const hash = scryptSync(password, salt, KEY_LENGTH, { ...cost, maxmem: maxmem(cost) });
+  return `scrypt:${costText(cost)}:${salt.toString('base64')}:${hash.toString('base64')}`;
 }
 
+/** hashPassword off the main thread, for hashing while requests are being served. */
+export function hashPasswordLater(password: string, cost: Cost = SCRYPT_COST): Promise<string> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, { ...cost, maxmem: maxmem(cost) }, (err, hash) => {
+      if (err) reject(err);
+      else resolve(`scrypt:${costText(cost)}:${salt.toString('base64')}:${hash.toString('base64')}`);
+    });
+  });
+}
+
+type Stored = { cost: Cost; salt: Buffer; hash: Buffer };
+
+function readStored(stored: string | null): Stored | null {
+  const parts = (stored ?? '').split(':');
+  if (parts[0] !== 'scrypt') return null;
+  let cost = LEGACY_COST;
+  if (parts.length === 4) {
+    const m = /^N=(\d+),r=(\d+),p=(\d+)$/.exec(parts[1]);
+    if (!m) return null;
+    cost = { N: Number(m[1]), r: Number(m[2]), p: Number(m[3]) };
+    // A stored cost is ours, but a damaged row must not make one sign-in eat the memory.
+    if (cost.N > 2 ** 20 || cost.r > 32 || cost.p > 16) return null;
+  } else if (parts.length !== 3) return null;
+  const [salt, hash] = parts.slice(-2);
+  if (!salt || !hash) return null;
+  return { cost, salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64') };
+}
+
+/** True when `stored` was made at a lower cost than today's, so a sign-in should hash it again. */
+export function needsRehash(stored: string | null): boolean {
+  const read = readStored(stored);
+  return !!read && costText(read.cost) !== costText(SCRYPT_COST);
+}
+
+// Unknown e-mails are hashed against this, so every refusal costs as long as a real check.
+const NOBODY = `scrypt:${costText(SCRYPT_COST)}:${'A'.repeat(22)}==:${'A'.repeat(43)}=`;
+
 export function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const [kind, salt, hash] = (stored ?? '').split(':');
-  if (kind !== 'scrypt' || !salt || !hash) return Promise.resolve(false);
-  const expected = Buffer.from(hash, 'base64');
+  const read = readStored(stored ?? NOBODY) ?? readStored(NOBODY)!;
+  const known = stored !== null && readStored(stored) !== null;
   return new Promise((resolve) => {
-    scrypt(password, Buffer.from(salt, 'base64'), expected.length, (err, derived) => {
-      resolve(!err && derived.length === expected.length && timingSafeEqual(derived, expected));
+    scrypt(password, read.salt, read.hash.length, { ...read.cost, maxmem: maxmem(read.cost) }, (err, derived) => {
+      resolve(known && !err && derived.length === read.hash.length && timingSafeEqual(derived, read.hash));
     });
   });
 }

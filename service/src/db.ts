@@ -238,6 +238,33 @@ CREATE TABLE todos (
 CREATE INDEX todos_family ON todos(family_id);
 `,
   },
+  {
+    name: 'login attempts by client',
+    sql: `
+-- Every sign-in attempt: misses count against the account, the client and the pair; hits mark a
+-- client the account is known on. Rows in flight count as misses until the password checks out.
+CREATE TABLE login_attempts (
+  email TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  ok INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX login_attempts_email ON login_attempts(email, at);
+CREATE INDEX login_attempts_client ON login_attempts(client, at);
+CREATE INDEX login_attempts_at ON login_attempts(at);
+DROP TABLE login_failures;
+`,
+  },
+  {
+    name: 'transaction list order indexes',
+    sql: `
+-- The list's order (date, creation time, id) with its filters, so paging reads only index entries.
+CREATE INDEX transactions_list ON transactions(family_id, txn_date, created_at, id, account_id, deleted_at, category_id, entry_type);
+CREATE INDEX transactions_account_list ON transactions(account_id, txn_date, created_at, id, deleted_at, category_id, entry_type);
+DROP INDEX transactions_family;
+DROP INDEX transactions_account;
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */

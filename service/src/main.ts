@@ -9,6 +9,10 @@ const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
 const staticDir = process.env.TAVRELO_STATIC_DIR || undefined;
 const devOrigins = devOriginsFrom(process.env.TAVRELO_DEV_ORIGINS);
+const setting = (name: string) => /^(1|true|yes)$/i.test(process.env[name] ?? '');
+// Behind an HTTPS proxy the service sees plain HTTP; these say what the proxy knows.
+const secureCookies = setting('TAVRELO_SECURE_COOKIES');
+const trustProxy = setting('TAVRELO_TRUST_PROXY');
 
 if (process.argv.includes('--reset') && file !== ':memory:') {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
@@ -21,7 +25,7 @@ if (isEmpty(db)) {
   console.log(`Seeded the demo family into ${file}`);
 }
 
-const app = createApp(db, { staticDir, devOrigins });
+const app = createApp(db, { staticDir, devOrigins, secureCookies, trustProxy });
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const base = `http://${host}:${info.port}`;
   console.log(`Tavrelo service on ${base}/api/v1${staticDir ? ` (web app at ${base}/)` : ''}`);

@@ -36,13 +36,24 @@ export function fyStartYear(day: Date, startMonth = 4): number {
 
 const iso = (d: Date) => d.toISOString().slice(0, 10);
 
-export function seedDemo(db: Db, password = demoPassword(), today = new Date()): void {
-  // One hash for every demo person: they share the password, and scrypt is slow on purpose.
-  const hash = hashPassword(password);
-  db.transaction(() => seedAll(db, hash, today))();
+// Each demo person's hash has its own salt; one process seeding many databases (tests, benches)
+// reuses them, since scrypt is slow on purpose.
+const demoHashes = new Map<string, string>();
+function demoHash(password: string, personId: string): string {
+  const key = `${personId}\u0000${password}`;
+  let hash = demoHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(password);
+    demoHashes.set(key, hash);
+  }
+  return hash;
 }
 
-function seedAll(db: Db, hash: string, today: Date) {
+export function seedDemo(db: Db, password = demoPassword(), today = new Date()): void {
+  db.transaction(() => seedAll(db, (personId) => demoHash(password, personId), today))();
+}
+
+function seedAll(db: Db, hashFor: (personId: string) => string, today: Date) {
   const at = now();
   const family = db.prepare('INSERT INTO families (id, name, fy_start_month, created_at) VALUES (?, ?, 4, ?)');
   const user = db.prepare(`INSERT INTO users (id, family_id, name, email, password_hash, role, entity_type, managed_by, is_active, created_at)
@@ -50,7 +61,7 @@ function seedAll(db: Db, hash: string, today: Date) {
   let order = 0;
   // Distinct creation times keep the members in the order they are listed here.
   const person = (id: string, fam: string, name: string, email: string, role: string, active = 1) =>
-    user.run({ id, family: fam, name, email, hash, role, entityType: null, managedBy: null, active, at: stamp(order++) });
+    user.run({ id, family: fam, name, email, hash: hashFor(id), role, entityType: null, managedBy: null, active, at: stamp(order++) });
   const entity = (id: string, fam: string, name: string, entityType: string, managedBy: string) =>
     user.run({ id, family: fam, name, email: null, hash: null, role: 'member', entityType, managedBy, active: 1, at: stamp(order++) });
   const stamp = (n: number) => new Date(Date.parse(at) + n).toISOString();

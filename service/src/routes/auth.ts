@@ -1,7 +1,7 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { z } from 'zod';
-import { type AppEnv, mintSessionId, SESSION_COOKIE, sha256, verifyPassword } from '../auth';
+import { type AppEnv, hashPasswordLater, mintSessionId, needsRehash, SESSION_COOKIE, sha256, verifyPassword } from '../auth';
 import type { Db } from '../db';
 import { ApiError, readBody } from '../errors';
 
@@ -10,55 +10,109 @@ const loginBody = z.object({
   password: z.string().min(1, 'is required').max(1000),
 });
 
-const MAX_FAILURES = 5;
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/**
+ * Failed sign-ins counted over the last window. One client may miss a few times on one account;
+ * an account takes more misses from everywhere before clients it has never signed in from are
+ * turned away, while a client it signed in from lately still gets its own few; one client
+ * spraying many e-mails is stopped after a few dozen.
+ */
+export const LOGIN_LIMITS = {
+  windowMs: 15 * 60 * 1000,
+  perClientAndAccount: 5,
+  perAccount: 20,
+  perClient: 30,
+  knownClientMs: 30 * 86400_000,
+  // how long the trail of sign-ins is kept
+  keepMs: 90 * 86400_000,
+};
 const SESSION_DAYS = 7;
+const TOO_MANY = 'Too many attempts. Try again in a few minutes.';
+
+export type AuthOptions = {
+  /** Mark session cookies Secure: the service is reached over HTTPS, perhaps through a proxy. */
+  secureCookies?: boolean;
+  /** Take the client's address from the last X-Forwarded-For hop, which a trusted proxy adds. */
+  trustProxy?: boolean;
+};
+
+type Incoming = { incoming?: { socket?: { remoteAddress?: string } } };
+
+/** The address the request came from: the socket's, or the proxy's word for it when trusted. */
+export function clientAddress(c: Context, trustProxy = false): string {
+  if (trustProxy) {
+    const hops = (c.req.header('x-forwarded-for') ?? '').split(',').map((h) => h.trim()).filter(Boolean);
+    if (hops.length > 0) return hops[hops.length - 1];
+  }
+  return (c.env as Incoming | undefined)?.incoming?.socket?.remoteAddress ?? 'local';
+}
 
 const isHttps = (url: string, forwardedProto?: string) =>
   new URL(url).protocol === 'https:' || forwardedProto?.split(',')[0].trim() === 'https';
 
-export function authRoutes(db: Db) {
+export function authRoutes(db: Db, options: AuthOptions = {}) {
   const app = new Hono<AppEnv>();
   const s = {
     user: db.prepare('SELECT id, name, role, password_hash, is_active FROM users WHERE email = ? AND entity_type IS NULL'),
-    failures: db.prepare('SELECT COUNT(*) FROM login_failures WHERE email = ? AND failed_at > ?').pluck(),
-    fail: db.prepare('INSERT INTO login_failures (email, failed_at) VALUES (?, ?)'),
-    clearFailures: db.prepare('DELETE FROM login_failures WHERE email = ? OR failed_at <= ?'),
+    pairMisses: db.prepare('SELECT COUNT(*) FROM login_attempts WHERE email = ? AND client = ? AND ok = 0 AND at > ?').pluck(),
+    accountMisses: db.prepare('SELECT COUNT(*) FROM login_attempts WHERE email = ? AND ok = 0 AND at > ?').pluck(),
+    clientMisses: db.prepare('SELECT COUNT(*) FROM login_attempts WHERE client = ? AND ok = 0 AND at > ?').pluck(),
+    known: db.prepare('SELECT 1 FROM login_attempts WHERE email = ? AND client = ? AND ok = 1 AND at > ? LIMIT 1').pluck(),
+    attempt: db.prepare('INSERT INTO login_attempts (email, client, at, ok) VALUES (?, ?, ?, 0)'),
+    succeeded: db.prepare('UPDATE login_attempts SET ok = 1 WHERE rowid = ?'),
+    prune: db.prepare('DELETE FROM login_attempts WHERE at <= ?'),
+    rehash: db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?'),
     createSession: db.prepare('INSERT INTO sessions (id_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
     endSession: db.prepare('DELETE FROM sessions WHERE id_hash = ?'),
     revokeToken: db.prepare('UPDATE api_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL'),
   };
 
+  /**
+   * Counts and records the attempt in one step, before the password is checked: every guess in
+   * flight already counts as a miss, so a burst sent at once gets no more checks than one by one.
+   */
+  const admit = db.transaction((email: string, client: string, nowMs: number): number | null => {
+    const since = nowMs - LOGIN_LIMITS.windowMs;
+    if ((s.pairMisses.get(email, client, since) as number) >= LOGIN_LIMITS.perClientAndAccount) return null;
+    if ((s.clientMisses.get(client, since) as number) >= LOGIN_LIMITS.perClient) return null;
+    const known = s.known.get(email, client, nowMs - LOGIN_LIMITS.knownClientMs) !== undefined;
+    if (!known && (s.accountMisses.get(email, since) as number) >= LOGIN_LIMITS.perAccount) return null;
+    return Number(s.attempt.run(email, client, nowMs).lastInsertRowid);
+  });
+
   app.post('/auth/login', async (c) => {
     const body = await readBody(c, loginBody);
     const email = body.email.toLowerCase();
+    const client = clientAddress(c, options.trustProxy);
     const nowMs = Date.now();
-    if ((s.failures.get(email, nowMs - FAILURE_WINDOW_MS) as number) >= MAX_FAILURES) {
-      throw new ApiError(429, 'Too many attempts. Try again in a few minutes.');
+    const attempt = admit(email, client, nowMs);
+    if (attempt === null) {
+      c.header('Retry-After', String(LOGIN_LIMITS.windowMs / 1000));
+      throw new ApiError(429, TOO_MANY);
     }
     const user = s.user.get(email) as
       | { id: string; name: string; role: string; password_hash: string | null; is_active: number }
       | undefined;
     // Unknown e-mails are hashed against nothing too, so both refusals take as long and read the same.
-    const ok = await verifyPassword(body.password, user?.password_hash ?? 'scrypt:AAAAAAAAAAAAAAAAAAAAAA==:' + 'A'.repeat(43) + '=');
-    if (!user || !ok) {
-      s.fail.run(email, nowMs);
-      throw new ApiError(401, 'Invalid email or password');
-    }
+    const ok = await verifyPassword(body.password, user?.password_hash ?? null);
+    if (!user || !ok) throw new ApiError(401, 'Invalid email or password');
     if (user.is_active !== 1) throw new ApiError(403, 'This member is inactive. Ask your family admin to reactivate it.');
 
+    // Hashes from before today's cost are made again now that the password is at hand.
+    const rehashed = needsRehash(user.password_hash) ? await hashPasswordLater(body.password) : null;
     const sessionId = mintSessionId();
     const created = new Date(nowMs);
     const expires = new Date(nowMs + SESSION_DAYS * 86400_000);
     db.transaction(() => {
-      s.clearFailures.run(email, nowMs - FAILURE_WINDOW_MS);
+      s.succeeded.run(attempt);
+      s.prune.run(nowMs - LOGIN_LIMITS.keepMs);
       s.createSession.run(sha256(sessionId), user.id, created.toISOString(), expires.toISOString());
+      if (rehashed) s.rehash.run(rehashed, user.id, user.password_hash);
     })();
     setCookie(c, SESSION_COOKIE, sessionId, {
       httpOnly: true,
       sameSite: 'Lax',
       path: '/',
-      secure: isHttps(c.req.url, c.req.header('x-forwarded-proto')),
+      secure: options.secureCookies || isHttps(c.req.url, c.req.header('x-forwarded-proto')),
       expires,
     });
     return c.json({ user: { id: user.id, name: user.name, role: user.role } });
@@ -70,7 +124,7 @@ export function authRoutes(db: Db) {
     const bearer = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '')?.[1];
     if (cookie) s.endSession.run(sha256(cookie));
     if (bearer) s.revokeToken.run(new Date().toISOString(), sha256(bearer));
-    deleteCookie(c, SESSION_COOKIE, { path: '/' });
+    deleteCookie(c, SESSION_COOKIE, { path: '/', secure: options.secureCookies || isHttps(c.req.url, c.req.header('x-forwarded-proto')) });
     return c.json({ ok: true });
   });
 
