@@ -110,6 +110,8 @@ const config: ExpoConfig = {
     './plugins/with-release-signing',
   ],
   extra: {
+    // Without Firebase's file no push token can be had, so the app does not ask to notify.
+    googleServices: Boolean(googleServicesFile),
     ...(apiUrl ? { apiUrl } : {}),
     ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
   },

@@ -7,7 +7,6 @@ const REMINDER_CHANNEL = 'default';
 export function installForegroundPresentation(): void {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
-      shouldShowAlert: true,
       shouldPlaySound: true,
       shouldSetBadge: false,
       shouldShowBanner: true,
@@ -16,27 +15,38 @@ export function installForegroundPresentation(): void {
   });
 }
 
-function pushProjectId(): string | undefined {
-  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
-  return extra?.eas?.projectId || Constants.easConfig?.projectId || undefined;
+type PushExtra = { eas?: { projectId?: string }; googleServices?: boolean };
+
+/**
+ * The push project, or null when this build can never get a token: it needs a project id
+ * and, on Android, Firebase's configuration, and without them a permission prompt leads nowhere.
+ */
+function pushProject(): string | null {
+  const extra = Constants.expoConfig?.extra as PushExtra | undefined;
+  if (extra?.googleServices === false) return null;
+  return extra?.eas?.projectId || Constants.easConfig?.projectId || null;
 }
 
 export async function getDevicePushToken(): Promise<string | null> {
   // An emulator gets no token; when the platform can't tell, it counts as a phone.
   if (Device.isDevice === false) return null;
+  const projectId = pushProject();
+  if (!projectId) return null;
 
   let { status } = await Notifications.getPermissionsAsync();
   if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
   if (status !== 'granted') return null;
 
+  // High importance is what lets a due-date reminder show as a heads-up banner. Android
+  // fixes a channel's importance when it is first created: a later change here reaches
+  // only new installs, unless the channel gets a new id.
   await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
     name: 'Tavrelo reminders',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: Notifications.AndroidImportance.HIGH,
     vibrationPattern: [0, 250, 250, 250],
     lightColor: '#0F6E56',
   });
 
-  const projectId = pushProjectId();
-  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const token = await Notifications.getExpoPushTokenAsync({ projectId });
   return token.data || null;
 }

@@ -3,11 +3,13 @@
 // what the release build would ask of the phone: the exact permission set, no backup,
 // HTTPS only in release and plain HTTP only in the debug variants; the package id and the
 // reminders' icon, colour and channel; and that a release can be signed with the
-// builder's upload key rather than the public debug key.
+// builder's upload key rather than the public debug key. The reminder channel is made in
+// code, not in the manifest, so its importance is read from the push module's source.
 //
 //   node scripts/check-android.mjs                     prebuild in a temporary copy, then check
 //   node scripts/check-android.mjs --android-dir DIR   check an android/ folder made already
 //   node scripts/check-android.mjs --keep              leave the temporary copy for a look
+//   node scripts/check-android.mjs --push-source FILE  read the reminder channel from FILE
 //
 // Exits 1 on any difference, 2 when the project cannot be generated or read.
 import { spawnSync } from 'node:child_process';
@@ -38,15 +40,19 @@ const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 const CLEARTEXT = 'android:usesCleartextTraffic';
 const PACKAGE_ID = 'app.tavrelo.mobile';
 const BRAND_GREEN = '#0F6E56';
+const PUSH_SOURCE = join(repo, 'platform', 'push.native.ts');
+// Heads-up banners need high importance or more; Android fixes it when the channel is first made.
+const BANNER_IMPORTANCE = ['HIGH', 'MAX'];
 // The Gradle property that carries the builder's upload keystore.
 const UPLOAD_KEY_SETTING = 'TAVRELO_UPLOAD_STORE_FILE';
 // Just what prebuild reads; node_modules is linked, not copied.
 const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'assets', 'plugins'];
 
 function parseArgs(argv) {
-  const options = { androidDir: null, keep: false };
+  const options = { androidDir: null, keep: false, pushSource: PUSH_SOURCE };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--android-dir') options.androidDir = resolve(argv[++i] ?? '');
+    else if (argv[i] === '--push-source') options.pushSource = resolve(argv[++i] ?? '');
     else if (argv[i] === '--keep') options.keep = true;
     else throw new Error(`Unknown option ${argv[i]}`);
   }
@@ -117,13 +123,47 @@ function compareSets(actual, expected) {
   return { extra, missing };
 }
 
+/**
+ * The channels the push module makes: each setNotificationChannelAsync(id, { importance })
+ * call, with an id given as text or as a constant of the module.
+ */
+export function channelsIn(file) {
+  const ts = requireFromRepo('typescript');
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const constants = new Map();
+  const channels = [];
+  const textOf = (node) => {
+    if (!node) return undefined;
+    if (ts.isStringLiteralLike(node)) return node.text;
+    if (ts.isIdentifier(node)) return constants.get(node.text);
+    return undefined;
+  };
+  const visit = (node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer && ts.isStringLiteralLike(node.initializer)) {
+      constants.set(node.name.text, node.initializer.text);
+    }
+    if (ts.isCallExpression(node) && /(^|\.)setNotificationChannelAsync$/.test(node.expression.getText(source))) {
+      const [id, settings] = node.arguments;
+      const importance =
+        settings && ts.isObjectLiteralExpression(settings)
+          ? settings.properties.find((property) => property.name?.getText(source) === 'importance')
+          : undefined;
+      const value = importance && ts.isPropertyAssignment(importance) ? importance.initializer.getText(source) : undefined;
+      channels.push({ id: textOf(id), importance: value?.match(/AndroidImportance\.(\w+)$/)?.[1] ?? value ?? '(unset)' });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return channels;
+}
+
 const short = (name) => name.replace(/^android\.permission\./, '');
 
 /**
  * Checks a generated android/ folder; `libraries` are the linked native library folders
  * whose manifests Gradle merges under the app's own. Returns one line per check.
  */
-export async function checkAndroidProject(androidDir, libraries) {
+export async function checkAndroidProject(androidDir, libraries, pushSource = PUSH_SOURCE) {
   const results = [];
   const check = (ok, title, detail) => results.push({ ok, title, detail });
   const source = join(androidDir, 'app', 'src');
@@ -182,6 +222,16 @@ export async function checkAndroidProject(androidDir, libraries) {
     `icon ${notificationIcon ?? '(none)'}, colour ${iconColor ?? '(none)'}, default channel ${defaultChannel ?? '(none)'}`,
   );
 
+  // The channel that pushes without one land on must be the one the app makes, at banner importance.
+  const channel = existsSync(pushSource) ? channelsIn(pushSource).find((found) => found.id === defaultChannel) : undefined;
+  check(
+    Boolean(channel && BANNER_IMPORTANCE.includes(channel.importance)),
+    'reminder channel',
+    channel
+      ? `"${channel.id}" made at ${channel.importance} importance in ${relative(repo, pushSource)}`
+      : `${relative(repo, pushSource)} makes no channel "${defaultChannel ?? '(none)'}"`,
+  );
+
   const gradleFile = join(androidDir, 'app', 'build.gradle');
   const gradle = existsSync(gradleFile) ? readFileSync(gradleFile, 'utf8') : null;
   const applicationId = gradle && /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
@@ -236,7 +286,7 @@ async function main() {
       prebuildInCopy(copy);
     }
     const androidDir = options.androidDir ?? join(copy, 'android');
-    results = await checkAndroidProject(androidDir, linkedLibraryDirs(copy ?? repo));
+    results = await checkAndroidProject(androidDir, linkedLibraryDirs(copy ?? repo), options.pushSource);
   } catch (error) {
     console.error(`Android check could not run: ${error instanceof Error ? error.message : error}`);
     process.exitCode = 2;

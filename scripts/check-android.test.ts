@@ -57,6 +57,8 @@ type Project = {
   meta?: string;
   iconColor?: string;
   xml?: Record<string, string>;
+  /** Source of the push module, in place of the app's own. */
+  push?: string;
 };
 
 const manifest = (permissions: string[], app: string, meta = '') =>
@@ -80,8 +82,13 @@ function writeProject(root: string, project: Project) {
 function check(project: Project): Promise<{ code: number; out: string; failed: string[] }> {
   const root = mkdtempSync(join(tmpdir(), 'android-check-test-'));
   writeProject(root, project);
+  const args = ['--android-dir', root];
+  if (project.push !== undefined) {
+    writeFileSync(join(root, 'push.ts'), project.push);
+    args.push('--push-source', join(root, 'push.ts'));
+  }
   return new Promise((done) => {
-    execFile(process.execPath, [script, '--android-dir', root], (error, stdout, stderr) => {
+    execFile(process.execPath, [script, ...args], (error, stdout, stderr) => {
       rmSync(root, { recursive: true, force: true });
       const out = stdout + stderr;
       const failed = out
@@ -103,11 +110,18 @@ test('a hardened project passes every check', async () => {
     'ok   release permissions: asks for INTERNET, POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED, USE_BIOMETRIC, USE_FINGERPRINT',
   );
   expect(out).toContain('ok   cleartext in debug');
+  expect(out).toContain('ok   reminder channel: "default" made at HIGH importance in platform/push.native.ts');
 });
+
+const pushModule = (id: string, importance: string) => `import * as Notifications from 'expo-notifications';
+const CHANNEL = ${JSON.stringify(id)};
+export async function prepare() {
+  await Notifications.setNotificationChannelAsync(CHANNEL, { name: 'Reminders', importance: ${importance} });
+}`;
 
 const without = (name: string) => GOOD_PERMISSIONS.filter((line) => !line.includes(`.${name}"`));
 
-test.concurrent.each<[string, Project, string, string]>([
+test.concurrent.each<[string, Project, string | string[], string]>([
   ['an extra permission of the app', { permissions: [...GOOD_PERMISSIONS, permission('CAMERA')] }, 'release permissions', 'not allowed: CAMERA (from app)'],
   [
     'a library permission left unblocked',
@@ -148,12 +162,26 @@ test.concurrent.each<[string, Project, string, string]>([
   ['no debug overlay', { debug: null }, 'cleartext in debug', 'src/debug/AndroidManifest.xml is missing'],
   ['a debug overlay asking for more', { debugPermissions: [permission('SYSTEM_ALERT_WINDOW'), permission('READ_CONTACTS')] }, 'debug permissions', 'not allowed: READ_CONTACTS'],
   ['a release signed with the debug key', { releaseSigning: 'signingConfig signingConfigs.debug' }, 'release signing', 'release uses signingConfig signingConfigs.debug'],
-  ['reminders on no default channel', { meta: NOTIFICATION_META.replace('"default"', '"misc"') }, 'notifications', 'default channel misc'],
+  // Pushes would land on a channel the app never makes, so both checks fail.
+  [
+    'reminders on no default channel',
+    { meta: NOTIFICATION_META.replace('"default"', '"misc"') },
+    ['notifications', 'reminder channel'],
+    'default channel misc',
+  ],
+  [
+    'a reminder channel at default importance',
+    { push: pushModule('default', 'Notifications.AndroidImportance.DEFAULT') },
+    'reminder channel',
+    '"default" made at DEFAULT importance',
+  ],
+  ['a reminder channel with no importance', { push: pushModule('default', 'undefined').replace(', importance: undefined', '') }, 'reminder channel', 'made at (unset) importance'],
+  ['the app making another channel than the default', { push: pushModule('misc', 'Notifications.AndroidImportance.HIGH') }, 'reminder channel', 'makes no channel "default"'],
   ['a notification colour off the brand', { iconColor: '#FFFFFF' }, 'notifications', 'colour #FFFFFF'],
   ['a release overlay that reopens HTTP', { release: 'android:usesCleartextTraffic="true"' }, 'no cleartext in release', 'android:usesCleartextTraffic="true"'],
 ])('fails on %s, and on nothing else', async (_case, project, title, detail) => {
   const { code, out, failed } = await check(project);
-  expect(failed).toEqual([title]);
+  expect(failed).toEqual([title].flat());
   expect(out).toContain(detail);
   expect(code).toBe(1);
 });

@@ -2,8 +2,11 @@ import * as Notifications from 'expo-notifications';
 import { fakeService } from '@/testing/fakeService';
 import { installForegroundPresentation, registerForPushNotifications } from './reminders';
 
+// The real importance values, so a test can tell HIGH from DEFAULT as the phone would.
+const { AndroidImportance } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
+
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 3 },
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types').AndroidImportance,
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -21,6 +24,8 @@ const mockConstants: { expoConfig: { extra?: object } | null; easConfig: object 
 
 const n = jest.mocked(Notifications);
 const TOKEN = 'ExponentPushToken[abc123]';
+// What a build made with a push project and Firebase's file carries.
+const PUSH_BUILD = { extra: { eas: { projectId: 'proj-1' }, googleServices: true } };
 
 function permission(current: string, afterAsking = current) {
   n.getPermissionsAsync.mockResolvedValue({ status: current } as never);
@@ -31,7 +36,7 @@ let service: ReturnType<typeof fakeService>;
 beforeEach(() => {
   jest.clearAllMocks();
   mockDevice.isDevice = true;
-  mockConstants.expoConfig = null;
+  mockConstants.expoConfig = PUSH_BUILD;
   mockConstants.easConfig = null;
   n.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: TOKEN });
   service = fakeService();
@@ -44,9 +49,10 @@ test('with permission already granted it registers at once, with exactly the tok
   permission('granted');
   await registerForPushNotifications();
   expect(n.requestPermissionsAsync).not.toHaveBeenCalled();
+  // High importance, or Android never shows the reminder as a heads-up banner.
   expect(n.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
     name: 'Tavrelo reminders',
-    importance: 3,
+    importance: AndroidImportance.HIGH,
     vibrationPattern: [0, 250, 250, 250],
     lightColor: '#0F6E56',
   });
@@ -98,22 +104,38 @@ test('a refused registration is dropped without a word', async () => {
 });
 
 test.each([
-  [null, null, undefined],
-  [{ extra: { eas: { projectId: 'proj-extra' } } }, { projectId: 'proj-build' }, { projectId: 'proj-extra' }],
-  [{ extra: {} }, { projectId: 'proj-build' }, { projectId: 'proj-build' }],
-])('with config %j and build %j the token is asked for with %j', async (expoConfig, easConfig, asked) => {
+  [{ extra: { eas: { projectId: 'proj-extra' }, googleServices: true } }, { projectId: 'proj-build' }, 'proj-extra'],
+  [{ extra: { googleServices: true } }, { projectId: 'proj-build' }, 'proj-build'],
+  // A build from before the Firebase flag: the project id alone decides.
+  [{ extra: { eas: { projectId: 'proj-extra' } } }, null, 'proj-extra'],
+])('with config %j and build %j the token is asked for project %j', async (expoConfig, easConfig, projectId) => {
   permission('granted');
   mockConstants.expoConfig = expoConfig;
   mockConstants.easConfig = easConfig;
   await registerForPushNotifications();
-  expect(n.getExpoPushTokenAsync).toHaveBeenCalledWith(asked);
+  expect(n.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId });
+});
+
+test.each([
+  ['no push project at all', null, null],
+  ['a Firebase file but no project', { extra: { googleServices: true } }, null],
+  ['a project but no Firebase file', { extra: { eas: { projectId: 'proj-1' }, googleServices: false } }, { projectId: 'proj-build' }],
+])('a build with %s never asks for permission and sends nothing', async (_, expoConfig, easConfig) => {
+  permission('undetermined', 'granted');
+  mockConstants.expoConfig = expoConfig;
+  mockConstants.easConfig = easConfig;
+  await registerForPushNotifications();
+  expect(n.getPermissionsAsync).not.toHaveBeenCalled();
+  expect(n.requestPermissionsAsync).not.toHaveBeenCalled();
+  expect(n.getExpoPushTokenAsync).not.toHaveBeenCalled();
+  expect(registrations()).toHaveLength(0);
 });
 
 test('a reminder in the foreground shows as a banner with sound, in the list, badge untouched', async () => {
   installForegroundPresentation();
   const { handleNotification } = n.setNotificationHandler.mock.calls[0][0]!;
+  // Only the current fields: shouldShowAlert is deprecated in favour of banner and list.
   await expect(handleNotification({} as never)).resolves.toEqual({
-    shouldShowAlert: true,
     shouldPlaySound: true,
     shouldSetBadge: false,
     shouldShowBanner: true,
