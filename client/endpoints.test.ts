@@ -320,6 +320,14 @@ describe('transactionsAll', () => {
     expect(result.transactions).toHaveLength(100_000);
   });
 
+  test('a full page with entries that are no records still asks for the next page', async () => {
+    handler = ({ query }) =>
+      query.offset === '0' ? { body: { transactions: [...rowsOf(998), null, 'x'] } } : { body: { transactions: rowsOf(3, 1000) } };
+    const result = await Finance.transactionsAll();
+    expect(service.requests.map((r) => r.query.offset)).toEqual(['0', '1000']);
+    expect(result.transactions.map((t) => t.id)).toEqual([...rowsOf(998), ...rowsOf(3, 1000)].map((t) => t.id));
+  });
+
   test('reads a bare list or a page without the key, and fails whole when one page fails', async () => {
     handler = ({ query }) => (query.offset === '0' ? { body: rowsOf(1000) } : { body: {} });
     await expect(Finance.transactionsAll()).resolves.toEqual({ transactions: rowsOf(1000) });

@@ -3,6 +3,7 @@ import {
   readCapitalGains,
   readHealth,
   readImportResult,
+  rawList,
   readList,
   readStatementPreview,
   REPORT_READERS,
@@ -81,9 +82,10 @@ async function transactionsAll(filters: QueryFilters = {}): Promise<{ transactio
   const all: Transaction[] = [];
   for (let page = 0; page < MAX_PAGES; page++) {
     const query = formEncode([...base, ['limit', String(PAGE_SIZE)], ['offset', String(page * PAGE_SIZE)]]);
-    const rows = readList<Transaction>(await get(`/transactions?${query}`), 'transactions');
-    all.push(...rows);
-    if (rows.length < PAGE_SIZE) break;
+    const answer = await get(`/transactions?${query}`);
+    all.push(...readList<Transaction>(answer, 'transactions'));
+    // A full page means there may be more, even when some of its entries are unreadable and dropped.
+    if (rawList(answer, 'transactions').length < PAGE_SIZE) break;
   }
   return { transactions: all };
 }

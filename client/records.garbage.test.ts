@@ -15,6 +15,7 @@ import {
   readNetWorth,
   readProfile,
   readStatementPreview,
+  readStatementRow,
   toAmount,
 } from './records';
 
@@ -299,8 +300,8 @@ describe.each<[string, (answer: unknown) => unknown, fc.Arbitrary<unknown>, Chec
     readStatementPreview,
     answers.statementPreview,
     all(
-      fieldsOf({ archiveId: isOptText, headerRowIndex: (v) => v === undefined || isFigure(v) }),
-      listOf('rows', { date: isOptText, description: isOptText, debit: isAmount, credit: isAmount }),
+      fieldsOf({ archiveId: isOptText }),
+      (read) => (Array.isArray(read.rows) ? [] : ['rows is no list']),
     ),
   ],
   ['readImportResult', readImportResult, answers.importResult, fieldsOf(figures('imported', 'skipped'))],
@@ -331,13 +332,17 @@ describe('garbage that once got through', () => {
     ['a holding whose name is an object', () => readCapitalGains({ holdings: [{ name: { deep: 1 } }] }).holdings[0].name, ''],
     ['an income total that is an object', () => readIncomeExpenditure({ totalIncome: {} }).totalIncome, 0],
     ['a report year that is an object', () => readIncomeExpenditure({ fy: { deep: null } }).fy, ''],
-    ['a statement row whose narration is an object', () => readStatementPreview({ rows: [{ description: { deep: null } }] }).rows[0].description, undefined],
+    ['a statement row whose narration is an object', () => readStatementRow({ description: { deep: null } }).description, undefined],
+    ['a statement row that is no object', () => readStatementRow(null), {}],
     ['an amount too large for a number', () => toAmount('1e999'), NaN],
   ])('%s', (_label, read, expected) => expect(read()).toEqual(expected));
 
-  test('a statement row of the right types goes back exactly as parsed', () => {
-    const row = { date: '2024-05-01', description: 'UPI', debit: '100', credit: '', balance: '5,000', raw: ['x'] };
-    expect(readStatementPreview({ rows: [row] }).rows[0]).toStrictEqual(row);
+  test('a preview keeps its rows and header row index exactly as parsed, odd entries and null included', () => {
+    const rows = [{ date: '2024-05-01', description: { odd: 1 }, debit: '100', credit: '', balance: '5,000' }, null, 'x'];
+    const preview = readStatementPreview({ rows, archiveId: 'imp1', headerRowIndex: null });
+    expect(preview.rows).toBe(rows);
+    expect(preview).toHaveProperty('headerRowIndex', null);
+    expect(readStatementPreview({ rows: [] })).not.toHaveProperty('headerRowIndex');
   });
 });
 

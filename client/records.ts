@@ -226,9 +226,11 @@ export interface StatementRow {
 }
 
 export interface StatementPreview {
-  rows: StatementRow[];
+  /** as sent by the service: they go back on confirm untouched */
+  rows: unknown[];
   archiveId?: string | null;
-  headerRowIndex?: number | null;
+  headerRowIndex?: unknown;
+  [key: string]: unknown;
 }
 
 export interface ImportResult {
@@ -360,9 +362,14 @@ export const LIST_KEYS = Object.keys(RECORD_FIELDS);
  * strange answer. Under a known list key each record's fields are read to their types: texts
  * are texts, amounts numbers or decimal texts, flags booleans or not set.
  */
-export function readList<T>(answer: unknown, key: string): T[] {
+/** The list an answer carries, bare or under its name, as sent: nothing is read or dropped yet. */
+export function rawList(answer: unknown, key: string): unknown[] {
   const list = Array.isArray(answer) ? answer : isRecord(answer) ? answer[key] : undefined;
-  if (!Array.isArray(list)) return [];
+  return Array.isArray(list) ? list : [];
+}
+
+export function readList<T>(answer: unknown, key: string): T[] {
+  const list = rawList(answer, key);
   const records = list.filter(isRecord);
   const fields = Object.hasOwn(RECORD_FIELDS, key) ? RECORD_FIELDS[key] : undefined;
   return (fields ? records.map((raw) => readFields<T>(raw, fields)) : records) as T[];
@@ -533,18 +540,17 @@ export function readHealth(answer: unknown): Health {
 const statementRowFields = { date: 'optText', description: 'optText', debit: 'amount', credit: 'amount' } as const;
 
 /**
- * Rows go back on confirm as parsed: only the shown fields of a wrong type are read anew, and
- * entries that are no rows are left out.
+ * The preview keeps the rows and `headerRowIndex` exactly as the service sent them (null included),
+ * since both go back on confirm; only what the screen shows is read, by `readStatementRow`.
  */
 export function readStatementPreview(answer: unknown): StatementPreview {
   const raw = recordOf(answer);
-  const index = raw.headerRowIndex;
-  return {
-    ...raw,
-    rows: listUnder(raw.rows).map((row) => readFields<StatementRow>(row, statementRowFields)),
-    archiveId: textOf(raw.archiveId),
-    headerRowIndex: typeof index === 'number' && Number.isFinite(index) ? index : undefined,
-  };
+  return { ...raw, rows: Array.isArray(raw.rows) ? raw.rows : [], archiveId: textOf(raw.archiveId) };
+}
+
+/** A preview row's shown fields, each of its type; an entry that is no row reads as an empty one. */
+export function readStatementRow(row: unknown): StatementRow {
+  return readFields<StatementRow>(isRecord(row) ? row : {}, statementRowFields);
 }
 
 export function readImportResult(answer: unknown): ImportResult {

@@ -130,7 +130,7 @@ test('a PDF sends its password as typed', async () => {
   expect(sent('/imports/parse')[0].body).toMatchObject({ fileType: 'pdf', password: ' pw ' });
 });
 
-test('confirming sends the rows back to the account chosen now, and OK drops the preview', async () => {
+test('confirming sends the rows back to the account chosen now, confirms with the counts and drops the preview', async () => {
   const preview = { rows: rows(2), archiveId: 'arc-1', headerRowIndex: 0 };
   const { alert, sent } = setup({
     '/imports/parse': () => ({ body: preview }),
@@ -141,21 +141,39 @@ test('confirming sends the rows back to the account chosen now, and OK drops the
   fireEvent.press(screen.getByLabelText(/^Account: /));
   fireEvent.press(screen.getByText('ICICI Card'));
   fireEvent.press(screen.getByText('Confirm import'));
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Import complete', '1 new, 1 skipped as duplicates.', expect.any(Array)));
+  await screen.findByText('Import complete: 1 new, 1 skipped as duplicates.');
   expect(sent('/imports/confirm')[0].body).toEqual({ ...preview, accountId: 'acc-icici' });
-  expect(screen.getByText('2 rows ready to import')).toBeTruthy();
-  const [ok] = alert.mock.calls.at(-1)![2]!;
-  expect(ok.text).toBe('OK');
-  act(() => ok.onPress!());
   expect(screen.queryByText('2 rows ready to import')).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('rows go back exactly as parsed, a null header row index included, and amounts show their paise', async () => {
+  const parsed = [
+    { date: '2024-05-01', description: 'UPI/CORNER STORE', debit: 1845.5, credit: 0, reference: '412345678901', balance: '10,154.50' },
+    { date: '2024-05-02', description: 'Refund', debit: '100', credit: '30' },
+    { date: '2024-05-03', description: 'Salary', debit: '', credit: '52000.75' },
+  ];
+  const { sent } = setup({
+    '/imports/parse': () => ({ body: { rows: parsed, archiveId: 'arc-2', headerRowIndex: null, unreadableRows: 0 } }),
+    '/imports/confirm': () => ({ body: { imported: 3, skipped: 0 } }),
+  });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(csv);
+  expect(screen.getByText('−₹1,845.50')).toBeTruthy();
+  expect(screen.getByText('−₹70')).toBeTruthy();
+  expect(screen.getByText('+₹52,000.75')).toBeTruthy();
+  fireEvent.press(screen.getByText('Confirm import'));
+  await screen.findByText('Import complete: 3 new, 0 skipped as duplicates.');
+  // The fake service reads the body off the wire, so a dropped null would be missing here.
+  expect(sent('/imports/confirm')[0].body).toStrictEqual({ rows: parsed, accountId: 'acc-hdfc', archiveId: 'arc-2', headerRowIndex: null });
 });
 
 test('a confirm answer without counts reads 0 new, 0 skipped', async () => {
-  const { alert } = setup({ '/imports/parse': () => ({ body: { rows: rows(1) } }), '/imports/confirm': () => ({ body: {} }) });
+  setup({ '/imports/parse': () => ({ body: { rows: rows(1) } }), '/imports/confirm': () => ({ body: {} }) });
   await screen.findByText('HDFC Savings · HDFC Bank');
   await parseWith(csv);
   fireEvent.press(screen.getByText('Confirm import'));
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Import complete', '0 new, 0 skipped as duplicates.', expect.any(Array)));
+  await screen.findByText('Import complete: 0 new, 0 skipped as duplicates.');
 });
 
 test('a failed confirm keeps the preview; confirm with no rows sends nothing; discard drops it', async () => {

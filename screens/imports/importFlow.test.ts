@@ -94,8 +94,13 @@ test.each([
   [{ credit: 0, debit: 250 }, '−₹250', false],
   [{ credit: '', debit: '' }, '−₹0', false],
   [{}, '−₹0', false],
-  [{ credit: ' 1500.50 ' }, '+₹1,501', true],
-  [{ credit: 10, debit: 40 }, '+₹30', true],
+  [{ credit: ' 1500.50 ' }, '+₹1,500.50', true],
+  [{ debit: 1845.5 }, '−₹1,845.50', false],
+  [{ debit: '0.05' }, '−₹0.05', false],
+  [{ credit: 1234567.891 }, '+₹12,34,567.89', true],
+  [{ credit: 30, debit: 100 }, '−₹70', false],
+  [{ credit: 10, debit: 40 }, '−₹30', false],
+  [{ credit: 'abc' }, '—', false],
 ])('rowAmount(%j) reads %j', (row, text, incoming) => {
   expect(rowAmount(row)).toEqual({ text, incoming });
 });

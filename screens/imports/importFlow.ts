@@ -1,5 +1,6 @@
-import { toAmount } from '@/client/records';
+import { readStatementRow, toAmount, type StatementRow } from '@/client/records';
 import { fmt } from '@/shell/theme';
+import { txnAmount } from '@/screens/transactions/amount';
 
 // The pure half of the import screen: which kind of file, what is sent, how a row reads,
 // and the phases of a pick-and-parse or a confirmation.
@@ -34,13 +35,13 @@ export function parseBody({ fileBase64, fileName, password, accountId }: ParseIn
 
 /** What the service answered to a parse; its rows go back exactly as they came. */
 export type Preview = {
-  rows?: Record<string, unknown>[];
+  rows?: unknown[];
   archiveId?: unknown;
   headerRowIndex?: unknown;
   [key: string]: unknown;
 };
 
-export function previewRows(preview: Preview | null): Record<string, unknown>[] {
+export function previewRows(preview: Preview | null): unknown[] {
   return Array.isArray(preview?.rows) ? preview.rows : [];
 }
 
@@ -61,11 +62,15 @@ export const PREVIEW_LINES = 5;
 /** The lines of the preview card: the first five rows and how many more there are. */
 export function previewSummary(preview: Preview | null): {
   count: number;
-  shown: Record<string, unknown>[];
+  shown: StatementRow[];
   more: number;
 } {
   const rows = previewRows(preview);
-  return { count: rows.length, shown: rows.slice(0, PREVIEW_LINES), more: Math.max(0, rows.length - PREVIEW_LINES) };
+  return {
+    count: rows.length,
+    shown: rows.slice(0, PREVIEW_LINES).map(readStatementRow),
+    more: Math.max(0, rows.length - PREVIEW_LINES),
+  };
 }
 
 export type Phase = '' | 'picking' | 'parsing' | 'confirming';
@@ -106,7 +111,7 @@ export function importReducer(state: ImportState, event: ImportEvent): ImportSta
       return state.phase === '' && previewRows(state.preview).length > 0 ? { ...state, phase: 'confirming' } : state;
     case 'confirmed':
     case 'confirmFailed':
-      // The preview stays behind the alert either way; "OK" on success drops it.
+      // A failure keeps the preview to try again; a success drops it once confirmed.
       return state.phase === 'confirming' ? { ...state, phase: '' } : state;
     case 'acknowledged':
       return { ...state, preview: null };
@@ -115,12 +120,19 @@ export function importReducer(state: ImportState, event: ImportEvent): ImportSta
   }
 }
 
-/** A row's amount as the preview shows it: money in is "+" in green, anything else "−". */
-export function rowAmount(row: Record<string, unknown>): { text: string; incoming: boolean } {
-  const credit = toAmount(row.credit);
-  const debit = toAmount(row.debit);
-  const incoming = credit > 0;
-  return { text: `${incoming ? '+' : '\u2212'}${fmt(Math.abs(credit - debit))}`, incoming };
+/** Rupees with their paise when there are any: ₹1,845.50, but ₹1,845 for a round sum. */
+export function fmtExact(amount: number): string {
+  const paise = Math.round(Math.abs(amount) * 100);
+  const rupees = fmt(Math.floor(paise / 100));
+  return paise % 100 === 0 ? rupees : `${rupees}.${String(paise % 100).padStart(2, '0')}`;
+}
+
+/** A row's amount as the preview shows it: the sign rule of the Transactions list, to the paisa. */
+export function rowAmount(row: Pick<StatementRow, 'credit' | 'debit'>): { text: string; incoming: boolean } {
+  const { positive } = txnAmount(row.credit, row.debit);
+  const net = toAmount(row.credit) - toAmount(row.debit);
+  if (!Number.isFinite(net)) return { text: fmt(net), incoming: false };
+  return { text: `${positive ? '+' : '\u2212'}${fmtExact(net)}`, incoming: positive };
 }
 
 /** The parse answer held as the preview; anything but an object holds nothing to import. */
