@@ -26,11 +26,41 @@ test('a sub-category goes under a top-level category of its own kind', async () 
   expect((await call(app, guest, 'POST', '/categories', { name: 'Mine', kind: 'expense' })).status).toBe(403);
 });
 
-test('deleting a category leaves its transactions uncategorised', async () => {
-  const made = await call(app, priya, 'POST', '/categories', { name: 'Pets', kind: 'expense' });
+describe('changing the shared categories', () => {
+  const admin = tokenFor(db, DEMO.rajesh);
+  const fy = '2025-26';
   const account = db.prepare('SELECT id FROM accounts WHERE owner_id = ? LIMIT 1').pluck().get(DEMO.priya);
-  const txn = await call(app, priya, 'POST', '/transactions', { accountId: account, txnDate: '2026-01-02', description: 'Vet', entryType: 'expense', amount: 900, categoryId: made.body.id });
-  expect((await call(app, priya, 'DELETE', `/categories/${made.body.id}`)).status).toBe(200);
-  const after = (await call(app, priya, 'GET', `/transactions?account=${account}&fromDate=2026-01-02&toDate=2026-01-02`)).body.transactions;
-  expect(after.find((t: any) => t.id === txn.body.id)).toMatchObject({ categoryId: null, debit: 900 });
+  const make = async (name: string) => (await call(app, priya, 'POST', '/categories', { name, kind: 'expense' })).body.id as string;
+
+  test.each([
+    ['renames', 'PATCH', { name: 'Mine now' }],
+    ['retires', 'PATCH', { isActive: false }],
+    ['moves', 'PATCH', { parentId: null }],
+    ['deletes', 'DELETE', undefined],
+  ])('a member who %s a category is refused and nothing changes', async (_, method, body) => {
+    const id = await make(`Member ${method} ${JSON.stringify(body)}`);
+    const before = (await call(app, priya, 'GET', '/categories')).body.categories.find((c: any) => c.id === id);
+    expect(await call(app, priya, method, `/categories/${id}`, body)).toMatchObject({ status: 403, body: { error: 'Admin only' } });
+    expect((await call(app, priya, 'GET', '/categories')).body.categories.find((c: any) => c.id === id)).toEqual(before);
+  });
+
+  test("an admin's deletion never takes a budget or other people's categorised transactions with it", async () => {
+    const budgeted = await make('Gardening');
+    expect((await call(app, admin, 'POST', '/budgets', { categoryId: budgeted, financialYear: fy, periodType: 'monthly', amount: 500 })).status).toBe(201);
+    const tagged = await make('Pets');
+    const txn = await call(app, priya, 'POST', '/transactions', { accountId: account, txnDate: '2026-01-02', description: 'Vet', entryType: 'expense', amount: 900, categoryId: tagged });
+    const parent = await make('Hobbies');
+    expect((await call(app, priya, 'POST', '/categories', { name: 'Knitting', kind: 'expense', parentId: parent })).status).toBe(201);
+
+    expect(await call(app, admin, 'DELETE', `/categories/${budgeted}`)).toMatchObject({ status: 409, body: { error: expect.stringContaining('"Gardening" still has 1 budget.') } });
+    expect(await call(app, admin, 'DELETE', `/categories/${tagged}`)).toMatchObject({ status: 409, body: { error: expect.stringContaining('1 transaction') } });
+    expect(await call(app, admin, 'DELETE', `/categories/${parent}`)).toMatchObject({ status: 409, body: { error: expect.stringContaining('1 sub-category') } });
+    expect(db.prepare('SELECT COUNT(*) FROM budgets WHERE category_id = ?').pluck().get(budgeted)).toBe(1);
+    expect(db.prepare('SELECT category_id FROM transactions WHERE id = ?').pluck().get(txn.body.id)).toBe(tagged);
+
+    // retiring keeps both; a category nothing rests on goes
+    expect((await call(app, admin, 'PATCH', `/categories/${tagged}`, { isActive: false })).body).toMatchObject({ isActive: false });
+    expect(db.prepare('SELECT category_id FROM transactions WHERE id = ?').pluck().get(txn.body.id)).toBe(tagged);
+    expect((await call(app, admin, 'DELETE', `/categories/${await make('Unused')}`)).status).toBe(200);
+  });
 });

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { assertCanWrite } from '../access';
+import { assertAdmin, assertCanWrite } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
@@ -31,6 +31,10 @@ export function categoriesRoutes(db: Db) {
       VALUES (?, ?, ?, ?, ?, ?, ?)`),
     update: db.prepare('UPDATE categories SET name = ?, parent_id = ?, is_active = ? WHERE id = ?'),
     remove: db.prepare('DELETE FROM categories WHERE id = ?'),
+    // What a deletion would take from others: their budgets, their sub-categories, everyone's tagging.
+    budgets: db.prepare('SELECT COUNT(*) FROM budgets WHERE category_id = ?').pluck(),
+    children: db.prepare('SELECT COUNT(*) FROM categories WHERE parent_id = ?').pluck(),
+    transactions: db.prepare('SELECT COUNT(*) FROM transactions WHERE category_id = ?').pluck(),
   };
 
   function find(user: AuthUser, id: string) {
@@ -62,22 +66,36 @@ export function categoriesRoutes(db: Db) {
     return c.json(categoryJson(find(user, id)), 201);
   });
 
+  // Categories are the whole family's, and budgets hang on them: anyone who may write adds one,
+  // only a family admin renames, moves, retires or deletes one.
   app.patch('/categories/:id', async (c) => {
     const user = c.get('user');
     const body = await readBody(c, updateBody);
-    assertCanWrite(user);
+    assertAdmin(user);
     const cat = find(user, c.req.param('id'));
     const parentId = body.parentId === undefined ? cat.parent_id : checkParent(user, body.parentId, cat.kind, cat.id);
     s.update.run(body.name ?? cat.name, parentId, body.isActive === undefined ? cat.is_active : body.isActive ? 1 : 0, cat.id);
     return c.json(categoryJson(find(user, cat.id)));
   });
 
-  // Its transactions become uncategorised; its budgets and sub-categories go with it.
+  // Only a category nothing rests on goes; one in use is retired instead (isActive false), which keeps
+  // every transaction's category and every budget as they are.
   app.delete('/categories/:id', (c) => {
     const user = c.get('user');
-    assertCanWrite(user);
+    assertAdmin(user);
     const cat = find(user, c.req.param('id'));
-    s.remove.run(cat.id);
+    db.transaction(() => {
+      const uses = [
+        [s.budgets.get(cat.id) as number, 'budget', 'budgets'],
+        [s.children.get(cat.id) as number, 'sub-category', 'sub-categories'],
+        [s.transactions.get(cat.id) as number, 'transaction', 'transactions'],
+      ] as const;
+      const held = uses.filter(([n]) => n > 0).map(([n, one, many]) => `${n} ${n === 1 ? one : many}`);
+      if (held.length > 0) {
+        throw new ApiError(409, `"${cat.name}" still has ${held.join(', ')}. Set it inactive instead, or move those first.`);
+      }
+      s.remove.run(cat.id);
+    })();
     return c.json({ ok: true });
   });
 
