@@ -195,33 +195,43 @@ export function fmt(amount: unknown): string {
   return `${sign}\u20B9${groupIndian(BigInt(whole).toString())}`;
 }
 
-const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
-const HAS_ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
-
-function instantOf(value: unknown): number {
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
-  const text = value.trim();
-  if (DATE_ONLY.test(text)) return Date.parse(`${text}T00:00:00Z`);
-  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return NaN;
-  // The service writes its timestamps in UTC; one without a zone is read as UTC too.
-  const iso = text.replace(' ', 'T');
-  return Date.parse(HAS_ZONE.test(iso) ? iso : `${iso}Z`);
-}
+// "YYYY-MM-DD", optionally followed by a time of day and a zone.
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i;
 
 const two = (n: number) => String(n).padStart(2, '0');
 // A year before 0 must not come out as "-1".
 const lastTwoDigits = (year: number) => ((year % 100) + 100) % 100;
+const dayText = (year: number, month: number, day: number) => `${two(day)}/${two(month)}/${two(lastTwoDigits(year))}`;
 
-/** DD/MM/YY in the phone's time zone, or "—". */
-export function fmtDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return NO_VALUE;
-  const ms = instantOf(value);
-  if (!Number.isFinite(ms)) return NO_VALUE;
+/** Whether the calendar has this day: 2025-02-29 and 2024-13-01 are no dates. */
+function isRealDay(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** The local calendar day of an instant, as DD/MM/YY. */
+function localDay(ms: number): string {
   const at = new Date(ms);
   if (Number.isNaN(at.getTime())) return NO_VALUE;
   // Shift by the zone's offset and read UTC fields: the same local calendar date.
   const local = new Date(ms - at.getTimezoneOffset() * 60_000);
-  return `${two(local.getUTCDate())}/${two(local.getUTCMonth() + 1)}/${two(lastTwoDigits(local.getUTCFullYear()))}`;
+  return dayText(local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate());
+}
+
+/**
+ * DD/MM/YY, or "—". A bare date is that calendar day wherever the phone is; a timestamp with a
+ * zone is shown on the phone's local day; one without a zone is already local time.
+ */
+export function fmtDate(value: unknown): string {
+  if (value instanceof Date) return localDay(value.getTime());
+  if (typeof value === 'number') return Number.isFinite(value) ? localDay(value) : NO_VALUE;
+  if (typeof value !== 'string') return NO_VALUE;
+  const m = DATE_TEXT.exec(value.trim());
+  if (!m) return NO_VALUE;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (!isRealDay(year, month, day)) return NO_VALUE;
+  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) return NO_VALUE;
+  if (m[7] === undefined) return dayText(year, month, day);
+  const zone = m[7].toUpperCase() === 'Z' ? 'Z' : m[7].replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
+  return localDay(Date.parse(`${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6] ?? '00'}${zone}`));
 }
