@@ -17,7 +17,8 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 function fetchUncategorized() {
   // Always this phone's April-to-March year, whatever the header chips of the tabs say.
   const { from, to } = fyRange();
-  return Promise.all([api.transactions({ fromDate: from, toDate: to }), api.categories()]);
+  // Every page of the year, so a year of more than one page still shows every uncategorised row.
+  return Promise.all([api.transactionsAll({ fromDate: from, toDate: to }), api.categories()]);
 }
 
 export default function CategorizeScreen() {

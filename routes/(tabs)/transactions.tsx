@@ -1,44 +1,70 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { api } from '@/client';
-import { readList, type Transaction } from '@/client/records';
-import { alert } from '@/platform/dialogs';
-import { ROW_GAP, renderTransaction, transactionKey } from '@/screens/transactions/TransactionRow';
+import { readList, type Category, type Transaction } from '@/client/records';
+import { ROW_GAP, transactionKey, transactionRenderer } from '@/screens/transactions/TransactionRow';
+import { SearchBar } from '@/screens/transactions/SearchBar';
+import { isSearching, NO_SEARCH, searchFilters, searchIndex, searchRows, type Search } from '@/screens/transactions/search';
+import { useTransactionPages } from '@/screens/transactions/useTransactionPages';
 import { touchSlop } from '@/shell/a11y';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
-import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
-import { makeStyles, spacing } from '@/shell/theme';
-import { useLatestLoad } from '@/shell/useLatestLoad';
+import { makeStyles, spacing, useTheme } from '@/shell/theme';
 
 // "← Back" is a short line of text; its slop makes it a full-size target.
 const BACK_SLOP = touchSlop(56, 20);
 
+const count = (n: number) => `${n.toLocaleString('en-IN')} transaction${n === 1 ? '' : 's'}`;
+
 export default function TransactionsScreen() {
   const styles = useStyles();
+  const { colors } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams<{ account?: string; accountName?: string }>();
   const account = typeof params.account === 'string' && params.account !== '' ? params.account : undefined;
   const { fyRange, ownerParam } = useScope();
   const { fromDate, toDate } = fyRange;
-  const [txns, setTxns] = useState<Transaction[]>([]);
+  const [search, setSearch] = useState<Search>(NO_SEARCH);
+  const [categories, setCategories] = useState<Category[]>([]);
 
-  const fetchTransactions = useCallback(() => {
-    const filters: Record<string, string> = { fromDate, toDate };
-    if (ownerParam) filters.owner = ownerParam;
-    if (account !== undefined) filters.account = String(account);
-    return api.transactions(filters);
+  const filters = useMemo(() => {
+    const f: Record<string, string> = { fromDate, toDate };
+    if (ownerParam) f.owner = ownerParam;
+    if (account !== undefined) f.account = String(account);
+    return f;
   }, [fromDate, toDate, ownerParam, account]);
-  const { loading: firstLoad, refreshing, refresh } = useLatestLoad(
-    fetchTransactions,
-    (answer) => setTxns(readList<Transaction>(answer, 'transactions')),
-    (error) => alert("Couldn't load transactions", failureText(error)),
-    { dropAfterUnmount: true },
-  );
+  const year = useTransactionPages(filters);
+
+  // While the year is still paged, a search asks the service so that it covers every row; the
+  // loaded rows are narrowed at once in the meantime. With the whole year held it stays local.
+  const searching = isSearching(search);
+  const remote = useTransactionPages(searching && !year.done && !year.loading ? { ...filters, ...searchFilters(search) } : null);
+  const index = useMemo(() => searchIndex(year.rows), [year.rows]);
+  const local = useMemo(() => (searching ? searchRows(index, search) : year.rows), [index, search, searching, year.rows]);
+  const fromService = searching && !year.done && remote.current;
+  const shown = fromService ? remote : null;
+  const rows = shown ? shown.rows : local;
+  const pagingList = searching ? shown : year;
+
+  useEffect(() => {
+    let live = true;
+    api.categories().then(
+      (answer) => live && setCategories(readList<Category>(answer, 'categories').filter((c) => c.isActive !== false)),
+      // The chips are a help; the list works without them.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const renderItem = useMemo(() => transactionRenderer((txn: Transaction) => router.push(`/transaction/${txn.id}`)), [router]);
+  const more = useCallback(() => void pagingList?.more(), [pagingList]);
+  const waiting = (searching && !year.done && !fromService) || (pagingList?.loadingMore ?? false);
 
   return (
     <View style={styles.page}>
@@ -57,23 +83,43 @@ export default function TransactionsScreen() {
           </Text>
         </View>
       )}
-      {firstLoad ? (
+      {year.loading ? (
         <FirstLoadSpinner accessibilityLabel="Loading" />
       ) : (
-        <FlatList
-          style={styles.list}
-          // Rows hold no buttons, so the list itself takes keyboard focus to be scrolled.
-          focusable
-          contentContainerStyle={[styles.content, txns.length === 0 && styles.grow]}
-          data={txns}
-          keyExtractor={transactionKey}
-          renderItem={renderTransaction}
-          initialNumToRender={15}
-          maxToRenderPerBatch={20}
-          windowSize={9}
-          ListEmptyComponent={<Text style={styles.empty}>No transactions this financial year.</Text>}
-          refreshControl={pullToRefresh(refreshing, refresh)}
-        />
+        <>
+          <SearchBar search={search} categories={categories} onChange={setSearch} />
+          <FlatList
+            style={styles.list}
+            // Rows are buttons, but the list itself also takes keyboard focus to be scrolled.
+            focusable
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.content, rows.length === 0 && styles.grow]}
+            data={rows}
+            keyExtractor={transactionKey}
+            renderItem={renderItem}
+            initialNumToRender={15}
+            maxToRenderPerBatch={20}
+            windowSize={9}
+            onEndReached={more}
+            onEndReachedThreshold={0.5}
+            ListEmptyComponent={
+              waiting ? null : (
+                <Text style={styles.empty}>{searching ? 'No transactions match' : 'No transactions this financial year.'}</Text>
+              )
+            }
+            ListFooterComponent={
+              waiting ? (
+                <View style={styles.footer} accessibilityLabel={searching ? 'Searching' : 'Loading more'}>
+                  <ActivityIndicator color={colors.primary} size="small" />
+                  <Text style={styles.footerText}>{searching ? 'Searching…' : 'Loading more…'}</Text>
+                </View>
+              ) : rows.length > 0 && (searching ? !shown || shown.done : year.done) ? (
+                <Text style={styles.footerText}>{searching ? `${count(rows.length)} match` : count(rows.length)}</Text>
+              ) : null
+            }
+            refreshControl={pullToRefresh(year.refreshing, year.refresh)}
+          />
+        </>
       )}
       <AddButton onPress={() => router.push('/add-transaction')} accessibilityLabel="New transaction" />
     </View>
@@ -96,7 +142,9 @@ const useStyles = makeStyles((colors) => ({
   only: { flex: 1, fontSize: 13, color: colors.text2, textAlign: 'center', marginRight: 56 },
   list: { flex: 1 },
   // The last row already carries its gap; the rest of the 80 points clear the add button.
-  content: { padding: spacing.lg, paddingBottom: 80 - ROW_GAP },
+  content: { padding: spacing.lg, paddingTop: spacing.sm, paddingBottom: 80 - ROW_GAP },
   grow: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', color: colors.text3Strong, fontSize: 14 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  footerText: { textAlign: 'center', color: colors.text3Strong, fontSize: 12, paddingVertical: spacing.md },
 }));

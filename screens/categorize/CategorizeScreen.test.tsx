@@ -51,6 +51,19 @@ afterEach(() => {
   alertSpy.mockRestore();
 });
 
+test('a year of more than one page shows every uncategorised row', async () => {
+  const year = Array.from({ length: 1500 }, (_, i) => ({ id: `p${i}`, description: `Shop ${i < 1200 ? 'alpha' : 'omega'}`, txnDate: '2025-05-01', entryType: 'expense', debit: 1, credit: 0 }));
+  service = serve((r) => {
+    if (r.path !== '/transactions') return undefined;
+    const offset = Number(r.query.offset);
+    return { body: { transactions: year.slice(offset, offset + Number(r.query.limit)) } };
+  });
+  render(<CategorizeScreen />);
+  expect(await screen.findByText('1500 to review across 2 merchants')).toBeTruthy();
+  expect(screen.getByText('Shop Omega')).toBeTruthy();
+  expect(service.requests.filter((r) => r.path === '/transactions').map((r) => r.query.offset)).toEqual(['0', '1000']);
+});
+
 test('asks for the current April year and lists merchant groups, biggest first', async () => {
   service = serve();
   render(<CategorizeScreen />);
@@ -58,7 +71,7 @@ test('asks for the current April year and lists merchant groups, biggest first',
   expect(await screen.findByText('3 to review across 2 merchants')).toBeTruthy();
   const txnRequest = service.requests.find((r) => r.path === '/transactions')!;
   const { from, to } = fyRange(new Date());
-  expect(txnRequest.search).toBe(`?fromDate=${from}&toDate=${to}`);
+  expect(txnRequest.search).toBe(`?fromDate=${from}&toDate=${to}&limit=1000&offset=0`);
 
   const labels = screen.getAllByText(/^(Corner Store Okbank|Acme Payroll)$/).map((node) => node.props.children);
   expect(labels).toEqual(['Corner Store Okbank', 'Acme Payroll']);

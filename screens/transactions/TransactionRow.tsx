@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
 import { spokenAmount } from '@/shell/a11y';
@@ -11,13 +11,19 @@ import { detailLine } from './detail';
 export const ROW_GAP = 6;
 
 // Memoised, and the list hands it stable props, so scrolling a long year re-renders only new rows.
-export const TransactionRow = memo(function TransactionRow({ txn }: { txn: Transaction }) {
+export const TransactionRow = memo(function TransactionRow({ txn, onOpen }: { txn: Transaction; onOpen?: (txn: Transaction) => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const amount = txnAmount(txn.credit, txn.debit);
   const detail = detailLine(txn);
   return (
-    <View style={styles.card}>
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={onOpen ? () => onOpen(txn) : undefined}
+      disabled={!onOpen}
+      accessibilityRole={onOpen ? 'button' : undefined}
+      accessibilityHint={onOpen ? 'Opens its details' : undefined}
+    >
       <View style={styles.left}>
         <Text style={styles.description} numberOfLines={1}>
           {txn.description}
@@ -38,12 +44,16 @@ export const TransactionRow = memo(function TransactionRow({ txn }: { txn: Trans
       >
         {amount.text}
       </Text>
-    </View>
+    </Pressable>
   );
 });
 
 export const transactionKey = (txn: Transaction, index: number) => (txn.id ? String(txn.id) : `row-${index}`);
-export const renderTransaction = ({ item }: { item: Transaction }) => <TransactionRow txn={item} />;
+/** The list's row renderer; rows open their details through `onOpen`. */
+export const transactionRenderer = (onOpen?: (txn: Transaction) => void) =>
+  function renderTransaction({ item }: { item: Transaction }) {
+    return <TransactionRow txn={item} onOpen={onOpen} />;
+  };
 
 const useStyles = makeStyles((colors) => ({
   // No fixed height: rows grow with the phone's font size, so the list measures them itself.
@@ -60,6 +70,7 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
     borderRadius: radius.md,
   },
+  pressed: { opacity: 0.7 },
   left: { flex: 1, gap: 2 },
   description: { fontSize: 14, fontWeight: '500', color: colors.text1 },
   meta: { fontSize: 11, color: colors.text3Strong },

@@ -44,7 +44,7 @@ function renderTransactions(initialUrl: string, handler: (r: FakeRequest) => unk
     {
     initialUrl,
     handler: handler as never,
-    routes: { 'add-transaction': () => <Text>new transaction screen</Text> },
+    routes: { 'add-transaction': () => <Text>new transaction screen</Text>, 'transaction/[id]': () => <Text>details screen</Text> },
     },
   );
 }
@@ -77,6 +77,8 @@ describe('TransactionsScreen', () => {
       fromDate: expect.stringMatching(/^\d{4}-04-01$/),
       toDate: expect.stringMatching(/^\d{4}-03-31$/),
       owner: 'm-rajesh',
+      limit: '250',
+      offset: '0',
     });
   });
 
@@ -147,6 +149,77 @@ describe('TransactionsScreen', () => {
     for (let i = 0; i < 10; i++) await act(async () => {});
     expect(screen.queryByText('Rajesh only row')).toBeNull();
     expect(screen.getByText('Whole family row')).toBeTruthy();
+  });
+
+  test('the year loads page by page as the list reaches its end, with a footer while a page loads', async () => {
+    const year = Array.from({ length: 600 }, (_, i) => ({ id: `t${i}`, description: `Row ${i}`, txnDate: '2025-05-01', entryType: 'expense', credit: 0, debit: i + 1 }));
+    let release: () => void = () => {};
+    const { requests, UNSAFE_getByType } = renderTransactions('/transactions', async (r) => {
+      if (r.path !== '/transactions') return undefined;
+      const offset = Number(r.query.offset);
+      if (offset > 0) await new Promise<void>((resolve) => (release = resolve));
+      return { body: { transactions: year.slice(offset, offset + Number(r.query.limit)) } };
+    });
+    expect(await screen.findByText('Row 0')).toBeTruthy();
+    const { FlatList } = jest.requireActual('react-native');
+    const list = () => UNSAFE_getByType(FlatList);
+    expect(list().props.data).toHaveLength(250);
+
+    act(() => list().props.onEndReached());
+    expect(await screen.findByText('Loading more…')).toBeTruthy();
+    // a second end-of-list while the page is on its way asks nothing more
+    act(() => list().props.onEndReached());
+    await act(async () => release());
+    await waitFor(() => expect(list().props.data).toHaveLength(500));
+    act(() => list().props.onEndReached());
+    await act(async () => release());
+    await waitFor(() => expect(list().props.data).toHaveLength(600));
+    act(() => list().props.onEndReached());
+    // the first page may be asked twice while the profile settles the member in view
+    expect(requests.filter((r) => r.path === '/transactions').map((r) => r.query.offset).slice(-3)).toEqual(['0', '250', '500']);
+    expect(await screen.findByText('600 transactions')).toBeTruthy();
+  });
+
+  test('a search narrows the loaded rows; with the year still paged it asks the service, which has the rest', async () => {
+    const year = Array.from({ length: 300 }, (_, i) => ({ id: `t${i}`, description: i === 5 ? 'Café Mocha' : `Row ${i}`, txnDate: '2025-05-01', entryType: 'expense', credit: 0, debit: 10 }));
+    const { requests } = renderTransactions('/transactions', (r) => {
+      if (r.path !== '/transactions') return undefined;
+      if (r.query.q) return { body: { transactions: r.query.q === 'cafe' ? [year[5], { ...year[0], id: 'far', description: 'Cafe far away' }] : [] } };
+      const offset = Number(r.query.offset);
+      return { body: { transactions: year.slice(offset, offset + Number(r.query.limit)) } };
+    });
+    expect(await screen.findByText('Row 0')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search transactions'), 'cafe');
+    expect(await screen.findByText('Cafe far away')).toBeTruthy();
+    expect(screen.getByText('Café Mocha')).toBeTruthy();
+    expect(screen.queryByText('Row 0')).toBeNull();
+    expect(lastList(requests)?.query).toMatchObject({ q: 'cafe', limit: '250', offset: '0' });
+
+    fireEvent.changeText(screen.getByLabelText('Search transactions'), 'zzz');
+    expect(await screen.findByText('No transactions match')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Income' }));
+    await waitFor(() => expect(lastList(requests)?.query).toMatchObject({ q: 'zzz', entryType: 'income' }));
+  });
+
+  test('with the whole year held, search and chips stay on the phone', async () => {
+    const { requests } = renderTransactions('/transactions', (r) => (r.path === '/transactions' ? { body: { transactions: rows } } : undefined));
+    expect(await screen.findByText('Salary')).toBeTruthy();
+    const asked = requests.length;
+    fireEvent.changeText(screen.getByLabelText('Search transactions'), '900');
+    expect(screen.getByText('Salary')).toBeTruthy();
+    expect(screen.queryByText('Card bill')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search transactions'), '');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Transfer' }));
+    expect(screen.getByText('Card bill')).toBeTruthy();
+    expect(screen.queryByText('Salary')).toBeNull();
+    expect(requests.slice(asked).filter((r) => r.path === '/transactions')).toEqual([]);
+  });
+
+  test('tapping a row opens its details', async () => {
+    const view = renderTransactions('/transactions', (r) => (r.path === '/transactions' ? { body: rows } : undefined));
+    fireEvent.press(await screen.findByText('Salary'));
+    expect(await screen.findByText('details screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/transaction/t1');
   });
 
   test('5,000 rows render only a window of them', async () => {

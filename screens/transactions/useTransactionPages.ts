@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api } from '@/client';
+import { alert } from '@/platform/dialogs';
+import { failureText } from '@/shell/failure';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+
+import { addPage, NO_PAGES, nextPageQuery, pageSizeFor, type Pages, PAGE_SIZE, reloadSize } from './paging';
+
+type Held = Pages & { key: string | null };
+
+/**
+ * A transaction list that loads page by page: the first page on opening (and quietly again on
+ * every reload, as many rows as were held), the next one when `more` is called at the list's end.
+ * `filters` of null asks nothing.
+ */
+export function useTransactionPages(filters: Record<string, string> | null) {
+  const [held, setHeld] = useState<Held>({ ...NO_PAGES, key: null });
+  const [loadingMore, setLoadingMore] = useState(false);
+  const key = filters === null ? null : JSON.stringify(filters);
+  // Read by loads that start later; they must see the rows held then, not those of their render.
+  const heldNow = useRef(held);
+  useEffect(() => {
+    heldNow.current = held;
+  }, [held]);
+  // Bumped whenever the list is asked again from its start; a later page of an older list is dropped.
+  const generation = useRef(0);
+  // The list can call for its end twice before the busy state is drawn.
+  const asking = useRef(false);
+
+  const fetchAll = useCallback(
+    async (isLatest: () => boolean) => {
+      const f = JSON.parse(key!) as Record<string, string>;
+      // The same list asked again keeps as many rows as it showed; a new one starts at one page.
+      const wanted = heldNow.current.key === key ? reloadSize(heldNow.current.rows.length) : PAGE_SIZE;
+      generation.current++;
+      let got: Pages = NO_PAGES;
+      do {
+        const size = got.rows.length === 0 && wanted <= PAGE_SIZE ? PAGE_SIZE : pageSizeFor(wanted, got.rows.length);
+        got = addPage(got, await api.transactions(nextPageQuery(f, got, size)), size);
+      } while (!got.done && got.rows.length < wanted && isLatest());
+      return { ...got, key };
+    },
+    [key],
+  );
+
+  const { loading, refreshing, refresh, load } = useLatestLoad(
+    key === null ? null : fetchAll,
+    (answer) => {
+      generation.current++;
+      setLoadingMore(false);
+      setHeld(answer);
+    },
+    (error) => alert("Couldn't load transactions", failureText(error)),
+    { dropAfterUnmount: true },
+  );
+
+  const more = useCallback(async () => {
+    // Only the list on screen grows: while another one is on its way, its first page comes first.
+    if (key === null || held.key !== key || asking.current || held.done || held.rows.length === 0) return;
+    const mine = generation.current;
+    asking.current = true;
+    setLoadingMore(true);
+    try {
+      const answer = await api.transactions(nextPageQuery(JSON.parse(key) as Record<string, string>, held));
+      if (mine === generation.current) setHeld({ ...addPage(held, answer), key });
+    } catch (error) {
+      if (mine === generation.current) alert("Couldn't load more transactions", failureText(error));
+    } finally {
+      asking.current = false;
+      if (mine === generation.current) setLoadingMore(false);
+    }
+  }, [key, held]);
+
+  return {
+    rows: held.rows,
+    done: held.done,
+    /** The rows held belong to the filters asked for now. */
+    current: key !== null && held.key === key,
+    loading,
+    refreshing,
+    refresh,
+    reload: load,
+    loadingMore,
+    more,
+  };
+}
