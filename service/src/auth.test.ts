@@ -243,6 +243,24 @@ describe('devices', () => {
     expect((await call(app, body.token, 'GET', '/me/devices')).body.devices).toHaveLength(0);
   });
 
+  test("a push token registered to someone else is never moved to the caller, in or out of the family", async () => {
+    const owner = await mint(sessionOf(await login('priya@demo.tavrelo.app'))!);
+    const first = await call(app, owner.body.token, 'POST', '/me/devices', { expoPushToken: 'ExponentPushToken[priya]', platform: 'android' });
+    expect(first.status).toBe(201);
+    for (const email of ['admin@demo.tavrelo.app', 'vikram@demo.tavrelo.app']) {
+      const other = await mint(sessionOf(await login(email))!);
+      const taken = await call(app, other.body.token, 'POST', '/me/devices', { expoPushToken: 'ExponentPushToken[priya]', platform: 'android', label: 'mine' });
+      expect(taken).toMatchObject({ status: 409, body: { error: expect.stringContaining('registered for reminders to another account') } });
+      expect((await call(app, other.body.token, 'GET', '/me/devices')).body.devices).toEqual([]);
+      expect((await call(app, other.body.token, 'DELETE', `/me/devices/${first.body.id}`)).status).toBe(404);
+    }
+    expect((await call(app, owner.body.token, 'GET', '/me/devices')).body.devices).toEqual([expect.objectContaining({ id: first.body.id, label: null })]);
+    // once the owner's phone gives it up, the next account on that phone registers it
+    expect((await call(app, owner.body.token, 'DELETE', `/me/devices/${first.body.id}`)).status).toBe(200);
+    const admin = await mint(sessionOf(await login('admin@demo.tavrelo.app'))!);
+    expect((await call(app, admin.body.token, 'POST', '/me/devices', { expoPushToken: 'ExponentPushToken[priya]', platform: 'android' })).status).toBe(201);
+  });
+
   test('a device without a push token is a 400 naming it', async () => {
     const { body } = await mint(sessionOf(await login('arjun@demo.tavrelo.app'))!);
     const res = await call(app, body.token, 'POST', '/me/devices', { platform: 'android' });

@@ -120,13 +120,16 @@ export function assertLive(t: TxnRow | null): TxnRow {
 }
 
 /** A transaction as the app reads it, with the names of its peer, link and beneficiary. */
+/** The other side of transaction `t`'s transfer: its named counterparty, else the account of its live other leg. */
+export const TRANSFER_PEER_NAME = `COALESCE(t.counterparty_name, (SELECT pa.name FROM transactions p JOIN accounts pa ON pa.id = p.account_id
+            WHERE t.transfer_group_id IS NOT NULL AND p.transfer_group_id = t.transfer_group_id AND p.id <> t.id AND p.deleted_at IS NULL
+            LIMIT 1))`;
+
 export const TXN_SELECT = `
 SELECT t.*, a.name AS account_name, a.owner_id AS owner_id, c.name AS category_name,
-  COALESCE(t.counterparty_name, (SELECT pa.name FROM transactions p JOIN accounts pa ON pa.id = p.account_id
-            WHERE t.transfer_group_id IS NOT NULL AND p.transfer_group_id = t.transfer_group_id AND p.id <> t.id AND p.deleted_at IS NULL
-            LIMIT 1)) AS transfer_peer_name,
-  CASE WHEN t.link_type = 'insurance' THEN (SELECT COALESCE(NULLIF(ip.name, ''), ip.insurer) FROM insurance_policies ip WHERE ip.id = t.link_id)
-       WHEN t.link_type IS NOT NULL THEN (SELECT iv.name FROM investments iv WHERE iv.id = t.link_id) END AS link_name,
+  ${TRANSFER_PEER_NAME} AS transfer_peer_name,
+  CASE WHEN t.link_type = 'insurance' THEN (SELECT COALESCE(NULLIF(ip.name, ''), ip.insurer) FROM insurance_policies ip WHERE ip.id = t.link_id AND ip.family_id = t.family_id)
+       WHEN t.link_type IS NOT NULL THEN (SELECT iv.name FROM investments iv WHERE iv.id = t.link_id AND iv.family_id = t.family_id) END AS link_name,
   ob.name AS on_behalf_name
 FROM transactions t
 JOIN accounts a ON a.id = t.account_id

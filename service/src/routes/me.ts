@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { findMember, memberJson, type MemberRow } from '../access';
 import { type AppEnv, mintToken, sha256 } from '../auth';
 import type { Db } from '../db';
-import { notFound, readBody } from '../errors';
+import { ApiError, notFound, readBody } from '../errors';
 import { newId, now } from '../util';
 
 const tokenBody = z.object({
@@ -42,7 +42,7 @@ export function meRoutes(db: Db) {
     insertDevice: db.prepare(
       'INSERT INTO devices (id, user_id, expo_push_token, platform, label, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
-    updateDevice: db.prepare('UPDATE devices SET user_id = ?, platform = ?, label = ?, updated_at = ? WHERE id = ?'),
+    updateDevice: db.prepare('UPDATE devices SET platform = ?, label = ?, updated_at = ? WHERE id = ? AND user_id = ?'),
     device: db.prepare('SELECT * FROM devices WHERE id = ?'),
     devices: db.prepare('SELECT * FROM devices WHERE user_id = ? ORDER BY updated_at DESC'),
     deleteDevice: db.prepare('DELETE FROM devices WHERE id = ? AND user_id = ?'),
@@ -82,10 +82,14 @@ export function meRoutes(db: Db) {
     const user = c.get('user');
     const body = await readBody(c, deviceBody);
     const at = now();
-    // One row per push token: a token seen again (even from another account) is moved, not doubled.
-    const existing = s.deviceByToken.get(body.expoPushToken) as DeviceRow | undefined;
+    // One row per push token. Knowing a token proves nothing about holding the phone, so another
+    // account's registration is never taken over: the phone's own sign-out gives it up first.
+    const existing = s.deviceByToken.get(body.expoPushToken) as (DeviceRow & { user_id: string }) | undefined;
+    if (existing && existing.user_id !== user.id) {
+      throw new ApiError(409, 'This phone is registered for reminders to another account. Sign out of that account on the phone first.');
+    }
     if (existing) {
-      s.updateDevice.run(user.id, body.platform, body.label ?? null, at, existing.id);
+      s.updateDevice.run(body.platform, body.label ?? null, at, existing.id, user.id);
       return c.json(deviceJson(s.device.get(existing.id) as DeviceRow));
     }
     const id = newId('dev');

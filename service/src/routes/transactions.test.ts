@@ -137,3 +137,38 @@ describe('bad input changes nothing', () => {
     expect((await call(app, admin, 'GET', '/transactions?fromDate=yesterday')).body.error).toMatch(/^fromDate/);
   });
 });
+
+describe('a link to a holding or policy', () => {
+  const sav = () => accountId('SBI Savings');
+  const idOf = (table: 'investments' | 'insurance_policies', name: string) =>
+    db.prepare(`SELECT id FROM ${table} WHERE name = ?`).pluck().get(name) as string;
+  const post = (linkType: string, linkId: string) =>
+    call(app, arjun, 'POST', '/transactions', { accountId: sav(), txnDate: '2026-02-01', description: 'Linked', entryType: 'investment', amount: 10, linkType, linkId });
+
+  test.each([
+    ["another family's holding", 'investment', () => idOf('investments', 'Parag Parikh Flexi Cap'), 'holding'],
+    ["another family's policy", 'insurance', () => idOf('insurance_policies', 'iProtect Smart'), 'policy'],
+    ["a holding of a member Arjun can't view", 'investment', () => idOf('investments', 'Axis Bluechip Fund'), 'holding'],
+    ['an id that is no holding at all', 'investment', () => 'inv_nothing', 'holding'],
+  ])('to %s is refused without naming it, and nothing is booked', async (_, linkType, linkId, what) => {
+    const before = snapshot();
+    const res = await post(linkType, linkId());
+    expect(res).toMatchObject({ status: 400, body: { error: `linkId does not match any ${what} you can see` } });
+    expect(JSON.stringify(res.body)).not.toMatch(/Parag|iProtect|Bluechip/);
+    expect(snapshot()).toEqual(before);
+  });
+
+  test('to a holding of his own is kept, with its name', async () => {
+    const nps = db.prepare("SELECT id FROM investments WHERE owner_id = ? AND investment_type = 'NPS'").pluck().get(DEMO.arjun) as string;
+    const res = await post('investment', nps);
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({ linkType: 'investment', linkId: nps, linkName: expect.stringMatching(/\S/) });
+  });
+
+  test('a stored link across families never shows the other name', async () => {
+    const made = await post('investment', db.prepare("SELECT id FROM investments WHERE owner_id = ? AND investment_type = 'NPS'").pluck().get(DEMO.arjun) as string);
+    db.prepare('UPDATE transactions SET link_id = ? WHERE id = ?').run(idOf('investments', 'Parag Parikh Flexi Cap'), made.body.id);
+    const list = await call(app, arjun, 'GET', `/transactions?account=${sav()}&fromDate=2026-02-01&toDate=2026-02-01`);
+    expect(list.body.transactions.find((t: any) => t.id === made.body.id)).toMatchObject({ linkName: null });
+  });
+});

@@ -13,6 +13,7 @@ import {
   legFor,
   moveBalance,
   postTransaction,
+  TRANSFER_PEER_NAME,
   TXN_SELECT,
   txnJson,
   type TxnRow,
@@ -64,7 +65,35 @@ const listQuery = z.object({
   q: z.string().max(200, 'must be at most 200 characters').optional(),
   limit: intText(1000).optional(),
   offset: intText(10_000_000).optional(),
+  cursor: z.string().max(400).optional(),
 });
+
+/** Where a page ends in the list's order (date, then creation time, then id, all newest first). */
+type ListKey = [date: string, createdAt: string, id: string];
+
+const cursorOf = (key: ListKey) => Buffer.from(JSON.stringify(key)).toString('base64url');
+
+function keyOfCursor(cursor: string): ListKey {
+  try {
+    const key: unknown = JSON.parse(Buffer.from(cursor, 'base64url').toString());
+    if (Array.isArray(key) && key.length === 3 && key.every((part) => typeof part === 'string')) return key as ListKey;
+  } catch {
+    // falls through to the refusal below
+  }
+  throw new ApiError(400, 'cursor is not one that this list gave out');
+}
+
+/**
+ * Where a page starts: after the cursor, or at the end of the date range. "~" sorts after every
+ * creation time, so the last day of the range is kept whole. One bound, so that the index walk
+ * starts there; the planner cannot combine two upper bounds on the date.
+ */
+function pageStart(toDate: string | undefined, cursor: string | undefined): ListKey {
+  const end: ListKey = [toDate ?? '9999-12-31', '~', ''];
+  if (cursor === undefined) return end;
+  const after = keyOfCursor(cursor);
+  return after[0] <= end[0] ? after : end;
+}
 
 /** Lower case without accents, so "Café" and "cafe" are one word to a search. */
 export const fold = (text: string) => text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
@@ -92,22 +121,42 @@ const bulkBody = z.object({
   categoryId: id.nullish(),
 });
 
+// Every word of a search matches the description, the other side of a transfer, or the amount.
+const SEARCH_MATCH = `NOT EXISTS (SELECT 1 FROM json_each(@terms) w WHERE NOT (
+        fold(t.description) LIKE json_extract(w.value, '$.like') ESCAPE '\\'
+        OR fold(COALESCE(${TRANSFER_PEER_NAME}, '')) LIKE json_extract(w.value, '$.like') ESCAPE '\\'
+        OR (json_extract(w.value, '$.amount') IS NOT NULL
+            AND printf('%d.%02d', MAX(t.debit_paise, t.credit_paise) / 100, MAX(t.debit_paise, t.credit_paise) % 100)
+                LIKE json_extract(w.value, '$.amount') ESCAPE '\\')))`;
+
+/**
+ * One page of a list's ids in its order, read from `index`, which must lead with what `scope`
+ * fixes. Without a search the index holds every column the query reads.
+ */
+function pageQuery(index: string, scope: string, search: boolean) {
+  return `SELECT t.id, t.txn_date, t.created_at FROM transactions t INDEXED BY ${index}
+    WHERE ${scope} AND t.deleted_at IS NULL
+      AND t.txn_date >= @from AND (t.txn_date, t.created_at, t.id) < (@beforeDate, @beforeCreated, @beforeId)
+      AND (@category IS NULL OR t.category_id = @category) AND (@entryType IS NULL OR t.entry_type = @entryType)
+      ${search ? `AND ${SEARCH_MATCH}` : ''}
+    ORDER BY t.txn_date DESC, t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`;
+}
+
+const FAMILY_SCOPE = 't.family_id = @familyId AND t.account_id IN (SELECT value FROM json_each(@accounts))';
+const ACCOUNT_SCOPE = 't.account_id = @account';
+
 export function transactionsRoutes(db: Db) {
   const app = new Hono<AppEnv>();
   db.function('fold', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? fold(value) : null));
   const s = {
-    list: db.prepare(`${TXN_SELECT}
-      WHERE t.family_id = @familyId AND t.deleted_at IS NULL AND a.owner_id IN (SELECT value FROM json_each(@owners))
-        AND (@account IS NULL OR t.account_id = @account)
-        AND (@from IS NULL OR t.txn_date >= @from) AND (@to IS NULL OR t.txn_date <= @to)
-        AND (@category IS NULL OR t.category_id = @category) AND (@entryType IS NULL OR t.entry_type = @entryType)
-        AND NOT EXISTS (SELECT 1 FROM json_each(@terms) w WHERE NOT (
-          fold(t.description) LIKE json_extract(w.value, '$.like') ESCAPE '\\'
-          OR fold(COALESCE(transfer_peer_name, '')) LIKE json_extract(w.value, '$.like') ESCAPE '\\'
-          OR (json_extract(w.value, '$.amount') IS NOT NULL
-              AND printf('%d.%02d', MAX(t.debit_paise, t.credit_paise) / 100, MAX(t.debit_paise, t.credit_paise) % 100)
-                  LIKE json_extract(w.value, '$.amount') ESCAPE '\\')))
-      ORDER BY t.txn_date DESC, t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`),
+    // Paging runs on the ids alone, over an index in the list's order that also holds the
+    // filters, so a page deep in the list costs what the first one does; the rows are read after.
+    pageOfFamily: db.prepare(pageQuery('transactions_list', FAMILY_SCOPE, false)),
+    pageOfAccount: db.prepare(pageQuery('transactions_account_list', ACCOUNT_SCOPE, false)),
+    searchOfFamily: db.prepare(pageQuery('transactions_list', FAMILY_SCOPE, true)),
+    searchOfAccount: db.prepare(pageQuery('transactions_account_list', ACCOUNT_SCOPE, true)),
+    rowsOf: db.prepare(`${TXN_SELECT} WHERE t.id IN (SELECT value FROM json_each(?))`),
+    accountsOf: db.prepare('SELECT id FROM accounts WHERE family_id = ? AND owner_id IN (SELECT value FROM json_each(?))').pluck(),
     category: db.prepare('SELECT id, name, kind FROM categories WHERE id = ? AND family_id = ?'),
     insertCross: db.prepare(`INSERT INTO cross_payments (id, family_id, payer_user_id, payer_entity_id, beneficiary_user_id, status,
       description, category, payment_date, amount_paise, transaction_id, created_at)
@@ -127,7 +176,20 @@ export function transactionsRoutes(db: Db) {
     syncAcknowledged: db.prepare(`UPDATE cross_payments SET description = @description, payment_date = @date, category = @category
       WHERE transaction_id = @id AND status = 'acknowledged'`),
     recategorize: db.prepare('UPDATE transactions SET category_id = ? WHERE id = ?'),
+    policyOwner: db.prepare('SELECT owner_id FROM insurance_policies WHERE id = ? AND family_id = ?').pluck(),
+    holdingOwner: db.prepare('SELECT owner_id FROM investments WHERE id = ? AND family_id = ?').pluck(),
   };
+
+  /** A link names a policy or holding the user can see; any other id is refused, never echoed by name. */
+  function checkLink(user: AuthUser, linkType: string | null | undefined, linkId: string | null | undefined) {
+    if (!linkId) return;
+    if (!linkType) throw new ApiError(400, 'linkType is required with linkId');
+    const insurance = linkType === 'insurance';
+    const owner = (insurance ? s.policyOwner : s.holdingOwner).get(linkId, user.familyId) as string | undefined;
+    if (owner === undefined || !canView(db, user, owner)) {
+      throw new ApiError(400, `linkId does not match any ${insurance ? 'policy' : 'holding'} you can see`);
+    }
+  }
 
   function checkCategory(user: AuthUser, categoryId: string | null | undefined) {
     if (!categoryId) return null;
@@ -166,19 +228,32 @@ export function transactionsRoutes(db: Db) {
       if (!account) throw notFound();
       if (!owners.includes(account.owner_id)) throw new ApiError(403, "You can't view this member's data");
     }
-    const rows = s.list.all({
+    const before = pageStart(q.toDate, q.cursor);
+    const limit = q.limit ?? 1000;
+    const terms = searchTerms(q.q ?? '');
+    const statement = terms.length > 0 ? (q.account ? s.searchOfAccount : s.searchOfFamily) : q.account ? s.pageOfAccount : s.pageOfFamily;
+    const page = statement.all({
       familyId: user.familyId,
-      owners: idList(owners),
       account: q.account ?? null,
-      from: q.fromDate ?? null,
-      to: q.toDate ?? null,
+      accounts: q.account ? '[]' : idList(s.accountsOf.all(user.familyId, idList(owners)) as string[]),
+      from: q.fromDate ?? '',
+      beforeDate: before[0],
+      beforeCreated: before[1],
+      beforeId: before[2],
       category: q.categoryId ?? null,
       entryType: q.entryType ?? null,
-      terms: JSON.stringify(searchTerms(q.q ?? '')),
-      limit: q.limit ?? 1000,
-      offset: q.offset ?? 0,
-    }) as TxnView[];
-    return c.json({ transactions: rows.map(txnJson) });
+      terms: JSON.stringify(terms),
+      limit,
+      // a cursor already says where the page starts
+      offset: q.cursor === undefined ? (q.offset ?? 0) : 0,
+    }) as { id: string; txn_date: string; created_at: string }[];
+    const byId = new Map((s.rowsOf.all(idList(page.map((p) => p.id))) as TxnView[]).map((t) => [t.id, t]));
+    const last = page.at(-1);
+    return c.json({
+      transactions: page.map((p) => txnJson(byId.get(p.id)!)),
+      // a full page may have more after it; a short one is the end
+      nextCursor: last && page.length === limit ? cursorOf([last.txn_date, last.created_at, last.id]) : null,
+    });
   });
 
   app.post('/transactions', async (c) => {
@@ -188,6 +263,7 @@ export function transactionsRoutes(db: Db) {
     if (!account) throw new ApiError(400, 'accountId does not match any account of the family');
     assertCanChange(db, user, account.owner_id);
     const category = checkCategory(user, body.categoryId);
+    checkLink(user, body.linkType, body.linkId);
 
     let beneficiary: ReturnType<typeof memberOrNull> = null;
     if (body.onBehalf) {
