@@ -74,10 +74,8 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
     if (imported) await accessible(page, 'the import preview');
 
     await page.getByRole('button', { name: 'Confirm import' }).click();
-    await expect(dialog(page).getByText('Import complete')).toBeVisible();
-    await expect(dialog(page).getByText(`${imported} new, ${skipped} skipped as duplicates.`)).toBeVisible();
+    await expect(page.getByRole('status').getByText(`Import complete: ${imported} new, ${skipped} skipped as duplicates.`)).toBeVisible();
     if (imported) await accessible(page, 'the import result');
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('3 rows ready to import')).toBeHidden();
   }
 });

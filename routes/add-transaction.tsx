@@ -33,6 +33,7 @@ import {
 import { PickerModal } from '@/screens/add-transaction/PickerModal';
 import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { useSaving } from '@/shell/useSaving';
+import { showToast } from '@/shell/Toast';
 
 type Picker = 'account' | 'category' | 'beneficiary' | null;
 
@@ -102,6 +103,7 @@ export default function AddTransactionScreen() {
     await run(async () => {
       try {
         await api.createTransaction(transactionBody(form));
+        showToast('Transaction saved');
         router.back();
       } catch (e) {
         alert("Couldn't save", failureText(e));

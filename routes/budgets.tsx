@@ -15,6 +15,7 @@ import { pullToRefresh } from '@/shell/lists';
 import { useScope } from '@/shell/scope';
 import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
+import { showToast } from '@/shell/Toast';
 
 // This screen reads the categories only under their key.
 function categoriesOf(answer: unknown): Category[] {
@@ -65,6 +66,7 @@ export default function BudgetsScreen() {
       setDeletingId(row.budgetId);
       try {
         await api.deleteBudget(row.budgetId);
+        showToast(`Budget for ${row.categoryName} deleted`);
         await load();
       } catch (e) {
         alert("Couldn't delete", failureText(e));
@@ -123,6 +125,7 @@ export default function BudgetsScreen() {
             onClose={() => setAdding(false)}
             onSaved={() => {
               setAdding(false);
+              showToast('Budget saved');
               load();
             }}
           />

@@ -12,6 +12,7 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddContact } from '@/screens/contacts/AddContact';
 import { ContactCard } from '@/screens/contacts/ContactCard';
 import { failureText } from '@/shell/failure';
+import { showToast } from '@/shell/Toast';
 
 const fetchContacts = () => api.contacts();
 
@@ -30,6 +31,7 @@ export default function ContactsScreen() {
     if (!(await confirm('Delete contact', `Remove ${contact.name}?`, 'Delete'))) return;
     try {
       await api.deleteContact(contact.id);
+      showToast(`Contact ${contact.name} deleted`);
       load();
     } catch (error) {
       alert("Couldn't delete", failureText(error));
@@ -59,6 +61,7 @@ export default function ContactsScreen() {
         onClose={() => setAdding(false)}
         onSaved={() => {
           setAdding(false);
+          showToast('Contact saved');
           load();
         }}
       />

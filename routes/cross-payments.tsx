@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { api } from '@/client';
@@ -13,6 +13,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
+import { showToast } from '@/shell/Toast';
 
 // The same list whatever the header chips show: the screen asks for its own profile.
 const fetchCrossPayments = () => Promise.all([api.crossPayments(), api.me(), api.accounts()]);
@@ -35,17 +36,23 @@ export default function CrossPaymentsScreen() {
     (e) => alert("Couldn't load cross-payments", failureText(e)),
   );
 
+  // A second tap can land before the busy row is drawn; the ref keeps it to one request.
+  const acting = useRef(false);
   // A row shows busy until its request and the reload after it are over.
   const runAction = useCallback(
-    async (cp: CrossPayment, failTitle: string, request: () => Promise<unknown>, onDone?: () => void) => {
+    async (cp: CrossPayment, failTitle: string, done: string, request: () => Promise<unknown>, onDone?: () => void) => {
+      if (acting.current) return;
+      acting.current = true;
       setBusyId(cp.id);
       try {
         await request();
         onDone?.();
+        showToast(done);
         await load();
       } catch (e) {
         alert(failTitle, failureText(e));
       } finally {
+        acting.current = false;
         setBusyId('');
       }
     },
@@ -53,13 +60,13 @@ export default function CrossPaymentsScreen() {
   );
 
   const acknowledge = useCallback(
-    (cp: CrossPayment) => runAction(cp, "Couldn't acknowledge", () => api.acknowledgeCross(cp.id)),
+    (cp: CrossPayment) => runAction(cp, "Couldn't acknowledge", 'Cross-payment acknowledged', () => api.acknowledgeCross(cp.id)),
     [runAction],
   );
 
   const settle = useCallback(
     (cp: CrossPayment, accountId?: string) =>
-      runAction(cp, "Couldn't settle", () => api.settleCross(cp.id, accountId), () => setSettling(null)),
+      runAction(cp, "Couldn't settle", 'Cross-payment settled', () => api.settleCross(cp.id, accountId), () => setSettling(null)),
     [runAction],
   );
 
@@ -75,7 +82,7 @@ export default function CrossPaymentsScreen() {
   const confirmDelete = useCallback(
     async (cp: CrossPayment) => {
       if (!(await confirm('Delete cross-payment?', deleteMessage(cp), 'Delete'))) return;
-      await runAction(cp, "Couldn't delete", () => api.deleteCross(cp.id));
+      await runAction(cp, "Couldn't delete", 'Cross-payment deleted', () => api.deleteCross(cp.id));
     },
     [runAction],
   );

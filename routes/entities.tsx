@@ -14,6 +14,7 @@ import { EntityCard } from '@/screens/entities/EntityCard';
 import { countLine, entitySets } from '@/screens/entities/entityRules';
 import { ReassignManager } from '@/screens/entities/ReassignManager';
 import { failureText } from '@/shell/failure';
+import { showToast } from '@/shell/Toast';
 
 const fetchProfile = () => api.me();
 
@@ -35,7 +36,8 @@ export default function EntitiesScreen() {
 
   if (loading || !profile) return <FirstLoadSpinner />;
 
-  const saved = () => {
+  const saved = (message: string) => () => {
+    showToast(message);
     setAdding(false);
     setConverting(false);
     setReassigning(null);
@@ -102,7 +104,7 @@ export default function EntitiesScreen() {
         myId={myId}
         personMembers={personMembers}
         onClose={() => setAdding(false)}
-        onSaved={saved}
+        onSaved={saved('Entity saved')}
       />
       {isAdmin ? (
         <ConvertMember
@@ -112,7 +114,7 @@ export default function EntitiesScreen() {
           convertible={convertible}
           personMembers={personMembers}
           onClose={() => setConverting(false)}
-          onSaved={saved}
+          onSaved={saved('Member converted to an entity')}
         />
       ) : null}
       {isAdmin && reassigning ? (
@@ -122,7 +124,7 @@ export default function EntitiesScreen() {
           myId={myId}
           personMembers={personMembers}
           onClose={() => setReassigning(null)}
-          onSaved={saved}
+          onSaved={saved('Manager changed')}
         />
       ) : null}
     </View>

@@ -19,6 +19,7 @@ import {
 } from '@/screens/imports/importFlow';
 import { PreviewCard } from '@/screens/imports/PreviewCard';
 import { failureText } from '@/shell/failure';
+import { showToast } from '@/shell/Toast';
 
 export default function ImportScreen() {
   const styles = useStyles();
@@ -29,6 +30,8 @@ export default function ImportScreen() {
   const [state, dispatch] = useReducer(importReducer, initialImport);
   // The password and the account stay editable during a phase; a request takes them as they are then.
   const latest = useRef({ state, selectedId });
+  // One request at a time: a second tap can land before the busy button is drawn.
+  const acting = useRef(false);
   useEffect(() => {
     latest.current = { state, selectedId };
   }, [state, selectedId]);
@@ -51,10 +54,12 @@ export default function ImportScreen() {
   const mainLabel = phase === 'picking' ? 'Picking…' : phase === 'parsing' ? 'Parsing…' : 'Pick file & parse';
 
   async function pickAndParse() {
+    if (acting.current) return;
     if (!latest.current.selectedId) {
       alert('Pick an account first');
       return;
     }
+    acting.current = true;
     dispatch({ type: 'pick' });
     try {
       // Reading a large PDF takes a while; the button says "Parsing…" from the moment it is chosen.
@@ -76,22 +81,27 @@ export default function ImportScreen() {
     } catch (error) {
       dispatch({ type: 'parseFailed' });
       alert('Parse failed', failureText(error));
+    } finally {
+      acting.current = false;
     }
   }
 
   async function confirm() {
     const held = latest.current.state.preview;
-    if (!held || previewRows(held).length === 0) return;
+    if (acting.current || latest.current.state.phase !== '' || !held || previewRows(held).length === 0) return;
+    acting.current = true;
     dispatch({ type: 'confirm' });
     try {
       const answer = await api.confirmImport(confirmBody(held, latest.current.selectedId));
       dispatch({ type: 'confirmed' });
-      alert('Import complete', completionMessage(answer), [
-        { text: 'OK', onPress: () => dispatch({ type: 'acknowledged' }) },
-      ]);
+      // A confirmation that needs no tap: the screen is ready for the next file at once.
+      showToast(`Import complete: ${completionMessage(answer)}`);
+      dispatch({ type: 'acknowledged' });
     } catch (error) {
       dispatch({ type: 'confirmFailed' });
       alert("Couldn't import", failureText(error));
+    } finally {
+      acting.current = false;
     }
   }
 

@@ -12,6 +12,7 @@ import { makeStyles, spacing } from '@/shell/theme';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
 import { failureText } from '@/shell/failure';
+import { showToast } from '@/shell/Toast';
 
 export default function InsuranceScreen() {
   const styles = useStyles();
@@ -45,6 +46,7 @@ export default function InsuranceScreen() {
         onClose={() => setAdding(false)}
         onSaved={() => {
           setAdding(false);
+          showToast('Policy saved');
           load();
         }}
       />

@@ -14,6 +14,7 @@ import { signedGain, totalsOf } from '@/screens/investments/figures';
 import { InvestmentCard } from '@/screens/investments/InvestmentCard';
 import { Row } from '@/screens/investments/Row';
 import { failureText } from '@/shell/failure';
+import { showToast } from '@/shell/Toast';
 
 export default function InvestmentsScreen() {
   const styles = useStyles();
@@ -59,6 +60,7 @@ export default function InvestmentsScreen() {
         onClose={() => setAdding(false)}
         onSaved={() => {
           setAdding(false);
+          showToast('Investment saved');
           load();
         }}
       />

@@ -13,6 +13,7 @@ import { TodoRow } from '@/screens/todos/TodoRow';
 import { FILTERS, emptyMessage, isDone, type TodoFilter } from '@/screens/todos/todoRules';
 import { failureText } from '@/shell/failure';
 import { capitalizeWords } from '@/shell/words';
+import { showToast } from '@/shell/Toast';
 
 export default function TodosScreen() {
   const styles = useStyles();
@@ -47,6 +48,7 @@ export default function TodosScreen() {
     if (!(await confirm('Delete to-do', `Delete “${todo.title}”?`, 'Delete'))) return;
     try {
       await api.deleteTodo(todo.id);
+      showToast('To-do deleted');
       load();
     } catch (error) {
       alert("Couldn't delete", failureText(error));
@@ -94,6 +96,7 @@ export default function TodosScreen() {
         onClose={() => setAdding(false)}
         onSaved={() => {
           setAdding(false);
+          showToast('To-do saved');
           if (filterRef.current === 'open') load();
           else setFilter('open');
         }}

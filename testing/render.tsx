@@ -6,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { fakeService, type FakeHandler, type FakeRequest } from './fakeService';
 import type { Member, Profile } from '@/client/records';
 import { ScopeProvider } from '@/shell/scope';
+import { ToastHost } from '@/shell/Toast';
 
 export * from '@testing-library/react-native';
 
@@ -66,7 +67,13 @@ export function renderWithScope(ui: ReactElement, options: ScopeRenderOptions = 
   });
   restorePrevious = service.restore;
 
-  const Scoped = ({ children }: { children: ReactNode }) => <ScopeProvider signedIn={signedIn}>{children}</ScopeProvider>;
+  // The confirmations a screen shows after a change are drawn at the root, as in the app.
+  const Scoped = ({ children }: { children: ReactNode }) => (
+    <ScopeProvider signedIn={signedIn}>
+      {children}
+      <ToastHost />
+    </ScopeProvider>
+  );
 
   if (initialUrl !== undefined) {
     const name = routeNameOf(initialUrl);

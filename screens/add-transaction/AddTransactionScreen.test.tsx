@@ -98,6 +98,7 @@ test('an expense paid for another member sends the IOU keys, trimmed text and th
   fireEvent.press(screen.getByText('Save transaction'));
 
   await waitFor(() => expect(mockBack).toHaveBeenCalled());
+  expect(screen.getByText('Transaction saved')).toBeTruthy();
   expect(posted()).toHaveLength(1);
   const body = posted()[0].body as Record<string, unknown>;
   expect(Object.entries(body)).toEqual([

@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeService, type FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
@@ -102,6 +102,20 @@ test('acknowledging posts and reloads', async () => {
     fireEvent.press(within(cardOf('Groceries')).getByText('Acknowledge'));
   await waitFor(() => expect(service.requests.filter((r) => r.path === '/cross-payments')).toHaveLength(2));
   expect(actionRequests().map((r) => [r.method, r.path])).toEqual([['POST', '/cross-payments/cp-pend/acknowledge']]);
+});
+
+test('a quick double tap on a row’s button sends one request', async () => {
+  serve('raj', 'family_admin');
+  render(<CrossPaymentsScreen />);
+  await screen.findByText('Groceries');
+  const button = within(cardOf('Groceries')).getByText('Acknowledge');
+  // Both taps land before the busy row is drawn.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(service.requests.filter((r) => r.path === '/cross-payments')).toHaveLength(2));
+  expect(actionRequests()).toHaveLength(1);
 });
 
 test('while an action runs, only that row’s buttons are disabled', async () => {

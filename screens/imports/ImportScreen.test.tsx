@@ -248,3 +248,29 @@ test('the account field reads out its account, picker rows say which is chosen, 
   expect(screen.getByRole('button', { name: 'Confirm import' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Discard' })).toBeTruthy();
 });
+
+test('a quick double tap picks once and confirms once', async () => {
+  const { sent } = setup({
+    '/imports/parse': () => ({ body: { rows: rows(1) } }),
+    '/imports/confirm': () => ({ body: { imported: 1, skipped: 0 } }),
+  });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  picker.mockResolvedValue(csv);
+  const main = screen.getByText('Pick file & parse');
+  // Both taps land before the busy button is drawn.
+  act(() => {
+    fireEvent.press(main);
+    fireEvent.press(main);
+  });
+  await screen.findByText('Confirm import');
+  expect(picker).toHaveBeenCalledTimes(1);
+  expect(sent('/imports/parse')).toHaveLength(1);
+
+  const confirmButton = screen.getByText('Confirm import');
+  act(() => {
+    fireEvent.press(confirmButton);
+    fireEvent.press(confirmButton);
+  });
+  await screen.findByText('Import complete: 1 new, 0 skipped as duplicates.');
+  expect(sent('/imports/confirm')).toHaveLength(1);
+});
