@@ -11,3 +11,6 @@ export type PickedDocument = {
  * `onPicked` is called once a file is chosen, before its bytes are read.
  */
 export function pickDocument(types?: string[], onPicked?: () => void): Promise<PickedDocument | null>;
+
+/** Deletes every picked file the phone still holds a copy of; nothing to do on the web. */
+export function clearPickedDocuments(): Promise<void>;

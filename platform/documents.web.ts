@@ -41,3 +41,6 @@ export function pickDocument(types?: string[], onPicked?: () => void): Promise<P
     input.click();
   });
 }
+
+// The browser hands the page the file itself and keeps no copy for the app to clear.
+export async function clearPickedDocuments(): Promise<void> {}

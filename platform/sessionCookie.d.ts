@@ -3,3 +3,6 @@
  * the session cookie then travels by the credentials mode "include" instead of a "Cookie" header.
  */
 export const browserKeepsCookies: boolean;
+
+/** Empties the cookie store the runtime keeps for the app, where the sign-in's session lands. */
+export function clearSessionCookies(): Promise<void>;

@@ -2,6 +2,8 @@ import type { useRouter } from 'expo-router';
 
 import { clearToken } from '@/client/session';
 import { alert, confirm } from '@/platform/dialogs';
+import { clearPickedDocuments } from '@/platform/documents';
+import { clearSessionCookies } from '@/platform/sessionCookie';
 import { failureText } from '@/shell/failure';
 
 /** Asks first; the service is not told, the token simply goes. Shared by Home and More. */
@@ -14,5 +16,7 @@ export async function signOut(router: Pick<ReturnType<typeof useRouter>, 'replac
     alert("Couldn't sign out", failureText(error));
     return;
   }
+  // The sign-in's cookie and any picked statement would otherwise outlive the session.
+  await Promise.allSettled([clearSessionCookies(), clearPickedDocuments()]);
   router.replace('/login');
 }
