@@ -3,6 +3,7 @@ const ignore = ['/node_modules/', '/e2e/', '/dist/', '/.expo-export/'];
 
 const app = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  setupFiles: ['<rootDir>/testing/nativeModules.ts'],
   testPathIgnorePatterns: [...ignore, '<rootDir>/service/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation|fast-check|pure-rand)',

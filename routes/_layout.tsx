@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { onTokenChange } from '@/client/session';
 import { DialogHost } from '@/platform/dialogs';
 import { HeaderRefresh } from '@/platform/HeaderRefresh';
@@ -10,7 +9,9 @@ import { installForegroundPresentation, registerForPushNotifications } from '@/s
 import { ScopeProvider } from '@/shell/scope';
 import { StartupView } from '@/shell/StartupView';
 import { ToastHost } from '@/shell/Toast';
-import { colors } from '@/shell/theme';
+import { NavigationTheme } from '@/shell/NavigationTheme';
+import { SystemBars } from '@/shell/SystemBars';
+import { useTheme } from '@/shell/theme';
 
 // A screen that fails to draw shows a plain retry screen instead of a blank window.
 export { ErrorBoundary } from '@/screens/gate/ErrorBoundary';
@@ -20,6 +21,7 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const [session, setSession] = useState({ ready: false, signedIn: false });
+  const { colors } = useTheme();
 
   useEffect(() => {
     installForegroundPresentation();
@@ -39,38 +41,40 @@ export default function RootLayout() {
 
   return (
     <PhoneColumn>
+      <SystemBars />
       {session.ready ? (
         <ScopeProvider signedIn={session.signedIn}>
-          <StatusBar style="auto" />
-          <Stack
-            screenOptions={{
-              headerStyle: { backgroundColor: colors.surface },
-              headerTitleStyle: { color: colors.text1, fontWeight: '600' },
-              headerTintColor: colors.accent,
-              contentStyle: { backgroundColor: colors.bg },
-              headerRight: () => <HeaderRefresh />,
-            }}
-          >
-            {/* Signed out, no other screen exists at all, so a deep link can't mount one and load. */}
-            <Stack.Protected guard={!session.signedIn}>
-              <Stack.Screen name="(auth)" options={{ headerShown: false }} />
-            </Stack.Protected>
-            <Stack.Protected guard={session.signedIn}>
-              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-              <Stack.Screen name="add-transaction" options={{ title: 'New transaction' }} />
-              <Stack.Screen name="imports" options={{ title: 'Import statement' }} />
-              <Stack.Screen name="insurance" options={{ title: 'Insurance' }} />
-              <Stack.Screen name="investments" options={{ title: 'Investments' }} />
-              <Stack.Screen name="contacts" options={{ title: 'Contacts' }} />
-              <Stack.Screen name="todos" options={{ title: 'To-dos' }} />
-              <Stack.Screen name="family" options={{ title: 'Family' }} />
-              {/* These four take the labels of their More entries. */}
-              <Stack.Screen name="budgets" options={{ title: 'Budgets' }} />
-              <Stack.Screen name="categorize" options={{ title: 'Categorize' }} />
-              <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
-              <Stack.Screen name="entities" options={{ title: 'Entities' }} />
-            </Stack.Protected>
-          </Stack>
+          <NavigationTheme>
+            <Stack
+              screenOptions={{
+                headerStyle: { backgroundColor: colors.surface },
+                headerTitleStyle: { color: colors.text1, fontWeight: '600' },
+                headerTintColor: colors.accent,
+                contentStyle: { backgroundColor: colors.bg },
+                headerRight: () => <HeaderRefresh />,
+              }}
+            >
+              {/* Signed out, no other screen exists at all, so a deep link can't mount one and load. */}
+              <Stack.Protected guard={!session.signedIn}>
+                <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+              </Stack.Protected>
+              <Stack.Protected guard={session.signedIn}>
+                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+                <Stack.Screen name="add-transaction" options={{ title: 'New transaction' }} />
+                <Stack.Screen name="imports" options={{ title: 'Import statement' }} />
+                <Stack.Screen name="insurance" options={{ title: 'Insurance' }} />
+                <Stack.Screen name="investments" options={{ title: 'Investments' }} />
+                <Stack.Screen name="contacts" options={{ title: 'Contacts' }} />
+                <Stack.Screen name="todos" options={{ title: 'To-dos' }} />
+                <Stack.Screen name="family" options={{ title: 'Family' }} />
+                {/* These four take the labels of their More entries. */}
+                <Stack.Screen name="budgets" options={{ title: 'Budgets' }} />
+                <Stack.Screen name="categorize" options={{ title: 'Categorize' }} />
+                <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
+                <Stack.Screen name="entities" options={{ title: 'Entities' }} />
+              </Stack.Protected>
+            </Stack>
+          </NavigationTheme>
         </ScopeProvider>
       ) : (
         <StartupView />

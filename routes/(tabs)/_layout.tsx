@@ -1,18 +1,25 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import { Text, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { ScopeChips } from '@/shell/ScopeChips';
-import { colors } from '@/shell/theme';
+import { font, useTheme } from '@/shell/theme';
 
-const GLYPHS: Record<string, string> = {
-  index: '🏠',
-  accounts: '💳',
-  transactions: '≡',
-  reports: '📊',
-  more: '⋯',
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// The selected tab shows the filled shape, the others its outline.
+const ICONS: Record<string, [selected: IconName, other: IconName]> = {
+  index: ['home', 'home-outline'],
+  accounts: ['card', 'card-outline'],
+  transactions: ['list', 'list-outline'],
+  reports: ['bar-chart', 'bar-chart-outline'],
+  more: ['ellipsis-horizontal-circle', 'ellipsis-horizontal-circle-outline'],
 };
+const OTHER_ICON: [IconName, IconName] = ['ellipse', 'ellipse-outline'];
 
 export default function TabsLayout() {
+  const { colors } = useTheme();
   return (
     <Tabs
       screenOptions={({ route }) => ({
@@ -24,16 +31,16 @@ export default function TabsLayout() {
             <ScopeChips />
           </View>
         ),
+        sceneStyle: { backgroundColor: colors.bg },
         tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.text3Strong,
-        tabBarLabelStyle: { fontSize: 11 },
-        // The glyph is decoration: a screen reader says the tab's title alone.
-        tabBarIcon: ({ color }) => (
-          <Text aria-hidden style={{ fontSize: 18, color }}>
-            {GLYPHS[route.name] ?? '•'}
-          </Text>
-        ),
+        tabBarLabelStyle: font.micro,
+        // The icon is decoration: a screen reader says the tab's title alone.
+        tabBarIcon: ({ color, focused }) => {
+          const [selected, other] = ICONS[route.name] ?? OTHER_ICON;
+          return <Ionicons name={focused ? selected : other} size={22} color={color} aria-hidden />;
+        },
       })}
     >
       <Tabs.Screen name="index" options={{ title: 'Home', tabBarAccessibilityLabel: 'Home' }} />

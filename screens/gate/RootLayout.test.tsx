@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -6,6 +7,7 @@ import { fakeService } from '@/testing/fakeService';
 import { registerForPushNotifications } from '@/shell/reminders';
 import { adminProfile } from '@/testing/render';
 import { appRoutes } from '@/testing/routeMap';
+import { lightColors } from '@/shell/theme';
 
 const mockStore = new Map<string, string>();
 const mockStoreFails = { read: false };
@@ -141,9 +143,15 @@ describe('the tabs', () => {
     expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
     await screen.findByText(/^FY \d{4}-\d{2} ▾$/);
     expect(screen.getByText('Rajesh ▾')).toBeTruthy();
-    // The glyph is drawn but left out of what a screen reader says: the tab reads as its title.
-    expect(screen.getAllByText('⋯', { includeHiddenElements: true }).length).toBeGreaterThan(0);
-    expect(screen.queryAllByText('⋯')).toHaveLength(0);
+    // Vector icons: filled and in the brand colour when selected, outlined and muted otherwise.
+    const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => [icon.props.name, icon.props.color]);
+    expect(icons).toEqual(
+      expect.arrayContaining([
+        ['home', lightColors.primary],
+        ['card-outline', lightColors.text3Strong],
+        ['ellipsis-horizontal-circle-outline', lightColors.text3Strong],
+      ]),
+    );
     // The tab bar's items are tabs on Android and buttons on iOS.
     expect(screen.getByRole(/^(tab|button)$/, { name: 'Home' })).toBeSelected();
     expect(screen.getByRole(/^(tab|button)$/, { name: 'More' })).not.toBeSelected();
