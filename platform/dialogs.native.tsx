@@ -3,8 +3,11 @@ import type { DialogButton } from './dialogs';
 
 export type { DialogButton } from './dialogs';
 
+const OK: DialogButton[] = [{ text: 'OK' }];
+
 export function alert(title: string, message?: string, buttons?: DialogButton[]): void {
-  Alert.alert(title, message, buttons);
+  // Android draws an empty button list as a dialog with no way out, so it always gets an "OK".
+  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : OK);
 }
 
 export function confirm(title: string, message: string, destructiveText: string): Promise<boolean> {
