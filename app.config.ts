@@ -7,6 +7,7 @@ const googleServicesFile = process.env.TAVRELO_GOOGLE_SERVICES_FILE;
 
 const BRAND_GREEN = '#0F6E56';
 const SCREEN_BG = '#F7F6F3'; // colors.bg, so the splash fades into the start-up view
+const SCREEN_BG_DARK = '#121311'; // darkColors.bg
 
 const BADGE_PERMISSIONS = [
   'com.sec.android.provider.badge.permission.READ',
@@ -44,7 +45,8 @@ const config: ExpoConfig = {
   scheme: 'tavrelo',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The app follows the phone's light or dark setting (expo-system-ui applies it on Android).
+  userInterfaceStyle: 'automatic',
   primaryColor: BRAND_GREEN,
   icon: './assets/icon.png',
   android: {
@@ -102,7 +104,17 @@ const config: ExpoConfig = {
         defaultChannel: 'default',
       },
     ],
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 120, backgroundColor: SCREEN_BG }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 120,
+        backgroundColor: SCREEN_BG,
+        dark: { image: './assets/splash-icon.png', backgroundColor: SCREEN_BG_DARK },
+      },
+    ],
+    // The navigation bar's buttons take the theme's contrast instead of the system's grey scrim.
+    ['expo-navigation-bar', { enforceContrast: false }],
     // Keeps the secure store out of cloud backups and device transfers, which allowBackup
     // alone does not stop on Android 12 and later.
     ['expo-secure-store', { configureAndroidBackup: true }],
