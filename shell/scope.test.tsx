@@ -8,6 +8,7 @@ import {
   fyStringOf,
   pickableOwnersOf,
   ScopeProvider,
+  settleChoice,
   settleYear,
   useScope,
   type Scope,
@@ -25,10 +26,12 @@ jest.mock('@/client', () => ({ api: { me: () => mockMe() } }));
 
 const person = (id: string, name: string, role = 'member') => ({ id, name, role });
 const huf = { id: 'm-huf', name: 'Sharma Family HUF', role: 'member', entityType: 'huf', managedBy: 'm-priya' };
+const kavya = { ...person('m-kavya', 'Kavya Sharma'), isActive: false };
 const family = [
   person('m-rajesh', 'Rajesh Sharma', 'family_admin'),
   person('m-priya', 'Priya Sharma'),
   person('m-meera', 'Meera Sharma', 'guest'),
+  kavya,
   huf,
 ];
 const profileOf = (id: string, role: string, members = family, month?: number): Profile => ({
@@ -78,7 +81,25 @@ describe('pickableOwnersOf', () => {
     ['a guest, who never lists itself', profileOf('m-meera', 'guest'), ['m-rajesh', 'm-priya', 'm-huf']],
     ['a profile without members', { ...profileOf('m-x', 'member'), members: undefined as never }, []],
     ['no profile', null, []],
+    ['an inactive entity is left out too', profileOf('m-priya', 'member', [person('m-priya', 'Priya'), { ...huf, isActive: false }]), ['m-priya']],
   ])('%s', (_, profile, ids) => expect(pickableOwnersOf(profile).map((m) => m.id)).toEqual(ids));
+});
+
+describe('settleChoice keeps a stored choice only while the user may pick it today', () => {
+  const noLongerManages = profileOf('m-priya', 'member', [person('m-priya', 'Priya Sharma'), { ...huf, managedBy: 'm-rajesh' }]);
+  test.each([
+    ['the admin, another member', profileOf('m-rajesh', 'family_admin'), 'm-priya', 'm-priya'],
+    ['the admin, all members', profileOf('m-rajesh', 'family_admin'), ALL_MEMBERS, ALL_MEMBERS],
+    ['a guest, all members', profileOf('m-meera', 'guest'), ALL_MEMBERS, ALL_MEMBERS],
+    ['a member, the HUF she manages', profileOf('m-priya', 'member'), 'm-huf', 'm-huf'],
+    ['a member, the HUF she no longer manages', noLongerManages, 'm-huf', 'm-priya'],
+    ['a member, another member', profileOf('m-priya', 'member'), 'm-rajesh', 'm-priya'],
+    ['a member, all members', profileOf('m-priya', 'member'), ALL_MEMBERS, 'm-priya'],
+    ['the admin, someone who has left', profileOf('m-rajesh', 'family_admin'), 'm-kavya', 'm-rajesh'],
+    ['the admin, someone not in the family', profileOf('m-rajesh', 'family_admin'), 'm-gone', 'm-rajesh'],
+    ['the admin, a guest', profileOf('m-rajesh', 'family_admin'), 'm-meera', 'm-rajesh'],
+    ['anyone, nothing stored', profileOf('m-priya', 'member'), null, 'm-priya'],
+  ])('%s: %j gives %j', (_, profile, stored, choice) => expect(settleChoice(stored, profile)).toBe(choice));
 });
 
 describe('ScopeProvider', () => {
@@ -133,11 +154,28 @@ describe('ScopeProvider', () => {
     expect(mockStore.get('mw_selected_fy')).toBe('2023');
   });
 
-  test('a stored "all members" is accepted even for a narrow-view member', async () => {
+  test('a stored "all members" falls back to the user for a narrow-view member', async () => {
     mockStore.set('mw_view_ctx', '__all__');
     mockMe.mockResolvedValue(profileOf('m-priya', 'member'));
     mount();
-    await screen.findByText('ready __all__');
+    await screen.findByText('ready m-priya');
+    expect(seen.ownerParam).toBe('m-priya');
+  });
+
+  test('the member in view does not pass to the next person who signs in', async () => {
+    mockMe.mockResolvedValue(profileOf('m-rajesh', 'family_admin'));
+    const view = mount(true);
+    await screen.findByText('ready m-rajesh');
+    act(() => seen.setCtx('m-priya'));
+    await waitFor(() => expect(mockStore.get('mw_view_ctx')).toBe('m-priya'));
+    view.rerender(<ScopeProvider signedIn={false}><Probe /></ScopeProvider>);
+    await waitFor(() => expect(mockStore.has('mw_view_ctx')).toBe(false));
+
+    // Another admin, who could pick Priya too, starts from themself.
+    mockMe.mockResolvedValue({ ...profileOf('m-rajesh', 'family_admin'), user: { id: 'm-anita', name: 'Anita', role: 'family_admin' } });
+    view.rerender(<ScopeProvider signedIn><Probe /></ScopeProvider>);
+    await screen.findByText('ready m-anita');
+    expect(seen.ownerParam).toBe('m-anita');
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { api } from '@/client';
-import type { Member, Profile } from '@/client/records';
+import { isShown, type Member, type Profile } from '@/client/records';
 import * as secureStore from '@/platform/secureStore';
 import { failureText } from './failure';
 import { currentFyStart, fyRangeOf, fyStringOf, settleYear, type FyRange } from './financialYear';
@@ -43,19 +43,22 @@ export const hasWideView = (profile: Profile | null | undefined) =>
 
 const isEntity = (member: Member) => !!member.entityType;
 
+/** Whom the user may view: the family's active people for the wide roles, else themself and the entities they manage. */
 export function pickableOwnersOf(profile: Profile | null | undefined): Member[] {
   if (!profile) return [];
-  const members = Array.isArray(profile.members) ? profile.members : [];
+  const members = (Array.isArray(profile.members) ? profile.members : []).filter((m) => isShown(m.isActive));
   if (hasWideView(profile)) return members.filter((m) => m.role !== 'guest');
   const me = profile.user.id;
   return members.filter((m) => m.id === me || (isEntity(m) && m.managedBy === me));
 }
 
-/** A stored member counts while they are still in the family; "all" counts for any role. */
+/**
+ * A stored choice holds only while the user may still pick it: a member among their choices today,
+ * "all" for the roles that see everyone. Anything else falls back to the user.
+ */
 export function settleChoice(stored: string | null | undefined, profile: Profile): string {
-  if (stored === ALL_MEMBERS) return ALL_MEMBERS;
-  const members = Array.isArray(profile.members) ? profile.members : [];
-  if (stored && members.some((m) => m.id === stored)) return stored;
+  if (stored === ALL_MEMBERS) return hasWideView(profile) ? ALL_MEMBERS : profile.user.id;
+  if (stored && pickableOwnersOf(profile).some((m) => m.id === stored)) return stored;
   return profile.user.id;
 }
 
@@ -124,7 +127,11 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
   useEffect(() => {
     signedInRef.current = signedIn;
     if (signedIn) reloadMe();
-    else loadSeq.current++;
+    else {
+      loadSeq.current++;
+      // The member in view was this person's choice; whoever signs in next starts from their own.
+      secureStore.deleteItem(VIEW_KEY).catch(() => {});
+    }
   }, [signedIn, reloadMe]);
 
   const setFyStart = useCallback((year: number) => {

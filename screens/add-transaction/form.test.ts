@@ -114,7 +114,7 @@ describe('pickers', () => {
     expect(categoryItems(categories, 'income').map((i) => i.id)).toEqual(['__none__', 'salary']);
   });
 
-  test('beneficiaries are the people other than me, never guests or entities', () => {
+  test('beneficiaries are the people other than me, never guests, entities or those who have left', () => {
     const profile = {
       user: { id: 'me', name: 'Raj', role: 'member' },
       members: [
@@ -123,6 +123,7 @@ describe('pickers', () => {
         { id: 'g', name: 'Meera', role: 'guest' },
         { id: 'huf', name: 'HUF', role: 'member', entityType: 'huf' },
         { id: 'adm', name: 'Admin', role: 'family_admin' },
+        { id: 'k', name: 'Kavya', role: 'member', isActive: false },
       ],
     } as Profile;
     const eligible = eligibleMembers(profile);

@@ -1,5 +1,5 @@
 import type { Account, Category, Member, Profile } from '@/client/records';
-import { toAmount } from '@/client/records';
+import { isShown, toAmount } from '@/client/records';
 
 export type EntryType = 'expense' | 'income' | 'investment' | 'insurance' | 'transfer';
 
@@ -47,7 +47,8 @@ export function withType(form: TransactionForm, type: EntryType): TransactionFor
 
 /** People who can owe an IOU: no guests, no entities. */
 export function eligibleMembers(profile: Profile | null | undefined): Member[] {
-  return (profile?.members ?? []).filter((m) => m.role !== 'guest' && !m.entityType);
+  // Someone who has left can't owe anything new.
+  return (profile?.members ?? []).filter((m) => m.role !== 'guest' && !m.entityType && isShown(m.isActive));
 }
 
 export function accountLabel(account: Account): string {

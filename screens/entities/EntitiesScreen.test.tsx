@@ -131,23 +131,24 @@ describe('adding', () => {
 });
 
 describe('converting', () => {
-  test('offers only plain members other than the user, and sends the type and manager', async () => {
+  test('offers only active plain members other than the user, and sends the type and manager', async () => {
     const { sent } = setup(adminProfile);
     await screen.findByText('Sharma Traders');
     fireEvent.press(screen.getByText('Convert a member into an entity'));
     const offered = within(screen.getByLabelText('Member'));
+    // Kavya has left the family: she is neither converted nor a manager.
     expect(offered.getAllByRole('radio').map((chip) => within(chip).getByText(/./).props.children)).toEqual([
       'Priya Sharma',
       'Arjun Sharma',
-      'Kavya Sharma',
     ]);
-    fireEvent.press(offered.getByText('Kavya Sharma'));
+    expect(within(screen.getByLabelText('Managed by')).queryByText('Kavya Sharma')).toBeNull();
+    fireEvent.press(offered.getByText('Arjun Sharma'));
     fireEvent.press(within(screen.getByLabelText('Entity type')).getByText('Business'));
     fireEvent.press(within(screen.getByLabelText('Managed by')).getByText('Priya Sharma'));
     fireEvent.press(screen.getByText('Convert'));
     await waitFor(() => expect(sent('PATCH')).toHaveLength(1));
     expect(sent('PATCH')[0]).toMatchObject({
-      path: '/family/members/m-kavya',
+      path: '/family/members/m-arjun',
       body: { entityType: 'business', managedBy: 'm-priya' },
     });
   });

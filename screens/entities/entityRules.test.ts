@@ -19,6 +19,7 @@ const members = [
   { id: 'u3', name: 'Arjun', role: 'member' },
   { id: 'u4', name: 'Meera', role: 'guest' },
   { id: 'u5', name: 'Dev', role: 'family_admin' },
+  { id: 'u6', name: 'Kavya', role: 'member', isActive: false },
   { id: 'e1', name: 'Sharma HUF', role: 'member', entityType: 'huf', managedBy: 'u2' },
   { id: 'e2', name: 'Sharma Traders', role: 'member', entityType: 'business', managedBy: 'u1' },
   { id: 'e3', name: 'Old Trust', role: 'member', entityType: 'trust', managedBy: '' },
@@ -38,7 +39,7 @@ describe('entitySets: who sees what', () => {
     expect(sets.isAdmin).toBe(role === 'family_admin');
     expect(ids(sets.entities)).toEqual(entities);
     expect(ids(sets.convertible)).toEqual(convertible);
-    // Guests never manage; admins do; entities are never people.
+    // Guests never manage; admins do; entities are never people; someone who has left is no choice.
     expect(ids(sets.personMembers)).toEqual(['u1', 'u2', 'u3', 'u5']);
   });
 

@@ -1,4 +1,4 @@
-import type { Member, Profile } from '@/client/records';
+import { isShown, type Member, type Profile } from '@/client/records';
 
 export const ENTITY_TYPES = ['huf', 'business', 'trust', 'partnership', 'proprietorship', 'other'] as const;
 
@@ -34,13 +34,15 @@ export function entitySets(profile: Profile | null | undefined): EntitySets {
   const isAdmin = profile?.user?.role === 'family_admin';
   const members = Array.isArray(profile?.members) ? profile.members : [];
   const isEntity = (m: Member) => !!m.entityType;
+  // Someone who has left is never offered as a manager or for conversion.
+  const active = members.filter((m) => isShown(m.isActive));
   return {
     isAdmin,
     myId,
     members,
     entities: members.filter((m) => isEntity(m) && (isAdmin || m.managedBy === myId)),
-    personMembers: members.filter((m) => !isEntity(m) && m.role !== 'guest'),
-    convertible: members.filter((m) => !isEntity(m) && m.role === 'member' && m.id !== myId),
+    personMembers: active.filter((m) => !isEntity(m) && m.role !== 'guest'),
+    convertible: active.filter((m) => !isEntity(m) && m.role === 'member' && m.id !== myId),
   };
 }
 
