@@ -1,13 +1,15 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { MIN_TOUCH } from '@/shell/a11y';
 import { hasRefreshInView, refreshInView, subscribeInView } from '@/shell/inView';
-import { colors, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 export function HeaderRefresh() {
   const available = useSyncExternalStore(subscribeInView, hasRefreshInView, hasRefreshInView);
   const [busy, setBusy] = useState(false);
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (!available) return null;
   const press = () => {
     if (busy) return;
@@ -38,7 +40,7 @@ export function HeaderRefresh() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
@@ -50,4 +52,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surface2 },
   glyphBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 20, lineHeight: 22, color: colors.text2 },
-});
+}));

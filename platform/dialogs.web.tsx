@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing } from '@/shell/theme';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { makeStyles, radius, spacing, useTheme, type Palette } from '@/shell/theme';
 import type { DialogButton } from './dialogs';
 
 export type { DialogButton } from './dialogs';
@@ -43,13 +43,15 @@ function close(dialog: Dialog, button?: DialogButton) {
   button?.onPress?.();
 }
 
-const tint = (style: DialogButton['style']) =>
+const tint = (colors: Palette, style: DialogButton['style']) =>
   style === 'destructive' ? colors.neg : style === 'cancel' ? colors.text2 : colors.accent;
 
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => queue, () => queue);
   const dialog = dialogs[0];
   const focusTarget = useRef<View>(null);
+  const styles = useStyles();
+  const { colors } = useTheme();
   // Keyboard users land on the last (main) button as soon as a dialog opens.
   useEffect(() => {
     focusTarget.current?.focus?.();
@@ -98,7 +100,7 @@ export function DialogHost() {
                 onPress={() => close(dialog, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, { color: tint(button.style) }]}>{button.text}</Text>
+                <Text style={[styles.buttonText, { color: tint(colors, button.style) }]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -108,10 +110,10 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
@@ -130,4 +132,4 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
   pressed: { backgroundColor: colors.surface2 },
   buttonText: { fontSize: 15, fontWeight: '600' },
-});
+}));

@@ -1,8 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { IncomeExpenditureReport } from '@/client/records';
+import { darkColors, lightColors } from '@/shell/theme';
 
 import { MonthlyChart } from './MonthlyChart';
+
+let mockScheme = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockScheme }));
 
 const report = (over: Partial<IncomeExpenditureReport>): IncomeExpenditureReport => ({
   fy: '2025-26',
@@ -18,6 +22,18 @@ const heights = (kind: 'income' | 'expense') =>
   );
 
 describe('MonthlyChart', () => {
+  test.each([
+    ['light', lightColors, '#0F6E56', '#E8705A'],
+    ['dark', darkColors, darkColors.pos, darkColors.expense],
+  ])('in the %s theme the bars and the card take its palette', (scheme, palette, income, expense) => {
+    mockScheme = scheme;
+    render(<MonthlyChart report={report({ income: { salary: [1000] }, expense: { food: [500] } })} />);
+    expect(screen.getByTestId('bar-income-0')).toHaveStyle({ backgroundColor: income });
+    expect(screen.getByTestId('bar-expense-0')).toHaveStyle({ backgroundColor: expense });
+    expect(screen.getByText('This year, month by month')).toHaveStyle({ color: palette.text3Strong });
+    mockScheme = 'light';
+  });
+
   test.each([
     ['empty maps', { income: {}, expense: {} }],
     ['only zeros', { income: { pay: Array(12).fill(0) }, expense: [['0', '0']] }],

@@ -5,8 +5,6 @@ import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import { barHeight, CHART_HEIGHT, chartData, chartSummary, MONTH_LABELS } from './chart';
 
-export const EXPENSE_COLOR = '#e8705a';
-
 export function Legend({ color, label }: { color: string; label: string }) {
   const styles = useStyles();
   return (
@@ -37,7 +35,7 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
         <Text style={styles.caption}>This year, month by month</Text>
         <View style={styles.legends}>
           <Legend color={colors.pos} label="Income" />
-          <Legend color={EXPENSE_COLOR} label="Expense" />
+          <Legend color={colors.expense} label="Expense" />
         </View>
       </View>
       {/* One element for a screen reader: the bars and their letters say nothing alone. */}
@@ -56,7 +54,7 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
               />
               <View
                 testID={`bar-expense-${i}`}
-                style={[styles.bar, { height: barHeight(expense[i], peak), backgroundColor: EXPENSE_COLOR }]}
+                style={[styles.bar, { height: barHeight(expense[i], peak), backgroundColor: colors.expense }]}
               />
             </View>
           ))}
