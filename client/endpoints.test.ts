@@ -31,6 +31,7 @@ const rows: Row[] = [
   // Finance: transactions
   ['Finance.transactions', () => Finance.transactions(), 'GET', '/transactions?', NO_BODY],
   ['Finance.transactionsAll', () => Finance.transactionsAll(), 'GET', '/transactions?limit=1000&offset=0', NO_BODY],
+  ['Finance.transaction', () => Finance.transaction('t1'), 'GET', '/transactions/t1', NO_BODY],
   ['Finance.createTransaction', () => Finance.createTransaction(obj), 'POST', '/transactions', obj],
   ['Finance.updateTransaction', () => Finance.updateTransaction('t1', obj), 'PATCH', '/transactions/t1', obj],
   ['Finance.deleteTransaction', () => Finance.deleteTransaction('t1'), 'DELETE', '/transactions/t1', NO_BODY],

@@ -89,6 +89,8 @@ async function transactionsAll(filters: QueryFilters = {}): Promise<{ transactio
   }
   return { transactions: all };
 }
+/** One transaction, with the names of its account, category and the people it involves. */
+const transaction = (id: string) => get<Transaction>(`/transactions/${seg(id)}`);
 const createTransaction = (body: Body) => send('POST', '/transactions', body);
 const updateTransaction = (id: string, body: Body) => send('PATCH', `/transactions/${seg(id)}`, body);
 const deleteTransaction = (id: string) => send('DELETE', `/transactions/${seg(id)}`);
@@ -291,6 +293,7 @@ export const Finance = {
   revokeInvestmentVisibility,
   transactions,
   transactionsAll,
+  transaction,
   createTransaction,
   updateTransaction,
   deleteTransaction,

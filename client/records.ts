@@ -49,6 +49,10 @@ export interface Transaction {
   linkType?: string | null;
   linkName?: string | null;
   onBehalfName?: string | null;
+  accountId?: string | null;
+  accountName?: string | null;
+  ownerId?: string | null;
+  categoryName?: string | null;
 }
 
 export interface Category {
@@ -303,6 +307,10 @@ const RECORD_FIELDS: Record<string, Record<string, FieldKind>> = {
     linkType: 'optText',
     linkName: 'optText',
     onBehalfName: 'optText',
+    accountId: 'optText',
+    accountName: 'optText',
+    ownerId: 'optText',
+    categoryName: 'optText',
   },
   categories: { id: 'text', name: 'text', kind: 'text', parentId: 'optText', isActive: 'flag' },
   crossPayments: {

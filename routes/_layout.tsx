@@ -72,6 +72,7 @@ export default function RootLayout() {
                 <Stack.Screen name="categorize" options={{ title: 'Categorize' }} />
                 <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
                 <Stack.Screen name="entities" options={{ title: 'Entities' }} />
+                <Stack.Screen name="transaction/[id]" options={{ title: 'Transaction' }} />
               </Stack.Protected>
             </Stack>
           </NavigationTheme>

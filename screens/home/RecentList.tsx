@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
 import { txnAmount } from '@/screens/transactions/amount';
@@ -8,6 +9,7 @@ import { fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 export function RecentList({ recent }: { recent: Transaction[] }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const router = useRouter();
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -20,7 +22,13 @@ export function RecentList({ recent }: { recent: Transaction[] }) {
           {recent.map((txn, i) => {
             const amount = txnAmount(txn.credit, txn.debit);
             return (
-              <View key={txn.id ?? i} style={[styles.row, i > 0 && styles.separated]}>
+              <Pressable
+                key={txn.id ?? i}
+                accessibilityRole="button"
+                accessibilityHint="Opens its details"
+                onPress={() => router.push(`/transaction/${txn.id}`)}
+                style={[styles.row, i > 0 && styles.separated]}
+              >
                 <View style={styles.left}>
                   <Text style={styles.description} numberOfLines={1}>
                     {txn.description}
@@ -34,7 +42,7 @@ export function RecentList({ recent }: { recent: Transaction[] }) {
                 >
                   {amount.text}
                 </Text>
-              </View>
+              </Pressable>
             );
           })}
         </View>

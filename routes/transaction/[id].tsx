@@ -1,0 +1,143 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { api } from '@/client';
+import { readList, type Category, type Transaction } from '@/client/records';
+import { alert, confirm } from '@/platform/dialogs';
+import { canChangeTransaction, detailRows } from '@/screens/transactions/details';
+import { EditTransaction, type TransactionChange } from '@/screens/transactions/EditTransaction';
+import { MIN_TOUCH } from '@/shell/a11y';
+import { failureText } from '@/shell/failure';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { refreshInView } from '@/shell/inView';
+import { useScope } from '@/shell/scope';
+import { makeStyles, radius, spacing } from '@/shell/theme';
+import { showToast } from '@/shell/Toast';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+import { useSaving } from '@/shell/useSaving';
+
+/** Brings a deleted transaction back, from the Undo of the confirmation; the screen in view then reloads. */
+async function undoDelete(id: string) {
+  try {
+    await api.restoreTransaction(id);
+    showToast('Transaction restored');
+    void refreshInView();
+  } catch (error) {
+    alert("Couldn't restore", failureText(error));
+  }
+}
+
+export default function TransactionDetailsScreen() {
+  const styles = useStyles();
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { me } = useScope();
+  const [txn, setTxn] = useState<Transaction | null>(null);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [editing, setEditing] = useState(false);
+  const { busy, run } = useSaving();
+
+  const fetchDetails = useCallback(() => Promise.all([api.transaction(String(id)), api.categories()]), [id]);
+  const { loading, load } = useLatestLoad(
+    fetchDetails,
+    ([answer, cats]) => {
+      setTxn(answer);
+      setCategories(readList<Category>(cats, 'categories'));
+    },
+    (error) => alert("Couldn't load transaction", failureText(error)),
+    { dropAfterUnmount: true },
+  );
+
+  const mayChange = txn !== null && canChangeTransaction(txn, me);
+
+  const save = (change: TransactionChange) =>
+    run(async () => {
+      try {
+        await api.updateTransaction(String(id), change);
+        setEditing(false);
+        showToast('Transaction saved');
+        await load();
+      } catch (error) {
+        alert("Couldn't save", failureText(error));
+      }
+    });
+
+  const remove = () =>
+    run(async () => {
+      if (!(await confirm('Delete this transaction?', 'Its amount comes off the account’s balance.', 'Delete'))) return;
+      try {
+        await api.deleteTransaction(String(id));
+      } catch (error) {
+        alert("Couldn't delete", failureText(error));
+        return;
+      }
+      const deleted = String(id);
+      showToast('Transaction deleted', { action: { label: 'Undo', onPress: () => void undoDelete(deleted) } });
+      if (router.canGoBack()) router.back();
+      else router.replace('/transactions');
+    });
+
+  if (loading && txn === null) return <FirstLoadSpinner accessibilityLabel="Loading" />;
+  if (txn === null) {
+    return (
+      <View style={styles.page}>
+        <Text style={styles.gone}>This transaction isn’t available.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        {detailRows(txn).map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} selectable>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {mayChange ? (
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" disabled={busy} onPress={() => setEditing(true)} style={[styles.button, styles.edit]}>
+            <Text style={styles.editText}>Edit</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" disabled={busy} onPress={remove} style={[styles.button, styles.delete]}>
+            <Text style={styles.deleteText}>Delete</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Text style={styles.readOnly}>Only the account’s owner or an admin can change this transaction.</Text>
+      )}
+      {editing && (
+        <EditTransaction txn={txn} categories={categories} open={editing} busy={busy} onClose={() => setEditing(false)} onSave={save} />
+      )}
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.sm },
+  label: { fontSize: 13, color: colors.text2 },
+  value: { flexShrink: 1, fontSize: 14, color: colors.text1, textAlign: 'right' },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderRadius: radius.md, borderWidth: 1 },
+  edit: { borderColor: colors.primary },
+  editText: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+  delete: { borderColor: colors.neg },
+  deleteText: { color: colors.neg, fontWeight: '600', fontSize: 14 },
+  readOnly: { fontSize: 13, color: colors.text3Strong, textAlign: 'center' },
+  gone: { padding: spacing.lg, textAlign: 'center', color: colors.text3Strong },
+}));

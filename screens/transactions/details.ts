@@ -1,0 +1,38 @@
+import type { Profile, Transaction } from '@/client/records';
+import { fmtDate } from '@/shell/theme';
+
+import { txnAmount } from './amount';
+
+/** Who may change a transaction: an admin, or the owner of its account. Guests never. */
+export function canChangeTransaction(txn: Pick<Transaction, 'ownerId'>, me: Profile | null): boolean {
+  if (!me) return false;
+  if (me.user.role === 'family_admin') return true;
+  if (me.user.role === 'guest') return false;
+  if (!txn.ownerId) return false;
+  if (txn.ownerId === me.user.id) return true;
+  // An entity (an HUF, a business) is changed by the member who manages it.
+  return me.members.some((m) => m.id === txn.ownerId && !!m.entityType && m.managedBy === me.user.id);
+}
+
+const TYPE_WORDS: Record<string, string> = {
+  expense: 'Expense',
+  income: 'Income',
+  investment: 'Investment',
+  insurance: 'Insurance',
+  transfer: 'Transfer',
+};
+
+/** The labelled lines of a transaction's details, those without a value left out. */
+export function detailRows(txn: Transaction): [string, string][] {
+  const rows: [string, string | null | undefined][] = [
+    ['Description', txn.description || '—'],
+    ['Date', fmtDate(txn.txnDate)],
+    ['Amount', txnAmount(txn.credit, txn.debit).text],
+    ['Type', TYPE_WORDS[txn.entryType] ?? txn.entryType],
+    ['Category', txn.categoryName || 'None'],
+    ['Account', txn.accountName],
+    ['On behalf of', txn.onBehalfName],
+    ['Transfer with', txn.transferGroupId ? txn.transferPeerName || 'another account' : null],
+  ];
+  return rows.filter((r): r is [string, string] => typeof r[1] === 'string' && r[1] !== '');
+}
