@@ -35,7 +35,8 @@ export default function Home() {
     return () =>
       Promise.all([
         api.report<IncomeExpenditureReport>({ type: 'income-expenditure', fy: fyString, ...owner }),
-        api.transactions({ fromDate, toDate, ...owner }),
+        // Only the rows the card shows: the year's newest ten, not the whole year.
+        api.transactions({ fromDate, toDate, ...owner, limit: RECENT }),
         // Health is a nice-to-have: without it the card is simply left out.
         api.health(ownerParam).catch(() => null),
       ]);
