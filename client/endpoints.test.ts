@@ -309,6 +309,22 @@ describe('transactionsAll', () => {
     expect(service.requests.map((r) => r.query.offset)).toEqual(Array.from({ length: requests }, (_, i) => String(i * 1000)));
   });
 
+  test('hands each page the cursor the one before gave, beside the offset', async () => {
+    // A service that pages by cursor alone: an offset without its cursor would start over.
+    handler = ({ query }) => {
+      const from = query.cursor === undefined ? 0 : Number(query.cursor.slice(1));
+      const count = Math.max(0, Math.min(1000, 2500 - from));
+      return { body: { transactions: rowsOf(count, from), nextCursor: count === 1000 ? `c${from + count}` : null } };
+    };
+    const result = await Finance.transactionsAll({ cursor: 'stale' });
+    expect(result).toEqual({ transactions: rowsOf(2500) });
+    expect(service.requests.map((r) => [r.query.offset, r.query.cursor])).toEqual([
+      ['0', undefined],
+      ['1000', 'c1000'],
+      ['2000', 'c2000'],
+    ]);
+  });
+
   test('sends the filters first and overrides their paging keys', async () => {
     await Finance.transactionsAll({ owner: 'a b', limit: 5, offset: 7, account: 'a1' });
     expect(service.requests[0].search).toBe('?owner=a+b&account=a1&limit=1000&offset=0');

@@ -75,14 +75,28 @@ function transactions(filters: QueryFilters = {}) {
   return get<Listed<'transactions', Transaction>>(`/transactions?${formEncode(entriesOf(filters))}`);
 }
 
-/** Every page of the list, 1000 rows a page, at most 100 pages. */
+/** The service's mark for where the next page starts, when it gives one. */
+function nextCursorOf(answer: unknown): string | null {
+  const next = answer !== null && typeof answer === 'object' ? (answer as { nextCursor?: unknown }).nextCursor : undefined;
+  return typeof next === 'string' && next !== '' ? next : null;
+}
+
+/**
+ * Every page of the list, 1000 rows a page, at most 100 pages. Each page also carries the
+ * previous page's cursor when the service gave one: the service then starts right there instead
+ * of counting past every row before it, and one that knows no cursors goes by the offset.
+ */
 async function transactionsAll(filters: QueryFilters = {}): Promise<{ transactions: Transaction[] }> {
-  const { limit: _limit, offset: _offset, ...rest } = filters;
+  const { limit: _limit, offset: _offset, cursor: _cursor, ...rest } = filters;
   const base = entriesOf(rest);
   const all: Transaction[] = [];
+  let cursor: string | null = null;
   for (let page = 0; page < MAX_PAGES; page++) {
-    const query = formEncode([...base, ['limit', String(PAGE_SIZE)], ['offset', String(page * PAGE_SIZE)]]);
+    const paging: [string, string][] = [['limit', String(PAGE_SIZE)], ['offset', String(page * PAGE_SIZE)]];
+    if (cursor !== null) paging.push(['cursor', cursor]);
+    const query = formEncode([...base, ...paging]);
     const answer = await get(`/transactions?${query}`);
+    cursor = nextCursorOf(answer);
     all.push(...readList<Transaction>(answer, 'transactions'));
     // A full page means there may be more, even when some of its entries are unreadable and dropped.
     if (rawList(answer, 'transactions').length < PAGE_SIZE) break;
