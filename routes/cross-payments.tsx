@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { api } from '@/client';
@@ -6,6 +6,8 @@ import type { Account, CrossPayment, Profile } from '@/client/records';
 import { readList } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { CrossPaymentCard } from '@/screens/cross-payments/CrossPaymentCard';
+import { owedSummary } from '@/screens/cross-payments/owed';
+import { OwedSummary } from '@/screens/cross-payments/OwedSummary';
 import { failureText } from '@/shell/failure';
 import { deleteMessage, sortCrossPayments } from '@/screens/cross-payments/rules';
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
@@ -14,6 +16,8 @@ import { pullToRefresh } from '@/shell/lists';
 import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
+import { isGuest } from '@/shell/scope';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 // The same list whatever the header chips show: the screen asks for its own profile.
 const fetchCrossPayments = () => Promise.all([api.crossPayments(), api.me(), api.accounts()]);
@@ -87,10 +91,13 @@ export default function CrossPaymentsScreen() {
     [runAction],
   );
 
+  const owed = useMemo(() => owedSummary(list, profile), [list, profile]);
+
   if (loading) return <FirstLoadSpinner />;
 
   return (
     <View style={styles.screen}>
+      <ViewOnlyNote shown={isGuest(profile)} />
       <FlatList
         data={list}
         keyExtractor={(cp) => cp.id}
@@ -108,6 +115,7 @@ export default function CrossPaymentsScreen() {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
         refreshControl={pullToRefresh(refreshing, refresh)}
+        ListHeaderComponent={<OwedSummary owed={owed} />}
         ListEmptyComponent={<Text style={styles.empty}>No cross-payments yet.</Text>}
       />
       <SettleSheet

@@ -246,3 +246,18 @@ test('a failed load alerts and leaves the empty text', async () => {
   expect(await screen.findByText('No cross-payments yet.')).toBeTruthy();
   expect(alertSpy).toHaveBeenCalledWith("Couldn't load cross-payments", 'Token expired');
 });
+
+test('above the list, the net between the user and each other person over the unsettled IOUs', async () => {
+  serve('priya');
+  render(<CrossPaymentsScreen />);
+  expect(await screen.findByText('You owe Arjun Sharma ₹1,850')).toBeTruthy();
+  serve('arjun');
+  render(<CrossPaymentsScreen />);
+  // the settled school fees count for nothing
+  expect(await screen.findByText('Priya Sharma owes you ₹1,850')).toBeTruthy();
+  expect(screen.getAllByText(/owes you|^You owe/)).toHaveLength(1);
+  serve('raj', 'family_admin');
+  render(<CrossPaymentsScreen />);
+  expect(await screen.findByText('Movie tickets')).toBeTruthy();
+  expect(screen.queryByText('Who owes whom')).toBeNull();
+});
