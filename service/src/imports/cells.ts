@@ -65,14 +65,14 @@ const PLAIN_NUMBER = /^\d+(?:\.\d+)?$|^\.\d+$/;
 
 /**
  * A money cell as a signed number of rupees: 0 for an empty cell or a dash, null when the cell
- * holds something that is not an amount. Reads "1,23,456.78", "₹ 500", "(250.00)", "250.00-",
+ * holds something that is not an amount. Reads "1,23,456.78", "₹ 500", "$75.50", "(250.00)", "₹(250.00)", "250.00-",
  * "1,000.00 Cr", "1,000.00 Dr" and "1,000.00 D" (debits count as negative).
  */
 export function readAmount(value: Cell): number | null {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? round2(value) : null;
   if (typeof value !== 'string') return null;
-  let text = value.trim().replace(/\s+/g, ' ');
+  let text = stripCurrency(value.trim().replace(/\s+/g, ' '));
   if (text === '' || /^[-–—]+$/.test(text)) return 0;
   let sign = 1;
   // Card statements mark the side after the figure: "Cr"/"Dr", or "C"/"D" set apart by a blank.
@@ -81,9 +81,10 @@ export function readAmount(value: Cell): number | null {
     if ((suffix[1] ?? suffix[2]).toLowerCase().startsWith('d')) sign = -sign;
     text = text.slice(0, suffix.index).trim();
   }
+  text = stripCurrency(text);
   if (/^\(.*\)$/.test(text)) {
     sign = -sign;
-    text = text.slice(1, -1).trim();
+    text = stripCurrency(text.slice(1, -1));
   }
   if (text.endsWith('-')) {
     sign = -sign;
@@ -95,11 +96,19 @@ export function readAmount(value: Cell): number | null {
   } else if (text.startsWith('+')) {
     text = text.slice(1).trim();
   }
-  text = text.replace(/^(?:₹|inr|rs\.?)\s*/i, '');
+  text = stripCurrency(text);
   // Commas only between digits: "1,23,456.78" yes, ",5" or "5,," no.
   if (/^\d{1,3}(?:,\d{2,3})+(?:\.\d+)?$/.test(text)) text = text.replace(/,/g, '');
   if (!PLAIN_NUMBER.test(text)) return null;
   return round2(sign * Number(text));
+}
+
+// A currency before or after the figure: "₹1,250.00", "Rs. 99", "$75.50", "75.50 USD".
+const CURRENCY_BEFORE = /^(?:₹|\$|€|£|inr|rs\.?|usd|eur|gbp)\s*/i;
+const CURRENCY_AFTER = /\s*(?:₹|\$|€|£|inr|rs\.?|usd|eur|gbp)$/i;
+
+function stripCurrency(text: string): string {
+  return text.trim().replace(CURRENCY_BEFORE, '').replace(CURRENCY_AFTER, '').trim();
 }
 
 export function round2(n: number): number {

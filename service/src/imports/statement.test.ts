@@ -1,6 +1,6 @@
 import { csvBytes, makePdf, makeXlsx } from './fixtures/statements';
 import { pageLines, placeCells } from './pdf';
-import { NO_HEADER, parseStatementFile } from './statement';
+import { NO_HEADER, NO_ROWS, parseStatementFile } from './statement';
 
 const HEADER = ['Txn Date', 'Narration', 'Withdrawal', 'Deposit', 'Balance'];
 const ROWS = [
@@ -145,6 +145,15 @@ describe('PDF', () => {
     const spans = header.cells.map((c) => ({ left: c.x, right: c.right }));
     expect(placeCells(row, spans)).toEqual(['01/04/2024', 'UPI Grocery', '', '5.00']);
   });
+});
+
+test.each([
+  ['a CSV whose lines under the header carry no amount', 'csv', () => csvBytes('Date,Narration,Amount\n01/04/2024,Opening Balance,\n,Total,0\n')],
+  ['a CSV with only its header', 'csv', () => csvBytes('Txn Date,Description,Debit,Credit,Balance\n')],
+  ['a workbook whose table is empty', 'xlsx', () => makeXlsx([['Date', 'Narration', 'Debit', 'Credit']])],
+  ['a PDF whose table is empty', 'pdf', () => makePdf([HEADER, ['Closing balance', undefined, undefined, undefined, '0.00']])],
+] as const)('%s is refused with a sentence, not read as no rows', async (_case, kind, file) => {
+  await expect(parseStatementFile(await file(), kind)).rejects.toThrow(NO_ROWS);
 });
 
 test('an empty file is refused', async () => {

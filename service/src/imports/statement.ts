@@ -29,6 +29,14 @@ export function detectFileType(bytes: Uint8Array, declared: FileType): FileType 
   return declared;
 }
 
+export const NO_ROWS =
+  "No transactions could be read from this statement: the header row was found, but no line under it has a date and an amount. Check that it is the transactions export, not a summary.";
+
+/** A statement that yields no transaction is refused, never shown as an empty preview. */
+function withRows(reading: TableReading | null): TableReading | null {
+  return reading && reading.rows.length > 0 ? reading : null;
+}
+
 export async function parseStatementFile(
   bytes: Uint8Array,
   declared: FileType,
@@ -51,6 +59,7 @@ export async function parseStatementFile(
         `${NO_HEADER} A scanned PDF has no text to read: use the bank's CSV or XLSX export instead.`,
       );
     }
+    if (!withRows(reading)) throw new StatementError(NO_ROWS);
     return reading;
   }
   if (kind === 'xlsx') {
@@ -62,13 +71,14 @@ export async function parseStatementFile(
       if (error instanceof StatementError) throw error;
       throw new StatementError("This file couldn't be read as an XLSX workbook. Save it again as .xlsx or CSV.");
     }
-    for (const sheet of sheets) {
-      const reading = readTable(sheet);
-      if (reading) return reading;
-    }
-    throw new StatementError(NO_HEADER);
+    // The first sheet with transactions; a summary sheet with a header-like row is passed over.
+    const readings = sheets.map((sheet) => readTable(sheet));
+    const found = readings.find(withRows);
+    if (found) return found;
+    throw new StatementError(readings.some(Boolean) ? NO_ROWS : NO_HEADER);
   }
   const reading = readTable(readCsv(bytes));
   if (!reading) throw new StatementError(NO_HEADER);
+  if (!withRows(reading)) throw new StatementError(NO_ROWS);
   return reading;
 }

@@ -6,6 +6,8 @@ export interface StatementRow {
   description: string;
   debit: number;
   credit: number;
+  /** the cheque or reference number, when the statement has one for the row */
+  reference?: string;
 }
 
 export interface Columns {
@@ -14,37 +16,51 @@ export interface Columns {
   debit?: number;
   credit?: number;
   amount?: number;
+  /** every column headed as an amount, the likeliest first; `amount` is one of them */
+  amounts?: number[];
   /** a "Dr/Cr" marker column beside a single amount column */
   drCr?: number;
+  /** the side of a row whose marker is blank, when the column only ever names the other one */
+  blankSide?: 'debit' | 'credit';
+  reference?: number;
+  balance?: number;
 }
 
 /** Statements put a few lines of bank and customer details above the table. */
 export const HEADER_SCAN_ROWS = 40;
 
-type Role = keyof Columns | 'valueDate' | 'balance' | null;
+type Role = 'date' | 'description' | 'debit' | 'credit' | 'amount' | 'drCr' | 'reference' | 'balance' | 'valueDate';
 
 function words(cell: Cell): string {
   return cellText(cell).toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
 }
 
-function roleOf(cell: Cell): Role {
+function roleOf(cell: Cell): Role | null {
   const w = ` ${words(cell)} `;
   if (w.trim() === '') return null;
-  if (/ balance /.test(w)) return 'balance';
+  if (/ (balance|bal) /.test(w)) return 'balance';
   if (/ (date|dt) /.test(w)) return / value /.test(w) ? 'valueDate' : 'date';
-  if (/ dr cr | cr dr | debit credit /.test(w) || w.trim() === 'type') return 'drCr';
+  if (/ dr cr | cr dr | debit credit | credit debit /.test(w) || /^ (txn |transaction |tran )?type $/.test(w) || /sign /.test(w)) {
+    return 'drCr';
+  }
+  if (/ (chq|cheque|check|chqno|ref|reference|utr|instrument)( |no |number )/.test(w)) return 'reference';
   if (/ (debit|debits|withdrawal|withdrawals|withdrawl|dr|paid out|money out) /.test(w)) return 'debit';
   if (/ (credit|credits|deposit|deposits|cr|paid in|money in) /.test(w)) return 'credit';
-  if (/ (amount|amt) /.test(w)) return 'amount';
+  if (/ (amount|amt) /.test(w) || /amount /.test(w)) return 'amount';
   if (/ (description|narration|particulars|details|remarks|narrative) /.test(w)) return 'description';
   return null;
 }
 
+// A second amount in another currency ("Intl.Amount" on a card statement) is only a last resort.
+const FOREIGN = / (intl|international|foreign|fcy|forex|usd|original) /;
+
 /** The columns of a header row, or null when the row is no header. */
 export function headerColumns(row: Cell[]): Columns | null {
-  const found: Partial<Record<Exclude<Role, null>, number>> = {};
+  const found: Partial<Record<Role, number>> = {};
+  const amounts: number[] = [];
   row.forEach((cell, i) => {
     const role = roleOf(cell);
+    if (role === 'amount') amounts.push(i);
     if (role && found[role] === undefined) found[role] = i;
   });
   // A transaction date beats a value date; a value date alone will do.
@@ -54,12 +70,16 @@ export function headerColumns(row: Cell[]): Columns | null {
   if (found.debit !== undefined && found.credit !== undefined) {
     columns.debit = found.debit;
     columns.credit = found.credit;
-  } else if (found.amount !== undefined) {
-    columns.amount = found.amount;
+  } else if (amounts.length > 0) {
+    const ranked = [...amounts].sort((a, b) => Number(FOREIGN.test(` ${words(row[a])} `)) - Number(FOREIGN.test(` ${words(row[b])} `)));
+    columns.amount = ranked[0];
+    if (ranked.length > 1) columns.amounts = ranked;
     if (found.drCr !== undefined) columns.drCr = found.drCr;
   } else {
     return null;
   }
+  if (found.reference !== undefined) columns.reference = found.reference;
+  if (found.balance !== undefined) columns.balance = found.balance;
   return columns;
 }
 
@@ -84,18 +104,41 @@ export type RowReading =
   /** a dated line whose amounts cannot be read */
   | { kind: 'unreadable' };
 
+/** The side a marker names: "Dr", "D", "Debit", "Withdrawal" or "Cr", "C", "Credit", "Deposit". */
+export function sideOf(cell: Cell): 'debit' | 'credit' | null {
+  const w = words(cell).replace(/ /g, '');
+  if (/^(dr|d|db|debit|debits|withdrawal|wdl|w)$/.test(w)) return 'debit';
+  if (/^(cr|c|credit|credits|deposit|dep)$/.test(w)) return 'credit';
+  return null;
+}
+
+// Lines that carry a balance, not a transaction, even when they are dated.
+const BALANCE_LINE = /^(opening|closing|available|ledger) (bal|balance)\b|^balance (b ?f|c ?f|brought forward|carried forward|as on)\b|^(b ?f|c ?f|brought forward|carried forward)$|^(grand )?totals?$/;
+
+export function isBalanceLine(cells: Cell[], columns: Columns): boolean {
+  return [columns.description, columns.date].some((i) => BALANCE_LINE.test(words(cells[i])));
+}
+
+function referenceOf(cells: Cell[], columns: Columns): string | undefined {
+  if (columns.reference === undefined) return undefined;
+  const text = cellText(cells[columns.reference]);
+  // Banks fill the column with zeros or a dash when a row has no reference.
+  return /^[0\s\-–—.]*$/.test(text) ? undefined : text;
+}
+
 export function readRow(cells: Cell[], columns: Columns): RowReading {
   const date = readStatementDate(cells[columns.date]);
-  if (!date) return { kind: 'other' };
+  if (!date || isBalanceLine(cells, columns)) return { kind: 'other' };
   const description = cellText(cells[columns.description]);
   let debit: number;
   let credit: number;
   if (columns.amount !== undefined) {
     const amount = readAmount(cells[columns.amount]);
     if (amount === null) return { kind: 'unreadable' };
-    const marker = columns.drCr === undefined ? '' : words(cells[columns.drCr]);
-    if (marker.startsWith('d')) [debit, credit] = [Math.abs(amount), 0];
-    else if (marker.startsWith('c')) [debit, credit] = [0, Math.abs(amount)];
+    const marked = columns.drCr === undefined ? null : cells[columns.drCr];
+    const side = marked === null ? null : (sideOf(marked) ?? (cellText(marked) === '' ? (columns.blankSide ?? null) : null));
+    if (side === 'debit') [debit, credit] = [Math.abs(amount), 0];
+    else if (side === 'credit') [debit, credit] = [0, Math.abs(amount)];
     else [debit, credit] = amount < 0 ? [-amount, 0] : [0, amount];
   } else {
     const out = readAmount(cells[columns.debit!]);
@@ -104,7 +147,10 @@ export function readRow(cells: Cell[], columns: Columns): RowReading {
     [debit, credit] = [Math.abs(out), Math.abs(into)];
   }
   if (debit === 0 && credit === 0) return { kind: 'other' };
-  return { kind: 'row', row: { date, description, debit: round2(debit), credit: round2(credit) } };
+  const row: StatementRow = { date, description, debit: round2(debit), credit: round2(credit) };
+  const reference = referenceOf(cells, columns);
+  if (reference) row.reference = reference;
+  return { kind: 'row', row };
 }
 
 export interface TableReading {
@@ -114,16 +160,106 @@ export interface TableReading {
   unreadableRows: number;
 }
 
+/** Of several amount columns, the one that carries the figures: most rows with a figure that is not 0. */
+function amountColumn(body: Cell[][], columns: Columns): number | undefined {
+  if (!columns.amounts) return columns.amount;
+  const filled = (i: number) => body.filter((cells) => readStatementDate(cells[columns.date]) && (readAmount(cells[i]) ?? 0) !== 0).length;
+  return columns.amounts.reduce((best, i) => (filled(i) > filled(best) ? i : best));
+}
+
+/**
+ * A column beside a single amount whose every filled cell is Dr/Cr-like is its marker, whatever the
+ * header calls it ("BillingAmountSign", "Type", or nothing a word list would know).
+ */
+function markerColumn(body: Cell[][], columns: Columns): number | undefined {
+  if (columns.drCr !== undefined) return columns.drCr;
+  const taken = new Set([columns.date, columns.description, columns.amount, columns.reference, columns.balance]);
+  const width = Math.max(0, ...body.map((cells) => cells.length));
+  for (let i = 0; i < width; i++) {
+    if (taken.has(i)) continue;
+    const values = body.filter((cells) => readStatementDate(cells[columns.date])).map((cells) => cellText(cells[i])).filter(Boolean);
+    if (values.length > 0 && values.every((v) => sideOf(v) !== null)) return i;
+  }
+  return undefined;
+}
+
+type Signed = { row: StatementRow; balance: number | null; unsigned: boolean };
+
+const paise = (n: number) => Math.round(n * 100);
+
+// Narrations often say which way the money went when nothing else does.
+const DEBIT_WORDS = /\b(dr|debit|withdrawal|wdl|atm|pos|purchase|paid|bill)\b/i;
+const CREDIT_WORDS = /\b(cr|credit|deposit|salary|interest|refund|reversal|cashback)\b/i;
+
+/**
+ * Unsigned amounts beside a running balance: the balance's movement gives each row its side.
+ * The file may run oldest first or newest first; the order whose steps match the amounts wins.
+ * An "Opening Balance" line gives the step into the first row.
+ */
+function signByBalance(rows: Signed[], opening: number | null): void {
+  const b = rows.map((r) => r.balance);
+  const size = (r: Signed) => paise(r.row.debit + r.row.credit);
+  let up = 0;
+  let down = 0;
+  for (let i = 1; i < rows.length; i++) {
+    if (b[i] === null || b[i - 1] === null) continue;
+    const step = Math.abs(paise(b[i]!) - paise(b[i - 1]!));
+    if (step === size(rows[i])) up++;
+    if (step === size(rows[i - 1])) down++;
+  }
+  const oldestFirst = up >= down;
+  rows.forEach((r, i) => {
+    if (!r.unsigned || r.balance === null) return;
+    const before = oldestFirst ? (i > 0 ? b[i - 1] : opening) : i < rows.length - 1 ? b[i + 1] : opening;
+    let side: 'debit' | 'credit' | null = null;
+    if (before !== null && Math.abs(paise(r.balance) - paise(before)) === size(r)) {
+      side = paise(r.balance) < paise(before) ? 'debit' : 'credit';
+    } else if (DEBIT_WORDS.test(r.row.description) !== CREDIT_WORDS.test(r.row.description)) {
+      side = DEBIT_WORDS.test(r.row.description) ? 'debit' : 'credit';
+    } else {
+      // Nothing tells: most statement lines are money going out.
+      side = 'debit';
+    }
+    const amount = r.row.debit + r.row.credit;
+    [r.row.debit, r.row.credit] = side === 'debit' ? [amount, 0] : [0, amount];
+  });
+}
+
 /** Reads a CSV or spreadsheet table: the header among the first rows, then one transaction per row. */
 export function readTable(table: Cell[][]): TableReading | null {
   const header = findHeader(table);
   if (!header) return null;
-  const rows: StatementRow[] = [];
-  let unreadableRows = 0;
-  for (const cells of table.slice(header.index + 1)) {
-    const reading = readRow(cells, header.columns);
-    if (reading.kind === 'row') rows.push(reading.row);
-    else if (reading.kind === 'unreadable') unreadableRows++;
+  const body = table.slice(header.index + 1);
+  const columns: Columns = { ...header.columns };
+  if (columns.amount !== undefined) {
+    columns.amount = amountColumn(body, columns);
+    const marker = markerColumn(body, columns);
+    if (marker !== undefined) {
+      columns.drCr = marker;
+      // A card statement marks only its credits "CR"; an unmarked line there is a purchase.
+      const sides = new Set(body.map((cells) => sideOf(cells[marker])).filter((side) => side !== null));
+      if (sides.size === 1) columns.blankSide = sides.has('credit') ? 'debit' : 'credit';
+    }
   }
-  return { rows, headerRowIndex: header.index, unreadableRows };
+  const bySign = columns.amount !== undefined && columns.drCr === undefined && columns.balance !== undefined;
+  const signed: Signed[] = [];
+  let opening: number | null = null;
+  let unreadableRows = 0;
+  for (const cells of body) {
+    if (bySign && opening === null && /^opening (bal|balance)\b|^balance b ?f\b|^brought forward/.test(words(cells[columns.description]))) {
+      opening = readAmount(cells[columns.balance!]) || readAmount(cells[columns.amount!]);
+    }
+    const reading = readRow(cells, columns);
+    if (reading.kind === 'unreadable') unreadableRows++;
+    if (reading.kind !== 'row') continue;
+    const text = cellText(cells[columns.amount ?? -1]);
+    signed.push({
+      row: reading.row,
+      balance: columns.balance === undefined ? null : readAmount(cells[columns.balance]),
+      // a figure with no sign, bracket or Dr/Cr of its own
+      unsigned: bySign && !/^[-−(]|[-)]$|(cr|dr|c|d)\.?$/i.test(text),
+    });
+  }
+  if (bySign) signByBalance(signed, opening);
+  return { rows: signed.map((s) => s.row), headerRowIndex: header.index, unreadableRows };
 }
