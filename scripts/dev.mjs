@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run dev`: Expo's development server beside the stand-in service, the app pointed at it.
-//   npm run dev                 the web app at http://localhost:8081 (press w), an emulator via adb reverse
+//   npm run dev                 the web app at http://localhost:8081 (press w); a opens the development
+//                               build on an emulator or a USB phone (made once by `npx expo run:android`)
 //   npm run dev -- --lan        a phone on the same Wi-Fi: the service listens on the network too
 //   npm run dev -- --reset      start from a fresh demo database
 // Other arguments go to `expo start` (e.g. --port 8082, --android).
@@ -13,7 +14,7 @@ import { join } from 'node:path';
 import { exited, root, spawnService, waitForService } from './run-service.mjs';
 
 const require = createRequire(import.meta.url);
-const { UsageError, banner, devPlan, lanAddressOf, localAddress } = require('./launch.cjs');
+const { UsageError, banner, devPlan, lanAddressOf, localAddress, phoneLines } = require('./launch.cjs');
 
 async function main() {
   const plan = devPlan(process.argv.slice(2), process.env, lanAddressOf(networkInterfaces()));
@@ -28,6 +29,7 @@ async function main() {
   const lanUrl = plan.service.HOST === '0.0.0.0' ? plan.apiUrl.replace(/\/api\/v1$/, '') : undefined;
   console.log(banner({ url, env: process.env, lanUrl }).join('\n'));
   console.log(`The app calls ${plan.apiUrl}`);
+  console.log(phoneLines({ lan: plan.lan, servicePort: plan.service.PORT }).join('\n'));
 
   // Metro keeps the app's configuration (the API address among it) in its cache, so each
   // address gets a cache of its own.

@@ -88,6 +88,9 @@ function lanAddressOf(interfaces) {
  */
 function devPlan(argv, env, lanAddress) {
   const args = parseDevArgs(argv);
+  if (args.expoArgs.includes('--go')) {
+    throw new UsageError('Expo Go cannot run Tavrelo (expo-notifications throws at start there); build the development build once with `npx expo run:android`');
+  }
   const port = env.PORT || DEFAULT_PORT;
   if (args.lan && !lanAddress) throw new UsageError('No network address found for --lan; is this machine on a network?');
   const host = env.HOST || (args.lan ? '0.0.0.0' : DEFAULT_HOST);
@@ -99,9 +102,12 @@ function devPlan(argv, env, lanAddress) {
   }
   return {
     reset: args.reset,
+    lan: args.lan,
     apiUrl,
     service: serviceEnv(env, { HOST: host, TAVRELO_DEV_ORIGINS: origins.join(',') }),
-    expoArgs: ['start', ...(args.lan ? ['--lan'] : []), ...args.expoArgs],
+    // "a" and the QR code open the development build: expo-notifications throws at start in
+    // Expo Go, which `expo start` would offer otherwise.
+    expoArgs: ['start', '--dev-client', ...(args.lan ? ['--lan'] : []), ...args.expoArgs.filter((arg) => arg !== '--dev-client')],
     // Without the last one, `expo start` rewrites tsconfig.json's include list.
     expoEnv: { ...env, EXPO_OFFLINE: '1', TAVRELO_API_URL: apiUrl, EXPO_NO_TYPESCRIPT_SETUP: '1' },
   };
@@ -125,6 +131,19 @@ function banner({ url, env, seconds, lanUrl }) {
   ];
 }
 
+/** What `npm run dev` tells a phone developer once Metro is starting. */
+function phoneLines({ lan, servicePort }) {
+  return [
+    'On Android, press a to open the development build of Tavrelo, not Expo Go (which cannot run it).',
+    'Build and install it once with `npx expo run:android` (README: "A development build against the stand-in service on your network").',
+    // Expo looks for expo-dev-client's link scheme first; without it, "a" starts the app's own activity.
+    'Expo\'s note that it cannot find a URI scheme for expo-dev-client is expected: the debug build loads from Metro without one.',
+    lan
+      ? 'Give the debug build the bundler address printed below if it does not find Metro itself (shake the phone for the developer menu).'
+      : `An emulator or a phone on USB reaches the service after \`adb reverse tcp:${servicePort} tcp:${servicePort}\`.`,
+  ];
+}
+
 module.exports = {
   DEFAULT_DB,
   DEMO_SIGN_INS,
@@ -135,5 +154,6 @@ module.exports = {
   localAddress,
   parseDevArgs,
   parseStartArgs,
+  phoneLines,
   serviceEnv,
 };

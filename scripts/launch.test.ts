@@ -1,4 +1,4 @@
-import { banner, devPlan, lanAddressOf, localAddress, parseDevArgs, parseStartArgs, serviceEnv } from './launch.cjs';
+import { banner, devPlan, lanAddressOf, localAddress, parseDevArgs, parseStartArgs, phoneLines, serviceEnv } from './launch.cjs';
 
 describe('npm start', () => {
   test.each([
@@ -63,7 +63,7 @@ describe('npm run dev', () => {
       HOST: '127.0.0.1',
       TAVRELO_DEV_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
     });
-    expect(plan.expoArgs).toEqual(['start']);
+    expect(plan.expoArgs).toEqual(['start', '--dev-client']);
     expect(plan.expoEnv).toMatchObject({ EXPO_OFFLINE: '1', TAVRELO_API_URL: 'http://localhost:8090/api/v1' });
   });
 
@@ -77,12 +77,23 @@ describe('npm run dev', () => {
       'http://192.168.1.20:8082',
       'https://x.example',
     ]);
-    expect(plan.expoArgs).toEqual(['start', '--lan', '--port', '8082']);
+    expect(plan.expoArgs).toEqual(['start', '--dev-client', '--lan', '--port', '8082']);
   });
 
   test('a given API address and host are kept', () => {
     const plan = devPlan([], { TAVRELO_API_URL: 'http://10.0.2.2:8080/api/v1', HOST: '0.0.0.0' }, undefined);
     expect([plan.apiUrl, plan.service.HOST]).toEqual(['http://10.0.2.2:8080/api/v1', '0.0.0.0']);
+  });
+
+  // Expo Go crashes on expo-notifications at start, so the phone path is the development build.
+  test('the phone opens the development build, never Expo Go, and the dev server says how to get it', () => {
+    expect(devPlan(['--dev-client', '--android'], {}, undefined).expoArgs).toEqual(['start', '--dev-client', '--android']);
+    expect(() => devPlan(['--go'], {}, undefined)).toThrow('Expo Go cannot run Tavrelo');
+    const local = phoneLines({ lan: false, servicePort: '8090' }).join('\n');
+    expect(local).toContain('development build');
+    expect(local).toContain('npx expo run:android');
+    expect(local).toContain('adb reverse tcp:8090 tcp:8090');
+    expect(phoneLines({ lan: true, servicePort: '8080' }).join('\n')).not.toContain('adb reverse');
   });
 
   test('--lan without a network is refused', () =>
