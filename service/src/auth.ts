@@ -101,6 +101,8 @@ export const mintSessionId = () => randomBytes(32).toString('base64url');
 type UserRow = { id: string; family_id: string; name: string; email: string | null; role: Role };
 const toUser = (r: UserRow): AuthUser => ({ id: r.id, familyId: r.family_id, name: r.name, email: r.email, role: r.role });
 
+const LAST_USE_STEP_MS = 60_000;
+
 /** Where a session cookie stands in for a bearer token: minting tokens and signing out. */
 const sessionPaths = [/^\/api\/v1\/me\/tokens(\/|$)/];
 // Sign-out checks what it was given itself, so that it never fails.
@@ -113,7 +115,7 @@ const readMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
  */
 export function authenticate(db: Db): MiddlewareHandler<AppEnv> {
   const byToken = db.prepare(`
-    SELECT u.id, u.family_id, u.name, u.email, u.role, t.id AS token_id, t.scope
+    SELECT u.id, u.family_id, u.name, u.email, u.role, t.id AS token_id, t.scope, t.last_used_at
     FROM api_tokens t JOIN users u ON u.id = t.user_id
     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.is_active = 1`);
   const bySession = db.prepare(`
@@ -121,6 +123,17 @@ export function authenticate(db: Db): MiddlewareHandler<AppEnv> {
     FROM sessions s JOIN users u ON u.id = s.user_id
     WHERE s.id_hash = ? AND s.expires_at > ? AND u.is_active = 1`);
   const touch = db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?');
+  // The last use is kept to the minute, and a read never fails for it: on a full or read-only
+  // disk the request goes on with the old value.
+  const noteUse = (tokenId: string, lastUsed: string | null) => {
+    const at = Date.now();
+    if (lastUsed && at - Date.parse(lastUsed) < LAST_USE_STEP_MS) return;
+    try {
+      touch.run(new Date(at).toISOString(), tokenId);
+    } catch {
+      // the answer matters more than the bookkeeping
+    }
+  };
 
   return async (c, next) => {
     const path = c.req.path;
@@ -129,9 +142,11 @@ export function authenticate(db: Db): MiddlewareHandler<AppEnv> {
     const header = c.req.header('Authorization') ?? '';
     const bearer = /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
     if (bearer) {
-      const row = byToken.get(sha256(bearer)) as (UserRow & { token_id: string; scope: 'read' | 'write' }) | undefined;
+      const row = byToken.get(sha256(bearer)) as
+        | (UserRow & { token_id: string; scope: 'read' | 'write'; last_used_at: string | null })
+        | undefined;
       if (!row) throw new ApiError(401, 'Unauthorized');
-      touch.run(new Date().toISOString(), row.token_id);
+      noteUse(row.token_id, row.last_used_at);
       c.set('user', toUser(row));
       c.set('credential', { kind: 'token', tokenId: row.token_id, scope: row.scope });
     } else {

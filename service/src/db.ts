@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
@@ -282,7 +282,11 @@ export function preparedPer<T>(prepare: (db: Db) => T): (db: Db) => T {
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
 export function openDb(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    mkdirSync(dirname(file), { recursive: true });
+    // Created for its owner alone; SQLite gives the journal files the same mode.
+    if (!existsSync(file)) closeSync(openSync(file, 'wx', 0o600));
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

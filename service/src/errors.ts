@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
+import { isStorageFault } from './store';
 
 /** A refusal with the status and the sentence the client shows as it stands. */
 export class ApiError extends Error {
@@ -59,6 +60,10 @@ export function redact(text: string): string {
 export function onError(err: Error, c: Context) {
   if (err instanceof ApiError) return c.json({ error: err.message }, err.status);
   if (err instanceof z.ZodError) return c.json({ error: zodSentence(err) }, 400);
+  if (isStorageFault(err)) {
+    console.error(`[service] ${c.req.method} ${redact(c.req.path)} could not be stored: ${redact(err.message)}`);
+    return c.json({ error: "The service can't save anything right now. Try again in a few minutes." }, 503);
+  }
   // Only the method, path and error name: bodies and headers may hold passwords, tokens or files.
   console.error(`[service] ${c.req.method} ${redact(c.req.path)} failed: ${err.name}: ${redact(err.message)}`);
   return c.json({ error: 'Something went wrong on the server' }, 500);

@@ -1,7 +1,8 @@
 import { serve } from '@hono/node-server';
 import { rmSync } from 'node:fs';
 import { createApp, devOriginsFrom } from './app';
-import { openDb } from './db';
+import type { Db } from './db';
+import { openStore, watchUntilWritable } from './store';
 import { DEMO_ADMIN_EMAIL, demoPassword, demoPasswordHint, isEmpty, seedDemo } from './seed';
 
 const file = process.env.TAVRELO_DB || 'data/tavrelo.sqlite';
@@ -18,15 +19,35 @@ if (process.argv.includes('--reset') && file !== ':memory:') {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 }
 
-const db = openDb(file);
 const password = demoPassword();
-if (isEmpty(db)) {
-  seedDemo(db, password);
-  console.log(`Seeded the demo family into ${file}`);
+const options = { staticDir, devOrigins, secureCookies, trustProxy };
+
+function ready(db: Db) {
+  if (isEmpty(db)) {
+    seedDemo(db, password);
+    console.log(`Seeded the demo family into ${file}`);
+  }
+  return createApp(db, options);
 }
 
-const app = createApp(db, { staticDir, devOrigins, secureCookies, trustProxy });
-const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const store = openStore(file);
+let db = store.db;
+let app = store.readOnly ? createApp(db, options) : ready(db);
+if (store.readOnly) {
+  console.error(
+    `The database ${file} cannot be written (${store.readOnly}). Signed-in reads are served; sign-ins and changes answer 503 until it can be written, which is checked every 15 seconds.`,
+  );
+  watchUntilWritable(file, (writable) => {
+    const old = db;
+    db = writable;
+    app = ready(writable);
+    console.log(`The database ${file} can be written again; changes are accepted.`);
+    // requests already under way finish on the old connection
+    setTimeout(() => old.close(), 30_000).unref();
+  });
+}
+
+const server = serve({ fetch: (request, env) => app.fetch(request, env), port, hostname: host }, (info) => {
   const base = `http://${host}:${info.port}`;
   console.log(`Tavrelo service on ${base}/api/v1${staticDir ? ` (web app at ${base}/)` : ''}`);
   const hint = demoPasswordHint();
