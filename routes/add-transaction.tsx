@@ -25,8 +25,11 @@ import {
   ENTRY_TYPES,
   firstProblem,
   NONE_ID,
-  todayUtc,
+  targetItems,
+  todayLocal,
   transactionBody,
+  transferBody,
+  withAccount,
   withType,
   type TransactionForm,
 } from '@/screens/add-transaction/form';
@@ -35,18 +38,19 @@ import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { useSaving } from '@/shell/useSaving';
 import { showToast } from '@/shell/Toast';
 
-type Picker = 'account' | 'category' | 'beneficiary' | null;
+type Picker = 'account' | 'to' | 'category' | 'beneficiary' | null;
 
 export default function AddTransactionScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
   const router = useRouter();
   const [form, setForm] = useState<TransactionForm>(() => ({
-    date: todayUtc(),
+    date: todayLocal(),
     description: '',
     type: 'expense',
     amount: '',
     accountId: '',
+    toAccountId: '',
     categoryId: null,
     beneficiaryId: null,
   }));
@@ -84,12 +88,15 @@ export default function AddTransactionScreen() {
 
   const set = (patch: Partial<TransactionForm>) => setForm((f) => ({ ...f, ...patch }));
   const account = accounts.find((a) => a.id === form.accountId);
+  const target = form.toAccountId ? accounts.find((a) => a.id === form.toAccountId) : undefined;
+  const isTransfer = form.type === 'transfer';
   const category = form.categoryId ? categories.find((c) => c.id === form.categoryId) : undefined;
   const beneficiary = form.beneficiaryId ? members.find((m) => m.id === form.beneficiaryId) : undefined;
   const hasCategory = categoryKindOf(form.type) !== null;
   const canPayForOthers = form.type === 'expense' && members.length > 1;
 
   const accountRows = useMemo(() => accountItems(accounts), [accounts]);
+  const targetRows = useMemo(() => targetItems(accounts, form.accountId), [accounts, form.accountId]);
   const categoryRows = useMemo(() => categoryItems(categories, form.type), [categories, form.type]);
   const beneficiaryRows = useMemo(() => beneficiaryItems(members, ownId), [members, ownId]);
 
@@ -102,7 +109,9 @@ export default function AddTransactionScreen() {
     }
     await run(async () => {
       try {
-        await api.createTransaction(transactionBody(form));
+        // A transfer is both legs in one request, so the money lands in the other account.
+        if (isTransfer) await api.transfer(transferBody(form));
+        else await api.createTransaction(transactionBody(form));
         showToast('Transaction saved');
         router.back();
       } catch (e) {
@@ -178,14 +187,24 @@ export default function AddTransactionScreen() {
             accessibilityLabel="Amount (₹)"
           />
         </Field>
-        <Field label="Account">
+        <Field label={isTransfer ? 'From account' : 'Account'}>
           <PickerBox
-            label="Account"
+            label={isTransfer ? 'From account' : 'Account'}
             text={account ? accountLabel(account) : undefined}
             placeholder="Pick an account…"
             onPress={() => setPicker('account')}
           />
         </Field>
+        {isTransfer && (
+          <Field label="To account">
+            <PickerBox
+              label="To account"
+              text={target ? accountLabel(target) : undefined}
+              placeholder="Pick the account it goes to…"
+              onPress={() => setPicker('to')}
+            />
+          </Field>
+        )}
         {hasCategory && (
           <Field label="Category (optional)">
             <PickerBox
@@ -227,7 +246,18 @@ export default function AddTransactionScreen() {
         items={accountRows}
         selectedId={form.accountId}
         onPick={(id) => {
-          set({ accountId: id });
+          setForm((f) => withAccount(f, id));
+          setPicker(null);
+        }}
+      />
+      <PickerModal
+        open={picker === 'to'}
+        onClose={() => setPicker(null)}
+        title="Pick the account it goes to"
+        items={targetRows}
+        selectedId={form.toAccountId}
+        onPick={(id) => {
+          set({ toAccountId: id });
           setPicker(null);
         }}
       />

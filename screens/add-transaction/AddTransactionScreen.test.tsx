@@ -113,6 +113,37 @@ test('an expense paid for another member sends the IOU keys, trimmed text and th
   ]);
 });
 
+test('a transfer asks where the money goes and books both legs in one request', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('radio', { name: 'Transfer' }));
+  fill('Description', 'Card bill');
+  fill('Amount (₹)', '1500.25');
+  expect(noBox('Category (optional)')).toBeNull();
+  fireEvent.press(screen.getByText('Save transaction'));
+  expect(alertSpy).toHaveBeenLastCalledWith('Pick the account it goes to');
+
+  // The account it leaves from is not offered as the one it goes to.
+  fireEvent.press(box('To account'));
+  expect(screen.getByText('Pick the account it goes to')).toBeTruthy();
+  expect(screen.queryByText('Savings')).toBeNull();
+  fireEvent.press(screen.getByText('Cash'));
+  expect(box('From account').props.accessibilityLabel).toBe('From account: Savings · HDFC Bank');
+  expect(box('To account').props.accessibilityLabel).toBe('To account: Cash');
+  fireEvent.press(screen.getByText('Save transaction'));
+
+  await waitFor(() => expect(mockBack).toHaveBeenCalled());
+  expect(posted()).toHaveLength(0);
+  const sent = view.requests.filter((r) => r.method === 'POST' && r.path === '/transfers');
+  expect(sent).toHaveLength(1);
+  expect(Object.entries(sent[0].body as object)).toEqual([
+    ['fromAccountId', 'acc-hdfc'],
+    ['toAccountId', 'acc-cash'],
+    ['amount', 1500.25],
+    ['txnDate', screen.getByLabelText('Date').props.value],
+    ['description', 'Card bill'],
+  ]);
+});
+
 describe('checks run in order and send nothing', () => {
   test.each([
     [{ amount: '', description: '' }, 'Amount must be a positive number'],

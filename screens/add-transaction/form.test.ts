@@ -7,8 +7,11 @@ import {
   categoryItems,
   eligibleMembers,
   firstProblem,
-  todayUtc,
+  targetItems,
+  todayLocal,
   transactionBody,
+  transferBody,
+  withAccount,
   withType,
   type TransactionForm,
 } from './form';
@@ -19,6 +22,7 @@ const form = (over: Partial<TransactionForm> = {}): TransactionForm => ({
   type: 'expense',
   amount: '100',
   accountId: 'acc1',
+  toAccountId: '',
   categoryId: null,
   beneficiaryId: null,
   ...over,
@@ -36,6 +40,10 @@ describe('firstProblem', () => {
     [{ description: '   ' }, 'Add a short description'],
     [{ amount: ' 1200 ' }, null],
     [{ amount: '12.50', date: '01/06/2025' }, null],
+    [{ type: 'transfer' as const }, 'Pick the account it goes to'],
+    [{ type: 'transfer' as const, toAccountId: 'acc1' }, 'Pick the account it goes to'],
+    [{ type: 'transfer' as const, toAccountId: 'acc2', amount: '' }, 'Amount must be a positive number'],
+    [{ type: 'transfer' as const, toAccountId: 'acc2' }, null],
   ])('%j gives %p', (over, problem) => expect(firstProblem(form(over))).toBe(problem));
 });
 
@@ -80,10 +88,34 @@ describe('withType', () => {
   });
 });
 
+// Built from local fields, so these hold in every zone; `npm run test:zones` runs them in several.
 test.each([
-  ['2026-01-01T00:30:00+05:30', '2025-12-31'],
-  ['2026-01-01T12:00:00Z', '2026-01-01'],
-])('today at %s is %s in UTC', (instant, day) => expect(todayUtc(new Date(instant))).toBe(day));
+  [new Date(2026, 0, 1, 0, 30), '2026-01-01'],
+  [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+  [new Date(2024, 1, 29, 5, 0), '2024-02-29'],
+])('today at local %s is %s', (now, day) => expect(todayLocal(now)).toBe(day));
+
+describe('a transfer', () => {
+  test('goes from the chosen account to another one, with the keys of a transfer', () => {
+    const body = transferBody(form({ type: 'transfer', toAccountId: 'acc2', amount: ' 1500.25 ', description: ' Card bill ' }));
+    expect(Object.entries(body)).toEqual([
+      ['fromAccountId', 'acc1'],
+      ['toAccountId', 'acc2'],
+      ['amount', 1500.25],
+      ['txnDate', '2025-06-01'],
+      ['description', 'Card bill'],
+    ]);
+  });
+
+  test('offers every account but the one it leaves from, and forgets a target that becomes the source', () => {
+    const accounts = [{ id: 'acc1', name: 'Savings' }, { id: 'acc2', name: 'Card' }] as Account[];
+    expect(targetItems(accounts, 'acc1').map((i) => i.id)).toEqual(['acc2']);
+    const chosen = form({ type: 'transfer', toAccountId: 'acc2' });
+    expect(withAccount(chosen, 'acc2')).toMatchObject({ accountId: 'acc2', toAccountId: '' });
+    expect(withAccount(chosen, 'acc3')).toMatchObject({ accountId: 'acc3', toAccountId: 'acc2' });
+    expect(withType(chosen, 'expense').toAccountId).toBe('');
+  });
+});
 
 describe('pickers', () => {
   const accounts = [

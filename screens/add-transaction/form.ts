@@ -22,6 +22,8 @@ export type TransactionForm = {
   type: EntryType;
   amount: string;
   accountId: string;
+  /** for a transfer: the user's account the money goes to */
+  toAccountId: string;
   categoryId: string | null;
   beneficiaryId: string | null;
 };
@@ -30,9 +32,10 @@ export function categoryKindOf(type: EntryType): 'expense' | 'income' | null {
   return ENTRY_TYPES.find((t) => t.value === type)?.categoryKind ?? null;
 }
 
-/** Today as the UTC calendar reads it, which is what the service books by. */
-export function todayUtc(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
+/** Today on the phone's own calendar: just after midnight in India it is already tomorrow in UTC terms. */
+export function todayLocal(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 /** Changing the type drops a category it can't carry and a beneficiary it can't have. */
@@ -42,7 +45,13 @@ export function withType(form: TransactionForm, type: EntryType): TransactionFor
     type,
     categoryId: categoryKindOf(type) ? form.categoryId : null,
     beneficiaryId: type === 'expense' ? form.beneficiaryId : null,
+    toAccountId: type === 'transfer' ? form.toAccountId : '',
   };
+}
+
+/** A new source account can't also be the target of the transfer. */
+export function withAccount(form: TransactionForm, accountId: string): TransactionForm {
+  return { ...form, accountId, toAccountId: form.toAccountId === accountId ? '' : form.toAccountId };
 }
 
 /** People who can owe an IOU: no guests, no entities. */
@@ -61,6 +70,11 @@ function accountSub(account: Account): string {
 
 export function accountItems(accounts: readonly Account[]): PickerItem[] {
   return accounts.map((a) => ({ id: a.id, label: a.name, sub: accountSub(a) }));
+}
+
+/** Where a transfer can go: every other account of the user. */
+export function targetItems(accounts: readonly Account[], fromId: string): PickerItem[] {
+  return accountItems(accounts.filter((a) => a.id !== fromId));
 }
 
 export function categoryItems(categories: readonly Category[], type: EntryType): PickerItem[] {
@@ -84,6 +98,7 @@ export function firstProblem(form: TransactionForm): string | null {
   const amount = toAmount(form.amount);
   if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
   if (!form.description.trim()) return 'Add a short description';
+  if (form.type === 'transfer' && (!form.toAccountId || form.toAccountId === form.accountId)) return 'Pick the account it goes to';
   return null;
 }
 
@@ -113,4 +128,17 @@ export function transactionBody(form: TransactionForm): NewTransaction {
     body.beneficiaryUserId = form.beneficiaryId;
   }
   return body;
+}
+
+export type NewTransfer = { fromAccountId: string; toAccountId: string; amount: number; txnDate: string; description: string };
+
+/** A transfer books both legs at once: out of one account and into the other. */
+export function transferBody(form: TransactionForm): NewTransfer {
+  return {
+    fromAccountId: form.accountId,
+    toAccountId: form.toAccountId,
+    amount: toAmount(form.amount),
+    txnDate: form.date,
+    description: form.description.trim(),
+  };
 }
