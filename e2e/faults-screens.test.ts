@@ -189,7 +189,7 @@ for (const screen of LIST_SCREENS) {
         await page.unrouteAll();
         if (screen.tab) {
           await page.getByRole('button', { name: /^Rajesh( ▾)?$/ }).click();
-          await page.getByRole('button', { name: 'All members', exact: true }).click();
+          await page.getByRole('dialog', { name: 'Viewing as' }).getByRole('radio', { name: 'All members', exact: true }).click();
         } else {
           await page.goBack();
           await screen.open(page);
@@ -232,7 +232,7 @@ test('Accounts: the member chosen last wins over a slower answer for the one bef
 
   const viewAs = async (current: RegExp, choice: string) => {
     await page.getByRole('button', { name: current }).click();
-    await page.getByRole('button', { name: choice, exact: true }).click();
+    await page.getByRole('dialog', { name: 'Viewing as' }).getByRole('radio', { name: choice, exact: true }).click();
   };
   await viewAs(/^Rajesh( ▾)?$/, 'Priya Sharma');
   await viewAs(/^Priya( ▾)?$/, 'Arjun Sharma');

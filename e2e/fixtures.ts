@@ -1,10 +1,41 @@
 // What every journey starts from: a fresh browser context (so signed out) on the shared service.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, request, test as base, type Page } from '@playwright/test';
+import { expect, request, test as base, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.TAVRELO_DEMO_PASSWORD || 'demo1234';
 
-export const test = base.extend<{ skipWithoutChromium: void }>({
+/**
+ * Runs in every page before the app: each time the page changes, before it is painted, any layer
+ * that is modal, or claims a dialog role, must be a whole dialog (role, modal state and name).
+ * A sheet caught half-built is a fault a screen reader meets too, so the test fails on it.
+ */
+function watchDialogs() {
+  const report = (window as unknown as { __halfBuiltDialog?: (fault: string) => void }).__halfBuiltDialog;
+  const named = (el: Element) => {
+    if (el.getAttribute('aria-label')?.trim()) return true;
+    const ids = el.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? [];
+    return ids.some((id) => document.getElementById(id)?.textContent?.trim());
+  };
+  const check = () => {
+    for (const el of Array.from(document.querySelectorAll('[aria-modal], [role="dialog"], [role="alertdialog"]'))) {
+      const role = el.getAttribute('role');
+      const missing = [
+        role === 'dialog' || role === 'alertdialog' ? '' : 'no dialog role',
+        el.getAttribute('aria-modal') === 'true' ? '' : 'not modal',
+        named(el) ? '' : 'no name',
+      ].filter(Boolean);
+      if (missing.length > 0) report?.(`${missing.join(', ')}: ${el.outerHTML.slice(0, 160)}`);
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal', 'aria-label', 'aria-labelledby'],
+  });
+}
+
+export const test = base.extend<{ skipWithoutChromium: void; wholeDialogs: void }>({
   // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => provide(process.env.TAVRELO_E2E_BASE_URL),
@@ -19,7 +50,37 @@ export const test = base.extend<{ skipWithoutChromium: void }>({
     },
     { auto: true },
   ],
+  context: async ({ context }, provide) => {
+    await watch(context);
+    await provide(context);
+  },
+  wholeDialogs: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      halfBuilt.length = 0;
+      await provide();
+      expect(halfBuilt, 'dialogs drawn without their role, modal state or name').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+// What the watchers of this test's pages reported; a worker runs one test at a time.
+const halfBuilt: string[] = [];
+
+async function watch(context: BrowserContext) {
+  await context.exposeFunction('__halfBuiltDialog', (fault: string) => {
+    halfBuilt.push(fault);
+  });
+  await context.addInitScript(watchDialogs);
+}
+
+/** Another phone: a context of its own (so signed out), watched for half-built dialogs like `page`. */
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  await watch(context);
+  return context;
+}
 
 export { expect };
 
@@ -73,13 +134,34 @@ export async function signInWithToken(page: Page, token: string) {
   await expect(page).toHaveURL(/\/$/);
 }
 
+/** Settles once every finite animation on the page (a sheet rising, a fade) has run to its end. */
+async function animationsDone(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
  * Fails on every critical or serious axe-core finding on the page as it stands (an open sheet
- * included), or only within the elements that `within` selects (e.g. an open dialog).
+ * included), or only within `within`: CSS selectors, or a locator (an open dialog, found by its
+ * role and name). The check starts once what it looks at is visible and nothing is moving.
  */
-export async function expectAccessible(page: Page, what: string, within?: string | string[]) {
+export async function expectAccessible(page: Page, what: string, within?: string | string[] | Locator) {
   let builder = new AxeBuilder({ page });
-  for (const selector of within === undefined ? [] : [within].flat()) builder = builder.include(selector);
+  if (within !== undefined && typeof within === 'object' && !Array.isArray(within)) {
+    await expect(within).toBeVisible();
+    const mark = `axe-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    await within.evaluate((el, value) => el.setAttribute('data-axe-within', value), mark);
+    builder = builder.include(`[data-axe-within="${mark}"]`);
+  } else {
+    for (const selector of within === undefined ? [] : [within].flat()) builder = builder.include(selector);
+  }
+  await animationsDone(page);
   const results = await builder.analyze();
   const grave = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

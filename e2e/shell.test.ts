@@ -1,8 +1,6 @@
-import { apiToken, expect, expectAccessible, signIn, signInWithToken, signOut, test } from './fixtures';
+import { apiToken, expect, expectAccessible, newPhone, signIn, signInWithToken, signOut, test } from './fixtures';
 
 const yearChip = /^FY (\d{4})-\d{2}$/;
-// The screens under an open picker answer for themselves in their own journeys.
-const PICKER = '[role="dialog"]';
 
 test('a cold start without a token lands on the sign-in screen', async ({ page }) => {
   await page.goto('/');
@@ -63,10 +61,11 @@ test('the year chip changes the year, and the choice survives a reload', async (
   const earlier = current - 2;
   const label = `FY ${earlier}-${String((earlier + 1) % 100).padStart(2, '0')}`;
   await chip.click();
-  await expect(page.getByRole('heading', { name: 'Financial year' })).toBeVisible();
-  await expectAccessible(page, 'the year picker', PICKER);
-  await page.getByRole('button', { name: label }).click();
-  await expect(page.getByRole('heading', { name: 'Financial year' })).toBeHidden();
+  const years = page.getByRole('dialog', { name: 'Financial year' });
+  await expect(years.getByRole('radio', { name: `FY ${current}-${String((current + 1) % 100).padStart(2, '0')}` })).toBeChecked();
+  await expectAccessible(page, 'the year picker', years);
+  await years.getByRole('radio', { name: label }).click();
+  await expect(years).toHaveCount(0);
   await expect(page.getByRole('button', { name: label })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: label })).toBeVisible();
@@ -75,22 +74,23 @@ test('the year chip changes the year, and the choice survives a reload', async (
 test('the admin may view all members; a member managing the HUF may not', async ({ page, browser }) => {
   await signIn(page, 'admin@demo.tavrelo.app');
   await page.getByRole('button', { name: 'Rajesh', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Viewing as' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'All members' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /Rajesh Sharma \(you\)/ })).toBeVisible();
-  await expectAccessible(page, 'the member picker', PICKER);
-  await page.getByRole('button', { name: 'All members' }).click();
-  await expect(page.getByRole('heading', { name: 'Viewing as' })).toBeHidden();
+  const members = page.getByRole('dialog', { name: 'Viewing as' });
+  await expect(members.getByRole('radio', { name: 'All members' })).not.toBeChecked();
+  await expect(members.getByRole('radio', { name: /Rajesh Sharma \(you\)/ })).toBeChecked();
+  await expectAccessible(page, 'the member picker', members);
+  await members.getByRole('radio', { name: 'All members' }).click();
+  await expect(members).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'All members', exact: true })).toBeVisible();
 
   // Another phone, so the admin's remembered choice doesn't carry over.
-  const phone = await browser.newContext();
+  const phone = await newPhone(browser);
   const priya = await phone.newPage();
   await signIn(priya, 'priya@demo.tavrelo.app');
   await priya.getByRole('button', { name: 'Priya', exact: true }).click();
-  await expect(priya.getByRole('button', { name: /Priya Sharma \(you\)/ })).toBeVisible();
-  await expect(priya.getByRole('button', { name: /Sharma Family HUF/ })).toBeVisible();
-  await expect(priya.getByRole('button', { name: 'All members' })).toHaveCount(0);
+  const hers = priya.getByRole('dialog', { name: 'Viewing as' });
+  await expect(hers.getByRole('radio', { name: /Priya Sharma \(you\)/ })).toBeChecked();
+  await expect(hers.getByRole('radio', { name: 'Sharma Family HUF, HUF' })).toBeVisible();
+  await expect(hers.getByRole('radio', { name: 'All members' })).toHaveCount(0);
   await phone.close();
 });
 
@@ -101,7 +101,7 @@ test('signing out from More asks first, Escape keeps the session, and a yes retu
   const dialog = page.getByRole('alertdialog', { name: 'Sign out' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Sign out' })).toBeFocused();
-  await expectAccessible(page, 'the sign-out dialog', '[role="alertdialog"]');
+  await expectAccessible(page, 'the sign-out dialog', dialog);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(page).not.toHaveURL(/\/login$/);

@@ -46,10 +46,9 @@ const chip = (page: Page, label: string) => page.getByRole('button', { name: new
 
 async function viewAs(page: Page, current: string, choice: string) {
   await chip(page, current).click();
-  await expect(page.getByText('Viewing as', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: choice, exact: true }).click();
-  // The picker's rows carry the same names as the chip until it has closed.
-  await expect(page.getByText('Viewing as', { exact: true })).toBeHidden();
+  const picker = page.getByRole('dialog', { name: 'Viewing as' });
+  await picker.getByRole('radio', { name: choice, exact: true }).click();
+  await expect(picker).toHaveCount(0);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import { openDialog, openDialogs } from '@/testing/dialogs';
 import { alert, confirm, DialogHost } from './dialogs.web';
 
 describe('the in-app dialog of the web', () => {
   test('an alert without buttons shows its title, message and OK, then closes', () => {
     render(<DialogHost />);
     act(() => alert("Couldn't save", 'Amount must be positive'));
-    expect(screen.UNSAFE_getByProps({ role: 'alertdialog' }).props['aria-labelledby']).toBe(
-      screen.getByText("Couldn't save").props.nativeID,
-    );
+    expect(openDialog()).toEqual({ role: 'alertdialog', name: "Couldn't save", modal: true });
     expect(screen.getByText('Amount must be positive')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText("Couldn't save")).toBeNull();
@@ -57,9 +56,8 @@ describe('keyboard and screen readers', () => {
   test('the dialog is named by its title and described by its message', () => {
     render(<DialogHost />);
     act(() => alert('Delete contact?', 'This cannot be undone.'));
-    const box = screen.UNSAFE_getByProps({ role: 'alertdialog' });
-    expect(box.props['aria-labelledby']).toBe(screen.getByText('Delete contact?').props.nativeID);
-    expect(box.props['aria-describedby']).toBe(screen.getByText('This cannot be undone.').props.nativeID);
+    expect(openDialog()).toEqual({ role: 'alertdialog', name: 'Delete contact?', modal: true });
+    expect(openDialogs()[0].props['aria-describedby']).toBe(screen.getByText('This cannot be undone.').props.nativeID);
     fireEvent.press(screen.getByText('OK'));
   });
 

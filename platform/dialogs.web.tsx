@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { DialogBox } from '@/shell/Sheet';
 import { makeStyles, radius, spacing, useTheme, type Palette } from '@/shell/theme';
 import type { DialogButton } from './dialogs';
 
@@ -59,73 +60,38 @@ export function DialogHost() {
   if (!dialog) return null;
   const titleId = `dialog-title-${dialog.id}`;
   const messageId = `dialog-message-${dialog.id}`;
-  // react-native-web passes this through to the page; React Native's types don't know it.
-  const described = dialog.message ? { 'aria-describedby': messageId } : {};
   // Escape and the browser's back act like the cancel button, or like the only button of a
   // plain alert, so an action waiting on its "OK" still runs.
   const dismiss = () =>
     close(dialog, dialog.buttons.find((b) => b.style === 'cancel') ?? (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined));
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      aria-labelledby={titleId}
-      {...described}
-    >
-      <View style={styles.backdrop}>
-        <View
-          key={dialog.id}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          {...described}
-          style={styles.box}
-        >
-          <Text nativeID={titleId} role="heading" style={styles.title}>
-            {dialog.title}
-          </Text>
-          {dialog.message ? (
-            <Text nativeID={messageId} style={styles.message}>
-              {dialog.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, i) => (
-              <Pressable
-                key={`${i}-${button.text}`}
-                role="button"
-                ref={i === dialog.buttons.length - 1 ? focusTarget : undefined}
-                onPress={() => close(dialog, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, { color: tint(colors, button.style) }]}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogBox key={dialog.id} open title={dialog.title} messageId={dialog.message ? messageId : undefined} onClose={dismiss}>
+      <Text nativeID={titleId} role="heading" style={styles.title}>
+        {dialog.title}
+      </Text>
+      {dialog.message ? (
+        <Text nativeID={messageId} style={styles.message}>
+          {dialog.message}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {dialog.buttons.map((button, i) => (
+          <Pressable
+            key={`${i}-${button.text}`}
+            role="button"
+            ref={i === dialog.buttons.length - 1 ? focusTarget : undefined}
+            onPress={() => close(dialog, button)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, { color: tint(colors, button.style) }]}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogBox>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-    gap: spacing.sm,
-  },
   title: { fontSize: 17, fontWeight: '600', color: colors.text1 },
   message: { fontSize: 14, color: colors.text2, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },

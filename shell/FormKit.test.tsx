@@ -1,4 +1,4 @@
-import { Modal } from 'react-native';
+import { openDialog } from '@/testing/dialogs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ChipRow, FormSheet, LabeledInput } from './FormKit';
 
@@ -42,7 +42,7 @@ describe('FormSheet', () => {
 
   test('the sheet is named by its title, and its close control says what it does', () => {
     sheet();
-    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('New contact');
+    expect(openDialog()).toEqual({ role: 'dialog', name: 'New contact', modal: true });
     expect(screen.getByRole('header', { name: 'New contact' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });

@@ -1,15 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Sheet } from './Sheet';
 import { makeStyles, radius, spacing, useTheme } from './theme';
 
 type FormSheetProps = {
@@ -26,40 +17,20 @@ type FormSheetProps = {
 export function FormSheet({ open, onClose, title, busy, onSave, saveLabel, children }: FormSheetProps) {
   const styles = useStyles();
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
-      <KeyboardAvoidingView
-        style={styles.frame}
-        // Android resizes the modal's window for the keyboard by itself.
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+    <Sheet open={open} onClose={onClose} title={title}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
+        {children}
         <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
+          onPress={onSave}
+          disabled={busy}
           accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.sheet}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            {title}
-          </Text>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.fields}
-          >
-            {children}
-            <Pressable
-              onPress={onSave}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
-              style={[styles.save, busy && styles.busy]}
-            >
-              <Text style={styles.saveText}>{busy ? 'Saving…' : (saveLabel ?? 'Save')}</Text>
-            </Pressable>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+          accessibilityState={{ disabled: busy, busy }}
+          style={[styles.save, busy && styles.busy]}
+        >
+          <Text style={styles.saveText}>{busy ? 'Saving…' : (saveLabel ?? 'Save')}</Text>
+        </Pressable>
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -131,22 +102,6 @@ export function ChipRow<V extends string>({ label, value, options, onChange }: C
 }
 
 const useStyles = makeStyles((colors) => ({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
-  sheet: {
-    maxHeight: '88%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: spacing.lg,
-  },
-  sheetTitle: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: colors.text1,
-    paddingHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-  },
   fields: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   save: {
     backgroundColor: colors.primary,

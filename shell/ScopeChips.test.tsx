@@ -1,4 +1,4 @@
-import { Modal } from 'react-native';
+import { openDialog } from '@/testing/dialogs';
 import { entityLabel, fyLabel, memberChipLabel, memberOptions, ScopeChips, yearOptions } from './ScopeChips';
 import { pickableOwnersOf } from './scope';
 import {
@@ -102,9 +102,9 @@ describe('ScopeChips', () => {
     renderWithScope(<ScopeChips />);
     fireEvent.press(await screen.findByRole('button', { name: 'Rajesh' }));
     expect(screen.getByRole('header', { name: 'Viewing as' })).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)?.props['aria-label']).toBe('Viewing as');
-    expect(screen.getByRole('button', { name: 'All members' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: /Rajesh Sharma \(you\)/ })).toBeSelected();
+    expect(openDialog()).toEqual({ role: 'dialog', name: 'Viewing as', modal: true });
+    expect(screen.getByRole('radio', { name: 'All members' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: /Rajesh Sharma \(you\)/ })).toBeChecked();
     expect(screen.getByText('✓', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('All members'));
     expect(screen.getByText('All members ▾')).toBeTruthy();

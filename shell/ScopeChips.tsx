@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { Member, Profile } from '@/client/records';
 import { MIN_TOUCH, touchSlop } from './a11y';
 import { fyStringOf } from './financialYear';
 import { ALL_MEMBERS, useScope } from './scope';
+import { PickerSheet, type PickerOption } from './Sheet';
 import { makeStyles, radius, spacing } from './theme';
 
-export type PickerOption = { id: string; label: string; sub?: string };
+export type { PickerOption } from './Sheet';
 
 const YEARS_OFFERED = 11;
 
@@ -65,17 +66,19 @@ export function ScopeChips() {
           onPress={() => setOpen('member')}
         />
       ) : null}
-      <PickerModal
-        visible={open === 'year'}
+      <PickerSheet
+        open={open === 'year'}
         title="Financial year"
+        titleStyle="picker"
         options={yearOptions(fyStart)}
         selectedId={String(fyStart)}
         onPick={(id) => setFyStart(Number(id))}
         onClose={close}
       />
-      <PickerModal
-        visible={open === 'member'}
+      <PickerSheet
+        open={open === 'member'}
         title="Viewing as"
+        titleStyle="picker"
         options={memberOptions(me, pickableOwners)}
         selectedId={ctx}
         onPick={setCtx}
@@ -106,59 +109,6 @@ export function Chip({ label, onPress, hint }: { label: string; onPress: () => v
   );
 }
 
-type PickerModalProps = {
-  visible: boolean;
-  title: string;
-  options: PickerOption[];
-  selectedId: string;
-  onPick: (id: string) => void;
-  onClose: () => void;
-};
-
-export function PickerModal({ visible, title, options, selectedId, onPick, onClose }: PickerModalProps) {
-  const styles = useStyles();
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
-      <View style={styles.frame}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={styles.sheet}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            {title}
-          </Text>
-          <ScrollView>
-            {options.map((option) => {
-              const selected = option.id === selectedId;
-              return (
-                <Pressable
-                  key={option.id}
-                  onPress={() => {
-                    onPick(option.id);
-                    onClose();
-                  }}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  style={[styles.option, selected && styles.optionSelected]}
-                >
-                  <View style={styles.optionText}>
-                    <Text style={[styles.label, selected && styles.labelSelected]}>{option.label}</Text>
-                    {option.sub ? <Text style={styles.sub}>{option.sub}</Text> : null}
-                  </View>
-                  {selected ? (
-                    // The row's selected state already says it; the mark is for the eye.
-                    <Text aria-hidden style={styles.tick}>
-                      ✓
-                    </Text>
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.md },
   chip: {
@@ -171,27 +121,4 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.md,
   },
   chipText: { fontSize: 12, fontWeight: '600', color: colors.text2 },
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
-  sheet: {
-    maxHeight: '70%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
-  sheetTitle: { fontSize: 13, fontWeight: '700', color: colors.text2, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
-  optionSelected: { backgroundColor: colors.surface2 },
-  optionText: { flex: 1 },
-  label: { fontSize: 15, color: colors.text1 },
-  labelSelected: { fontWeight: '700', color: colors.primary },
-  sub: { fontSize: 11, color: colors.text3Strong, marginTop: 2 },
-  tick: { color: colors.primary, fontSize: 15, fontWeight: '700', marginLeft: spacing.sm },
 }));

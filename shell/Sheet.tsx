@@ -1,0 +1,249 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View, type DimensionValue } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useKeyboardHeight } from '@/platform/keyboard';
+import { Overlay } from '@/platform/overlay';
+import { MIN_TOUCH } from './a11y';
+import { font, makeStyles, radius, spacing } from './theme';
+
+type LayerProps = {
+  open: boolean;
+  onClose: () => void;
+  /** The dialog's accessible name. */
+  name: string;
+  role: 'dialog' | 'alertdialog';
+  placement: 'bottom' | 'center';
+  /** The id of the text that describes the dialog (an alert's message). */
+  describedBy?: string;
+  /** A tap on the dim backdrop closes; an alert waits for one of its buttons instead. */
+  backdropCloses: boolean;
+  maxHeight?: DimensionValue;
+  children: ReactNode;
+};
+
+// Role, modal state and name sit on the layer's own view, drawn in the same frame as its
+// content: a screen reader (or a check) never meets the content without them. The backdrop is
+// inside it, so its "Close" stays within reach of a screen reader that honours the modal state.
+function Layer({ open, onClose, name, role, placement, describedBy, backdropCloses, maxHeight, children }: LayerProps) {
+  const styles = useStyles();
+  const insets = useContext(SafeAreaInsetsContext);
+  // The phone draws edge to edge and no longer shrinks the window for the keyboard, so the
+  // sheet lifts itself by the keyboard's height; under it there is no bottom bar to clear.
+  const keyboard = useKeyboardHeight();
+  const bottom = keyboard > 0 ? 0 : (insets?.bottom ?? 0);
+  const described = describedBy ? { 'aria-describedby': describedBy } : {};
+  return (
+    <Overlay visible={open} onRequestClose={onClose} animation={placement === 'bottom' ? 'slide' : 'none'}>
+      <View
+        role={role}
+        aria-modal
+        aria-label={name}
+        {...described}
+        style={[styles.frame, placement === 'center' && styles.centred, { paddingBottom: keyboard }]}
+      >
+        {backdropCloses ? (
+          <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
+        <View
+          style={
+            placement === 'bottom'
+              ? [styles.sheet, { paddingBottom: bottom, maxHeight: maxHeight ?? '88%' }]
+              : [styles.box, { marginBottom: bottom }]
+          }
+        >
+          {children}
+        </View>
+      </View>
+    </Overlay>
+  );
+}
+
+type SheetProps = {
+  open: boolean;
+  /** Called by the backdrop and the system back (Escape on the web); the owner closes it. */
+  onClose: () => void;
+  /** Shown at the top and read as the sheet's name. */
+  title: string;
+  /** A second line under the title. */
+  subtitle?: string;
+  /** A form's title is a heading; a picker's is a small caption above its list. */
+  titleStyle?: 'form' | 'picker';
+  /** The most of the screen's height the sheet may take. */
+  maxHeight?: DimensionValue;
+  children: ReactNode;
+};
+
+/** The one bottom sheet: a dim backdrop and a panel at the bottom edge that rises above the keyboard. */
+export function Sheet({ open, onClose, title, subtitle, titleStyle = 'form', maxHeight, children }: SheetProps) {
+  const styles = useStyles();
+  return (
+    <Layer open={open} onClose={onClose} name={title} role="dialog" placement="bottom" backdropCloses maxHeight={maxHeight}>
+      <Text style={titleStyle === 'form' ? styles.formTitle : styles.pickerTitle} numberOfLines={2} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {children}
+    </Layer>
+  );
+}
+
+export type PickerOption = { id: string; label: string; sub?: string };
+
+type PickerSheetProps = {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  subtitle?: string;
+  titleStyle?: 'form' | 'picker';
+  options: readonly PickerOption[];
+  /** The ticked option; none is ticked when no option has this id. */
+  selectedId: string | null | undefined;
+  /** Called with the picked option's id; the sheet then asks to be closed. */
+  onPick: (id: string) => void;
+  /** Shown instead of the list when there is nothing to pick. */
+  empty?: string;
+  /**
+   * Options are radios, one of them checked; a list that applies a choice at once and has none
+   * checked (a category for a group of transactions) offers them as buttons.
+   */
+  optionRole?: 'radio' | 'button';
+};
+
+/** The one picker: a sheet with a list of options, the chosen one ticked. */
+export function PickerSheet({
+  open,
+  onClose,
+  title,
+  subtitle,
+  titleStyle,
+  options,
+  selectedId,
+  onPick,
+  empty,
+  optionRole = 'radio',
+}: PickerSheetProps) {
+  const styles = useStyles();
+  const radio = optionRole === 'radio';
+  return (
+    <Sheet open={open} onClose={onClose} title={title} subtitle={subtitle} titleStyle={titleStyle} maxHeight="70%">
+      {options.length === 0 && empty ? (
+        <Text style={styles.empty}>{empty}</Text>
+      ) : (
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listEnd}
+          {...(radio ? { accessibilityRole: 'radiogroup' as const, 'aria-label': title } : {})}
+        >
+          {options.map((option, index) => {
+            const selected = option.id === selectedId;
+            return (
+              <Pressable
+                key={option.id}
+                onPress={() => {
+                  onPick(option.id);
+                  onClose();
+                }}
+                accessibilityRole={optionRole}
+                accessibilityLabel={option.sub ? `${option.label}, ${option.sub}` : option.label}
+                // react-native-web reads only the aria props.
+                {...(radio ? { accessibilityState: { selected, checked: selected }, 'aria-checked': selected } : {})}
+                style={({ pressed }) => [
+                  styles.option,
+                  index > 0 && styles.separated,
+                  (selected || pressed) && styles.optionSelected,
+                ]}
+              >
+                <View style={styles.optionText}>
+                  <Text style={[styles.label, selected && styles.labelSelected]}>{option.label}</Text>
+                  {option.sub ? <Text style={styles.sub}>{option.sub}</Text> : null}
+                </View>
+                {selected ? (
+                  // The row's checked state already says it; the mark is for the eye.
+                  <Text aria-hidden style={styles.tick}>
+                    ✓
+                  </Text>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </Sheet>
+  );
+}
+
+type DialogBoxProps = {
+  open: boolean;
+  /** The system back and Escape: the owner decides what that answers. */
+  onClose: () => void;
+  title: string;
+  /** The `nativeID` of the message text, which the dialog names as its description. */
+  messageId?: string;
+  children: ReactNode;
+};
+
+/** The one centred dialog (alerts and confirmations), answered only by its own buttons. */
+export function DialogBox({ open, onClose, title, messageId, children }: DialogBoxProps) {
+  return (
+    <Layer
+      open={open}
+      onClose={onClose}
+      name={title}
+      role="alertdialog"
+      placement="center"
+      describedBy={messageId}
+      backdropCloses={false}
+    >
+      {children}
+    </Layer>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: spacing.xl },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingTop: spacing.lg,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  formTitle: { ...font.heading, color: colors.text1, paddingHorizontal: spacing.lg, marginBottom: spacing.md },
+  pickerTitle: { fontSize: 13, fontWeight: '700', color: colors.text2, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
+  subtitle: {
+    ...font.caption,
+    color: colors.text3Strong,
+    paddingHorizontal: spacing.lg,
+    marginTop: -spacing.sm,
+    marginBottom: spacing.md,
+  },
+  empty: { ...font.small, color: colors.text2, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xl },
+  list: { flexGrow: 0 },
+  listEnd: { paddingBottom: spacing.lg },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  separated: { borderTopWidth: 1, borderTopColor: colors.border },
+  optionSelected: { backgroundColor: colors.surface2 },
+  optionText: { flex: 1 },
+  label: { ...font.body, color: colors.text1 },
+  labelSelected: { fontWeight: '700', color: colors.primary },
+  sub: { ...font.micro, color: colors.text3Strong, marginTop: 2 },
+  tick: { ...font.body, fontWeight: '700', color: colors.primary, marginLeft: spacing.sm },
+}));
