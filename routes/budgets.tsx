@@ -12,10 +12,11 @@ import { SummaryRow } from '@/screens/budgets/SummaryRow';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
-import { useScope } from '@/shell/scope';
+import { isGuest, useScope } from '@/shell/scope';
 import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 // This screen reads the categories only under their key.
 function categoriesOf(answer: unknown): Category[] {
@@ -94,6 +95,7 @@ export default function BudgetsScreen() {
         refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           <View style={styles.header}>
+            <ViewOnlyNote shown={isGuest(me)} />
             <View style={styles.summary}>
               <Text style={styles.title}>Budget vs spending{fy ? ` · FY ${fy}` : ''}</Text>
               <SummaryRow label="Total budgeted" value={fmt(totals.budgeted)} />

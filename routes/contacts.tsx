@@ -13,6 +13,8 @@ import { AddContact } from '@/screens/contacts/AddContact';
 import { ContactCard } from '@/screens/contacts/ContactCard';
 import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
+import { isGuest, useScope } from '@/shell/scope';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 const fetchContacts = () => api.contacts();
 
@@ -20,6 +22,7 @@ export default function ContactsScreen() {
   const styles = useStyles();
   const [list, setList] = useState<Contact[]>([]);
   const [adding, setAdding] = useState(false);
+  const { me, canChange } = useScope();
 
   const { loading, refreshing, load, refresh } = useLatestLoad(
     fetchContacts,
@@ -46,25 +49,32 @@ export default function ContactsScreen() {
 
   return (
     <View style={styles.screen}>
+      <ViewOnlyNote shown={isGuest(me)} />
       <FlatList
         data={list}
         keyExtractor={(c) => String(c.id)}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={ListGap}
         refreshControl={pullToRefresh(refreshing, refresh)}
-        ListEmptyComponent={<Text style={styles.empty}>No contacts yet. Tap ＋ to add one.</Text>}
-        renderItem={({ item }) => <ContactCard contact={item} onOpen={open} onDelete={() => remove(item)} />}
+        ListEmptyComponent={<Text style={styles.empty}>{canChange ? 'No contacts yet. Tap ＋ to add one.' : 'No contacts yet.'}</Text>}
+        renderItem={({ item }) => (
+          <ContactCard contact={item} onOpen={open} onDelete={canChange ? () => remove(item) : undefined} />
+        )}
       />
-      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a contact" />
-      <AddContact
-        open={adding}
-        onClose={() => setAdding(false)}
-        onSaved={() => {
-          setAdding(false);
-          showToast('Contact saved');
-          load();
-        }}
-      />
+      {canChange && (
+        <>
+          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a contact" />
+          <AddContact
+            open={adding}
+            onClose={() => setAdding(false)}
+            onSaved={() => {
+              setAdding(false);
+              showToast('Contact saved');
+              load();
+            }}
+          />
+        </>
+      )}
     </View>
   );
 }

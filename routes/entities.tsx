@@ -15,6 +15,8 @@ import { countLine, entitySets } from '@/screens/entities/entityRules';
 import { ReassignManager } from '@/screens/entities/ReassignManager';
 import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
+import { canChangeRecords, isGuest } from '@/shell/scope';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 const fetchProfile = () => api.me();
 
@@ -46,6 +48,7 @@ export default function EntitiesScreen() {
 
   return (
     <View style={styles.screen}>
+      <ViewOnlyNote shown={isGuest(profile)} />
       <FlatList
         data={entities}
         keyExtractor={(m) => String(m.id)}
@@ -76,7 +79,9 @@ export default function EntitiesScreen() {
             <Text style={styles.emptyText}>
               {isAdmin
                 ? 'Add a HUF, business, trust or other non-person entity. Tap ＋ to start.'
-                : "You don't manage any entities yet. Tap ＋ to add one you'll co-own."}
+                : isGuest(profile)
+                  ? 'None to show.'
+                  : "You don't manage any entities yet. Tap ＋ to add one you'll co-own."}
             </Text>
           </View>
         }
@@ -90,13 +95,15 @@ export default function EntitiesScreen() {
           />
         )}
       />
-      <AddButton
-        onPress={() => {
-          setOpening((n) => n + 1);
-          setAdding(true);
-        }}
-        accessibilityLabel="Add an entity"
-      />
+      {canChangeRecords(profile) && (
+        <AddButton
+          onPress={() => {
+            setOpening((n) => n + 1);
+            setAdding(true);
+          }}
+          accessibilityLabel="Add an entity"
+        />
+      )}
       <AddEntity
         key={`add-${opening}`}
         open={adding}

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
@@ -20,6 +20,8 @@ import {
 import { PreviewCard } from '@/screens/imports/PreviewCard';
 import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
+import { isGuest, useScope } from '@/shell/scope';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 export default function ImportScreen() {
   const styles = useStyles();
@@ -27,6 +29,7 @@ export default function ImportScreen() {
   const [accounts, setAccounts] = useState<Account[]>([]);
   const [selectedId, setSelectedId] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
+  const { me } = useScope();
   const [state, dispatch] = useReducer(importReducer, initialImport);
   // The password and the account stay editable during a phase; a request takes them as they are then.
   const latest = useRef({ state, selectedId });
@@ -103,6 +106,15 @@ export default function ImportScreen() {
     } finally {
       acting.current = false;
     }
+  }
+
+  // A guest opening the screen from a link gets the reason instead of a form the service would refuse.
+  if (isGuest(me)) {
+    return (
+      <View style={styles.screen}>
+        <ViewOnlyNote shown />
+      </View>
+    );
   }
 
   return (

@@ -6,17 +6,18 @@ import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { useScope } from '@/shell/scope';
+import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { makeStyles, spacing } from '@/shell/theme';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
 import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 export default function InsuranceScreen() {
   const styles = useStyles();
-  const { ownerParam } = useScope();
+  const { ownerParam, me, canChange } = useScope();
   const [list, setList] = useState<InsurancePolicy[]>([]);
   const [adding, setAdding] = useState(false);
 
@@ -31,6 +32,7 @@ export default function InsuranceScreen() {
 
   return (
     <View style={styles.screen}>
+      <ViewOnlyNote shown={isGuest(me)} />
       <FlatList
         data={list}
         keyExtractor={(p) => String(p.id)}
@@ -40,16 +42,20 @@ export default function InsuranceScreen() {
         ListEmptyComponent={<Text style={styles.empty}>No policies yet. Tap ＋ to add one.</Text>}
         renderItem={({ item }) => <PolicyCard policy={item} />}
       />
-      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a policy" />
-      <AddPolicy
-        open={adding}
-        onClose={() => setAdding(false)}
-        onSaved={() => {
-          setAdding(false);
-          showToast('Policy saved');
-          load();
-        }}
-      />
+      {canChange && (
+        <>
+          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a policy" />
+          <AddPolicy
+            open={adding}
+            onClose={() => setAdding(false)}
+            onSaved={() => {
+              setAdding(false);
+              showToast('Policy saved');
+              load();
+            }}
+          />
+        </>
+      )}
     </View>
   );
 }

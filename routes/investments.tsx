@@ -6,7 +6,7 @@ import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { useScope } from '@/shell/scope';
+import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
 import { AddInvestment } from '@/screens/investments/AddInvestment';
@@ -15,10 +15,11 @@ import { InvestmentCard } from '@/screens/investments/InvestmentCard';
 import { Row } from '@/screens/investments/Row';
 import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 export default function InvestmentsScreen() {
   const styles = useStyles();
-  const { ownerParam } = useScope();
+  const { ownerParam, me, canChange } = useScope();
   const [list, setList] = useState<Investment[]>([]);
   const [adding, setAdding] = useState(false);
 
@@ -34,6 +35,7 @@ export default function InvestmentsScreen() {
   const totals = totalsOf(list);
   return (
     <View style={styles.screen}>
+      <ViewOnlyNote shown={isGuest(me)} />
       <FlatList
         data={list}
         keyExtractor={(inv) => String(inv.id)}
@@ -54,16 +56,20 @@ export default function InvestmentsScreen() {
         ListEmptyComponent={<Text style={styles.empty}>No investments yet. Tap ＋ to add one.</Text>}
         renderItem={({ item }) => <InvestmentCard investment={item} />}
       />
-      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add an investment" />
-      <AddInvestment
-        open={adding}
-        onClose={() => setAdding(false)}
-        onSaved={() => {
-          setAdding(false);
-          showToast('Investment saved');
-          load();
-        }}
-      />
+      {canChange && (
+        <>
+          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add an investment" />
+          <AddInvestment
+            open={adding}
+            onClose={() => setAdding(false)}
+            onSaved={() => {
+              setAdding(false);
+              showToast('Investment saved');
+              load();
+            }}
+          />
+        </>
+      )}
     </View>
   );
 }

@@ -14,12 +14,15 @@ import { FILTERS, emptyMessage, isDone, type TodoFilter } from '@/screens/todos/
 import { failureText } from '@/shell/failure';
 import { capitalizeWords } from '@/shell/words';
 import { showToast } from '@/shell/Toast';
+import { isGuest, useScope } from '@/shell/scope';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 export default function TodosScreen() {
   const styles = useStyles();
   const [filter, setFilter] = useState<TodoFilter>('open');
   const [list, setList] = useState<Todo[]>([]);
   const [adding, setAdding] = useState(false);
+  const { me, canChange } = useScope();
   const filterRef = useRef(filter);
   useEffect(() => {
     filterRef.current = filter;
@@ -57,6 +60,7 @@ export default function TodosScreen() {
 
   return (
     <View style={styles.screen}>
+      <ViewOnlyNote shown={isGuest(me)} />
       <View style={styles.filters} accessibilityRole="tablist">
         {FILTERS.map((f) => {
           const chosen = f === filter;
@@ -86,21 +90,29 @@ export default function TodosScreen() {
           refreshControl={pullToRefresh(refreshing, refresh)}
           ListEmptyComponent={<Text style={styles.empty}>{emptyMessage(filter)}</Text>}
           renderItem={({ item }) => (
-            <TodoRow todo={item} onToggle={() => toggle(item)} onDelete={() => confirmDelete(item)} />
+            <TodoRow
+              todo={item}
+              onToggle={canChange ? () => toggle(item) : undefined}
+              onDelete={canChange ? () => confirmDelete(item) : undefined}
+            />
           )}
         />
       )}
-      <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a to-do" />
-      <AddTodo
-        open={adding}
-        onClose={() => setAdding(false)}
-        onSaved={() => {
-          setAdding(false);
-          showToast('To-do saved');
-          if (filterRef.current === 'open') load();
-          else setFilter('open');
-        }}
-      />
+      {canChange && (
+        <>
+          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a to-do" />
+          <AddTodo
+            open={adding}
+            onClose={() => setAdding(false)}
+            onSaved={() => {
+              setAdding(false);
+              showToast('To-do saved');
+              if (filterRef.current === 'open') load();
+              else setFilter('open');
+            }}
+          />
+        </>
+      )}
     </View>
   );
 }

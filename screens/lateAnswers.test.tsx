@@ -29,7 +29,13 @@ type Case = {
 };
 
 const CASES: Case[] = [
-  { screen: 'Contacts', Screen: ContactsScreen, path: '/contacts', listing: (name) => ({ contacts: [{ id: 'c1', name }] }) },
+  {
+    screen: 'Contacts',
+    Screen: ContactsScreen,
+    path: '/contacts',
+    listing: (name) => ({ contacts: [{ id: 'c1', name }] }),
+    scoped: true,
+  },
   {
     screen: 'Family',
     Screen: FamilyScreen,

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { Profile } from '@/client/records';
+import type { Member, Profile } from '@/client/records';
 import {
   ALL_MEMBERS,
   currentFyStart,
@@ -10,6 +10,7 @@ import {
   ScopeProvider,
   settleChoice,
   settleYear,
+  startScopeLoad,
   useScope,
   type Scope,
 } from './scope';
@@ -34,7 +35,7 @@ const family = [
   kavya,
   huf,
 ];
-const profileOf = (id: string, role: string, members = family, month?: number): Profile => ({
+const profileOf = (id: string, role: string, members: Member[] = family, month?: number): Profile => ({
   user: { id, name: members.find((m) => m.id === id)?.name ?? 'Someone', role },
   family: { name: 'Sharma family', financialYearStartMonth: month },
   members,
@@ -229,6 +230,43 @@ describe('ScopeProvider', () => {
     view.rerender(<ScopeProvider signedIn={false}><Probe /></ScopeProvider>);
     await act(async () => answer(profileOf('m-rajesh', 'family_admin')));
     expect(screen.getByText('no profile')).toBeTruthy();
+  });
+
+  test('a load started when the token is known is the first one, so the profile is asked for once', async () => {
+    mockMe.mockResolvedValue(profileOf('m-rajesh', 'family_admin'));
+    startScopeLoad();
+    expect(mockMe).toHaveBeenCalledTimes(1);
+    mount();
+    await screen.findByText('ready m-rajesh');
+    expect(mockMe).toHaveBeenCalledTimes(1);
+  });
+
+  test('a load started before a sign-out is not the next sign-in’s', async () => {
+    mockMe.mockResolvedValueOnce(profileOf('m-rajesh', 'family_admin'));
+    startScopeLoad();
+    const view = mount(false);
+    mockMe.mockResolvedValue(profileOf('m-priya', 'member'));
+    view.rerender(<ScopeProvider signedIn><Probe /></ScopeProvider>);
+    await screen.findByText('ready m-priya');
+  });
+
+  test('a profile-known listener hears the new scope before the screens draw with it', async () => {
+    let answer: (p: Profile) => void = () => {};
+    mockStore.set('mw_selected_fy', '2022').set('mw_view_ctx', '__all__');
+    mockMe.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mount();
+    const heard: { known: unknown; drawn: string }[] = [];
+    const stop = seen.onProfileKnown((known) => heard.push({ known, drawn: seen.me ? 'drawn' : 'not drawn' }));
+    await act(async () => answer(profileOf('m-rajesh', 'family_admin', family, 4)));
+    expect(heard).toEqual([
+      {
+        known: expect.objectContaining({ ownerParam: undefined, fyString: '2022-23', fyRange: { fromDate: '2022-04-01', toDate: '2023-03-31' } }),
+        drawn: 'not drawn',
+      },
+    ]);
+    stop();
+    await act(async () => seen.reloadMe());
+    expect(heard).toHaveLength(1);
   });
 
   test('useScope outside the provider fails plainly', () => {

@@ -31,7 +31,17 @@ export type Scope = {
   ownerParam: string | undefined;
   pickableOwners: Member[];
   canScopeOwner: boolean;
+  /**
+   * Calls `listener` the moment a profile load lands, before the screens draw with it, so a
+   * screen can send its first requests without waiting for that render. Returns the unsubscribe.
+   */
+  onProfileKnown: (listener: (known: KnownScope) => void) => () => void;
+  /** Whether the user may add, change or delete records: known, and not a guest. */
+  canChange: boolean;
 };
+
+/** What a screen's requests depend on, once the profile is in. */
+export type KnownScope = { me: Profile; ownerParam: string | undefined; fyString: string; fyRange: FyRange };
 
 export function fyStartMonthOf(profile: Profile | null | undefined): number {
   const month = profile?.family?.financialYearStartMonth;
@@ -40,6 +50,11 @@ export function fyStartMonthOf(profile: Profile | null | undefined): number {
 
 export const hasWideView = (profile: Profile | null | undefined) =>
   !!profile && WIDE_VIEW_ROLES.includes(profile.user.role);
+
+export const isGuest = (profile: Profile | null | undefined) => profile?.user?.role === 'guest';
+
+// Until the profile is in, nobody is offered a change the service might refuse.
+export const canChangeRecords = (profile: Profile | null | undefined) => !!profile && profile.user.role !== 'guest';
 
 const isEntity = (member: Member) => !!member.entityType;
 
@@ -90,6 +105,19 @@ async function loadScope(): Promise<ScopeState> {
   return { profile, fyStart: settleYear(year, month), choice: settleChoice(choice, profile), problem: null };
 }
 
+const ownerParamOf = (choice: string) => (choice && choice !== ALL_MEMBERS ? choice : undefined);
+
+// The profile load of a sign-in, started the moment the token is known: the navigator and the
+// first screen then mount while it is on its way, rather than before it leaves.
+let early: Promise<ScopeState> | null = null;
+
+/** Starts loading the signed-in user's scope now; the provider takes it up as its first load. */
+export function startScopeLoad(): void {
+  early = loadScope();
+  // a failure is reported when the provider takes the load up
+  early.catch(() => {});
+}
+
 const ScopeContext = createContext<Scope | null>(null);
 
 export function ScopeProvider({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
@@ -102,6 +130,7 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
   // An answer that arrives after a sign-out (or after a newer load began) must not bring a profile back.
   const signedInRef = useRef(signedIn);
   const loadSeq = useRef(0);
+  const knownListeners = useRef(new Set<(known: KnownScope) => void>());
 
   // A sign-out drops the profile at once, and the member choice with it, so that the next
   // person to sign in does not inherit it.
@@ -114,9 +143,21 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
   const reloadMe = useCallback(() => {
     const seq = ++loadSeq.current;
     const current = () => seq === loadSeq.current && signedInRef.current;
-    return loadScope().then(
+    const started = early;
+    early = null;
+    return (started ?? loadScope()).then(
       (next) => {
-        if (current()) setState(next);
+        if (!current()) return;
+        if (next.profile) {
+          const known: KnownScope = {
+            me: next.profile,
+            ownerParam: ownerParamOf(next.choice),
+            fyString: fyStringOf(next.fyStart),
+            fyRange: fyRangeOf(next.fyStart, fyStartMonthOf(next.profile)),
+          };
+          for (const listener of [...knownListeners.current]) listener(known);
+        }
+        setState(next);
       },
       (error: unknown) => {
         if (current()) setState((s) => ({ ...s, profile: null, problem: failureText(error) }));
@@ -129,6 +170,7 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
     if (signedIn) reloadMe();
     else {
       loadSeq.current++;
+      early = null;
       // The member in view was this person's choice; whoever signs in next starts from their own.
       secureStore.deleteItem(VIEW_KEY).catch(() => {});
     }
@@ -142,6 +184,13 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
   const setCtx = useCallback((choice: string) => {
     setState((s) => ({ ...s, choice }));
     remember(VIEW_KEY, choice);
+  }, []);
+
+  const onProfileKnown = useCallback((listener: (known: KnownScope) => void) => {
+    knownListeners.current.add(listener);
+    return () => {
+      knownListeners.current.delete(listener);
+    };
   }, []);
 
   const value = useMemo<Scope>(() => {
@@ -159,11 +208,13 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
       fyRange: fyRangeOf(fyStart, fyStartMonth),
       ctx: choice || profile?.user.id || '',
       setCtx,
-      ownerParam: choice && choice !== ALL_MEMBERS ? choice : undefined,
+      ownerParam: ownerParamOf(choice),
       pickableOwners,
       canScopeOwner: pickableOwners.length > 1 || hasWideView(profile),
+      canChange: canChangeRecords(profile),
+      onProfileKnown,
     };
-  }, [state, reloadMe, setFyStart, setCtx]);
+  }, [state, reloadMe, setFyStart, setCtx, onProfileKnown]);
 
   return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
 }

@@ -1,23 +1,26 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { MENU } from '@/screens/more/menu';
+import { menuFor } from '@/screens/more/menu';
 import { MenuRow } from '@/screens/more/MenuRow';
 import { SignOutButton } from '@/screens/more/SignOutButton';
 import { makeStyles, radius, spacing } from '@/shell/theme';
+import { useScope } from '@/shell/scope';
 
 export default function MoreScreen() {
   const styles = useStyles();
   const router = useRouter();
   // Pushed, so back returns here.
   const open = useCallback((path: string) => router.push(path as never), [router]);
+  const { me } = useScope();
+  const entries = useMemo(() => menuFor(me), [me]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        {MENU.map((entry, i) => (
-          <MenuRow key={entry.path} entry={entry} last={i === MENU.length - 1} onPress={open} />
+        {entries.map((entry, i) => (
+          <MenuRow key={entry.path} entry={entry} last={i === entries.length - 1} onPress={open} />
         ))}
       </View>
       <SignOutButton />

@@ -12,8 +12,9 @@ import { touchSlop } from '@/shell/a11y';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
-import { useScope } from '@/shell/scope';
+import { isGuest, useScope } from '@/shell/scope';
 import { makeStyles, spacing, useTheme } from '@/shell/theme';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 // "← Back" is a short line of text; its slop makes it a full-size target.
 const BACK_SLOP = touchSlop(56, 20);
@@ -26,7 +27,7 @@ export default function TransactionsScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ account?: string; accountName?: string }>();
   const account = typeof params.account === 'string' && params.account !== '' ? params.account : undefined;
-  const { fyRange, ownerParam } = useScope();
+  const { fyRange, ownerParam, canChange, me } = useScope();
   const { fromDate, toDate } = fyRange;
   const [search, setSearch] = useState<Search>(NO_SEARCH);
   const [categories, setCategories] = useState<Category[]>([]);
@@ -87,6 +88,7 @@ export default function TransactionsScreen() {
         <FirstLoadSpinner accessibilityLabel="Loading" />
       ) : (
         <>
+          <ViewOnlyNote shown={isGuest(me)} />
           <SearchBar search={search} categories={categories} onChange={setSearch} />
           <FlatList
             style={styles.list}
@@ -121,7 +123,7 @@ export default function TransactionsScreen() {
           />
         </>
       )}
-      <AddButton onPress={() => router.push('/add-transaction')} accessibilityLabel="New transaction" />
+      {canChange && <AddButton onPress={() => router.push('/add-transaction')} accessibilityLabel="New transaction" />}
     </View>
   );
 }

@@ -7,7 +7,8 @@ import { kindOrgLine } from './contactRules';
 // At least 8 points round the bin glyph, and enough for a 44-point target.
 const BIN_SLOP = touchSlop(20, 22);
 
-type Props = { contact: Contact; onOpen: (url: string) => void; onDelete: () => void };
+/** Without `onDelete` (a guest) the card offers no delete. */
+type Props = { contact: Contact; onOpen: (url: string) => void; onDelete?: () => void };
 
 export function ContactCard({ contact, onOpen, onDelete }: Props) {
   const styles = useStyles();
@@ -16,14 +17,16 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
     <View style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.name}>{contact.name}</Text>
-        <Pressable
-          onPress={onDelete}
-          hitSlop={BIN_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete contact ${contact.name}`}
-        >
-          <Text style={styles.bin}>🗑</Text>
-        </Pressable>
+        {onDelete ? (
+          <Pressable
+            onPress={onDelete}
+            hitSlop={BIN_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete contact ${contact.name}`}
+          >
+            <Text style={styles.bin}>🗑</Text>
+          </Pressable>
+        ) : null}
       </View>
       {kindOrg ? <Text style={styles.muted}>{kindOrg}</Text> : null}
       {contact.phone ? (

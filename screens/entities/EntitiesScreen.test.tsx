@@ -12,6 +12,7 @@ import {
 } from '@/testing/render';
 import type { Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
+import { VIEW_ONLY_TEXT } from '@/shell/ViewOnlyNote';
 import EntitiesScreen from '@/routes/entities';
 
 function setup(profile: Profile | null, fail: Partial<Record<'POST' | 'PATCH', string>> = {}) {
@@ -33,11 +34,20 @@ fakeTimersForLists();
 afterEach(() => jest.restoreAllMocks());
 
 describe('who sees what', () => {
+  test('a guest sees no entities, no add or convert control and one view-only line', async () => {
+    setup(guestProfile);
+    await screen.findByText('0 entities you manage');
+    expect(screen.getAllByText(VIEW_ONLY_TEXT)).toHaveLength(1);
+    expect(screen.queryByLabelText('Add an entity')).toBeNull();
+    expect(screen.queryByText('Convert a member into an entity')).toBeNull();
+    expect(screen.queryByText(/Tap ＋/)).toBeNull();
+  });
+
+
   test.each([
     ['an admin', adminProfile, '2 entities across the family', ['Sharma Family HUF', 'Sharma Traders'], true],
     ['a member who manages the HUF', memberProfile, '1 entity you manage', ['Sharma Family HUF'], false],
     ['a member who manages nothing', plainMemberProfile, '0 entities you manage', [], false],
-    ['a guest', guestProfile, '0 entities you manage', [], false],
   ])('%s', async (_, profile, count, names, admin) => {
     setup(profile);
     expect(await screen.findByText(count)).toBeTruthy();
@@ -45,6 +55,7 @@ describe('who sees what', () => {
     expect(screen.queryAllByText('Reassign manager')).toHaveLength(admin ? names.length : 0);
     expect(!!screen.queryByText('Convert a member into an entity')).toBe(admin);
     expect(screen.getByLabelText('Add an entity')).toBeTruthy();
+    expect(screen.queryByText(VIEW_ONLY_TEXT)).toBeNull();
     if (names.length === 0) {
       expect(screen.getByText('No entities yet')).toBeTruthy();
       expect(screen.getByText("You don't manage any entities yet. Tap ＋ to add one you'll co-own.")).toBeTruthy();

@@ -18,7 +18,7 @@ function StandIn() {
   );
 }
 
-// The menu never reads the profile; showing it lets a test wait until the scope has loaded it.
+// Showing the profile lets a test wait until the scope has loaded it.
 function SignedInAs() {
   return <Text>{useScope().me?.user.name ?? ''}</Text>;
 }
@@ -33,7 +33,6 @@ describe('MoreScreen', () => {
   test.each([
     ['family_admin', adminProfile],
     ['member', plainMemberProfile],
-    ['guest', guestProfile],
   ])('a %s sees the same ten entries in order, then sign-out', async (_, profile) => {
     renderWithScope(
       <>
@@ -63,6 +62,19 @@ describe('MoreScreen', () => {
       'Family',
       'Sign out',
     ]);
+  });
+
+  test('a guest is not offered the two screens that only change records', async () => {
+    renderWithScope(
+      <>
+        <MoreScreen />
+        <SignedInAs />
+      </>,
+      { initialUrl: '/more', profile: guestProfile, routes: standIns },
+    );
+    expect(await screen.findByText(guestProfile.user.name)).toBeTruthy();
+    const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter(Boolean);
+    expect(rows).toEqual(['Budgets', 'Investments', 'Insurance', 'Cross-payments', 'Contacts', 'To-dos', 'Entities', 'Family', 'Sign out']);
   });
 
   test.each(MENU.map((entry) => [entry.label, entry.path]))('%s opens %s and back returns to More', async (label, path) => {

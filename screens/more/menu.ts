@@ -1,6 +1,10 @@
 export type MenuEntry = { path: string; icon: string; label: string; sub: string };
 
-// Everyone sees every entry; each record screen applies its own role rules.
+import type { Profile } from '@/client/records';
+
+// Each record screen applies its own role rules; these two do nothing but change records.
+const CHANGE_ONLY = new Set(['/categorize', '/imports']);
+
 export const MENU: readonly MenuEntry[] = [
   { path: '/categorize', icon: '🏷️', label: 'Categorize', sub: 'Tidy up uncategorised transactions' },
   { path: '/budgets', icon: '🎯', label: 'Budgets', sub: 'Targets vs actual spend' },
@@ -13,3 +17,8 @@ export const MENU: readonly MenuEntry[] = [
   { path: '/entities', icon: '🏛️', label: 'Entities', sub: 'HUF, business & other tenants' },
   { path: '/family', icon: '👪', label: 'Family', sub: 'Members of your household' },
 ];
+
+/** The entries for this user: a guest, who may change nothing, is not offered the screens that only change. */
+export function menuFor(profile: Profile | null | undefined): readonly MenuEntry[] {
+  return profile?.user?.role === 'guest' ? MENU.filter((entry) => !CHANGE_ONLY.has(entry.path)) : MENU;
+}

@@ -8,7 +8,8 @@ import { isDone, todoMeta } from './todoRules';
 const BOX_SLOP = touchSlop(22);
 const BIN_SLOP = touchSlop(20, 22);
 
-type Props = { todo: Todo; onToggle: () => void; onDelete: () => void };
+/** Without the handlers (a guest) the box only shows the state and there is no delete. */
+type Props = { todo: Todo; onToggle?: () => void; onDelete?: () => void };
 
 export function TodoRow({ todo, onToggle, onDelete }: Props) {
   const styles = useStyles();
@@ -18,9 +19,10 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
     <View style={styles.row} testID="todo">
       <Pressable
         onPress={onToggle}
+        disabled={!onToggle}
         hitSlop={BOX_SLOP}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: done }}
+        accessibilityState={{ checked: done, disabled: !onToggle }}
         aria-checked={done}
         accessibilityLabel={done ? `Open ${todo.title} again` : `Tick off ${todo.title}`}
         style={[styles.box, done && styles.boxDone]}
@@ -32,14 +34,16 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
         {todo.notes ? <Text style={styles.small}>{todo.notes}</Text> : null}
         {meta ? <Text style={styles.meta}>{meta}</Text> : null}
       </View>
-      <Pressable
-        onPress={onDelete}
-        hitSlop={BIN_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={`Delete to-do ${todo.title}`}
-      >
-        <Text style={styles.bin}>🗑</Text>
-      </Pressable>
+      {onDelete ? (
+        <Pressable
+          onPress={onDelete}
+          hitSlop={BIN_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete to-do ${todo.title}`}
+        >
+          <Text style={styles.bin}>🗑</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
