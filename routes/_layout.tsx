@@ -6,6 +6,7 @@ import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { PhoneColumn } from '@/platform/PhoneColumn';
 import { startSession } from '@/shell/gate';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
+import { useReminderTaps } from '@/shell/reminderTaps';
 import { ScopeProvider } from '@/shell/scope';
 import { StartupView } from '@/shell/StartupView';
 import { ToastHost } from '@/shell/Toast';
@@ -21,6 +22,8 @@ export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   const [session, setSession] = useState({ ready: false, signedIn: false });
+  // A tapped reminder opens its screen once the gate has let the user in.
+  useReminderTaps(session.ready && session.signedIn);
   const { colors } = useTheme();
 
   useEffect(() => {
