@@ -7,7 +7,7 @@ import { PhoneColumn } from '@/platform/PhoneColumn';
 import { startSession } from '@/shell/gate';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
 import { useReminderTaps } from '@/shell/reminderTaps';
-import { ScopeProvider } from '@/shell/scope';
+import { ScopeProvider, startScopeLoad } from '@/shell/scope';
 import { StartupView } from '@/shell/StartupView';
 import { ToastHost } from '@/shell/Toast';
 import { NavigationTheme } from '@/shell/NavigationTheme';
@@ -30,9 +30,14 @@ export default function RootLayout() {
     installForegroundPresentation();
     let live = true;
     // Sign-in and sign-out during the run reach the gate through the session's change notice.
-    const stopListening = onTokenChange((token) => setSession({ ready: true, signedIn: !!token }));
+    // The profile is asked for as soon as there is a token, while the screens mount.
+    const stopListening = onTokenChange((token) => {
+      if (token) startScopeLoad();
+      setSession({ ready: true, signedIn: !!token });
+    });
     startSession().then((token) => {
       if (!live) return;
+      if (token) startScopeLoad();
       setSession((s) => (s.ready ? s : { ready: true, signedIn: !!token }));
       if (token) registerForPushNotifications();
     });
