@@ -2,7 +2,8 @@ import { serve } from '@hono/node-server';
 import { rmSync } from 'node:fs';
 import { createApp, devOriginsFrom } from './app';
 import type { Db } from './db';
-import { openStore, watchUntilWritable } from './store';
+import { expireUploads } from './routes/imports';
+import { isStorageFault, openStore, watchUntilWritable } from './store';
 import { DEMO_ADMIN_EMAIL, demoPassword, demoPasswordHint, isEmpty, seedDemo } from './seed';
 
 const file = process.env.TAVRELO_DB || 'data/tavrelo.sqlite';
@@ -46,6 +47,15 @@ if (store.readOnly) {
     setTimeout(() => old.close(), 30_000).unref();
   });
 }
+
+// Old statement uploads go even when nobody uploads anything.
+setInterval(() => {
+  try {
+    expireUploads(db);
+  } catch (error) {
+    if (!isStorageFault(error)) throw error;
+  }
+}, 10 * 60_000).unref();
 
 const server = serve({ fetch: (request, env) => app.fetch(request, env), port, hostname: host }, (info) => {
   const base = `http://${host}:${info.port}`;

@@ -4,7 +4,7 @@ import { csvBytes, makePdf, makeXlsx } from '../imports/fixtures/statements';
 import { DEMO, seedDemo } from '../seed';
 import { call, tokenFor } from '../testing';
 import { newId, now } from '../util';
-import { CONFIRMED_KEEP_MS, MAX_IMPORT_ROWS, PREVIEW_TTL_MS } from './imports';
+import { CONFIRMED_KEEP_MS, expireUploads, MAX_IMPORT_ROWS, PREVIEW_TTL_MS } from './imports';
 
 const db = openDb(':memory:');
 seedDemo(db, 'demo1234');
@@ -74,23 +74,55 @@ describe('importing a statement', () => {
     ]);
     expect(txnCount(acc)).toBe(0); // nothing is written before the confirmation
 
-    // the repeated salary line is a duplicate within the same upload
+    // two salary lines alike are two real credits: a file is judged only against what is stored
     const first = await confirm(priya, acc, parsed.body);
-    expect(first).toMatchObject({ status: 200, body: { imported: 3, skipped: 1 } });
-    expect(balance(acc)).toBe(1_000_000 - 125_050 + 8_500_000 - 200_000);
+    expect(first).toMatchObject({ status: 200, body: { imported: 4, skipped: 0 } });
+    expect(balance(acc)).toBe(1_000_000 - 125_050 + 2 * 8_500_000 - 200_000);
     const listed = db
       .prepare('SELECT txn_date, entry_type, debit_paise, credit_paise, import_archive_id FROM transactions WHERE account_id = ? ORDER BY txn_date')
       .all(acc);
     expect(listed).toEqual([
       { txn_date: '2024-04-01', entry_type: 'expense', debit_paise: 125_050, credit_paise: 0, import_archive_id: parsed.body.archiveId },
       { txn_date: '2024-04-02', entry_type: 'income', debit_paise: 0, credit_paise: 8_500_000, import_archive_id: parsed.body.archiveId },
+      { txn_date: '2024-04-02', entry_type: 'income', debit_paise: 0, credit_paise: 8_500_000, import_archive_id: parsed.body.archiveId },
       { txn_date: '2024-04-05', entry_type: 'expense', debit_paise: 200_000, credit_paise: 0, import_archive_id: parsed.body.archiveId },
     ]);
 
     const again = await confirm(priya, acc, parsed.body);
     expect(again.body).toEqual({ imported: 0, skipped: 4 });
-    expect(txnCount(acc)).toBe(3);
-    expect(balance(acc)).toBe(1_000_000 - 125_050 + 8_500_000 - 200_000);
+    expect(txnCount(acc)).toBe(4);
+    expect(balance(acc)).toBe(1_000_000 - 125_050 + 2 * 8_500_000 - 200_000);
+  });
+
+  const tea = (extra: object = {}) => ({ date: '2024-04-03', description: 'UPI/Tea stall', debit: 20, credit: 0, ...extra });
+
+  test.each([
+    ['three alike against none stored', 0, 3, 0],
+    ['three alike against one stored', 1, 2, 1],
+    ['three alike against three stored', 3, 0, 3],
+    ['three alike against four stored', 4, 0, 3],
+  ])('repeats count: %s', async (_case, storedCount, imported, skipped) => {
+    const acc = account(DEMO.priya);
+    if (storedCount) await confirm(priya, acc, { rows: Array.from({ length: storedCount }, () => tea()) });
+    expect((await confirm(priya, acc, { rows: [tea(), tea(), tea()] })).body).toEqual({ imported, skipped });
+    expect(txnCount(acc)).toBe(Math.max(storedCount, 3));
+  });
+
+  test('a reference number tells alike rows apart, and a row stored without one still matches', async () => {
+    const acc = account(DEMO.priya);
+    await confirm(priya, acc, { rows: [tea({ reference: '412300000001' })] });
+    const file = [tea({ reference: '412300000001' }), tea({ reference: '412300000002' }), tea({ reference: '412300000003' })];
+    expect((await confirm(priya, acc, { rows: file })).body).toEqual({ imported: 2, skipped: 1 });
+    expect((await confirm(priya, acc, { rows: file })).body).toEqual({ imported: 0, skipped: 3 });
+    const refs = db.prepare('SELECT reference FROM transactions WHERE account_id = ? ORDER BY reference').pluck().all(acc);
+    expect(refs).toEqual(['412300000001', '412300000002', '412300000003']);
+
+    // rows entered before references were kept, or by hand, answer for a line with a reference once each
+    const older = account(DEMO.priya);
+    await confirm(priya, older, { rows: [tea()] });
+    expect((await confirm(priya, older, { rows: file })).body).toEqual({ imported: 2, skipped: 1 });
+    // and a file without references matches rows stored with them
+    expect((await confirm(priya, older, { rows: [tea(), tea(), tea(), tea()] })).body).toEqual({ imported: 1, skipped: 3 });
   });
 
   test('an XLSX overlapping an earlier import adds only the new rows, whatever the spacing or case', async () => {
@@ -136,8 +168,8 @@ describe('importing a statement', () => {
     const chosen = account(DEMO.priya);
     const parsed = await parse(priya, parsedFor, csvBytes(CSV), 'csv');
     const res = await call(app, priya, 'POST', '/imports/confirm', { rows: parsed.body.rows, accountId: chosen, headerRowIndex: 0 });
-    expect(res.body).toEqual({ imported: 3, skipped: 1 });
-    expect([txnCount(parsedFor), txnCount(chosen)]).toEqual([0, 3]);
+    expect(res.body).toEqual({ imported: 4, skipped: 0 });
+    expect([txnCount(parsedFor), txnCount(chosen)]).toEqual([0, 4]);
   });
 });
 
@@ -227,6 +259,15 @@ describe('uploads are kept only as long as they are of use', () => {
     expect(archives(DEMO.priya).map((a) => a.id)).not.toContain(stale.body.archiveId);
   });
 
+  test('the service sweep drops an upload past its time with no further upload, and keeps a live one', async () => {
+    const live = await parse(arjun, account(DEMO.arjun), csvBytes(CSV), 'csv');
+    const stale = await parse(priya, acc, csvBytes(CSV), 'csv');
+    age(stale.body.archiveId, 'created_at', PREVIEW_TTL_MS + 1000);
+    expect(expireUploads(db)).toBeGreaterThanOrEqual(1);
+    expect(archives(DEMO.priya).map((a) => a.id)).not.toContain(stale.body.archiveId);
+    expect(archives(DEMO.arjun).map((a) => a.id)).toContain(live.body.archiveId);
+  });
+
   test('a confirmed upload stays for its keeping time, then goes while its transactions stay', async () => {
     const other = account(DEMO.priya);
     const parsed = await parse(priya, other, csvBytes(CSV), 'csv');
@@ -238,7 +279,7 @@ describe('uploads are kept only as long as they are of use', () => {
     age(parsed.body.archiveId, 'confirmed_at', CONFIRMED_KEEP_MS + 1000);
     await parse(rajesh, account(DEMO.rajesh), csvBytes(CSV), 'csv');
     expect(archives(DEMO.priya).map((a) => a.id)).not.toContain(parsed.body.archiveId);
-    expect(txnCount(other)).toBe(3);
+    expect(txnCount(other)).toBe(4);
   });
 
   test('a statement with more rows than one import takes is refused at the preview', async () => {

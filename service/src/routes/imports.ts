@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { assertCanChange, assertCanWrite } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
-import type { Db } from '../db';
+import { preparedPer, type Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { StatementError } from '../imports/errors';
 import { ParserBusyError } from '../imports/worker';
@@ -48,6 +48,11 @@ const row = z
       .transform((d) => (d ?? '').replace(/\s+/g, ' ').trim()),
     debit: rowAmount,
     credit: rowAmount,
+    reference: z
+      .string({ error: 'must be text' })
+      .max(100, 'must be at most 100 characters')
+      .nullish()
+      .transform((r) => r?.trim() || null),
   })
   // judged in paise, as stored: 0.001 would become a row of nothing
   .refine((r) => toPaise(r.debit) > 0 || toPaise(r.credit) > 0, 'needs a debit or a credit of at least 0.01');
@@ -62,11 +67,52 @@ const confirmBody = z.object({
 });
 
 type AccountRow = { id: string; owner_id: string; family_id: string };
+
+const expireStatement = preparedPer((db) =>
+  db.prepare(`DELETE FROM import_archives
+      WHERE (confirmed_at IS NULL AND created_at <= ?) OR (confirmed_at IS NOT NULL AND confirmed_at <= ?)`),
+);
+
+/**
+ * Drops uploads past their time: a preview once it can no longer be confirmed, a confirmed
+ * statement after its keeping time (its transactions stay). Run at every upload and confirm,
+ * and by the service every few minutes so that nothing waits for the next upload.
+ */
+export function expireUploads(db: Db, at = Date.now()): number {
+  return expireStatement(db).run(new Date(at - PREVIEW_TTL_MS).toISOString(), new Date(at - CONFIRMED_KEEP_MS).toISOString()).changes;
+}
 type ImportRow = z.infer<typeof row>;
 
-/** Rows are the same when account, date, amounts and (blank- and case-blind) description agree. */
+/** Rows are alike when account, date, amounts and (blank- and case-blind) description agree. */
 const rowKey = (date: string, debitPaise: number, creditPaise: number, description: string) =>
   `${date}|${debitPaise}|${creditPaise}|${description.replace(/\s+/g, ' ').trim().toLowerCase()}`;
+
+/**
+ * The stored rows an import is judged against, as a pool per key: each stored row can answer for one
+ * line of the file only, so three real ₹20 payments against one stored are one duplicate and two new.
+ * Lines of the file are never judged against each other.
+ */
+export class StoredRows {
+  private pool = new Map<string, (string | null)[]>();
+
+  add(key: string, reference: string | null) {
+    this.pool.set(key, [...(this.pool.get(key) ?? []), reference]);
+  }
+
+  /**
+   * Takes the stored row that matches a line, if any. A line with a reference matches a stored row
+   * with the same reference, or one stored without any; a line without one matches any alike row.
+   */
+  take(key: string, reference: string | null): boolean {
+    const refs = this.pool.get(key);
+    if (!refs) return false;
+    let at = reference === null ? refs.indexOf(null) : refs.indexOf(reference);
+    if (at < 0) at = reference === null ? (refs.length > 0 ? 0 : -1) : refs.indexOf(null);
+    if (at < 0) return false;
+    refs.splice(at, 1);
+    return true;
+  }
+}
 
 function decodeBase64(text: string): Buffer {
   const compact = text.replace(/\s+/g, '');
@@ -86,14 +132,12 @@ export function importsRoutes(db: Db) {
     archive: db.prepare('SELECT id FROM import_archives WHERE id = ? AND family_id = ? AND (confirmed_at IS NOT NULL OR created_at > ?)'),
     // A person has one preview at a time: a new upload replaces the one before.
     dropPreviews: db.prepare('DELETE FROM import_archives WHERE user_id = ? AND confirmed_at IS NULL'),
-    expire: db.prepare(`DELETE FROM import_archives
-      WHERE (confirmed_at IS NULL AND created_at <= ?) OR (confirmed_at IS NOT NULL AND confirmed_at <= ?)`),
     insertArchive: db.prepare(`INSERT INTO import_archives
       (id, family_id, user_id, account_id, file_name, file_type, size_bytes, content, header_row_index, created_at)
       VALUES (@id, @familyId, @userId, @accountId, @fileName, @fileType, @size, @content, @headerRowIndex, @createdAt)`),
     confirmArchive: db.prepare('UPDATE import_archives SET confirmed_at = ? WHERE id = ?'),
     // Deleted rows count too: a row the user removed should not come back with the next statement.
-    existing: db.prepare(`SELECT txn_date, debit_paise, credit_paise, description FROM transactions
+    existing: db.prepare(`SELECT txn_date, debit_paise, credit_paise, description, reference FROM transactions
       WHERE account_id = ? AND txn_date BETWEEN ? AND ?`),
   };
 
@@ -104,11 +148,6 @@ export function importsRoutes(db: Db) {
     if (!account) throw notFound();
     assertCanChange(db, user, account.owner_id);
     return account;
-  };
-
-  const expireUploads = () => {
-    const at = Date.now();
-    s.expire.run(new Date(at - PREVIEW_TTL_MS).toISOString(), new Date(at - CONFIRMED_KEEP_MS).toISOString());
   };
 
   app.post('/imports/parse', async (c) => {
@@ -132,7 +171,7 @@ export function importsRoutes(db: Db) {
     }
     const archiveId = newId('imp');
     db.transaction(() => {
-      expireUploads();
+      expireUploads(db);
       s.dropPreviews.run(user.id);
       s.insertArchive.run({
       id: archiveId,
@@ -164,15 +203,16 @@ export function importsRoutes(db: Db) {
     }
     const result = db.transaction((rows: ImportRow[]) => {
       const dates = rows.map((r) => r.date).sort();
-      const seen = new Set<string>();
+      const stored = new StoredRows();
       if (rows.length > 0) {
         const existing = s.existing.all(account.id, dates[0], dates[dates.length - 1]) as {
           txn_date: string;
           debit_paise: number;
           credit_paise: number;
           description: string;
+          reference: string | null;
         }[];
-        for (const t of existing) seen.add(rowKey(t.txn_date, t.debit_paise, t.credit_paise, t.description));
+        for (const t of existing) stored.add(rowKey(t.txn_date, t.debit_paise, t.credit_paise, t.description), t.reference);
       }
       const confirmedAt = now();
       let imported = 0;
@@ -180,12 +220,10 @@ export function importsRoutes(db: Db) {
       for (const r of rows) {
         const debit = toPaise(r.debit);
         const credit = toPaise(r.credit);
-        const key = rowKey(r.date, debit, credit, r.description);
-        if (seen.has(key)) {
+        if (stored.take(rowKey(r.date, debit, credit, r.description), r.reference)) {
           skipped++;
           continue;
         }
-        seen.add(key);
         postTransaction(db, {
           familyId: user.familyId,
           accountId: account.id,
@@ -195,11 +233,13 @@ export function importsRoutes(db: Db) {
           debitPaise: debit,
           creditPaise: credit,
           importArchiveId: body.archiveId || null,
+          reference: r.reference,
           createdBy: user.id,
         });
         imported++;
       }
       if (body.archiveId) s.confirmArchive.run(confirmedAt, body.archiveId);
+      expireUploads(db);
       return { imported, skipped };
     })(body.rows);
     return c.json(result);

@@ -1,0 +1,169 @@
+// Figures for the service under attack, measured on a real HTTP server in this process:
+// a decompression-bomb workbook, a burst of concurrent password guesses, a large import confirm.
+// Each prints how long the attack took to answer and the worst latency other people saw meanwhile.
+//
+//   npx tsx scripts/attack-figures.ts [--tree DIR] [--bomb-mb 100] [--guesses 300]
+//
+// --tree points at another checkout's root (its service/src is loaded instead of this one's),
+// so an older version is measured the same way.
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { crc32, deflateRawSync } from 'node:zlib';
+
+const arg = (name: string, fallback: string) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+const tree = path.resolve(arg('tree', path.join(__dirname, '..')));
+const bombMb = Number(arg('bomb-mb', '100'));
+const guesses = Number(arg('guesses', '300'));
+
+/** A minimal workbook zip whose one sheet is `sheet`; `declared` lets the directory lie about its size. */
+function workbook(sheet: Buffer, declared?: number): Buffer {
+  const parts: [string, Buffer][] = [
+    ['[Content_Types].xml', Buffer.from('<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="xml" ContentType="application/xml"/><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>')],
+    ['_rels/.rels', Buffer.from('<?xml version="1.0"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>')],
+    ['xl/workbook.xml', Buffer.from('<?xml version="1.0"?><workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="S" sheetId="1" r:id="rId1"/></sheets></workbook>')],
+    ['xl/_rels/workbook.xml.rels', Buffer.from('<?xml version="1.0"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>')],
+    ['xl/worksheets/sheet1.xml', sheet],
+  ];
+  const locals: Buffer[] = [];
+  const directory: Buffer[] = [];
+  let offset = 0;
+  for (const [fileName, data] of parts) {
+    const name = Buffer.from(fileName);
+    const packed = deflateRawSync(data, { level: 9 });
+    const size = fileName.includes('sheet1') && declared !== undefined ? declared : data.length;
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(8, 8);
+    local.writeUInt32LE(crc32(data), 14);
+    local.writeUInt32LE(packed.length, 18);
+    local.writeUInt32LE(size, 22);
+    local.writeUInt16LE(name.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(8, 10);
+    central.writeUInt32LE(crc32(data), 16);
+    central.writeUInt32LE(packed.length, 20);
+    central.writeUInt32LE(size, 24);
+    central.writeUInt16LE(name.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, name, packed);
+    directory.push(central, name);
+    offset += 30 + name.length + packed.length;
+  }
+  const dir = Buffer.concat(directory);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(parts.length, 8);
+  end.writeUInt16LE(parts.length, 10);
+  end.writeUInt32LE(dir.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, dir, end]);
+}
+
+/** A sheet of about `mb` megabytes of rows that all look alike, so it packs to almost nothing. */
+function bombSheet(mb: number): Buffer {
+  const row = '<row><c t="inlineStr"><is><t>01/04/2024</t></is></c><c t="inlineStr"><is><t>x</t></is></c></row>';
+  const count = Math.ceil((mb * 1024 * 1024) / row.length);
+  return Buffer.from(`<?xml version="1.0"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${row.repeat(count)}</sheetData></worksheet>`);
+}
+
+async function main() {
+  const { createApp } = await import(path.join(tree, 'service/src/app'));
+  const { openDb } = await import(path.join(tree, 'service/src/db'));
+  const { seedDemo, DEMO } = await import(path.join(tree, 'service/src/seed'));
+  const { tokenFor } = await import(path.join(tree, 'service/src/testing'));
+  const db = openDb(':memory:');
+  seedDemo(db, 'demo1234');
+  const app = createApp(db);
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise((r) => server.once('listening', r));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  const priya = tokenFor(db, DEMO.priya);
+  const rajesh = tokenFor(db, DEMO.rajesh);
+  const account = db.prepare('SELECT id FROM accounts WHERE owner_id = ? LIMIT 1').pluck().get(DEMO.priya) as string;
+
+  const post = (p: string, token: string | null, body: unknown) =>
+    fetch(base + p, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+
+  // Another person asks for their accounts every 20 ms, from a thread of their own: a stalled
+  // service thread then shows in their wait, not in a late timer of the same thread.
+  const OTHER = `
+    const { parentPort, workerData } = require('node:worker_threads');
+    let running = true, worst = 0;
+    parentPort.on('message', () => { running = false; });
+    (async () => {
+      while (running) {
+        const t = performance.now();
+        await fetch(workerData.url, { headers: { Authorization: 'Bearer ' + workerData.token } }).then((r) => r.text());
+        worst = Math.max(worst, performance.now() - t);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      parentPort.postMessage(worst);
+    })();`;
+
+  /** Runs `attack` while another person uses the service; how long it took and their worst wait. */
+  async function during(attack: () => Promise<Response>) {
+    const other = new Worker(OTHER, { eval: true, workerData: { url: `${base}/accounts`, token: rajesh } });
+    const worst = new Promise<number>((r) => other.once('message', r));
+    await new Promise((r) => setTimeout(r, 200));
+    const t = performance.now();
+    let status: number | string;
+    try {
+      const res = await attack();
+      status = res.status;
+      await res.text();
+    } catch (error) {
+      status = `failed: ${(error as Error).message}`;
+    }
+    const answerMs = performance.now() - t;
+    other.postMessage('stop');
+    const othersWorstMs = Math.round(await worst);
+    await other.terminate();
+    return { status, answerMs: Math.round(answerMs), othersWorstMs };
+  }
+
+  const out: Record<string, unknown> = { tree };
+  const upload = (bytes: Buffer) => () => post('/imports/parse', priya, { fileBase64: bytes.toString('base64'), fileType: 'xlsx', accountId: account });
+  const honest = workbook(bombSheet(bombMb));
+  out['ordinary request alone'] = await during(() => fetch(`${base}/me`, { headers: { Authorization: `Bearer ${priya}` } }));
+  out[`bomb ${bombMb} MB sheet in ${(honest.length / 1024).toFixed(0)} KB`] = await during(upload(honest));
+  const liar = workbook(bombSheet(bombMb), 4000);
+  out[`bomb ${bombMb} MB sheet, directory says 4 KB`] = await during(upload(liar));
+
+  // every guess from one client at once, the right password sent last
+  const burst = await during(async () => {
+    const sent = Array.from({ length: guesses }, (_, i) => post('/auth/login', null, { email: 'admin@demo.tavrelo.app', password: `guess-${i}` }));
+    sent.push(post('/auth/login', null, { email: 'admin@demo.tavrelo.app', password: 'demo1234' }));
+    const answers = await Promise.all(sent);
+    const statuses = answers.map((a) => a.status);
+    out[`login burst of ${guesses} + right one last`] = {
+      checked: statuses.filter((s) => s === 401 || s === 200).length,
+      refusedUnchecked: statuses.filter((s) => s === 429).length,
+      rightOneAccepted: statuses[guesses] === 200,
+    };
+    return answers[guesses];
+  });
+  (out[`login burst of ${guesses} + right one last`] as Record<string, unknown>).othersWorstMs = burst.othersWorstMs;
+
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ date: '2025-05-01', description: `row ${i}`, debit: (i % 900) + 1, credit: 0 }));
+  out['confirm of 5,000 rows'] = await during(() => post('/imports/confirm', priya, { rows: rows(5000), accountId: account }));
+  out['confirm of 200,000 rows'] = await during(() => post('/imports/confirm', priya, { rows: rows(200_000), accountId: account }));
+
+  console.log(JSON.stringify(out, null, 2));
+  server.close();
+  process.exit(0);
+}
+
+void main();
