@@ -39,10 +39,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
   globalSetup: './e2e/global-setup.ts',
-  globalTeardown: './e2e/global-teardown.ts',
   fullyParallel: true,
   workers,
-  retries: isCI ? 1 : 0,
+  // A retry would hide a journey that passes only sometimes; such a journey is fixed instead.
+  retries: 0,
   forbidOnly: isCI,
   timeout: 30_000,
   expect: { timeout: 10_000 },

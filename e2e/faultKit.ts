@@ -92,12 +92,42 @@ function staleCopy(value: unknown): unknown {
   );
 }
 
+// The header that marks a held answer for the page, with a token of its own.
+const HELD = 'x-e2e-held';
+
+/**
+ * In the page: notes each held answer once the app has read its body and had what it did with it
+ * drawn. The app's own steps after the read run as microtasks, React renders in a task it posts
+ * then, and the mark waits behind both and a frame.
+ */
+function noteLanded() {
+  const w = window as unknown as { __landed?: string[] };
+  if (w.__landed) return;
+  const landed: string[] = (w.__landed = []);
+  const original = window.fetch.bind(window);
+  const mark = (token: string) =>
+    setTimeout(() => requestAnimationFrame(() => setTimeout(() => landed.push(token), 0)), 0);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const res = await original(...args);
+    const token = res.headers.get('x-e2e-held');
+    if (token) {
+      const read = res.text.bind(res);
+      res.text = () => read().finally(() => mark(token));
+    }
+    return res;
+  };
+}
+
+let tokens = 0;
+
 /**
  * Holds the first matching GET until `release`, then answers it with the service's real answer
- * made to look older; later matching requests pass untouched. `delivered` settles once the held
- * answer has reached the page.
+ * made to look older; later matching requests pass untouched. `delivered` settles once the app
+ * has read the held answer and drawn whatever it made of it (or once the app gave the request up).
  */
 export async function holdFirst(page: Page, match: Match) {
+  await page.evaluate(noteLanded);
+  const token = `held-${process.pid}-${++tokens}`;
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let delivered!: () => void;
@@ -106,16 +136,20 @@ export async function holdFirst(page: Page, match: Match) {
   await page.route(match, async (route) => {
     if (held || route.request().method() !== 'GET') return route.fallback();
     held = true;
+    const request = route.request();
+    // Settles, never fails: a page closed at the end of the test ends the wait too.
+    const givenUp = page
+      .waitForEvent('requestfailed', { predicate: (failed) => failed === request, timeout: 0 })
+      .catch(() => undefined);
     const response = await route.fetch();
     const body = JSON.stringify(staleCopy(await response.json()));
     await gate;
-    await route.fulfill({ response, body });
+    await route.fulfill({ response, body, headers: { ...response.headers(), [HELD]: token } });
+    const landed = page
+      .waitForFunction((t) => (window as unknown as { __landed?: string[] }).__landed?.includes(t), token, { timeout: 0 })
+      .catch(() => undefined);
+    await Promise.race([landed, givenUp]);
     delivered();
   });
   return { release, delivered: done };
-}
-
-/** Lets an answer that just reached the page be parsed and drawn, if the app were to use it. */
-export async function letItLand(page: Page) {
-  await page.waitForTimeout(400);
 }

@@ -7,7 +7,6 @@ import {
   failRequests,
   FAULTS,
   holdFirst,
-  letItLand,
   pullToRefresh,
   STALE,
 } from './faultKit';
@@ -215,7 +214,6 @@ for (const screen of LIST_SCREENS) {
 
       slow.release();
       await slow.delivered;
-      await letItLand(page);
       await expect(staleText(page)).toHaveCount(0);
       await expect(shown).toBeVisible();
       await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -243,7 +241,6 @@ test('Accounts: the member chosen last wins over a slower answer for the one bef
 
   slow.release();
   await slow.delivered;
-  await letItLand(page);
   await expect(staleText(page)).toHaveCount(0);
   expect(await page.getByText(/Savings$/).allTextContents()).toEqual(arjuns);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -332,7 +329,6 @@ for (const screen of OPENING_SCREENS) {
 
       slow.release();
       await slow.delivered;
-      await letItLand(page);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(await offersAccount(page, new RegExp(STALE))).toBe(false);
       expect(await offersAccount(page, screen.account)).toBe(true);

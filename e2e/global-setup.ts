@@ -1,11 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 const STARTUP_LIMIT_MS = 60_000;
+// The line the service prints once it listens.
+const LISTENING = 'Tavrelo service on ';
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -18,15 +20,6 @@ function freePort(): Promise<number> {
       probe.close(() => done(port));
     });
   });
-}
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    const res = await fetch(url);
-    return res.status < 500;
-  } catch {
-    return false;
-  }
 }
 
 /** Builds the web app once, then starts the stand-in service on a free port with a fresh demo database. */
@@ -52,18 +45,36 @@ export default async function globalSetup() {
   service.stdout?.on('data', (chunk) => (output += chunk));
   service.stderr?.on('data', (chunk) => (output += chunk));
 
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + STARTUP_LIMIT_MS;
-  while (!(await answers(`${base}/api/v1/me`))) {
-    if (service.exitCode !== null) throw new Error(`The service stopped at start (exit ${service.exitCode}):\n${output}`);
-    if (Date.now() > deadline) {
+  // The service says so once it listens; a start that fails or hangs ends the run with its output.
+  await new Promise<void>((ready, fail) => {
+    const limit = setTimeout(() => {
       service.kill('SIGKILL');
-      throw new Error(`The service did not answer within ${STARTUP_LIMIT_MS / 1000} s:\n${output}`);
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
+      fail(new Error(`The service did not start within ${STARTUP_LIMIT_MS / 1000} s:\n${output}`));
+    }, STARTUP_LIMIT_MS);
+    const listening = () => {
+      if (!output.includes(LISTENING)) return;
+      clearTimeout(limit);
+      service.off('exit', stopped);
+      ready();
+    };
+    const stopped = (code: number | null) => {
+      clearTimeout(limit);
+      fail(new Error(`The service stopped at start (exit ${code}):\n${output}`));
+    };
+    service.stdout?.on('data', listening);
+    service.once('exit', stopped);
+  });
 
+  const base = `http://127.0.0.1:${port}`;
   process.env.TAVRELO_E2E_BASE_URL = base;
-  process.env.TAVRELO_E2E_SERVICE_PID = String(service.pid);
-  process.env.TAVRELO_E2E_DATA_DIR = dataDir;
+
+  // The teardown: stop the service and wait until it has closed its database before its folder goes.
+  return async () => {
+    if (service.exitCode === null && service.signalCode === null) {
+      const exited = new Promise((done) => service.once('exit', done));
+      service.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
 }
