@@ -1,6 +1,6 @@
 import { request, type Browser, type Page } from '@playwright/test';
 
-import { fmt } from '../shell/theme';
+import { fmt } from '../shell/format';
 import { apiToken, expect, expectAccessible, serviceUrl, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';

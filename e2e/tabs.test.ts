@@ -1,6 +1,6 @@
 import { request, type Page, type Request } from '@playwright/test';
 
-import { fmt } from '../shell/theme';
+import { fmt } from '../shell/format';
 import { DEMO_PASSWORD, expect, expectAccessible, serviceUrl, test } from './fixtures';
 
 // Signs in and waits for Home's greeting, so a journey starts from a loaded Home.
