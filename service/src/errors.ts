@@ -69,4 +69,9 @@ export function onError(err: Error, c: Context) {
   return c.json({ error: 'Something went wrong on the server' }, 500);
 }
 
-export const tooLarge = (c: Context) => c.json({ error: 'The request is too large' }, 413);
+// The rest of an oversized body is never read, so the connection cannot carry another request:
+// say so, and the client opens a fresh one instead of losing its next request.
+export const tooLarge = (c: Context) => {
+  c.header('Connection', 'close');
+  return c.json({ error: 'The request is too large' }, 413);
+};
