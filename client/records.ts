@@ -25,6 +25,9 @@ export interface Profile {
 
 export interface Account {
   id: string;
+  /** Whose account it is; the service names the owner beside the id. */
+  ownerId?: string | null;
+  ownerName?: string | null;
   name: string;
   bankName: string;
   accountNumberMasked?: string | null;
@@ -286,6 +289,8 @@ const RECORD_FIELDS: Record<string, Record<string, FieldKind>> = {
   },
   accounts: {
     id: 'text',
+    ownerId: 'optText',
+    ownerName: 'optText',
     name: 'text',
     bankName: 'text',
     accountNumberMasked: 'optText',

@@ -37,6 +37,7 @@ import { PickerModal } from '@/screens/add-transaction/PickerModal';
 import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { useSaving } from '@/shell/useSaving';
 import { showToast } from '@/shell/Toast';
+import { pickableAccounts } from '@/shell/accountChoices';
 
 type Picker = 'account' | 'to' | 'category' | 'beneficiary' | null;
 
@@ -73,7 +74,8 @@ export default function AddTransactionScreen() {
         setCategories(readList<Category>(categoryAnswer, 'categories'));
         setMembers(eligibleMembers(profile));
         setOwnId(profile?.user?.id ?? '');
-        if (list.length > 0) setForm((f) => ({ ...f, accountId: list[0].id }));
+        const first = pickableAccounts(list)[0];
+        if (first) setForm((f) => ({ ...f, accountId: first.id }));
       })
       .catch((e) => {
         if (live) alert("Couldn't load pickers", failureText(e));

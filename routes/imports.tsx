@@ -4,6 +4,7 @@ import { api } from '@/client';
 import { readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
+import { pickableAccounts } from '@/shell/accountChoices';
 import { Field } from '@/shell/FormKit';
 import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { AccountPicker } from '@/screens/imports/AccountPicker';
@@ -44,7 +45,8 @@ export default function ImportScreen() {
       (answer: unknown) => {
         const list = readList<Account>(answer, 'accounts');
         setAccounts(list);
-        if (list.length > 0) setSelectedId(list[0].id);
+        const first = pickableAccounts(list)[0];
+        if (first) setSelectedId(first.id);
       },
       (error: unknown) => alert("Couldn't load accounts", failureText(error)),
     );

@@ -173,9 +173,9 @@ test('the pickers list their rows and tick the chosen one', async () => {
   await open();
   fireEvent.press(box('Account'));
   expect(screen.getByText('Pick an account')).toBeTruthy();
-  expect(screen.getByText('HDFC Bank · savings')).toBeTruthy();
+  expect(screen.getByText('HDFC Bank · Savings')).toBeTruthy();
   expect(screen.queryByText(/undefined/)).toBeNull();
-  const savingsRow = screen.getByRole('radio', { name: 'Savings, HDFC Bank · savings' });
+  const savingsRow = screen.getByRole('radio', { name: 'Savings, HDFC Bank · Savings' });
   expect(savingsRow.props.accessibilityState).toMatchObject({ selected: true, checked: true });
   expect(within(savingsRow).getByText('✓', { includeHiddenElements: true })).toBeTruthy();
   // No bank and no type: the name alone, no sub-line.
@@ -194,10 +194,10 @@ test('the pickers list their rows and tick the chosen one', async () => {
   fireEvent.press(screen.getByText('(no category)'));
 
   fireEvent.press(box('Paid on behalf of (optional)'));
-  // People only, not me, no guest, no entity.
-  expect(screen.getAllByText('raises a cross-payment IOU')).toHaveLength(3);
-  for (const name of ['Priya Sharma', 'Arjun Sharma', 'Kavya Sharma']) expect(screen.getByText(name)).toBeTruthy();
-  for (const name of ['Rajesh Sharma', 'Meera Sharma', 'Sharma Family HUF', 'Sharma Traders']) {
+  // People only, not me, no guest, no entity, no one who has left.
+  expect(screen.getAllByText('raises a cross-payment IOU')).toHaveLength(2);
+  for (const name of ['Priya Sharma', 'Arjun Sharma']) expect(screen.getByText(name)).toBeTruthy();
+  for (const name of ['Rajesh Sharma', 'Meera Sharma', 'Kavya Sharma', 'Sharma Family HUF', 'Sharma Traders']) {
     expect(screen.queryByText(name)).toBeNull();
   }
 });

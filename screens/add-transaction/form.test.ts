@@ -110,6 +110,13 @@ describe('a transfer', () => {
   test('offers every account but the one it leaves from, and forgets a target that becomes the source', () => {
     const accounts = [{ id: 'acc1', name: 'Savings' }, { id: 'acc2', name: 'Card' }] as Account[];
     expect(targetItems(accounts, 'acc1').map((i) => i.id)).toEqual(['acc2']);
+    // The owner shows as in the source list, even when the one account left is one person's.
+    const family = [
+      { id: 'acc1', name: 'Savings', ownerId: 'm1', ownerName: 'Priya' },
+      { id: 'acc2', name: 'Card', ownerId: 'm2', ownerName: 'Arjun' },
+      { id: 'acc3', name: 'Old', ownerId: 'm2', ownerName: 'Arjun', visible: false },
+    ] as Account[];
+    expect(targetItems(family, 'acc1')).toEqual([{ id: 'acc2', label: 'Card', sub: 'Arjun' }]);
     const chosen = form({ type: 'transfer', toAccountId: 'acc2' });
     expect(withAccount(chosen, 'acc2')).toMatchObject({ accountId: 'acc2', toAccountId: '' });
     expect(withAccount(chosen, 'acc3')).toMatchObject({ accountId: 'acc3', toAccountId: 'acc2' });
@@ -125,8 +132,8 @@ describe('pickers', () => {
 
   test('account rows and box text leave out what the account lacks', () => {
     expect(accountItems(accounts)).toEqual([
-      { id: 'a1', label: 'Savings', sub: 'HDFC · savings' },
-      { id: 'a2', label: 'Wallet', sub: '' },
+      { id: 'a1', label: 'Savings', sub: 'HDFC · Savings' },
+      { id: 'a2', label: 'Wallet' },
     ]);
     expect(accounts.map(accountLabel)).toEqual(['Savings · HDFC', 'Wallet']);
   });

@@ -1,5 +1,6 @@
 import type { Account, Category, Member, Profile } from '@/client/records';
 import { isShown, toAmount } from '@/client/records';
+import { accountChoices, hasSeveralOwners, pickableAccounts } from '@/shell/accountChoices';
 
 export type EntryType = 'expense' | 'income' | 'investment' | 'insurance' | 'transfer';
 
@@ -64,17 +65,15 @@ export function accountLabel(account: Account): string {
   return account.bankName ? `${account.name} · ${account.bankName}` : account.name;
 }
 
-function accountSub(account: Account): string {
-  return [account.bankName, account.accountType].filter(Boolean).join(' · ');
-}
-
+/** The account rows: hidden ones left out, the kind in words, the owner when several people's are listed. */
 export function accountItems(accounts: readonly Account[]): PickerItem[] {
-  return accounts.map((a) => ({ id: a.id, label: a.name, sub: accountSub(a) }));
+  return accountChoices(accounts);
 }
 
-/** Where a transfer can go: every other account of the user. */
+/** Where a transfer can go: every other account on offer, named as the source list names them. */
 export function targetItems(accounts: readonly Account[], fromId: string): PickerItem[] {
-  return accountItems(accounts.filter((a) => a.id !== fromId));
+  const withOwner = hasSeveralOwners(pickableAccounts(accounts));
+  return accountChoices(accounts.filter((a) => a.id !== fromId), { withOwner });
 }
 
 export function categoryItems(categories: readonly Category[], type: EntryType): PickerItem[] {

@@ -1,4 +1,5 @@
 import type { Account } from '@/client/records';
+import { accountChoices } from '@/shell/accountChoices';
 import { PickerSheet } from '@/shell/Sheet';
 
 type Props = {
@@ -15,7 +16,7 @@ export function AccountPicker({ open, onClose, accounts, selectedId, onPick }: P
       open={open}
       onClose={onClose}
       title="Pick an account"
-      options={accounts.map((a) => ({ id: a.id, label: a.name, sub: `${a.bankName ?? ''} · ${a.accountType ?? ''}` }))}
+      options={accountChoices(accounts)}
       selectedId={selectedId}
       onPick={onPick}
     />

@@ -9,7 +9,8 @@ const picker = pickDocument as jest.MockedFunction<typeof pickDocument>;
 
 const accounts = [
   { id: 'acc-hdfc', name: 'HDFC Savings', bankName: 'HDFC Bank', accountType: 'savings', currentBalance: 0 },
-  { id: 'acc-icici', name: 'ICICI Card', bankName: 'ICICI', accountType: 'credit_card', currentBalance: 0, visible: false },
+  { id: 'acc-icici', name: 'ICICI Card', bankName: 'ICICI', accountType: 'credit_card', currentBalance: 0 },
+  { id: 'acc-old', name: 'Old SBI', bankName: 'SBI', accountType: 'savings', currentBalance: 0, visible: false },
 ];
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ date: `2024-05-0${i + 1}`, description: `Row ${i + 1}`, debit: '100', credit: '' }));
@@ -45,13 +46,36 @@ afterEach(() => {
   picker.mockReset();
 });
 
-test('every account is offered without an owner and the first is chosen', async () => {
+test('accounts of several people name their owners', async () => {
+  setup({
+    '/accounts': () => ({
+      body: {
+        accounts: [
+          { ...accounts[0], ownerId: 'm-rajesh', ownerName: 'Rajesh Sharma' },
+          { ...accounts[1], ownerId: 'm-priya', ownerName: 'Priya Sharma' },
+        ],
+      },
+    }),
+  });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  fireEvent.press(screen.getByLabelText(/^Account: /));
+  expect(screen.getByText('HDFC Bank · Savings · Rajesh Sharma')).toBeTruthy();
+  expect(screen.getByText('ICICI · Credit card · Priya Sharma')).toBeTruthy();
+});
+
+test('a hidden first account is not the one chosen', async () => {
+  setup({ '/accounts': () => ({ body: { accounts: [accounts[2], accounts[1]] } }) });
+  expect(await screen.findByText('ICICI Card · ICICI')).toBeTruthy();
+});
+
+test('every shown account is offered, its kind in words, and the first is chosen', async () => {
   const { sent } = setup();
   expect(await screen.findByText('HDFC Savings · HDFC Bank')).toBeTruthy();
   expect(sent('/accounts')[0].search).toBe('');
   fireEvent.press(screen.getByLabelText(/^Account: /));
   expect(screen.getByText('Pick an account')).toBeTruthy();
-  expect(screen.getByText('ICICI · credit_card')).toBeTruthy();
+  expect(screen.getByText('ICICI · Credit card')).toBeTruthy();
+  expect(screen.queryByText('Old SBI')).toBeNull();
   fireEvent.press(screen.getByText('ICICI Card'));
   expect(await screen.findByText('ICICI Card · ICICI')).toBeTruthy();
 });
@@ -237,8 +261,8 @@ test('the account field reads out its account, picker rows say which is chosen, 
   });
   expect(await screen.findByRole('button', { name: 'Account: HDFC Savings · HDFC Bank' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^Account: / }));
-  expect(screen.getByRole('radio', { name: 'HDFC Savings, HDFC Bank · savings', checked: true })).toBeTruthy();
-  fireEvent.press(screen.getByRole('radio', { name: 'ICICI Card, ICICI · credit_card', checked: false }));
+  expect(screen.getByRole('radio', { name: 'HDFC Savings, HDFC Bank · Savings', checked: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'ICICI Card, ICICI · Credit card', checked: false }));
   expect(await screen.findByRole('button', { name: 'Account: ICICI Card · ICICI' })).toBeTruthy();
 
   await parseWith(csv);
