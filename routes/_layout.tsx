@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Stack } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onTokenChange } from '@/client/session';
 import { DialogHost } from '@/platform/dialogs';
 import { HeaderRefresh } from '@/platform/HeaderRefresh';
@@ -10,6 +11,7 @@ import { useReminderTaps } from '@/shell/reminderTaps';
 import { ScopeProvider, startScopeLoad } from '@/shell/scope';
 import { StartupView } from '@/shell/StartupView';
 import { ToastHost } from '@/shell/Toast';
+import { HeaderCancel } from '@/shell/HeaderCancel';
 import { NavigationTheme } from '@/shell/NavigationTheme';
 import { SystemBars } from '@/shell/SystemBars';
 import { useTheme } from '@/shell/theme';
@@ -25,6 +27,10 @@ export default function RootLayout() {
   // A tapped reminder opens its screen once the gate has let the user in.
   useReminderTaps(session.ready && session.signedIn);
   const { colors } = useTheme();
+  // The phone draws edge to edge: a stack screen keeps its content, floating ＋ included, off
+  // the navigation bar. The tabs need none of it, their tab bar already clears it.
+  const insets = useSafeAreaInsets();
+  const clearBars = { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
 
   useEffect(() => {
     installForegroundPresentation();
@@ -58,7 +64,7 @@ export default function RootLayout() {
                 headerStyle: { backgroundColor: colors.surface },
                 headerTitleStyle: { color: colors.text1, fontWeight: '600' },
                 headerTintColor: colors.accent,
-                contentStyle: { backgroundColor: colors.bg },
+                contentStyle: { backgroundColor: colors.bg, ...clearBars },
                 headerRight: () => <HeaderRefresh />,
               }}
             >
@@ -67,8 +73,11 @@ export default function RootLayout() {
                 <Stack.Screen name="(auth)" options={{ headerShown: false }} />
               </Stack.Protected>
               <Stack.Protected guard={session.signedIn}>
-                <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-                <Stack.Screen name="add-transaction" options={{ title: 'New transaction' }} />
+                <Stack.Screen name="(tabs)" options={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }} />
+                <Stack.Screen
+                  name="add-transaction"
+                  options={{ title: 'New transaction', headerLeft: () => <HeaderCancel /> }}
+                />
                 <Stack.Screen name="imports" options={{ title: 'Import statement' }} />
                 <Stack.Screen name="insurance" options={{ title: 'Insurance' }} />
                 <Stack.Screen name="investments" options={{ title: 'Investments' }} />

@@ -1,0 +1,28 @@
+import { useRouter } from 'expo-router';
+import { Pressable, Text } from 'react-native';
+import { MIN_TOUCH } from './a11y';
+import { makeStyles } from './theme';
+
+/**
+ * A header's left control that reads "Cancel" on every platform: a back title shows only on
+ * iOS, leaving Android and the web a bare arrow. With nothing beneath, it leaves for Home.
+ */
+export function HeaderCancel() {
+  const styles = useStyles();
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>Cancel</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  target: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 16, color: colors.accent },
+}));
