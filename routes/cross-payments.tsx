@@ -9,7 +9,7 @@ import { CrossPaymentCard } from '@/screens/cross-payments/CrossPaymentCard';
 import { owedSummary } from '@/screens/cross-payments/owed';
 import { OwedSummary } from '@/screens/cross-payments/OwedSummary';
 import { failureText } from '@/shell/failure';
-import { deleteMessage, sortCrossPayments } from '@/screens/cross-payments/rules';
+import { deleteMessage, settleAccounts, sortCrossPayments } from '@/screens/cross-payments/rules';
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
@@ -77,10 +77,10 @@ export default function CrossPaymentsScreen() {
   const startSettle = useCallback(
     (cp: CrossPayment) => {
       // Nothing to pick from: just mark it settled.
-      if (accounts.length === 0) settle(cp);
+      if (settleAccounts(cp, accounts, profile).length === 0) settle(cp);
       else setSettling(cp);
     },
-    [accounts, settle],
+    [accounts, profile, settle],
   );
 
   const confirmDelete = useCallback(
@@ -120,7 +120,7 @@ export default function CrossPaymentsScreen() {
       />
       <SettleSheet
         cp={settling}
-        accounts={accounts}
+        accounts={settling ? settleAccounts(settling, accounts, profile) : []}
         busy={settling !== null && busyId === settling.id}
         onClose={() => setSettling(null)}
         onSettle={(accountId) => settling && settle(settling, accountId)}

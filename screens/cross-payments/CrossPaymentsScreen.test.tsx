@@ -20,9 +20,12 @@ const crossPayments = [
   { id: 'cp-pend', payerUserId: 'arjun', beneficiaryUserId: 'priya', description: 'Groceries', category: 'Food', status: 'pending_acknowledgement', paymentDate: '2025-06-01', amount: 1250 },
   { id: 'cp-set', payerUserId: null, payerEntityId: 'huf', beneficiaryUserId: 'arjun', description: 'School fees', status: 'settled', paymentDate: '2025-05-01', amount: 40000 },
 ];
+// Movie tickets is Arjun's IOU to Priya: Rajesh's account and Arjun's hidden one are no choice for it.
 const accounts = [
-  { id: 'acc1', name: 'Arjun Savings', bankName: 'HDFC Bank', accountNumberMasked: 'XXXX1234' },
-  { id: 'acc2', name: 'Cash', bankName: '', accountNumberMasked: null },
+  { id: 'acc1', name: 'Arjun Savings', bankName: 'HDFC Bank', accountNumberMasked: 'XXXX1234', ownerId: 'arjun', ownerName: 'Arjun Sharma' },
+  { id: 'acc2', name: 'Cash', bankName: '', accountNumberMasked: null, ownerId: 'priya' },
+  { id: 'acc3', name: 'Rajesh Current', bankName: 'SBI', ownerId: 'raj', ownerName: 'Rajesh Sharma' },
+  { id: 'acc4', name: 'Arjun Old', bankName: 'ICICI', ownerId: 'arjun', ownerName: 'Arjun Sharma', visible: false },
 ];
 
 type Override = (request: FakeRequest) => { status?: number; body?: unknown } | undefined;
@@ -154,13 +157,16 @@ test('a refused acknowledgement says why', async () => {
 });
 
 describe('settling', () => {
-  test('the sheet lists the accounts; picking one settles from it and closes the sheet', async () => {
+  test('the sheet lists the two parties’ shown accounts with their owners; picking one settles from it and closes the sheet', async () => {
     serve('arjun');
     render(<CrossPaymentsScreen />);
     fireEvent.press(await screen.findByText('Settle'));
     expect(screen.getByText('Settle cross-payment')).toBeTruthy();
-    expect(screen.getByText('HDFC Bank · XXXX1234')).toBeTruthy();
-    expect(screen.getByText('Account')).toBeTruthy();
+    expect(screen.getByText('HDFC Bank · XXXX1234 · Arjun Sharma')).toBeTruthy();
+    // No name from the service: the owner is found among the family.
+    expect(screen.getByText('Account · Priya Sharma')).toBeTruthy();
+    expect(screen.queryByText('Rajesh Current')).toBeNull();
+    expect(screen.queryByText('Arjun Old')).toBeNull();
     fireEvent.press(screen.getByText('Arjun Savings'));
     await waitFor(() => expect(service.requests.filter((r) => r.path === '/cross-payments')).toHaveLength(2));
     expect(screen.queryByText('Settle cross-payment')).toBeNull();
@@ -197,8 +203,8 @@ describe('settling', () => {
     expect(actionRequests()[0].body).toEqual({});
   });
 
-  test('with no accounts it settles at once, without the sheet', async () => {
-    serve('arjun', 'member', undefined, { accounts: [] });
+  test('with no account of either party it settles at once, without the sheet', async () => {
+    serve('arjun', 'member', undefined, { accounts: [accounts[2], accounts[3]] });
     render(<CrossPaymentsScreen />);
     fireEvent.press(await screen.findByText('Settle'));
     expect(screen.queryByText('Settle cross-payment')).toBeNull();

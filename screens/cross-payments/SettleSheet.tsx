@@ -1,14 +1,15 @@
 import { Pressable, Text } from 'react-native';
 
-import type { Account, CrossPayment } from '@/client/records';
+import type { CrossPayment } from '@/client/records';
 import { FormSheet } from '@/shell/FormKit';
 import { makeStyles, radius, spacing } from '@/shell/theme';
 
-import { accountLine } from './rules';
+import { accountLine, type SettleAccount } from './rules';
 
 type SettleSheetProps = {
   cp: CrossPayment | null;
-  accounts: readonly Account[];
+  /** Only the two parties' accounts, each with its owner. */
+  accounts: readonly SettleAccount[];
   busy: boolean;
   onClose: () => void;
   onSettle: (accountId?: string) => void;
@@ -29,7 +30,7 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
         Optionally pick the account this is settled from — it posts the balancing transfer legs and adjusts balances.
         Or just mark it settled.
       </Text>
-      {accounts.map((account) => (
+      {accounts.map(({ account, owner }) => (
         <Pressable
           key={account.id}
           onPress={() => onSettle(account.id)}
@@ -42,7 +43,7 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
           style={({ pressed }) => [styles.card, pressed && styles.pressed, busy && styles.disabled]}
         >
           <Text style={styles.name}>{account.name}</Text>
-          <Text style={styles.line}>{accountLine(account)}</Text>
+          <Text style={styles.line}>{`${accountLine(account)} · ${owner}`}</Text>
         </Pressable>
       ))}
     </FormSheet>

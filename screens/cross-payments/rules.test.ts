@@ -1,6 +1,6 @@
 import type { CrossPayment, Profile } from '@/client/records';
 
-import { accountLine, actionsFor, deleteMessage, nameOf, sortCrossPayments, statusLook } from './rules';
+import { accountLine, actionsFor, deleteMessage, nameOf, settleAccounts, sortCrossPayments, statusLook } from './rules';
 
 const cp = (over: Partial<CrossPayment>): CrossPayment => ({
   id: 'x',
@@ -98,3 +98,28 @@ test.each([
   [{ bankName: 'HDFC' }, 'HDFC'],
   [{}, 'Account'],
 ])('account line of %j is %s', (account, line) => expect(accountLine(account as never)).toBe(line));
+
+describe('settleAccounts: only the two parties’ shown accounts, with owners', () => {
+  const acct = (id: string, ownerId: string | null, over: Record<string, unknown> = {}) =>
+    ({ id, name: id, bankName: '', accountType: 'savings', currentBalance: 0, ownerId, ...over }) as never;
+  const profile = { user: { id: 'payer', name: 'P', role: 'member' }, members: [
+    { id: 'payer', name: 'Payer Person', role: 'member' },
+    { id: 'ben', name: 'Ben Person', role: 'member' },
+    { id: 'huf', name: 'The HUF', role: 'member', entityType: 'huf' },
+  ] };
+  const list = [
+    acct('p1', 'payer', { ownerName: 'Payer Person' }),
+    acct('b1', 'ben'),
+    acct('o1', 'other', { ownerName: 'Someone Else' }),
+    acct('h1', 'huf'),
+    acct('p2', 'payer', { visible: false }),
+    acct('n1', null),
+  ];
+  test.each([
+    ['two users', cp({}), [['p1', 'Payer Person'], ['b1', 'Ben Person']]],
+    ['an entity payer', cp({ payerUserId: null, payerEntityId: 'huf' }), [['b1', 'Ben Person'], ['h1', 'The HUF']]],
+    ['an entity beneficiary', cp({ beneficiaryUserId: null, beneficiaryEntityId: 'huf' }), [['p1', 'Payer Person'], ['h1', 'The HUF']]],
+  ])('%s', (_, iou, expected) =>
+    expect(settleAccounts(iou, list, profile).map(({ account, owner }) => [account.id, owner])).toEqual(expected),
+  );
+});

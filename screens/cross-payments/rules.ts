@@ -1,4 +1,4 @@
-import type { Account, CrossPayment, Profile } from '@/client/records';
+import { isShown, type Account, type CrossPayment, type Profile } from '@/client/records';
 import type { ColorToken } from '@/shell/theme';
 
 type StatusLook = { rank: number; label: string; background: ColorToken; text: ColorToken };
@@ -58,4 +58,17 @@ export function deleteMessage(cp: CrossPayment): string {
 
 export function accountLine(account: Account): string {
   return [account.bankName, account.accountNumberMasked].filter(Boolean).join(' · ') || 'Account';
+}
+
+export type SettleAccount = { account: Account; owner: string };
+
+/**
+ * The accounts an IOU can be settled from: the shown accounts of its payer and its beneficiary
+ * (a user, else an entity), each with its owner's name. Anyone else's is refused by the service.
+ */
+export function settleAccounts(cp: CrossPayment, accounts: readonly Account[], profile: Profile | null | undefined): SettleAccount[] {
+  const parties = new Set([cp.payerUserId || cp.payerEntityId, cp.beneficiaryUserId || cp.beneficiaryEntityId].filter(Boolean));
+  return accounts
+    .filter((a) => isShown(a.visible) && !!a.ownerId && parties.has(a.ownerId))
+    .map((account) => ({ account, owner: account.ownerName || nameOf(profile, account.ownerId) }));
 }
