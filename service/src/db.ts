@@ -265,6 +265,13 @@ DROP INDEX transactions_family;
 DROP INDEX transactions_account;
 `,
   },
+  {
+    name: 'transaction reference numbers',
+    sql: `
+-- The cheque or reference number a statement gave the row: it tells apart lines that are otherwise alike.
+ALTER TABLE transactions ADD COLUMN reference TEXT;
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */

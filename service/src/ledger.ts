@@ -56,15 +56,17 @@ export type NewTxn = {
   linkId?: string | null;
   onBehalfUserId?: string | null;
   importArchiveId?: string | null;
+  /** the statement's cheque or reference number */
+  reference?: string | null;
   createdBy?: string | null;
 };
 
 function prepare(db: Db) {
   return {
     insert: db.prepare(`INSERT INTO transactions (id, family_id, account_id, txn_date, description, entry_type, debit_paise, credit_paise,
-      category_id, transfer_group_id, counterparty_name, link_type, link_id, on_behalf_user_id, import_archive_id, created_by, created_at)
+      category_id, transfer_group_id, counterparty_name, link_type, link_id, on_behalf_user_id, import_archive_id, reference, created_by, created_at)
       VALUES (@id, @familyId, @accountId, @txnDate, @description, @entryType, @debitPaise, @creditPaise, @categoryId, @transferGroupId,
-      @counterpartyName, @linkType, @linkId, @onBehalfUserId, @importArchiveId, @createdBy, @createdAt)`),
+      @counterpartyName, @linkType, @linkId, @onBehalfUserId, @importArchiveId, @reference, @createdBy, @createdAt)`),
     move: db.prepare('UPDATE accounts SET balance_paise = balance_paise + ? WHERE id = ?'),
     account: db.prepare('SELECT * FROM accounts WHERE id = ? AND family_id = ?'),
     txn: db.prepare('SELECT * FROM transactions WHERE id = ? AND family_id = ?'),
@@ -98,6 +100,7 @@ export function postTransaction(db: Db, t: NewTxn): string {
     linkId: null,
     onBehalfUserId: null,
     importArchiveId: null,
+    reference: null,
     createdBy: null,
     ...t,
     id,
