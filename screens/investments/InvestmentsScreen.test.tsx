@@ -118,11 +118,13 @@ test('adding checks the name then the folio, sends the body, reloads and keeps t
     investmentType: 'Stocks',
     folioNumber: 'AX9',
     investedAmount: 12000,
-    currentValue: 0,
     monthlySip: 0,
     startDate: null,
     maturityDate: null,
   });
+  // the current value was left empty: not known yet, so not sent as 0
+  expect(sent('POST')[0].body).not.toHaveProperty('currentValue');
+  expect(screen.queryByText('−₹12,000')).toBeNull();
   expect(sent('GET')).toHaveLength(loadsBefore + 1);
   fireEvent.press(screen.getByLabelText('Add an investment'));
   expect(screen.getByLabelText('Name').props.value).toBe('  Axis ELSS ');

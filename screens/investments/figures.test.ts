@@ -75,18 +75,24 @@ describe('the add form', () => {
   ])('%j is refused with %j', (entries, problem) =>
     expect(investmentProblem({ ...emptyInvestmentForm, ...entries })).toBe(problem));
 
-  test('only a name and a folio send 0 for the amounts and null for the dates', () => {
-    const body = investmentBody({ ...emptyInvestmentForm, name: ' HDFC SIP ', folio: ' F1 ' });
+  test('only a name and a folio send 0 for the amounts, no current value and null for the dates', () => {
+    const body = investmentBody({ ...emptyInvestmentForm, name: ' HDFC SIP ', folio: ' F1 ', current: '  ' });
     expect(Object.entries(body)).toEqual([
       ['name', 'HDFC SIP'],
       ['investmentType', 'Mutual_Fund'],
       ['folioNumber', 'F1'],
       ['investedAmount', 0],
-      ['currentValue', 0],
       ['monthlySip', 0],
       ['startDate', null],
       ['maturityDate', null],
     ]);
+  });
+
+  test.each([
+    ['0', 0],
+    [' 12500.75 ', 12500.75],
+  ])('a current value typed as %j is sent as %j', (current, value) => {
+    expect(investmentBody({ ...emptyInvestmentForm, name: 'a', folio: 'b', current })).toHaveProperty('currentValue', value);
   });
 
   test('amounts are read as numbers and commas make them null on the wire', () => {

@@ -97,14 +97,16 @@ const amountField = (text: string) => (text.trim() ? toAmount(text) : 0);
 const dateField = (text: string) => text.trim() || null;
 
 export function investmentBody(form: InvestmentForm): Record<string, unknown> {
-  return {
+  const body: Record<string, unknown> = {
     name: form.name.trim(),
     investmentType: form.investmentType,
     folioNumber: form.folio.trim(),
     investedAmount: amountField(form.invested),
-    currentValue: amountField(form.current),
-    monthlySip: amountField(form.sip),
-    startDate: dateField(form.startDate),
-    maturityDate: dateField(form.maturityDate),
   };
+  // An empty current value is not known yet, not 0: sent as 0 the card would show the whole sum lost.
+  if (form.current.trim()) body.currentValue = toAmount(form.current);
+  body.monthlySip = amountField(form.sip);
+  body.startDate = dateField(form.startDate);
+  body.maturityDate = dateField(form.maturityDate);
+  return body;
 }
