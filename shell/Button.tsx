@@ -1,0 +1,96 @@
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { font, makeStyles, radius, spacing, useTheme } from './theme';
+
+/** The height of a full-size button, and the least touch area of a compact one. */
+export const BUTTON_HEIGHT = 48;
+// A compact button is drawn about 32 high; its slop brings the touch area up to BUTTON_HEIGHT.
+const COMPACT_HEIGHT = 32;
+const COMPACT_SLOP = (() => {
+  const y = Math.ceil((BUTTON_HEIGHT - COMPACT_HEIGHT) / 2);
+  return { top: y, bottom: y, left: 0, right: 0 };
+})();
+
+export type ButtonVariant = 'primary' | 'secondary' | 'destructive';
+
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  /** While busy the button shows a spinner and `busyLabel`, and a press does nothing. */
+  busy?: boolean;
+  busyLabel?: string;
+  disabled?: boolean;
+  /** A row action: drawn smaller, with the same touch area. */
+  compact?: boolean;
+  /** What a screen reader says; it should start with the visible label. */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The app's one button: primary (filled), secondary (outlined) or destructive (outlined in red). */
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  busy = false,
+  busyLabel,
+  disabled = false,
+  compact = false,
+  accessibilityLabel,
+  accessibilityHint,
+  style,
+  testID,
+}: ButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const inactive = busy || disabled;
+  const shown = busy && busyLabel ? busyLabel : label;
+  const ink = variant === 'primary' ? colors.onPrimary : variant === 'destructive' ? colors.neg : colors.text1;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      hitSlop={compact ? COMPACT_SLOP : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={busy && busyLabel ? busyLabel : (accessibilityLabel ?? label)}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: inactive, busy }}
+      // react-native-web reads the aria props only.
+      aria-disabled={inactive}
+      aria-busy={busy}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        compact ? styles.compact : styles.regular,
+        styles[variant],
+        pressed && !inactive && styles.pressed,
+        inactive && styles.inactive,
+        style,
+      ]}
+    >
+      <View style={styles.content}>
+        {busy && <ActivityIndicator size="small" color={ink} />}
+        <Text style={[compact ? styles.compactText : styles.text, { color: ink }]} numberOfLines={1}>
+          {shown}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  base: { borderRadius: radius.md, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  regular: { minHeight: BUTTON_HEIGHT, paddingHorizontal: spacing.lg },
+  compact: { minHeight: COMPACT_HEIGHT, paddingHorizontal: spacing.md },
+  primary: { backgroundColor: colors.primary, borderColor: colors.primary },
+  secondary: { backgroundColor: colors.surface, borderColor: colors.border },
+  destructive: { backgroundColor: colors.surface, borderColor: colors.neg },
+  pressed: { opacity: 0.8 },
+  inactive: { opacity: 0.55 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  text: font.bodyStrong,
+  compactText: font.label,
+}));

@@ -1,0 +1,68 @@
+import { Pressable, Text } from 'react-native';
+
+import { BUTTON_HEIGHT } from './Button';
+import { font, makeStyles, radius, spacing } from './theme';
+
+// Drawn about 32 high; the slop gives it a full touch area.
+const CHIP_HEIGHT = 32;
+const SLOP = (() => {
+  const y = Math.ceil((BUTTON_HEIGHT - CHIP_HEIGHT) / 2);
+  return { top: y, bottom: y, left: 4, right: 4 };
+})();
+
+type ChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** radio: one choice of a group (the default); checkbox: a filter that toggles. */
+  role?: 'radio' | 'checkbox';
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A choice drawn as a pill: filled in the brand colour when chosen. */
+export function Chip({ label, selected, onPress, role = 'radio', disabled = false, accessibilityLabel, testID }: ChipProps) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={SLOP}
+      accessibilityRole={role}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected, checked: selected, disabled }}
+      // react-native-web reads the aria props only, so the chosen chip is also told there.
+      aria-checked={selected}
+      aria-disabled={disabled}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.chip,
+        selected && styles.selected,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  chip: {
+    minHeight: CHIP_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  selected: { borderColor: colors.primary, backgroundColor: colors.primary },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.55 },
+  text: { ...font.caption, color: colors.text1 },
+  selectedText: { color: colors.onPrimary, fontWeight: '600' },
+}));
