@@ -66,6 +66,16 @@ function serviceEnv(env, extra = {}) {
 }
 
 /** An address a browser on this machine can use for a service listening on `host`. */
+/** What to say when the port can't be listened on: plainly which port, and how to pick another. */
+function portTakenMessage(port, code) {
+  const other = String(Number(port) === 8090 ? 8091 : 8090);
+  const why =
+    code === 'EACCES'
+      ? `Port ${port} needs privileges this user does not have.`
+      : `Port ${port} is already in use by another program, so Tavrelo can't start there.`;
+  return `${why} Stop that program, or choose another port with PORT, for example: PORT=${other} npm start`;
+}
+
 function localAddress(host, port) {
   const local = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
   return `http://${local.includes(':') ? `[${local}]` : local}:${port}`;
@@ -152,6 +162,7 @@ module.exports = {
   devPlan,
   lanAddressOf,
   localAddress,
+  portTakenMessage,
   parseDevArgs,
   parseStartArgs,
   phoneLines,

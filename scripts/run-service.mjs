@@ -1,5 +1,6 @@
 // Starts the stand-in service as a child process and waits until it answers.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,4 +38,14 @@ export async function waitForService(child, baseUrl) {
 export function exited(child) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode ?? 1);
   return new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
+}
+
+/** Resolves with the error code that stops a listener on `host`:`port` ('EADDRINUSE', 'EACCES', …), or null when it is free. */
+export function portProblem(host, port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code ?? 'EADDRINUSE'));
+    probe.once('listening', () => probe.close(() => resolve(null)));
+    probe.listen({ host, port: Number(port), exclusive: true });
+  });
 }

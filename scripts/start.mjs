@@ -4,14 +4,18 @@
 import { createRequire } from 'node:module';
 import { networkInterfaces } from 'node:os';
 import { buildWeb } from './build-web.mjs';
-import { exited, spawnService, waitForService } from './run-service.mjs';
+import { exited, portProblem, spawnService, waitForService } from './run-service.mjs';
 
 const require = createRequire(import.meta.url);
-const { UsageError, banner, lanAddressOf, localAddress, parseStartArgs, serviceEnv } = require('./launch.cjs');
+const { UsageError, banner, lanAddressOf, localAddress, parseStartArgs, portTakenMessage, serviceEnv } = require('./launch.cjs');
 
 async function main() {
   const started = Date.now();
   const { reset } = parseStartArgs(process.argv.slice(2));
+  // Another program on the port would answer the readiness check and be taken for the service.
+  const settings = serviceEnv(process.env);
+  const problem = await portProblem(settings.HOST, settings.PORT);
+  if (problem) throw new Error(portTakenMessage(settings.PORT, problem));
   // The app calls the API at its own origin, so the build serves from any address.
   const staticDir = buildWeb({ apiUrl: '/api/v1' });
   const env = serviceEnv(process.env, { TAVRELO_STATIC_DIR: staticDir });

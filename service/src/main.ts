@@ -67,6 +67,15 @@ const server = serve({ fetch: (request, env) => app.fetch(request, env), port, h
   );
 });
 
+// A port already taken is the usual first-run problem: say so plainly, not with a stack trace.
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
+  const why = error.code === 'EACCES' ? 'needs privileges this user does not have' : 'is already in use by another program';
+  console.error(`Port ${port} ${why}. Choose another port with PORT, for example: PORT=${port === 8090 ? 8091 : 8090} npm start`);
+  db.close();
+  process.exit(1);
+});
+
 const stop = () => {
   server.close();
   db.close();
