@@ -218,6 +218,8 @@ const encodings: Row[] = [
   ['Todos.list with an empty status', () => Todos.list({ status: '' }), 'GET', '/todos', NO_BODY],
   ['Excel.exportAll with an empty list', () => Excel.exportAll([]), 'GET', '/excel/export', NO_BODY],
   ['Excel.exportAll with entities', () => Excel.exportAll(['accounts', 'transactions']), 'GET', '/excel/export?entities=accounts,transactions', NO_BODY],
+  ['Excel.exportAll for a year', () => Excel.exportAll(undefined, 2025), 'GET', '/excel/export?fy=2025', NO_BODY],
+  ['Excel.exportAll with entities for a year', () => Excel.exportAll(['accounts'], '2024'), 'GET', '/excel/export?entities=accounts&fy=2024', NO_BODY],
   ['Excel.exportValuationTemplate with start month 0', () => Excel.exportValuationTemplate('2024-25', 0), 'GET', '/valuations/template/export?fy=2024-25&fyStartMonth=0', NO_BODY],
   ['Excel.exportValuationTemplate with an empty start month', () => Excel.exportValuationTemplate(2024, ''), 'GET', '/valuations/template/export?fy=2024', NO_BODY],
   ['Audit.exportRange with both dates', () => Audit.exportRange('2024-04-01', '2024-06-30'), 'GET', '/audit/export?from=2024-04-01&to=2024-06-30', NO_BODY],

@@ -6,9 +6,12 @@ import { optionalQuery, seg } from './query';
 const given = (value: string | number | null | undefined): value is string | number =>
   value !== undefined && value !== null && value !== '';
 
-function exportAll(entities?: string[]): Promise<ArrayBuffer> {
-  const query = entities && entities.length > 0 ? `?entities=${entities.map(seg).join(',')}` : '';
-  return reqBlob(`/excel/export${query}`);
+/** The family's records as one workbook; `fy` (the first calendar year) picks the year of the transactions. */
+function exportAll(entities?: string[], fy?: string | number): Promise<ArrayBuffer> {
+  const parts: string[] = [];
+  if (entities && entities.length > 0) parts.push(`entities=${entities.map(seg).join(',')}`);
+  if (given(fy)) parts.push(`fy=${seg(String(fy))}`);
+  return reqBlob(`/excel/export${parts.length > 0 ? `?${parts.join('&')}` : ''}`);
 }
 
 function exportValuationTemplate(fy?: string | number, fyStartMonth?: string | number): Promise<ArrayBuffer> {

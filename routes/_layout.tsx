@@ -90,6 +90,7 @@ export default function RootLayout() {
                 <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
                 <Stack.Screen name="entities" options={{ title: 'Entities' }} />
                 <Stack.Screen name="transaction/[id]" options={{ title: 'Transaction' }} />
+                <Stack.Screen name="devices" options={{ title: 'Signed-in devices' }} />
               </Stack.Protected>
             </Stack>
           </NavigationTheme>

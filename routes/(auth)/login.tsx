@@ -102,7 +102,7 @@ export default function LoginScreen() {
                 accessibilityLabel="API token"
                 onSubmitEditing={signIn}
               />
-              <Text style={styles.hint}>Mint one from the web UI: Settings → API tokens.</Text>
+              <Text style={styles.hint}>Mint one on a device that is signed in: More → Signed-in devices → New token.</Text>
             </>
           )}
 

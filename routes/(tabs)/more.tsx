@@ -2,18 +2,39 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { menuFor } from '@/screens/more/menu';
+import { alert } from '@/platform/dialogs';
+import { menuFor, WORKBOOK } from '@/screens/more/menu';
+import { downloadWorkbook } from '@/screens/more/workbook';
 import { MenuRow } from '@/screens/more/MenuRow';
 import { SignOutButton } from '@/screens/more/SignOutButton';
 import { makeStyles, radius, spacing } from '@/shell/theme';
+import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
+import { showToast } from '@/shell/Toast';
+import { useSaving } from '@/shell/useSaving';
 
 export default function MoreScreen() {
   const styles = useStyles();
   const router = useRouter();
   // Pushed, so back returns here.
-  const open = useCallback((path: string) => router.push(path as never), [router]);
-  const { me } = useScope();
+  const { me, fyStart, fyString } = useScope();
+  const { run } = useSaving();
+  const open = useCallback(
+    (path: string) => {
+      if (path !== WORKBOOK.path) return router.push(path as never);
+      // One download at a time, however often the row is tapped.
+      void run(async () => {
+        showToast('Preparing the workbook…');
+        try {
+          await downloadWorkbook(fyStart, fyString);
+          showToast(`Workbook ${fyString} saved`);
+        } catch (error) {
+          alert("Couldn't download the workbook", failureText(error));
+        }
+      });
+    },
+    [router, run, fyStart, fyString],
+  );
   const entries = useMemo(() => menuFor(me), [me]);
 
   return (

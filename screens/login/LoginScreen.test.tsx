@@ -104,7 +104,7 @@ test('switching modes keeps the typed values and the error', async () => {
   await screen.findByText('Email and password required');
   fireEvent.press(screen.getByText('API token'));
   expect(screen.queryByLabelText('Email')).toBeNull();
-  expect(screen.getByText('Mint one from the web UI: Settings → API tokens.')).toBeTruthy();
+  expect(screen.getByText('Mint one on a device that is signed in: More → Signed-in devices → New token.')).toBeTruthy();
   fireEvent.press(screen.getByText('Password'));
   expect(screen.getByLabelText('Email').props.value).toBe('priya@demo.tavrelo.app');
   expect(screen.getByText('Email and password required')).toBeTruthy();

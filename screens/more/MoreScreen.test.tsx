@@ -7,7 +7,10 @@ import MoreScreen from '@/routes/(tabs)/more';
 import { useScope } from '@/shell/scope';
 import { act, adminProfile, fireEvent, guestProfile, plainMemberProfile, renderWithScope, screen } from '@/testing/render';
 
+import * as saveFileModule from '@/platform/saveFile';
+
 import { MENU } from './menu';
+import { XLSX_TYPE } from './workbook';
 
 function StandIn() {
   const router = useRouter();
@@ -33,7 +36,7 @@ describe('MoreScreen', () => {
   test.each([
     ['family_admin', adminProfile],
     ['member', plainMemberProfile],
-  ])('a %s sees the same ten entries in order, then sign-out', async (_, profile) => {
+  ])('a %s sees the same eleven entries in order, then sign-out', async (_, profile) => {
     renderWithScope(
       <>
         <MoreScreen />
@@ -60,6 +63,8 @@ describe('MoreScreen', () => {
       'To-dos',
       'Entities',
       'Family',
+      'Signed-in devices',
+      ...(profile === adminProfile ? ['Download workbook'] : []),
       'Sign out',
     ]);
   });
@@ -74,7 +79,7 @@ describe('MoreScreen', () => {
     );
     expect(await screen.findByText(guestProfile.user.name)).toBeTruthy();
     const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter(Boolean);
-    expect(rows).toEqual(['Budgets', 'Investments', 'Insurance', 'Cross-payments', 'Contacts', 'To-dos', 'Entities', 'Family', 'Sign out']);
+    expect(rows).toEqual(['Budgets', 'Investments', 'Insurance', 'Cross-payments', 'Contacts', 'To-dos', 'Entities', 'Family', 'Signed-in devices', 'Sign out']);
   });
 
   test.each(MENU.map((entry) => [entry.label, entry.path]))('%s opens %s and back returns to More', async (label, path) => {
@@ -83,6 +88,30 @@ describe('MoreScreen', () => {
     expect(view.getPathname()).toBe(path);
     fireEvent.press(await screen.findByText('go back'));
     expect(view.getPathname()).toBe('/more');
+  });
+
+  test('"Download workbook" saves the year\'s workbook from the service, once however often it is tapped', async () => {
+    const saved = jest.spyOn(saveFileModule, 'saveFile').mockResolvedValue();
+    const view = renderWithScope(
+      <>
+        <MoreScreen />
+        <SignedInAs />
+      </>,
+      {
+        initialUrl: '/more',
+        routes: standIns,
+        handler: (r) => (r.path === '/excel/export' ? { body: 'PK\u0003\u0004', headers: { 'content-type': XLSX_TYPE } } : undefined),
+      },
+    );
+    expect(await screen.findByText(adminProfile.user.name)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Download workbook' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Download workbook' }));
+    expect(await screen.findByText(/^Workbook \d{4}-\d{2} saved$/)).toBeTruthy();
+    const asked = view.requests.filter((r) => r.path === '/excel/export');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].query.fy).toMatch(/^\d{4}$/);
+    expect(saved).toHaveBeenCalledWith(expect.objectContaining({ byteLength: 4 }), expect.stringMatching(/^Tavrelo \d{4}-\d{2}\.xlsx$/), XLSX_TYPE);
+    saved.mockRestore();
   });
 
   describe('sign-out', () => {

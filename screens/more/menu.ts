@@ -16,9 +16,16 @@ export const MENU: readonly MenuEntry[] = [
   { path: '/todos', icon: '✅', label: 'To-dos', sub: 'Shared household tasks' },
   { path: '/entities', icon: '🏛️', label: 'Entities', sub: 'HUF, business & other tenants' },
   { path: '/family', icon: '👪', label: 'Family', sub: 'Members of your household' },
+  { path: '/devices', icon: '🔑', label: 'Signed-in devices', sub: 'API tokens and phones that act for you' },
 ];
+
+/** Not a screen: the row saves the family's workbook at once. */
+export const WORKBOOK: MenuEntry = { path: '#workbook', icon: '📥', label: 'Download workbook', sub: 'All records of the year as an Excel file' };
 
 /** The entries for this user: a guest, who may change nothing, is not offered the screens that only change. */
 export function menuFor(profile: Profile | null | undefined): readonly MenuEntry[] {
-  return profile?.user?.role === 'guest' ? MENU.filter((entry) => !CHANGE_ONLY.has(entry.path)) : MENU;
+  const role = profile?.user?.role;
+  if (role === 'guest') return MENU.filter((entry) => !CHANGE_ONLY.has(entry.path));
+  // The workbook holds every member's records, so only an admin may take it away.
+  return role === 'family_admin' ? [...MENU, WORKBOOK] : MENU;
 }

@@ -1,0 +1,80 @@
+import * as Clipboard from 'expo-clipboard';
+
+import * as dialogs from '@/platform/dialogs';
+import DevicesScreen from '@/routes/devices';
+import type { FakeRequest } from '@/testing/fakeService';
+import { fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+function serve() {
+  let tokens = [{ id: 'tok1', name: 'Old laptop', scope: 'write', createdAt: '2025-05-01T09:00:00Z', lastUsedAt: '2025-06-01T09:00:00Z' }];
+  const devices = [{ id: 'dev1', platform: 'android', label: 'Pixel 8', expoPushToken: 'ExponentPushToken[secret]', updatedAt: '2025-06-02T00:00:00Z' }];
+  return (r: FakeRequest) => {
+    if (r.method === 'GET' && r.path === '/me/tokens') return { body: { tokens } };
+    if (r.method === 'GET' && r.path === '/me/devices') return { body: { devices } };
+    if (r.method === 'POST' && r.path === '/me/tokens') {
+      const made = { id: 'tok2', name: (r.body as { name: string }).name, scope: (r.body as { scope: string }).scope, createdAt: '2025-06-03T00:00:00Z' };
+      tokens = [made, ...tokens];
+      return { status: 201, body: { ...made, token: 'mw_new_secret_token' } };
+    }
+    if (r.method === 'DELETE' && r.path === '/me/tokens/tok1') {
+      tokens = tokens.filter((t) => t.id !== 'tok1');
+      return { body: { ok: true } };
+    }
+    return undefined;
+  };
+}
+
+let confirmSpy: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  confirmSpy = jest.spyOn(dialogs, 'confirm').mockResolvedValue(true);
+  alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  confirmSpy.mockRestore();
+  alertSpy.mockRestore();
+});
+
+describe('DevicesScreen', () => {
+  test('lists tokens and phones, never a push token', async () => {
+    renderWithScope(<DevicesScreen />, { handler: serve() as never });
+    expect(await screen.findByText('Old laptop')).toBeTruthy();
+    expect(screen.getByText('Read and change · made 01/05/25 · last used 01/06/25')).toBeTruthy();
+    expect(screen.getByText('Pixel 8')).toBeTruthy();
+    expect(screen.queryByText(/ExponentPushToken/)).toBeNull();
+  });
+
+  test('a new token is shown once with a copy button, and is gone when dismissed', async () => {
+    const { requests } = renderWithScope(<DevicesScreen />, { handler: serve() as never });
+    fireEvent.press(await screen.findByRole('button', { name: 'New token for another device' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Create token' }));
+    expect(alertSpy).toHaveBeenCalledWith('Give the token a name');
+    fireEvent.changeText(screen.getByLabelText('Name (the device it is for)'), '  Tablet ');
+    fireEvent.press(screen.getByRole('radio', { name: 'Read only' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Create token' }));
+    expect(await screen.findByText('mw_new_secret_token')).toBeTruthy();
+    expect(requests.find((r) => r.method === 'POST')?.body).toEqual({ name: 'Tablet', scope: 'read' });
+    fireEvent.press(screen.getByRole('button', { name: 'Copy token' }));
+    expect(await screen.findByText('Token copied')).toBeTruthy();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('mw_new_secret_token');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByText('mw_new_secret_token')).toBeNull();
+    expect(screen.getByText('Tablet')).toBeTruthy();
+  });
+
+  test('revoking asks first, then the token leaves the list', async () => {
+    const { requests } = renderWithScope(<DevicesScreen />, { handler: serve() as never });
+    fireEvent.press(await screen.findByRole('button', { name: 'Revoke Old laptop' }));
+    await waitFor(() => expect(screen.queryByText('Old laptop')).toBeNull());
+    expect(confirmSpy).toHaveBeenCalledWith('Revoke Old laptop?', expect.any(String), 'Revoke');
+    expect(requests.some((r) => r.method === 'DELETE' && r.path === '/me/tokens/tok1')).toBe(true);
+  });
+
+  test('a phone is revoked with its own call', async () => {
+    const { requests } = renderWithScope(<DevicesScreen />, { handler: serve() as never });
+    fireEvent.press(await screen.findByRole('button', { name: 'Revoke Pixel 8' }));
+    await waitFor(() => expect(requests.some((r) => r.method === 'DELETE' && r.path === '/me/devices/dev1')).toBe(true));
+  });
+});
