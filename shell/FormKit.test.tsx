@@ -1,5 +1,7 @@
 import { openDialog } from '@/testing/dialogs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { touchArea } from '@/testing/touch';
+import { MIN_TOUCH } from './a11y';
 import { ChipRow, FormSheet, LabeledInput } from './FormKit';
 
 function sheet(props: Partial<Parameters<typeof FormSheet>[0]> = {}) {
@@ -55,6 +57,11 @@ describe('FormSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test('the save button is a full 48 dp high to tap', () => {
+    sheet();
+    expect(touchArea(screen.getByRole('button', { name: 'Save' })).height).toBeGreaterThanOrEqual(MIN_TOUCH);
+  });
+
   test('shows nothing while closed', () => {
     sheet({ open: false });
     expect(screen.queryByText('New contact')).toBeNull();
@@ -99,6 +106,14 @@ describe('ChipRow', () => {
       .map((o) => o.label)
       .filter((label) => screen.getByRole('radio', { name: label }).props.accessibilityState?.selected);
     expect(chosen).toEqual(selected);
+  });
+
+  test('every chip, however short its label, is a 48 × 48 dp target', () => {
+    render(<ChipRow label="Owner" value="me" options={[{ value: 'me', label: 'Me' }, ...options]} onChange={() => {}} />);
+    for (const chip of screen.getAllByRole('radio')) {
+      const { width, height } = touchArea(chip);
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(MIN_TOUCH);
+    }
   });
 
   test('any tap, on the chosen chip too, hands back that value', () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { MIN_TOUCH, touchSlop } from './a11y';
 import { Sheet } from './Sheet';
 import { makeStyles, radius, spacing, useTheme } from './theme';
 
@@ -66,6 +67,11 @@ export function LabeledInput({ label, style: _ignored, multiline, ...field }: La
 
 export type ChipOption<V extends string = string> = { value: V; label: string };
 
+// A chip is drawn 30 high; its slop makes the touch area 48, and wrapped lines sit exactly
+// the slop apart, so no point on screen belongs to two chips.
+const CHIP_HEIGHT = 30;
+const CHIP_SLOP = touchSlop(MIN_TOUCH, CHIP_HEIGHT);
+
 type ChipRowProps<V extends string> = {
   label: string;
   value: V | string | null | undefined;
@@ -90,6 +96,7 @@ export function ChipRow<V extends string>({ label, value, options, onChange }: C
               accessibilityState={{ selected, checked: selected }}
               // react-native-web reads the aria props only, so the checked chip is also told there.
               aria-checked={selected}
+              hitSlop={CHIP_SLOP}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{option.label}</Text>
@@ -104,10 +111,12 @@ export function ChipRow<V extends string>({ label, value, options, onChange }: C
 const useStyles = makeStyles((colors) => ({
   fields: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   save: {
+    minHeight: MIN_TOUCH,
     backgroundColor: colors.primary,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   busy: { opacity: 0.6 },
   saveText: { color: colors.onPrimary, fontWeight: '600', fontSize: 15 },
@@ -124,8 +133,12 @@ const useStyles = makeStyles((colors) => ({
   },
   singleLine: { textAlignVertical: 'center' },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: CHIP_SLOP.top + CHIP_SLOP.bottom },
   chip: {
+    minHeight: CHIP_HEIGHT,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,

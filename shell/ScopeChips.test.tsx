@@ -1,6 +1,8 @@
 import { openDialog } from '@/testing/dialogs';
 import { entityLabel, fyLabel, memberChipLabel, memberOptions, ScopeChips, yearOptions } from './ScopeChips';
 import { pickableOwnersOf } from './scope';
+import { MIN_TOUCH } from './a11y';
+import { touchArea } from '@/testing/touch';
 import {
   adminProfile,
   fireEvent,
@@ -86,6 +88,15 @@ describe('ScopeChips', () => {
     renderWithScope(<ScopeChips />, { profile: plainMemberProfile });
     await screen.findByText(/^FY \d{4}-\d{2} ▾$/);
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  test('each chip in the header is a 48 × 48 dp target', async () => {
+    renderWithScope(<ScopeChips />);
+    await screen.findByRole('button', { name: 'Rajesh' });
+    for (const chip of screen.getAllByRole('button')) {
+      const { width, height } = touchArea(chip);
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(MIN_TOUCH);
+    }
   });
 
   test('picking a year changes the chip and closes the picker', async () => {

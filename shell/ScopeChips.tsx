@@ -88,8 +88,9 @@ export function ScopeChips() {
   );
 }
 
-// The pill is about 28 points high; the slop makes it a full-size target in the header.
-const CHIP_SLOP = touchSlop(MIN_TOUCH, 28);
+// The pill is 28 high; the slop makes it a full-size target in the header.
+const CHIP_HEIGHT = 28;
+const CHIP_SLOP = touchSlop(MIN_TOUCH, CHIP_HEIGHT);
 
 export function Chip({ label, onPress, hint }: { label: string; onPress: () => void; hint?: string }) {
   const styles = useStyles();
@@ -113,6 +114,9 @@ const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.md },
   chip: {
     marginLeft: spacing.sm,
+    minHeight: CHIP_HEIGHT,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
     paddingVertical: 5,
     paddingHorizontal: 10,
     borderWidth: 1,

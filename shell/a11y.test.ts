@@ -10,10 +10,11 @@ test.each([
 ])('spokenAmount(%j) is %j', (shown, spoken) => expect(spokenAmount(shown)).toBe(spoken));
 
 test.each([
-  [24, 24, 10, 10],
-  [30, 20, 7, 12],
-  [44, 44, 0, 0],
-  [60, 10, 0, 17],
+  [24, 24, 12, 12],
+  [30, 20, 9, 14],
+  [44, 44, 2, 2],
+  [47, 48, 1, 0],
+  [60, 10, 0, 19],
 ])('a %i×%i control reaches the minimum touch area', (width, height, x, y) => {
   const slop = touchSlop(width, height);
   expect(slop).toEqual({ top: y, bottom: y, left: x, right: x });

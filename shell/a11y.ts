@@ -1,9 +1,9 @@
 type Slop = { top: number; bottom: number; left: number; right: number };
 
-/** The smallest touch area, in points, that a finger or a switch user can hit reliably. */
-export const MIN_TOUCH = 44;
+/** The smallest touch area a finger hits reliably: Android's 48 dp (iOS asks for 44 points). */
+export const MIN_TOUCH = 48;
 
-/** The hit slop that brings a control of `width` × `height` points up to MIN_TOUCH on each side. */
+/** The hit slop that brings a control of `width` × `height` dp up to MIN_TOUCH on each side. */
 export function touchSlop(width: number, height = width): Slop {
   const x = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
   const y = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/session';
+import { MIN_TOUCH } from '@/shell/a11y';
 import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
 import { failureText } from '@/shell/failure';
@@ -165,7 +166,14 @@ const useStyles = makeStyles((colors) => ({
     padding: 3,
     marginBottom: spacing.lg,
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radius.sm },
+  segment: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+  },
   segmentSelected: { backgroundColor: colors.surface },
   segmentText: { fontSize: 14, fontWeight: '400', color: colors.text1 },
   segmentTextSelected: { fontWeight: '600' },
@@ -185,10 +193,12 @@ const useStyles = makeStyles((colors) => ({
   error: { color: colors.neg, fontSize: 13, marginTop: spacing.md },
   button: {
     marginTop: spacing.lg,
+    minHeight: MIN_TOUCH,
     backgroundColor: colors.accent,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   busy: { opacity: 0.6 },
   buttonText: { color: colors.onAccent, fontWeight: '600', fontSize: 15 },

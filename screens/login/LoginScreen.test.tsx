@@ -1,7 +1,9 @@
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { clearToken, getToken } from '@/client/session';
+import { MIN_TOUCH } from '@/shell/a11y';
 import { fakeService, type FakeHandler } from '@/testing/fakeService';
+import { touchArea } from '@/testing/touch';
 import LoginScreen from '@/routes/(auth)/login';
 
 jest.mock('@/platform/secureStore', () => {
@@ -136,4 +138,12 @@ test('the mode switch says which mode is on, and the fields are labelled with va
   fireEvent.press(screen.getByRole('tab', { name: 'API token' }));
   expect(screen.getByRole('tab', { name: 'API token' })).toBeSelected();
   expect(screen.getByLabelText('API token')).toBeTruthy();
+});
+
+test('the mode tabs and the sign-in button are each a full 48 dp high to tap', () => {
+  open();
+  // Both tabs share the card's width (flex), so their height is what they must promise.
+  for (const control of [...screen.getAllByRole('tab'), screen.getByRole('button', { name: 'Sign in' })]) {
+    expect(touchArea(control).height).toBeGreaterThanOrEqual(MIN_TOUCH);
+  }
 });
