@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { type AppEnv, authenticate } from './auth';
 import type { Db } from './db';
 import { onError, tooLarge } from './errors';
+import { API_HEADERS, withHeaders } from './headers';
 import { mountStatic } from './static';
 import { accountsRoutes } from './routes/accounts';
 import { type AuthOptions, authRoutes } from './routes/auth';
@@ -96,6 +97,8 @@ export function createApp(db: Db, options: AppOptions = {}) {
   ]) {
     api.route('/', routes);
   }
+  // First, so that preflights, refusals and faults carry them too.
+  app.use(`${API_BASE}/*`, withHeaders(API_HEADERS));
   const devOrigins = options.devOrigins ?? [];
   if (devOrigins.length > 0) {
     // Registered ahead of the routes so a preflight never meets the sign-in check.

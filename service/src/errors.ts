@@ -24,9 +24,17 @@ export function zodSentence(error: z.ZodError): string {
   return `${field}: ${issue.message}`;
 }
 
-/** Reads and validates a JSON body; anything else is a 400 naming what is wrong. */
+const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
+
+/**
+ * Reads and validates a JSON body; a body sent as anything but JSON is a 415 (which also keeps
+ * a plain HTML form on another site from posting here), anything else wrong a 400 naming it.
+ */
 export async function readBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.infer<S>> {
   const text = await c.req.text();
+  if (text.trim() !== '' && !JSON_TYPE.test(c.req.header('Content-Type') ?? '')) {
+    throw new ApiError(415, 'Send the body as JSON, with Content-Type: application/json');
+  }
   let value: unknown;
   try {
     value = text.trim() === '' ? {} : JSON.parse(text);

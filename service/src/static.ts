@@ -7,6 +7,7 @@ import { join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Context, Hono } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
+import { WEB_APP_HEADERS } from './headers';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -137,7 +138,7 @@ export function mountStatic(app: Hono, dir: string, isApiPath: (path: string) =>
       chosen = asset.variants.identity!;
     }
     const { body, etag } = chosen;
-    const headers: Record<string, string> = { 'Cache-Control': cacheControl, ETag: etag };
+    const headers: Record<string, string> = { ...WEB_APP_HEADERS, 'Cache-Control': cacheControl, ETag: etag };
     if (asset.compressible) headers.Vary = 'Accept-Encoding';
     if (matches(c.req.header('If-None-Match'), etag)) return c.body(null, 304, headers);
     headers['Content-Type'] = asset.type;
