@@ -1,6 +1,8 @@
 // The touch area a control declares: its fixed or least size plus its hit slop, in dp.
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
+
+type Control = ReturnType<typeof screen.getByRole>;
 
 type Slop = { top?: number; bottom?: number; left?: number; right?: number };
 
@@ -10,7 +12,7 @@ const size = (...values: unknown[]) => Math.max(0, ...values.filter((v): v is nu
  * Width and height a finger can hit. A side the control only gets from its layout (flex, a
  * stretched column) counts as 0, so a test sees what the control promises by itself.
  */
-export function touchArea(control: ReactTestInstance): { width: number; height: number } {
+export function touchArea(control: Control): { width: number; height: number } {
   const raw = control.props.style;
   const style = StyleSheet.flatten(typeof raw === 'function' ? raw({ pressed: false }) : raw) ?? {};
   const given = control.props.hitSlop as number | Slop | undefined;
