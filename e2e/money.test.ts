@@ -20,14 +20,6 @@ async function asUser(browser: Browser, email: string): Promise<Page> {
   return page;
 }
 
-/**
- * Waits until no sheet or dialog is still sliding or fading: while it moves, the page marks it
- * modal without its dialog role yet, which is no state a person stops at.
- */
-async function overlaysSettled(page: Page) {
-  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
-}
-
 async function openFromMore(page: Page, entry: string) {
   await page.getByRole('tab', { name: /More/ }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
@@ -62,19 +54,16 @@ test('an expense paid for another member becomes an IOU that is acknowledged, se
   await expectAccessible(arjun, 'New transaction');
   await arjun.getByRole('button', { name: /^Account: / }).click();
   await expect(arjun.getByRole('radio', { name: /^SBI Savings, / })).toBeVisible();
-  await overlaysSettled(arjun);
-  await expectAccessible(arjun, 'the account picker');
+  await expectAccessible(arjun, 'the account picker', arjun.getByRole('dialog', { name: 'Pick an account' }));
   await arjun.getByText('SBI Savings', { exact: true }).click();
   await expect(arjun.getByRole('button', { name: 'Account: SBI Savings · SBI' })).toBeVisible();
   await arjun.getByRole('button', { name: /^Category \(optional\): / }).click();
   await expect(arjun.getByRole('radio', { name: '(no category)' })).toBeChecked();
-  await overlaysSettled(arjun);
-  await expectAccessible(arjun, 'the category picker');
+  await expectAccessible(arjun, 'the category picker', arjun.getByRole('dialog', { name: 'Pick a category' }));
   await arjun.getByText('(no category)', { exact: true }).click();
   await arjun.getByRole('button', { name: /^Paid on behalf of \(optional\): / }).click();
   await expect(arjun.getByText('Pick an account')).toBeHidden();
-  await overlaysSettled(arjun);
-  await expectAccessible(arjun, 'the beneficiary picker');
+  await expectAccessible(arjun, 'the beneficiary picker', arjun.getByRole('dialog', { name: 'Paid on behalf of' }));
   await arjun.getByText('Priya Sharma', { exact: true }).click();
   await expect(arjun.getByRole('button', { name: 'Paid on behalf of (optional): Priya Sharma' })).toBeVisible();
   await arjun.getByRole('button', { name: 'Save transaction' }).click();
@@ -100,8 +89,7 @@ test('an expense paid for another member becomes an IOU that is acknowledged, se
   await expect(arjunCard.getByText('Acknowledged', { exact: true })).toBeVisible();
   await arjunCard.getByRole('button', { name: /^Settle/ }).click();
   await expect(arjun.getByText('Settle cross-payment')).toBeVisible();
-  await overlaysSettled(arjun);
-  await expectAccessible(arjun, 'the settle sheet');
+  await expectAccessible(arjun, 'the settle sheet', arjun.getByRole('dialog', { name: 'Settle cross-payment' }));
   await arjun.getByRole('button', { name: /^SBI Savings/ }).click();
   await expect(arjunCard.getByText('Settled', { exact: true })).toBeVisible();
   await expect(arjun.getByText('Settle cross-payment')).toBeHidden();
@@ -112,8 +100,7 @@ test('an expense paid for another member becomes an IOU that is acknowledged, se
   const dialog = arjun.getByRole('alertdialog');
   await expect(dialog.getByText('Delete cross-payment?')).toBeVisible();
   await expect(dialog.getByText(/^This IOU is settled — deleting it also reverses the settlement legs/)).toBeVisible();
-  await overlaysSettled(arjun);
-  await expectAccessible(arjun, 'the delete-cross-payment dialog');
+  await expectAccessible(arjun, 'the delete-cross-payment dialog', dialog);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(arjunCard).toHaveCount(0);
   expect(await balanceOf()).toBeCloseTo(before, 2);
@@ -128,8 +115,7 @@ test('the admin adds a budget for an expense category and deletes it', async ({ 
   await expectAccessible(admin, 'Budgets');
   await admin.getByRole('button', { name: 'Add a budget' }).click();
   await expect(admin.getByText(/^New budget · FY \d{4}-\d{2}$/)).toBeVisible();
-  await overlaysSettled(admin);
-  await expectAccessible(admin, 'the new-budget sheet');
+  await expectAccessible(admin, 'the new-budget sheet', admin.getByRole('dialog', { name: /^New budget · FY \d{4}-\d{2}$/ }));
   await admin.getByRole('radio', { name: 'Insurance' }).click();
   await admin.getByLabel('Amount (₹)').fill(String(amount));
   await admin.getByRole('radio', { name: 'Per year' }).click();
@@ -142,8 +128,7 @@ test('the admin adds a budget for an expense category and deletes it', async ({ 
   await card.getByRole('button', { name: 'Delete the budget for Insurance' }).click();
   const dialog = admin.getByRole('alertdialog');
   await expect(dialog.getByText('Remove the budget for "Insurance"? Transactions and the category are unaffected.')).toBeVisible();
-  await overlaysSettled(admin);
-  await expectAccessible(admin, 'the delete-budget dialog');
+  await expectAccessible(admin, 'the delete-budget dialog', dialog);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(card).toHaveCount(0);
 });
@@ -181,8 +166,7 @@ test('a merchant group given a category leaves the list, and its transactions ca
   await expectAccessible(priya, 'Categorize');
   await priya.getByRole('button', { name: `Set category for ${label}` }).click();
   await expect(priya.getByText('Expense · 2 txns · ₹455')).toBeVisible();
-  await overlaysSettled(priya);
-  await expectAccessible(priya, 'the category picker of a merchant');
+  await expectAccessible(priya, 'the category picker of a merchant', priya.getByRole('dialog', { name: label }));
   await priya.getByRole('button', { name: 'Shopping', exact: true }).click();
   await expect(priya.getByText(label, { exact: true })).toHaveCount(0);
 
