@@ -63,6 +63,29 @@ describe('sign-in exchange', () => {
     expect(JSON.stringify(list.body)).not.toContain(body.token);
   });
 
+  test('a session mints one token and is spent: the cookie is cleared and a second mint is refused', async () => {
+    const res = await login('priya@demo.tavrelo.app');
+    const cookie = sessionOf(res)!;
+    const first = await app.request('/api/v1/me/tokens', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: `mw_session=${cookie}` },
+      body: JSON.stringify({ name: 'mobile-2026-01-01', scope: 'write' }),
+    });
+    expect(first.status).toBe(201);
+    expect(first.headers.get('set-cookie')).toMatch(/^mw_session=;.*Max-Age=0/);
+    expect((await mint(cookie)).status).toBe(401);
+    // the token it minted may mint more, as the web app's own token page does
+    const { token } = (await first.json()) as { token: string };
+    expect((await call(app, token, 'POST', '/me/tokens', { name: 'laptop', scope: 'read' })).status).toBe(201);
+  });
+
+  test('signing out with a token revokes it', async () => {
+    const { body } = await mint(sessionOf(await login('priya@demo.tavrelo.app'))!);
+    const out = await app.request('/api/v1/auth/logout', { method: 'POST', headers: { Authorization: `Bearer ${body.token}` } });
+    expect(out.status).toBe(200);
+    expect((await call(app, body.token, 'GET', '/me')).status).toBe(401);
+  });
+
   test('a cookie counts only for minting tokens, and logout ends it', async () => {
     const cookie = sessionOf(await login('arjun@demo.tavrelo.app'))!;
     const me = await app.request('/api/v1/me', { headers: { Cookie: `mw_session=${cookie}` } });

@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
+import { deleteCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { findMember, memberJson, type MemberRow } from '../access';
-import { type AppEnv, mintToken, sha256 } from '../auth';
+import { type AppEnv, mintToken, SESSION_COOKIE, sha256 } from '../auth';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { newId, now } from '../util';
@@ -37,6 +38,7 @@ export function meRoutes(db: Db) {
     members: db.prepare('SELECT * FROM users WHERE family_id = ? ORDER BY created_at, name'),
     insertToken: db.prepare('INSERT INTO api_tokens (id, user_id, name, scope, token_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
     tokens: db.prepare('SELECT * FROM api_tokens WHERE user_id = ? AND revoked_at IS NULL ORDER BY created_at DESC'),
+    endSession: db.prepare('DELETE FROM sessions WHERE id_hash = ?'),
     revoke: db.prepare('UPDATE api_tokens SET revoked_at = ? WHERE id = ? AND user_id = ? AND revoked_at IS NULL'),
     deviceByToken: db.prepare('SELECT * FROM devices WHERE expo_push_token = ?'),
     insertDevice: db.prepare(
@@ -65,7 +67,14 @@ export function meRoutes(db: Db) {
     const token = mintToken();
     const id = newId('tok');
     const createdAt = now();
-    s.insertToken.run(id, user.id, body.name, body.scope, sha256(token), createdAt);
+    const credential = c.get('credential');
+    db.transaction(() => {
+      s.insertToken.run(id, user.id, body.name, body.scope, sha256(token), createdAt);
+      // A sign-in's session exists to mint this one token: spent, it is gone, so nothing left in
+      // the browser (or a script on the page) can mint another.
+      if (credential.kind === 'session') s.endSession.run(credential.sessionHash);
+    })();
+    if (credential.kind === 'session') deleteCookie(c, SESSION_COOKIE, { path: '/' });
     // The plain token leaves the service this once and is never stored.
     return c.json({ id, name: body.name, scope: body.scope, token, createdAt }, 201);
   });
