@@ -43,7 +43,7 @@ describe('the web build', () => {
 describe('answers of the stand-in', () => {
   const app = createApp(db);
 
-  test.each(['/kutumbs', '/valuations?holdingType=x&holdingId=y', '/tax/status', '/categorization-rules', '/excel/export', '/audit/summary', '/social-handles', '/me/whatsapp'])(
+  test.each(['/kutumbs', '/valuations?holdingType=x&holdingId=y', '/tax/status', '/categorization-rules', '/excel/template', '/audit/summary', '/social-handles', '/me/whatsapp'])(
     '%s is not available here',
     async (path) => {
       expect(await call(app, token, 'GET', path)).toMatchObject({ status: 501, body: { error: 'Not available on this server' } });

@@ -11,6 +11,7 @@ import { type AuthOptions, authRoutes } from './routes/auth';
 import { budgetsRoutes } from './routes/budgets';
 import { categoriesRoutes } from './routes/categories';
 import { crossPaymentsRoutes } from './routes/crossPayments';
+import { excelRoutes } from './routes/excel';
 import { familyRoutes } from './routes/family';
 import { healthRoutes } from './routes/health';
 import { reportsRoutes } from './routes/reports';
@@ -93,6 +94,7 @@ export function createApp(db: Db, options: AppOptions = {}) {
     investmentsRoutes(db),
     contactsRoutes(db),
     todosRoutes(db),
+    excelRoutes(db),
     unavailableRoutes(),
   ]) {
     api.route('/', routes);
