@@ -8,6 +8,7 @@ import { ROW_GAP, transactionKey, transactionRenderer } from '@/screens/transact
 import { SearchBar } from '@/screens/transactions/SearchBar';
 import { isSearching, NO_SEARCH, searchFilters, searchIndex, searchRows, type Search } from '@/screens/transactions/search';
 import { useTransactionPages } from '@/screens/transactions/useTransactionPages';
+import { oneRowPerTransfer } from '@/shell/transfers';
 import { touchSlop } from '@/shell/a11y';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -48,7 +49,9 @@ export default function TransactionsScreen() {
   const local = useMemo(() => (searching ? searchRows(index, search) : year.rows), [index, search, searching, year.rows]);
   const fromService = searching && !year.done && remote.current;
   const shown = fromService ? remote : null;
-  const rows = shown ? shown.rows : local;
+  const shownRows = shown ? shown.rows : local;
+  // Both legs of a transfer read as one row; the footer's count is of what the list shows.
+  const rows = useMemo(() => oneRowPerTransfer(shownRows), [shownRows]);
   const pagingList = searching ? shown : year;
 
   useEffect(() => {

@@ -1,21 +1,28 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Transaction } from '@/client/records';
+import { toAmount, type Transaction } from '@/client/records';
 import { spokenAmount } from '@/shell/a11y';
-import { fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { transferRoute, type ListedTransaction } from '@/shell/transfers';
 
-import { txnAmount } from './amount';
+import { txnAmount, type SignedAmount } from './amount';
 import { detailLine } from './detail';
+
+/** A transfer shown with both legs moved money between two accounts: no sign, neither in nor out. */
+function rowAmount(txn: ListedTransaction): SignedAmount {
+  if (!txn.inLeg) return txnAmount(txn.credit, txn.debit);
+  return { text: fmt(Math.abs(toAmount(txn.debit))), positive: false, color: 'text1' };
+}
 
 export const ROW_GAP = 6;
 
 // Memoised, and the list hands it stable props, so scrolling a long year re-renders only new rows.
-export const TransactionRow = memo(function TransactionRow({ txn, onOpen }: { txn: Transaction; onOpen?: (txn: Transaction) => void }) {
+export const TransactionRow = memo(function TransactionRow({ txn, onOpen }: { txn: ListedTransaction; onOpen?: (txn: Transaction) => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const amount = txnAmount(txn.credit, txn.debit);
-  const detail = detailLine(txn);
+  const amount = rowAmount(txn);
+  const detail = transferRoute(txn) ?? detailLine(txn);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -51,7 +58,7 @@ export const TransactionRow = memo(function TransactionRow({ txn, onOpen }: { tx
 export const transactionKey = (txn: Transaction, index: number) => (txn.id ? String(txn.id) : `row-${index}`);
 /** The list's row renderer; rows open their details through `onOpen`. */
 export const transactionRenderer = (onOpen?: (txn: Transaction) => void) =>
-  function renderTransaction({ item }: { item: Transaction }) {
+  function renderTransaction({ item }: { item: ListedTransaction }) {
     return <TransactionRow txn={item} onOpen={onOpen} />;
   };
 

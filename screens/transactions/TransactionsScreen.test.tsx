@@ -215,6 +215,28 @@ describe('TransactionsScreen', () => {
     expect(requests.slice(asked).filter((r) => r.path === '/transactions')).toEqual([]);
   });
 
+  test('both legs of a transfer in the list show as one row from one account to the other, opening the outgoing leg', async () => {
+    const legs = [
+      { id: 'in', description: 'Card bill', txnDate: '2025-04-05', entryType: 'transfer', credit: 1500, debit: 0,
+        transferGroupId: 'g9', accountName: 'ICICI Card', transferPeerName: 'HDFC Savings' },
+      { id: 'out', description: 'Card bill', txnDate: '2025-04-05', entryType: 'transfer', credit: 0, debit: 1500,
+        transferGroupId: 'g9', accountName: 'HDFC Savings', transferPeerName: 'ICICI Card' },
+      { id: 'lone', description: 'Settlement: dinner', txnDate: '2025-04-04', entryType: 'transfer', credit: 0, debit: 300,
+        transferGroupId: 'g8', transferPeerName: 'Priya' },
+    ];
+    const view = renderTransactions('/transactions', (r) => (r.path === '/transactions' ? { body: { transactions: legs } } : undefined));
+    expect(await screen.findByText('transfer HDFC Savings \u2192 ICICI Card')).toBeTruthy();
+    expect(screen.getAllByText('Card bill')).toHaveLength(1);
+    expect(screen.getByText('\u20B91,500')).toHaveStyle({ color: colors.text1 });
+    expect(screen.queryByText('+\u20B91,500')).toBeNull();
+    // a leg whose partner is not in the list is shown as the leg it is
+    expect(screen.getByText('transfer \u2194 Priya')).toBeTruthy();
+    expect(screen.getByText('\u2212\u20B9300')).toBeTruthy();
+    fireEvent.press(screen.getByText('Card bill'));
+    expect(await screen.findByText('details screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/transaction/out');
+  });
+
   test('tapping a row opens its details', async () => {
     const view = renderTransactions('/transactions', (r) => (r.path === '/transactions' ? { body: rows } : undefined));
     fireEvent.press(await screen.findByText('Salary'));
