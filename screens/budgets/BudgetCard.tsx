@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { BudgetRow } from '@/client/records';
+import { Card } from '@/shell/Card';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
-import { fmt, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { fmt, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { barColor, barFillPct, pctLabel } from './gauge';
 
@@ -23,7 +24,7 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
   const pct = pctLabel(row);
   const fill = barFillPct(row);
   return (
-    <View style={styles.card} testID={`budget-${row.budgetId}`}>
+    <Card size="md" style={styles.card} testID={`budget-${row.budgetId}`}>
       <View style={styles.line}>
         <Text style={styles.name} numberOfLines={1}>
           {row.categoryName}
@@ -69,19 +70,12 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
           <Text style={styles.deleteText}>{deleting ? 'Deleting…' : 'Delete'}</Text>
         </Pressable>
       )}
-    </View>
+    </Card>
   );
 });
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
+  card: { gap: spacing.sm },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1, fontSize: 14, fontWeight: '500', color: colors.text1 },
   pct: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },

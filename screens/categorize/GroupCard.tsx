@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
 import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
@@ -18,7 +19,7 @@ export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory 
   const income = group.kind === 'income';
   const total = `${income ? '+' : '−'}${fmt(group.total)}`;
   return (
-    <View style={styles.card}>
+    <Card size="md" style={styles.card}>
       <View style={styles.top}>
         <View style={styles.left}>
           <Text style={styles.label} numberOfLines={1}>
@@ -48,19 +49,12 @@ export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory 
       >
         <Text style={styles.buttonText}>{saving ? 'Saving…' : 'Set category'}</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 });
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    gap: spacing.md,
-  },
+  card: { gap: spacing.md },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   left: { flex: 1 },
   label: { fontSize: 15, fontWeight: '600', color: colors.text1 },

@@ -1,7 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 import type { Contact } from '@/client/records';
+import { Card } from '@/shell/Card';
 import { touchSlop } from '@/shell/a11y';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { kindOrgLine } from './contactRules';
 
 // At least 8 points round the bin glyph, and enough for a 44-point target.
@@ -14,7 +15,7 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
   const styles = useStyles();
   const kindOrg = kindOrgLine(contact);
   return (
-    <View style={styles.card}>
+    <Card size="md" style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.name}>{contact.name}</Text>
         {onDelete ? (
@@ -49,19 +50,12 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
       ) : null}
       {contact.address ? <Text style={styles.address}>{`📍 ${contact.address}`}</Text> : null}
       {contact.notes ? <Text style={styles.notes}>{contact.notes}</Text> : null}
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
+  card: { gap: spacing.xs },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text1 },
   bin: { fontSize: 16, color: colors.neg },

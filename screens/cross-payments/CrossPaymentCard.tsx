@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { CrossPayment, Profile } from '@/client/records';
 import { toAmount } from '@/client/records';
+import { Card } from '@/shell/Card';
 import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import { ActionBtn } from './ActionBtn';
@@ -35,7 +36,7 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
   // Buttons of several rows sit on one screen; the name says which IOU each one acts on.
   const what = cp.description ? `${cp.description}, ${payer} to ${beneficiary}` : `${payer} to ${beneficiary}`;
   return (
-    <View style={styles.card} testID={`cross-payment-${cp.id}`}>
+    <Card size="md" style={styles.card} testID={`cross-payment-${cp.id}`}>
       <View style={styles.top}>
         <View style={styles.left}>
           <Text style={styles.parties}>
@@ -83,18 +84,12 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
           )}
         </View>
       )}
-    </View>
+    </Card>
   );
 });
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-  },
+  card: {},
   top: { flexDirection: 'row', gap: spacing.md },
   left: { flex: 1, gap: 2 },
   parties: { fontSize: 14, fontWeight: '600', color: colors.text1 },

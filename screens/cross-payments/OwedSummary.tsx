@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { Card } from '@/shell/Card';
+import { makeStyles, spacing } from '@/shell/theme';
 
 import type { Owed } from './owed';
 
@@ -9,7 +10,7 @@ export function OwedSummary({ owed }: { owed: Owed[] }) {
   const styles = useStyles();
   if (owed.length === 0) return null;
   return (
-    <View style={styles.card} accessibilityLabel="Who owes whom">
+    <Card size="lg" style={styles.card} accessibilityLabel="Who owes whom">
       <Text accessibilityRole="header" style={styles.heading}>
         Who owes whom
       </Text>
@@ -18,20 +19,12 @@ export function OwedSummary({ owed }: { owed: Owed[] }) {
           {o.line}
         </Text>
       ))}
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    gap: spacing.xs,
-    padding: spacing.lg,
-    marginBottom: spacing.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-  },
+  card: { gap: spacing.xs, marginBottom: spacing.md },
   heading: { fontSize: 13, fontWeight: '600', color: colors.text2 },
   line: { fontSize: 15, fontWeight: '600' },
   theyOwe: { color: colors.pos },

@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import type { Member } from '@/client/records';
+import { Card } from '@/shell/Card';
 import { makeStyles, radius, spacing } from '@/shell/theme';
 import { entityLabel, managedByText } from './entityRules';
 
@@ -8,7 +9,7 @@ type Props = { entity: Member; members: Member[]; myId: string; isAdmin: boolean
 export function EntityCard({ entity, members, myId, isAdmin, onReassign }: Props) {
   const styles = useStyles();
   return (
-    <View style={styles.card}>
+    <Card size="md" style={styles.card}>
       <View style={styles.top}>
         <View style={styles.text}>
           <Text style={styles.name}>{entity.name}</Text>
@@ -28,19 +29,12 @@ export function EntityCard({ entity, members, myId, isAdmin, onReassign }: Props
           <Text style={styles.reassignText}>Reassign manager</Text>
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
+  card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text1 },

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import { isShown, type Member } from '@/client/records';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { Card } from '@/shell/Card';
+import { makeStyles, spacing } from '@/shell/theme';
 import { initialOf, memberSubline, roleLabel } from './memberRules';
 
 export function MemberCard({ member }: { member: Member }) {
@@ -8,7 +9,7 @@ export function MemberCard({ member }: { member: Member }) {
   const active = isShown(member.isActive);
   const sub = memberSubline(member);
   return (
-    <View style={styles.card} testID={active ? 'member' : 'member-inactive'}>
+    <Card size="md" style={styles.card} testID={active ? 'member' : 'member-inactive'}>
       {/* The initial repeats the name beside it, so screen readers skip it. */}
       <View style={[styles.avatar, !active && styles.dimmed]} aria-hidden>
         <Text style={styles.initial}>{initialOf(member.name)}</Text>
@@ -21,21 +22,12 @@ export function MemberCard({ member }: { member: Member }) {
         <Text style={[styles.role, !active && styles.roleInactive]}>{roleLabel(member.role)}</Text>
         {!active ? <Text style={styles.inactiveText}>inactive</Text> : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   // Dimming the whole card would drop its words below a readable contrast, so an inactive
   // member fades the avatar and greys the words instead.
   dimmed: { opacity: 0.55 },

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { Health } from '@/client/records';
-import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { Card } from '@/shell/Card';
+import { makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { familyGaps, healthIssues, possessive, verdictStyle } from './health';
 
@@ -16,7 +17,7 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
   const gaps = familyGaps(health);
 
   return (
-    <View style={styles.card} testID="health-card">
+    <Card size="lg" style={styles.card} testID="health-card">
       <View style={[styles.band, { backgroundColor: colors[style.band] }]}>
         {style.word === null ? (
           <Text style={styles.invite}>Add accounts and holdings to see {whose.toLowerCase()} financial health.</Text>
@@ -51,18 +52,12 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
           ))}
         </View>
       )}
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
+  card: { overflow: 'hidden', padding: 0 },
   band: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   invite: { fontSize: 15, color: colors.text2 },
   sentence: { fontSize: 16, color: colors.text1 },

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { IncomeExpenditureReport } from '@/client/records';
-import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { Card } from '@/shell/Card';
+import { makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { barHeight, CHART_HEIGHT, chartData, chartSummary, MONTH_LABELS } from './chart';
 
@@ -22,15 +23,15 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
 
   if (peak <= 0) {
     return (
-      <View style={styles.card}>
+      <Card size="lg" style={styles.card}>
         <Text style={styles.caption}>This year, month by month</Text>
         <Text style={styles.empty}>No activity to chart yet.</Text>
-      </View>
+      </Card>
     );
   }
 
   return (
-    <View style={styles.card}>
+    <Card size="lg" style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.caption}>This year, month by month</Text>
         <View style={styles.legends}>
@@ -67,19 +68,12 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
           ))}
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  card: { gap: spacing.sm },
   // With a large font the legend drops under the caption rather than off the card.
   top: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: spacing.xs },
   caption: { fontSize: 12, color: colors.text3Strong },

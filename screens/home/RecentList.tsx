@@ -3,8 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
 import { txnAmount } from '@/screens/transactions/amount';
+import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { fmtDate, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 export function RecentList({ recent }: { recent: Transaction[] }) {
   const styles = useStyles();
@@ -18,7 +19,7 @@ export function RecentList({ recent }: { recent: Transaction[] }) {
       {recent.length === 0 ? (
         <Text style={styles.empty}>No transactions yet.</Text>
       ) : (
-        <View style={styles.card}>
+        <Card size="lg" style={styles.card}>
           {recent.map((txn, i) => {
             const amount = txnAmount(txn.credit, txn.debit);
             return (
@@ -45,7 +46,7 @@ export function RecentList({ recent }: { recent: Transaction[] }) {
               </Pressable>
             );
           })}
-        </View>
+        </Card>
       )}
     </View>
   );
@@ -55,13 +56,7 @@ const useStyles = makeStyles((colors) => ({
   section: { gap: spacing.sm },
   heading: { fontSize: 14, fontWeight: '600', color: colors.text1 },
   empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3Strong },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.lg,
-  },
+  card: { paddingVertical: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   separated: { borderTopWidth: 1, borderTopColor: colors.border },
   left: { flex: 1, gap: 2 },

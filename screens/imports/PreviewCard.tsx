@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
 import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
 import { previewSummary, rowAmount, type Phase, type Preview } from './importFlow';
@@ -11,7 +12,7 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
   const { count, shown, more } = previewSummary(preview);
   const busy = phase !== '';
   return (
-    <View style={styles.card}>
+    <Card size="md" style={styles.card}>
       <Text style={styles.heading}>{`${count} rows ready to import`}</Text>
       {shown.map((row, i) => {
         const amount = rowAmount(row);
@@ -59,18 +60,12 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
           <Text style={styles.confirmText}>{phase === 'confirming' ? 'Importing…' : 'Confirm import'}</Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
+  card: {},
   heading: { fontSize: 15, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, gap: spacing.md },
   rowText: { flex: 1 },

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 import type { InsurancePolicy } from '@/client/records';
+import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmtDate, makeStyles, spacing } from '@/shell/theme';
 import { capitalizeWords } from '@/shell/words';
 import { dueSoon, policySubline, policyTitle, premiumText, sumAssuredText } from './policies';
 
@@ -12,7 +13,7 @@ export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
   const sum = sumAssuredText(policy);
   const premium = premiumText(policy);
   return (
-    <View style={[styles.card, soon && styles.soon]} testID={soon ? 'policy-due-soon' : 'policy'}>
+    <Card style={[styles.card, soon && styles.soon]} testID={soon ? 'policy-due-soon' : 'policy'}>
       <View style={styles.line}>
         <View style={styles.left}>
           <Text style={styles.title}>{policyTitle(policy)}</Text>
@@ -33,19 +34,12 @@ export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
           <Text style={soon ? styles.dueSoon : styles.due}>{`Due ${fmtDate(policy.nextDueDate)}`}</Text>
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
+  card: { gap: spacing.sm },
   soon: { borderColor: colors.primary },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   left: { flex: 1, gap: 2 },

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 import type { Investment } from '@/client/records';
+import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { fmt, fmtDate, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { cardGain, figuresOf, investmentDetail } from './figures';
 
 export function InvestmentCard({ investment }: { investment: Investment }) {
@@ -11,7 +12,7 @@ export function InvestmentCard({ investment }: { investment: Investment }) {
   const gain = cardGain(figures);
   const detail = investmentDetail(investment);
   return (
-    <View style={styles.card}>
+    <Card size="md" style={styles.card}>
       <View style={styles.top}>
         <View style={styles.left}>
           <Text style={styles.name}>{investment.name}</Text>
@@ -35,19 +36,12 @@ export function InvestmentCard({ investment }: { investment: Investment }) {
       {investment.maturityDate ? (
         <Text style={styles.detail}>{`Matures ${fmtDate(investment.maturityDate)}`}</Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
+  card: { gap: spacing.xs },
   top: { flexDirection: 'row', gap: spacing.md },
   left: { flex: 1, gap: 2 },
   right: { alignItems: 'flex-end', gap: 2 },

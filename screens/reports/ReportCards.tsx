@@ -10,32 +10,33 @@ import type {
   NetWorthReport,
 } from '@/client/records';
 import { Divider, Row } from '@/screens/home/Row';
+import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, spacing } from '@/shell/theme';
 
 import { holdingLines, liabilitiesShown, listOf, money } from './reports';
 
-export function Card({ title, children }: { title: string; children: ReactNode }) {
+function ReportCard({ title, children }: { title: string; children: ReactNode }) {
   const styles = useStyles();
   return (
-    <View style={styles.card}>
+    <Card size="lg" style={styles.card}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       {children}
-    </View>
+    </Card>
   );
 }
 
 export function IncomeCard({ report }: { report: IncomeExpenditureReport }) {
   const net = money(report.net);
   return (
-    <Card title={`Income & Expenditure \u00B7 FY ${report.fy ?? ''}`}>
+    <ReportCard title={`Income & Expenditure \u00B7 FY ${report.fy ?? ''}`}>
       <Row label="Income" value={fmt(money(report.totalIncome))} positive />
       <Row label="Expense" value={fmt(money(report.totalExpense))} />
       <Divider />
       <Row label="Net" value={fmt(net)} positive={net >= 0} bold />
-    </Card>
+    </ReportCard>
   );
 }
 
@@ -46,7 +47,7 @@ export function GainsCard({ report }: { report: CapitalGainsReport }) {
   const total = realised + unrealised;
   const { shown, more } = holdingLines(listOf<CapitalGainsHolding>(report.holdings));
   return (
-    <Card title={`Capital gains \u00B7 FY ${report.fy ?? ''}`}>
+    <ReportCard title={`Capital gains \u00B7 FY ${report.fy ?? ''}`}>
       <Row label="Realised" value={fmt(realised)} positive={realised >= 0} />
       <Row label="Unrealised" value={fmt(unrealised)} positive={unrealised >= 0} />
       <Divider />
@@ -66,7 +67,7 @@ export function GainsCard({ report }: { report: CapitalGainsReport }) {
           {more > 0 && <Text style={styles.more}>+{more} more</Text>}
         </View>
       )}
-    </Card>
+    </ReportCard>
   );
 }
 
@@ -76,7 +77,7 @@ export function CreditCardsCard({ report }: { report: CreditCardReport }) {
   const cards = listOf<CreditCard>(report.cards);
   if (cards.length === 0) return null;
   return (
-    <Card title="Credit cards">
+    <ReportCard title="Credit cards">
       {cards.map((card, i) => (
         <View key={card.id ?? i} style={i > 0 && styles.nextCard}>
           <Text style={styles.cardName}>{card.name}</Text>
@@ -85,7 +86,7 @@ export function CreditCardsCard({ report }: { report: CreditCardReport }) {
           <Row label="Available" value={fmt(money(card.available))} positive />
         </View>
       ))}
-    </Card>
+    </ReportCard>
   );
 }
 
@@ -94,14 +95,14 @@ export function NetWorthCard({ report }: { report: NetWorthReport }) {
     report.breakdown !== null && typeof report.breakdown === 'object' ? report.breakdown : {};
   const netWorth = money(report.netWorth);
   return (
-    <Card title="Net worth">
+    <ReportCard title="Net worth">
       <Row label="Bank assets" value={fmt(money(breakdown.bankAssets))} />
       <Row label="Investments" value={fmt(money(breakdown.investmentAssets))} />
       <Row label="Life-policy value" value={fmt(money(breakdown.lifeAssets))} />
       <Row label="Liabilities" value={fmt(liabilitiesShown(breakdown.liabilities))} />
       <Divider />
       <Row label="Net worth" value={fmt(netWorth)} positive={netWorth >= 0} bold />
-    </Card>
+    </ReportCard>
   );
 }
 
@@ -117,21 +118,14 @@ function HoldingGain({ value }: { value: string }) {
 export function NetWorthNote({ note }: { note: string }) {
   const styles = useStyles();
   return (
-    <Card title="Net worth">
+    <ReportCard title="Net worth">
       <Text style={styles.muted}>{note}</Text>
-    </Card>
+    </ReportCard>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: 2,
-  },
+  card: { gap: 2 },
   title: { fontSize: 13, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
   muted: { fontSize: 12, color: colors.text3Strong, marginTop: spacing.xs },
   holdings: { marginTop: spacing.sm, gap: 4 },
