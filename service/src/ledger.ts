@@ -122,22 +122,38 @@ export function assertLive(t: TxnRow | null): TxnRow {
   return t;
 }
 
-/** A transaction as the app reads it, with the names of its peer, link and beneficiary. */
 /** The other side of transaction `t`'s transfer: its named counterparty, else the account of its live other leg. */
 export const TRANSFER_PEER_NAME = `COALESCE(t.counterparty_name, (SELECT pa.name FROM transactions p JOIN accounts pa ON pa.id = p.account_id
             WHERE t.transfer_group_id IS NOT NULL AND p.transfer_group_id = t.transfer_group_id AND p.id <> t.id AND p.deleted_at IS NULL
             LIMIT 1))`;
 
-export const TXN_SELECT = `
-SELECT t.*, a.name AS account_name, a.owner_id AS owner_id, c.name AS category_name,
-  ${TRANSFER_PEER_NAME} AS transfer_peer_name,
-  CASE WHEN t.link_type = 'insurance' THEN (SELECT COALESCE(NULLIF(ip.name, ''), ip.insurer) FROM insurance_policies ip WHERE ip.id = t.link_id AND ip.family_id = t.family_id)
-       WHEN t.link_type IS NOT NULL THEN (SELECT iv.name FROM investments iv WHERE iv.id = t.link_id AND iv.family_id = t.family_id) END AS link_name,
-  ob.name AS on_behalf_name
-FROM transactions t
+const LINK_NAME = `CASE WHEN t.link_type = 'insurance' THEN (SELECT COALESCE(NULLIF(ip.name, ''), ip.insurer) FROM insurance_policies ip WHERE ip.id = t.link_id AND ip.family_id = t.family_id)
+       WHEN t.link_type IS NOT NULL THEN (SELECT iv.name FROM investments iv WHERE iv.id = t.link_id AND iv.family_id = t.family_id) END`;
+
+const TXN_FROM = `FROM transactions t
 JOIN accounts a ON a.id = t.account_id
 LEFT JOIN categories c ON c.id = t.category_id
 LEFT JOIN users ob ON ob.id = t.on_behalf_user_id`;
+
+/** A transaction as the app reads it, with the names of its peer, link and beneficiary. */
+export const TXN_SELECT = `
+SELECT t.*, a.name AS account_name, a.owner_id AS owner_id, c.name AS category_name,
+  ${TRANSFER_PEER_NAME} AS transfer_peer_name,
+  ${LINK_NAME} AS link_name,
+  ob.name AS on_behalf_name
+${TXN_FROM}`;
+
+/**
+ * The same record as `txnJson`, key for key, written by SQLite as the JSON text of column `json`:
+ * a long list then costs no JavaScript object per row.
+ */
+export const TXN_JSON_SELECT = `
+SELECT json_object('id', t.id, 'accountId', t.account_id, 'accountName', a.name, 'ownerId', a.owner_id, 'txnDate', t.txn_date,
+  'description', t.description, 'entryType', t.entry_type, 'debit', t.debit_paise / 100.0, 'credit', t.credit_paise / 100.0,
+  'categoryId', t.category_id, 'categoryName', c.name, 'transferGroupId', t.transfer_group_id, 'transferPeerName', ${TRANSFER_PEER_NAME},
+  'linkType', t.link_type, 'linkId', t.link_id, 'linkName', ${LINK_NAME}, 'onBehalfUserId', t.on_behalf_user_id,
+  'onBehalfName', ob.name, 'createdAt', t.created_at, 'deletedAt', t.deleted_at) AS json
+${TXN_FROM}`;
 
 export type TxnView = TxnRow & {
   account_name: string;

@@ -79,6 +79,16 @@ describe('paging the list', () => {
     expect(seen.filter((id) => id !== made.body.id)).toEqual(expected('1 = 1').filter((id) => id !== made.body.id));
   });
 
+  test('every row of a page reads as that transaction does on its own', async () => {
+    // The demo's rows carry transfers, links, beneficiaries, categories and paise; the list
+    // builds its records apart from the single read, so the two must agree key for key.
+    const { body, headers } = await call(app, admin, 'GET', '/transactions?fromDate=2020-01-01&toDate=2100-01-01&limit=1000');
+    expect(headers.get('content-type')).toMatch(/^application\/json/);
+    const demo = (body as Page).transactions.filter((t) => !t.id.startsWith('txn_p'));
+    expect(demo.length).toBeGreaterThan(20);
+    for (const row of demo) expect(row).toEqual((await call(app, admin, 'GET', `/transactions/${row.id}`)).body);
+  });
+
   test('a cursor it did not give out is refused with a message', async () => {
     for (const cursor of ['nonsense', Buffer.from('{"a":1}').toString('base64url'), Buffer.from('[1,2,3]').toString('base64url')]) {
       const res = await call(app, admin, 'GET', `/transactions?cursor=${cursor}`);

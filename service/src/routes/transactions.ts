@@ -14,10 +14,8 @@ import {
   moveBalance,
   postTransaction,
   TRANSFER_PEER_NAME,
-  TXN_SELECT,
-  txnJson,
+  TXN_JSON_SELECT,
   type TxnRow,
-  type TxnView,
   viewTxn,
 } from '../ledger';
 import { dateText, newId, now, positiveMoney, toPaise } from '../util';
@@ -134,7 +132,7 @@ const SEARCH_MATCH = `NOT EXISTS (SELECT 1 FROM json_each(@terms) w WHERE NOT (
  * fixes. Without a search the index holds every column the query reads.
  */
 function pageQuery(index: string, scope: string, search: boolean) {
-  return `SELECT t.id, t.txn_date, t.created_at FROM transactions t INDEXED BY ${index}
+  return `SELECT t.rowid AS rowid, t.id, t.txn_date, t.created_at FROM transactions t INDEXED BY ${index}
     WHERE ${scope} AND t.deleted_at IS NULL
       AND t.txn_date >= @from AND (t.txn_date, t.created_at, t.id) < (@beforeDate, @beforeCreated, @beforeId)
       AND (@category IS NULL OR t.category_id = @category) AND (@entryType IS NULL OR t.entry_type = @entryType)
@@ -155,7 +153,9 @@ export function transactionsRoutes(db: Db) {
     pageOfAccount: db.prepare(pageQuery('transactions_account_list', ACCOUNT_SCOPE, false)),
     searchOfFamily: db.prepare(pageQuery('transactions_list', FAMILY_SCOPE, true)),
     searchOfAccount: db.prepare(pageQuery('transactions_account_list', ACCOUNT_SCOPE, true)),
-    rowsOf: db.prepare(`${TXN_SELECT} WHERE t.id IN (SELECT value FROM json_each(?))`),
+    rowsOf: db
+      .prepare(`${TXN_JSON_SELECT} WHERE t.rowid IN (SELECT value FROM json_each(?)) ORDER BY t.txn_date DESC, t.created_at DESC, t.id DESC`)
+      .pluck(),
     accountsOf: db.prepare('SELECT id FROM accounts WHERE family_id = ? AND owner_id IN (SELECT value FROM json_each(?))').pluck(),
     category: db.prepare('SELECT id, name, kind FROM categories WHERE id = ? AND family_id = ?'),
     insertCross: db.prepare(`INSERT INTO cross_payments (id, family_id, payer_user_id, payer_entity_id, beneficiary_user_id, status,
@@ -246,14 +246,12 @@ export function transactionsRoutes(db: Db) {
       limit,
       // a cursor already says where the page starts
       offset: q.cursor === undefined ? (q.offset ?? 0) : 0,
-    }) as { id: string; txn_date: string; created_at: string }[];
-    const byId = new Map((s.rowsOf.all(idList(page.map((p) => p.id))) as TxnView[]).map((t) => [t.id, t]));
+    }) as { rowid: number; id: string; txn_date: string; created_at: string }[];
+    const rows = s.rowsOf.all(JSON.stringify(page.map((p) => p.rowid))) as string[];
     const last = page.at(-1);
-    return c.json({
-      transactions: page.map((p) => txnJson(byId.get(p.id)!)),
-      // a full page may have more after it; a short one is the end
-      nextCursor: last && page.length === limit ? cursorOf([last.txn_date, last.created_at, last.id]) : null,
-    });
+    // a full page may have more after it; a short one is the end
+    const next = last && page.length === limit ? cursorOf([last.txn_date, last.created_at, last.id]) : null;
+    return c.body(`{"transactions":[${rows.join(',')}],"nextCursor":${JSON.stringify(next)}}`, 200, { 'Content-Type': 'application/json' });
   });
 
   app.post('/transactions', async (c) => {
