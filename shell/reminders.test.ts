@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { fakeService } from '@/testing/fakeService';
-import { installForegroundPresentation, registerForPushNotifications } from './reminders';
+import { installForegroundPresentation, registerForPushNotifications, unregisterForPushNotifications } from './reminders';
 
 // The real importance values, so a test can tell HIGH from DEFAULT as the phone would.
 const { AndroidImportance } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
@@ -140,5 +140,30 @@ test('a reminder in the foreground shows as a banner with sound, in the list, ba
     shouldSetBadge: false,
     shouldShowBanner: true,
     shouldShowList: true,
+  });
+});
+
+describe('signing out', () => {
+  const removals = () => service.requests.filter((r) => r.method === 'DELETE' && r.path.startsWith('/me/devices/'));
+
+  test('gives up the registration this run made, once', async () => {
+    permission('granted');
+    service.restore();
+    service = fakeService((r) => (r.method === 'POST' ? { status: 201, body: { id: 'dev_9', expoPushToken: TOKEN } } : { body: { ok: true } }));
+    await registerForPushNotifications();
+    await unregisterForPushNotifications();
+    await unregisterForPushNotifications();
+    expect(removals().map((r) => r.path)).toEqual(['/me/devices/dev_9']);
+  });
+
+  test.each([
+    ['nothing was registered', () => permission('undetermined', 'denied'), () => undefined],
+    ['the service refuses the removal', () => permission('granted'), (r: { method: string }) => (r.method === 'DELETE' ? { status: 500, body: {} } : { status: 201, body: { id: 'dev_1' } })],
+  ])('never fails when %s', async (_, arrange, handler) => {
+    arrange();
+    service.restore();
+    service = fakeService(handler as never);
+    await registerForPushNotifications();
+    await expect(unregisterForPushNotifications()).resolves.toBeUndefined();
   });
 });

@@ -1,8 +1,10 @@
+import { api } from '@/client';
 import * as session from '@/client/session';
 import * as dialogs from '@/platform/dialogs';
 import * as documents from '@/platform/documents';
 import * as sessionCookie from '@/platform/sessionCookie';
-import { signOut } from './signOut';
+import * as reminders from '@/shell/deviceRegistration';
+import { SIGN_OUT_CALLS_MS, signOut } from './signOut';
 
 jest.mock('@/platform/documents', () => ({ clearPickedDocuments: jest.fn(async () => {}) }));
 jest.mock('@/platform/sessionCookie', () => ({ browserKeepsCookies: false, clearSessionCookies: jest.fn(async () => {}) }));
@@ -20,14 +22,35 @@ beforeEach(() => {
   jest.spyOn(session, 'clearToken').mockImplementation(async () => void order.push('token'));
   clearCookies.mockImplementation(async () => void order.push('cookies'));
   clearPicked.mockImplementation(async () => void order.push('picked files'));
+  jest.spyOn(reminders, 'unregisterForPushNotifications').mockImplementation(async () => void order.push('device'));
+  jest.spyOn(api, 'logout').mockImplementation(async () => void order.push('revoke'));
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('signing out forgets the token, the native session cookie and the picked files before leaving', async () => {
+test('signing out gives up the reminders, has the service revoke the token, then forgets it here before leaving', async () => {
   await signOut(router);
-  expect(order.slice(0, 1)).toEqual(['token']);
-  expect(order.slice(1, 3).sort()).toEqual(['cookies', 'picked files']);
-  expect(order[3]).toBe('go /login');
+  expect(order.slice(0, 3)).toEqual(['device', 'revoke', 'token']);
+  expect(order.slice(3, 5).sort()).toEqual(['cookies', 'picked files']);
+  expect(order[5]).toBe('go /login');
+});
+
+test.each([
+  ['refuses', () => jest.spyOn(api, 'logout').mockRejectedValue(new Error('Unauthorized'))],
+  ['never answers', () => jest.spyOn(api, 'logout').mockImplementation(() => new Promise(() => {}))],
+])('a service that %s still signs out on the device, without a message', async (_, arrange) => {
+  jest.useFakeTimers();
+  try {
+    arrange();
+    const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+    const done = signOut(router);
+    await jest.advanceTimersByTimeAsync(SIGN_OUT_CALLS_MS);
+    await done;
+    expect(order).toContain('token');
+    expect(router.replace).toHaveBeenCalledWith('/login');
+    expect(alert).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each([

@@ -1,14 +1,29 @@
 import type { useRouter } from 'expo-router';
 
+import { api } from '@/client';
+import { withinDeadline } from '@/client/core';
 import { clearToken } from '@/client/session';
 import { alert, confirm } from '@/platform/dialogs';
 import { clearPickedDocuments } from '@/platform/documents';
 import { clearSessionCookies } from '@/platform/sessionCookie';
 import { failureText } from '@/shell/failure';
+import { unregisterForPushNotifications } from '@/shell/deviceRegistration';
 
-/** Asks first; the service is not told, the token simply goes. Shared by Home and More. */
+/** How long sign-out waits for the service before leaving anyway; offline, the token goes all the same. */
+export const SIGN_OUT_CALLS_MS = 5000;
+
+/**
+ * Asks first; then stops this phone's reminders and has the service revoke the token (and end
+ * any browser session), so nothing left behind can act for the user. Shared by Home and More.
+ */
 export async function signOut(router: Pick<ReturnType<typeof useRouter>, 'replace'>): Promise<void> {
   if (!(await confirm('Sign out', 'Sign out of this device?', 'Sign out'))) return;
+  await withinDeadline(SIGN_OUT_CALLS_MS, async () => {
+    await unregisterForPushNotifications();
+    await api.logout();
+  }).catch(() => {
+    // Unreachable or refused: the token is forgotten here all the same.
+  });
   try {
     await clearToken();
   } catch (error) {
