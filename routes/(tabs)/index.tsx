@@ -16,6 +16,7 @@ import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope, type KnownScope } from '@/shell/scope';
 import { makeStyles, radius, spacing } from '@/shell/theme';
+import { oneRowPerTransfer, type ListedTransaction } from '@/shell/transfers';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 const RECENT = 10;
@@ -41,7 +42,7 @@ export default function Home() {
   const { fromDate, toDate } = fyRange;
   const [report, setReport] = useState<IncomeExpenditureReport | null>(null);
   const [health, setHealth] = useState<Health | null>(null);
-  const [recent, setRecent] = useState<Transaction[]>([]);
+  const [recent, setRecent] = useState<ListedTransaction[]>([]);
 
   // Home's requests leave the moment the profile lands, not a render later; the load below
   // then takes up the answers already on their way when it asks the same.
@@ -72,7 +73,8 @@ export default function Home() {
     ([ie, txns, hl]) => {
       setReport(ie);
       setHealth(hl && typeof hl === 'object' ? hl : null);
-      setRecent(readList<Transaction>(txns, 'transactions').slice(0, RECENT));
+      // both legs of a transfer are one line of recent activity
+      setRecent(oneRowPerTransfer(readList<Transaction>(txns, 'transactions')).slice(0, RECENT));
     },
     (error) => alert("Couldn't load", failureText(error)),
     { dropAfterUnmount: true },

@@ -117,6 +117,20 @@ describe('Home', () => {
     expect(screen.queryByText('Row 10')).toBeNull();
   });
 
+  test('both legs of a transfer are one line of recent activity, without a sign', async () => {
+    const legs = [
+      { id: 'out', description: 'Card bill', txnDate: '2025-05-02', credit: 0, debit: 1500, entryType: 'transfer', transferGroupId: 'g1' },
+      { id: 'in', description: 'Card bill', txnDate: '2025-05-02', credit: 1500, debit: 0, entryType: 'transfer', transferGroupId: 'g1' },
+      ...txns,
+    ];
+    renderHome({ transactions: { body: { transactions: legs } } });
+    expect(await screen.findByText('Card bill')).toBeTruthy();
+    expect(screen.getAllByText('Card bill')).toHaveLength(1);
+    expect(screen.getByText('\u20B91,500')).toBeTruthy();
+    expect(screen.queryByText('\u2212\u20B91,500')).toBeNull();
+    expect(screen.getByText('Salary April')).toBeTruthy();
+  });
+
   test('a year without transactions still shows the totals and the chart', async () => {
     renderHome({ transactions: { body: { transactions: [] } }, report: { body: { ...ieReport, income: {}, expense: {} } } });
     expect(await screen.findByText('No transactions yet.')).toBeTruthy();

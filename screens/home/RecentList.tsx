@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Transaction } from '@/client/records';
-import { txnAmount } from '@/screens/transactions/amount';
+import { listedAmount } from '@/screens/transactions/amount';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
+import type { ListedTransaction } from '@/shell/transfers';
 import { fmtDate, makeStyles, spacing, useTheme } from '@/shell/theme';
 
-export function RecentList({ recent }: { recent: Transaction[] }) {
+export function RecentList({ recent }: { recent: ListedTransaction[] }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const router = useRouter();
@@ -21,7 +21,7 @@ export function RecentList({ recent }: { recent: Transaction[] }) {
       ) : (
         <Card size="lg" style={styles.card}>
           {recent.map((txn, i) => {
-            const amount = txnAmount(txn.credit, txn.debit);
+            const amount = listedAmount(txn);
             return (
               <Pressable
                 key={txn.id ?? i}

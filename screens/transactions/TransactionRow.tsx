@@ -1,19 +1,13 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { toAmount, type Transaction } from '@/client/records';
+import type { Transaction } from '@/client/records';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { transferRoute, type ListedTransaction } from '@/shell/transfers';
 
-import { txnAmount, type SignedAmount } from './amount';
+import { listedAmount } from './amount';
 import { detailLine } from './detail';
-
-/** A transfer shown with both legs moved money between two accounts: no sign, neither in nor out. */
-function rowAmount(txn: ListedTransaction): SignedAmount {
-  if (!txn.inLeg) return txnAmount(txn.credit, txn.debit);
-  return { text: fmt(Math.abs(toAmount(txn.debit))), positive: false, color: 'text1' };
-}
 
 export const ROW_GAP = 6;
 
@@ -21,7 +15,7 @@ export const ROW_GAP = 6;
 export const TransactionRow = memo(function TransactionRow({ txn, onOpen }: { txn: ListedTransaction; onOpen?: (txn: Transaction) => void }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const amount = rowAmount(txn);
+  const amount = listedAmount(txn);
   const detail = transferRoute(txn) ?? detailLine(txn);
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import { txnAmount } from './amount';
+import { listedAmount, txnAmount } from './amount';
 
 describe('txnAmount', () => {
   test.each([
@@ -25,4 +25,11 @@ describe('txnAmount', () => {
     expect(txnAmount(0, 10).text.startsWith('\u2212')).toBe(true);
     expect(txnAmount(0, 10).text).not.toContain('-');
   });
+});
+
+test.each([
+  [{ id: 'o', txnDate: '', description: '', entryType: 'transfer', debit: 1500.4, credit: 0 }, '\u2212\u20B91,500'],
+  [{ id: 'o', txnDate: '', description: '', entryType: 'transfer', debit: '1500.4', credit: 0, inLeg: { id: 'i', txnDate: '', description: '', entryType: 'transfer', debit: 0, credit: 1500.4 } }, '\u20B91,500'],
+])('listedAmount of a leg alone, and of a paired transfer: %#', (txn, text) => {
+  expect(listedAmount(txn)).toMatchObject({ text, color: 'text1' });
 });

@@ -1,5 +1,6 @@
 import { toAmount } from '@/client/records';
 import { fmt, type ColorToken } from '@/shell/theme';
+import type { ListedTransaction } from '@/shell/transfers';
 
 export type SignedAmount = { text: string; positive: boolean; color: ColorToken };
 
@@ -15,4 +16,10 @@ export function txnAmount(credit: unknown, debit: unknown): SignedAmount {
     positive,
     color: positive ? 'pos' : 'text1',
   };
+}
+
+/** A list row's amount; both legs of a transfer shown as one row moved money without a sign. */
+export function listedAmount(txn: ListedTransaction): SignedAmount {
+  if (!txn.inLeg) return txnAmount(txn.credit, txn.debit);
+  return { text: fmt(Math.abs(toAmount(txn.debit))), positive: false, color: 'text1' };
 }
