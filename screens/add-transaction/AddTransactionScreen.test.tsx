@@ -147,7 +147,7 @@ test('a transfer asks where the money goes and books both legs in one request', 
 describe('checks run in order and send nothing', () => {
   test.each([
     [{ amount: '', description: '' }, 'Amount must be a positive number'],
-    [{ amount: '1,200', description: 'Milk' }, 'Amount must be a positive number'],
+    [{ amount: '1,2,00', description: 'Milk' }, 'Amount must be a positive number'],
     [{ amount: '0', description: 'Milk' }, 'Amount must be a positive number'],
     [{ amount: '-5', description: 'Milk' }, 'Amount must be a positive number'],
     [{ amount: '12.50', description: '   ' }, 'Add a short description'],

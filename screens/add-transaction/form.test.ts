@@ -32,7 +32,9 @@ describe('firstProblem', () => {
   test.each([
     [{ accountId: '', amount: '', description: '' }, 'Pick an account first'],
     [{ amount: '', description: '' }, 'Amount must be a positive number'],
-    [{ amount: '1,200' }, 'Amount must be a positive number'],
+    [{ amount: '12,00' }, 'Amount must be a positive number'],
+    [{ amount: '1,200' }, null],
+    [{ amount: '₹ 1,20,000.50' }, null],
     [{ amount: '0' }, 'Amount must be a positive number'],
     [{ amount: '-5' }, 'Amount must be a positive number'],
     [{ amount: 'abc' }, 'Amount must be a positive number'],
@@ -173,4 +175,13 @@ describe('pickers', () => {
       { id: 'adm', label: 'Admin', sub: 'raises a cross-payment IOU' },
     ]);
   });
+});
+
+test.each([
+  ['1,200', 1200],
+  ['1,20,000', 120000],
+  ['₹ 450.50', 450.5],
+])('an amount typed as %j is sent as %j', (amount, sent) => {
+  expect(transactionBody(form({ amount })).amount).toBe(sent);
+  expect(transferBody(form({ amount, type: 'transfer', toAccountId: 'acc2' })).amount).toBe(sent);
 });

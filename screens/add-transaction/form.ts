@@ -1,5 +1,6 @@
 import type { Account, Category, Member, Profile } from '@/client/records';
-import { isShown, toAmount } from '@/client/records';
+import { isShown } from '@/client/records';
+import { readAmountInput } from '@/shell/amountInput';
 import { accountChoices, hasSeveralOwners, pickableAccounts } from '@/shell/accountChoices';
 
 export type EntryType = 'expense' | 'income' | 'investment' | 'insurance' | 'transfer';
@@ -94,7 +95,7 @@ export function beneficiaryItems(members: readonly Member[], ownId: string): Pic
 /** The first failing check's alert title, or null when the form may be sent. */
 export function firstProblem(form: TransactionForm): string | null {
   if (!form.accountId) return 'Pick an account first';
-  const amount = toAmount(form.amount);
+  const amount = readAmountInput(form.amount);
   if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
   if (!form.description.trim()) return 'Add a short description';
   if (form.type === 'transfer' && (!form.toAccountId || form.toAccountId === form.accountId)) return 'Pick the account it goes to';
@@ -119,7 +120,7 @@ export function transactionBody(form: TransactionForm): NewTransaction {
     txnDate: form.date,
     description: form.description.trim(),
     entryType: form.type,
-    amount: toAmount(form.amount),
+    amount: readAmountInput(form.amount),
   };
   if (form.categoryId) body.categoryId = form.categoryId;
   if (form.type === 'expense' && form.beneficiaryId) {
@@ -136,7 +137,7 @@ export function transferBody(form: TransactionForm): NewTransfer {
   return {
     fromAccountId: form.accountId,
     toAccountId: form.toAccountId,
-    amount: toAmount(form.amount),
+    amount: readAmountInput(form.amount),
     txnDate: form.date,
     description: form.description.trim(),
   };

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { api } from '@/client';
 import type { Category } from '@/client/records';
-import { toAmount } from '@/client/records';
+import { readAmountInput } from '@/shell/amountInput';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { makeStyles } from '@/shell/theme';
@@ -39,7 +39,7 @@ export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProp
       alert('Pick a category');
       return;
     }
-    const value = toAmount(amount);
+    const value = readAmountInput(amount);
     if (!Number.isFinite(value) || value <= 0) {
       alert('Enter a positive amount');
       return;

@@ -88,6 +88,9 @@ describe('the add form', () => {
     [{ name: 'x', insurer: ' ' }, 'Add the insurer'],
     [{ name: 'x', insurer: 'LIC' }, 'Add the policy number'],
     [{ name: 'x', insurer: 'LIC', policyNumber: 'N1' }, null],
+    [{ name: 'x', insurer: 'LIC', policyNumber: 'N1', sumAssured: '₹ 5,00,000', premium: '1,200.50' }, null],
+    [{ name: 'x', insurer: 'LIC', policyNumber: 'N1', sumAssured: 'five lakh' }, 'Sum assured must be a number'],
+    [{ name: 'x', insurer: 'LIC', policyNumber: 'N1', premium: '12,00' }, 'Premium must be a number'],
   ])('%j is refused with %j', (entries, problem) =>
     expect(policyProblem({ ...emptyPolicyForm, ...entries })).toBe(problem));
 
@@ -106,13 +109,13 @@ describe('the add form', () => {
     ]);
   });
 
-  test('amounts with commas travel as null, the date as typed', () => {
+  test('amounts are read as people type them, the date as typed', () => {
     const body = policyBody({
       ...emptyPolicyForm, name: 'a', insurer: 'b', policyNumber: 'c',
       sumAssured: '5,00,000', premium: ' 1200 ', nextDueDate: ' 2025-03-01 ', nominee: ' Priya ',
     });
     expect(JSON.parse(JSON.stringify(body))).toMatchObject({
-      sumAssured: null, premium: 1200, nextDueDate: '2025-03-01', nominee: 'Priya',
+      sumAssured: 500000, premium: 1200, nextDueDate: '2025-03-01', nominee: 'Priya',
     });
   });
 });

@@ -1,5 +1,6 @@
 import type { InsurancePolicy } from '@/client/records';
 import { toAmount } from '@/client/records';
+import { readAmountInput } from '@/shell/amountInput';
 import { fmt } from '@/shell/theme';
 
 export const POLICY_TYPES = ['Life', 'Term', 'Health', 'Motor', 'Home', 'Accident', 'Travel', 'Other'] as const;
@@ -90,11 +91,14 @@ export function policyProblem(form: PolicyForm): string | null {
   if (!form.name.trim()) return 'Add a policy name';
   if (!form.insurer.trim()) return 'Add the insurer';
   if (!form.policyNumber.trim()) return 'Add the policy number';
+  if (notAnAmount(form.sumAssured)) return 'Sum assured must be a number';
+  if (notAnAmount(form.premium)) return 'Premium must be a number';
   return null;
 }
 
-// An amount left empty is 0; one that is not a number goes out as NaN, which JSON writes as null.
-const amountField = (text: string) => (text.trim() ? toAmount(text) : 0);
+// An amount left empty is 0; the checks have already refused one that is not a number.
+const amountField = (text: string) => (text.trim() ? readAmountInput(text) : 0);
+const notAnAmount = (text: string) => text.trim() !== '' && !(readAmountInput(text) >= 0);
 
 export function policyBody(form: PolicyForm): Record<string, unknown> {
   return {

@@ -72,6 +72,10 @@ describe('the add form', () => {
     [{ name: 'SIP', folio: ' ' }, 'Add the folio / account / reference number'],
     [{ name: '', folio: '' }, 'Add a name'],
     [{ name: 'SIP', folio: 'F1' }, null],
+    [{ name: 'SIP', folio: 'F1', invested: '₹ 1,20,000', current: '1,25,000.50', sip: '5,000' }, null],
+    [{ name: 'SIP', folio: 'F1', invested: 'lots' }, 'Invested amount must be a number'],
+    [{ name: 'SIP', folio: 'F1', current: '1,2' }, 'Current value must be a number'],
+    [{ name: 'SIP', folio: 'F1', sip: '-500' }, 'Monthly SIP must be a number'],
   ])('%j is refused with %j', (entries, problem) =>
     expect(investmentProblem({ ...emptyInvestmentForm, ...entries })).toBe(problem));
 
@@ -95,13 +99,13 @@ describe('the add form', () => {
     expect(investmentBody({ ...emptyInvestmentForm, name: 'a', folio: 'b', current })).toHaveProperty('currentValue', value);
   });
 
-  test('amounts are read as numbers and commas make them null on the wire', () => {
+  test('amounts are read as people type them, digit-group commas and all', () => {
     const body = investmentBody({
       ...emptyInvestmentForm, name: 'a', folio: 'b', investmentType: 'Gold',
       invested: ' 1500.50 ', current: '1,500', sip: '0', startDate: '2024-04-01 ', maturityDate: 'soon',
     });
     expect(JSON.parse(JSON.stringify(body))).toMatchObject({
-      investmentType: 'Gold', investedAmount: 1500.5, currentValue: null, monthlySip: 0,
+      investmentType: 'Gold', investedAmount: 1500.5, currentValue: 1500, monthlySip: 0,
       startDate: '2024-04-01', maturityDate: 'soon',
     });
   });

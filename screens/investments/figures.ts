@@ -1,5 +1,6 @@
 import type { Investment } from '@/client/records';
 import { toAmount } from '@/client/records';
+import { readAmountInput } from '@/shell/amountInput';
 import { fmt } from '@/shell/theme';
 import { capitalizeWords } from '@/shell/words';
 
@@ -89,11 +90,15 @@ export const emptyInvestmentForm: InvestmentForm = {
 export function investmentProblem(form: InvestmentForm): string | null {
   if (!form.name.trim()) return 'Add a name';
   if (!form.folio.trim()) return 'Add the folio / account / reference number';
+  if (notAnAmount(form.invested)) return 'Invested amount must be a number';
+  if (notAnAmount(form.current)) return 'Current value must be a number';
+  if (notAnAmount(form.sip)) return 'Monthly SIP must be a number';
   return null;
 }
 
-// An amount left empty is 0; one that is not a number goes out as NaN, which JSON writes as null.
-const amountField = (text: string) => (text.trim() ? toAmount(text) : 0);
+// An amount left empty is 0; the checks have already refused one that is not a number.
+const amountField = (text: string) => (text.trim() ? readAmountInput(text) : 0);
+const notAnAmount = (text: string) => text.trim() !== '' && !(readAmountInput(text) >= 0);
 const dateField = (text: string) => text.trim() || null;
 
 export function investmentBody(form: InvestmentForm): Record<string, unknown> {
@@ -104,7 +109,7 @@ export function investmentBody(form: InvestmentForm): Record<string, unknown> {
     investedAmount: amountField(form.invested),
   };
   // An empty current value is not known yet, not 0: sent as 0 the card would show the whole sum lost.
-  if (form.current.trim()) body.currentValue = toAmount(form.current);
+  if (form.current.trim()) body.currentValue = readAmountInput(form.current);
   body.monthlySip = amountField(form.sip);
   body.startDate = dateField(form.startDate);
   body.maturityDate = dateField(form.maturityDate);
