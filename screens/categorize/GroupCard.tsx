@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { fmt, fmtDate, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { plural, type MerchantGroup } from './groups';
 
@@ -37,18 +38,14 @@ export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory 
           {total}
         </Text>
       </View>
-      <Pressable
+      <Button
+        variant="secondary"
+        label="Set category"
+        accessibilityLabel={`Set category for ${group.label}`}
+        busy={saving}
+        busyLabel="Saving…"
         onPress={() => onSetCategory(group)}
-        disabled={saving}
-        accessibilityRole="button"
-        accessibilityLabel={saving ? 'Saving…' : `Set category for ${group.label}`}
-        accessibilityState={{ disabled: saving, busy: saving }}
-        aria-disabled={saving}
-        aria-busy={saving}
-        style={[styles.button, saving && styles.busy]}
-      >
-        <Text style={styles.buttonText}>{saving ? 'Saving…' : 'Set category'}</Text>
-      </Pressable>
+      />
     </Card>
   );
 });
@@ -60,13 +57,4 @@ const useStyles = makeStyles((colors) => ({
   label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
   meta: { fontSize: 11, color: colors.text3Strong, marginTop: 2 },
   total: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  button: {
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.sm,
-    alignItems: 'center',
-  },
-  busy: { opacity: 0.6 },
-  buttonText: { color: colors.primary, fontSize: 13, fontWeight: '600' },
 }));

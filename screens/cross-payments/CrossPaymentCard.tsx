@@ -3,10 +3,10 @@ import { Text, View } from 'react-native';
 
 import type { CrossPayment, Profile } from '@/client/records';
 import { toAmount } from '@/client/records';
+import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
-import { ActionBtn } from './ActionBtn';
 import { actionsFor, nameOf, statusLook } from './rules';
 
 type CrossPaymentCardProps = {
@@ -36,7 +36,7 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
   // Buttons of several rows sit on one screen; the name says which IOU each one acts on.
   const what = cp.description ? `${cp.description}, ${payer} to ${beneficiary}` : `${payer} to ${beneficiary}`;
   return (
-    <Card size="md" style={styles.card} testID={`cross-payment-${cp.id}`}>
+    <Card testID={`cross-payment-${cp.id}`}>
       <View style={styles.top}>
         <View style={styles.left}>
           <Text style={styles.parties}>
@@ -62,22 +62,23 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
       {anyAction && (
         <View style={styles.actions}>
           {actions.acknowledge && (
-            <ActionBtn
+            <Button
+              compact
               label="Acknowledge"
               accessibilityLabel={`Acknowledge ${what}`}
-              primary
               disabled={busy}
               onPress={() => onAcknowledge(cp)}
             />
           )}
           {actions.settle && (
-            <ActionBtn label="Settle" accessibilityLabel={`Settle ${what}`} primary disabled={busy} onPress={() => onSettle(cp)} />
+            <Button compact label="Settle" accessibilityLabel={`Settle ${what}`} disabled={busy} onPress={() => onSettle(cp)} />
           )}
           {actions.remove && (
-            <ActionBtn
+            <Button
+              compact
               label="Delete"
               accessibilityLabel={`Delete cross-payment ${what}`}
-              danger
+              variant="destructive"
               disabled={busy}
               onPress={() => onDelete(cp)}
             />
@@ -89,7 +90,6 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
 });
 
 const useStyles = makeStyles((colors) => ({
-  card: {},
   top: { flexDirection: 'row', gap: spacing.md },
   left: { flex: 1, gap: 2 },
   parties: { fontSize: 14, fontWeight: '600', color: colors.text1 },

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmtDate, makeStyles, spacing } from '@/shell/theme';
 import { previewSummary, rowAmount, type Phase, type Preview } from './importFlow';
 
 type Props = { preview: Preview; phase: Phase; onDiscard: () => void; onConfirm: () => void };
@@ -12,7 +13,7 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
   const { count, shown, more } = previewSummary(preview);
   const busy = phase !== '';
   return (
-    <Card size="md" style={styles.card}>
+    <Card>
       <Text style={styles.heading}>{`${count} rows ready to import`}</Text>
       {shown.map((row, i) => {
         const amount = rowAmount(row);
@@ -39,33 +40,21 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
       })}
       {more > 0 ? <Text style={styles.more}>{`… and ${more} more`}</Text> : null}
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.discard]}
-          onPress={onDiscard}
+        <Button variant="secondary" label="Discard" onPress={onDiscard} disabled={busy} style={styles.button} />
+        <Button
+          label="Confirm import"
+          busy={phase === 'confirming'}
+          busyLabel="Importing…"
           disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="Discard"
-          accessibilityState={{ disabled: busy }}
-        >
-          <Text style={styles.discardText}>Discard</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.confirm, busy && styles.dimmed]}
           onPress={onConfirm}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel={phase === 'confirming' ? 'Importing…' : 'Confirm import'}
-          accessibilityState={{ disabled: busy, busy: phase === 'confirming' }}
-        >
-          <Text style={styles.confirmText}>{phase === 'confirming' ? 'Importing…' : 'Confirm import'}</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  card: {},
   heading: { fontSize: 15, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, gap: spacing.md },
   rowText: { flex: 1 },
@@ -76,10 +65,5 @@ const useStyles = makeStyles((colors) => ({
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   more: { fontSize: 12, color: colors.text3Strong, paddingVertical: spacing.sm },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  button: { flex: 1, borderRadius: radius.md, paddingVertical: spacing.md, alignItems: 'center' },
-  discard: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
-  discardText: { color: colors.text1, fontWeight: '600' },
-  confirm: { backgroundColor: colors.primary },
-  confirmText: { color: colors.onPrimary, fontWeight: '600' },
-  dimmed: { opacity: 0.6 },
+  button: { flex: 1 },
 }));
