@@ -13,14 +13,6 @@ import { useScope } from '@/shell/scope';
 import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
-type Answer = {
-  income: IncomeExpenditureReport;
-  cards: CreditCardReport;
-  gains: CapitalGainsReport | null;
-  netWorth: NetWorthReport | null;
-  note: string | null;
-};
-
 export default function ReportsScreen() {
   const styles = useStyles();
   const { fyString, fyStart, fyStartMonth, ownerParam } = useScope();
@@ -30,45 +22,48 @@ export default function ReportsScreen() {
   const [netWorth, setNetWorth] = useState<NetWorthReport | null>(null);
   const [note, setNote] = useState<string | null>(null);
 
+  // Each round is shown as it lands, so a slow capital-gains or net-worth report never holds back
+  // the cards already answered; a round that lands after a newer load began is dropped.
   const fetchReports = useCallback(
     async (isLatest: () => boolean) => {
       const owner = ownerParam ? { owner: ownerParam } : {};
-      // Three rounds, each stopping once a newer load has begun; only the first one may fail the page.
+      // Only the first round may fail the page.
       const [ie, cc] = await Promise.all([
         api.report<IncomeExpenditureReport>({ type: 'income-expenditure', fy: fyString, ...owner }),
         api.report<CreditCardReport>({ type: 'credit-cards', ...owner }),
       ]);
-      const answer: Answer = { income: ie, cards: cc, gains: null, netWorth: null, note: null };
-      if (!isLatest()) return answer;
+      if (!isLatest()) return;
+      setIncome(ie);
+      setCards(cc);
+      let capitalGains: CapitalGainsReport | null = null;
       try {
-        answer.gains = await api.capitalGains({ fy: fyString, ...owner });
+        capitalGains = await api.capitalGains({ fy: fyString, ...owner });
       } catch {
-        answer.gains = null;
+        capitalGains = null;
       }
-      if (!isLatest()) return answer;
+      if (!isLatest()) return;
+      setGains(capitalGains);
       try {
-        answer.netWorth = await api.report<NetWorthReport>({
+        const worth = await api.report<NetWorthReport>({
           type: 'net-worth',
           fy: String(fyStart),
           fyStartMonth: String(fyStartMonth),
           ...owner,
         });
+        if (!isLatest()) return;
+        setNetWorth(worth);
+        setNote(null);
       } catch (error) {
-        answer.note = netWorthNote(error instanceof Error ? error.message : typeof error === 'string' ? error : '');
+        if (!isLatest()) return;
+        setNetWorth(null);
+        setNote(netWorthNote(error instanceof Error ? error.message : typeof error === 'string' ? error : ''));
       }
-      return answer;
     },
     [fyString, fyStart, fyStartMonth, ownerParam],
   );
   const { loading, refreshing, refresh } = useLatestLoad(
     fetchReports,
-    (answer) => {
-      setIncome(answer.income);
-      setCards(answer.cards);
-      setGains(answer.gains);
-      setNetWorth(answer.netWorth);
-      setNote(answer.note);
-    },
+    () => {},
     (error) => alert("Couldn't load reports", failureText(error)),
     { dropAfterUnmount: true },
   );

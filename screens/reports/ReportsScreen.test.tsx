@@ -187,6 +187,38 @@ describe('ReportsScreen', () => {
     expect(mine().map(kindOf).slice(2)).toEqual(['cg', 'nw']);
   });
 
+  test('a later load shows each round as it lands, before the slower rounds answer', async () => {
+    let releaseGains: () => void = () => {};
+    const gainsHeld = new Promise<void>((resolve) => (releaseGains = resolve));
+    renderWithScope(
+      <>
+        <ReportsScreen />
+        <ViewAll />
+      </>,
+      {
+        handler: async (r) => {
+          // The family view: new income figures, and capital gains held back.
+          if (r.query.owner === undefined && kindOf(r) === 'ie') {
+            return { body: { fy: '2025-26', totalIncome: 900000, totalExpense: 100000, net: 800000 } };
+          }
+          if (r.query.owner === undefined && kindOf(r) === 'cg') {
+            await gainsHeld;
+            return { body: { fy: '2025-26', totalRealised: 0, totalUnrealised: 0, holdings: holdings(1) } };
+          }
+          return handlerOf({})(r);
+        },
+      },
+    );
+    expect(await screen.findByText('+2 more')).toBeTruthy();
+    fireEvent.press(screen.getByText('view all'));
+    expect(await screen.findByText('\u20B99,00,000')).toBeTruthy();
+    // the gains card still shows the last answer, and net worth has not been asked yet
+    expect(screen.getByText('+2 more')).toBeTruthy();
+    releaseGains();
+    await waitFor(() => expect(screen.queryByText('+2 more')).toBeNull());
+    expect(screen.getByText('Holding 1')).toBeTruthy();
+  });
+
   test('the scope sends its year in both forms and the owner; "All members" sends none', async () => {
     const { requests } = renderReports();
     const mine = () => reportRequests(requests).filter((r) => r.query.owner === 'm-rajesh');
