@@ -1,0 +1,70 @@
+// The add sheets on a phone that draws edge to edge: the window no longer shrinks for the
+// keyboard, so the sheet has to rise above it itself, with every field and Save inside.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { openDialogs } from '@/testing/dialogs';
+import { FormSheet, LabeledInput } from './FormKit';
+
+const NAV_BAR = { top: 24, bottom: 48, left: 0, right: 0 };
+// What each platform sends as its keyboard moves: Android only the "did" event, iOS "will" first.
+function keyboard(name: 'keyboardDidShow' | 'keyboardDidHide', height = 0) {
+  const event = { endCoordinates: { screenX: 0, screenY: 915 - height, width: 412, height } };
+  const names = Platform.OS === 'ios' ? [name.replace('Did', 'Will'), name] : [name];
+  act(() => names.forEach((each) => DeviceEventEmitter.emit(each, event)));
+}
+
+afterEach(() => keyboard('keyboardDidHide'));
+
+const FIELDS = ['Name', 'Phone', 'Email', 'Relationship', 'Address', 'Notes'];
+
+function tallForm() {
+  const onSave = jest.fn();
+  render(
+    <SafeAreaInsetsContext.Provider value={NAV_BAR}>
+      <FormSheet open title="New contact" busy={false} onSave={onSave} onClose={() => {}}>
+        {FIELDS.map((label) => (
+          <LabeledInput key={label} label={label} value="" onChangeText={() => {}} />
+        ))}
+      </FormSheet>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  return { onSave };
+}
+
+const frame = () => StyleSheet.flatten(openDialogs()[0].props.style);
+/** The panel: the host view that holds the sheet's title. */
+function panel() {
+  let node = screen.getByText('New contact').parent;
+  while (node && (typeof node.type !== 'string' || node.type === 'Text')) node = node.parent;
+  return StyleSheet.flatten(node!.props.style);
+}
+const isInside = (inner: ReturnType<typeof screen.getByText>, outer: ReturnType<typeof screen.getByText>) => {
+  for (let node = inner.parent; node; node = node.parent) if (node === outer) return true;
+  return false;
+};
+
+test('with the keyboard open the sheet sits on it, and lands back on the navigation bar once it closes', () => {
+  tallForm();
+  expect([frame().paddingBottom, panel().paddingBottom]).toEqual([0, NAV_BAR.bottom]);
+  fireEvent(screen.getByLabelText('Notes'), 'focus');
+  keyboard('keyboardDidShow', 320);
+  // The keyboard covers the bar, so only its height counts.
+  expect([frame().paddingBottom, panel().paddingBottom]).toEqual([320, 0]);
+  keyboard('keyboardDidHide');
+  expect([frame().paddingBottom, panel().paddingBottom]).toEqual([0, NAV_BAR.bottom]);
+});
+
+test('every field and the save button scroll inside the lifted sheet, and Save works with the keyboard up', () => {
+  const { onSave } = tallForm();
+  keyboard('keyboardDidShow', 320);
+  const scroller = screen.UNSAFE_getByType(ScrollView);
+  for (const label of FIELDS) expect(isInside(screen.getByLabelText(label), scroller)).toBe(true);
+  const save = screen.getByRole('button', { name: 'Save' });
+  expect(isInside(save, scroller)).toBe(true);
+  // Without this the first tap on Save would only close the keyboard.
+  expect(scroller.props.keyboardShouldPersistTaps).toBe('handled');
+  expect(panel().maxHeight).toBe('88%');
+  fireEvent.press(save);
+  expect(onSave).toHaveBeenCalledTimes(1);
+});
