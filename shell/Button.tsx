@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH } from './a11y';
 import { font, makeStyles, radius, spacing, useTheme } from './theme';
 
 /** The height of a full-size button, and the least touch area of a compact one. */
-export const BUTTON_HEIGHT = 48;
+export const BUTTON_HEIGHT = MIN_TOUCH;
 // A compact button is drawn about 32 high; its slop brings the touch area up to BUTTON_HEIGHT.
 const COMPACT_HEIGHT = 32;
 const COMPACT_SLOP = (() => {

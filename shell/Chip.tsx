@@ -1,14 +1,12 @@
 import { Pressable, Text } from 'react-native';
 
-import { BUTTON_HEIGHT } from './Button';
+import { MIN_TOUCH, touchSlop } from './a11y';
 import { font, makeStyles, radius, spacing } from './theme';
 
-// Drawn about 32 high; the slop gives it a full touch area.
-const CHIP_HEIGHT = 32;
-const SLOP = (() => {
-  const y = Math.ceil((BUTTON_HEIGHT - CHIP_HEIGHT) / 2);
-  return { top: y, bottom: y, left: 4, right: 4 };
-})();
+// A chip is drawn 30 high and at least MIN_TOUCH wide; its slop makes the touch area full height.
+// Rows of chips that wrap keep their lines CHIP_SLOP apart, so no point belongs to two chips.
+const CHIP_HEIGHT = 30;
+export const CHIP_SLOP = touchSlop(MIN_TOUCH, CHIP_HEIGHT);
 
 type ChipProps = {
   label: string;
@@ -28,7 +26,7 @@ export function Chip({ label, selected, onPress, role = 'radio', disabled = fals
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      hitSlop={SLOP}
+      hitSlop={CHIP_SLOP}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected, checked: selected, disabled }}
@@ -53,7 +51,9 @@ export function Chip({ label, selected, onPress, role = 'radio', disabled = fals
 const useStyles = makeStyles((colors) => ({
   chip: {
     minHeight: CHIP_HEIGHT,
+    minWidth: MIN_TOUCH,
     justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
     borderWidth: 1,
