@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, Platform } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from './keyboard.native';
 
 // What the platform sends as the keyboard moves; Android sends only the "did" pair.
@@ -49,5 +51,19 @@ test('it stops listening once unmounted', () => {
   const { result, unmount } = renderHook(() => useKeyboardHeight());
   unmount();
   send(SHOWN, 320);
+  expect(result.current).toBe(0);
+});
+
+// Android measures its keyboard from the top of the navigation bar, which stays below it.
+test(`on ${Platform.OS} the lift counts the navigation bar under the keyboard where the platform leaves it out`, () => {
+  const insets = { top: 24, bottom: 48, left: 0, right: 0 };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
+  );
+  const { result } = renderHook(() => useKeyboardHeight(), { wrapper });
+  expect(result.current).toBe(0);
+  send(SHOWN, 320);
+  expect(result.current).toBe(Platform.OS === 'android' ? 368 : 320);
+  send(HIDDEN);
   expect(result.current).toBe(0);
 });

@@ -49,8 +49,10 @@ test('with the keyboard open the sheet sits on it, and lands back on the navigat
   expect([frame().paddingBottom, panel().paddingBottom]).toEqual([0, NAV_BAR.bottom]);
   fireEvent(screen.getByLabelText('Notes'), 'focus');
   keyboard('keyboardDidShow', 320);
-  // The keyboard covers the bar, so only its height counts.
-  expect([frame().paddingBottom, panel().paddingBottom]).toEqual([320, 0]);
+  // Android measures the keyboard above the navigation bar, which stays under it; iOS's reaches
+  // the edge. Either way the panel sits on the keyboard's top and needs no inset of its own.
+  const keyboardTop = Platform.OS === 'android' ? 320 + NAV_BAR.bottom : 320;
+  expect([frame().paddingBottom, panel().paddingBottom]).toEqual([keyboardTop, 0]);
   keyboard('keyboardDidHide');
   expect([frame().paddingBottom, panel().paddingBottom]).toEqual([0, NAV_BAR.bottom]);
 });
