@@ -98,8 +98,14 @@ export default function LoginScreen() {
                 onChangeText={setToken}
                 placeholder={`${TOKEN_PREFIX}…`}
                 placeholderTextColor={colors.text3}
+                // A token is a password: hidden as typed, and never learnt or offered by the keyboard.
+                secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
+                spellCheck={false}
+                autoComplete="off"
+                textContentType="none"
+                importantForAutofill="no"
                 accessibilityLabel="API token"
                 onSubmitEditing={signIn}
               />

@@ -99,6 +99,13 @@ test('a token without the prefix is refused with the prefix message', async () =
   expect(service.requests).toHaveLength(0);
 });
 
+test('the token field hides what is pasted and keeps it from the keyboard, as the password field does', () => {
+  open();
+  fireEvent.press(screen.getByText('API token'));
+  const field = screen.getByLabelText('API token');
+  expect(field.props).toMatchObject({ secureTextEntry: true, autoCorrect: false, spellCheck: false, autoComplete: 'off' });
+});
+
 test('switching modes keeps the typed values and the error', async () => {
   open();
   type('Email', 'priya@demo.tavrelo.app');
