@@ -9,7 +9,7 @@ import { firstWord, healthSubject } from '@/screens/home/health';
 import { MonthlyChart } from '@/screens/home/MonthlyChart';
 import { RecentList } from '@/screens/home/RecentList';
 import { TotalsCard } from '@/screens/home/TotalsCard';
-import { SignOutButton } from '@/screens/more/SignOutButton';
+import { SignOutButton } from '@/shell/SignOutButton';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';

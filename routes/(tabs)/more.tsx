@@ -6,7 +6,7 @@ import { alert } from '@/platform/dialogs';
 import { menuFor, WORKBOOK } from '@/screens/more/menu';
 import { downloadWorkbook } from '@/screens/more/workbook';
 import { MenuRow } from '@/screens/more/MenuRow';
-import { SignOutButton } from '@/screens/more/SignOutButton';
+import { SignOutButton } from '@/shell/SignOutButton';
 import { makeStyles, radius, spacing } from '@/shell/theme';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { toAmount, type Account } from '@/client/records';
-import { LabelledRow } from '@/screens/more/LabelledRow';
+import { LabelledRow } from '@/shell/LabelledRow';
 import { spokenAmount } from '@/shell/a11y';
 import { fmt, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 

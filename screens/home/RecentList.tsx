@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
-import { listedAmount } from '@/screens/transactions/amount';
+import { listedAmount } from '@/shell/amount';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
 import type { ListedTransaction } from '@/shell/transfers';

@@ -4,7 +4,7 @@ import { toAmount, type IncomeExpenditureReport } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { fmt, makeStyles, spacing } from '@/shell/theme';
 
-import { Divider, Row } from './Row';
+import { Divider, Row } from '@/shell/Row';
 
 export function TotalsCard({ report }: { report: IncomeExpenditureReport }) {
   const styles = useStyles();

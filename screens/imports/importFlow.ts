@@ -1,6 +1,6 @@
 import { readStatementRow, toAmount, type StatementRow } from '@/client/records';
 import { fmt } from '@/shell/theme';
-import { txnAmount } from '@/screens/transactions/amount';
+import { txnAmount } from '@/shell/amount';
 
 // The pure half of the import screen: which kind of file, what is sent, how a row reads,
 // and the phases of a pick-and-parse or a confirmation.

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { makeStyles, spacing } from '@/shell/theme';
 
-import { LabelledRow } from './LabelledRow';
+import { LabelledRow } from '@/shell/LabelledRow';
 import type { MenuEntry } from './menu';
 
 type MenuRowProps = { entry: MenuEntry; last: boolean; onPress: (path: string) => void };

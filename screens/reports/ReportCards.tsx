@@ -9,7 +9,7 @@ import type {
   IncomeExpenditureReport,
   NetWorthReport,
 } from '@/client/records';
-import { Divider, Row } from '@/screens/home/Row';
+import { Divider, Row } from '@/shell/Row';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
 import { fmt, makeStyles, spacing } from '@/shell/theme';

@@ -6,7 +6,7 @@ import { spokenAmount } from '@/shell/a11y';
 import { fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { transferRoute, type ListedTransaction } from '@/shell/transfers';
 
-import { listedAmount } from './amount';
+import { listedAmount } from '@/shell/amount';
 import { detailLine } from './detail';
 
 export const ROW_GAP = 6;

@@ -1,7 +1,7 @@
 import type { Profile, Transaction } from '@/client/records';
 import { fmtDate } from '@/shell/theme';
 
-import { txnAmount } from './amount';
+import { txnAmount } from '@/shell/amount';
 
 /** Who may change a transaction: an admin, or the owner of its account. Guests never. */
 export function canChangeTransaction(txn: Pick<Transaction, 'ownerId'>, me: Profile | null): boolean {
