@@ -1,0 +1,151 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { request, type Page } from '@playwright/test';
+
+import { apiToken, expect, serviceUrl, signIn, test } from './fixtures';
+
+const ARJUN = 'arjun@demo.tavrelo.app';
+const ADMIN = 'admin@demo.tavrelo.app';
+const SHOTS = process.env.TAVRELO_SHOTS_DIR;
+
+// Letters only, so each run makes records of its own.
+function uniqueWord(length = 7): string {
+  let word = '';
+  for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(Math.random() * 26));
+  return word;
+}
+
+async function openFromMore(page: Page, entry: string) {
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Calls the service directly as one user, to set up and to check what the app did. */
+async function serviceAs(email: string) {
+  const token = await apiToken(email);
+  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+  const json = async (method: 'GET' | 'POST', path: string, data?: unknown) => {
+    const res = await api.fetch(`/api/v1${path}`, { method, data });
+    expect(res.ok(), `${method} ${path}: ${res.status()} ${await res.text()}`).toBeTruthy();
+    return res.json();
+  };
+  const balance = async (name: string) =>
+    Number(((await json('GET', '/accounts')).accounts as { name: string; currentBalance: unknown }[]).find((a) => a.name === name)!.currentBalance);
+  return { json, balance, dispose: () => api.dispose() };
+}
+
+/** Today's date on a phone in that zone, as "YYYY-MM-DD". */
+const todayIn = (timeZone: string) => new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date());
+
+test.describe('on a phone west of UTC', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('a transfer between two of my accounts moves both balances and lists as one transfer, dated as typed', async ({ page }) => {
+    const description = `Card bill ${uniqueWord()}`;
+    await signIn(page, ARJUN);
+    const service = await serviceAs(ARJUN);
+    const [savings, card] = [await service.balance('SBI Savings'), await service.balance('OneCard')];
+
+    await page.getByRole('tab', { name: /Transactions/ }).click();
+    await page.getByRole('button', { name: 'New transaction' }).click();
+    // The default date is the phone's own day, not the UTC one.
+    const today = todayIn('America/Los_Angeles');
+    await expect(page.getByLabel('Date')).toHaveValue(today);
+    // The first of this month: always in the year the list opens on.
+    const [year, month] = today.split('-');
+    await page.getByLabel('Date').fill(`${year}-${month}-01`);
+    await page.getByLabel('Description').fill(description);
+    await page.getByLabel('Amount (₹)').fill('1234.50');
+    await page.getByRole('radio', { name: 'Transfer' }).click();
+    await page.getByRole('button', { name: /^From account: / }).click();
+    await page.getByRole('dialog', { name: 'Pick an account' }).getByText('SBI Savings', { exact: true }).click();
+    await page.getByRole('button', { name: 'Save transaction' }).click();
+    await expect(page.getByRole('alertdialog').getByText('Pick the account it goes to')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+
+    await page.getByRole('button', { name: /^To account: / }).click();
+    const targets = page.getByRole('dialog', { name: 'Pick the account it goes to' });
+    await expect(targets.getByText('OneCard', { exact: true })).toBeVisible();
+    await expect(targets.getByText('SBI Savings', { exact: true })).toHaveCount(0);
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'transfer-target.png') });
+    await targets.getByText('OneCard', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'To account: OneCard · OneCard' })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'transfer-form.png') });
+    await page.getByRole('button', { name: 'Save transaction' }).click();
+    await expect(page.getByRole('button', { name: 'Save transaction' })).toBeHidden();
+
+    expect(await service.balance('SBI Savings')).toBeCloseTo(savings - 1234.5, 2);
+    expect(await service.balance('OneCard')).toBeCloseTo(card + 1234.5, 2);
+
+    // The list shows the pair once, from one account to the other, on the date typed.
+    const row = page.getByRole('button').filter({ hasText: description });
+    await expect(row).toHaveCount(1);
+    await expect(row.getByText('transfer SBI Savings → OneCard')).toBeVisible();
+    await expect(row.getByText(`01/${month}/${year.slice(2)} · transfer`)).toBeVisible();
+    await expect(row.getByText('₹1,235', { exact: true })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'transfer-list.png') });
+    await service.dispose();
+  });
+});
+
+test('an ICICI card statement previews its paise and signs, imports every line, and a second import adds none', async ({ page }) => {
+  const name = `Card ${uniqueWord()}`;
+  const service = await serviceAs(ARJUN);
+  await service.json('POST', '/accounts', { name, bankName: 'ICICI Bank', accountType: 'credit_card' });
+  const file = {
+    name: 'icici-credit-card.csv',
+    mimeType: 'text/csv',
+    buffer: readFileSync(join(__dirname, '../service/src/imports/fixtures/banks/icici-credit-card.csv')),
+  };
+  const parse = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick file & parse' }).click();
+    await (await chooser).setFiles(file);
+  };
+
+  await signIn(page, ARJUN);
+  await openFromMore(page, 'Import');
+  await page.getByRole('button', { name: /^Account\b/ }).click();
+  await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: new RegExp(`^${name},`) }).click();
+  await parse();
+  await expect(page.getByText('8 rows ready to import')).toBeVisible();
+  // three alike ₹20 lines, a purchase with paise, and a payment in
+  await expect(page.getByText('CHAAYOS MG ROAD BANGALORE IN')).toHaveCount(3);
+  await expect(page.getByText('−₹1,845.50')).toBeVisible();
+  await expect(page.getByText('+₹18,500')).toBeVisible();
+  await expect(page.getByText('05/04/24')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, 'import-preview.png') });
+  await page.getByRole('button', { name: 'Confirm import' }).click();
+  await expect(page.getByText('Import complete: 8 new, 0 skipped as duplicates.')).toBeVisible();
+  expect(await service.balance(name)).toBeCloseTo(18999 - 3046.52, 2);
+
+  await parse();
+  await expect(page.getByText('8 rows ready to import')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm import' }).click();
+  await expect(page.getByText('Import complete: 0 new, 8 skipped as duplicates.')).toBeVisible();
+  expect(await service.balance(name)).toBeCloseTo(18999 - 3046.52, 2);
+  await service.dispose();
+});
+
+test('the family gaps name someone short of a cover target under words that say so, not under "No …"', async ({ page }) => {
+  await signIn(page, ADMIN);
+  await expect(page.getByText('SAME GAPS IN YOUR FAMILY')).toBeVisible();
+  await expect(page.getByText('Life/term cover below target: Priya')).toBeVisible();
+  await expect(page.getByText(/^No life\/term cover: /)).toHaveText('No life/term cover: Arjun');
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, 'health-gaps.png'), fullPage: true });
+});
+
+test('an investment added without a current value shows no loss of the whole sum', async ({ page }) => {
+  const name = `Gold bond ${uniqueWord()}`;
+  await signIn(page, ARJUN);
+  await openFromMore(page, 'Investments');
+  await page.getByRole('button', { name: 'Add an investment' }).click();
+  await page.getByLabel('Name').fill(name);
+  await page.getByLabel('Folio / account / reference no.').fill(uniqueWord());
+  await page.getByLabel('Invested amount (₹)').fill('25000');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText(name)).toBeVisible();
+  // Sent as 0, the empty value would show the whole ₹25,000 lost.
+  await expect(page.getByText('−₹25,000')).toHaveCount(0);
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, 'investment.png') });
+});
