@@ -1,5 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -7,11 +7,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { api } from '@/client';
 import type { Account, Category, Member } from '@/client/records';
 import { readList } from '@/client/records';
 import { alert } from '@/platform/dialogs';
+import { useKeyboardHeight } from '@/platform/keyboard';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { Field } from '@/shell/FormKit';
@@ -45,6 +47,8 @@ export default function AddTransactionScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
   const router = useRouter();
+  const keyboard = useKeyboardHeight();
+  const insets = useContext(SafeAreaInsetsContext);
   const [form, setForm] = useState<TransactionForm>(() => ({
     date: todayLocal(),
     description: '',
@@ -122,6 +126,10 @@ export default function AddTransactionScreen() {
     });
   }
 
+  // The phone no longer shrinks the window for the keyboard: the form ends at the keyboard's
+  // top, so the lower fields and Save scroll above it. The stack already keeps it off the bar.
+  const keyboardLift = Math.max(0, keyboard - (insets?.bottom ?? 0));
+
   if (loading) {
     return (
       <FirstLoadSpinner>
@@ -131,10 +139,9 @@ export default function AddTransactionScreen() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: keyboardLift }]}>
       <Stack.Screen options={{ headerBackTitle: 'Cancel' }} />
-      {/* Android resizes the window for the keyboard; iOS needs the insets. */}
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Field label="Date">
           <TextInput
             style={styles.input}
