@@ -153,7 +153,7 @@ test('an import whose parse or confirm fails in each way keeps the preview it ha
   await signIn(page, ADMIN);
   await openFromMore(page, 'Import');
   await page.getByRole('button', { name: /^Account\b/ }).click();
-  await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Old SBI Savings/ }).click();
+  await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Kotak Savings,/ }).click();
   await parse();
   const preview = page.getByText('2 rows ready to import');
   await expect(preview).toBeVisible();

@@ -1,7 +1,7 @@
-import { request, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { fmt } from '../shell/format';
-import { apiToken, expect, expectAccessible, serviceUrl, signIn, test } from './fixtures';
+import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
@@ -40,7 +40,7 @@ async function totalOf(page: Page, label: string): Promise<number> {
 
 test('import a CSV statement, confirm it, and see the same file skipped the second time', async ({ page }) => {
   const t = tag();
-  // Old dates on a hidden account keep the rows out of every current-year figure other journeys read.
+  // Old dates on the account of the member who has left keep the rows out of every figure other journeys read.
   const csv = [
     'Date,Description,Debit,Credit',
     `2021-01-05,Journey grocer ${t},250.00,`,
@@ -56,8 +56,11 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
   await page.getByRole('button', { name: /^Account: / }).click();
   await expect(page.getByText('Pick an account')).toBeVisible();
   await accessible(page, 'the account picker');
-  await page.getByText('Old SBI Savings', { exact: true }).click();
-  await expect(page.getByText('Old SBI Savings · SBI')).toBeVisible();
+  // Hidden accounts are no choice; with several people's accounts listed, each names its owner.
+  await expect(page.getByRole('radio', { name: /^HDFC Savings, HDFC Bank · Savings · Rajesh Sharma$/ })).toBeVisible();
+  await expect(page.getByRole('radio', { name: /^Old SBI Savings/ })).toHaveCount(0);
+  await page.getByRole('radio', { name: /^Kotak Savings, Kotak Mahindra Bank · Savings · Kavya Sharma$/ }).click();
+  await expect(page.getByRole('button', { name: 'Account: Kotak Savings · Kotak Mahindra Bank' })).toBeVisible();
 
   for (const [imported, skipped] of [
     [3, 0],
@@ -183,60 +186,50 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
   await expect(page.getByText(title)).toBeHidden();
 });
 
-/** Whether Kavya is already an entity, so that a retried run does not try to convert her twice. */
-async function kavyaIsEntity(): Promise<boolean> {
-  const token = await apiToken(ADMIN);
-  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
-  try {
-    const { members } = (await (await api.get('/api/v1/family/members')).json()) as {
-      members: { name: string; entityType?: string | null }[];
-    };
-    return !!members.find((m) => m.name === 'Kavya Sharma')?.entityType;
-  } finally {
-    await api.dispose();
-  }
-}
-
-test('an admin converts a member into an entity and reassigns it; a member sees only their own', async ({ browser }) => {
-  // Kavya is inactive and no journey signs in as her, so converting her breaks nobody's run.
+test('an admin is offered only active members to convert, and reassigns an entity; a member sees only their own', async ({ browser }) => {
   const admin = await asUser(browser, ADMIN);
   await openFromMore(admin, 'Entities');
   await expect(admin.getByText(/entit(y|ies) across the family$/)).toBeVisible();
   await accessible(admin, 'the entities screen of an admin');
   await admin.getByRole('button', { name: 'Add an entity' }).click();
   await expect(admin.getByText('New entity')).toBeVisible();
-  await expect(
-    admin.getByRole('radiogroup', { name: 'Managed by' }).getByRole('radio', { name: 'Rajesh Sharma (you)' }),
-  ).toBeChecked();
+  const managers = admin.getByRole('radiogroup', { name: 'Managed by' });
+  await expect(managers.getByRole('radio', { name: 'Rajesh Sharma (you)' })).toBeChecked();
+  // Kavya has left the family: she can't manage anything.
+  await expect(managers.getByRole('radio', { name: 'Priya Sharma' })).toBeVisible();
+  await expect(managers.getByRole('radio', { name: 'Kavya Sharma' })).toHaveCount(0);
   await accessible(admin, 'the new entity sheet');
   await admin.getByRole('button', { name: 'Close' }).click();
   await expect(admin.getByText('New entity')).toBeHidden();
-  const card = admin.locator('div').filter({ has: admin.getByText('Kavya Sharma', { exact: true }) }).filter({
-    has: admin.getByRole('button', { name: 'Reassign manager of Kavya Sharma' }),
+
+  // Converting an active member would change who other journeys sign in as, so the sheet is only looked at.
+  await admin.getByRole('button', { name: /Convert a member into an entity/ }).click();
+  await expect(admin.getByText('Convert member to entity')).toBeVisible();
+  await accessible(admin, 'the convert sheet');
+  const convertible = admin.getByRole('radiogroup', { name: 'Member' });
+  await expect(convertible.getByRole('radio', { name: 'Priya Sharma' })).toBeVisible();
+  await expect(convertible.getByRole('radio', { name: 'Arjun Sharma' })).toBeVisible();
+  await expect(convertible.getByRole('radio', { name: 'Kavya Sharma' })).toHaveCount(0);
+  await admin.getByRole('button', { name: 'Close' }).click();
+  await expect(admin.getByText('Convert member to entity')).toBeHidden();
+
+  const card = admin.locator('div').filter({ has: admin.getByText('Sharma Traders', { exact: true }) }).filter({
+    has: admin.getByRole('button', { name: 'Reassign manager of Sharma Traders' }),
   });
-
-  if (!(await kavyaIsEntity())) {
-    await admin.getByRole('button', { name: /Convert a member into an entity/ }).click();
-    await expect(admin.getByText('Convert member to entity')).toBeVisible();
-    await accessible(admin, 'the convert sheet');
-    await admin.getByRole('radiogroup', { name: 'Member' }).getByRole('radio', { name: 'Kavya Sharma' }).click();
-    await admin.getByRole('radiogroup', { name: 'Entity type' }).getByRole('radio', { name: 'Trust' }).click();
-    await expect(
-      admin.getByRole('radiogroup', { name: 'Managed by' }).getByRole('radio', { name: 'Rajesh Sharma (you)' }),
-    ).toBeChecked();
-    await admin.getByRole('button', { name: 'Convert', exact: true }).click();
-    await expect(admin.getByText('Convert member to entity')).toBeHidden();
-    await expect(card.last().getByText('Managed by you')).toBeVisible();
-    await expect(card.last().getByText('Trust', { exact: true })).toBeVisible();
+  for (const [choice, line] of [
+    ['— unassigned —', 'Managed by —'],
+    ['Rajesh Sharma (you)', 'Managed by you'],
+  ]) {
+    await admin.getByRole('button', { name: 'Reassign manager of Sharma Traders' }).click();
+    await expect(admin.getByText('Manager — Sharma Traders')).toBeVisible();
+    await expect(admin.getByRole('radio', { name: 'Kavya Sharma' })).toHaveCount(0);
+    if (choice === '— unassigned —') await accessible(admin, 'the manager sheet');
+    await admin.getByRole('radio', { name: choice }).click();
+    await admin.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(admin.getByText('Manager — Sharma Traders')).toBeHidden();
+    await expect(admin.getByRole('status').getByText('Manager changed')).toBeVisible();
+    await expect(card.last().getByText(line)).toBeVisible();
   }
-
-  await admin.getByRole('button', { name: 'Reassign manager of Kavya Sharma' }).click();
-  await expect(admin.getByText('Manager — Kavya Sharma')).toBeVisible();
-  await accessible(admin, 'the manager sheet');
-  await admin.getByRole('radio', { name: '— unassigned —' }).click();
-  await admin.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(admin.getByText('Manager — Kavya Sharma')).toBeHidden();
-  await expect(card.last().getByText('Managed by —')).toBeVisible();
 
   const priya = await asUser(browser, PRIYA);
   await openFromMore(priya, 'Entities');

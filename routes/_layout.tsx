@@ -66,6 +66,8 @@ export default function RootLayout() {
                 headerTintColor: colors.accent,
                 contentStyle: { backgroundColor: colors.bg, ...clearBars },
                 headerRight: () => <HeaderRefresh />,
+                // Without it the back control is named after the route group beneath: "(tabs), back".
+                headerBackTitle: 'Back',
               }}
             >
               {/* Signed out, no other screen exists at all, so a deep link can't mount one and load. */}
