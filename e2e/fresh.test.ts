@@ -23,7 +23,7 @@ async function asUser(browser: Browser, email: string): Promise<Page> {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
+const toast = (page: Page, text: string | RegExp) => page.getByRole('status').getByText(text);
 
 async function openFromMore(page: Page, entry: string) {
   await tab(page, 'More').click();
