@@ -1,6 +1,31 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// A screen's folder holds its own rows, sheets and rules; what two screens share lives in shell/.
+// Each folder under screens/ may import from itself, never from a sibling.
+const screenFolders = readdirSync(join(dirname(require.resolve('./package.json')), 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const ownFolderOnly = (name) => ({
+  files: [`screens/${name}/**`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(@/screens/(?!${escapeRegex(name)}/)|\\.\\./(?!\\.\\./))`,
+            message: `screens/${name} may not import another screen's folder; move what they share to shell/.`,
+          },
+        ],
+      },
+    ],
+  },
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,6 +34,23 @@ module.exports = defineConfig([
     files: ['client/**', 'shell/**', 'screens/**', 'routes/**', 'platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'testing/**'],
     rules: { 'no-console': 'error' },
+  },
+  ...screenFolders.map(ownFolderOnly),
+  {
+    files: ['shell/**', 'client/**', 'platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/(screens|routes)/',
+              message: 'The shell, the client and the platform layer sit beneath the screens and never import them.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     ignores: ['dist/*', 'build/*', '.expo/*', '.expo-export/*', 'data/*', 'test-results/*', 'playwright-report/*'],

@@ -1,0 +1,42 @@
+import { Linter } from 'eslint';
+import { resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+// The project's own config, run by the synchronous linter (the ESLint class loads files through
+// dynamic imports, which jest's module system does not offer).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const linter = new Linter({ configType: 'flat', cwd: root });
+
+/** The messages of the layering rule for one import written in `file`. */
+function layerFindings(file: string, from: string): string[] {
+  const code = `import { thing } from '${from}';\n\nexport const used = thing;\n`;
+  const messages = linter.verify(code, config, { filename: resolve(root, file) });
+  return messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('screens import only their own folder and the layers beneath them', () => {
+  test.each([
+    ['screens/home/Fixture.tsx', '@/screens/more/menu'],
+    ['screens/home/Fixture.tsx', '../accounts/account'],
+    // a folder whose name starts with the screen's own is still another screen
+    ['screens/home/Fixture.tsx', '@/screens/homework/thing'],
+    ['screens/accounts/Fixture.tsx', '@/screens/transactions/details'],
+    ['shell/Fixture.tsx', '@/screens/home/health'],
+    ['client/fixture.ts', '@/routes/(tabs)/index'],
+    ['platform/fixture.web.ts', '@/screens/more/menu'],
+  ])('%s may not import %s', (file, from) => {
+    expect(layerFindings(file, from)).toEqual([expect.stringMatching(/may not import|never import them/)]);
+  });
+
+  test.each([
+    ['screens/home/Fixture.tsx', './health'],
+    ['screens/home/Fixture.tsx', '@/screens/home/health'],
+    ['screens/home/Fixture.tsx', '@/shell/Card'],
+    ['screens/home/Fixture.tsx', '../../shell/theme'],
+    ['routes/fixture.tsx', '@/screens/home/HealthCard'],
+    ['shell/Fixture.tsx', './theme'],
+  ])('%s may import %s', (file, from) => {
+    expect(layerFindings(file, from)).toEqual([]);
+  });
+});
