@@ -272,6 +272,19 @@ DROP INDEX transactions_account;
 ALTER TABLE transactions ADD COLUMN reference TEXT;
 `,
   },
+  {
+    name: 'balances within exact paise',
+    sql: `
+-- Whole paise are exact in the app's numbers up to 2^53; one balance is held to ₹1,00,000 crore
+-- so the family's totals over many accounts stay well inside that.
+CREATE TRIGGER accounts_balance_bound_insert BEFORE INSERT ON accounts
+  WHEN abs(NEW.balance_paise) > 100000000000000 OR abs(COALESCE(NEW.credit_limit_paise, 0)) > 100000000000000
+  BEGIN SELECT RAISE(ABORT, 'balance out of range'); END;
+CREATE TRIGGER accounts_balance_bound_update BEFORE UPDATE OF balance_paise, credit_limit_paise ON accounts
+  WHEN abs(NEW.balance_paise) > 100000000000000 OR abs(COALESCE(NEW.credit_limit_paise, 0)) > 100000000000000
+  BEGIN SELECT RAISE(ABORT, 'balance out of range'); END;
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */

@@ -68,6 +68,9 @@ export function redact(text: string): string {
 export function onError(err: Error, c: Context) {
   if (err instanceof ApiError) return c.json({ error: err.message }, err.status);
   if (err instanceof z.ZodError) return c.json({ error: zodSentence(err) }, 400);
+  if (/^balance out of range$/.test(err.message)) {
+    return c.json({ error: "This would take an account's balance beyond ₹1,00,000 crore, more than can be kept exactly. Nothing was changed." }, 400);
+  }
   if (isStorageFault(err)) {
     console.error(`[service] ${c.req.method} ${redact(c.req.path)} could not be stored: ${redact(err.message)}`);
     return c.json({ error: "The service can't save anything right now. Try again in a few minutes." }, 503);

@@ -8,7 +8,7 @@ import { StatementError } from '../imports/errors';
 import { ParserBusyError } from '../imports/worker';
 import { postTransaction } from '../ledger';
 import { parseStatementFile } from '../imports/statement';
-import { dateText, newId, now, toPaise } from '../util';
+import { dateText, MAX_AMOUNT, MAX_AMOUNT_TEXT, newId, now, toPaise } from '../util';
 
 /** The largest statement file accepted, before Base64. */
 export const MAX_STATEMENT_BYTES = 10 * 1024 * 1024;
@@ -34,7 +34,8 @@ const rowAmount = z
   .union([z.number(), z.string().trim().regex(/^\d+(\.\d+)?$/).transform(Number), z.literal('').transform(() => 0)], {
     error: 'must be a number of 0 or more',
   })
-  .refine((n) => Number.isFinite(n) && n >= 0 && n < 1e13, 'must be a number of 0 or more')
+  .refine((n) => Number.isFinite(n) && n >= 0, 'must be a number of 0 or more')
+  .refine((n) => !Number.isFinite(n) || n <= MAX_AMOUNT, `must be at most ${MAX_AMOUNT_TEXT}`)
   .nullish()
   .transform((n) => n ?? 0);
 
