@@ -6,6 +6,8 @@ import { apiToken, expect, serviceUrl, signIn, test } from './fixtures';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const ADMIN = 'admin@demo.tavrelo.app';
+const PRIYA = 'priya@demo.tavrelo.app';
+const GUEST = 'guest@demo.tavrelo.app';
 const SHOTS = process.env.TAVRELO_SHOTS_DIR;
 
 // Letters only, so each run makes records of its own.
@@ -148,4 +150,48 @@ test('an investment added without a current value shows no loss of the whole sum
   // Sent as 0, the empty value would show the whole ₹25,000 lost.
   await expect(page.getByText('−₹25,000')).toHaveCount(0);
   if (SHOTS) await page.screenshot({ path: join(SHOTS, 'investment.png') });
+});
+
+test('a family budget and its sub-category budget show every member the family spending, each rupee once', async ({ browser }) => {
+  const word = uniqueWord();
+  const [parentName, subName] = [`Zz${word}`, `Zz${word} groceries`];
+  const admin = await serviceAs(ADMIN);
+  const parent = await admin.json('POST', '/categories', { name: parentName, kind: 'expense' });
+  const sub = await admin.json('POST', '/categories', { name: subName, kind: 'expense', parentId: parent.id });
+  const page = await browser.newPage();
+  await signIn(page, ADMIN);
+  const year = (await page.getByRole('button', { name: /^FY \d{4}-\d{2}$/ }).innerText()).replace(/^FY\s*|\s*▾$/g, '').trim();
+  await page.close();
+  await admin.json('POST', '/budgets', { categoryId: parent.id, financialYear: year, periodType: 'annual', amount: 10000 });
+  await admin.json('POST', '/budgets', { categoryId: sub.id, financialYear: year, periodType: 'annual', amount: 2000 });
+
+  // Two members spend: one in the sub-category and the parent, the other in the parent.
+  const today = todayIn('Asia/Kolkata');
+  for (const [email, account, spends] of [
+    [PRIYA, 'Axis Savings', [[sub.id, 1200], [parent.id, 300]]],
+    [ARJUN, 'SBI Savings', [[parent.id, 500]]],
+  ] as const) {
+    const member = await serviceAs(email);
+    const accountId = ((await member.json('GET', '/accounts')).accounts as { id: string; name: string }[]).find((a) => a.name === account)!.id;
+    for (const [categoryId, amount] of spends) {
+      await member.json('POST', '/transactions', { accountId, txnDate: today, description: `${parentName} shop`, entryType: 'expense', amount, categoryId });
+    }
+    await member.dispose();
+  }
+
+  for (const email of [ADMIN, PRIYA, ARJUN, GUEST]) {
+    const context = await browser.newContext();
+    const viewer = await context.newPage();
+    await signIn(viewer, email);
+    await openFromMore(viewer, 'Budgets');
+    const card = (name: string) =>
+      viewer.locator('[data-testid^="budget-"]').filter({ has: viewer.getByRole('progressbar', { name: `${name} budget used`, exact: true }) });
+    await expect(card(subName).getByText('₹1,200 spent'), email).toBeVisible();
+    await expect(card(subName).getByText('of ₹2,000')).toBeVisible();
+    await expect(card(parentName).getByText('₹800 spent'), email).toBeVisible();
+    await expect(card(parentName).getByText('of ₹10,000')).toBeVisible();
+    if (SHOTS && email === PRIYA) await viewer.screenshot({ path: join(SHOTS, 'budgets-member.png'), fullPage: true });
+    await context.close();
+  }
+  await admin.dispose();
 });
