@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { alert } from '@/platform/dialogs';
 import { menuFor, WORKBOOK } from '@/screens/more/menu';
 import { downloadWorkbook } from '@/screens/more/workbook';
 import { MenuRow } from '@/screens/more/MenuRow';
+import { Card } from '@/shell/Card';
 import { SignOutButton } from '@/shell/SignOutButton';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { showToast } from '@/shell/Toast';
@@ -39,11 +40,11 @@ export default function MoreScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         {entries.map((entry, i) => (
           <MenuRow key={entry.path} entry={entry} last={i === entries.length - 1} onPress={open} />
         ))}
-      </View>
+      </Card>
       <SignOutButton />
     </ScrollView>
   );
@@ -52,11 +53,5 @@ export default function MoreScreen() {
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    overflow: 'hidden',
-  },
+  card: { padding: 0, overflow: 'hidden' },
 }));

@@ -1,7 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { makeStyles, spacing } from '@/shell/theme';
+import { makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { LabelledRow } from '@/shell/LabelledRow';
 import type { MenuEntry } from './menu';
@@ -10,6 +11,7 @@ type MenuRowProps = { entry: MenuEntry; last: boolean; onPress: (path: string) =
 
 export const MenuRow = memo(function MenuRow({ entry, last, onPress }: MenuRowProps) {
   const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <LabelledRow
       label={entry.label}
@@ -18,12 +20,12 @@ export const MenuRow = memo(function MenuRow({ entry, last, onPress }: MenuRowPr
       style={[styles.row, !last && styles.separated]}
       pressedStyle={styles.pressed}
     >
-      <Text style={styles.icon}>{entry.icon}</Text>
+      <Ionicons name={entry.icon} size={22} color={colors.primary} style={styles.icon} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.label}>{entry.label}</Text>
         <Text style={styles.sub}>{entry.sub}</Text>
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <Ionicons name="chevron-forward" size={18} color={colors.text3Strong} aria-hidden />
     </LabelledRow>
   );
 });
@@ -32,9 +34,8 @@ const useStyles = makeStyles((colors) => ({
   row: { padding: spacing.md },
   separated: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.surface2 },
-  icon: { fontSize: 22, width: 30, textAlign: 'center', marginRight: spacing.md },
+  icon: { width: 30, textAlign: 'center', marginRight: spacing.md },
   texts: { flex: 1, marginRight: spacing.md },
   label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
   sub: { fontSize: 12, color: colors.text3Strong, marginTop: 1 },
-  chevron: { fontSize: 18, color: colors.text3Strong },
 }));
