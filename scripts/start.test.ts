@@ -33,6 +33,7 @@ describe('a port another program holds', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  // Each case starts node (and tsx) afresh, which takes a few seconds on a busy machine.
   test.each([
     ['npm start', ['scripts/start.mjs']],
     ['the service alone', ['--import', 'tsx', 'service/src/main.ts']],
@@ -44,6 +45,5 @@ describe('a port another program holds', () => {
     expect(err).toMatch(/PORT=\d+ npm start/);
     expect(err).not.toMatch(/\n\s+at /);
     expect(out).not.toContain('is running');
-    // Each case starts node (and tsx) afresh, which takes a few seconds on a busy machine.
   }, 30_000);
 });

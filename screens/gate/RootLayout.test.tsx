@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -87,25 +89,25 @@ describe('start-up and the gate', () => {
     expect(view.getPathname()).toBe(path);
   });
 
-  test.each(['/family', '/budgets', '/transactions'])(
-    'signed out, a deep link to %s mounts no screen but the sign-in form and asks nothing',
-    async (url) => {
-      const mounted: string[] = [];
-      const watch = (name: string) =>
-        function Watched() {
-          mounted.push(name);
-          return <Text>{name}</Text>;
-        };
-      const view = renderRouter(
-        appRoutes({ family: watch('family'), budgets: watch('budgets'), '(tabs)/transactions': watch('transactions'), '(tabs)/index': watch('home') }),
-        { initialUrl: url },
-      );
-      await screen.findByText('Sign-in screen');
-      expect(view.getPathname()).toBe('/login');
-      expect(mounted).toEqual([]);
-      expect(service.requests).toHaveLength(0);
-    },
-  );
+  // Every screen file of the app, so a new route left outside the signed-in group is caught here.
+  const screenRoutes = readdirSync(join(__dirname, '../../routes'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.tsx') && !file.includes('_layout') && !file.startsWith('(auth)'))
+    .map((file) => file.replace(/\.tsx$/, ''));
+
+  test.each(screenRoutes)('signed out, a deep link to %s mounts no screen but the sign-in form and asks nothing', async (route) => {
+    const mounted: string[] = [];
+    const watch = (name: string) =>
+      function Watched() {
+        mounted.push(name);
+        return <Text>{name}</Text>;
+      };
+    const url = `/${route.replace(/\(tabs\)\/?/, '').replace(/\[id\]/, 'x1').replace(/(^|\/)index$/, '')}`;
+    const view = renderRouter(appRoutes(Object.fromEntries(screenRoutes.map((r) => [r, watch(r)]))), { initialUrl: url });
+    await screen.findByText('Sign-in screen');
+    expect(view.getPathname()).toBe('/login');
+    expect(mounted).toEqual([]);
+    expect(service.requests).toHaveLength(0);
+  });
 
   test.each(['/budgets', '/family'])('a record screen opened directly at %s has the tabs beneath it to go back to', async (url) => {
     mockStore.set('mw_api_token', 'tv_stored');
