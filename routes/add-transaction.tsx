@@ -16,6 +16,8 @@ import { alert } from '@/platform/dialogs';
 import { useKeyboardHeight } from '@/platform/keyboard';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { MIN_TOUCH } from '@/shell/a11y';
+import { Chip, CHIP_SLOP } from '@/shell/Chip';
 import { Field } from '@/shell/FormKit';
 import {
   accountItems,
@@ -166,23 +168,9 @@ export default function AddTransactionScreen() {
         </Field>
         <Field label="Type">
           <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Type">
-            {ENTRY_TYPES.map((t) => {
-              const selected = t.value === form.type;
-              return (
-                <Pressable
-                  key={t.value}
-                  onPress={() => setForm((f) => withType(f, t.value))}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t.label}
-                  accessibilityState={{ selected, checked: selected }}
-                  // react-native-web reads only the aria props.
-                  aria-checked={selected}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{t.label}</Text>
-                </Pressable>
-              );
-            })}
+            {ENTRY_TYPES.map((t) => (
+              <Chip key={t.value} label={t.label} selected={t.value === form.type} onPress={() => setForm((f) => withType(f, t.value))} />
+            ))}
           </View>
         </Field>
         <Field label="Amount (₹)">
@@ -326,20 +314,11 @@ const useStyles = makeStyles((colors) => ({
   },
   boxText: { fontSize: 15, color: colors.text1 },
   boxPlaceholder: { fontSize: 15, color: colors.text3Strong },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    paddingVertical: 6,
-    paddingHorizontal: spacing.md,
-  },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: 13, color: colors.text1 },
-  chipTextSelected: { color: colors.onPrimary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: CHIP_SLOP.top + CHIP_SLOP.bottom },
   save: {
     marginTop: spacing.sm,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     backgroundColor: colors.primary,
     borderRadius: radius.md,
     paddingVertical: spacing.md,

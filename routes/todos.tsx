@@ -6,6 +6,7 @@ import { alert, confirm } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
+import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
 import { makeStyles, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddTodo } from '@/screens/todos/AddTodo';
@@ -16,6 +17,10 @@ import { capitalizeWords } from '@/shell/words';
 import { showToast } from '@/shell/Toast';
 import { isGuest, useScope } from '@/shell/scope';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+
+// The filter pills are drawn 30 high; the slop gives each a full touch area.
+const CHIP_HEIGHT = 30;
+const CHIP_SLOP = touchSlop(MIN_TOUCH, CHIP_HEIGHT);
 
 export default function TodosScreen() {
   const styles = useStyles();
@@ -72,6 +77,7 @@ export default function TodosScreen() {
               accessibilityLabel={capitalizeWords(f)}
               accessibilityState={{ selected: chosen }}
               aria-selected={chosen}
+              hitSlop={CHIP_SLOP}
               style={[styles.chip, chosen && styles.chipChosen]}
             >
               <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{capitalizeWords(f)}</Text>
@@ -121,11 +127,13 @@ const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   filters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   chip: {
+    minHeight: CHIP_HEIGHT,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
     borderRadius: radius.md,
-    paddingVertical: 6,
     paddingHorizontal: spacing.lg,
   },
   chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },

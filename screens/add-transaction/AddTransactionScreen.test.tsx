@@ -11,6 +11,8 @@ import {
   waitFor,
   within,
 } from '@/testing/render';
+import { touchArea } from '@/testing/touch';
+import { MIN_TOUCH } from '@/shell/a11y';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
@@ -278,4 +280,13 @@ test('while a save runs the button is busy and a second tap sends nothing', asyn
   release!();
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
   expect(posted()).toHaveLength(1);
+});
+
+test('the type chips and Save are full 48 dp targets', async () => {
+  await open();
+  for (const chip of screen.getAllByRole('radio')) {
+    const { width, height } = touchArea(chip);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(MIN_TOUCH);
+  }
+  expect(touchArea(screen.getByRole('button', { name: 'Save transaction' })).height).toBeGreaterThanOrEqual(MIN_TOUCH);
 });

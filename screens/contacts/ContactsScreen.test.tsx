@@ -2,6 +2,7 @@ import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from 
 import * as dialogs from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
 import ContactsScreen from '@/routes/contacts';
+import { MIN_TOUCH } from '@/shell/a11y';
 
 jest.mock('@/platform/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 
@@ -129,7 +130,7 @@ test('a failed delete says so', async () => {
   expect(screen.getByText('Mr. Rao')).toBeTruthy();
 });
 
-test('links say whom they call or mail, the bin whom it deletes, and the bin is a 44-point target', async () => {
+test('links say whom they call or mail, the bin whom it deletes, and the bin is a 48 dp target', async () => {
   setup([mehta]);
   await screen.findByText('Dr. Mehta');
   fireEvent.press(screen.getByRole('link', { name: 'Call Dr. Mehta on +91 98200 11111' }));
@@ -137,7 +138,7 @@ test('links say whom they call or mail, the bin whom it deletes, and the bin is 
   expect((openLink as jest.Mock).mock.calls).toEqual([['tel:+91 98200 11111'], ['mailto:mehta@apollo.example']]);
   const bin = screen.getByRole('button', { name: 'Delete contact Dr. Mehta' });
   expect(Math.min(...Object.values(bin.props.hitSlop as Record<string, number>))).toBeGreaterThanOrEqual(8);
-  expect(20 + bin.props.hitSlop.left + bin.props.hitSlop.right).toBeGreaterThanOrEqual(44);
+  expect(20 + bin.props.hitSlop.left + bin.props.hitSlop.right).toBeGreaterThanOrEqual(MIN_TOUCH);
   expect(screen.getByRole('button', { name: 'Add a contact' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Add a contact' }));
   // Every field of the sheet is found by its caption.

@@ -14,6 +14,8 @@ import type { Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
 import { VIEW_ONLY_TEXT } from '@/shell/ViewOnlyNote';
 import EntitiesScreen from '@/routes/entities';
+import { MIN_TOUCH } from '@/shell/a11y';
+import { touchArea } from '@/testing/touch';
 
 function setup(profile: Profile | null, fail: Partial<Record<'POST' | 'PATCH', string>> = {}) {
   const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
@@ -208,7 +210,8 @@ describe('for screen readers', () => {
   test('buttons say what they do; the convert sheet starts on the user as a checked manager radio', async () => {
     setup(adminProfile);
     await screen.findByText('Sharma Traders');
-    expect(screen.getByRole('button', { name: 'Reassign manager of Sharma Family HUF' })).toBeTruthy();
+    const reassign = screen.getByRole('button', { name: 'Reassign manager of Sharma Family HUF' });
+    expect(Math.min(touchArea(reassign).width, touchArea(reassign).height)).toBeGreaterThanOrEqual(MIN_TOUCH);
     expect(screen.getByRole('button', { name: 'Add an entity' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Convert a member into an entity/ }));
     expect(await screen.findByText('Convert member to entity')).toBeTruthy();

@@ -1,10 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
 import type { Member } from '@/client/records';
 import { Card } from '@/shell/Card';
+import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
 import { makeStyles, radius, spacing } from '@/shell/theme';
 import { entityLabel, managedByText } from './entityRules';
 
 type Props = { entity: Member; members: Member[]; myId: string; isAdmin: boolean; onReassign: () => void };
+
+// The reassign link is drawn 28 high; its slop gives it a full touch area.
+const REASSIGN_HEIGHT = 28;
+const REASSIGN_SLOP = touchSlop(MIN_TOUCH, REASSIGN_HEIGHT);
 
 export function EntityCard({ entity, members, myId, isAdmin, onReassign }: Props) {
   const styles = useStyles();
@@ -21,6 +26,7 @@ export function EntityCard({ entity, members, myId, isAdmin, onReassign }: Props
       </View>
       {isAdmin ? (
         <Pressable
+          hitSlop={REASSIGN_SLOP}
           style={styles.reassign}
           onPress={onReassign}
           accessibilityRole="button"
@@ -50,6 +56,9 @@ const useStyles = makeStyles((colors) => ({
   pillText: { fontSize: 11, fontWeight: '600', color: colors.primary },
   reassign: {
     alignSelf: 'flex-start',
+    minHeight: REASSIGN_HEIGHT,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.sm,

@@ -2,6 +2,8 @@ import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, w
 import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import TodosScreen from '@/routes/todos';
+import { MIN_TOUCH } from '@/shell/a11y';
+import { touchArea } from '@/testing/touch';
 
 type Todo = { id: string; title: string; notes?: string; dueDate?: string; visibility?: string; completedAt?: string | null };
 
@@ -167,7 +169,7 @@ test('when filter loads overlap, the chosen filter’s list wins', async () => {
   expect(screen.queryByText('Renew car insurance')).toBeNull();
 });
 
-test('filters, check boxes and bins are named and carry their state, with 44-point targets', async () => {
+test('filters, check boxes and bins are named and carry their state, with 48 dp targets', async () => {
   setup([open1, done1]);
   await screen.findByText('Renew car insurance');
   expect(screen.getByRole('tab', { name: 'Open', selected: true })).toBeTruthy();
@@ -175,10 +177,13 @@ test('filters, check boxes and bins are named and carry their state, with 44-poi
   const box = screen.getByRole('checkbox', { name: 'Tick off Renew car insurance', checked: false });
   expect(screen.getByRole('button', { name: 'Add a to-do' })).toBeTruthy();
   const bin = screen.getByRole('button', { name: 'Delete to-do Renew car insurance' });
-  // 22-point box and a glyph of about 20 × 22 points, grown by their slop.
-  expect(22 + box.props.hitSlop.left + box.props.hitSlop.right).toBeGreaterThanOrEqual(44);
-  expect(22 + box.props.hitSlop.top + box.props.hitSlop.bottom).toBeGreaterThanOrEqual(44);
-  expect(20 + bin.props.hitSlop.left + bin.props.hitSlop.right).toBeGreaterThanOrEqual(44);
+  // 22 dp box and a glyph of about 20 × 22 dp, grown by their slop.
+  expect(22 + box.props.hitSlop.left + box.props.hitSlop.right).toBeGreaterThanOrEqual(MIN_TOUCH);
+  expect(22 + box.props.hitSlop.top + box.props.hitSlop.bottom).toBeGreaterThanOrEqual(MIN_TOUCH);
+  expect(20 + bin.props.hitSlop.left + bin.props.hitSlop.right).toBeGreaterThanOrEqual(MIN_TOUCH);
+  for (const tab of screen.getAllByRole('tab')) {
+    expect(Math.min(touchArea(tab).width, touchArea(tab).height)).toBeGreaterThanOrEqual(MIN_TOUCH);
+  }
 
   fireEvent.press(screen.getByRole('tab', { name: 'Done' }));
   expect(await screen.findByRole('checkbox', { name: 'Open Pay school fees again', checked: true })).toBeTruthy();
