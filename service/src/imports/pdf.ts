@@ -1,7 +1,7 @@
 // PDF statements: pdf.js (in a worker thread) gives the text pieces with their positions;
 // pieces on one baseline make a line, and the header line's pieces make the columns.
 import type { Cell } from './cells';
-import { headerColumns, readRow, type Columns, type StatementRow, type TableReading } from './table';
+import { BalanceSides, headerColumns, readRow, type Columns, type StatementRow, type TableReading } from './table';
 import { StatementError } from './errors';
 import { parseSlots, runWorker } from './worker';
 
@@ -147,7 +147,7 @@ function headerAt(lines: Line[], i: number): { columns: Columns; spans: Span[]; 
 
 /** Reads the transactions of a text PDF line by line, pages in order. */
 export function readPdfLines(pages: TextPiece[][]): TableReading | null {
-  const rows: StatementRow[] = [];
+  let sides: BalanceSides | null = null;
   let unreadableRows = 0;
   let header: { columns: Columns; spans: Span[] } | null = null;
   let headerRowIndex = -1;
@@ -163,6 +163,7 @@ export function readPdfLines(pages: TextPiece[][]): TableReading | null {
         const found = headerAt(lines, i);
         if (found) {
           header = found;
+          sides ??= new BalanceSides(found.columns);
           if (headerRowIndex < 0) headerRowIndex = index;
           previous = null;
           if (found.lines === 2) {
@@ -174,9 +175,10 @@ export function readPdfLines(pages: TextPiece[][]): TableReading | null {
       }
       if (!header) continue;
       const cells = placeCells(line, header.spans);
+      sides!.look(cells);
       const reading = readRow(cells, header.columns);
       if (reading.kind === 'row') {
-        rows.push(reading.row);
+        sides!.add(cells, reading.row);
         previous = { line, row: reading.row };
         continue;
       }
@@ -196,5 +198,5 @@ export function readPdfLines(pages: TextPiece[][]): TableReading | null {
       }
     }
   }
-  return header ? { rows, headerRowIndex, unreadableRows } : null;
+  return header && sides ? { rows: sides.finish(), headerRowIndex, unreadableRows } : null;
 }

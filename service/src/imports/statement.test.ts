@@ -135,6 +135,21 @@ describe('PDF', () => {
     await expect(parseStatementFile(pdf, 'xlsx')).resolves.toMatchObject({ rows: EXPECTED });
   });
 
+  test('an unsigned amount beside a running balance takes its side from the balance, in a PDF too', async () => {
+    const pdf = await makePdf([
+      ['Date', 'Description', 'Amount', 'Balance'],
+      [undefined, 'Opening Balance', undefined, '5,000.00'],
+      ['01/04/2024', 'UPI/Tea stall', '20.00', '4,980.00'],
+      ['02/04/2024', 'Refund', '120.00', '5,100.00'],
+      ['30/04/2024', 'Closing Balance', undefined, '5,100.00'],
+    ]);
+    const reading = await parseStatementFile(pdf, 'pdf');
+    expect(reading.rows.map((r) => [r.description, r.debit, r.credit])).toEqual([
+      ['UPI/Tea stall', 20, 0],
+      ['Refund', 0, 120],
+    ]);
+  });
+
   test('right-aligned amounts land under the header they overlap', () => {
     const piece = (text: string, x: number, y: number) => ({ text, x, y, width: text.length * 5, size: 9 });
     const [header, row] = pageLines([

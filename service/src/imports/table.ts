@@ -225,6 +225,43 @@ function signByBalance(rows: Signed[], opening: number | null): void {
   });
 }
 
+/**
+ * Collects a table's rows and, when a single unsigned amount sits beside a running balance with no
+ * Dr/Cr marker, gives each row its side from the balance once all are in.
+ */
+export class BalanceSides {
+  private entries: Signed[] = [];
+  private opening: number | null = null;
+  private readonly bySign: boolean;
+
+  constructor(private readonly columns: Columns) {
+    this.bySign = columns.amount !== undefined && columns.drCr === undefined && columns.balance !== undefined;
+  }
+
+  /** Notes the balance an "Opening Balance" line carries. */
+  look(cells: Cell[]) {
+    if (!this.bySign || this.opening !== null) return;
+    if (/^opening (bal|balance)\b|^balance b ?f\b|^brought forward/.test(words(cells[this.columns.description]))) {
+      this.opening = readAmount(cells[this.columns.balance!]) || readAmount(cells[this.columns.amount!]);
+    }
+  }
+
+  add(cells: Cell[], row: StatementRow) {
+    const text = cellText(cells[this.columns.amount ?? -1]);
+    this.entries.push({
+      row,
+      balance: this.columns.balance === undefined ? null : readAmount(cells[this.columns.balance]),
+      // a figure with no sign, bracket or Dr/Cr of its own
+      unsigned: this.bySign && !/^[-−(]|[-)]$|(cr|dr|c|d)\.?$/i.test(text),
+    });
+  }
+
+  finish(): StatementRow[] {
+    if (this.bySign) signByBalance(this.entries, this.opening);
+    return this.entries.map((e) => e.row);
+  }
+}
+
 /** Reads a CSV or spreadsheet table: the header among the first rows, then one transaction per row. */
 export function readTable(table: Cell[][]): TableReading | null {
   const header = findHeader(table);
@@ -241,25 +278,14 @@ export function readTable(table: Cell[][]): TableReading | null {
       if (sides.size === 1) columns.blankSide = sides.has('credit') ? 'debit' : 'credit';
     }
   }
-  const bySign = columns.amount !== undefined && columns.drCr === undefined && columns.balance !== undefined;
-  const signed: Signed[] = [];
-  let opening: number | null = null;
+  const sides = new BalanceSides(columns);
   let unreadableRows = 0;
   for (const cells of body) {
-    if (bySign && opening === null && /^opening (bal|balance)\b|^balance b ?f\b|^brought forward/.test(words(cells[columns.description]))) {
-      opening = readAmount(cells[columns.balance!]) || readAmount(cells[columns.amount!]);
-    }
+    sides.look(cells);
     const reading = readRow(cells, columns);
     if (reading.kind === 'unreadable') unreadableRows++;
-    if (reading.kind !== 'row') continue;
-    const text = cellText(cells[columns.amount ?? -1]);
-    signed.push({
-      row: reading.row,
-      balance: columns.balance === undefined ? null : readAmount(cells[columns.balance]),
-      // a figure with no sign, bracket or Dr/Cr of its own
-      unsigned: bySign && !/^[-−(]|[-)]$|(cr|dr|c|d)\.?$/i.test(text),
-    });
+    if (reading.kind === 'row') sides.add(cells, reading.row);
   }
-  if (bySign) signByBalance(signed, opening);
-  return { rows: signed.map((s) => s.row), headerRowIndex: header.index, unreadableRows };
+  const signed = sides.finish();
+  return { rows: signed, headerRowIndex: header.index, unreadableRows };
 }
