@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { MockContextConfig } from 'expo-router/testing-library';
+import NotFoundScreen from '@/routes/+not-found';
 import AuthLayout from '@/routes/(auth)/_layout';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import * as root from '@/routes/_layout';
@@ -37,6 +38,7 @@ export function appRoutes(screens: Record<string, ComponentType> = {}): MockCont
     '(auth)/_layout': AuthLayout,
     '(auth)/login': stub('Sign-in screen'),
     '(tabs)/_layout': TabsLayout,
+    '+not-found': NotFoundScreen,
   };
   for (const tab of TABS) map[`(tabs)/${tab}`] = stub(tab === 'index' ? 'Home screen' : label(tab));
   for (const route of STACK) map[route] = stub(label(route));

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
 import { router } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { clearToken, setToken } from '@/client/session';
 import { fakeService } from '@/testing/fakeService';
 import { registerForPushNotifications } from '@/shell/reminders';
@@ -89,9 +89,21 @@ describe('start-up and the gate', () => {
     expect(view.getPathname()).toBe(path);
   });
 
+  test.each([
+    [true, 'Home screen', '/'],
+    [false, 'Sign-in screen', '/login'],
+  ])('signed in %s, an unknown path says so and its button leads to %s', async (signedIn, shown, path) => {
+    if (signedIn) mockStore.set('mw_api_token', 'tv_stored');
+    const view = start('/no/such/page');
+    expect(await screen.findByRole('header', { name: 'There is no such page' })).toBeTruthy();
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Go to Home' })));
+    await screen.findByText(shown);
+    expect(view.getPathname()).toBe(path);
+  });
+
   // Every screen file of the app, so a new route left outside the signed-in group is caught here.
   const screenRoutes = readdirSync(join(__dirname, '../../routes'), { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.tsx') && !file.includes('_layout') && !file.startsWith('(auth)'))
+    .filter((file) => file.endsWith('.tsx') && !file.includes('_layout') && !file.startsWith('(auth)') && !file.startsWith('+'))
     .map((file) => file.replace(/\.tsx$/, ''));
 
   test.each(screenRoutes)('signed out, a deep link to %s mounts no screen but the sign-in form and asks nothing', async (route) => {
