@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
-import { Stack, Tabs } from 'expo-router';
+import { router, Stack, Tabs } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
 
 import { hasRefreshInView, refreshInView } from './inView';
 import { useLatestLoad } from './useLatestLoad';
