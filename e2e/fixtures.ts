@@ -82,6 +82,13 @@ export async function newPhone(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+/** Another phone, signed in as `email` and on Home. */
+export async function asUser(browser: Browser, email: string, password = DEMO_PASSWORD): Promise<Page> {
+  const page = await (await newPhone(browser)).newPage();
+  await signIn(page, email, password);
+  return page;
+}
+
 export { expect };
 
 /** The service's own address, for calls that go around the app. */

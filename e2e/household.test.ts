@@ -1,7 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { fmt } from '../shell/format';
-import { expect, expectAccessible, signIn, test } from './fixtures';
+import { asUser, expect, expectAccessible, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
@@ -11,12 +11,6 @@ const PRIMARY = 'rgb(15, 110, 86)';
 // Every journey shares one database, so what it makes carries a name of its own.
 const tag = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
-async function asUser(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, email);
-  return page;
-}
-
 async function openFromMore(page: Page, entry: string) {
   await page.getByRole('tab', { name: /More/ }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
@@ -24,11 +18,13 @@ async function openFromMore(page: Page, entry: string) {
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
-/** Axe on the page once every sheet or dialog has finished sliding in (until then it is not yet a dialog). */
-async function accessible(page: Page, what: string) {
-  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+/** Axe on the whole page; with `open`, once that sheet or dialog is on screen by its role and name. */
+async function accessible(page: Page, what: string, open?: Locator) {
+  if (open) await expect(open).toBeVisible();
   await expectAccessible(page, what);
 }
+
+const sheet = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 /** A whole-rupee amount as the app shows it, back to a number. */
 const rupees = (text: string) => (text.includes('−') ? -1 : 1) * Number(text.replace(/[^\d]/g, ''));
@@ -55,7 +51,7 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
   await accessible(page, 'the import screen');
   await page.getByRole('button', { name: /^Account: / }).click();
   await expect(page.getByText('Pick an account')).toBeVisible();
-  await accessible(page, 'the account picker');
+  await accessible(page, 'the account picker', sheet(page, 'Pick an account'));
   // Hidden accounts are no choice; with several people's accounts listed, each names its owner.
   await expect(page.getByRole('radio', { name: /^HDFC Savings, HDFC Bank · Savings · Rajesh Sharma$/ })).toBeVisible();
   await expect(page.getByRole('radio', { name: /^Old SBI Savings/ })).toHaveCount(0);
@@ -106,7 +102,7 @@ test('a policy due next week is marked due soon', async ({ page }) => {
   await expect(page.getByText('Student Travel Guard')).toBeVisible();
   await accessible(page, 'the insurance screen');
   await page.getByRole('button', { name: 'Add a policy' }).click();
-  await accessible(page, 'the new policy sheet');
+  await accessible(page, 'the new policy sheet', sheet(page, 'New policy'));
   await page.getByLabel('Policy name').fill(name);
   await page.getByLabel('Insurer').fill('Tata AIG');
   await page.getByRole('radio', { name: 'Accident' }).click();
@@ -137,7 +133,7 @@ test('an added investment moves the totals', async ({ page }) => {
   const current = await totalOf(page, 'Current value');
 
   await page.getByRole('button', { name: 'Add an investment' }).click();
-  await accessible(page, 'the new investment sheet');
+  await accessible(page, 'the new investment sheet', sheet(page, 'New investment'));
   await page.getByLabel('Name').fill(name);
   await page.getByRole('radio', { name: 'Fixed Deposit' }).click();
   await page.getByLabel('Folio / account / reference no.').fill('fd-778');
@@ -161,7 +157,7 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Open' })).toBeVisible();
   await accessible(page, 'the to-dos screen');
   await page.getByRole('button', { name: 'Add a to-do' }).click();
-  await accessible(page, 'the new to-do sheet');
+  await accessible(page, 'the new to-do sheet', sheet(page, 'New to-do'));
   await page.getByLabel('Title').fill(title);
   await page.getByLabel('Notes').fill('Made by a browser journey');
   // Private, so nobody else's list changes.
@@ -181,7 +177,7 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
 
   await page.getByRole('button', { name: `Delete to-do ${title}` }).click();
   await expect(dialog(page).getByText(`Delete “${title}”?`)).toBeVisible();
-  await accessible(page, 'the delete to-do dialog');
+  await accessible(page, 'the delete to-do dialog', dialog(page));
   await dialog(page).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText(title)).toBeHidden();
 });
@@ -198,14 +194,14 @@ test('an admin is offered only active members to convert, and reassigns an entit
   // Kavya has left the family: she can't manage anything.
   await expect(managers.getByRole('radio', { name: 'Priya Sharma' })).toBeVisible();
   await expect(managers.getByRole('radio', { name: 'Kavya Sharma' })).toHaveCount(0);
-  await accessible(admin, 'the new entity sheet');
+  await accessible(admin, 'the new entity sheet', sheet(admin, 'New entity'));
   await admin.getByRole('button', { name: 'Close' }).click();
   await expect(admin.getByText('New entity')).toBeHidden();
 
   // Converting an active member would change who other journeys sign in as, so the sheet is only looked at.
   await admin.getByRole('button', { name: /Convert a member into an entity/ }).click();
   await expect(admin.getByText('Convert member to entity')).toBeVisible();
-  await accessible(admin, 'the convert sheet');
+  await accessible(admin, 'the convert sheet', sheet(admin, 'Convert member to entity'));
   const convertible = admin.getByRole('radiogroup', { name: 'Member' });
   await expect(convertible.getByRole('radio', { name: 'Priya Sharma' })).toBeVisible();
   await expect(convertible.getByRole('radio', { name: 'Arjun Sharma' })).toBeVisible();
@@ -223,7 +219,7 @@ test('an admin is offered only active members to convert, and reassigns an entit
     await admin.getByRole('button', { name: 'Reassign manager of Sharma Traders' }).click();
     await expect(admin.getByText('Manager — Sharma Traders')).toBeVisible();
     await expect(admin.getByRole('radio', { name: 'Kavya Sharma' })).toHaveCount(0);
-    if (choice === '— unassigned —') await accessible(admin, 'the manager sheet');
+    if (choice === '— unassigned —') await accessible(admin, 'the manager sheet', sheet(admin, 'Manager — Sharma Traders'));
     await admin.getByRole('radio', { name: choice }).click();
     await admin.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(admin.getByText('Manager — Sharma Traders')).toBeHidden();
@@ -250,7 +246,7 @@ test('add a contact and delete it', async ({ page }) => {
   await expect(page.getByText('Dr. Anil Mehta')).toBeVisible();
   await accessible(page, 'the contacts screen');
   await page.getByRole('button', { name: 'Add a contact' }).click();
-  await accessible(page, 'the new contact sheet');
+  await accessible(page, 'the new contact sheet', sheet(page, 'New contact'));
   await page.getByLabel('Name').fill(name);
   await page.getByLabel('Kind').fill('emergency_plumber');
   await page.getByLabel('Phone').fill('+91 99000 12345');
@@ -262,7 +258,7 @@ test('add a contact and delete it', async ({ page }) => {
 
   await page.getByRole('button', { name: `Delete contact ${name}` }).click();
   await expect(dialog(page).getByText(`Remove ${name}?`)).toBeVisible();
-  await accessible(page, 'the delete contact dialog');
+  await accessible(page, 'the delete contact dialog', dialog(page));
   await dialog(page).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText(name)).toBeHidden();
   await expect(page.getByText('Dr. Anil Mehta')).toBeVisible();

@@ -1,6 +1,6 @@
-import { request, type Browser, type Page } from '@playwright/test';
+import { request, type Page } from '@playwright/test';
 
-import { apiToken, expect, expectAccessible, serviceUrl, signIn, test } from './fixtures';
+import { apiToken, asUser, expect, expectAccessible, serviceUrl, test } from './fixtures';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
@@ -11,13 +11,6 @@ function uniqueWord(length = 7): string {
   let word = '';
   for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(Math.random() * 26));
   return word;
-}
-
-async function asUser(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await signIn(page, email);
-  return page;
 }
 
 async function openFromMore(page: Page, entry: string) {
