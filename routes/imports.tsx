@@ -6,6 +6,7 @@ import { alert } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
 import { pickableAccounts } from '@/shell/accountChoices';
 import { Field } from '@/shell/FormKit';
+import { MIN_TOUCH } from '@/shell/a11y';
 import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { AccountPicker } from '@/screens/imports/AccountPicker';
 import {
@@ -196,6 +197,8 @@ const useStyles = makeStyles((colors) => ({
   title: { fontSize: 18, fontWeight: '600', color: colors.text1 },
   help: { fontSize: 13, color: colors.text2, lineHeight: 19 },
   box: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -206,7 +209,14 @@ const useStyles = makeStyles((colors) => ({
   },
   boxText: { fontSize: 15, color: colors.text1 },
   boxPlaceholder: { fontSize: 15, color: colors.text3Strong },
-  main: { backgroundColor: colors.accent, borderRadius: radius.md, paddingVertical: spacing.md, alignItems: 'center' },
+  main: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
   mainText: { color: colors.onAccent, fontWeight: '600', fontSize: 15 },
   dimmed: { opacity: 0.6 },
 }));

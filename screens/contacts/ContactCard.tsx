@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import type { Contact } from '@/client/records';
 import { Card } from '@/shell/Card';
-import { touchSlop } from '@/shell/a11y';
+import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
 import { makeStyles, spacing } from '@/shell/theme';
 import { kindOrgLine } from './contactRules';
 
@@ -35,6 +35,7 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
           onPress={() => onOpen(`tel:${contact.phone}`)}
           accessibilityRole="link"
           accessibilityLabel={`Call ${contact.name} on ${contact.phone}`}
+          style={styles.linkTarget}
         >
           <Text style={styles.link}>{`📞 ${contact.phone}`}</Text>
         </Pressable>
@@ -44,6 +45,7 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
           onPress={() => onOpen(`mailto:${contact.email}`)}
           accessibilityRole="link"
           accessibilityLabel={`E-mail ${contact.name} at ${contact.email}`}
+          style={styles.linkTarget}
         >
           <Text style={styles.link}>{`✉️ ${contact.email}`}</Text>
         </Pressable>
@@ -60,6 +62,8 @@ const useStyles = makeStyles((colors) => ({
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text1 },
   bin: { fontSize: 16, color: colors.neg },
   muted: { fontSize: 12, color: colors.text3Strong },
+  // The phone and e-mail lines sit one under the other, each a full row to tap.
+  linkTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   link: { fontSize: 14, color: colors.accent },
   address: { fontSize: 13, color: colors.text2 },
   notes: { fontSize: 12, color: colors.text3Strong, fontStyle: 'italic' },

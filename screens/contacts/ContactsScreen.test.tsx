@@ -3,6 +3,7 @@ import * as dialogs from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
 import ContactsScreen from '@/routes/contacts';
 import { MIN_TOUCH } from '@/shell/a11y';
+import { touchArea } from '@/testing/touch';
 
 jest.mock('@/platform/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 
@@ -135,6 +136,7 @@ test('links say whom they call or mail, the bin whom it deletes, and the bin is 
   await screen.findByText('Dr. Mehta');
   fireEvent.press(screen.getByRole('link', { name: 'Call Dr. Mehta on +91 98200 11111' }));
   fireEvent.press(screen.getByRole('link', { name: 'E-mail Dr. Mehta at mehta@apollo.example' }));
+  for (const link of screen.getAllByRole('link')) expect(touchArea(link).height).toBeGreaterThanOrEqual(MIN_TOUCH);
   expect((openLink as jest.Mock).mock.calls).toEqual([['tel:+91 98200 11111'], ['mailto:mehta@apollo.example']]);
   const bin = screen.getByRole('button', { name: 'Delete contact Dr. Mehta' });
   expect(Math.min(...Object.values(bin.props.hitSlop as Record<string, number>))).toBeGreaterThanOrEqual(8);

@@ -1,7 +1,9 @@
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { clearToken } from '@/client/session';
+import { MIN_TOUCH } from '@/shell/a11y';
 import { appRoutes } from '@/testing/routeMap';
+import { touchArea } from '@/testing/touch';
 
 jest.mock('@/platform/secureStore', () => ({
   getItem: jest.fn(async () => null),
@@ -32,6 +34,8 @@ test('a screen that throws shows the plain retry screen, and "Try again" draws i
   renderRouter(appRoutes({ '(auth)/login': FragileSignIn }), { initialUrl: '/login' });
   expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
   expect(screen.queryByText(/tv_secret_token|Bearer|failed/)).toBeNull();
+
+  expect(touchArea(screen.getByRole('button', { name: 'Try again' })).height).toBeGreaterThanOrEqual(MIN_TOUCH);
 
   fault.on = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

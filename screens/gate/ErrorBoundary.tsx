@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { PhoneColumn } from '@/platform/PhoneColumn';
+import { MIN_TOUCH } from '@/shell/a11y';
 import { makeStyles, radius, spacing } from '@/shell/theme';
 
 /**
@@ -54,7 +55,7 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.md,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xl,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },

@@ -3,6 +3,8 @@ import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
 import ImportScreen from '@/routes/imports';
+import { MIN_TOUCH } from '@/shell/a11y';
+import { touchArea } from '@/testing/touch';
 
 jest.mock('@/platform/documents', () => ({ pickDocument: jest.fn() }));
 const picker = pickDocument as jest.MockedFunction<typeof pickDocument>;
@@ -92,6 +94,14 @@ test('a failed account load says so and leaves nothing chosen', async () => {
   const { alert } = setup({ '/accounts': () => ({ status: 500, body: { error: 'Service down' } }) });
   await waitFor(() => expect(alert).toHaveBeenCalledWith("Couldn't load accounts", 'Service down'));
   expect(screen.getByText('Pick an account…')).toBeTruthy();
+});
+
+test('the account box and the main button are full 48 dp rows to tap', async () => {
+  setup();
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  for (const name of [/^Account: /, 'Pick file & parse']) {
+    expect(touchArea(screen.getByRole('button', { name })).height).toBeGreaterThanOrEqual(MIN_TOUCH);
+  }
 });
 
 test('cancelling the picker sends nothing', async () => {
