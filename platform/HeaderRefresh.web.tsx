@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { MIN_TOUCH } from '@/shell/a11y';
 import { hasRefreshInView, refreshInView, subscribeInView } from '@/shell/inView';
@@ -31,9 +32,7 @@ export function HeaderRefresh() {
         {busy ? (
           <ActivityIndicator size="small" color={colors.primary} />
         ) : (
-          <Text aria-hidden style={styles.glyph}>
-            ↻
-          </Text>
+          <Ionicons name="refresh" size={20} color={colors.text2} aria-hidden />
         )}
       </View>
     </Pressable>
@@ -51,5 +50,4 @@ const useStyles = makeStyles((colors) => ({
   },
   pressed: { backgroundColor: colors.surface2 },
   glyphBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 20, lineHeight: 22, color: colors.text2 },
 }));

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
@@ -11,7 +12,7 @@ import { buildGroups, categoryOptions, fyRange, needsCategory, type MerchantGrou
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { makeStyles, spacing } from '@/shell/theme';
+import { makeStyles, spacing, useTheme } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 function fetchUncategorized() {
@@ -23,6 +24,7 @@ function fetchUncategorized() {
 
 export default function CategorizeScreen() {
   const styles = useStyles();
+  const { colors } = useTheme();
   const [txns, setTxns] = useState<Transaction[]>([]);
   const [categories, setCategories] = useState<Category[]>([]);
   const [savingKey, setSavingKey] = useState<string | null>(null);
@@ -78,7 +80,7 @@ export default function CategorizeScreen() {
         }
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Text style={styles.tick}>✓</Text>
+            <Ionicons name="checkmark-circle-outline" size={40} color={colors.primary} aria-hidden />
             <Text style={styles.emptyText}>All caught up — nothing to categorize this financial year.</Text>
           </View>
         }
@@ -93,6 +95,5 @@ const useStyles = makeStyles((colors) => ({
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   header: { fontSize: 13, color: colors.text2, marginBottom: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
-  tick: { fontSize: 32, color: colors.primary },
   emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
 }));

@@ -1,7 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import type { Todo } from '@/client/records';
 import { touchSlop } from '@/shell/a11y';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { isDone, todoMeta } from './todoRules';
 
 // The 22-point box and the bin glyph reach a full finger's width through their slop.
@@ -13,6 +14,7 @@ type Props = { todo: Todo; onToggle?: () => void; onDelete?: () => void };
 
 export function TodoRow({ todo, onToggle, onDelete }: Props) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const done = isDone(todo);
   const meta = todoMeta(todo);
   return (
@@ -27,7 +29,7 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
         accessibilityLabel={done ? `Open ${todo.title} again` : `Tick off ${todo.title}`}
         style={[styles.box, done && styles.boxDone]}
       >
-        {done ? <Text style={styles.tick}>✓</Text> : null}
+        {done ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} aria-hidden /> : null}
       </Pressable>
       <View style={styles.text}>
         <Text style={[styles.title, done && styles.titleDone]}>{todo.title}</Text>
@@ -69,7 +71,6 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   boxDone: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tick: { color: colors.onPrimary, fontSize: 13, fontWeight: '700', lineHeight: 16 },
   text: { flex: 1, gap: 2 },
   title: { fontSize: 15, color: colors.text1 },
   titleDone: { color: colors.text3Strong, textDecorationLine: 'line-through' },
