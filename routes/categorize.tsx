@@ -12,8 +12,10 @@ import { buildGroups, categoryOptions, fyRange, needsCategory, type MerchantGrou
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
+import { isGuest, useScope } from '@/shell/scope';
 import { makeStyles, spacing, useTheme } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 function fetchUncategorized() {
   // Always this phone's April-to-March year, whatever the header chips of the tabs say.
@@ -29,6 +31,7 @@ export default function CategorizeScreen() {
   const [categories, setCategories] = useState<Category[]>([]);
   const [savingKey, setSavingKey] = useState<string | null>(null);
   const [picking, setPicking] = useState<MerchantGroup | null>(null);
+  const { me } = useScope();
 
   const { loading, refreshing, refresh } = useLatestLoad(
     fetchUncategorized,
@@ -56,6 +59,15 @@ export default function CategorizeScreen() {
       setSavingKey(null);
     }
   }, []);
+
+  // Categorizing is a change: a guest opening the screen from a link gets the reason instead.
+  if (isGuest(me)) {
+    return (
+      <View style={styles.screen}>
+        <ViewOnlyNote shown />
+      </View>
+    );
+  }
 
   if (loading) return <FirstLoadSpinner />;
 

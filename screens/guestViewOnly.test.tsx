@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import * as dialogs from '@/platform/dialogs';
 import BudgetsScreen from '@/routes/budgets';
+import CategorizeScreen from '@/routes/categorize';
 import ContactsScreen from '@/routes/contacts';
 import CrossPaymentsScreen from '@/routes/cross-payments';
 import ImportScreen from '@/routes/imports';
@@ -70,4 +71,10 @@ test('Import shows a guest only the view-only line, and asks for nothing', async
   expect(screen.queryByText('Pick file & parse')).toBeNull();
   expect(screen.queryByText('Confirm import')).toBeNull();
   expect(view.requests.filter((r) => r.path !== '/me' && r.path !== '/accounts')).toEqual([]);
+});
+
+test('Categorize shows a guest only the view-only line', async () => {
+  renderWithScope(<CategorizeScreen />, { profile: guestProfile, handler });
+  await screen.findByText(VIEW_ONLY_TEXT);
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
 });

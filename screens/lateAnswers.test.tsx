@@ -83,6 +83,7 @@ const CASES: Case[] = [
   {
     screen: 'Categorize',
     Screen: CategorizeScreen,
+    scoped: true,
     path: '/transactions',
     listing: (word) => ({
       transactions: [

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeService, type FakeRequest } from '@/testing/fakeService';
@@ -7,6 +8,10 @@ import CategorizeScreen from '@/routes/categorize';
 import * as groupsModule from './groups';
 import { fyRange } from './groups';
 import { fakeTimersForLists } from '@/testing/render';
+import { ScopeProvider } from '@/shell/scope';
+
+// The screen reads the role from the scope; these answers carry no profile, so nobody is a guest.
+const Scoped = ({ children }: { children: ReactNode }) => <ScopeProvider signedIn>{children}</ScopeProvider>;
 
 const categories = [
   { id: 'food', name: 'Food', kind: 'expense' },
@@ -58,7 +63,7 @@ test('a year of more than one page shows every uncategorised row', async () => {
     const offset = Number(r.query.offset);
     return { body: { transactions: year.slice(offset, offset + Number(r.query.limit)) } };
   });
-  render(<CategorizeScreen />);
+  render(<CategorizeScreen />, { wrapper: Scoped });
   expect(await screen.findByText('1500 to review across 2 merchants')).toBeTruthy();
   expect(screen.getByText('Shop Omega')).toBeTruthy();
   expect(service.requests.filter((r) => r.path === '/transactions').map((r) => r.query.offset)).toEqual(['0', '1000']);
@@ -66,7 +71,7 @@ test('a year of more than one page shows every uncategorised row', async () => {
 
 test('asks for the current April year and lists merchant groups, biggest first', async () => {
   service = serve();
-  render(<CategorizeScreen />);
+  render(<CategorizeScreen />, { wrapper: Scoped });
 
   expect(await screen.findByText('3 to review across 2 merchants')).toBeTruthy();
   const txnRequest = service.requests.find((r) => r.path === '/transactions')!;
@@ -87,7 +92,7 @@ test('asks for the current April year and lists merchant groups, biggest first',
 
 test('a picked category goes to the whole group in one bulk change and the group leaves', async () => {
   service = serve();
-  render(<CategorizeScreen />);
+  render(<CategorizeScreen />, { wrapper: Scoped });
   fireEvent.press(await screen.findByLabelText('Set category for Corner Store Okbank'));
 
   expect(screen.getByText('Expense · 2 txns · ₹200')).toBeTruthy();
@@ -106,7 +111,7 @@ test('a picked category goes to the whole group in one bulk change and the group
 
 test('a refused bulk change keeps the group and says why', async () => {
   service = serve((r) => (r.path === '/transactions/bulk' ? { status: 403, body: { error: 'Guests cannot edit' } } : undefined));
-  render(<CategorizeScreen />);
+  render(<CategorizeScreen />, { wrapper: Scoped });
   fireEvent.press(await screen.findByLabelText('Set category for Acme Payroll'));
   fireEvent.press(screen.getByText('Salary'));
 
@@ -117,14 +122,14 @@ test('a refused bulk change keeps the group and says why', async () => {
 
 test('a kind without active categories says so in the picker', async () => {
   service = serve((r) => (r.path === '/categories' ? { body: { categories: categories.slice(0, 2) } } : undefined));
-  render(<CategorizeScreen />);
+  render(<CategorizeScreen />, { wrapper: Scoped });
   fireEvent.press(await screen.findByLabelText('Set category for Acme Payroll'));
   expect(screen.getByText('No income categories yet — add some on the web app first.')).toBeTruthy();
 });
 
 test('a failed load alerts and shows the caught-up text on first open', async () => {
   service = serve((r) => (r.path === '/categories' ? { status: 500, body: { error: 'Database is busy' } } : undefined));
-  render(<CategorizeScreen />);
+  render(<CategorizeScreen />, { wrapper: Scoped });
   expect(await screen.findByText('All caught up — nothing to categorize this financial year.')).toBeTruthy();
   expect(alertSpy).toHaveBeenCalledWith("Couldn't load", 'Database is busy');
   expect(screen.queryByText('Corner Store Okbank')).toBeNull();
@@ -136,7 +141,7 @@ test('while a group saves its button reads Saving… and is disabled', async () 
   service = serve((r) =>
     r.path === '/transactions/bulk' ? (new Promise((resolve) => (release = () => resolve({ status: 500 }))) as never) : undefined,
   );
-  render(<CategorizeScreen />);
+  render(<CategorizeScreen />, { wrapper: Scoped });
   fireEvent.press(await screen.findByLabelText('Set category for Corner Store Okbank'));
   fireEvent.press(screen.getByText('Food'));
 
@@ -153,7 +158,7 @@ test('groups are built again only when the list changes, not for the picker or t
   const build = jest.spyOn(groupsModule, 'buildGroups');
   try {
     service = serve();
-    render(<CategorizeScreen />);
+    render(<CategorizeScreen />, { wrapper: Scoped });
     await screen.findByText('3 to review across 2 merchants');
     const afterLoad = build.mock.calls.length;
     fireEvent.press(screen.getByLabelText('Set category for Acme Payroll'));
@@ -173,7 +178,7 @@ test('two groups saved at once both leave the list', async () => {
   service = serve((r) =>
     r.path === '/transactions/bulk' ? (new Promise((resolve) => releases.push(() => resolve({ body: {} }))) as never) : undefined,
   );
-  render(<CategorizeScreen />);
+  render(<CategorizeScreen />, { wrapper: Scoped });
   fireEvent.press(await screen.findByLabelText('Set category for Corner Store Okbank'));
   fireEvent.press(screen.getByText('Food'));
   fireEvent.press(screen.getByLabelText('Set category for Acme Payroll'));
