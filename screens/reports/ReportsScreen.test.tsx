@@ -215,6 +215,7 @@ describe('ReportsScreen', () => {
     // the gains card still shows the last answer, and net worth has not been asked yet
     expect(screen.getByText('+2 more')).toBeTruthy();
     releaseGains();
+    await act(async () => {});
     await waitFor(() => expect(screen.queryByText('+2 more')).toBeNull());
     expect(screen.getByText('Holding 1')).toBeTruthy();
   });
