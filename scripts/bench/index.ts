@@ -1,0 +1,194 @@
+// npm run bench [-- --quick]: builds the app and a bare Expo Router floor, starts the stand-in
+// service over seeded databases, measures both side by side in one run, turn about, and prints
+// ratios. A full run writes its table to BENCHMARKS.md; --quick runs everything once, small.
+import { cpus, totalmem } from 'node:os';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchBrowser, coldStartAndSignIn, transactionsTab } from './browser';
+import { exportBundle, weigh, type Weight } from './builds';
+import { ROOT, writeFloorApp } from './floor';
+import { audit, type Audit } from './lighthouse';
+import { cleanUp, scratch, seedDatabase, startService } from './rig';
+import { mainReads, measureAllRows, measureReads } from './service';
+import { ratios, showRatio, showSpread, spread, table, verdict, type Row } from './stats';
+
+const quick = process.argv.includes('--quick');
+const PLAN = quick
+  ? { familyRows: 3_000, yearRows: 500, smallYearRows: 50, rounds: 1, reads: 5, allRuns: 1, audits: 1 }
+  : { familyRows: 100_000, yearRows: 5_000, smallYearRows: 50, rounds: 5, reads: 200, allRuns: 5, audits: 3 };
+const ADMIN = { email: 'admin@demo.tavrelo.app', password: process.env.TAVRELO_DEMO_PASSWORD || 'demo1234' };
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const step = (what: string) => console.log(`· ${what} (${Math.round(performance.now() / 1000)} s)`);
+
+async function main() {
+  const rows: Row[] = [];
+  const add = (row: Row) => {
+    rows.push(row);
+    console.log(`  ${row.what}: ${row.app} vs ${row.floor} → ${row.ratio} ${row.verdict}`);
+  };
+
+  step('building the app and the floor, web and Android');
+  const floorDir = writeFloorApp();
+  const { buildWeb, precompress } = (await import('../build-web.mjs')) as {
+    buildWeb: (o: { quiet: boolean }) => string;
+    precompress: (dir: string) => void;
+  };
+  const builds = Promise.all([
+    exportBundle(floorDir, 'web', join(floorDir, 'dist-web')),
+    exportBundle(floorDir, 'android', join(floorDir, 'dist-android')),
+    exportBundle(ROOT, 'android', join(scratch, 'app-android')),
+  ]);
+  const appWeb = buildWeb({ quiet: true });
+  step(`seeding ${PLAN.familyRows} rows, ${PLAN.yearRows} of them one member's year, and a ${PLAN.smallYearRows}-row year`);
+  const big = seedDatabase('big', PLAN.familyRows, PLAN.yearRows);
+  const small = seedDatabase('small', 2_000, PLAN.smallYearRows);
+  const [floorWeb, floorAndroid, appAndroid] = await builds;
+  precompress(floorWeb);
+
+  const sizes = (what: string, app: Weight, floor: Weight, target: number | null) => {
+    for (const kind of ['raw', 'gzip'] as const) {
+      const ratio = app[kind] / floor[kind];
+      add({
+        what: `${what} bundle, ${kind}`,
+        app: kb(app[kind]),
+        floor: kb(floor[kind]),
+        ratio: `${ratio.toFixed(2)}×`,
+        target: target !== null && kind === 'gzip' ? `≤ ${target}×` : '',
+        verdict: target !== null && kind === 'gzip' ? verdict(ratio <= target) : '',
+      });
+    }
+  };
+  sizes('Web', weigh(appWeb, 'web'), weigh(floorWeb, 'web'), 1.2);
+  sizes('Android', weigh(appAndroid, 'android'), weigh(floorAndroid, 'android'), null);
+
+  const app = await startService(big.file, appWeb);
+  const floor = await startService(big.file, floorWeb);
+  const appSmall = await startService(small.file, appWeb);
+
+  step('Chromium: cold start to the sign-in form, and sign-in to Home painted');
+  const browser = await launchBrowser();
+  try {
+    for (const rate of [1, 4]) {
+      const times = { app: { cold: [] as number[], home: [] as number[] }, floor: { cold: [] as number[], home: [] as number[] } };
+      // One warm-up each, so the first figure does not carry Chromium's own start.
+      for (const side of [app, floor]) await coldStartAndSignIn(browser, side.base, rate, { ...ADMIN, homeText: big.adminNewest });
+      for (let round = 0; round < PLAN.rounds; round++) {
+        const order = round % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+        for (const side of order) {
+          const t = await coldStartAndSignIn(browser, (side === 'app' ? app : floor).base, rate, { ...ADMIN, homeText: big.adminNewest });
+          times[side].cold.push(t.coldStart);
+          times[side].home.push(t.signInToHome);
+        }
+      }
+      const figure = (what: string, a: number[], f: number[], target: number) => {
+        const r = spread(ratios(a, f));
+        add({ what: `${what}, ${rate}× CPU`, app: showSpread(spread(a), 'ms', 0), floor: showSpread(spread(f), 'ms', 0), ratio: showRatio(r), target: `≤ ${target}×`, verdict: verdict(r.median <= target) });
+      };
+      figure('Cold start to the sign-in form', times.app.cold, times.floor.cold, 1.15);
+      figure('Sign-in to Home painted', times.app.home, times.floor.home, rate === 1 ? 1.5 : 2);
+    }
+
+    step(`Chromium: the Transactions tab with ${PLAN.yearRows} rows against ${PLAN.smallYearRows}`);
+    const tab = { large: [] as number[], small: [] as number[] };
+    await transactionsTab(browser, appSmall.base, small.memberToken, small.memberNewest);
+    for (let round = 0; round < PLAN.rounds; round++) {
+      const order = round % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const);
+      for (const side of order) {
+        tab[side].push(
+          side === 'large'
+            ? await transactionsTab(browser, app.base, big.memberToken, big.memberNewest)
+            : await transactionsTab(browser, appSmall.base, small.memberToken, small.memberNewest),
+        );
+      }
+    }
+    add({
+      what: `Transactions tab painted, ${PLAN.yearRows} rows (floor: ${PLAN.smallYearRows} rows)`,
+      app: showSpread(spread(tab.large), 'ms', 0),
+      floor: showSpread(spread(tab.small), 'ms', 0),
+      ratio: showRatio(spread(ratios(tab.large, tab.small))),
+      target: '',
+      verdict: '',
+    });
+  } finally {
+    await browser.close();
+  }
+
+  step(`service reads, ${PLAN.reads} rounds against a bare server answering the same bytes`);
+  for (const read of await measureReads(app.api, mainReads(big), PLAN.reads)) {
+    const isYearPage = read.name.endsWith('one page of 1,000');
+    add({
+      what: `${read.name} (${kb(read.bytes)}), p50 / p99`,
+      app: `${read.app.p50.toFixed(2)} / ${read.app.p99.toFixed(2)} ms`,
+      floor: `${read.floor.p50.toFixed(2)} / ${read.floor.p99.toFixed(2)} ms`,
+      ratio: `${read.ratio.toFixed(2)}× (p50)`,
+      target: isYearPage ? '< 10 ms p50' : '',
+      verdict: isYearPage ? verdict(read.app.p50 < 10) : '',
+    });
+  }
+  const fy = big.fyStart;
+  const year = await measureAllRows(app.api, big.memberToken, { fromDate: `${fy}-04-01`, toDate: `${fy + 1}-03-31`, owner: big.member }, PLAN.allRuns * 4);
+  add({ what: `A member's whole year through transactionsAll (${year.rows} rows)`, app: showSpread(year.app), floor: showSpread(year.floor), ratio: showRatio(year.ratio), target: '', verdict: '' });
+  step(`every row of the family through transactionsAll, ${PLAN.allRuns} runs`);
+  const all = await measureAllRows(app.api, big.adminToken, {}, PLAN.allRuns);
+  add({
+    what: `All ${all.rows} rows through transactionsAll`,
+    app: showSpread(all.app, 'ms', 0),
+    floor: showSpread(all.floor, 'ms', 0),
+    ratio: showRatio(all.ratio),
+    target: '≤ 1500 ms, ≤ 3×',
+    verdict: verdict(all.app.median <= 1500 && all.ratio.median <= 3),
+  });
+
+  step(`Lighthouse mobile, ${PLAN.audits} audit(s) of each page`);
+  for (const [what, url, token] of [
+    ['sign-in page', `${app.base}/login`, null],
+    ['Home signed in', `${app.base}/`, big.adminToken],
+  ] as const) {
+    const audits: Audit[] = [];
+    for (let i = 0; i < PLAN.audits; i++) audits.push(await audit(url, token));
+    const score = spread(audits.map((a) => a.score));
+    const lcp = spread(audits.map((a) => a.lcp));
+    const tbt = spread(audits.map((a) => a.tbt));
+    add({
+      what: `Lighthouse ${what}: score; LCP; TBT`,
+      app: `${score.median.toFixed(2)} (${score.min.toFixed(2)}–${score.max.toFixed(2)}); ${showSpread(lcp, 'ms', 0)}; ${showSpread(tbt, 'ms', 0)}`,
+      floor: '',
+      ratio: '',
+      target: '≥ 0.95; ≤ 2500 ms; ≤ 150 ms',
+      verdict: verdict(score.median >= 0.95 && lcp.median <= 2500 && tbt.median <= 150),
+    });
+  }
+
+  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${Math.round(totalmem() / 2 ** 30)} GB, Node ${process.version}, ${new Date().toISOString()}`;
+  const report = `${table(rows)}\n\nMachine: ${machine}${quick ? ' (quick run: small data, one round)' : ''}\n`;
+  console.log(`\n${report}`);
+  if (!quick) writeBenchmarks(report);
+}
+
+function writeBenchmarks(report: string) {
+  const text = `# Benchmarks
+
+The last full \`npm run bench\`. Each figure is min–max around the median over runs taken turn
+about with its floor, so a busy moment on a shared machine falls on both; a ratio is the
+median of the per-round ratios.
+
+- Bundles: the app against a bare Expo Router app built in the same run from the same installed packages.
+- Cold start: a fresh Chromium context (nothing cached) at "/" signed out, until the sign-in form's fields and button are drawn. Floor: the bare app's form.
+- Sign-in to Home: from the tap on "Sign in" until Home shows the year's newest row. Floor: the bare app making the same requests (sign-in, token, profile, report, ten rows, health) by plain fetch and printing the rows.
+- Transactions tab: opened signed in, until the newest row shows, for a member with a large year against one with a small year.
+- Service reads: over loopback, against a bare Node server answering the same bytes from memory.
+- All rows: the client's \`transactionsAll\` against the service and against a bare server holding the same pages.
+- Lighthouse: its default mobile audit (simulated slow 4G, 4× CPU).
+
+${report}`;
+  writeFileSync(join(ROOT, 'BENCHMARKS.md'), text);
+  console.log('Wrote BENCHMARKS.md');
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exitCode = 1;
+  })
+  .finally(() => cleanUp());
