@@ -165,6 +165,33 @@ describe('where the sheet sits', () => {
     expect({ frame: frameStyle().paddingBottom, sheet: sheetStyle().paddingBottom }).toEqual(expected);
   });
 
+  const layout = (height: number) =>
+    fireEvent(openDialogs()[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+
+  test.each([
+    ['a window that keeps its height (edge to edge): lifts by the whole keyboard', 915, 320],
+    ['a window that shrinks by the keyboard: needs no lift of its own', 595, 0],
+    ['a window that shrinks by part of it: lifts by the rest', 815, 220],
+  ])('%s', (_, heightWithKeyboard, lift) => {
+    const sheet = () => (
+      <Sheet open title="New contact" onClose={() => {}}>
+        <Text>Name</Text>
+      </Sheet>
+    );
+    const { rerender } = render(sheet());
+    layout(915);
+    // Android resizes first and tells of the keyboard after.
+    layout(heightWithKeyboard);
+    keyboardHeight.mockReturnValue(320);
+    rerender(sheet());
+    expect(frameStyle().paddingBottom).toBe(lift);
+    // Closed again: no lift, whatever order the two news come in.
+    keyboardHeight.mockReturnValue(0);
+    rerender(sheet());
+    layout(915);
+    expect(frameStyle().paddingBottom).toBe(0);
+  });
+
   test('without a safe-area provider it still draws, flush with the edge', () => {
     render(
       <Sheet open title="New contact" onClose={() => {}}>

@@ -1,5 +1,5 @@
-import { useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View, type DimensionValue } from 'react-native';
+import { useContext, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '@/platform/keyboard';
@@ -28,9 +28,9 @@ type LayerProps = {
 function Layer({ open, onClose, name, role, placement, describedBy, backdropCloses, maxHeight, children }: LayerProps) {
   const styles = useStyles();
   const insets = useContext(SafeAreaInsetsContext);
-  // The phone draws edge to edge and no longer shrinks the window for the keyboard, so the
-  // sheet lifts itself by the keyboard's height; under it there is no bottom bar to clear.
   const keyboard = useKeyboardHeight();
+  const lift = useKeyboardLift(keyboard);
+  // Under an open keyboard there is no bottom bar to clear.
   const bottom = keyboard > 0 ? 0 : (insets?.bottom ?? 0);
   const described = describedBy ? { 'aria-describedby': describedBy } : {};
   return (
@@ -40,7 +40,8 @@ function Layer({ open, onClose, name, role, placement, describedBy, backdropClos
         aria-modal
         aria-label={name}
         {...described}
-        style={[styles.frame, placement === 'center' && styles.centred, { paddingBottom: keyboard }]}
+        onLayout={lift.onLayout}
+        style={[styles.frame, placement === 'center' && styles.centred, { paddingBottom: lift.by }]}
       >
         {backdropCloses ? (
           <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
@@ -59,6 +60,23 @@ function Layer({ open, onClose, name, role, placement, describedBy, backdropClos
       </View>
     </Overlay>
   );
+}
+
+/**
+ * How far the layer must lift itself to stay above the keyboard. The phone draws edge to edge, so
+ * its window no longer shrinks for the keyboard and the layer lifts itself by the keyboard's height;
+ * where the window does shrink after all, the layer lifts only by what the shrinking left covered.
+ */
+function useKeyboardLift(keyboard: number) {
+  // The tallest the layer has been at this width is its height without a keyboard; a resize can
+  // arrive before the keyboard's own event, so the keyboard state can't tell which height is which.
+  const [size, setSize] = useState({ width: 0, height: 0, tallest: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((was) => ({ width, height, tallest: width === was.width ? Math.max(was.tallest, height) : height }));
+  };
+  const shrunk = Math.max(0, size.tallest - size.height);
+  return { by: Math.max(0, keyboard - shrunk), onLayout };
 }
 
 type SheetProps = {
