@@ -190,7 +190,7 @@ describe('ReportsScreen', () => {
   test('a later load shows each round as it lands, before the slower rounds answer', async () => {
     let releaseGains: () => void = () => {};
     const gainsHeld = new Promise<void>((resolve) => (releaseGains = resolve));
-    renderWithScope(
+    const { requests } = renderWithScope(
       <>
         <ReportsScreen />
         <ViewAll />
@@ -214,6 +214,7 @@ describe('ReportsScreen', () => {
     expect(await screen.findByText('\u20B99,00,000')).toBeTruthy();
     // the gains card still shows the last answer, and net worth has not been asked yet
     expect(screen.getByText('+2 more')).toBeTruthy();
+    expect(requests.some((r) => kindOf(r) === 'nw' && r.query.owner === undefined)).toBe(false);
     releaseGains();
     await act(async () => {});
     await waitFor(() => expect(screen.queryByText('+2 more')).toBeNull());
