@@ -67,6 +67,19 @@ describe('XLSX', () => {
     });
   });
 
+  test('the summary block under a workbook table is no transaction, though its figures sit in the date column', async () => {
+    const xlsx = await makeXlsx([
+      ['Date', 'Narration', 'Chq./Ref.No.', 'Value Dt', 'Withdrawal Amt.', 'Deposit Amt.', 'Closing Balance'],
+      ['01/04/24', 'UPI-CHAI POINT', '0000409112345671', '01/04/24', 20, null, 45980],
+      [],
+      ['STATEMENT SUMMARY :-'],
+      ['Opening Balance', 'Dr Count', 'Cr Count', 'Debits', 'Credits', 'Closing Bal'],
+      [46000, 1, 0, 20, 0, 45980],
+    ]);
+    const reading = await parseStatementFile(xlsx, 'xlsx');
+    expect(reading.rows).toEqual([{ date: '2024-04-01', description: 'UPI-CHAI POINT', debit: 20, credit: 0, reference: '0000409112345671' }]);
+  });
+
   test('a workbook without a header row, and a broken one, are refused with a sentence', async () => {
     await expect(parseStatementFile(await makeXlsx([['a', 'b']]), 'xlsx')).rejects.toThrow(NO_HEADER);
     const zipJunk = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.alloc(64, 7)]);

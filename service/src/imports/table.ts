@@ -115,6 +115,13 @@ export function sideOf(cell: Cell): 'debit' | 'credit' | null {
 // Lines that carry a balance, not a transaction, even when they are dated.
 const BALANCE_LINE = /^(opening|closing|available|ledger) (bal|balance)\b|^balance (b ?f|c ?f|brought forward|carried forward|as on)\b|^(b ?f|c ?f|brought forward|carried forward)$|^(grand )?totals?$/;
 
+const SUMMARY = /^(statement summary|account summary|summary)\b/;
+
+/** The heading of the totals block under a statement table ("STATEMENT SUMMARY :-"). */
+function isSummaryStart(cells: Cell[]): boolean {
+  return cells.some((cell) => SUMMARY.test(words(cell)));
+}
+
 export function isBalanceLine(cells: Cell[], columns: Columns): boolean {
   return [columns.description, columns.date].some((i) => BALANCE_LINE.test(words(cells[i])));
 }
@@ -281,6 +288,9 @@ export function readTable(table: Cell[][]): TableReading | null {
   const sides = new BalanceSides(columns);
   let unreadableRows = 0;
   for (const cells of body) {
+    // A summary block closes the table: its figures (a balance of 46000 in the date column of a
+    // workbook) would otherwise read as a dated line.
+    if (isSummaryStart(cells)) break;
     sides.look(cells);
     const reading = readRow(cells, columns);
     if (reading.kind === 'unreadable') unreadableRows++;
