@@ -232,6 +232,12 @@ test('Transactions lists the year with signed amounts; the "＋" opens a new tra
   await page.goBack();
   await expect(page).toHaveURL(/\/transactions$/);
   await expect(page.getByText(first.description, { exact: true }).first()).toBeVisible();
+
+  // The header's way out reads "Cancel" here too, not a bare arrow.
+  await page.getByRole('button', { name: 'New transaction' }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page).toHaveURL(/\/transactions$/);
+  await expect(page.getByText(first.description, { exact: true }).first()).toBeVisible();
 });
 
 test.describe('the net-worth card', () => {
