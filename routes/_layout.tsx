@@ -5,6 +5,7 @@ import { onTokenChange } from '@/client/session';
 import { DialogHost } from '@/platform/dialogs';
 import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { PhoneColumn } from '@/platform/PhoneColumn';
+import { AppLock } from '@/shell/AppLock';
 import { startSession } from '@/shell/gate';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
 import { useReminderTaps } from '@/shell/reminderTaps';
@@ -56,51 +57,53 @@ export default function RootLayout() {
   return (
     <PhoneColumn>
       <SystemBars />
-      {session.ready ? (
-        <ScopeProvider signedIn={session.signedIn}>
-          <NavigationTheme>
-            <Stack
-              screenOptions={{
-                headerStyle: { backgroundColor: colors.surface },
-                headerTitleStyle: { color: colors.text1, fontWeight: '600' },
-                headerTintColor: colors.accent,
-                contentStyle: { backgroundColor: colors.bg, ...clearBars },
-                headerRight: () => <HeaderRefresh />,
-                // Without it the back control is named after the route group beneath: "(tabs), back".
-                headerBackTitle: 'Back',
-              }}
-            >
-              {/* Signed out, no other screen exists at all, so a deep link can't mount one and load. */}
-              <Stack.Protected guard={!session.signedIn}>
-                <Stack.Screen name="(auth)" options={{ headerShown: false }} />
-              </Stack.Protected>
-              <Stack.Protected guard={session.signedIn}>
-                <Stack.Screen name="(tabs)" options={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }} />
-                <Stack.Screen
-                  name="add-transaction"
-                  options={{ title: 'New transaction', headerLeft: () => <HeaderCancel /> }}
-                />
-                <Stack.Screen name="imports" options={{ title: 'Import statement' }} />
-                <Stack.Screen name="insurance" options={{ title: 'Insurance' }} />
-                <Stack.Screen name="investments" options={{ title: 'Investments' }} />
-                <Stack.Screen name="contacts" options={{ title: 'Contacts' }} />
-                <Stack.Screen name="todos" options={{ title: 'To-dos' }} />
-                <Stack.Screen name="family" options={{ title: 'Family' }} />
-                {/* These four take the labels of their More entries. */}
-                <Stack.Screen name="budgets" options={{ title: 'Budgets' }} />
-                <Stack.Screen name="categorize" options={{ title: 'Categorize' }} />
-                <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
-                <Stack.Screen name="entities" options={{ title: 'Entities' }} />
-                <Stack.Screen name="transaction/[id]" options={{ title: 'Transaction' }} />
-                <Stack.Screen name="devices" options={{ title: 'Signed-in devices' }} />
-              </Stack.Protected>
-            </Stack>
-          </NavigationTheme>
-        </ScopeProvider>
-      ) : (
-        <StartupView />
-      )}
-      <ToastHost />
+      <AppLock signedIn={session.ready ? session.signedIn : null}>
+        {session.ready ? (
+          <ScopeProvider signedIn={session.signedIn}>
+            <NavigationTheme>
+              <Stack
+                screenOptions={{
+                  headerStyle: { backgroundColor: colors.surface },
+                  headerTitleStyle: { color: colors.text1, fontWeight: '600' },
+                  headerTintColor: colors.accent,
+                  contentStyle: { backgroundColor: colors.bg, ...clearBars },
+                  headerRight: () => <HeaderRefresh />,
+                  // Without it the back control is named after the route group beneath: "(tabs), back".
+                  headerBackTitle: 'Back',
+                }}
+              >
+                {/* Signed out, no other screen exists at all, so a deep link can't mount one and load. */}
+                <Stack.Protected guard={!session.signedIn}>
+                  <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+                </Stack.Protected>
+                <Stack.Protected guard={session.signedIn}>
+                  <Stack.Screen name="(tabs)" options={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }} />
+                  <Stack.Screen
+                    name="add-transaction"
+                    options={{ title: 'New transaction', headerLeft: () => <HeaderCancel /> }}
+                  />
+                  <Stack.Screen name="imports" options={{ title: 'Import statement' }} />
+                  <Stack.Screen name="insurance" options={{ title: 'Insurance' }} />
+                  <Stack.Screen name="investments" options={{ title: 'Investments' }} />
+                  <Stack.Screen name="contacts" options={{ title: 'Contacts' }} />
+                  <Stack.Screen name="todos" options={{ title: 'To-dos' }} />
+                  <Stack.Screen name="family" options={{ title: 'Family' }} />
+                  {/* These four take the labels of their More entries. */}
+                  <Stack.Screen name="budgets" options={{ title: 'Budgets' }} />
+                  <Stack.Screen name="categorize" options={{ title: 'Categorize' }} />
+                  <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
+                  <Stack.Screen name="entities" options={{ title: 'Entities' }} />
+                  <Stack.Screen name="transaction/[id]" options={{ title: 'Transaction' }} />
+                  <Stack.Screen name="devices" options={{ title: 'Signed-in devices' }} />
+                </Stack.Protected>
+              </Stack>
+            </NavigationTheme>
+          </ScopeProvider>
+        ) : (
+          <StartupView />
+        )}
+        <ToastHost />
+      </AppLock>
       <DialogHost />
     </PhoneColumn>
   );

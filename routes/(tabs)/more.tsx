@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView } from 'react-native';
 
 import { alert } from '@/platform/dialogs';
+import { AppLockRow } from '@/screens/more/AppLockRow';
 import { menuFor, WORKBOOK } from '@/screens/more/menu';
 import { downloadWorkbook } from '@/screens/more/workbook';
 import { MenuRow } from '@/screens/more/MenuRow';
@@ -45,6 +46,7 @@ export default function MoreScreen() {
           <MenuRow key={entry.path} entry={entry} last={i === entries.length - 1} onPress={open} />
         ))}
       </Card>
+      <AppLockRow />
       <SignOutButton />
     </ScrollView>
   );

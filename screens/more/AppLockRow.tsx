@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Switch, Text, View } from 'react-native';
+
+import { Card } from '@/shell/Card';
+import { useAppLock } from '@/shell/AppLock';
+import { makeStyles, spacing, useTheme } from '@/shell/theme';
+
+export const APP_LOCK_LABEL = 'App lock';
+export const APP_LOCK_SUB = 'Ask for fingerprint or screen lock when Tavrelo opens';
+
+/** The lock's switch; where the platform offers no lock (the web) there is no row at all. */
+export function AppLockRow() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { offered, enabled, setEnabled } = useAppLock();
+  const [busy, setBusy] = useState(false);
+  if (!offered) return null;
+  const change = async (on: boolean) => {
+    setBusy(true);
+    try {
+      await setEnabled(on);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <Ionicons name="lock-closed-outline" size={22} color={colors.primary} style={styles.icon} aria-hidden />
+        <View style={styles.texts} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Text style={styles.label}>{APP_LOCK_LABEL}</Text>
+          <Text style={styles.sub}>{APP_LOCK_SUB}</Text>
+        </View>
+        <Switch
+          value={enabled}
+          disabled={busy}
+          onValueChange={(on) => void change(on)}
+          accessibilityRole="switch"
+          accessibilityLabel={APP_LOCK_LABEL}
+          accessibilityHint={APP_LOCK_SUB}
+          trackColor={{ true: colors.primary, false: colors.border }}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  card: { padding: 0, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, minHeight: 56 },
+  icon: { width: 30, textAlign: 'center', marginRight: spacing.md },
+  texts: { flex: 1, marginRight: spacing.md },
+  label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
+  sub: { fontSize: 12, color: colors.text3Strong, marginTop: 1 },
+}));

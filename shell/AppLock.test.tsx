@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, Text } from 'react-native';
+
+import * as appLock from '@/platform/appLock';
+import * as dialogs from '@/platform/dialogs';
+import * as secureStore from '@/platform/secureStore';
+import { AppLock, LOCK_AFTER_MS, LOCK_KEY, useAppLock } from './AppLock';
+
+jest.mock('@/platform/appLock', () => ({
+  lockOffered: true,
+  canLock: jest.fn(async () => true),
+  askToUnlock: jest.fn(async () => true),
+  keepWindowPrivate: jest.fn(async () => {}),
+}));
+jest.mock('@/platform/secureStore', () => ({ getItem: jest.fn(), setItem: jest.fn(async () => {}), deleteItem: jest.fn(async () => {}) }));
+jest.mock('@/platform/dialogs', () => ({ alert: jest.fn() }));
+
+const lock = jest.mocked(appLock);
+const store = jest.mocked(secureStore);
+let stored: Record<string, string>;
+let appStateListener: (state: string) => void;
+let clock: number;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  stored = {};
+  store.getItem.mockImplementation(async (key) => stored[key] ?? null);
+  lock.askToUnlock.mockResolvedValue(true);
+  lock.canLock.mockResolvedValue(true);
+  clock = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (state: string) => void;
+    return { remove: jest.fn() } as never;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function Toggle() {
+  const { enabled, setEnabled } = useAppLock();
+  return <Text onPress={() => void setEnabled(!enabled)}>{enabled ? 'lock is on' : 'lock is off'}</Text>;
+}
+
+async function open(signedIn: boolean | null = true) {
+  const view = render(
+    <AppLock signedIn={signedIn}>
+      <Text>Net worth ₹12,00,000</Text>
+      <Toggle />
+    </AppLock>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+const balancesShown = () => screen.queryByText('Net worth ₹12,00,000') !== null;
+const goAway = (ms: number) =>
+  act(async () => {
+    appStateListener('background');
+    clock += ms;
+    appStateListener('active');
+  });
+
+describe('with the lock on', () => {
+  beforeEach(() => (stored[LOCK_KEY] = 'on'));
+
+  test('opening signed in asks at once, and the balances appear only once the phone says yes', async () => {
+    let answer!: (ok: boolean) => void;
+    lock.askToUnlock.mockImplementation(() => new Promise((r) => (answer = r)));
+    await open();
+    expect(lock.askToUnlock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Locked')).toBeTruthy();
+    expect(balancesShown()).toBe(false);
+    await act(async () => answer(true));
+    expect(screen.queryByText('Locked')).toBeNull();
+    expect(balancesShown()).toBe(true);
+  });
+
+  test('a failed or cancelled unlock keeps the cover, and Unlock asks again', async () => {
+    lock.askToUnlock.mockResolvedValueOnce(false);
+    await open();
+    expect(screen.getByText('Locked')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock' })));
+    expect(lock.askToUnlock).toHaveBeenCalledTimes(2);
+    expect(balancesShown()).toBe(true);
+  });
+
+  test.each([
+    ['a short while', LOCK_AFTER_MS - 1, 0],
+    ['a while', LOCK_AFTER_MS, 1],
+  ])('back after %s away, it asks again %d times', async (_, ms, asks) => {
+    await open();
+    lock.askToUnlock.mockClear();
+    await goAway(ms);
+    expect(lock.askToUnlock).toHaveBeenCalledTimes(asks);
+  });
+
+  test('a signed-out app is never locked', async () => {
+    await open(false);
+    expect(lock.askToUnlock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Locked')).toBeNull();
+  });
+});
+
+describe('the cover', () => {
+  test('hides the balances while the app is not in front, lock or not, and the window is kept out of screenshots', async () => {
+    await open();
+    expect(lock.keepWindowPrivate).toHaveBeenCalled();
+    await act(async () => appStateListener('background'));
+    expect(screen.getByText('Tavrelo')).toBeTruthy();
+    await act(async () => appStateListener('active'));
+    expect(screen.queryByText('Tavrelo')).toBeNull();
+    expect(lock.askToUnlock).not.toHaveBeenCalled();
+  });
+});
+
+describe('turning the lock on and off', () => {
+  test('on needs one successful unlock first, and is kept', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByText('lock is off')));
+    expect(lock.askToUnlock).toHaveBeenCalledTimes(1);
+    expect(store.setItem).toHaveBeenCalledWith(LOCK_KEY, 'on');
+    expect(screen.getByText('lock is on')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('lock is on')));
+    expect(store.deleteItem).toHaveBeenCalledWith(LOCK_KEY);
+  });
+
+  test.each([
+    ['the phone has no screen lock', () => lock.canLock.mockResolvedValue(false), true],
+    ['the unlock is cancelled', () => lock.askToUnlock.mockResolvedValue(false), false],
+  ])('it stays off when %s', async (_, arrange, told) => {
+    await open();
+    arrange();
+    await act(async () => fireEvent.press(screen.getByText('lock is off')));
+    expect(store.setItem).not.toHaveBeenCalled();
+    expect(screen.getByText('lock is off')).toBeTruthy();
+    expect(jest.mocked(dialogs.alert).mock.calls.length > 0).toBe(told);
+  });
+});
