@@ -129,6 +129,21 @@ test('an ICICI card statement previews its paise and signs, imports every line, 
   await service.dispose();
 });
 
+test('a statement with a header but no readable line is refused with a sentence, not shown as an empty preview', async ({ page }) => {
+  await signIn(page, ARJUN);
+  await openFromMore(page, 'Import');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick file & parse' }).click();
+  const summaryOnly = ['Date,Narration,Withdrawal Amt.,Deposit Amt.,Closing Balance', ',Opening Balance,,,"5,000.00"', ',Closing Balance,,,"5,000.00"'];
+  await (await chooser).setFiles({ name: 'summary.csv', mimeType: 'text/csv', buffer: Buffer.from(summaryOnly.join('\n')) });
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Parse failed');
+  await expect(dialog.getByText(/^No transactions could be read from this statement/)).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, 'import-no-rows.png') });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(/rows ready to import/)).toHaveCount(0);
+});
+
 test('the family gaps name someone short of a cover target under words that say so, not under "No …"', async ({ page }) => {
   await signIn(page, ADMIN);
   await expect(page.getByText('SAME GAPS IN YOUR FAMILY')).toBeVisible();
