@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
@@ -132,17 +132,10 @@ export default function AddTransactionScreen() {
   // top, so the lower fields and Save scroll above it. The stack already keeps it off the bar.
   const keyboardLift = Math.max(0, keyboard - (insets?.bottom ?? 0));
 
-  if (loading) {
-    return (
-      <FirstLoadSpinner>
-        <Stack.Screen options={{ headerBackTitle: 'Cancel' }} />
-      </FirstLoadSpinner>
-    );
-  }
+  if (loading) return <FirstLoadSpinner />;
 
   return (
     <View style={[styles.screen, { paddingBottom: keyboardLift }]}>
-      <Stack.Screen options={{ headerBackTitle: 'Cancel' }} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Field label="Date">
           <TextInput
