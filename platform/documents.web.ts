@@ -17,11 +17,24 @@ export function readAsBase64(file: Blob): Promise<string> {
   });
 }
 
+// A browser on a phone filters its file chooser by the types it guesses for each file; the
+// extensions let a statement through whatever type the phone stored it under.
+const EXTENSIONS: Record<string, string> = {
+  'text/csv': '.csv',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': '.xlsx',
+  'application/pdf': '.pdf',
+};
+
+/** The file input's accept list for `types`: each type and its file extension. */
+export function acceptOf(types: string[]): string {
+  return [...new Set(types.flatMap((type) => (EXTENSIONS[type] ? [type, EXTENSIONS[type]] : [type])))].join(',');
+}
+
 export function pickDocument(types?: string[], onPicked?: () => void): Promise<PickedDocument | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    if (types && types.length > 0) input.accept = types.join(',');
+    if (types && types.length > 0) input.accept = acceptOf(types);
     input.style.display = 'none';
     let settled = false;
     const finish = (file: File | null) => {
