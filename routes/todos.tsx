@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Todo } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
+import { Chip } from '@/shell/Chip';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddTodo } from '@/screens/todos/AddTodo';
 import { TodoRow } from '@/screens/todos/TodoRow';
@@ -17,10 +17,6 @@ import { capitalizeWords } from '@/shell/words';
 import { showToast } from '@/shell/Toast';
 import { isGuest, useScope } from '@/shell/scope';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
-
-// The filter pills are drawn 30 high; the slop gives each a full touch area.
-const CHIP_HEIGHT = 30;
-const CHIP_SLOP = touchSlop(MIN_TOUCH, CHIP_HEIGHT);
 
 export default function TodosScreen() {
   const styles = useStyles();
@@ -69,20 +65,7 @@ export default function TodosScreen() {
       <View style={styles.filters} accessibilityRole="tablist">
         {FILTERS.map((f) => {
           const chosen = f === filter;
-          return (
-            <Pressable
-              key={f}
-              onPress={() => setFilter(f)}
-              accessibilityRole="tab"
-              accessibilityLabel={capitalizeWords(f)}
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
-              hitSlop={CHIP_SLOP}
-              style={[styles.chip, chosen && styles.chipChosen]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{capitalizeWords(f)}</Text>
-            </Pressable>
-          );
+          return <Chip key={f} role="tab" label={capitalizeWords(f)} selected={chosen} onPress={() => setFilter(f)} />;
         })}
       </View>
       {loading ? (
@@ -126,19 +109,6 @@ export default function TodosScreen() {
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   filters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  chip: {
-    minHeight: CHIP_HEIGHT,
-    minWidth: MIN_TOUCH,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-  },
-  chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: 13, color: colors.text1 },
-  chipTextChosen: { color: colors.onPrimary, fontWeight: '600' },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
 }));

@@ -12,8 +12,8 @@ type ChipProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
-  /** radio: one choice of a group (the default); checkbox: a filter that toggles. */
-  role?: 'radio' | 'checkbox';
+  /** radio: one choice of a group (the default); checkbox: a filter that toggles; tab: a view switch. */
+  role?: 'radio' | 'checkbox' | 'tab';
   disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
@@ -29,9 +29,9 @@ export function Chip({ label, selected, onPress, role = 'radio', disabled = fals
       hitSlop={CHIP_SLOP}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, checked: selected, disabled }}
+      accessibilityState={role === 'tab' ? { selected, disabled } : { selected, checked: selected, disabled }}
       // react-native-web reads the aria props only, so the chosen chip is also told there.
-      aria-checked={selected}
+      {...(role === 'tab' ? { 'aria-selected': selected } : { 'aria-checked': selected })}
       aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [

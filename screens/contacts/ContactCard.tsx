@@ -1,11 +1,12 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import type { Contact } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
-import { makeStyles, spacing } from '@/shell/theme';
+import { makeStyles, spacing, useTheme } from '@/shell/theme';
 import { kindOrgLine } from './contactRules';
 
-// At least 8 points round the bin glyph, and enough for a 44-point target.
+// At least 8 points round the bin icon, and enough for a full touch target.
 const BIN_SLOP = touchSlop(20, 22);
 
 /** Without `onDelete` (a guest) the card offers no delete. */
@@ -13,6 +14,7 @@ type Props = { contact: Contact; onOpen: (url: string) => void; onDelete?: () =>
 
 export function ContactCard({ contact, onOpen, onDelete }: Props) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const kindOrg = kindOrgLine(contact);
   return (
     <Card size="md" style={styles.card}>
@@ -25,7 +27,7 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`Delete contact ${contact.name}`}
           >
-            <Text style={styles.bin}>🗑</Text>
+            <Ionicons name="trash-outline" size={18} color={colors.neg} aria-hidden />
           </Pressable>
         ) : null}
       </View>
@@ -60,7 +62,6 @@ const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text1 },
-  bin: { fontSize: 16, color: colors.neg },
   muted: { fontSize: 12, color: colors.text3Strong },
   // The phone and e-mail lines sit one under the other, each a full row to tap.
   linkTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },

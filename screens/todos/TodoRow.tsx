@@ -5,7 +5,7 @@ import { touchSlop } from '@/shell/a11y';
 import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { isDone, todoMeta } from './todoRules';
 
-// The 22-point box and the bin glyph reach a full finger's width through their slop.
+// The 22-point box and the bin icon reach a full finger's width through their slop.
 const BOX_SLOP = touchSlop(22);
 const BIN_SLOP = touchSlop(20, 22);
 
@@ -43,7 +43,7 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`Delete to-do ${todo.title}`}
         >
-          <Text style={styles.bin}>🗑</Text>
+          <Ionicons name="trash-outline" size={18} color={colors.neg} aria-hidden />
         </Pressable>
       ) : null}
     </View>
@@ -76,5 +76,4 @@ const useStyles = makeStyles((colors) => ({
   titleDone: { color: colors.text3Strong, textDecorationLine: 'line-through' },
   small: { fontSize: 13, color: colors.text3Strong },
   meta: { fontSize: 11, color: colors.text3Strong },
-  bin: { fontSize: 16, color: colors.neg },
 }));
