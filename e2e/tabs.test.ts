@@ -274,7 +274,8 @@ test('every entry of More opens its screen and back returns to More', async ({ p
     ['Entities', '/entities', 'Entities'],
     ['Family', '/family', 'Family'],
   ];
-  await signIn(page, 'guest@demo.tavrelo.app');
+  // A guest is not offered Categorize and Import, so an admin walks every entry.
+  await signIn(page, 'admin@demo.tavrelo.app');
   await tab(page, 'More').click();
   await expectAccessible(page, 'More');
   for (const [label, path, title] of entries) {
