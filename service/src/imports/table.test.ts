@@ -105,6 +105,14 @@ describe('readTable', () => {
       ['2024-05-02', 'Salary', 'Deposit', '52000'],
     ]);
     expect(typed?.rows.map((r) => [r.debit, r.credit])).toEqual([[15000, 0], [0, 52000]]);
+    // a Type column of payment modes says nothing of the side: the running balance does
+    const modes = readTable([
+      ['Date', 'Description', 'Type', 'Amount', 'Balance'],
+      ['2024-05-01', 'Opening Balance', '', '', '1,000.00'],
+      ['2024-05-02', 'Corner store', 'UPI', '100', '900.00'],
+      ['2024-05-03', 'Salary', 'NEFT', '5000', '5,900.00'],
+    ]);
+    expect(modes?.rows.map((r) => [r.debit, r.credit])).toEqual([[100, 0], [0, 5000]]);
   });
 
   test.each([

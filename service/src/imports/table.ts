@@ -179,12 +179,14 @@ function amountColumn(body: Cell[][], columns: Columns): number | undefined {
  * header calls it ("BillingAmountSign", "Type", or nothing a word list would know).
  */
 function markerColumn(body: Cell[][], columns: Columns): number | undefined {
-  if (columns.drCr !== undefined) return columns.drCr;
+  const dated = body.filter((cells) => readStatementDate(cells[columns.date]));
+  // A "Type" column of payment modes (UPI, NEFT, ATM) is no marker, whatever its header says.
+  if (columns.drCr !== undefined && dated.some((cells) => sideOf(cells[columns.drCr!]) !== null)) return columns.drCr;
   const taken = new Set([columns.date, columns.description, columns.amount, columns.reference, columns.balance]);
   const width = Math.max(0, ...body.map((cells) => cells.length));
   for (let i = 0; i < width; i++) {
-    if (taken.has(i)) continue;
-    const values = body.filter((cells) => readStatementDate(cells[columns.date])).map((cells) => cellText(cells[i])).filter(Boolean);
+    if (taken.has(i) || i === columns.drCr) continue;
+    const values = dated.map((cells) => cellText(cells[i])).filter(Boolean);
     if (values.length > 0 && values.every((v) => sideOf(v) !== null)) return i;
   }
   return undefined;
@@ -278,6 +280,7 @@ export function readTable(table: Cell[][]): TableReading | null {
   if (columns.amount !== undefined) {
     columns.amount = amountColumn(body, columns);
     const marker = markerColumn(body, columns);
+    delete columns.drCr;
     if (marker !== undefined) {
       columns.drCr = marker;
       // A card statement marks only its credits "CR"; an unmarked line there is a purchase.
