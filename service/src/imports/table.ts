@@ -284,8 +284,8 @@ export function readTable(table: Cell[][]): TableReading | null {
     if (marker !== undefined) {
       columns.drCr = marker;
       // A card statement marks only its credits "CR"; an unmarked line there is a purchase.
-      const sides = new Set(body.map((cells) => sideOf(cells[marker])).filter((side) => side !== null));
-      if (sides.size === 1) columns.blankSide = sides.has('credit') ? 'debit' : 'credit';
+      const named = new Set(body.map((cells) => sideOf(cells[marker])).filter((side) => side !== null));
+      if (named.size === 1) columns.blankSide = named.has('credit') ? 'debit' : 'credit';
     }
   }
   const sides = new BalanceSides(columns);
