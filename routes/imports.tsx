@@ -5,6 +5,7 @@ import { readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
 import { pickableAccounts } from '@/shell/accountChoices';
+import { Button } from '@/shell/Button';
 import { Field } from '@/shell/FormKit';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
@@ -158,16 +159,13 @@ export default function ImportScreen() {
         />
       </Field>
 
-      <Pressable
-        style={[styles.main, !idle && styles.dimmed]}
-        onPress={pickAndParse}
+      <Button
+        variant="accent"
+        label={mainLabel}
+        busy={phase === 'picking' || phase === 'parsing'}
         disabled={!idle}
-        accessibilityRole="button"
-        accessibilityLabel={mainLabel}
-        accessibilityState={{ disabled: !idle, busy: phase === 'picking' || phase === 'parsing' }}
-      >
-        <Text style={styles.mainText}>{mainLabel}</Text>
-      </Pressable>
+        onPress={pickAndParse}
+      />
 
       {preview ? (
         <PreviewCard
@@ -209,14 +207,4 @@ const useStyles = makeStyles((colors) => ({
   },
   boxText: { fontSize: 15, color: colors.text1 },
   boxPlaceholder: { fontSize: 15, color: colors.text3Strong },
-  main: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  mainText: { color: colors.onAccent, fontWeight: '600', fontSize: 15 },
-  dimmed: { opacity: 0.6 },
 }));

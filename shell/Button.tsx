@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH } from './a11y';
-import { font, makeStyles, radius, spacing, useTheme } from './theme';
+import { font, makeStyles, radius, spacing, useTheme, type Palette } from './theme';
 
 /** The height of a full-size button, and the least touch area of a compact one. */
 export const BUTTON_HEIGHT = MIN_TOUCH;
@@ -12,7 +12,15 @@ const COMPACT_SLOP = (() => {
   return { top: y, bottom: y, left: 0, right: 0 };
 })();
 
-export type ButtonVariant = 'primary' | 'secondary' | 'destructive';
+/** accent: filled in the blue of sign-in and import, the app's two ways in for data. */
+export type ButtonVariant = 'primary' | 'accent' | 'secondary' | 'destructive';
+
+const INK: Record<ButtonVariant, (colors: Palette) => string> = {
+  primary: (c) => c.onPrimary,
+  accent: (c) => c.onAccent,
+  secondary: (c) => c.text1,
+  destructive: (c) => c.neg,
+};
 
 type ButtonProps = {
   label: string;
@@ -49,7 +57,7 @@ export function Button({
   const { colors } = useTheme();
   const inactive = busy || disabled;
   const shown = busy && busyLabel ? busyLabel : label;
-  const ink = variant === 'primary' ? colors.onPrimary : variant === 'destructive' ? colors.neg : colors.text1;
+  const ink = INK[variant](colors);
   return (
     <Pressable
       onPress={onPress}
@@ -87,6 +95,7 @@ const useStyles = makeStyles((colors) => ({
   regular: { minHeight: BUTTON_HEIGHT, paddingHorizontal: spacing.lg },
   compact: { minHeight: COMPACT_HEIGHT, paddingHorizontal: spacing.md },
   primary: { backgroundColor: colors.primary, borderColor: colors.primary },
+  accent: { backgroundColor: colors.accent, borderColor: colors.accent },
   secondary: { backgroundColor: colors.surface, borderColor: colors.border },
   destructive: { backgroundColor: colors.surface, borderColor: colors.neg },
   pressed: { opacity: 0.8 },

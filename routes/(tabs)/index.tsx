@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
@@ -9,13 +9,13 @@ import { firstWord, healthSubject } from '@/screens/home/health';
 import { MonthlyChart } from '@/screens/home/MonthlyChart';
 import { RecentList } from '@/screens/home/RecentList';
 import { TotalsCard } from '@/screens/home/TotalsCard';
+import { Button } from '@/shell/Button';
 import { SignOutButton } from '@/shell/SignOutButton';
-import { MIN_TOUCH } from '@/shell/a11y';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope, type KnownScope } from '@/shell/scope';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { makeStyles, spacing } from '@/shell/theme';
 import { oneRowPerTransfer, type ListedTransaction } from '@/shell/transfers';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
@@ -85,9 +85,7 @@ export default function Home() {
       <View style={[styles.center, styles.problem]}>
         <Text style={styles.problemTitle}>{"Couldn't load your profile"}</Text>
         <Text style={styles.problemMessage}>{profileProblem}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={() => void reloadMe()} style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+        <Button label="Try again" onPress={() => void reloadMe()} />
         <SignOutButton />
       </View>
     );
@@ -127,14 +125,4 @@ const useStyles = makeStyles((colors) => ({
   problem: { padding: spacing.xl, gap: spacing.md },
   problemTitle: { fontSize: 16, fontWeight: '600', color: colors.text1, textAlign: 'center' },
   problemMessage: { fontSize: 13, color: colors.text2, textAlign: 'center' },
-  retry: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: MIN_TOUCH,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-  },
-  retryText: { fontSize: 14, fontWeight: '600', color: colors.onPrimary },
 }));

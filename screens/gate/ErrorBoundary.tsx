@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { PhoneColumn } from '@/platform/PhoneColumn';
-import { MIN_TOUCH } from '@/shell/a11y';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { Button } from '@/shell/Button';
+import { makeStyles, spacing } from '@/shell/theme';
 
 /**
  * What the window shows when a screen fails to draw. The error itself is never shown: its text
@@ -26,15 +26,7 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
         <Text style={styles.title} accessibilityRole="header">
           Something went wrong
         </Text>
-        <Pressable
-          onPress={tryAgain}
-          disabled={retrying}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: retrying }}
-          style={({ pressed }) => [styles.button, (pressed || retrying) && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
+        <Button label="Try again" busy={retrying} onPress={() => void tryAgain()} style={styles.button} />
       </View>
     </PhoneColumn>
   );
@@ -50,14 +42,5 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.bg,
   },
   title: { fontSize: 18, fontWeight: '600', color: colors.text1, textAlign: 'center' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.onPrimary, fontWeight: '600', fontSize: 15 },
+  button: { alignSelf: 'stretch' },
 }));
