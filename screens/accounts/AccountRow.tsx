@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { toAmount, type Account } from '@/client/records';
+import { useCardStyles } from '@/shell/Card';
 import { LabelledRow } from '@/shell/LabelledRow';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { fmt, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { accountTypeLabel, balanceColor, bankLine, limitLine } from './account';
 
@@ -24,13 +25,14 @@ export function accountRowLabel(account: Account): string {
 
 export const AccountRow = memo(function AccountRow({ account, onOpen }: AccountRowProps) {
   const styles = useStyles();
+  const card = useCardStyles();
   const { colors } = useTheme();
   const limit = limitLine(account.creditLimit);
   return (
     <LabelledRow
       label={accountRowLabel(account)}
       onPress={() => onOpen(account)}
-      style={styles.card}
+      style={card.md}
       pressedStyle={styles.pressed}
     >
       <View style={styles.left}>
@@ -57,13 +59,6 @@ export function AccountGap() {
 
 const useStyles = makeStyles((colors) => ({
   gap: { height: spacing.sm },
-  card: {
-    padding: spacing.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-  },
   pressed: { opacity: 0.75 },
   left: { flex: 1, gap: 2, marginRight: spacing.md },
   name: { fontSize: 15, fontWeight: '600', color: colors.text1 },

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import type { Todo } from '@/client/records';
+import { Card } from '@/shell/Card';
 import { touchSlop } from '@/shell/a11y';
-import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { makeStyles, spacing, useTheme } from '@/shell/theme';
 import { isDone, todoMeta } from './todoRules';
 
 // The 22-point box and the bin icon reach a full finger's width through their slop.
@@ -18,7 +19,7 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
   const done = isDone(todo);
   const meta = todoMeta(todo);
   return (
-    <View style={styles.row} testID="todo">
+    <Card style={styles.row} testID="todo">
       <Pressable
         onPress={onToggle}
         disabled={!onToggle}
@@ -46,21 +47,12 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
           <Ionicons name="trash-outline" size={18} color={colors.neg} aria-hidden />
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   box: {
     width: 22,
     height: 22,
