@@ -1,7 +1,7 @@
 import { createApp } from './app';
 import { hashPassword, SCRYPT_COST, verifyPassword } from './auth';
 import { openDb } from './db';
-import { LOGIN_LIMITS } from './routes/auth';
+import { clientKey, LOGIN_LIMITS } from './routes/auth';
 import { DEMO, seedDemo } from './seed';
 import { call } from './testing';
 
@@ -199,6 +199,15 @@ describe('sign-in under attack', () => {
     expect((await loginOn(on, 'admin@demo.tavrelo.app', 'demo1234', '203.0.113.10')).status).toBe(200);
   });
 });
+
+test.each([
+  ['203.0.113.7', '203.0.113.7'],
+  ['::ffff:203.0.113.7', '203.0.113.7'],
+  ['2001:db8:85a3:12:8a2e:370:7334:1', '2001:db8:85a3:12::/64'],
+  ['2001:0db8:85a3:0012:ffff:ffff:ffff:ffff', '2001:db8:85a3:12::/64'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+])('the client %s is counted as %s', (address, key) => expect(clientKey(address)).toBe(key));
 
 describe('stored passwords', () => {
   test("each demo person has their own salt and today's cost", () => {

@@ -37,13 +37,27 @@ export type AuthOptions = {
 
 type Incoming = { incoming?: { socket?: { remoteAddress?: string } } };
 
+/**
+ * One client as the limits count it: an IPv4 address, or an IPv6 /64, which one home or phone is
+ * given whole and can walk through at will.
+ */
+export function clientKey(address: string): string {
+  const bare = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  if (!bare.includes(':')) return bare;
+  const [head, tail = ''] = bare.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = bare.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
+  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
 /** The address the request came from: the socket's, or the proxy's word for it when trusted. */
 export function clientAddress(c: Context, trustProxy = false): string {
   if (trustProxy) {
     const hops = (c.req.header('x-forwarded-for') ?? '').split(',').map((h) => h.trim()).filter(Boolean);
-    if (hops.length > 0) return hops[hops.length - 1];
+    if (hops.length > 0) return clientKey(hops[hops.length - 1]);
   }
-  return (c.env as Incoming | undefined)?.incoming?.socket?.remoteAddress ?? 'local';
+  return clientKey((c.env as Incoming | undefined)?.incoming?.socket?.remoteAddress ?? 'local');
 }
 
 const isHttps = (url: string, forwardedProto?: string) =>
