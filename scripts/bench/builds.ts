@@ -29,19 +29,31 @@ export async function exportBundle(dir: string, platform: 'web' | 'android', out
   return out;
 }
 
-/** The JavaScript (or Hermes bytecode) a platform loads at start, weighed raw and compressed. */
-export function weigh(out: string, platform: 'web' | 'android'): Weight {
+const weighFiles = (paths: string[]): Weight =>
+  paths.reduce(
+    (total, path) => {
+      const bytes = readFileSync(path);
+      return {
+        raw: total.raw + bytes.length,
+        gzip: total.gzip + gzipSync(bytes, { level: 9 }).length,
+        brotli: total.brotli + brotliCompressSync(bytes).length,
+      };
+    },
+    { raw: 0, gzip: 0, brotli: 0 },
+  );
+
+/**
+ * The JavaScript (or Hermes bytecode) a platform loads at start, weighed raw and compressed: on
+ * the web the scripts the page names, so route chunks fetched later are left out; `all` counts them.
+ */
+export function weigh(out: string, platform: 'web' | 'android', all = false): Weight {
   const dir = join(out, '_expo', 'static', 'js', platform);
   if (!existsSync(dir)) throw new Error(`No ${platform} bundle under ${out}`);
   const files = readdirSync(dir).filter((name) => /\.(js|hbc)$/.test(name));
-  const total = { raw: 0, gzip: 0, brotli: 0 };
-  for (const name of files) {
-    const bytes = readFileSync(join(dir, name));
-    total.raw += bytes.length;
-    total.gzip += gzipSync(bytes, { level: 9 }).length;
-    total.brotli += brotliCompressSync(bytes).length;
-  }
-  return total;
+  if (platform === 'android' || all) return weighFiles(files.map((name) => join(dir, name)));
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => join(out, m[1]));
+  return weighFiles(named);
 }
 
 export { ROOT };

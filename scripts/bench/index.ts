@@ -59,7 +59,10 @@ async function main() {
       });
     }
   };
-  sizes('Web', weigh(appWeb, 'web'), weigh(floorWeb, 'web'), 1.2);
+  const [appStart, appAll] = [weigh(appWeb, 'web'), weigh(appWeb, 'web', true)];
+  sizes('Web', appStart, weigh(floorWeb, 'web'), 1.2);
+  // Only a build split into route chunks loads less at start than it holds.
+  if (appAll.raw !== appStart.raw) sizes('Web with every route chunk', appAll, weigh(floorWeb, 'web', true), null);
   sizes('Android', weigh(appAndroid, 'android'), weigh(floorAndroid, 'android'), null);
 
   const app = await startService(big.file, appWeb);
