@@ -1,7 +1,7 @@
 import { createApp } from './app';
 import { hashPassword, SCRYPT_COST, verifyPassword } from './auth';
 import { openDb } from './db';
-import { clientKey, LOGIN_LIMITS } from './routes/auth';
+import { clientKey, LOGIN_LIMITS, pruneLoginTrail } from './routes/auth';
 import { DEMO, seedDemo } from './seed';
 import { call } from './testing';
 
@@ -188,6 +188,15 @@ describe('sign-in under attack', () => {
     expect((await loginOn(on, 'priya@demo.tavrelo.app', 'demo1234', '198.51.100.99')).status).toBe(429);
     // the misses past the account's limit were never checked, and a success wipes nothing from the trail
     expect(own.prepare('SELECT COUNT(*) FROM login_attempts WHERE ok = 0').pluck().get()).toBe(LOGIN_LIMITS.perAccount);
+  });
+
+  test('the trail keeps every attempt for its keeping time, then the sweep drops it', async () => {
+    const { own, on } = fresh();
+    await loginOn(on, 'priya@demo.tavrelo.app', 'wrong', '198.51.100.1');
+    await loginOn(on, 'priya@demo.tavrelo.app', 'demo1234', '198.51.100.1');
+    expect(own.prepare('SELECT ok FROM login_attempts ORDER BY rowid').pluck().all()).toEqual([0, 1]);
+    expect(pruneLoginTrail(own)).toBe(0);
+    expect(pruneLoginTrail(own, Date.now() + LOGIN_LIMITS.keepMs + 1000)).toBe(2);
   });
 
   test('one client spraying many e-mails is stopped, real accounts included', async () => {

@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server';
 import { rmSync } from 'node:fs';
 import { createApp, devOriginsFrom } from './app';
 import type { Db } from './db';
+import { pruneLoginTrail } from './routes/auth';
 import { expireUploads } from './routes/imports';
 import { isStorageFault, openStore, watchUntilWritable } from './store';
 import { DEMO_ADMIN_EMAIL, demoPassword, demoPasswordHint, isEmpty, seedDemo } from './seed';
@@ -48,10 +49,11 @@ if (store.readOnly) {
   });
 }
 
-// Old statement uploads go even when nobody uploads anything.
+// Old statement uploads and sign-in attempts go even when nobody uploads or signs in.
 setInterval(() => {
   try {
     expireUploads(db);
+    pruneLoginTrail(db);
   } catch (error) {
     if (!isStorageFault(error)) throw error;
   }

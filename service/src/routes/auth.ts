@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { type AppEnv, hashPasswordLater, mintSessionId, needsRehash, SESSION_COOKIE, sha256, verifyPassword } from '../auth';
-import type { Db } from '../db';
+import { preparedPer, type Db } from '../db';
 import { ApiError, readBody } from '../errors';
 
 const loginBody = z.object({
@@ -60,6 +60,11 @@ export function clientAddress(c: Context, trustProxy = false): string {
   return clientKey((c.env as Incoming | undefined)?.incoming?.socket?.remoteAddress ?? 'local');
 }
 
+const pruneTrail = preparedPer((db) => db.prepare('DELETE FROM login_attempts WHERE at <= ?'));
+
+/** Drops sign-in attempts older than the trail is kept; the service runs it with its other sweeps. */
+export const pruneLoginTrail = (db: Db, at = Date.now()) => pruneTrail(db).run(at - LOGIN_LIMITS.keepMs).changes;
+
 const isHttps = (url: string, forwardedProto?: string) =>
   new URL(url).protocol === 'https:' || forwardedProto?.split(',')[0].trim() === 'https';
 
@@ -73,7 +78,6 @@ export function authRoutes(db: Db, options: AuthOptions = {}) {
     known: db.prepare('SELECT 1 FROM login_attempts WHERE email = ? AND client = ? AND ok = 1 AND at > ? LIMIT 1').pluck(),
     attempt: db.prepare('INSERT INTO login_attempts (email, client, at, ok) VALUES (?, ?, ?, 0)'),
     succeeded: db.prepare('UPDATE login_attempts SET ok = 1 WHERE rowid = ?'),
-    prune: db.prepare('DELETE FROM login_attempts WHERE at <= ?'),
     rehash: db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?'),
     createSession: db.prepare('INSERT INTO sessions (id_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
     endSession: db.prepare('DELETE FROM sessions WHERE id_hash = ?'),
@@ -118,7 +122,6 @@ export function authRoutes(db: Db, options: AuthOptions = {}) {
     const expires = new Date(nowMs + SESSION_DAYS * 86400_000);
     db.transaction(() => {
       s.succeeded.run(attempt);
-      s.prune.run(nowMs - LOGIN_LIMITS.keepMs);
       s.createSession.run(sha256(sessionId), user.id, created.toISOString(), expires.toISOString());
       if (rehashed) s.rehash.run(rehashed, user.id, user.password_hash);
     })();
