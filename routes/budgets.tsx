@@ -9,7 +9,7 @@ import { BudgetCard } from '@/screens/budgets/BudgetCard';
 import { failureText } from '@/shell/failure';
 import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceText, type BudgetView } from '@/screens/budgets/gauge';
 import { SummaryRow } from '@/screens/budgets/SummaryRow';
-import { AddButton } from '@/shell/AddButton';
+import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
@@ -31,7 +31,6 @@ export default function BudgetsScreen() {
   const [report, setReport] = useState<BudgetView>(EMPTY_REPORT);
   const [categories, setCategories] = useState<Category[]>([]);
   const [admin, setAdmin] = useState(false);
-  const [adding, setAdding] = useState(false);
   const [deletingId, setDeletingId] = useState<string | null>(null);
 
   // The categories may fail on their own: the budgets still show, with nothing to add.
@@ -118,20 +117,12 @@ export default function BudgetsScreen() {
         }
       />
       {admin && (
-        <>
-          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a budget" />
-          <AddBudget
-            open={adding}
-            fy={fy}
-            addable={addable}
-            onClose={() => setAdding(false)}
-            onSaved={() => {
-              setAdding(false);
-              showToast('Budget saved');
-              load();
-            }}
-          />
-        </>
+        <AddFlow
+          label="Add a budget"
+          saved="Budget saved"
+          onSaved={load}
+          sheet={(sheet) => <AddBudget {...sheet} fy={fy} addable={addable} />}
+        />
       )}
     </View>
   );

@@ -4,7 +4,7 @@ import { api } from '@/client';
 import { readList, type Contact } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
-import { AddButton } from '@/shell/AddButton';
+import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { makeStyles, spacing } from '@/shell/theme';
@@ -21,7 +21,6 @@ const fetchContacts = () => api.contacts();
 export default function ContactsScreen() {
   const styles = useStyles();
   const [list, setList] = useState<Contact[]>([]);
-  const [adding, setAdding] = useState(false);
   const { me, canChange } = useScope();
 
   const { loading, refreshing, load, refresh } = useLatestLoad(
@@ -62,18 +61,12 @@ export default function ContactsScreen() {
         )}
       />
       {canChange && (
-        <>
-          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a contact" />
-          <AddContact
-            open={adding}
-            onClose={() => setAdding(false)}
-            onSaved={() => {
-              setAdding(false);
-              showToast('Contact saved');
-              load();
-            }}
-          />
-        </>
+        <AddFlow
+          label="Add a contact"
+          saved="Contact saved"
+          onSaved={load}
+          sheet={(sheet) => <AddContact {...sheet} />}
+        />
       )}
     </View>
   );

@@ -3,7 +3,7 @@ import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type InsurancePolicy } from '@/client/records';
 import { alert } from '@/platform/dialogs';
-import { AddButton } from '@/shell/AddButton';
+import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
@@ -12,14 +12,12 @@ import { makeStyles, spacing } from '@/shell/theme';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
 import { failureText } from '@/shell/failure';
-import { showToast } from '@/shell/Toast';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 export default function InsuranceScreen() {
   const styles = useStyles();
   const { ownerParam, me, canChange } = useScope();
   const [list, setList] = useState<InsurancePolicy[]>([]);
-  const [adding, setAdding] = useState(false);
 
   const fetchPolicies = useCallback(() => api.insurance(ownerParam ?? undefined), [ownerParam]);
   const { loading, refreshing, load, refresh } = useLatestLoad(
@@ -43,18 +41,12 @@ export default function InsuranceScreen() {
         renderItem={({ item }) => <PolicyCard policy={item} />}
       />
       {canChange && (
-        <>
-          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a policy" />
-          <AddPolicy
-            open={adding}
-            onClose={() => setAdding(false)}
-            onSaved={() => {
-              setAdding(false);
-              showToast('Policy saved');
-              load();
-            }}
-          />
-        </>
+        <AddFlow
+          label="Add a policy"
+          saved="Policy saved"
+          onSaved={load}
+          sheet={(sheet) => <AddPolicy {...sheet} />}
+        />
       )}
     </View>
   );

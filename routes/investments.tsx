@@ -3,7 +3,7 @@ import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type Investment } from '@/client/records';
 import { alert } from '@/platform/dialogs';
-import { AddButton } from '@/shell/AddButton';
+import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
@@ -14,14 +14,12 @@ import { signedGain, totalsOf } from '@/screens/investments/figures';
 import { InvestmentCard } from '@/screens/investments/InvestmentCard';
 import { Row } from '@/screens/investments/Row';
 import { failureText } from '@/shell/failure';
-import { showToast } from '@/shell/Toast';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 export default function InvestmentsScreen() {
   const styles = useStyles();
   const { ownerParam, me, canChange } = useScope();
   const [list, setList] = useState<Investment[]>([]);
-  const [adding, setAdding] = useState(false);
 
   const fetchInvestments = useCallback(() => api.investments(ownerParam ?? undefined), [ownerParam]);
   const { loading, refreshing, load, refresh } = useLatestLoad(
@@ -57,18 +55,12 @@ export default function InvestmentsScreen() {
         renderItem={({ item }) => <InvestmentCard investment={item} />}
       />
       {canChange && (
-        <>
-          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add an investment" />
-          <AddInvestment
-            open={adding}
-            onClose={() => setAdding(false)}
-            onSaved={() => {
-              setAdding(false);
-              showToast('Investment saved');
-              load();
-            }}
-          />
-        </>
+        <AddFlow
+          label="Add an investment"
+          saved="Investment saved"
+          onSaved={load}
+          sheet={(sheet) => <AddInvestment {...sheet} />}
+        />
       )}
     </View>
   );

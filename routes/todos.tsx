@@ -3,7 +3,7 @@ import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Todo } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
-import { AddButton } from '@/shell/AddButton';
+import { AddFlow } from '@/shell/AddFlow';
 import { Chip } from '@/shell/Chip';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
@@ -22,7 +22,6 @@ export default function TodosScreen() {
   const styles = useStyles();
   const [filter, setFilter] = useState<TodoFilter>('open');
   const [list, setList] = useState<Todo[]>([]);
-  const [adding, setAdding] = useState(false);
   const { me, canChange } = useScope();
   const filterRef = useRef(filter);
   useEffect(() => {
@@ -88,19 +87,13 @@ export default function TodosScreen() {
         />
       )}
       {canChange && (
-        <>
-          <AddButton onPress={() => setAdding(true)} accessibilityLabel="Add a to-do" />
-          <AddTodo
-            open={adding}
-            onClose={() => setAdding(false)}
-            onSaved={() => {
-              setAdding(false);
-              showToast('To-do saved');
-              if (filterRef.current === 'open') load();
-              else setFilter('open');
-            }}
-          />
-        </>
+        <AddFlow
+          label="Add a to-do"
+          saved="To-do saved"
+          // A new to-do is open: the Done view switches to Open, which loads it.
+          onSaved={() => (filterRef.current === 'open' ? load() : setFilter('open'))}
+          sheet={(sheet) => <AddTodo {...sheet} />}
+        />
       )}
     </View>
   );
