@@ -8,12 +8,13 @@ import { AddBudget } from '@/screens/budgets/AddBudget';
 import { BudgetCard } from '@/screens/budgets/BudgetCard';
 import { failureText } from '@/shell/failure';
 import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceText, type BudgetView } from '@/screens/budgets/gauge';
-import { SummaryRow } from '@/screens/budgets/SummaryRow';
 import { AddFlow } from '@/shell/AddFlow';
+import { Card } from '@/shell/Card';
+import { Divider, Row } from '@/shell/Row';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
-import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
@@ -95,16 +96,16 @@ export default function BudgetsScreen() {
         ListHeaderComponent={
           <View style={styles.header}>
             <ViewOnlyNote shown={isGuest(me)} />
-            <View style={styles.summary}>
+            <Card size="lg" style={styles.summary}>
               <Text style={styles.title}>Budget vs spending{fy ? ` · FY ${fy}` : ''}</Text>
-              <SummaryRow label="Total budgeted" value={fmt(totals.budgeted)} />
-              <SummaryRow label="Total actual" value={fmt(totals.actual)} bold />
-              <View style={styles.divider} />
-              <SummaryRow label="Variance" value={varianceText(totals.variance)} positive={totals.variance >= 0} />
+              <Row label="Total budgeted" value={fmt(totals.budgeted)} />
+              <Row label="Total actual" value={fmt(totals.actual)} bold />
+              <Divider />
+              <Row label="Variance" value={varianceText(totals.variance)} positive={totals.variance >= 0} signed />
               {unbudgetedSpend > 0 && (
                 <Text style={styles.unbudgeted}>Plus {fmt(unbudgetedSpend)} of unbudgeted / uncategorised spending.</Text>
               )}
-            </View>
+            </Card>
             {rows.length > 0 && <Text style={styles.caption}>Spending against budget · most-stretched first</Text>}
           </View>
         }
@@ -137,16 +138,8 @@ const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, flexGrow: 1 },
   header: { gap: spacing.md, marginBottom: spacing.md },
-  summary: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: 2,
-  },
+  summary: { gap: 2 },
   title: { fontSize: 15, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.xs },
   unbudgeted: { fontSize: 11, color: colors.text3Strong, marginTop: spacing.xs },
   caption: { fontSize: 12, color: colors.text3Strong },
   separator: { height: spacing.md },

@@ -8,11 +8,12 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { fmt, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmt, makeStyles, spacing } from '@/shell/theme';
 import { AddInvestment } from '@/screens/investments/AddInvestment';
 import { signedGain, totalsOf } from '@/screens/investments/figures';
 import { InvestmentCard } from '@/screens/investments/InvestmentCard';
-import { Row } from '@/screens/investments/Row';
+import { Card } from '@/shell/Card';
+import { Row } from '@/shell/Row';
 import { failureText } from '@/shell/failure';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
@@ -42,13 +43,13 @@ export default function InvestmentsScreen() {
         refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           list.length > 0 ? (
-            <View style={styles.totals}>
+            <Card style={styles.totals}>
               <Row label="Invested" value={fmt(totals.invested)} />
               <Row label="Current value" value={fmt(totals.current)} bold />
               {totals.current !== totals.invested ? (
-                <Row label="Gain / loss" value={signedGain(totals.gain)} positive={totals.gain >= 0} />
+                <Row label="Gain / loss" value={signedGain(totals.gain)} positive={totals.gain >= 0} signed />
               ) : null}
-            </View>
+            </Card>
           ) : null
         }
         ListEmptyComponent={<Text style={styles.empty}>No investments yet. Tap ＋ to add one.</Text>}
@@ -69,13 +70,6 @@ export default function InvestmentsScreen() {
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  totals: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
+  totals: { marginBottom: spacing.sm },
   empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
 }));

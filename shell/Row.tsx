@@ -3,19 +3,28 @@ import { Text, View } from 'react-native';
 import { spokenAmount } from '@/shell/a11y';
 import { makeStyles, useTheme } from '@/shell/theme';
 
-type RowProps = { label: string; value: string; positive?: boolean; bold?: boolean };
+type RowProps = {
+  label: string;
+  value: string;
+  /** The figure in the income green. */
+  positive?: boolean;
+  /** A gain or a variance: a figure that is not positive shows in red rather than plain. */
+  signed?: boolean;
+  bold?: boolean;
+};
 
-/** A label at the left and an amount at the right; shared by the Home totals and the Reports cards. */
-export function Row({ label, value, positive = false, bold = false }: RowProps) {
+/** A label at the left and an amount at the right, as on the Home, Reports, Budgets and Investments totals. */
+export function Row({ label, value, positive = false, signed = false, bold = false }: RowProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const tint = positive ? colors.pos : signed ? colors.neg : colors.text1;
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Text
         numberOfLines={1}
         accessibilityLabel={spokenAmount(value)}
-        style={[bold ? styles.bold : styles.value, { color: positive ? colors.pos : colors.text1 }]}
+        style={[bold ? styles.bold : styles.value, { color: tint }]}
       >
         {value}
       </Text>
