@@ -12,7 +12,7 @@ import { AddFlow } from '@/shell/AddFlow';
 import { Card } from '@/shell/Card';
 import { Divider, Row } from '@/shell/Row';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { pullToRefresh } from '@/shell/lists';
+import { pullToRefresh, WideListGap } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
 import { fmt, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
@@ -91,7 +91,7 @@ export default function BudgetsScreen() {
         )}
         extraData={deletingId}
         contentContainerStyle={[styles.list, { paddingBottom: admin ? 96 : 24 }]}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={WideListGap}
         refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           <View style={styles.header}>
@@ -129,11 +129,6 @@ export default function BudgetsScreen() {
   );
 }
 
-function Separator() {
-  const styles = useStyles();
-  return <View style={styles.separator} />;
-}
-
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, flexGrow: 1 },
@@ -142,6 +137,5 @@ const useStyles = makeStyles((colors) => ({
   title: { fontSize: 15, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
   unbudgeted: { fontSize: 11, color: colors.text3Strong, marginTop: spacing.xs },
   caption: { fontSize: 12, color: colors.text3Strong },
-  separator: { height: spacing.md },
   empty: { fontSize: 13, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
 }));

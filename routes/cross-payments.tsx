@@ -12,7 +12,7 @@ import { failureText } from '@/shell/failure';
 import { deleteMessage, settleAccounts, sortCrossPayments } from '@/screens/cross-payments/rules';
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { pullToRefresh } from '@/shell/lists';
+import { pullToRefresh, WideListGap } from '@/shell/lists';
 import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
@@ -113,7 +113,7 @@ export default function CrossPaymentsScreen() {
         )}
         extraData={busyId}
         contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={WideListGap}
         refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={<OwedSummary owed={owed} />}
         ListEmptyComponent={<Text style={styles.empty}>No cross-payments yet.</Text>}
@@ -129,14 +129,8 @@ export default function CrossPaymentsScreen() {
   );
 }
 
-function Separator() {
-  const styles = useStyles();
-  return <View style={styles.separator} />;
-}
-
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
-  separator: { height: spacing.md },
   empty: { fontSize: 13, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.xxl },
 }));

@@ -19,6 +19,12 @@ export function ListGap() {
   return <View style={styles.gap} />;
 }
 
+/** The wider space between cards that carry actions of their own (budgets, IOUs). */
+export function WideListGap() {
+  return <View style={styles.wide} />;
+}
+
 const styles = StyleSheet.create({
   gap: { height: spacing.sm },
+  wide: { height: spacing.md },
 });
