@@ -74,7 +74,11 @@ export default function RootLayout() {
               >
                 {/* Signed out, no other screen exists at all, so a deep link can't mount one and load. */}
                 <Stack.Protected guard={!session.signedIn}>
-                  <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+                  {/* No header above the sign-in to clear the status bar, so it keeps clear of it itself. */}
+                  <Stack.Screen
+                    name="(auth)"
+                    options={{ headerShown: false, contentStyle: { backgroundColor: colors.bg, ...clearBars, paddingTop: insets.top } }}
+                  />
                 </Stack.Protected>
                 <Stack.Protected guard={session.signedIn}>
                   <Stack.Screen name="(tabs)" options={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }} />

@@ -28,19 +28,27 @@ afterEach(async () => {
   await clearToken();
 });
 
-/** The bottom padding of the nearest container around `element` that has one. */
-function paddingBelow(element: ReturnType<typeof screen.getByText>): number | undefined {
+/** The padding on `side` of the nearest container around `element` that has one. */
+function padding(element: ReturnType<typeof screen.getByText>, side: 'paddingBottom' | 'paddingTop' = 'paddingBottom') {
   for (let node = element.parent; node; node = node.parent) {
     const style = StyleSheet.flatten(node.props?.style);
-    if (style && typeof style.paddingBottom === 'number' && style.paddingBottom > 0) return style.paddingBottom;
+    if (style && typeof style[side] === 'number' && style[side] > 0) return style[side];
   }
   return undefined;
 }
+const paddingBelow = (element: ReturnType<typeof screen.getByText>) => padding(element);
 
 test.each(['/budgets', '/todos', '/add-transaction'])('%s keeps its content above the navigation bar', async (url) => {
   renderRouter(appRoutes(), { initialUrl: url });
   const label = `${url[1].toUpperCase()}${url.slice(2)} screen`;
   expect(paddingBelow(await screen.findByText(label))).toBe(BARS.bottom);
+});
+
+test('the sign-in, which has no header, clears the status bar as well as the navigation bar', async () => {
+  await clearToken();
+  renderRouter(appRoutes(), { initialUrl: '/login' });
+  const signIn = await screen.findByText('Sign-in screen');
+  expect([padding(signIn, 'paddingTop'), paddingBelow(signIn)]).toEqual([BARS.top, BARS.bottom]);
 });
 
 test('a tab leaves the bar to the tab bar, so its floating ＋ is not lifted twice', async () => {
