@@ -42,6 +42,8 @@ import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { useSaving } from '@/shell/useSaving';
 import { showToast } from '@/shell/Toast';
 import { pickableAccounts } from '@/shell/accountChoices';
+import { isGuest, useScope } from '@/shell/scope';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 type Picker = 'account' | 'to' | 'category' | 'beneficiary' | null;
 
@@ -51,6 +53,7 @@ export default function AddTransactionScreen() {
   const router = useRouter();
   const keyboard = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext);
+  const { me } = useScope();
   const [form, setForm] = useState<TransactionForm>(() => ({
     date: todayLocal(),
     description: '',
@@ -131,6 +134,15 @@ export default function AddTransactionScreen() {
   // The phone no longer shrinks the window for the keyboard: the form ends at the keyboard's
   // top, so the lower fields and Save scroll above it. The stack already keeps it off the bar.
   const keyboardLift = Math.max(0, keyboard - (insets?.bottom ?? 0));
+
+  // A guest opening the form from a link is told why, rather than at Save.
+  if (isGuest(me)) {
+    return (
+      <View style={styles.screen}>
+        <ViewOnlyNote shown />
+      </View>
+    );
+  }
 
   if (loading) return <FirstLoadSpinner />;
 

@@ -2,6 +2,7 @@
 // control is drawn, and the screen says why, once.
 import type { ComponentType } from 'react';
 import * as dialogs from '@/platform/dialogs';
+import AddTransactionScreen from '@/routes/add-transaction';
 import BudgetsScreen from '@/routes/budgets';
 import CategorizeScreen from '@/routes/categorize';
 import ContactsScreen from '@/routes/contacts';
@@ -71,6 +72,12 @@ test('Import shows a guest only the view-only line, and asks for nothing', async
   expect(screen.queryByText('Pick file & parse')).toBeNull();
   expect(screen.queryByText('Confirm import')).toBeNull();
   expect(view.requests.filter((r) => r.path !== '/me' && r.path !== '/accounts')).toEqual([]);
+});
+
+test('New transaction shows a guest only the view-only line, no form', async () => {
+  renderWithScope(<AddTransactionScreen />, { profile: guestProfile, handler });
+  await screen.findByText(VIEW_ONLY_TEXT);
+  expect(screen.queryByText('Save transaction')).toBeNull();
 });
 
 test('Categorize shows a guest only the view-only line', async () => {
