@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -26,9 +26,13 @@ function freePort(): Promise<number> {
 export default async function globalSetup() {
   if (process.env.TAVRELO_E2E_NO_CHROMIUM) return;
   const { buildWeb } = await import('../scripts/build-web.mjs');
-  const staticDir: string = buildWeb({ apiUrl: '/api/v1', quiet: true });
+  const built: string = buildWeb({ apiUrl: '/api/v1', quiet: true });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrelo-e2e-'));
+  // The run serves its own copy: a build started meanwhile from a changed tree (another run in
+  // the same checkout) prunes older builds, and would pull the pages from under this one.
+  const staticDir = join(dataDir, 'web');
+  cpSync(built, staticDir, { recursive: true });
   const port = await freePort();
   const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
