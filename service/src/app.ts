@@ -68,7 +68,14 @@ export function createApp(db: Db, options: AppOptions = {}) {
     try {
       await next();
     } catch (thrown) {
-      const err = thrown instanceof Error ? thrown : Object.assign(new Error(String((thrown as Error)?.message ?? thrown)), { name: (thrown as Error)?.name ?? 'Error' });
+      // The SQLite code goes along: it tells a full or read-only disk from a fault.
+      const err =
+        thrown instanceof Error
+          ? thrown
+          : Object.assign(new Error(String((thrown as Error)?.message ?? thrown)), {
+              name: (thrown as Error)?.name ?? 'Error',
+              code: (thrown as { code?: unknown })?.code,
+            });
       c.res = await onError(err, c);
     }
   });
