@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { DialogBox } from '@/shell/Sheet';
-import { makeStyles, radius, spacing, useTheme, type Palette } from '@/shell/theme';
+import { font, makeStyles, type Palette, radius, spacing, useTheme } from '@/shell/theme';
 import type { DialogButton } from './dialogs';
 
 export type { DialogButton } from './dialogs';
@@ -92,10 +92,10 @@ export function DialogHost() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  title: { fontSize: 17, fontWeight: '600', color: colors.text1 },
-  message: { fontSize: 14, color: colors.text2, lineHeight: 20 },
+  title: { ...font.title, color: colors.text1 },
+  message: { ...font.callout, color: colors.text2, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
   pressed: { backgroundColor: colors.surface2 },
-  buttonText: { fontSize: 15, fontWeight: '600' },
+  buttonText: { ...font.bodyStrong },
 }));

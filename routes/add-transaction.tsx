@@ -38,7 +38,7 @@ import {
   type TransactionForm,
 } from '@/screens/add-transaction/form';
 import { PickerModal } from '@/screens/add-transaction/PickerModal';
-import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { useSaving } from '@/shell/useSaving';
 import { showToast } from '@/shell/Toast';
 import { pickableAccounts } from '@/shell/accountChoices';
@@ -308,17 +308,17 @@ const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   form: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   input: {
+    ...font.body,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
     backgroundColor: colors.surface,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-    fontSize: 15,
     color: colors.text1,
   },
-  boxText: { fontSize: 15, color: colors.text1 },
-  boxPlaceholder: { fontSize: 15, color: colors.text3Strong },
+  boxText: { ...font.body, color: colors.text1 },
+  boxPlaceholder: { ...font.body, color: colors.text3Strong },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: CHIP_SLOP.top + CHIP_SLOP.bottom },
   save: {
     marginTop: spacing.sm,
@@ -330,5 +330,5 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
   },
   busy: { opacity: 0.6 },
-  saveText: { color: colors.onPrimary, fontSize: 15, fontWeight: '600' },
+  saveText: { ...font.bodyStrong, color: colors.onPrimary },
 }));

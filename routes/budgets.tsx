@@ -14,7 +14,7 @@ import { Divider, Row } from '@/shell/Row';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh, WideListGap } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
-import { fmt, makeStyles, spacing } from '@/shell/theme';
+import { fmt, font, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
@@ -134,8 +134,8 @@ const useStyles = makeStyles((colors) => ({
   list: { padding: spacing.lg, flexGrow: 1 },
   header: { gap: spacing.md, marginBottom: spacing.md },
   summary: { gap: 2 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
-  unbudgeted: { fontSize: 11, color: colors.text3Strong, marginTop: spacing.xs },
-  caption: { fontSize: 12, color: colors.text3Strong },
-  empty: { fontSize: 13, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
+  title: { ...font.bodyStrong, color: colors.text1, marginBottom: spacing.sm },
+  unbudgeted: { ...font.micro, color: colors.text3Strong, marginTop: spacing.xs },
+  caption: { ...font.caption, color: colors.text3Strong },
+  empty: { ...font.small, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
 }));

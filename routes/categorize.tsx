@@ -13,7 +13,7 @@ import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
-import { makeStyles, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
@@ -105,7 +105,7 @@ export default function CategorizeScreen() {
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
-  header: { fontSize: 13, color: colors.text2, marginBottom: spacing.md },
+  header: { ...font.small, color: colors.text2, marginBottom: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
-  emptyText: { fontSize: 14, color: colors.text2, textAlign: 'center' },
+  emptyText: { ...font.callout, color: colors.text2, textAlign: 'center' },
 }));

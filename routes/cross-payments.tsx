@@ -13,7 +13,7 @@ import { deleteMessage, settleAccounts, sortCrossPayments } from '@/screens/cros
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh, WideListGap } from '@/shell/lists';
-import { makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
 import { isGuest } from '@/shell/scope';
@@ -132,5 +132,5 @@ export default function CrossPaymentsScreen() {
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
-  empty: { fontSize: 13, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.xxl },
+  empty: { ...font.small, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.xxl },
 }));

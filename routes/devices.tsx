@@ -9,7 +9,7 @@ import { NewTokenSheet } from '@/screens/devices/NewTokenSheet';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { font, makeStyles, radius, spacing } from '@/shell/theme';
 import { showToast } from '@/shell/Toast';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { useSaving } from '@/shell/useSaving';
@@ -153,9 +153,9 @@ export default function DevicesScreen() {
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.md },
-  heading: { fontSize: 15, fontWeight: '600', color: colors.text1, marginTop: spacing.sm },
-  note: { fontSize: 12, color: colors.text2 },
-  empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3Strong },
+  heading: { ...font.bodyStrong, color: colors.text1, marginTop: spacing.sm },
+  note: { ...font.caption, color: colors.text2 },
+  empty: { ...font.small, fontStyle: 'italic', color: colors.text3Strong },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,8 +167,8 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.md,
   },
   texts: { flex: 1, gap: 2 },
-  name: { fontSize: 14, fontWeight: '600', color: colors.text1 },
-  meta: { fontSize: 12, color: colors.text3Strong },
+  name: { ...font.callout, fontWeight: '600', color: colors.text1 },
+  meta: { ...font.caption, color: colors.text3Strong },
   row: { flexDirection: 'row', gap: spacing.md },
   button: {
     minHeight: MIN_TOUCH,
@@ -180,13 +180,13 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
   },
   wide: { alignSelf: 'stretch' },
-  buttonText: { fontSize: 14, color: colors.text1, fontWeight: '600' },
+  buttonText: { ...font.callout, color: colors.text1, fontWeight: '600' },
   primary: { backgroundColor: colors.primary, borderColor: colors.primary },
-  primaryText: { fontSize: 14, color: colors.onPrimary, fontWeight: '600' },
+  primaryText: { ...font.callout, color: colors.onPrimary, fontWeight: '600' },
   danger: { borderColor: colors.neg },
-  dangerText: { fontSize: 14, color: colors.neg, fontWeight: '600' },
+  dangerText: { ...font.callout, color: colors.neg, fontWeight: '600' },
   minted: { gap: spacing.sm, padding: spacing.lg, backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.primary, borderRadius: radius.lg },
-  mintedTitle: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  mintedNote: { fontSize: 12, color: colors.text2 },
-  secret: { fontFamily: 'monospace', fontSize: 13, color: colors.text1, padding: spacing.sm, backgroundColor: colors.bg, borderRadius: radius.sm },
+  mintedTitle: { ...font.bodyStrong, color: colors.text1 },
+  mintedNote: { ...font.caption, color: colors.text2 },
+  secret: { ...font.small, fontFamily: 'monospace', color: colors.text1, padding: spacing.sm, backgroundColor: colors.bg, borderRadius: radius.sm },
 }));

@@ -6,7 +6,7 @@ import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { font, makeStyles, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddEntity } from '@/screens/entities/AddEntity';
 import { ConvertMember } from '@/screens/entities/ConvertMember';
@@ -142,7 +142,7 @@ const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   header: { gap: spacing.md, marginBottom: spacing.md },
-  count: { fontSize: 13, color: colors.text2 },
+  count: { ...font.small, color: colors.text2 },
   panel: {
     backgroundColor: colors.surface2,
     borderWidth: 1,
@@ -152,9 +152,9 @@ const useStyles = makeStyles((colors) => ({
     gap: 2,
   },
   pressed: { opacity: 0.7 },
-  panelTitle: { fontSize: 14, fontWeight: '600', color: colors.text1 },
-  panelText: { fontSize: 12, color: colors.text2 },
+  panelTitle: { ...font.callout, fontWeight: '600', color: colors.text1 },
+  panelText: { ...font.caption, color: colors.text2 },
   empty: { alignItems: 'center', marginTop: spacing.xxl, gap: spacing.xs, paddingHorizontal: spacing.lg },
-  emptyTitle: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  emptyText: { fontSize: 13, color: colors.text3Strong, textAlign: 'center' },
+  emptyTitle: { ...font.bodyStrong, color: colors.text1 },
+  emptyText: { ...font.small, color: colors.text3Strong, textAlign: 'center' },
 }));

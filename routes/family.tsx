@@ -5,7 +5,7 @@ import { readList, type Member } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { MemberCard } from '@/screens/family/MemberCard';
 import { memberCountLine } from '@/screens/family/memberRules';
@@ -58,5 +58,5 @@ const useStyles = makeStyles((colors) => ({
   content: { padding: spacing.lg },
   header: { marginBottom: spacing.md, gap: 2 },
   familyName: { fontSize: 20, fontWeight: '600', color: colors.text1 },
-  count: { fontSize: 12, color: colors.text3Strong },
+  count: { ...font.caption, color: colors.text3Strong },
 }));

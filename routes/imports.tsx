@@ -8,7 +8,7 @@ import { pickableAccounts } from '@/shell/accountChoices';
 import { Button } from '@/shell/Button';
 import { Field } from '@/shell/FormKit';
 import { MIN_TOUCH } from '@/shell/a11y';
-import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { AccountPicker } from '@/screens/imports/AccountPicker';
 import {
   STATEMENT_TYPES,
@@ -192,9 +192,10 @@ export default function ImportScreen() {
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.md },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text1 },
-  help: { fontSize: 13, color: colors.text2, lineHeight: 19 },
+  title: { ...font.title, color: colors.text1 },
+  help: { ...font.small, color: colors.text2, lineHeight: 19 },
   box: {
+    ...font.body,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
     borderWidth: 1,
@@ -202,9 +203,8 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.md,
     padding: spacing.md,
     backgroundColor: colors.surface,
-    fontSize: 15,
     color: colors.text1,
   },
-  boxText: { fontSize: 15, color: colors.text1 },
-  boxPlaceholder: { fontSize: 15, color: colors.text3Strong },
+  boxText: { ...font.body, color: colors.text1 },
+  boxPlaceholder: { ...font.body, color: colors.text3Strong },
 }));

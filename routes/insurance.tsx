@@ -8,7 +8,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
 import { failureText } from '@/shell/failure';
@@ -55,5 +55,5 @@ export default function InsuranceScreen() {
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
+  empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl },
 }));

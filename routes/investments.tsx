@@ -8,7 +8,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { fmt, makeStyles, spacing } from '@/shell/theme';
+import { fmt, font, makeStyles, spacing } from '@/shell/theme';
 import { AddInvestment } from '@/screens/investments/AddInvestment';
 import { signedGain, totalsOf } from '@/screens/investments/figures';
 import { InvestmentCard } from '@/screens/investments/InvestmentCard';
@@ -71,5 +71,5 @@ const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
   totals: { marginBottom: spacing.sm },
-  empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
+  empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl },
 }));

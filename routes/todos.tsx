@@ -7,7 +7,7 @@ import { AddFlow } from '@/shell/AddFlow';
 import { Chip } from '@/shell/Chip';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
-import { makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddTodo } from '@/screens/todos/AddTodo';
 import { TodoRow } from '@/screens/todos/TodoRow';
@@ -103,5 +103,5 @@ const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   filters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  empty: { textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl, fontSize: 14 },
+  empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl },
 }));

@@ -8,7 +8,7 @@ import { askToUnlock, canLock, keepWindowPrivate, lockOffered } from '@/platform
 import { alert } from '@/platform/dialogs';
 import * as secureStore from '@/platform/secureStore';
 import { Button } from './Button';
-import { makeStyles, spacing } from './theme';
+import { font, makeStyles, spacing } from './theme';
 
 export const LOCK_KEY = 'mw_app_lock';
 /** Away for this long, the app asks again on return; a glance at a message does not. */
@@ -154,6 +154,6 @@ const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   cover: { backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   brand: { fontSize: 28, fontWeight: '700', color: colors.primary },
-  note: { fontSize: 15, color: colors.text2 },
+  note: { ...font.body, color: colors.text2 },
   button: { alignSelf: 'stretch' },
 }));

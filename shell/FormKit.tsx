@@ -3,7 +3,7 @@ import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-na
 import { Button } from './Button';
 import { Chip, CHIP_SLOP } from './Chip';
 import { Sheet } from './Sheet';
-import { makeStyles, radius, spacing, useTheme } from './theme';
+import { font, makeStyles, radius, spacing, useTheme } from './theme';
 
 type FormSheetProps = {
   open: boolean;
@@ -85,14 +85,14 @@ export function ChipRow<V extends string>({ label, value, options, onChange }: C
 
 const useStyles = makeStyles((colors) => ({
   fields: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  caption: { fontSize: 12, color: colors.text2, marginBottom: 4 },
+  caption: { ...font.caption, color: colors.text2, marginBottom: 4 },
   chipCaption: { marginBottom: spacing.xs },
   input: {
+    ...font.body,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
     padding: spacing.md,
-    fontSize: 15,
     color: colors.text1,
     backgroundColor: colors.surface,
   },

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 import { MIN_TOUCH } from './a11y';
-import { makeStyles } from './theme';
+import { font, makeStyles } from './theme';
 
 /**
  * A header's left control that reads "Cancel" on every platform: a back title shows only on
@@ -24,5 +24,5 @@ export function HeaderCancel() {
 const useStyles = makeStyles((colors) => ({
   target: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 16, color: colors.accent },
+  label: { ...font.lead, color: colors.accent },
 }));

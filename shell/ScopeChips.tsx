@@ -5,7 +5,7 @@ import { MIN_TOUCH, touchSlop } from './a11y';
 import { fyStringOf } from './financialYear';
 import { ALL_MEMBERS, useScope } from './scope';
 import { PickerSheet, type PickerOption } from './Sheet';
-import { makeStyles, radius, spacing } from './theme';
+import { font, makeStyles, radius, spacing } from './theme';
 
 export type { PickerOption } from './Sheet';
 
@@ -124,5 +124,5 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.surface2,
     borderRadius: radius.md,
   },
-  chipText: { fontSize: 12, fontWeight: '600', color: colors.text2 },
+  chipText: { ...font.caption, fontWeight: '600', color: colors.text2 },
 }));

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MIN_TOUCH } from './a11y';
-import { makeStyles, radius, spacing } from './theme';
+import { font, makeStyles, radius, spacing } from './theme';
 
 export type ToastAction = { label: string; onPress: () => void };
 export type ToastOptions = { action?: ToastAction };
@@ -114,7 +114,7 @@ const useStyles = makeStyles((colors) => ({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  message: { flex: 1, fontSize: 14, color: colors.surface, paddingVertical: spacing.sm },
+  message: { ...font.callout, flex: 1, color: colors.surface, paddingVertical: spacing.sm },
   action: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: spacing.sm },
-  actionText: { fontSize: 14, fontWeight: '700', color: colors.inverseAction },
+  actionText: { ...font.callout, fontWeight: '700', color: colors.inverseAction },
 }));

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { makeStyles, spacing } from './theme';
+import { font, makeStyles, spacing } from './theme';
 
 export const VIEW_ONLY_TEXT = 'The family’s records are view-only for guests.';
 
@@ -12,5 +12,5 @@ export function ViewOnlyNote({ shown }: { shown: boolean }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  note: { fontSize: 12, color: colors.text3Strong, textAlign: 'center', paddingVertical: spacing.sm },
+  note: { ...font.caption, color: colors.text3Strong, textAlign: 'center', paddingVertical: spacing.sm },
 }));

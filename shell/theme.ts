@@ -122,6 +122,7 @@ export const font = {
   display: { fontSize: 22, fontWeight: '600' },
   title: { fontSize: 18, fontWeight: '600' },
   heading: { fontSize: 16, fontWeight: '600' },
+  lead: { fontSize: 16 },
   body: { fontSize: 15 },
   bodyStrong: { fontSize: 15, fontWeight: '600' },
   callout: { fontSize: 14 },

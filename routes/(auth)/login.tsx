@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } fr
 import { useRouter } from 'expo-router';
 import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/session';
 import { MIN_TOUCH } from '@/shell/a11y';
-import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
 import { failureText } from '@/shell/failure';
 
@@ -163,8 +163,8 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: colors.onPrimary, fontWeight: '700', fontSize: 18 },
-  product: { fontSize: 18, fontWeight: '600', color: colors.text1 },
+  markText: { ...font.title, color: colors.onPrimary, fontWeight: '700' },
+  product: { ...font.title, color: colors.text1 },
   segments: {
     flexDirection: 'row',
     backgroundColor: colors.surface2,
@@ -181,22 +181,22 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.sm,
   },
   segmentSelected: { backgroundColor: colors.surface },
-  segmentText: { fontSize: 14, fontWeight: '400', color: colors.text1 },
+  segmentText: { ...font.callout, fontWeight: '400', color: colors.text1 },
   segmentTextSelected: { fontWeight: '600' },
-  caption: { fontSize: 12, color: colors.text2, marginBottom: spacing.xs, marginTop: spacing.sm },
+  caption: { ...font.caption, color: colors.text2, marginBottom: spacing.xs, marginTop: spacing.sm },
   input: {
+    ...font.body,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    fontSize: 15,
     color: colors.text1,
     backgroundColor: colors.surface,
   },
-  token: { fontFamily: 'monospace', fontSize: 13 },
-  hint: { fontSize: 11, color: colors.text3Strong, marginTop: spacing.xs },
-  error: { color: colors.neg, fontSize: 13, marginTop: spacing.md },
+  token: { ...font.small, fontFamily: 'monospace' },
+  hint: { ...font.micro, color: colors.text3Strong, marginTop: spacing.xs },
+  error: { ...font.small, color: colors.neg, marginTop: spacing.md },
   button: {
     marginTop: spacing.lg,
     minHeight: MIN_TOUCH,
@@ -207,5 +207,5 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   busy: { opacity: 0.6 },
-  buttonText: { color: colors.onAccent, fontWeight: '600', fontSize: 15 },
+  buttonText: { ...font.bodyStrong, color: colors.onAccent },
 }));

@@ -10,7 +10,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
-import { makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 export default function AccountsScreen() {
@@ -53,5 +53,5 @@ const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg },
   grow: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', color: colors.text3Strong, fontSize: 14 },
+  empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong },
 }));

@@ -15,7 +15,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { useScope, type KnownScope } from '@/shell/scope';
-import { makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 import { oneRowPerTransfer, type ListedTransaction } from '@/shell/transfers';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
@@ -120,9 +120,9 @@ const useStyles = makeStyles((colors) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg },
-  greeting: { fontSize: 22, fontWeight: '600', color: colors.text1 },
-  family: { fontSize: 13, color: colors.text2, marginTop: 2 },
+  greeting: { ...font.display, color: colors.text1 },
+  family: { ...font.small, color: colors.text2, marginTop: 2 },
   problem: { padding: spacing.xl, gap: spacing.md },
-  problemTitle: { fontSize: 16, fontWeight: '600', color: colors.text1, textAlign: 'center' },
-  problemMessage: { fontSize: 13, color: colors.text2, textAlign: 'center' },
+  problemTitle: { ...font.heading, color: colors.text1, textAlign: 'center' },
+  problemMessage: { ...font.small, color: colors.text2, textAlign: 'center' },
 }));

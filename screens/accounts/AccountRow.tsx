@@ -5,7 +5,7 @@ import { toAmount, type Account } from '@/client/records';
 import { useCardStyles } from '@/shell/Card';
 import { LabelledRow } from '@/shell/LabelledRow';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { fmt, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { accountTypeLabel, balanceColor, bankLine, limitLine } from './account';
 
@@ -61,10 +61,10 @@ const useStyles = makeStyles((colors) => ({
   gap: { height: spacing.sm },
   pressed: { opacity: 0.75 },
   left: { flex: 1, gap: 2, marginRight: spacing.md },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  bank: { fontSize: 12, color: colors.text2 },
-  type: { fontSize: 11, color: colors.text3Strong },
+  name: { ...font.bodyStrong, color: colors.text1 },
+  bank: { ...font.caption, color: colors.text2 },
+  type: { ...font.micro, color: colors.text3Strong },
   right: { alignItems: 'flex-end', gap: 2 },
-  balance: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  limit: { fontSize: 11, color: colors.text3Strong },
+  balance: { ...font.bodyStrong, fontVariant: ['tabular-nums'] },
+  limit: { ...font.micro, color: colors.text3Strong },
 }));

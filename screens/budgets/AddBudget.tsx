@@ -6,7 +6,7 @@ import type { Category } from '@/client/records';
 import { readAmountInput } from '@/shell/amountInput';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
-import { makeStyles } from '@/shell/theme';
+import { font, makeStyles } from '@/shell/theme';
 
 import { failureText } from '@/shell/failure';
 import { useSaving } from '@/shell/useSaving';
@@ -86,5 +86,5 @@ export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProp
 }
 
 const useStyles = makeStyles((colors) => ({
-  none: { fontSize: 12, color: colors.text3Strong },
+  none: { ...font.caption, color: colors.text3Strong },
 }));

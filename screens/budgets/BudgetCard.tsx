@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { BudgetRow } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
-import { fmt, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { fmt, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { barColor, barFillPct, pctLabel } from './gauge';
 
@@ -77,12 +77,12 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
-  name: { flex: 1, fontSize: 14, fontWeight: '500', color: colors.text1 },
-  pct: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  name: { ...font.callout, flex: 1, fontWeight: '500', color: colors.text1 },
+  pct: { ...font.label, fontVariant: ['tabular-nums'] },
   track: { height: 8, borderRadius: 5, backgroundColor: colors.surface2, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 5 },
-  small: { fontSize: 11, color: colors.text3Strong, fontVariant: ['tabular-nums'] },
+  small: { ...font.micro, color: colors.text3Strong, fontVariant: ['tabular-nums'] },
   delete: { alignSelf: 'flex-end' },
   deleting: { opacity: 0.5 },
-  deleteText: { fontSize: 12, fontWeight: '500', color: colors.overText },
+  deleteText: { ...font.caption, fontWeight: '500', color: colors.overText },
 }));

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, fmtDate, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { fmt, fmtDate, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { plural, type MerchantGroup } from './groups';
 
@@ -54,7 +54,7 @@ const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.md },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   left: { flex: 1 },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  meta: { fontSize: 11, color: colors.text3Strong, marginTop: 2 },
-  total: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  label: { ...font.bodyStrong, color: colors.text1 },
+  meta: { ...font.micro, color: colors.text3Strong, marginTop: 2 },
+  total: { ...font.bodyStrong, fontVariant: ['tabular-nums'] },
 }));

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Contact } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
-import { makeStyles, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { kindOrgLine } from './contactRules';
 
 // At least 8 points round the bin icon, and enough for a full touch target.
@@ -61,11 +61,11 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text1 },
-  muted: { fontSize: 12, color: colors.text3Strong },
+  name: { ...font.bodyStrong, flex: 1, color: colors.text1 },
+  muted: { ...font.caption, color: colors.text3Strong },
   // The phone and e-mail lines sit one under the other, each a full row to tap.
   linkTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  link: { fontSize: 14, color: colors.accent },
-  address: { fontSize: 13, color: colors.text2 },
-  notes: { fontSize: 12, color: colors.text3Strong, fontStyle: 'italic' },
+  link: { ...font.callout, color: colors.accent },
+  address: { ...font.small, color: colors.text2 },
+  notes: { ...font.caption, color: colors.text3Strong, fontStyle: 'italic' },
 }));

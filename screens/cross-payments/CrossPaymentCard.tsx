@@ -5,7 +5,7 @@ import type { CrossPayment, Profile } from '@/client/records';
 import { toAmount } from '@/client/records';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
-import { fmt, fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { fmt, fmtDate, font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import { actionsFor, nameOf, statusLook } from './rules';
 
@@ -92,12 +92,12 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
 const useStyles = makeStyles((colors) => ({
   top: { flexDirection: 'row', gap: spacing.md },
   left: { flex: 1, gap: 2 },
-  parties: { fontSize: 14, fontWeight: '600', color: colors.text1 },
+  parties: { ...font.callout, fontWeight: '600', color: colors.text1 },
   arrow: { color: colors.text3Strong },
-  description: { fontSize: 13, color: colors.text2 },
-  meta: { fontSize: 11, color: colors.text3Strong },
+  description: { ...font.small, color: colors.text2 },
+  meta: { ...font.micro, color: colors.text3Strong },
   right: { alignItems: 'flex-end', gap: spacing.xs },
-  amount: { fontSize: 15, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
+  amount: { ...font.bodyStrong, color: colors.text1, fontVariant: ['tabular-nums'] },
   pill: { borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   pillText: { fontSize: 10, fontWeight: '600' },
   actions: {

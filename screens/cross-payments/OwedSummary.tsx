@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { Card } from '@/shell/Card';
-import { makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 
 import type { Owed } from './owed';
 
@@ -25,8 +25,8 @@ export function OwedSummary({ owed }: { owed: Owed[] }) {
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.xs, marginBottom: spacing.md },
-  heading: { fontSize: 13, fontWeight: '600', color: colors.text2 },
-  line: { fontSize: 15, fontWeight: '600' },
+  heading: { ...font.label, color: colors.text2 },
+  line: { ...font.bodyStrong },
   theyOwe: { color: colors.pos },
   youOwe: { color: colors.text1 },
 }));

@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { CrossPayment } from '@/client/records';
 import { FormSheet } from '@/shell/FormKit';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { font, makeStyles, radius, spacing } from '@/shell/theme';
 
 import { accountLine, type SettleAccount } from './rules';
 
@@ -51,7 +51,7 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
 }
 
 const useStyles = makeStyles((colors) => ({
-  hint: { fontSize: 12, color: colors.text2 },
+  hint: { ...font.caption, color: colors.text2 },
   card: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -61,6 +61,6 @@ const useStyles = makeStyles((colors) => ({
   },
   pressed: { backgroundColor: colors.surface2 },
   disabled: { opacity: 0.5 },
-  name: { fontSize: 14, fontWeight: '500', color: colors.text1 },
-  line: { fontSize: 12, color: colors.text3Strong, marginTop: 2 },
+  name: { ...font.callout, fontWeight: '500', color: colors.text1 },
+  line: { ...font.caption, color: colors.text3Strong, marginTop: 2 },
 }));

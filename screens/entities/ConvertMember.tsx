@@ -4,7 +4,7 @@ import type { Member } from '@/client/records';
 import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
-import { makeStyles } from '@/shell/theme';
+import { font, makeStyles } from '@/shell/theme';
 import { failureText } from '@/shell/failure';
 import { useSaving } from '@/shell/useSaving';
 import { ENTITY_TYPE_OPTIONS, managerOptions } from './entityRules';
@@ -64,5 +64,5 @@ export function ConvertMember({ open, myId, convertible, personMembers, onClose,
 }
 
 const useStyles = makeStyles((colors) => ({
-  note: { fontSize: 13, color: colors.text3Strong, lineHeight: 18 },
+  note: { ...font.small, color: colors.text3Strong, lineHeight: 18 },
 }));

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Member } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { font, makeStyles, radius, spacing } from '@/shell/theme';
 import { entityLabel, managedByText } from './entityRules';
 
 type Props = { entity: Member; members: Member[]; myId: string; isAdmin: boolean; onReassign: () => void };
@@ -43,8 +43,8 @@ const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3Strong },
+  name: { ...font.bodyStrong, color: colors.text1 },
+  sub: { ...font.caption, color: colors.text3Strong },
   pill: {
     backgroundColor: colors.surface2,
     borderWidth: 1,
@@ -53,7 +53,7 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  pillText: { fontSize: 11, fontWeight: '600', color: colors.primary },
+  pillText: { ...font.micro, fontWeight: '600', color: colors.primary },
   reassign: {
     alignSelf: 'flex-start',
     minHeight: REASSIGN_HEIGHT,
@@ -65,5 +65,5 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
   },
-  reassignText: { fontSize: 12, color: colors.accent, fontWeight: '600' },
+  reassignText: { ...font.caption, color: colors.accent, fontWeight: '600' },
 }));

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { isShown, type Member } from '@/client/records';
 import { Card } from '@/shell/Card';
-import { makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 import { initialOf, memberSubline, roleLabel } from './memberRules';
 
 export function MemberCard({ member }: { member: Member }) {
@@ -41,11 +41,11 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  initial: { ...font.heading, fontWeight: '700', color: colors.primary },
   text: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3Strong },
+  name: { ...font.bodyStrong, color: colors.text1 },
+  sub: { ...font.caption, color: colors.text3Strong },
   right: { alignItems: 'flex-end', gap: 2 },
-  role: { fontSize: 11, fontWeight: '600', color: colors.primary },
+  role: { ...font.micro, fontWeight: '600', color: colors.primary },
   inactiveText: { fontSize: 10, color: colors.text3Strong },
 }));

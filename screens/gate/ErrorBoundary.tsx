@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { PhoneColumn } from '@/platform/PhoneColumn';
 import { Button } from '@/shell/Button';
-import { makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 
 /**
  * What the window shows when a screen fails to draw. The error itself is never shown: its text
@@ -41,6 +41,6 @@ const useStyles = makeStyles((colors) => ({
     gap: spacing.lg,
     backgroundColor: colors.bg,
   },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text1, textAlign: 'center' },
+  title: { ...font.title, color: colors.text1, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 }));

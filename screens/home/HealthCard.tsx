@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { Health } from '@/client/records';
 import { Card } from '@/shell/Card';
-import { makeStyles, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { familyGaps, healthIssues, possessive, verdictStyle } from './health';
 
@@ -59,15 +59,15 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
 const useStyles = makeStyles((colors) => ({
   card: { overflow: 'hidden', padding: 0 },
   band: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  invite: { fontSize: 15, color: colors.text2 },
-  sentence: { fontSize: 16, color: colors.text1 },
+  invite: { ...font.body, color: colors.text2 },
+  sentence: { ...font.lead, color: colors.text1 },
   word: { fontWeight: '700' },
   section: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
   issue: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  detail: { flex: 1, fontSize: 13, color: colors.text2 },
+  detail: { ...font.small, flex: 1, color: colors.text2 },
   gaps: { borderTopWidth: 1, borderTopColor: colors.border, gap: spacing.xs },
-  gapsHeading: { fontSize: 11, fontWeight: '700', color: colors.text3Strong, letterSpacing: 0.6, marginBottom: 2 },
-  gap: { fontSize: 12.5, color: colors.text2 },
+  gapsHeading: { ...font.micro, fontWeight: '700', color: colors.text3Strong, letterSpacing: 0.6, marginBottom: 2 },
+  gap: { ...font.caption, color: colors.text2 },
   names: { color: colors.text1 },
 }));

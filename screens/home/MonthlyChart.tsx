@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { IncomeExpenditureReport } from '@/client/records';
 import { Card } from '@/shell/Card';
-import { makeStyles, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { barHeight, CHART_HEIGHT, chartData, chartSummary, MONTH_LABELS } from './chart';
 
@@ -76,12 +76,12 @@ const useStyles = makeStyles((colors) => ({
   card: { gap: spacing.sm },
   // With a large font the legend drops under the caption rather than off the card.
   top: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: spacing.xs },
-  caption: { fontSize: 12, color: colors.text3Strong },
-  empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3Strong },
+  caption: { ...font.caption, color: colors.text3Strong },
+  empty: { ...font.small, fontStyle: 'italic', color: colors.text3Strong },
   legends: { flexDirection: 'row', gap: spacing.md },
   legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   swatch: { width: 8, height: 8, borderRadius: 2 },
-  legendLabel: { fontSize: 11, color: colors.text2 },
+  legendLabel: { ...font.micro, color: colors.text2 },
   plot: { gap: spacing.sm },
   bars: { height: CHART_HEIGHT, flexDirection: 'row', gap: 3 },
   column: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 1 },

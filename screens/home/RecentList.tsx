@@ -5,7 +5,7 @@ import { listedAmount } from '@/shell/amount';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
 import type { ListedTransaction } from '@/shell/transfers';
-import { fmtDate, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { fmtDate, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 export function RecentList({ recent }: { recent: ListedTransaction[] }) {
   const styles = useStyles();
@@ -54,13 +54,13 @@ export function RecentList({ recent }: { recent: ListedTransaction[] }) {
 
 const useStyles = makeStyles((colors) => ({
   section: { gap: spacing.sm },
-  heading: { fontSize: 14, fontWeight: '600', color: colors.text1 },
-  empty: { fontSize: 13, fontStyle: 'italic', color: colors.text3Strong },
+  heading: { ...font.callout, fontWeight: '600', color: colors.text1 },
+  empty: { ...font.small, fontStyle: 'italic', color: colors.text3Strong },
   card: { paddingVertical: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   separated: { borderTopWidth: 1, borderTopColor: colors.border },
   left: { flex: 1, gap: 2 },
-  description: { fontSize: 14, color: colors.text1 },
-  date: { fontSize: 11, color: colors.text3Strong },
-  amount: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  description: { ...font.callout, color: colors.text1 },
+  date: { ...font.micro, color: colors.text3Strong },
+  amount: { ...font.callout, fontWeight: '600', fontVariant: ['tabular-nums'] },
 }));

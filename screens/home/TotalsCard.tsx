@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { toAmount, type IncomeExpenditureReport } from '@/client/records';
 import { Card } from '@/shell/Card';
-import { fmt, makeStyles, spacing } from '@/shell/theme';
+import { fmt, font, makeStyles, spacing } from '@/shell/theme';
 
 import { Divider, Row } from '@/shell/Row';
 
@@ -22,5 +22,5 @@ export function TotalsCard({ report }: { report: IncomeExpenditureReport }) {
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: 2 },
-  caption: { fontSize: 12, color: colors.text3Strong, marginBottom: spacing.xs },
+  caption: { ...font.caption, color: colors.text3Strong, marginBottom: spacing.xs },
 }));

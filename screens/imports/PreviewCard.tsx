@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmtDate, makeStyles, spacing } from '@/shell/theme';
+import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
 import { previewSummary, rowAmount, type Phase, type Preview } from './importFlow';
 
 type Props = { preview: Preview; phase: Phase; onDiscard: () => void; onConfirm: () => void };
@@ -55,15 +55,15 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  heading: { fontSize: 15, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
+  heading: { ...font.bodyStrong, color: colors.text1, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, gap: spacing.md },
   rowText: { flex: 1 },
-  description: { fontSize: 14, color: colors.text1 },
-  date: { fontSize: 12, color: colors.text3Strong, marginTop: 2 },
-  amount: { fontSize: 14, color: colors.text1, fontVariant: ['tabular-nums'] },
+  description: { ...font.callout, color: colors.text1 },
+  date: { ...font.caption, color: colors.text3Strong, marginTop: 2 },
+  amount: { ...font.callout, color: colors.text1, fontVariant: ['tabular-nums'] },
   incoming: { color: colors.pos },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  more: { fontSize: 12, color: colors.text3Strong, paddingVertical: spacing.sm },
+  more: { ...font.caption, color: colors.text3Strong, paddingVertical: spacing.sm },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   button: { flex: 1 },
 }));

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import type { InsurancePolicy } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmtDate, makeStyles, spacing } from '@/shell/theme';
+import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
 import { capitalizeWords } from '@/shell/words';
 import { dueSoon, policySubline, policyTitle, premiumText, sumAssuredText } from './policies';
 
@@ -44,11 +44,11 @@ const useStyles = makeStyles((colors) => ({
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   left: { flex: 1, gap: 2 },
   right: { alignItems: 'flex-end', gap: 2 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3Strong },
-  type: { fontSize: 11, fontWeight: '600', color: colors.primary },
-  sum: { fontSize: 14, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
-  premium: { flex: 1, fontSize: 12, color: colors.text2 },
-  due: { fontSize: 12, color: colors.text2 },
-  dueSoon: { fontSize: 12, fontWeight: '700', color: colors.primary },
+  title: { ...font.bodyStrong, color: colors.text1 },
+  sub: { ...font.caption, color: colors.text3Strong },
+  type: { ...font.micro, fontWeight: '600', color: colors.primary },
+  sum: { ...font.callout, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
+  premium: { ...font.caption, flex: 1, color: colors.text2 },
+  due: { ...font.caption, color: colors.text2 },
+  dueSoon: { ...font.caption, fontWeight: '700', color: colors.primary },
 }));

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import type { Investment } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, fmtDate, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { fmt, fmtDate, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { cardGain, figuresOf, investmentDetail } from './figures';
 
 export function InvestmentCard({ investment }: { investment: Investment }) {
@@ -45,8 +45,8 @@ const useStyles = makeStyles((colors) => ({
   top: { flexDirection: 'row', gap: spacing.md },
   left: { flex: 1, gap: 2 },
   right: { alignItems: 'flex-end', gap: 2 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  detail: { fontSize: 12, color: colors.text3Strong },
-  value: { fontSize: 15, fontWeight: '600', color: colors.text1, fontVariant: ['tabular-nums'] },
-  gain: { fontSize: 11, fontVariant: ['tabular-nums'] },
+  name: { ...font.bodyStrong, color: colors.text1 },
+  detail: { ...font.caption, color: colors.text3Strong },
+  value: { ...font.bodyStrong, color: colors.text1, fontVariant: ['tabular-nums'] },
+  gain: { ...font.micro, fontVariant: ['tabular-nums'] },
 }));

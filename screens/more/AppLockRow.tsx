@@ -4,7 +4,7 @@ import { Switch, Text, View } from 'react-native';
 
 import { Card } from '@/shell/Card';
 import { useAppLock } from '@/shell/AppLock';
-import { makeStyles, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 export const APP_LOCK_LABEL = 'App lock';
 export const APP_LOCK_SUB = 'Ask for fingerprint or screen lock when Tavrelo opens';
@@ -51,6 +51,6 @@ const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, minHeight: 56 },
   icon: { width: 30, textAlign: 'center', marginRight: spacing.md },
   texts: { flex: 1, marginRight: spacing.md },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3Strong, marginTop: 1 },
+  label: { ...font.bodyStrong, color: colors.text1 },
+  sub: { ...font.caption, color: colors.text3Strong, marginTop: 1 },
 }));

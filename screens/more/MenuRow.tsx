@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { makeStyles, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { LabelledRow } from '@/shell/LabelledRow';
 import type { MenuEntry } from './menu';
@@ -36,6 +36,6 @@ const useStyles = makeStyles((colors) => ({
   pressed: { backgroundColor: colors.surface2 },
   icon: { width: 30, textAlign: 'center', marginRight: spacing.md },
   texts: { flex: 1, marginRight: spacing.md },
-  label: { fontSize: 15, fontWeight: '600', color: colors.text1 },
-  sub: { fontSize: 12, color: colors.text3Strong, marginTop: 1 },
+  label: { ...font.bodyStrong, color: colors.text1 },
+  sub: { ...font.caption, color: colors.text3Strong, marginTop: 1 },
 }));

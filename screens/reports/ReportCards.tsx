@@ -12,7 +12,7 @@ import type {
 import { Divider, Row } from '@/shell/Row';
 import { Card } from '@/shell/Card';
 import { spokenAmount } from '@/shell/a11y';
-import { fmt, makeStyles, spacing } from '@/shell/theme';
+import { fmt, font, makeStyles, spacing } from '@/shell/theme';
 
 import { holdingLines, liabilitiesShown, listOf, money } from './reports';
 
@@ -126,13 +126,13 @@ export function NetWorthNote({ note }: { note: string }) {
 
 const useStyles = makeStyles((colors) => ({
   card: { gap: 2 },
-  title: { fontSize: 13, fontWeight: '600', color: colors.text1, marginBottom: spacing.sm },
-  muted: { fontSize: 12, color: colors.text3Strong, marginTop: spacing.xs },
+  title: { ...font.label, color: colors.text1, marginBottom: spacing.sm },
+  muted: { ...font.caption, color: colors.text3Strong, marginTop: spacing.xs },
   holdings: { marginTop: spacing.sm, gap: 4 },
   holding: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  holdingName: { flex: 1, fontSize: 12, color: colors.text2 },
-  holdingGain: { fontSize: 12, color: colors.text1, fontVariant: ['tabular-nums'] },
-  more: { fontSize: 11, color: colors.text3Strong },
+  holdingName: { ...font.caption, flex: 1, color: colors.text2 },
+  holdingGain: { ...font.caption, color: colors.text1, fontVariant: ['tabular-nums'] },
+  more: { ...font.micro, color: colors.text3Strong },
   nextCard: { marginTop: spacing.md },
-  cardName: { fontSize: 13, fontWeight: '500', color: colors.text1, marginBottom: 2 },
+  cardName: { ...font.small, fontWeight: '500', color: colors.text1, marginBottom: 2 },
 }));

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Todo } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { touchSlop } from '@/shell/a11y';
-import { makeStyles, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { isDone, todoMeta } from './todoRules';
 
 // The 22-point box and the bin icon reach a full finger's width through their slop.
@@ -64,8 +64,8 @@ const useStyles = makeStyles((colors) => ({
   },
   boxDone: { backgroundColor: colors.primary, borderColor: colors.primary },
   text: { flex: 1, gap: 2 },
-  title: { fontSize: 15, color: colors.text1 },
+  title: { ...font.body, color: colors.text1 },
   titleDone: { color: colors.text3Strong, textDecorationLine: 'line-through' },
-  small: { fontSize: 13, color: colors.text3Strong },
-  meta: { fontSize: 11, color: colors.text3Strong },
+  small: { ...font.small, color: colors.text3Strong },
+  meta: { ...font.micro, color: colors.text3Strong },
 }));
