@@ -1,5 +1,8 @@
 /** How a reminder that arrives while the app is open is shown; installed once at start. */
 export function installForegroundPresentation(): void;
 
-/** This phone's push token for the service's reminders, or null (emulator, refused, or the web). */
+/**
+ * This phone's push token for the service's reminders, or null: an emulator, a refusal, the
+ * web, or a build without a push project or Firebase's file (then the user is not asked).
+ */
 export function getDevicePushToken(): Promise<string | null>;
