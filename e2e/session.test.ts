@@ -31,6 +31,11 @@ test('after a web sign-in, and again after signing out, nothing the browser keep
   expect(token).toMatch(/^tv_/);
   expect(await probe(page, { path: '/me', token })).toBe(200);
 
+  // a browser has no device unlock, so More offers no app lock
+  await page.getByRole('tab', { name: /More/ }).click();
+  await expect(page.getByRole('button', { name: 'Signed-in devices' })).toBeVisible();
+  await expect(page.getByLabel('App lock')).toHaveCount(0);
+
   await signOut(page);
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('mw_api_token'))).toBeNull();
