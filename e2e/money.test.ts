@@ -159,7 +159,7 @@ test('a merchant group given a category leaves the list, and its transactions ca
   await expectAccessible(priya, 'Categorize');
   await priya.getByRole('button', { name: `Set category for ${label}` }).click();
   await expect(priya.getByText('Expense · 2 txns · ₹455')).toBeVisible();
-  await expectAccessible(priya, 'the category picker of a merchant', priya.getByRole('dialog', { name: label }));
+  await expectAccessible(priya, 'the category picker of a merchant', priya.getByRole('dialog', { name: `Category for ${label}` }));
   await priya.getByRole('button', { name: 'Shopping', exact: true }).click();
   await expect(priya.getByText(label, { exact: true })).toHaveCount(0);
 

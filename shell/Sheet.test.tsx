@@ -67,6 +67,24 @@ describe('every overlay carries its role, modal state and name from its first re
     expect(openDialog()).toEqual({ role: 'dialog', name: 'New contact', modal: true });
   });
 
+  test('a sheet whose title alone says too little is read by the name it is given', () => {
+    render(
+      <PickerSheet
+        open
+        title="Swiggy"
+        accessibleName="Category for Swiggy"
+        options={[{ id: 'food', label: 'Food' }]}
+        selectedId={null}
+        optionRole="button"
+        onPick={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    expect(openDialog()).toEqual({ role: 'dialog', name: 'Category for Swiggy', modal: true });
+    expect(screen.getByRole('header', { name: 'Swiggy' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Food' })).toBeTruthy();
+  });
+
   test('a dialog points at its message', () => {
     render(
       <DialogBox open title="Delete contact?" messageId="m1" onClose={() => {}}>

@@ -85,6 +85,8 @@ type SheetProps = {
   onClose: () => void;
   /** Shown at the top and read as the sheet's name. */
   title: string;
+  /** The name read out instead, where the title alone would not say what the sheet is for. */
+  accessibleName?: string;
   /** A second line under the title. */
   subtitle?: string;
   /** A form's title is a heading; a picker's is a small caption above its list. */
@@ -95,10 +97,10 @@ type SheetProps = {
 };
 
 /** The one bottom sheet: a dim backdrop and a panel at the bottom edge that rises above the keyboard. */
-export function Sheet({ open, onClose, title, subtitle, titleStyle = 'form', maxHeight, children }: SheetProps) {
+export function Sheet({ open, onClose, title, accessibleName, subtitle, titleStyle = 'form', maxHeight, children }: SheetProps) {
   const styles = useStyles();
   return (
-    <Layer open={open} onClose={onClose} name={title} role="dialog" placement="bottom" backdropCloses maxHeight={maxHeight}>
+    <Layer open={open} onClose={onClose} name={accessibleName ?? title} role="dialog" placement="bottom" backdropCloses maxHeight={maxHeight}>
       <Text style={titleStyle === 'form' ? styles.formTitle : styles.pickerTitle} numberOfLines={2} accessibilityRole="header">
         {title}
       </Text>
@@ -114,6 +116,7 @@ type PickerSheetProps = {
   open: boolean;
   onClose: () => void;
   title: string;
+  accessibleName?: string;
   subtitle?: string;
   titleStyle?: 'form' | 'picker';
   options: readonly PickerOption[];
@@ -135,6 +138,7 @@ export function PickerSheet({
   open,
   onClose,
   title,
+  accessibleName,
   subtitle,
   titleStyle,
   options,
@@ -146,7 +150,15 @@ export function PickerSheet({
   const styles = useStyles();
   const radio = optionRole === 'radio';
   return (
-    <Sheet open={open} onClose={onClose} title={title} subtitle={subtitle} titleStyle={titleStyle} maxHeight="70%">
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title={title}
+      accessibleName={accessibleName}
+      subtitle={subtitle}
+      titleStyle={titleStyle}
+      maxHeight="70%"
+    >
       {options.length === 0 && empty ? (
         <Text style={styles.empty}>{empty}</Text>
       ) : (

@@ -17,6 +17,7 @@ export function CategoryPicker({ group, options, onClose, onPick }: CategoryPick
       open={group !== null}
       onClose={onClose}
       title={group?.label ?? ''}
+      accessibleName={group ? `Category for ${group.label}` : undefined}
       subtitle={group ? `${group.kind === 'income' ? 'Income' : 'Expense'} · ${plural(group.count, 'txn')} · ${fmt(group.total)}` : undefined}
       options={options}
       selectedId={null}
