@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { spokenAmount } from '@/shell/a11y';
-import { makeStyles, useTheme } from '@/shell/theme';
+import { font, makeStyles, useTheme } from '@/shell/theme';
 
 type RowProps = {
   label: string;
@@ -40,8 +40,8 @@ export function Divider() {
 const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, paddingVertical: 3 },
   // With a large font the label wraps; the amount keeps its one line.
-  label: { flexShrink: 1, fontSize: 13, color: colors.text2 },
-  value: { fontSize: 13, fontVariant: ['tabular-nums'] },
-  bold: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  label: { ...font.small, flexShrink: 1, color: colors.text2 },
+  value: { ...font.small, fontVariant: ['tabular-nums'] },
+  bold: { ...font.bodyStrong, fontVariant: ['tabular-nums'] },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 6 },
 }));
