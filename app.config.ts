@@ -6,7 +6,7 @@ const pushProjectId = process.env.TAVRELO_PUSH_PROJECT_ID;
 const googleServicesFile = process.env.TAVRELO_GOOGLE_SERVICES_FILE;
 
 const BRAND_GREEN = '#0F6E56';
-const SCREEN_BG = '#F7F6F3'; // colors.bg, so the splash fades into the start-up view
+const SCREEN_BG = '#F7F6F3'; // lightColors.bg, so the splash fades into the start-up view
 const SCREEN_BG_DARK = '#121311'; // darkColors.bg
 
 const BADGE_PERMISSIONS = [

@@ -107,9 +107,6 @@ export function paletteOf(scheme: Scheme): Palette {
   return scheme === 'dark' ? darkColors : lightColors;
 }
 
-/** The light palette, for code that runs outside a component (kept while screens move to useTheme). */
-export const colors = lightColors;
-
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 export const radius = { sm: 6, md: 10, lg: 14 } as const;

@@ -17,7 +17,8 @@ import {
   waitFor,
   within,
 } from '@/testing/render';
-import { colors } from '@/shell/theme';
+// Screens draw the light palette unless the phone is set to dark.
+import { lightColors as colors } from '@/shell/theme';
 
 configure({ asyncUtilTimeout: 5000 });
 

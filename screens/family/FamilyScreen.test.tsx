@@ -1,7 +1,8 @@
 import { adminProfile, fakeTimersForLists, renderWithScope, screen, waitFor, within } from '@/testing/render';
 import type { Member, Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
-import { colors } from '@/shell/theme';
+// Screens draw the light palette unless the phone is set to dark.
+import { lightColors as colors } from '@/shell/theme';
 import FamilyScreen from '@/routes/family';
 
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity));

@@ -6,7 +6,8 @@ import * as dialogs from '@/platform/dialogs';
 import Home from '@/routes/(tabs)/index';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
 import { act, adminProfile, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
-import { colors } from '@/shell/theme';
+// Screens draw the light palette unless the phone is set to dark.
+import { lightColors as colors } from '@/shell/theme';
 
 const ieReport = {
   fy: '2025-26',

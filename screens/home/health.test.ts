@@ -1,5 +1,4 @@
 import { ALL_MEMBERS } from '@/shell/scope';
-import { colors } from '@/shell/theme';
 
 import { familyGaps, healthIssues, healthSubject, possessive, verdictStyle } from './health';
 

@@ -1,6 +1,7 @@
 import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within } from '@/testing/render';
 import * as dialogs from '@/platform/dialogs';
-import { colors } from '@/shell/theme';
+// Screens draw the light palette unless the phone is set to dark.
+import { lightColors as colors } from '@/shell/theme';
 import InvestmentsScreen from '@/routes/investments';
 
 type Answer = { status?: number; body?: unknown };

@@ -5,7 +5,8 @@ import * as dialogs from '@/platform/dialogs';
 import ReportsScreen from '@/routes/(tabs)/reports';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
 import { act, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
-import { colors } from '@/shell/theme';
+// Screens draw the light palette unless the phone is set to dark.
+import { lightColors as colors } from '@/shell/theme';
 
 const holdings = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

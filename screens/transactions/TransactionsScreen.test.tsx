@@ -5,7 +5,8 @@ import * as dialogs from '@/platform/dialogs';
 import TransactionsScreen from '@/routes/(tabs)/transactions';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
 import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
-import { colors } from '@/shell/theme';
+// Screens draw the light palette unless the phone is set to dark.
+import { lightColors as colors } from '@/shell/theme';
 
 const rows = [
   { id: 't1', description: 'Salary', txnDate: '2025-04-01', entryType: 'income', credit: 900, debit: 0 },
