@@ -1,15 +1,15 @@
 // How long grouping a large backlog of uncategorised transactions takes. The Categorize screen
 // groups on every new list (a load or a bulk change), so 20,000 of them must stay under 50 ms.
-// Run with: npm run bench:categorize   (--brief: a few runs, to show it still runs; no budget check)
+// Run with: npm run bench:categorize   (--quick: a few runs, to show it still runs; no budget check)
 import { performance } from 'node:perf_hooks';
 
 import type { Transaction } from '../client/records';
 import { buildGroups } from '../screens/categorize/groups';
 
 const COUNT = 20_000;
-const brief = process.argv.includes('--brief');
-const WARM_UP = brief ? 1 : 5;
-const RUNS = brief ? 3 : 25;
+const quick = process.argv.includes('--quick');
+const WARM_UP = quick ? 1 : 5;
+const RUNS = quick ? 3 : 25;
 const LIMIT_MS = 50;
 
 // Seeded, so every run times the same backlog.
@@ -103,8 +103,8 @@ console.log(
   `grouped ${COUNT} transactions into ${groups} merchant groups: median ${median.toFixed(1)} ms, ` +
     `best ${times[0].toFixed(1)} ms, worst ${worst.toFixed(1)} ms over ${RUNS} runs after ${WARM_UP} warm-up runs (limit ${LIMIT_MS} ms)`,
 );
-// A brief run shares the machine with the rest of CI; its timings say that it runs, not how fast.
-if (!brief && median >= LIMIT_MS) {
+// A quick run shares the machine with the rest of CI; its timings say that it runs, not how fast.
+if (!quick && median >= LIMIT_MS) {
   console.error('grouping is over its time budget');
   process.exitCode = 1;
 }

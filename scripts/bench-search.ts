@@ -1,15 +1,15 @@
 // How much work one keystroke in the Transactions search costs on a year of 5,000 loaded rows,
 // beside the least any search could do (one substring test per row on text folded beforehand).
 // The search narrows the list on every keystroke, so its work must stay well under a frame (16 ms).
-// Run with: npm run bench:search   (--brief: fewer runs, for CI)
+// Run with: npm run bench:search   (--quick: fewer runs, for CI)
 import { performance } from 'node:perf_hooks';
 
 import type { Transaction } from '../client/records';
 import { fold, searchIndex, searchRows, type Search } from '../screens/transactions/search';
 
-const brief = process.argv.includes('--brief');
+const quick = process.argv.includes('--quick');
 const COUNT = 5_000;
-const RUNS = brief ? 5 : 40;
+const RUNS = quick ? 5 : 40;
 const FRAME_MS = 16;
 
 function random(seed: number): () => number {
