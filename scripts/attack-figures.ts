@@ -101,22 +101,26 @@ async function main() {
   // service thread then shows in their wait, not in a late timer of the same thread.
   const OTHER = `
     const { parentPort, workerData } = require('node:worker_threads');
-    let running = true, worst = 0;
+    let running = true, worst = 0, failed = 0;
     parentPort.on('message', () => { running = false; });
     (async () => {
       while (running) {
         const t = performance.now();
-        await fetch(workerData.url, { headers: { Authorization: 'Bearer ' + workerData.token } }).then((r) => r.text());
+        try {
+          await fetch(workerData.url, { headers: { Authorization: 'Bearer ' + workerData.token } }).then((r) => r.text());
+        } catch {
+          failed++;
+        }
         worst = Math.max(worst, performance.now() - t);
         await new Promise((r) => setTimeout(r, 20));
       }
-      parentPort.postMessage(worst);
+      parentPort.postMessage({ worst, failed });
     })();`;
 
   /** Runs `attack` while another person uses the service; how long it took and their worst wait. */
   async function during(attack: () => Promise<Response>) {
     const other = new Worker(OTHER, { eval: true, workerData: { url: `${base}/accounts`, token: rajesh } });
-    const worst = new Promise<number>((r) => other.once('message', r));
+    const seen = new Promise<{ worst: number; failed: number }>((r) => other.once('message', r));
     await new Promise((r) => setTimeout(r, 200));
     const t = performance.now();
     let status: number | string;
@@ -129,9 +133,9 @@ async function main() {
     }
     const answerMs = performance.now() - t;
     other.postMessage('stop');
-    const othersWorstMs = Math.round(await worst);
+    const { worst, failed } = await seen;
     await other.terminate();
-    return { status, answerMs: Math.round(answerMs), othersWorstMs };
+    return { status, answerMs: Math.round(answerMs), othersWorstMs: Math.round(worst), ...(failed ? { othersFailed: failed } : {}) };
   }
 
   const out: Record<string, unknown> = { tree };
