@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/session';
+import { Button } from '@/shell/Button';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
@@ -119,15 +120,7 @@ export default function LoginScreen() {
             </Text>
           ) : null}
 
-          <Pressable
-            onPress={signIn}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
-            style={[styles.button, busy && styles.busy]}
-          >
-            <Text style={styles.buttonText}>{busy ? 'Signing in…' : 'Sign in'}</Text>
-          </Pressable>
+          <Button variant="accent" label="Sign in" busy={busy} busyLabel="Signing in…" onPress={signIn} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -197,15 +190,4 @@ const useStyles = makeStyles((colors) => ({
   token: { ...font.small, fontFamily: 'monospace' },
   hint: { ...font.micro, color: colors.text3Strong, marginTop: spacing.xs },
   error: { ...font.small, color: colors.neg, marginTop: spacing.md },
-  button: {
-    marginTop: spacing.lg,
-    minHeight: MIN_TOUCH,
-    backgroundColor: colors.accent,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.6 },
-  buttonText: { ...font.bodyStrong, color: colors.onAccent },
 }));
