@@ -94,6 +94,7 @@ export default function TransactionsScreen() {
           <ViewOnlyNote shown={isGuest(me)} />
           <SearchBar search={search} categories={categories} onChange={setSearch} />
           <FlatList
+            testID="transaction-list"
             style={styles.list}
             // Rows are buttons, but the list itself also takes keyboard focus to be scrolled.
             focusable

@@ -88,7 +88,7 @@ export default function TransactionDetailsScreen() {
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView testID="transaction-details" style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card}>
         {detailRows(txn).map(([label, value]) => (
           <View key={label} style={styles.row}>

@@ -1,0 +1,270 @@
+import ExcelJS from 'exceljs';
+import { request, type Browser, type Page } from '@playwright/test';
+
+import { apiToken, expect, serviceUrl, signIn, signInWithToken, test } from './fixtures';
+
+// The Verma family is this file's own: no other journey changes its records.
+const VIKRAM = 'vikram@demo.tavrelo.app';
+const NEHA = 'neha@demo.tavrelo.app';
+const GUEST = 'guest@demo.tavrelo.app';
+
+// Letters only, so a search for it finds this run's records and nothing else.
+function uniqueWord(length = 8): string {
+  let word = '';
+  for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(Math.random() * 26));
+  return word;
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/** Calls the service directly as one user, for set-up and for checking what the app did. */
+async function serviceAs(email: string) {
+  const token = await apiToken(email);
+  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+  const json = async (method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) => {
+    const res = await api.fetch(`/api/v1${path}`, { method, data });
+    expect(res.ok(), `${method} ${path}: ${res.status()} ${await res.text()}`).toBeTruthy();
+    return res.json();
+  };
+  const accountId = async (name: string) =>
+    ((await json('GET', '/accounts')).accounts as { id: string; name: string }[]).find((a) => a.name === name)!.id;
+  const balance = async (name: string) =>
+    Number(((await json('GET', '/accounts')).accounts as { name: string; currentBalance: number }[]).find((a) => a.name === name)!.currentBalance);
+  /** An account of this run's own, so journeys running side by side never move each other's balance. */
+  const ownAccount = async (name: string, currentBalance: number, ownerId?: string) =>
+    (await json('POST', '/accounts', { name, accountType: 'savings', currentBalance, ...(ownerId ? { ownerId } : {}) })).id as string;
+  return { json, accountId, balance, ownAccount, dispose: () => api.dispose() };
+}
+
+async function asUser(browser: Browser, email: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, email);
+  return page;
+}
+
+async function openFromMore(page: Page, entry: string) {
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+test.describe('a transaction’s details', () => {
+  test('its owner edits the description, date, amount and category; the list and the balance follow', async ({ page }) => {
+    const word = uniqueWord();
+    const wallet = `Wallet ${word}`;
+    const vikram = await serviceAs(VIKRAM);
+    await vikram.json('POST', '/transactions', {
+      accountId: await vikram.ownAccount(wallet, 10_000),
+      txnDate: today(),
+      description: `Tailor ${word}`,
+      entryType: 'expense',
+      amount: 800,
+    });
+
+    await signIn(page, VIKRAM);
+    await page.getByRole('tab', { name: /Transactions/ }).click();
+    await page.getByLabel('Search transactions').fill(word);
+    await page.getByTestId('transaction-list').getByText(`Tailor ${word}`).click();
+    const details = page.getByTestId('transaction-details');
+    await expect(details.getByText(wallet)).toBeVisible();
+    await expect(details.getByText('−₹800')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByLabel('Description').fill(`Tailor ${word} hemming`);
+    await page.getByLabel('Amount (₹)').fill('₹ 1,450.40');
+    await page.getByRole('radio', { name: 'Household' }).click();
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Transaction saved')).toBeVisible();
+    await expect(details.getByText('−₹1,450')).toBeVisible();
+    await expect(details.getByText('Household')).toBeVisible();
+    expect(await vikram.balance(wallet)).toBeCloseTo(10_000 - 1450.4, 2);
+
+    // Back on the list the row reads as changed, without a reload.
+    await page.goBack();
+    await expect(page.getByTestId('transaction-list').getByText(`Tailor ${word} hemming`)).toBeVisible();
+    await page.getByRole('tab', { name: /Accounts/ }).click();
+    await expect(page.getByRole('button', { name: new RegExp(`^Transactions of ${wallet},.* balance ₹8,550`) })).toBeVisible();
+    await vikram.dispose();
+  });
+
+  test('a delete from Home’s recent activity offers Undo, which brings it and the balance back', async ({ page }) => {
+    const word = uniqueWord();
+    const wallet = `Cash ${word}`;
+    const vikram = await serviceAs(VIKRAM);
+    await vikram.json('POST', '/transactions', {
+      accountId: await vikram.ownAccount(wallet, 5_000),
+      txnDate: today(),
+      description: `Chemist ${word}`,
+      entryType: 'expense',
+      amount: 345,
+    });
+
+    await signIn(page, VIKRAM);
+    await page.getByText(`Chemist ${word}`).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Transaction deleted')).toBeVisible();
+    await expect(page.getByText(`Chemist ${word}`)).toBeHidden();
+    expect(await vikram.balance(wallet)).toBeCloseTo(5_000, 2);
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByText('Transaction restored')).toBeVisible();
+    await expect(page.getByText(`Chemist ${word}`)).toBeVisible();
+    expect(await vikram.balance(wallet)).toBeCloseTo(5_000 - 345, 2);
+    await vikram.dispose();
+  });
+
+  test('a guest sees the details read-only', async ({ page }) => {
+    await signIn(page, GUEST);
+    await page.getByRole('tab', { name: /Transactions/ }).click();
+    await page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).first().click();
+    await expect(page.getByText('Only the account’s owner or an admin can change this transaction.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  });
+});
+
+// A year long past that only this journey fills: 5,000 rows of Neha's. Copies of the journey run
+// side by side (--repeat-each) each take a year of their own.
+const YEAR_ROWS = 5000;
+const oldYear = (copy: number) => {
+  const y = 2017 + (copy % 5);
+  return { start: y, from: `${y}-04-01`, to: `${y + 1}-03-31`, label: `FY ${y}-${String((y + 1) % 100).padStart(2, '0')}` };
+};
+
+async function fillOldYear(OLD_YEAR: ReturnType<typeof oldYear>) {
+  const neha = await serviceAs(NEHA);
+  const held = await neha.json('GET', `/transactions?fromDate=${OLD_YEAR.from}&toDate=${OLD_YEAR.to}&limit=1&offset=${YEAR_ROWS - 1}`);
+  if (held.transactions.length === 0) {
+    const accountId = await neha.accountId('Yes Bank Savings');
+    const start = Date.UTC(OLD_YEAR.start, 3, 1);
+    const rows = Array.from({ length: YEAR_ROWS }, (_, i) => ({
+      accountId,
+      txnDate: new Date(start + Math.floor((i * 364) / YEAR_ROWS) * 86_400_000).toISOString().slice(0, 10),
+      // the oldest row is the one the search is after: far past the first page
+      description: i === 0 ? 'Café Ünique tiffin' : `Ledger line ${i}`,
+      entryType: i % 10 === 5 ? 'income' : 'expense',
+      amount: i === 0 ? 1299 : 100 + (i % 800),
+    }));
+    for (let i = 0; i < rows.length; i += 25) await Promise.all(rows.slice(i, i + 25).map((row) => neha.json('POST', '/transactions', row)));
+  }
+  await neha.dispose();
+}
+
+test('a 5,000-row year lists every row as one scrolls, and a search finds rows not loaded yet', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  const OLD_YEAR = oldYear(testInfo.repeatEachIndex);
+  await fillOldYear(OLD_YEAR);
+  await signIn(page, NEHA);
+  await page.getByRole('tab', { name: /Transactions/ }).click();
+  await page.getByRole('button', { name: /^FY \d{4}-\d{2}$/ }).click();
+  await page.getByRole('dialog', { name: 'Financial year' }).getByText(OLD_YEAR.label, { exact: true }).click();
+  const list = page.getByTestId('transaction-list');
+  await expect(list.getByText(`Ledger line ${YEAR_ROWS - 1}`)).toBeVisible();
+
+  // The row sits on the last page; the search asks the service, case- and accent-blind.
+  const search = page.getByLabel('Search transactions');
+  await search.fill('CAFE unique');
+  await expect(list.getByText('Café Ünique tiffin')).toBeVisible();
+  await expect(list.getByText(`Ledger line ${YEAR_ROWS - 1}`)).toHaveCount(0);
+  await search.fill('1,299');
+  await expect(list.getByText('Café Ünique tiffin')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Income' }).click();
+  await expect(list.getByText('No transactions match')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Income' }).click();
+  await search.fill('');
+
+  // Scrolling to the end loads page after page until all 5,000 are there.
+  const footer = list.getByText('5,000 transactions', { exact: true });
+  await list.getByText(`Ledger line ${YEAR_ROWS - 1}`).hover();
+  // Each turn of the wheel reaches the end of the rows drawn so far; the list draws more and asks for the next page.
+  await expect(async () => {
+    await page.mouse.wheel(0, 40_000);
+    await expect(footer).toBeVisible({ timeout: 100 });
+  }).toPass({ intervals: [50], timeout: 200_000 });
+  await expect(list.getByText('Café Ünique tiffin')).toBeVisible();
+});
+
+test('an admin downloads the family workbook, which a spreadsheet program opens', async ({ page }) => {
+  await signIn(page, VIKRAM);
+  const fy = /\d{4}-\d{2}/.exec((await page.getByRole('button', { name: /^FY \d{4}-\d{2}$/ }).textContent())!)![0];
+  await page.getByRole('tab', { name: /More/ }).click();
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download workbook', exact: true }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(`Tavrelo ${fy}.xlsx`);
+  await expect(page.getByText(`Workbook ${fy} saved`)).toBeVisible();
+
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.readFile(await download.path());
+  expect(book.worksheets.map((ws) => ws.name)).toEqual(['Accounts', `Transactions ${fy}`, 'Budgets', 'Cross-payments', 'Insurance', 'Investments']);
+  expect(book.getWorksheet('Accounts')!.getColumn(2).values).toContain('PNB Savings');
+  expect(book.getWorksheet('Insurance')!.getColumn(2).values).toContain('iProtect Smart');
+  expect(book.getWorksheet(`Transactions ${fy}`)!.rowCount).toBeGreaterThan(1);
+
+  // A member is not offered it.
+  const neha = await asUser(page.context().browser()!, NEHA);
+  await neha.getByRole('tab', { name: /More/ }).click();
+  await expect(neha.getByRole('button', { name: 'Signed-in devices', exact: true })).toBeVisible();
+  await expect(neha.getByRole('button', { name: 'Download workbook', exact: true })).toHaveCount(0);
+});
+
+test('after an expense paid for someone, Cross-payments says who owes whom', async ({ browser }) => {
+  // A trust of this run's own pays for Neha, so no other journey's IOU moves the sum.
+  const vikram = await serviceAs(VIKRAM);
+  const trust = `Verma Trust ${uniqueWord()}`;
+  const trustId = (await vikram.json('POST', '/family/entities', { name: trust, entityType: 'trust' })).id as string;
+  const trustAccount = await vikram.ownAccount(`${trust} bank`, 50_000, trustId);
+  const pay = (amount: number) =>
+    vikram.json('POST', '/transactions', {
+      accountId: trustAccount,
+      txnDate: today(),
+      description: `School fees ${uniqueWord()}`,
+      entryType: 'expense',
+      amount,
+      onBehalf: true,
+      beneficiaryUserId: 'usr_neha',
+    });
+  await pay(1299);
+
+  const neha = await asUser(browser, NEHA);
+  await openFromMore(neha, 'Cross-payments');
+  await expect(neha.getByText(`You owe ${trust} ₹1,299`)).toBeVisible();
+
+  // A second payment adds up; leaving and coming back shows the new sum.
+  await pay(1201);
+  await neha.goBack();
+  await neha.getByRole('button', { name: 'Cross-payments', exact: true }).click();
+  await expect(neha.getByText(`You owe ${trust} ₹2,500`)).toBeVisible();
+  await vikram.dispose();
+});
+
+test('a token minted on Signed-in devices signs another device in, and revoking it ends that access', async ({ browser, page }) => {
+  const name = `Tablet ${uniqueWord()}`;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, NEHA);
+  await openFromMore(page, 'Signed-in devices');
+  await page.getByRole('button', { name: 'New token for another device' }).click();
+  await page.getByLabel('Name (the device it is for)').fill(name);
+  await page.getByRole('button', { name: 'Create token' }).click();
+  await expect(page.getByText('Copy it now: it is shown only this once.')).toBeVisible();
+  const token = (await page.getByLabel('Token text').textContent())!.trim();
+  await page.getByRole('button', { name: 'Copy token' }).click();
+  await expect(page.getByText('Token copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText(token)).toHaveCount(0);
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+
+  // The other device signs in with it.
+  const tablet = await (await browser.newContext()).newPage();
+  await signInWithToken(tablet, token);
+  await expect(tablet.getByRole('button', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();
+
+  await page.getByRole('button', { name: `Revoke ${name}` }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Revoke' }).click();
+  await expect(page.getByText('Token revoked')).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+  expect((await api.get('/api/v1/me')).status()).toBe(401);
+  await api.dispose();
+});
