@@ -13,7 +13,7 @@ const clearCookies = jest.mocked(sessionCookie.clearSessionCookies);
 const clearPicked = jest.mocked(documents.clearPickedDocuments);
 
 let order: string[];
-const router = { replace: jest.fn((path: string) => order.push(`go ${path}`)) };
+const router = { replace: jest.fn((path: unknown) => void order.push(`go ${String(path)}`)) };
 
 beforeEach(() => {
   order = [];

@@ -14,7 +14,7 @@ function serve() {
     if (r.method === 'GET' && r.path === '/me/tokens') return { body: { tokens } };
     if (r.method === 'GET' && r.path === '/me/devices') return { body: { devices } };
     if (r.method === 'POST' && r.path === '/me/tokens') {
-      const made = { id: 'tok2', name: (r.body as { name: string }).name, scope: (r.body as { scope: string }).scope, createdAt: '2025-06-03T00:00:00Z' };
+      const made = { id: 'tok2', name: (r.body as { name: string }).name, scope: (r.body as { scope: string }).scope, createdAt: '2025-06-03T00:00:00Z', lastUsedAt: '' };
       tokens = [made, ...tokens];
       return { status: 201, body: { ...made, token: 'mw_new_secret_token' } };
     }
