@@ -25,7 +25,7 @@ async function main() {
   const rows: Row[] = [];
   const add = (row: Row) => {
     rows.push(row);
-    console.log(`  ${row.what}: ${row.app} vs ${row.floor} → ${row.ratio} ${row.verdict}`);
+    console.log(`  ${row.what}: ${row.app}${row.floor ? ` vs ${row.floor}` : ''}${row.ratio ? ` → ${row.ratio}` : ''} ${row.verdict}`);
   };
 
   step('building the app and the floor, web and Android');
@@ -144,22 +144,29 @@ async function main() {
   });
 
   step(`Lighthouse mobile, ${PLAN.audits} audit(s) of each page`);
-  for (const [what, url, token] of [
-    ['sign-in page', `${app.base}/login`, null],
-    ['Home signed in', `${app.base}/`, big.adminToken],
+  const audits = async (url: string, token: string | null) => {
+    const found: Audit[] = [];
+    for (let i = 0; i < PLAN.audits; i++) found.push(await audit(url, token));
+    return found;
+  };
+  const showAudits = (found: Audit[]) => {
+    const score = spread(found.map((a) => a.score));
+    return `${score.median.toFixed(2)} (${score.min.toFixed(2)}–${score.max.toFixed(2)}); ${showSpread(spread(found.map((a) => a.lcp)), 'ms', 0)}; ${showSpread(spread(found.map((a) => a.tbt)), 'ms', 0)}`;
+  };
+  for (const [what, url, token, floorUrl] of [
+    // The floor's sign-in form is its start page; it has no signed-in start to compare Home with.
+    ['sign-in page', `${app.base}/login`, null, quick ? null : `${floor.base}/`],
+    ['Home signed in', `${app.base}/`, big.adminToken, null],
   ] as const) {
-    const audits: Audit[] = [];
-    for (let i = 0; i < PLAN.audits; i++) audits.push(await audit(url, token));
-    const score = spread(audits.map((a) => a.score));
-    const lcp = spread(audits.map((a) => a.lcp));
-    const tbt = spread(audits.map((a) => a.tbt));
+    const found = await audits(url, token);
+    const median = (pick: (a: Audit) => number) => spread(found.map(pick)).median;
     add({
       what: `Lighthouse ${what}: score; LCP; TBT`,
-      app: `${score.median.toFixed(2)} (${score.min.toFixed(2)}–${score.max.toFixed(2)}); ${showSpread(lcp, 'ms', 0)}; ${showSpread(tbt, 'ms', 0)}`,
-      floor: '',
+      app: showAudits(found),
+      floor: floorUrl ? showAudits(await audits(floorUrl, null)) : '',
       ratio: '',
       target: '≥ 0.95; ≤ 2500 ms; ≤ 150 ms',
-      verdict: verdict(score.median >= 0.95 && lcp.median <= 2500 && tbt.median <= 150),
+      verdict: verdict(median((a) => a.score) >= 0.95 && median((a) => a.lcp) <= 2500 && median((a) => a.tbt) <= 150),
     });
   }
 

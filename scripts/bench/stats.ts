@@ -36,7 +36,7 @@ export type Row = { what: string; app: string; floor: string; ratio: string; tar
 export const verdict = (ok: boolean | null) => (ok === null ? '' : ok ? 'met' : 'MISSED');
 
 export function table(rows: Row[]): string {
-  const head: Row = { what: 'Figure', app: 'App', floor: 'Floor', ratio: 'Ratio (app/floor)', target: 'Target', verdict: '' };
+  const head: Row = { what: 'Figure', app: 'App', floor: 'Floor', ratio: 'Ratio (app/floor)', target: 'Target', verdict: 'Met?' };
   const cols = Object.keys(head) as (keyof Row)[];
   const line = (r: Row) => `| ${cols.map((c) => r[c]).join(' | ')} |`;
   return [line(head), `|${cols.map(() => '---').join('|')}|`, ...rows.map(line)].join('\n');
