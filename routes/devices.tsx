@@ -1,12 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { alert, confirm } from '@/platform/dialogs';
 import { deviceLine, deviceName, readDevices, readMinted, readTokens, scopeWords, tokenLine, type ApiToken, type Device, type MintedToken } from '@/screens/devices/devices';
 import { NewTokenSheet } from '@/screens/devices/NewTokenSheet';
-import { MIN_TOUCH } from '@/shell/a11y';
+import { Button } from '@/shell/Button';
+import { Card } from '@/shell/Card';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { font, makeStyles, radius, spacing } from '@/shell/theme';
@@ -82,12 +83,8 @@ export default function DevicesScreen() {
             {minted.token}
           </Text>
           <View style={styles.row}>
-            <Pressable accessibilityRole="button" onPress={() => void copy(minted.token)} style={[styles.button, styles.primary]}>
-              <Text style={styles.primaryText}>Copy token</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => setMinted(null)} style={styles.button}>
-              <Text style={styles.buttonText}>Done</Text>
-            </Pressable>
+            <Button label="Copy token" onPress={() => void copy(minted.token)} />
+            <Button variant="secondary" label="Done" onPress={() => setMinted(null)} />
           </View>
         </View>
       )}
@@ -100,26 +97,22 @@ export default function DevicesScreen() {
         <Text style={styles.empty}>No API tokens.</Text>
       ) : (
         tokens.map((t) => (
-          <View key={t.id} style={styles.card}>
+          <Card key={t.id} style={styles.card}>
             <View style={styles.texts}>
               <Text style={styles.name}>{t.name}</Text>
               <Text style={styles.meta}>{tokenLine(t)}</Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="destructive"
+              label="Revoke"
               accessibilityLabel={`Revoke ${t.name}`}
               disabled={busy}
               onPress={() => revoke(t.name, 'Whatever signs in with this token is signed out at once.', () => api.revokeToken(t.id), 'Token revoked')}
-              style={[styles.button, styles.danger]}
-            >
-              <Text style={styles.dangerText}>Revoke</Text>
-            </Pressable>
-          </View>
+            />
+          </Card>
         ))
       )}
-      <Pressable accessibilityRole="button" disabled={busy} onPress={() => setMinting(true)} style={[styles.button, styles.primary, styles.wide]}>
-        <Text style={styles.primaryText}>New token for another device</Text>
-      </Pressable>
+      <Button label="New token for another device" disabled={busy} onPress={() => setMinting(true)} />
 
       <Text accessibilityRole="header" style={styles.heading}>
         Phones getting reminders
@@ -128,21 +121,19 @@ export default function DevicesScreen() {
         <Text style={styles.empty}>No phones are registered for reminders.</Text>
       ) : (
         devices.map((d) => (
-          <View key={d.id} style={styles.card}>
+          <Card key={d.id} style={styles.card}>
             <View style={styles.texts}>
               <Text style={styles.name}>{deviceName(d)}</Text>
               <Text style={styles.meta}>{deviceLine(d)}</Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="destructive"
+              label="Revoke"
               accessibilityLabel={`Revoke ${deviceName(d)}`}
               disabled={busy}
               onPress={() => revoke(deviceName(d), 'The phone gets no more reminders for you.', () => api.unregisterDevice(d.id), 'Phone removed')}
-              style={[styles.button, styles.danger]}
-            >
-              <Text style={styles.dangerText}>Revoke</Text>
-            </Pressable>
-          </View>
+            />
+          </Card>
         ))
       )}
       {minting && <NewTokenSheet open={minting} busy={busy} onClose={() => setMinting(false)} onCreate={create} />}
@@ -156,35 +147,11 @@ const useStyles = makeStyles((colors) => ({
   heading: { ...font.bodyStrong, color: colors.text1, marginTop: spacing.sm },
   note: { ...font.caption, color: colors.text2 },
   empty: { ...font.small, fontStyle: 'italic', color: colors.text3Strong },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 2 },
   name: { ...font.callout, fontWeight: '600', color: colors.text1 },
   meta: { ...font.caption, color: colors.text3Strong },
   row: { flexDirection: 'row', gap: spacing.md },
-  button: {
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  wide: { alignSelf: 'stretch' },
-  buttonText: { ...font.callout, color: colors.text1, fontWeight: '600' },
-  primary: { backgroundColor: colors.primary, borderColor: colors.primary },
-  primaryText: { ...font.callout, color: colors.onPrimary, fontWeight: '600' },
-  danger: { borderColor: colors.neg },
-  dangerText: { ...font.callout, color: colors.neg, fontWeight: '600' },
   minted: { gap: spacing.sm, padding: spacing.lg, backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.primary, borderRadius: radius.lg },
   mintedTitle: { ...font.bodyStrong, color: colors.text1 },
   mintedNote: { ...font.caption, color: colors.text2 },
