@@ -184,10 +184,17 @@ describe('sign-in under attack', () => {
     const addresses = Array.from({ length: LOGIN_LIMITS.perAccount / 4 + 1 }, (_, i) => `192.0.2.${i + 1}`);
     await Promise.all(addresses.flatMap((a) => Array.from({ length: 4 }, () => loginOn(on, 'priya@demo.tavrelo.app', 'wrong', a))));
     expect((await loginOn(on, 'priya@demo.tavrelo.app', 'demo1234', '198.51.100.7')).status).toBe(200);
-    // a client the account has never signed in from is turned away until the window passes
-    expect((await loginOn(on, 'priya@demo.tavrelo.app', 'demo1234', '198.51.100.99')).status).toBe(429);
-    // the misses past the account's limit were never checked, and a success wipes nothing from the trail
-    expect(own.prepare('SELECT COUNT(*) FROM login_attempts WHERE ok = 0').pluck().get()).toBe(LOGIN_LIMITS.perAccount);
+    // a client the account has never signed in from gets one try: right, the owner is in; wrong, it waits out the window
+    expect((await loginOn(on, 'priya@demo.tavrelo.app', 'demo1234', '198.51.100.99')).status).toBe(200);
+    expect((await loginOn(on, 'priya@demo.tavrelo.app', 'guess', '198.51.100.98')).status).toBe(401);
+    expect((await loginOn(on, 'priya@demo.tavrelo.app', 'demo1234', '198.51.100.98')).status).toBe(429);
+    // past the account's limit the one fresh attacking address and the fresh client had one check each, no
+    // attacking address more; and a success wipes nothing from the trail
+    const misses = own.prepare('SELECT client, COUNT(*) AS n FROM login_attempts WHERE ok = 0 GROUP BY client ORDER BY client').all();
+    expect(misses).toEqual([
+      ...addresses.map((client, i) => ({ client, n: i < addresses.length - 1 ? 4 : 1 })),
+      { client: '198.51.100.98', n: 1 },
+    ]);
   });
 
   test('the trail keeps every attempt for its keeping time, then the sweep drops it', async () => {

@@ -12,9 +12,9 @@ const loginBody = z.object({
 
 /**
  * Failed sign-ins counted over the last window. One client may miss a few times on one account;
- * an account takes more misses from everywhere before clients it has never signed in from are
- * turned away, while a client it signed in from lately still gets its own few; one client
- * spraying many e-mails is stopped after a few dozen.
+ * past more misses on an account from everywhere, a client it has never signed in from gets a
+ * single try, while a client it signed in from lately keeps its own few; one client spraying
+ * many e-mails is stopped after a few dozen.
  */
 export const LOGIN_LIMITS = {
   windowMs: 15 * 60 * 1000,
@@ -90,10 +90,13 @@ export function authRoutes(db: Db, options: AuthOptions = {}) {
    */
   const admit = db.transaction((email: string, client: string, nowMs: number): number | null => {
     const since = nowMs - LOGIN_LIMITS.windowMs;
-    if ((s.pairMisses.get(email, client, since) as number) >= LOGIN_LIMITS.perClientAndAccount) return null;
+    const pairMisses = s.pairMisses.get(email, client, since) as number;
+    if (pairMisses >= LOGIN_LIMITS.perClientAndAccount) return null;
     if ((s.clientMisses.get(client, since) as number) >= LOGIN_LIMITS.perClient) return null;
     const known = s.known.get(email, client, nowMs - LOGIN_LIMITS.knownClientMs) !== undefined;
-    if (!known && (s.accountMisses.get(email, since) as number) >= LOGIN_LIMITS.perAccount) return null;
+    // An account under attack from everywhere: a client it has not signed in from gets one try a
+    // window, which the owner's right password on a new phone needs and a guesser gains little by.
+    if (!known && pairMisses > 0 && (s.accountMisses.get(email, since) as number) >= LOGIN_LIMITS.perAccount) return null;
     return Number(s.attempt.run(email, client, nowMs).lastInsertRowid);
   });
 
