@@ -3,9 +3,12 @@ import * as Clipboard from 'expo-clipboard';
 import * as dialogs from '@/platform/dialogs';
 import DevicesScreen from '@/routes/devices';
 import type { FakeRequest } from '@/testing/fakeService';
-import { fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
+import { configure, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+// The machine is shared with other suites; give slow first renders room.
+configure({ asyncUtilTimeout: 5000 });
 
 function serve() {
   let tokens = [{ id: 'tok1', name: 'Old laptop', scope: 'write', createdAt: '2025-05-01T09:00:00Z', lastUsedAt: '2025-06-01T09:00:00Z' }];

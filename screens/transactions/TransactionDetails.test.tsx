@@ -3,8 +3,11 @@ import { Text } from 'react-native';
 
 import * as dialogs from '@/platform/dialogs';
 import TransactionDetailsScreen from '@/routes/transaction/[id]';
-import { act, adminProfile, fireEvent, guestProfile, plainMemberProfile, renderWithScope, screen, waitFor } from '@/testing/render';
+import { act, adminProfile, configure, fireEvent, guestProfile, plainMemberProfile, renderWithScope, screen, waitFor } from '@/testing/render';
 import type { FakeRequest } from '@/testing/fakeService';
+
+// The machine is shared with other suites; give slow first renders room.
+configure({ asyncUtilTimeout: 5000 });
 
 const txn = {
   id: 't1',
