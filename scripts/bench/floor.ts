@@ -1,8 +1,7 @@
 // The floor the app is measured against: a bare Expo Router app on the same installed packages,
-// written into a temporary folder. It draws the same sign-in form and, on submit, makes the same
+// written into the run's scratch folder. It draws the same sign-in form and, on submit, makes the same
 // chain of requests as the app's sign-in and Home by plain fetch, then paints Home's words.
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -92,9 +91,9 @@ export default function Floor() {
 `,
 };
 
-/** Writes the floor app into a fresh temporary folder and answers its path. */
-export function writeFloorApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tavrelo-floor-'));
+/** Writes the floor app into a fresh folder under `parent` and answers its path. */
+export function writeFloorApp(parent: string): string {
+  const dir = mkdtempSync(join(parent, 'floor-'));
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(join(dir, name, '..'), { recursive: true });
     writeFileSync(join(dir, name), text);

@@ -29,7 +29,7 @@ async function main() {
   };
 
   step('building the app and the floor, web and Android');
-  const floorDir = writeFloorApp();
+  const floorDir = writeFloorApp(scratch);
   const { buildWeb, precompress } = (await import('../build-web.mjs')) as {
     buildWeb: (o: { quiet: boolean }) => string;
     precompress: (dir: string) => void;
