@@ -3,6 +3,8 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
+import { applyColorScheme } from '@/platform/colorScheme';
+
 import { useTheme } from './theme';
 
 /**
@@ -11,10 +13,11 @@ import { useTheme } from './theme';
  * background, so dark never flashes white.
  */
 export function SystemBars() {
-  const { dark, colors } = useTheme();
+  const { dark, scheme, colors } = useTheme();
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(colors.bg).catch(() => {});
-  }, [colors.bg]);
+    applyColorScheme(scheme);
+  }, [colors.bg, scheme]);
   // Both bars name the colour of their content: light icons over the dark theme.
   const content = dark ? 'light' : 'dark';
   return (
