@@ -53,3 +53,11 @@ test.each([
   expect(res.status).toBe(status);
   if (status === 400) expect(res.body.error).toBe('txnDate: must be a date between 1900 and 2200');
 });
+
+test('a bulk change of more transactions than one request takes is refused whole, with the cap named', async () => {
+  const ids = db.prepare('SELECT id FROM transactions WHERE account_id = ? LIMIT 3').pluck().all(account) as string[];
+  const before = db.prepare('SELECT COUNT(*) FROM transactions WHERE deleted_at IS NULL').pluck().get();
+  const res = await call(app, priya, 'POST', '/transactions/bulk', { ids: [...ids, ...Array.from({ length: 5000 }, (_, i) => `txn_${i}`)], action: 'delete' });
+  expect(res).toMatchObject({ status: 400, body: { error: 'ids: must list at most 5000 transactions; change them in parts' } });
+  expect(db.prepare('SELECT COUNT(*) FROM transactions WHERE deleted_at IS NULL').pluck().get()).toBe(before);
+});

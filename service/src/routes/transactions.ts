@@ -114,7 +114,7 @@ export function searchTerms(query: string): { like: string; amount: string | nul
 }
 
 const bulkBody = z.object({
-  ids: z.array(id).min(1, 'must list at least one transaction').max(5000),
+  ids: z.array(id).min(1, 'must list at least one transaction').max(5000, 'must list at most 5000 transactions; change them in parts'),
   action: z.enum(['recategorize', 'delete'], { error: 'must be "recategorize" or "delete"' }),
   categoryId: id.nullish(),
 });
