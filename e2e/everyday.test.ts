@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import { request, type Browser, type Page } from '@playwright/test';
 
-import { apiToken, expect, serviceUrl, signIn, signInWithToken, test } from './fixtures';
+import { apiToken, expect, expectAccessible, serviceUrl, signIn, signInWithToken, test } from './fixtures';
 
 // The Verma family is this file's own: no other journey changes its records.
 const VIKRAM = 'vikram@demo.tavrelo.app';
@@ -67,11 +67,13 @@ test.describe('a transaction’s details', () => {
     const details = page.getByTestId('transaction-details');
     await expect(details.getByText(wallet)).toBeVisible();
     await expect(details.getByText('−₹800')).toBeVisible();
+    await expectAccessible(page, 'the transaction details');
 
     await page.getByRole('button', { name: 'Edit' }).click();
     await page.getByLabel('Description').fill(`Tailor ${word} hemming`);
     await page.getByLabel('Amount (₹)').fill('₹ 1,450.40');
     await page.getByRole('radio', { name: 'Household' }).click();
+    await expectAccessible(page, 'the edit sheet', page.getByRole('dialog', { name: 'Edit transaction' }));
     await page.getByRole('button', { name: 'Save changes' }).click();
     await expect(page.getByText('Transaction saved')).toBeVisible();
     await expect(details.getByText('−₹1,450')).toBeVisible();
@@ -170,6 +172,7 @@ test('a 5,000-row year lists every row as one scrolls, and a search finds rows n
   await expect(list.getByText('Café Ünique tiffin')).toBeVisible();
   await page.getByRole('checkbox', { name: 'Income' }).click();
   await expect(list.getByText('No transactions match')).toBeVisible();
+  await expectAccessible(page, 'Transactions with a search and a chip on');
   await page.getByRole('checkbox', { name: 'Income' }).click();
   await search.fill('');
 
@@ -229,6 +232,7 @@ test('after an expense paid for someone, Cross-payments says who owes whom', asy
   const neha = await asUser(browser, NEHA);
   await openFromMore(neha, 'Cross-payments');
   await expect(neha.getByText(`You owe ${trust} ₹1,299`)).toBeVisible();
+  await expectAccessible(neha, 'Cross-payments with its summary');
 
   // A second payment adds up; leaving and coming back shows the new sum.
   await pay(1201);
@@ -254,6 +258,7 @@ test('a token minted on Signed-in devices signs another device in, and revoking 
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText(token)).toHaveCount(0);
   await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Signed-in devices');
 
   // The other device signs in with it.
   const tablet = await (await browser.newContext()).newPage();
