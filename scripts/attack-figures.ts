@@ -146,6 +146,15 @@ async function main() {
   const liar = workbook(bombSheet(bombMb), 4000);
   out[`bomb ${bombMb} MB sheet, directory says 4 KB`] = await during(upload(liar));
 
+  // ten people at once send the lying bomb: two are read, six wait their turn, the rest hear "try again"
+  const crowd: Record<string, number> = {};
+  out[`ten lying ${bombMb} MB bombs at once`] = await during(async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, () => upload(liar)()));
+    for (const a of answers) crowd[a.status] = (crowd[a.status] ?? 0) + 1;
+    return answers[answers.length - 1];
+  });
+  (out[`ten lying ${bombMb} MB bombs at once`] as Record<string, unknown>).statuses = crowd;
+
   // every guess from one client at once, the right password sent last
   const burst = await during(async () => {
     const sent = Array.from({ length: guesses }, (_, i) => post('/auth/login', null, { email: 'admin@demo.tavrelo.app', password: `guess-${i}` }));
