@@ -32,7 +32,14 @@ function ready(db: Db) {
   return createApp(db, options);
 }
 
-const store = openStore(file);
+let store: ReturnType<typeof openStore>;
+try {
+  store = openStore(file);
+} catch (error) {
+  // No file to read and none can be made: there is nothing to serve.
+  console.error(`The database ${file} cannot be opened or created (${(error as Error).message}). Check the folder exists and the service may write to it.`);
+  process.exit(1);
+}
 let db = store.db;
 let app = store.readOnly ? createApp(db, options) : ready(db);
 if (store.readOnly) {
