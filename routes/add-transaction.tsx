@@ -18,7 +18,7 @@ import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { Chip, CHIP_SLOP } from '@/shell/Chip';
-import { Field } from '@/shell/FormKit';
+import { Field, fieldLook } from '@/shell/FormKit';
 import {
   accountItems,
   accountLabel,
@@ -307,18 +307,9 @@ function PickerBox({ label, text, placeholder, onPress }: { label: string; text?
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   form: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
-  input: {
-    ...font.body,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    color: colors.text1,
-  },
-  boxText: { ...font.body, color: colors.text1 },
-  boxPlaceholder: { ...font.body, color: colors.text3Strong },
+  input: fieldLook(colors).input,
+  boxText: fieldLook(colors).text,
+  boxPlaceholder: fieldLook(colors).placeholder,
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: CHIP_SLOP.top + CHIP_SLOP.bottom },
   save: {
     marginTop: spacing.sm,

@@ -6,9 +6,8 @@ import { alert } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
 import { pickableAccounts } from '@/shell/accountChoices';
 import { Button } from '@/shell/Button';
-import { Field } from '@/shell/FormKit';
-import { MIN_TOUCH } from '@/shell/a11y';
-import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { Field, fieldLook } from '@/shell/FormKit';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { AccountPicker } from '@/screens/imports/AccountPicker';
 import {
   STATEMENT_TYPES,
@@ -194,17 +193,7 @@ const useStyles = makeStyles((colors) => ({
   content: { padding: spacing.lg, gap: spacing.md },
   title: { ...font.title, color: colors.text1 },
   help: { ...font.small, color: colors.text2, lineHeight: 19 },
-  box: {
-    ...font.body,
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    backgroundColor: colors.surface,
-    color: colors.text1,
-  },
-  boxText: { ...font.body, color: colors.text1 },
-  boxPlaceholder: { ...font.body, color: colors.text3Strong },
+  box: fieldLook(colors).input,
+  boxText: fieldLook(colors).text,
+  boxPlaceholder: fieldLook(colors).placeholder,
 }));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { MIN_TOUCH } from './a11y';
 import { Button } from './Button';
 import { Chip, CHIP_SLOP } from './Chip';
 import { Sheet } from './Sheet';
-import { font, makeStyles, radius, spacing, useTheme } from './theme';
+import { font, makeStyles, radius, spacing, useTheme, type Palette } from './theme';
 
 type FormSheetProps = {
   open: boolean;
@@ -26,6 +27,25 @@ export function FormSheet({ open, onClose, title, busy, onSave, saveLabel, child
       </ScrollView>
     </Sheet>
   );
+}
+
+/** The look of a text field, and of a tappable box that stands in for one (a picker's choice). */
+export function fieldLook(colors: Palette) {
+  return {
+    input: {
+      ...font.body,
+      minHeight: MIN_TOUCH,
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radius.md,
+      padding: spacing.md,
+      color: colors.text1,
+      backgroundColor: colors.surface,
+    },
+    text: { ...font.body, color: colors.text1 },
+    placeholder: { ...font.body, color: colors.text3Strong },
+  } as const;
 }
 
 /** A small caption above one control of a form. */
@@ -87,15 +107,7 @@ const useStyles = makeStyles((colors) => ({
   fields: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   caption: { ...font.caption, color: colors.text2, marginBottom: 4 },
   chipCaption: { marginBottom: spacing.xs },
-  input: {
-    ...font.body,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    color: colors.text1,
-    backgroundColor: colors.surface,
-  },
+  input: fieldLook(colors).input,
   singleLine: { textAlignVertical: 'center' },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: CHIP_SLOP.top + CHIP_SLOP.bottom },

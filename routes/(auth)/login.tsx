@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/session';
+import { fieldLook } from '@/shell/FormKit';
 import { Button } from '@/shell/Button';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
@@ -177,16 +178,7 @@ const useStyles = makeStyles((colors) => ({
   segmentText: { ...font.callout, fontWeight: '400', color: colors.text1 },
   segmentTextSelected: { fontWeight: '600' },
   caption: { ...font.caption, color: colors.text2, marginBottom: spacing.xs, marginTop: spacing.sm },
-  input: {
-    ...font.body,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    color: colors.text1,
-    backgroundColor: colors.surface,
-  },
+  input: fieldLook(colors).input,
   token: { ...font.small, fontFamily: 'monospace' },
   hint: { ...font.micro, color: colors.text3Strong, marginTop: spacing.xs },
   error: { ...font.small, color: colors.neg, marginTop: spacing.md },
