@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { Card } from '@/shell/Card';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { font, makeStyles, radius, spacing } from '@/shell/theme';
+import { signOut } from '@/shell/signOut';
 import { showToast } from '@/shell/Toast';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { useSaving } from '@/shell/useSaving';
@@ -19,6 +21,7 @@ const fetchAccess = () => Promise.all([api.tokens(), api.devices()]);
 
 export default function DevicesScreen() {
   const styles = useStyles();
+  const router = useRouter();
   const [tokens, setTokens] = useState<ApiToken[]>([]);
   const [devices, setDevices] = useState<Device[]>([]);
   const [minting, setMinting] = useState(false);
@@ -102,13 +105,24 @@ export default function DevicesScreen() {
               <Text style={styles.name}>{t.name}</Text>
               <Text style={styles.meta}>{tokenLine(t)}</Text>
             </View>
-            <Button
-              variant="destructive"
-              label="Revoke"
-              accessibilityLabel={`Revoke ${t.name}`}
-              disabled={busy}
-              onPress={() => revoke(t.name, 'Whatever signs in with this token is signed out at once.', () => api.revokeToken(t.id), 'Token revoked')}
-            />
+            {t.current ? (
+              // This phone's own token: giving it up is signing out here, with its reminders stopped too.
+              <Button
+                variant="destructive"
+                label="Sign out"
+                accessibilityLabel={`Sign out of ${t.name}, this device`}
+                disabled={busy}
+                onPress={() => void run(() => signOut(router))}
+              />
+            ) : (
+              <Button
+                variant="destructive"
+                label="Revoke"
+                accessibilityLabel={`Revoke ${t.name}`}
+                disabled={busy}
+                onPress={() => revoke(t.name, 'Whatever signs in with this token is signed out at once.', () => api.revokeToken(t.id), 'Token revoked')}
+              />
+            )}
           </Card>
         ))
       )}

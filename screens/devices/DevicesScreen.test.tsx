@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import * as dialogs from '@/platform/dialogs';
+import * as signOutModule from '@/shell/signOut';
 import DevicesScreen from '@/routes/devices';
 import type { FakeRequest } from '@/testing/fakeService';
 import { configure, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
@@ -73,6 +74,19 @@ describe('DevicesScreen', () => {
     await waitFor(() => expect(screen.queryByText('Old laptop')).toBeNull());
     expect(confirmSpy).toHaveBeenCalledWith('Revoke Old laptop?', expect.any(String), 'Revoke');
     expect(requests.some((r) => r.method === 'DELETE' && r.path === '/me/tokens/tok1')).toBe(true);
+  });
+
+  test("this phone's own token offers signing out instead of a bare revoke", async () => {
+    const signOutSpy = jest.spyOn(signOutModule, 'signOut').mockResolvedValue();
+    renderWithScope(<DevicesScreen />, {
+      handler: ((r: FakeRequest) =>
+        r.path === '/me/tokens' ? { body: { tokens: [{ id: 'tok9', name: 'mobile-2025-06-01', scope: 'write', current: true }] } } : undefined) as never,
+    });
+    expect(await screen.findByText('This device · Read and change · never used')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Revoke mobile-2025-06-01' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out of mobile-2025-06-01, this device' }));
+    await waitFor(() => expect(signOutSpy).toHaveBeenCalled());
+    signOutSpy.mockRestore();
   });
 
   test('a phone is revoked with its own call', async () => {

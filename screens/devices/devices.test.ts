@@ -3,8 +3,9 @@ import { deviceLine, deviceName, readDevices, readMinted, readTokens, tokenLine 
 describe('readers', () => {
   test('tokens and phones come from their envelopes; rows without an id and push tokens are dropped', () => {
     expect(readTokens({ tokens: [{ id: 't1', name: 'Laptop', scope: 'read', createdAt: '2025-06-01T10:00:00Z', lastUsedAt: null }, { name: 'no id' }, 7] })).toEqual([
-      { id: 't1', name: 'Laptop', scope: 'read', createdAt: '2025-06-01T10:00:00Z', lastUsedAt: null },
+      { id: 't1', name: 'Laptop', scope: 'read', createdAt: '2025-06-01T10:00:00Z', lastUsedAt: null, current: false },
     ]);
+    expect(readTokens({ tokens: [{ id: 't2', current: true }] })[0].current).toBe(true);
     const phones = readDevices({ devices: [{ id: 'd1', platform: 'android', label: 'Pixel', expoPushToken: 'ExponentPushToken[x]' }] });
     expect(phones).toEqual([{ id: 'd1', platform: 'android', label: 'Pixel', createdAt: null, updatedAt: null }]);
     expect(JSON.stringify(phones)).not.toContain('ExponentPushToken');
@@ -21,6 +22,7 @@ describe('readers', () => {
 test.each([
   [{ id: 't', name: 'x', scope: 'read', createdAt: '2025-06-01', lastUsedAt: null }, 'Read only · made 01/06/25 · never used'],
   [{ id: 't', name: 'x', scope: 'write', lastUsedAt: '2025-07-02' }, 'Read and change · last used 02/07/25'],
+  [{ id: 't', name: 'x', scope: 'write', current: true }, 'This device · Read and change · never used'],
 ])('tokenLine(%j) is %j', (token, line) => expect(tokenLine(token)).toBe(line));
 
 test.each([

@@ -1,6 +1,6 @@
 import { fmtDate } from '@/shell/theme';
 
-export type ApiToken = { id: string; name: string; scope: string; createdAt?: string | null; lastUsedAt?: string | null };
+export type ApiToken = { id: string; name: string; scope: string; createdAt?: string | null; lastUsedAt?: string | null; current?: boolean };
 export type Device = { id: string; platform: string; label?: string | null; createdAt?: string | null; updatedAt?: string | null };
 export type MintedToken = ApiToken & { token: string };
 
@@ -17,7 +17,16 @@ export function readTokens(answer: unknown): ApiToken[] {
   return listOf(answer, 'tokens').flatMap((t) => {
     const id = textOf(t.id);
     if (!id) return [];
-    return [{ id, name: textOf(t.name) ?? 'Unnamed token', scope: textOf(t.scope) ?? '', createdAt: textOf(t.createdAt), lastUsedAt: textOf(t.lastUsedAt) }];
+    return [
+      {
+        id,
+        name: textOf(t.name) ?? 'Unnamed token',
+        scope: textOf(t.scope) ?? '',
+        createdAt: textOf(t.createdAt),
+        lastUsedAt: textOf(t.lastUsedAt),
+        current: t.current === true,
+      },
+    ];
   });
 }
 
@@ -42,7 +51,7 @@ export function readMinted(answer: unknown): MintedToken | null {
 export const scopeWords = (scope: string) => (scope === 'read' ? 'Read only' : scope === 'write' ? 'Read and change' : scope || 'Unknown access');
 
 export function tokenLine(t: ApiToken): string {
-  const parts = [scopeWords(t.scope)];
+  const parts = t.current ? ['This device', scopeWords(t.scope)] : [scopeWords(t.scope)];
   if (t.createdAt) parts.push(`made ${fmtDate(t.createdAt)}`);
   parts.push(t.lastUsedAt ? `last used ${fmtDate(t.lastUsedAt)}` : 'never used');
   return parts.join(' · ');

@@ -79,7 +79,12 @@ export function meRoutes(db: Db) {
     return c.json({ id, name: body.name, scope: body.scope, token, createdAt }, 201);
   });
 
-  app.get('/me/tokens', (c) => c.json({ tokens: (s.tokens.all(c.get('user').id) as TokenRow[]).map(tokenJson) }));
+  // The token this very request came with is marked, so a screen can tell "this device" from the others.
+  app.get('/me/tokens', (c) => {
+    const credential = c.get('credential');
+    const mine = credential.kind === 'token' ? credential.tokenId : null;
+    return c.json({ tokens: (s.tokens.all(c.get('user').id) as TokenRow[]).map((t) => ({ ...tokenJson(t), current: t.id === mine })) });
+  });
 
   app.delete('/me/tokens/:id', (c) => {
     const result = s.revoke.run(now(), c.req.param('id'), c.get('user').id);
