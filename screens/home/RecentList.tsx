@@ -1,15 +1,14 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
+import { AmountText } from '@/shell/AmountText';
 import { listedAmount } from '@/shell/amount';
 import { Card } from '@/shell/Card';
-import { spokenAmount } from '@/shell/a11y';
 import type { ListedTransaction } from '@/shell/transfers';
-import { fmtDate, font, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
 
 export function RecentList({ recent }: { recent: ListedTransaction[] }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const router = useRouter();
   return (
     <View style={styles.section}>
@@ -36,13 +35,7 @@ export function RecentList({ recent }: { recent: ListedTransaction[] }) {
                   </Text>
                   <Text style={styles.date}>{fmtDate(txn.txnDate)}</Text>
                 </View>
-                <Text
-                  numberOfLines={1}
-                  accessibilityLabel={spokenAmount(amount.text)}
-                  style={[styles.amount, { color: colors[amount.color] }]}
-                >
-                  {amount.text}
-                </Text>
+                <AmountText amount={amount} style={styles.amount} />
               </Pressable>
             );
           })}

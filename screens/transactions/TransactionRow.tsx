@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
-import { spokenAmount } from '@/shell/a11y';
-import { fmtDate, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { AmountText } from '@/shell/AmountText';
+import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
 import { transferRoute, type ListedTransaction } from '@/shell/transfers';
 
 import { listedAmount } from '@/shell/amount';
@@ -14,7 +14,6 @@ export const ROW_GAP = 6;
 // Memoised, and the list hands it stable props, so scrolling a long year re-renders only new rows.
 export const TransactionRow = memo(function TransactionRow({ txn, onOpen }: { txn: ListedTransaction; onOpen?: (txn: Transaction) => void }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const amount = listedAmount(txn);
   const detail = transferRoute(txn) ?? detailLine(txn);
   return (
@@ -38,13 +37,7 @@ export const TransactionRow = memo(function TransactionRow({ txn, onOpen }: { tx
           </Text>
         )}
       </View>
-      <Text
-        numberOfLines={1}
-        accessibilityLabel={spokenAmount(amount.text)}
-        style={[styles.amount, { color: colors[amount.color] }]}
-      >
-        {amount.text}
-      </Text>
+      <AmountText amount={amount} style={styles.amount} />
     </Pressable>
   );
 });
