@@ -1,6 +1,7 @@
 // The app's and the floor's bundles, web and Android, built side by side and weighed.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { ROOT } from './floor';
@@ -54,6 +55,42 @@ export function weigh(out: string, platform: 'web' | 'android', all = false): We
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const named = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => join(out, m[1]));
   return weighFiles(named);
+}
+
+const CACHE = join(ROOT, '.expo-export');
+const KEEP = 2;
+
+/**
+ * An export kept in .expo-export under `name`-`key`, made by `build` into a scratch folder when
+ * there is none yet; `key` must change whenever what goes into the export does.
+ */
+export async function cachedExport(name: string, key: string, build: (out: string) => Promise<unknown>): Promise<string> {
+  const target = join(CACHE, `${name}-${key}`);
+  if (existsSync(join(target, 'metadata.json'))) return target;
+  mkdirSync(CACHE, { recursive: true });
+  const scratch = join(CACHE, `tmp-${name}-${process.pid}-${Date.now()}`);
+  await build(scratch);
+  try {
+    renameSync(scratch, target);
+  } catch (error) {
+    // another run finished the same export first
+    rmSync(scratch, { recursive: true, force: true });
+    if (!existsSync(join(target, 'metadata.json'))) throw error;
+  }
+  const older = readdirSync(CACHE)
+    .filter((entry) => entry.startsWith(`${name}-`) && join(CACHE, entry) !== target)
+    .map((entry) => ({ path: join(CACHE, entry), at: statSync(join(CACHE, entry)).mtimeMs }))
+    .sort((a, b) => b.at - a.at);
+  for (const old of older.slice(KEEP - 1)) rmSync(old.path, { recursive: true, force: true });
+  return target;
+}
+
+/** A hash of texts and of the files at `paths` (the lock file, say), for a cache key. */
+export function hashOf(texts: string[], paths: string[]): string {
+  const hash = createHash('sha256');
+  for (const text of texts) hash.update(text);
+  for (const path of paths) if (existsSync(path)) hash.update(readFileSync(path));
+  return hash.digest('hex').slice(0, 16);
 }
 
 export { ROOT };

@@ -91,6 +91,9 @@ export default function Floor() {
 `,
 };
 
+/** What the floor's builds depend on: its own files and the installed packages. */
+export const floorSources = () => [JSON.stringify(files)];
+
 /** Writes the floor app into a fresh folder under `parent` and answers its path. */
 export function writeFloorApp(parent: string): string {
   const dir = mkdtempSync(join(parent, 'floor-'));

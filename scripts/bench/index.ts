@@ -5,8 +5,8 @@ import { cpus, totalmem } from 'node:os';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser, coldStartAndSignIn, transactionsTab } from './browser';
-import { exportBundle, weigh, type Weight } from './builds';
-import { ROOT, writeFloorApp } from './floor';
+import { cachedExport, exportBundle, hashOf, weigh, type Weight } from './builds';
+import { floorSources, ROOT, writeFloorApp } from './floor';
 import { audit, type Audit } from './lighthouse';
 import { cleanUp, scratch, seedDatabase, startService } from './rig';
 import { mainReads, measureAllRows, measureReads } from './service';
@@ -30,21 +30,26 @@ async function main() {
 
   step('building the app and the floor, web and Android');
   const floorDir = writeFloorApp(scratch);
-  const { buildWeb, precompress } = (await import('../build-web.mjs')) as {
+  const { buildWeb, precompress, sourceHash } = (await import('../build-web.mjs')) as {
     buildWeb: (o: { quiet: boolean }) => string;
     precompress: (dir: string) => void;
+    sourceHash: (salt: string) => string;
   };
+  // Each build is kept while its sources and the installed packages stay the same.
+  const floorKey = hashOf(floorSources(), [join(ROOT, 'package-lock.json')]);
   const builds = Promise.all([
-    exportBundle(floorDir, 'web', join(floorDir, 'dist-web')),
-    exportBundle(floorDir, 'android', join(floorDir, 'dist-android')),
-    exportBundle(ROOT, 'android', join(scratch, 'app-android')),
+    cachedExport('bench-floor-web', floorKey, async (out) => {
+      await exportBundle(floorDir, 'web', out);
+      precompress(out);
+    }),
+    cachedExport('bench-floor-android', floorKey, (out) => exportBundle(floorDir, 'android', out)),
+    cachedExport('bench-app-android', sourceHash('android'), (out) => exportBundle(ROOT, 'android', out)),
   ]);
   const appWeb = buildWeb({ quiet: true });
   step(`seeding ${PLAN.familyRows} rows, ${PLAN.yearRows} of them one member's year, and a ${PLAN.smallYearRows}-row year`);
   const big = seedDatabase('big', PLAN.familyRows, PLAN.yearRows);
   const small = seedDatabase('small', 2_000, PLAN.smallYearRows);
   const [floorWeb, floorAndroid, appAndroid] = await builds;
-  precompress(floorWeb);
 
   const sizes = (what: string, app: Weight, floor: Weight, target: number | null) => {
     for (const kind of ['raw', 'gzip'] as const) {
