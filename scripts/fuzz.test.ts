@@ -29,6 +29,7 @@ describe('the service under random input', () => {
 describe('the fuzz judge', () => {
   const world = fuzzWorld();
   const route = { method: 'POST', path: '/probe', unavailable: false };
+  const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
   const addTodo = () =>
     world.db
       .prepare("INSERT INTO todos (id, family_id, created_by, title, created_at) VALUES (?, ?, ?, 'x', 'now')")
@@ -41,6 +42,10 @@ describe('the fuzz judge', () => {
     ['a 501 outside the stand-in list', 'member', 'POST', (c) => c.json({ error: 'Later' }, 501), /answered 501/],
     ['a refusal that wrote a row', 'member', 'POST', (c) => (addTodo(), c.json({ error: 'No' }, 400)), /answered 400 yet changed todos/],
     ['a body that is no JSON', 'member', 'POST', (c) => c.text('oops', 404), /not JSON/],
+    ['a file to save', 'admin', 'GET', (c) => c.body(new Uint8Array([0x50, 0x4b, 3, 4]), 200, { 'Content-Type': XLSX, 'Content-Disposition': 'attachment; filename="a.xlsx"' }), null],
+    ['bytes not handed over as a file', 'admin', 'GET', (c) => c.body(new Uint8Array([0x50, 0x4b, 3, 4]), 200, { 'Content-Type': XLSX }), /not JSON/],
+    ['an empty file to save', 'admin', 'GET', (c) => c.body(new Uint8Array(), 200, { 'Content-Type': XLSX, 'Content-Disposition': 'attachment' }), /an empty file/],
+    ['a refusal dressed as a file', 'admin', 'GET', (c) => c.body('{}', 403, { 'Content-Disposition': 'attachment' }), /without an error sentence/],
     ['a refusal without a sentence', 'member', 'POST', (c) => c.json({}, 404), /without an error sentence/],
     ['a read that writes', 'member', 'GET', (c) => (addTodo(), c.json({})), /a read changed todos/],
     ['a guest who writes', 'guest', 'POST', (c) => (addTodo(), c.json({ ok: true })), /a guest changed todos/],

@@ -359,16 +359,23 @@ export async function judge(world: ReturnType<typeof fuzzWorld>, route: Route, c
   const before = world.last ?? snapshot(db);
   const url = `http://localhost${API}${r.path}${r.query ? `?${r.query}` : ''}`;
   const res = await app.request(url, { method: r.method, headers, body: r.body });
-  const text = await res.text();
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const text = new TextDecoder().decode(bytes);
   const after = snapshot(db);
   world.last = after;
   const changed = changedTables(before, after);
 
+  // A file handed over for saving (the workbook) is the one answer that is not JSON.
+  const download = res.ok && /^attachment\b/i.test(res.headers.get('Content-Disposition') ?? '');
   let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return { status: res.status, problem: `answered ${res.status} with a body that is not JSON: ${text.slice(0, 80)}` };
+  if (download) {
+    if (bytes.length === 0) return { status: res.status, problem: `answered ${res.status} with an empty file` };
+  } else {
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return { status: res.status, problem: `answered ${res.status} with a body that is not JSON: ${text.slice(0, 80)}` };
+    }
   }
   const error = json && typeof json === 'object' && !Array.isArray(json) ? (json as { error?: unknown }).error : undefined;
   const fail = (problem: string) => ({ status: res.status, problem });
