@@ -273,6 +273,7 @@ test('every entry of More opens its screen and back returns to More', async ({ p
     ['To-dos', '/todos', 'To-dos'],
     ['Entities', '/entities', 'Entities'],
     ['Family', '/family', 'Family'],
+    ['Signed-in devices', '/devices', 'Signed-in devices'],
   ];
   // A guest is not offered Categorize and Import, so an admin walks every entry.
   await signIn(page, 'admin@demo.tavrelo.app');
