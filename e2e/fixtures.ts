@@ -156,9 +156,28 @@ async function animationsDone(page: Page) {
 /**
  * Fails on every critical or serious axe-core finding on the page as it stands (an open sheet
  * included), or only within `within`: CSS selectors, or a locator (an open dialog, found by its
- * role and name). The check starts once what it looks at is visible and nothing is moving.
+ * role and name). The check starts once what it looks at is visible and nothing is moving, and
+ * runs in the light scheme and in the dark one.
  */
 export async function expectAccessible(page: Page, what: string, within?: string | string[] | Locator) {
+  // Checked in the browser's current scheme, again in the other one, then left as it was.
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  await expectAxeClean(page, `${what} (${dark ? 'dark' : 'light'})`, within);
+  await switchScheme(page, dark ? 'light' : 'dark');
+  await expectAxeClean(page, `${what} (${dark ? 'light' : 'dark'})`, within);
+  await switchScheme(page, dark ? 'dark' : 'light');
+}
+
+// The app paints the page behind it in the theme's background once a scheme has been drawn.
+const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+async function switchScheme(page: Page, scheme: 'light' | 'dark') {
+  const before = await pageBackground(page);
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect.poll(() => pageBackground(page), { message: `the page redrawn in ${scheme}` }).not.toBe(before);
+}
+
+async function expectAxeClean(page: Page, what: string, within?: string | string[] | Locator) {
   let builder = new AxeBuilder({ page });
   if (within !== undefined && typeof within === 'object' && !Array.isArray(within)) {
     await expect(within).toBeVisible();
