@@ -251,7 +251,7 @@ const useStyles = makeStyles((colors) => ({
     gap: spacing.sm,
   },
   formTitle: { ...font.heading, color: colors.text1, paddingHorizontal: spacing.lg, marginBottom: spacing.md },
-  pickerTitle: { fontSize: 13, fontWeight: '700', color: colors.text2, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
+  pickerTitle: { ...font.small, fontWeight: '700', color: colors.text2, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
   subtitle: {
     ...font.caption,
     color: colors.text3Strong,

@@ -14,7 +14,7 @@ import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
-import { makeStyles, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 // "← Back" is a short line of text; its slop makes it a full-size target.
@@ -144,13 +144,13 @@ const useStyles = makeStyles((colors) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  back: { fontSize: 14, color: colors.accent, fontWeight: '600' },
-  only: { flex: 1, fontSize: 13, color: colors.text2, textAlign: 'center', marginRight: 56 },
+  back: { ...font.callout, color: colors.accent, fontWeight: '600' },
+  only: { ...font.small, flex: 1, color: colors.text2, textAlign: 'center', marginRight: 56 },
   list: { flex: 1 },
   // The last row already carries its gap; the rest of the 80 points clear the add button.
   content: { padding: spacing.lg, paddingTop: spacing.sm, paddingBottom: 80 - ROW_GAP },
   grow: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', color: colors.text3Strong, fontSize: 14 },
+  empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
-  footerText: { textAlign: 'center', color: colors.text3Strong, fontSize: 12, paddingVertical: spacing.md },
+  footerText: { ...font.caption, textAlign: 'center', color: colors.text3Strong, paddingVertical: spacing.md },
 }));

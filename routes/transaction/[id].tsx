@@ -12,7 +12,7 @@ import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { refreshInView } from '@/shell/inView';
 import { useScope } from '@/shell/scope';
-import { makeStyles, radius, spacing } from '@/shell/theme';
+import { font, makeStyles, radius, spacing } from '@/shell/theme';
 import { showToast } from '@/shell/Toast';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { useSaving } from '@/shell/useSaving';
@@ -130,14 +130,14 @@ const useStyles = makeStyles((colors) => ({
     paddingVertical: spacing.sm,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.sm },
-  label: { fontSize: 13, color: colors.text2 },
-  value: { flexShrink: 1, fontSize: 14, color: colors.text1, textAlign: 'right' },
+  label: { ...font.small, color: colors.text2 },
+  value: { ...font.callout, flexShrink: 1, color: colors.text1, textAlign: 'right' },
   actions: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderRadius: radius.md, borderWidth: 1 },
   edit: { borderColor: colors.primary },
-  editText: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+  editText: { ...font.callout, color: colors.primary, fontWeight: '600' },
   delete: { borderColor: colors.neg },
-  deleteText: { color: colors.neg, fontWeight: '600', fontSize: 14 },
-  readOnly: { fontSize: 13, color: colors.text3Strong, textAlign: 'center' },
+  deleteText: { ...font.callout, color: colors.neg, fontWeight: '600' },
+  readOnly: { ...font.small, color: colors.text3Strong, textAlign: 'center' },
   gone: { padding: spacing.lg, textAlign: 'center', color: colors.text3Strong },
 }));

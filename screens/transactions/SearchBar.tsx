@@ -2,7 +2,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { Category } from '@/client/records';
 import { MIN_TOUCH } from '@/shell/a11y';
-import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import type { Search } from './search';
 
@@ -74,6 +74,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
 const useStyles = makeStyles((colors) => ({
   bar: { gap: spacing.sm, paddingTop: spacing.sm, paddingBottom: spacing.xs, backgroundColor: colors.bg },
   input: {
+    ...font.callout,
     marginHorizontal: spacing.lg,
     minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.md,
@@ -82,7 +83,6 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
     color: colors.text1,
-    fontSize: 14,
   },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg },
   chip: {
@@ -95,6 +95,6 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.surface,
   },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: 13, color: colors.text2 },
+  chipText: { ...font.small, color: colors.text2 },
   chipTextOn: { color: colors.onPrimary, fontWeight: '600' },
 }));

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
 import { AmountText } from '@/shell/AmountText';
-import { fmtDate, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmtDate, font, makeStyles, radius, spacing } from '@/shell/theme';
 import { transferRoute, type ListedTransaction } from '@/shell/transfers';
 
 import { listedAmount } from '@/shell/amount';
@@ -66,8 +66,8 @@ const useStyles = makeStyles((colors) => ({
   },
   pressed: { opacity: 0.7 },
   left: { flex: 1, gap: 2 },
-  description: { fontSize: 14, fontWeight: '500', color: colors.text1 },
-  meta: { fontSize: 11, color: colors.text3Strong },
-  detail: { fontSize: 11, color: colors.text2 },
-  amount: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  description: { ...font.callout, fontWeight: '500', color: colors.text1 },
+  meta: { ...font.micro, color: colors.text3Strong },
+  detail: { ...font.micro, color: colors.text2 },
+  amount: { ...font.callout, fontWeight: '600', fontVariant: ['tabular-nums'] },
 }));
