@@ -68,7 +68,7 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
     await expect(page.getByText('3 rows ready to import')).toBeVisible();
     await expect(page.getByText(`Journey salary ${t}`)).toBeVisible();
     await expect(page.getByText('+₹5,000')).toBeVisible();
-    await expect(page.getByText('−₹1,201')).toBeVisible();
+    await expect(page.getByText('−₹1,200.50')).toBeVisible();
     await expect(page.getByText('05/01/21')).toBeVisible();
     if (imported) await accessible(page, 'the import preview');
 
@@ -260,7 +260,9 @@ test('add a contact and delete it', async ({ page }) => {
   await expect(dialog(page).getByText(`Remove ${name}?`)).toBeVisible();
   await accessible(page, 'the delete contact dialog', dialog(page));
   await dialog(page).getByRole('button', { name: 'Delete' }).click();
-  await expect(page.getByText(name)).toBeHidden();
+  // The confirmation names the contact too; the row is the text that is the name alone.
+  await expect(page.getByRole('status').getByText(`Contact ${name} deleted`)).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toBeHidden();
   await expect(page.getByText('Dr. Anil Mehta')).toBeVisible();
 });
 
