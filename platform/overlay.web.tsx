@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import type { OverlayProps } from './overlay';
@@ -38,7 +38,10 @@ function focusInto(node: HTMLElement) {
 function OpenLayer({ onRequestClose, animation, children }: Omit<OverlayProps, 'visible'>) {
   const node = useRef<HTMLElement | null>(null);
   const close = useRef(onRequestClose);
-  close.current = onRequestClose;
+  // Escape calls whatever close the sheet passed last, without opening the layer again.
+  useLayoutEffect(() => {
+    close.current = onRequestClose;
+  });
 
   useEffect(() => {
     const layer: Layer = { node: node.current, close: () => close.current() };
