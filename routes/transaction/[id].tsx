@@ -1,18 +1,19 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type Category, type Transaction } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { canChangeTransaction, detailRows } from '@/screens/transactions/details';
 import { EditTransaction, type TransactionChange } from '@/screens/transactions/EditTransaction';
-import { MIN_TOUCH } from '@/shell/a11y';
+import { Button } from '@/shell/Button';
+import { Card } from '@/shell/Card';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { refreshInView } from '@/shell/inView';
 import { useScope } from '@/shell/scope';
-import { font, makeStyles, radius, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing } from '@/shell/theme';
 import { showToast } from '@/shell/Toast';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { useSaving } from '@/shell/useSaving';
@@ -89,7 +90,7 @@ export default function TransactionDetailsScreen() {
 
   return (
     <ScrollView testID="transaction-details" style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <Card size="lg" style={styles.card}>
         {detailRows(txn).map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={styles.label}>{label}</Text>
@@ -98,15 +99,11 @@ export default function TransactionDetailsScreen() {
             </Text>
           </View>
         ))}
-      </View>
+      </Card>
       {mayChange ? (
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" disabled={busy} onPress={() => setEditing(true)} style={[styles.button, styles.edit]}>
-            <Text style={styles.editText}>Edit</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" disabled={busy} onPress={remove} style={[styles.button, styles.delete]}>
-            <Text style={styles.deleteText}>Delete</Text>
-          </Pressable>
+          <Button variant="secondary" label="Edit" disabled={busy} onPress={() => setEditing(true)} style={styles.button} />
+          <Button variant="destructive" label="Delete" disabled={busy} onPress={remove} style={styles.button} />
         </View>
       ) : (
         <Text style={styles.readOnly}>Only the account’s owner or an admin can change this transaction.</Text>
@@ -121,23 +118,12 @@ export default function TransactionDetailsScreen() {
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.lg, gap: spacing.lg },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
+  card: { paddingVertical: spacing.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.sm },
   label: { ...font.small, color: colors.text2 },
   value: { ...font.callout, flexShrink: 1, color: colors.text1, textAlign: 'right' },
   actions: { flexDirection: 'row', gap: spacing.md },
-  button: { flex: 1, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderRadius: radius.md, borderWidth: 1 },
-  edit: { borderColor: colors.primary },
-  editText: { ...font.callout, color: colors.primary, fontWeight: '600' },
-  delete: { borderColor: colors.neg },
-  deleteText: { ...font.callout, color: colors.neg, fontWeight: '600' },
+  button: { flex: 1 },
   readOnly: { ...font.small, color: colors.text3Strong, textAlign: 'center' },
   gone: { padding: spacing.lg, textAlign: 'center', color: colors.text3Strong },
 }));

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
+import { useCardStyles } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
-import { fmtDate, font, makeStyles, radius, spacing } from '@/shell/theme';
+import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
 import { transferRoute, type ListedTransaction } from '@/shell/transfers';
 
 import { listedAmount } from '@/shell/amount';
@@ -14,11 +15,12 @@ export const ROW_GAP = 6;
 // Memoised, and the list hands it stable props, so scrolling a long year re-renders only new rows.
 export const TransactionRow = memo(function TransactionRow({ txn, onOpen }: { txn: ListedTransaction; onOpen?: (txn: Transaction) => void }) {
   const styles = useStyles();
+  const card = useCardStyles();
   const amount = listedAmount(txn);
   const detail = transferRoute(txn) ?? detailLine(txn);
   return (
     <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [card.md, styles.card, pressed && styles.pressed]}
       onPress={onOpen ? () => onOpen(txn) : undefined}
       disabled={!onOpen}
       accessibilityRole={onOpen ? 'button' : undefined}
@@ -57,12 +59,7 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
   },
   pressed: { opacity: 0.7 },
   left: { flex: 1, gap: 2 },
