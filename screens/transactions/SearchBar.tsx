@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import type { Category } from '@/client/records';
 import { MIN_TOUCH } from '@/shell/a11y';
+import { Chip, CHIP_SLOP } from '@/shell/Chip';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
 import type { Search } from './search';
@@ -36,7 +37,8 @@ export function SearchBar({ search, categories, onChange }: Props) {
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
         {TYPES.map(([value, label]) => (
-          <FilterChip
+          <Chip
+            role="checkbox"
             key={value}
             label={label}
             selected={search.entryType === value}
@@ -44,7 +46,8 @@ export function SearchBar({ search, categories, onChange }: Props) {
           />
         ))}
         {categories.map((c) => (
-          <FilterChip
+          <Chip
+            role="checkbox"
             key={c.id}
             label={c.name}
             selected={search.categoryId === c.id}
@@ -53,21 +56,6 @@ export function SearchBar({ search, categories, onChange }: Props) {
         ))}
       </ScrollView>
     </View>
-  );
-}
-
-function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      style={[styles.chip, selected && styles.chipOn]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -84,17 +72,6 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.surface,
     color: colors.text1,
   },
-  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg },
-  chip: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { ...font.small, color: colors.text2 },
-  chipTextOn: { color: colors.onPrimary, fontWeight: '600' },
+  // The chips' touch slop reaches above and below them; the strip keeps room for it.
+  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: CHIP_SLOP.top },
 }));
