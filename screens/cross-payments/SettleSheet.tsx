@@ -1,8 +1,9 @@
 import { Pressable, Text } from 'react-native';
 
 import type { CrossPayment } from '@/client/records';
+import { useCardStyles } from '@/shell/Card';
 import { FormSheet } from '@/shell/FormKit';
-import { font, makeStyles, radius, spacing } from '@/shell/theme';
+import { font, makeStyles } from '@/shell/theme';
 
 import { accountLine, type SettleAccount } from './rules';
 
@@ -17,6 +18,7 @@ type SettleSheetProps = {
 
 export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleSheetProps) {
   const styles = useStyles();
+  const card = useCardStyles();
   return (
     <FormSheet
       open={cp !== null}
@@ -40,7 +42,7 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
           accessibilityHint="Settles from this account"
           accessibilityState={{ disabled: busy }}
           aria-disabled={busy}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed, busy && styles.disabled]}
+          style={({ pressed }) => [card.md, pressed && styles.pressed, busy && styles.disabled]}
         >
           <Text style={styles.name}>{account.name}</Text>
           <Text style={styles.line}>{`${accountLine(account)} · ${owner}`}</Text>
@@ -52,13 +54,6 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
 
 const useStyles = makeStyles((colors) => ({
   hint: { ...font.caption, color: colors.text2 },
-  card: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    padding: spacing.md,
-  },
   pressed: { backgroundColor: colors.surface2 },
   disabled: { opacity: 0.5 },
   name: { ...font.callout, fontWeight: '500', color: colors.text1 },
