@@ -6,6 +6,7 @@ import { expect, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const ARJUN = 'arjun@demo.tavrelo.app';
+const NEHA = 'neha@demo.tavrelo.app';
 
 async function openFromMore(page: Page, entry: string) {
   await page.getByRole('tab', { name: /More/ }).click();
@@ -150,10 +151,11 @@ test('an import whose parse or confirm fails in each way keeps the preview it ha
     await page.getByRole('button', { name: 'Pick file & parse' }).click();
     await (await chooser).setFiles(file);
   };
-  await signIn(page, ADMIN);
+  // A person has one preview at a time: a family no other import journey signs in to.
+  await signIn(page, NEHA);
   await openFromMore(page, 'Import');
   await page.getByRole('button', { name: /^Account\b/ }).click();
-  await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Kotak Savings,/ }).click();
+  await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Yes Bank Savings,/ }).click();
   await parse();
   const preview = page.getByText('2 rows ready to import');
   await expect(preview).toBeVisible();

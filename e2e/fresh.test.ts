@@ -236,19 +236,20 @@ test('the settle sheet lists only the two parties’ accounts, each with its own
 test('a double tap on Confirm import or Acknowledge sends one request', async ({ browser }) => {
   const word = uniqueWord();
   const csv = ['Date,Description,Debit,Credit', `2021-02-03,Fresh grocer ${word},120.00,`].join('\n');
-  const admin = await asUser(browser, ADMIN);
-  await openFromMore(admin, 'Import');
-  await admin.getByRole('button', { name: /^Account: / }).click();
-  await admin.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Kotak Savings,/ }).click();
-  const parses = postsTo(admin, '/imports/parse');
-  const chooser = admin.waitForEvent('filechooser');
-  await admin.getByRole('button', { name: 'Pick file & parse' }).click();
+  // A person has one preview at a time, and other journeys import as the admin meanwhile.
+  const importer = await asUser(browser, PRIYA);
+  await openFromMore(importer, 'Import');
+  await importer.getByRole('button', { name: /^Account: / }).click();
+  await importer.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Axis Savings,/ }).click();
+  const parses = postsTo(importer, '/imports/parse');
+  const chooser = importer.waitForEvent('filechooser');
+  await importer.getByRole('button', { name: 'Pick file & parse' }).click();
   await (await chooser).setFiles({ name: `fresh-${word}.csv`, mimeType: 'text/csv', buffer: Buffer.from(csv) });
-  await expect(admin.getByText('1 rows ready to import')).toBeVisible();
+  await expect(importer.getByText('1 rows ready to import')).toBeVisible();
   expect(parses).toHaveLength(1);
-  const confirms = postsTo(admin, '/imports/confirm');
-  await admin.getByRole('button', { name: 'Confirm import' }).dblclick();
-  await expect(toast(admin, /^Import complete: 1 new/)).toBeVisible();
+  const confirms = postsTo(importer, '/imports/confirm');
+  await importer.getByRole('button', { name: 'Confirm import' }).dblclick();
+  await expect(toast(importer, /^Import complete: 1 new/)).toBeVisible();
   expect(confirms).toHaveLength(1);
 
   // An IOU from Arjun to Priya, for Priya to acknowledge.
