@@ -27,7 +27,6 @@ function onFocusIn(event: FocusEvent) {
   focusInto(node);
 }
 
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 function focusInto(node: HTMLElement) {
   const dialog = node.querySelector<HTMLElement>('[aria-modal="true"]') ?? node;
