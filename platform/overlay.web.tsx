@@ -27,7 +27,6 @@ function onFocusIn(event: FocusEvent) {
   focusInto(node);
 }
 
-
 function focusInto(node: HTMLElement) {
   const dialog = node.querySelector<HTMLElement>('[aria-modal="true"]') ?? node;
   if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
