@@ -6,8 +6,8 @@ import { alert, confirm } from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
 import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { ListGap, pullToRefresh } from '@/shell/lists';
-import { font, makeStyles, spacing } from '@/shell/theme';
+import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
+import { makeStyles } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddContact } from '@/screens/contacts/AddContact';
 import { ContactCard } from '@/screens/contacts/ContactCard';
@@ -73,7 +73,5 @@ export default function ContactsScreen() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl },
+  ...listLook(colors),
 }));

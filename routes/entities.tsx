@@ -5,7 +5,7 @@ import type { Member, Profile } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { ListGap, pullToRefresh } from '@/shell/lists';
+import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
 import { font, makeStyles, radius, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddEntity } from '@/screens/entities/AddEntity';
@@ -139,8 +139,8 @@ export default function EntitiesScreen() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
+  screen: listLook(colors).screen,
+  content: listLook(colors).content,
   header: { gap: spacing.md, marginBottom: spacing.md },
   count: { ...font.small, color: colors.text2 },
   panel: {

@@ -5,10 +5,10 @@ import { isShown, readList, type InsurancePolicy } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { ListGap, pullToRefresh } from '@/shell/lists';
+import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { font, makeStyles, spacing } from '@/shell/theme';
+import { makeStyles } from '@/shell/theme';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
 import { failureText } from '@/shell/failure';
@@ -53,7 +53,5 @@ export default function InsuranceScreen() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl },
+  ...listLook(colors),
 }));

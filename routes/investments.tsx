@@ -5,10 +5,10 @@ import { isShown, readList, type Investment } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { ListGap, pullToRefresh } from '@/shell/lists';
+import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { fmt, font, makeStyles, spacing } from '@/shell/theme';
+import { fmt, makeStyles, spacing } from '@/shell/theme';
 import { AddInvestment } from '@/screens/investments/AddInvestment';
 import { signedGain, totalsOf } from '@/screens/investments/figures';
 import { InvestmentCard } from '@/screens/investments/InvestmentCard';
@@ -68,8 +68,6 @@ export default function InvestmentsScreen() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
+  ...listLook(colors),
   totals: { marginBottom: spacing.sm },
-  empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl },
 }));

@@ -6,8 +6,8 @@ import { alert, confirm } from '@/platform/dialogs';
 import { AddFlow } from '@/shell/AddFlow';
 import { Chip } from '@/shell/Chip';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { ListGap, pullToRefresh } from '@/shell/lists';
-import { font, makeStyles, spacing } from '@/shell/theme';
+import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
+import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddTodo } from '@/screens/todos/AddTodo';
 import { TodoRow } from '@/screens/todos/TodoRow';
@@ -100,8 +100,6 @@ export default function TodosScreen() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  ...listLook(colors),
   filters: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  content: { padding: spacing.lg, paddingBottom: 80, flexGrow: 1 },
-  empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong, marginTop: spacing.xxl },
 }));
