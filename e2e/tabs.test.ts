@@ -278,6 +278,7 @@ test('every entry of More opens its screen and back returns to More', async ({ p
   // A guest is not offered Categorize and Import, so an admin walks every entry.
   await signIn(page, 'admin@demo.tavrelo.app');
   await tab(page, 'More').click();
+  await expect(page.getByText('Tidy up uncategorised transactions')).toBeVisible();
   await expectAccessible(page, 'More');
   for (const [label, path, title] of entries) {
     await page.getByRole('button', { name: label, exact: true }).click();
