@@ -37,6 +37,33 @@ export function configureSdk(next: SdkSettings): void {
   if ('baseUrl' in next) merged.baseUrl = next.baseUrl;
   if ('headers' in next) merged.headers = next.headers ? { ...next.headers } : undefined;
   settings = merged;
+  if (merged.headers?.Authorization !== refused) refused = undefined;
+}
+
+// The bearer header the service last refused, so a burst of refusals is told once.
+let refused: string | undefined;
+const unauthorizedListeners = new Set<() => void>();
+
+/**
+ * Tells `listener` when the service refuses the installed token (401): revoked or expired, it
+ * will not work again. Told once per token, however many requests fail with it at once; never
+ * for a request that brought its own Authorization. Returns the unsubscribe.
+ */
+export function onUnauthorized(listener: () => void): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
+  };
+}
+
+function noticeRefusal(res: Response, sent: SdkSettings, callerHeaders?: Record<string, string>): void {
+  if (res.status !== 401) return;
+  const bearer = sent.headers?.Authorization;
+  // A token already replaced or forgotten, or one the caller brought, is not the stored one.
+  if (!bearer || bearer !== settings.headers?.Authorization || bearer === refused) return;
+  if (callerHeaders && 'Authorization' in callerHeaders) return;
+  refused = bearer;
+  for (const listener of [...unauthorizedListeners]) listener();
 }
 
 function fallbackBase(): string {
@@ -107,6 +134,7 @@ export async function req<T = unknown>(path: string, options: RequestOptions = {
         signal: aborted,
         headers: { 'Content-Type': 'application/json', ...current.headers, ...headers },
       });
+      noticeRefusal(res, current, headers);
       if (!isOk(res)) throw await failure(res);
       const text = await res.text();
       return (text === '' ? {} : JSON.parse(text)) as T;
@@ -128,6 +156,7 @@ export async function reqBlob(path: string, options: RequestOptions = {}): Promi
         signal: aborted,
         headers: { ...current.headers, ...headers },
       });
+      noticeRefusal(res, current, headers);
       if (!isOk(res)) throw await failure(res);
       return res.arrayBuffer();
     },
