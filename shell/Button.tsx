@@ -1,16 +1,13 @@
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TOUCH } from './a11y';
+import { MIN_TOUCH, touchSlop } from './a11y';
 import { font, makeStyles, radius, spacing, useTheme, type Palette } from './theme';
 
 /** The height of a full-size button, and the least touch area of a compact one. */
 export const BUTTON_HEIGHT = MIN_TOUCH;
 // A compact button is drawn about 32 high; its slop brings the touch area up to BUTTON_HEIGHT.
 const COMPACT_HEIGHT = 32;
-const COMPACT_SLOP = (() => {
-  const y = Math.ceil((BUTTON_HEIGHT - COMPACT_HEIGHT) / 2);
-  return { top: y, bottom: y, left: 0, right: 0 };
-})();
+const COMPACT_SLOP = touchSlop(MIN_TOUCH, COMPACT_HEIGHT);
 
 /** accent: filled in the blue of sign-in and import, the app's two ways in for data. */
 export type ButtonVariant = 'primary' | 'accent' | 'secondary' | 'destructive';
@@ -93,7 +90,7 @@ export function Button({
 const useStyles = makeStyles((colors) => ({
   base: { borderRadius: radius.md, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   regular: { minHeight: BUTTON_HEIGHT, paddingHorizontal: spacing.lg },
-  compact: { minHeight: COMPACT_HEIGHT, paddingHorizontal: spacing.md },
+  compact: { minHeight: COMPACT_HEIGHT, minWidth: MIN_TOUCH, paddingHorizontal: spacing.md },
   primary: { backgroundColor: colors.primary, borderColor: colors.primary },
   accent: { backgroundColor: colors.accent, borderColor: colors.accent },
   secondary: { backgroundColor: colors.surface, borderColor: colors.border },
