@@ -7,6 +7,7 @@ import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { PhoneColumn } from '@/platform/PhoneColumn';
 import { AppLock } from '@/shell/AppLock';
 import { startSession } from '@/shell/gate';
+import { watchForEndedSession } from '@/shell/sessionEnd';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
 import { useReminderTaps } from '@/shell/reminderTaps';
 import { ScopeProvider, startScopeLoad } from '@/shell/scope';
@@ -42,6 +43,8 @@ export default function RootLayout() {
       if (token) startScopeLoad();
       setSession({ ready: true, signedIn: !!token });
     });
+    // A token the service refuses (revoked on another device) signs this one out.
+    const stopWatching = watchForEndedSession();
     startSession().then((token) => {
       if (!live) return;
       if (token) startScopeLoad();
@@ -51,6 +54,7 @@ export default function RootLayout() {
     return () => {
       live = false;
       stopListening();
+      stopWatching();
     };
   }, []);
 

@@ -12,26 +12,43 @@ import { unregisterForPushNotifications } from '@/shell/deviceRegistration';
 /** How long sign-out waits for the service before leaving anyway; offline, the token goes all the same. */
 export const SIGN_OUT_CALLS_MS = 5000;
 
+let signingOut = false;
+
+/** True while a sign-out by hand runs: its own calls may be refused, and that is no ended session. */
+export function isSigningOut(): boolean {
+  return signingOut;
+}
+
+/** Forgets the token here and what came with it; fails only when the token could not be removed. */
+export async function forgetSession(): Promise<void> {
+  await clearToken();
+  // The sign-in's cookie and any picked statement would otherwise outlive the session.
+  await Promise.allSettled([clearSessionCookies(), clearPickedDocuments()]);
+}
+
 /**
  * Asks first; then stops this phone's reminders and has the service revoke the token (and end
  * any browser session), so nothing left behind can act for the user. Shared by Home and More.
  */
 export async function signOut(router: Pick<ReturnType<typeof useRouter>, 'replace'>): Promise<void> {
   if (!(await confirm('Sign out', 'Sign out of this device?', 'Sign out'))) return;
-  await withinDeadline(SIGN_OUT_CALLS_MS, async () => {
-    await unregisterForPushNotifications();
-    await api.logout();
-  }).catch(() => {
-    // Unreachable or refused: the token is forgotten here all the same.
-  });
+  signingOut = true;
   try {
-    await clearToken();
-  } catch (error) {
-    // Leaving for /login while the token is still stored would sign the user straight back in.
-    alert("Couldn't sign out", failureText(error));
-    return;
+    await withinDeadline(SIGN_OUT_CALLS_MS, async () => {
+      await unregisterForPushNotifications();
+      await api.logout();
+    }).catch(() => {
+      // Unreachable or refused: the token is forgotten here all the same.
+    });
+    try {
+      await forgetSession();
+    } catch (error) {
+      // Leaving for /login while the token is still stored would sign the user straight back in.
+      alert("Couldn't sign out", failureText(error));
+      return;
+    }
+  } finally {
+    signingOut = false;
   }
-  // The sign-in's cookie and any picked statement would otherwise outlive the session.
-  await Promise.allSettled([clearSessionCookies(), clearPickedDocuments()]);
   router.replace('/login');
 }

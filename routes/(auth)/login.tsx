@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/session';
@@ -8,6 +8,7 @@ import { MIN_TOUCH } from '@/shell/a11y';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
 import { failureText } from '@/shell/failure';
+import { SESSION_ENDED_TEXT, sessionEndedNoticePending, sessionEndedNoticeShown } from '@/shell/sessionEnd';
 
 export default function LoginScreen() {
   const styles = useStyles();
@@ -19,6 +20,11 @@ export default function LoginScreen() {
   const [token, setToken] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // Signed out because the service refused the token: say so on this visit only.
+  const [ended, setEnded] = useState(sessionEndedNoticePending);
+  useEffect(() => {
+    if (ended) sessionEndedNoticeShown();
+  }, [ended]);
   // State updates land after the tap, so a quick second tap is stopped here.
   const running = useRef(false);
 
@@ -27,6 +33,7 @@ export default function LoginScreen() {
     running.current = true;
     setBusy(true);
     setError('');
+    setEnded(false);
     try {
       const problem = signInProblem(mode, { email, password, token });
       if (problem) throw new Error(problem);
@@ -53,6 +60,12 @@ export default function LoginScreen() {
               Tavrelo
             </Text>
           </View>
+
+          {ended ? (
+            <Text style={styles.notice} accessibilityRole="alert" aria-live="polite">
+              {SESSION_ENDED_TEXT}
+            </Text>
+          ) : null}
 
           <View style={styles.segments} accessibilityRole="tablist">
             <Segment label="Password" selected={mode === 'password'} onPress={() => setMode('password')} />
@@ -182,4 +195,5 @@ const useStyles = makeStyles((colors) => ({
   token: { ...font.small, fontFamily: 'monospace' },
   hint: { ...font.micro, color: colors.text3Strong, marginTop: spacing.xs },
   error: { ...font.small, color: colors.neg, marginTop: spacing.md },
+  notice: { ...font.callout, color: colors.text1, marginBottom: spacing.lg },
 }));

@@ -1,0 +1,47 @@
+// A token revoked elsewhere (Signed-in devices on another phone) or expired will never work again,
+// so the first refusal signs this device out instead of leaving every screen failing.
+import { onUnauthorized } from '@/client/core';
+import { alert } from '@/platform/dialogs';
+import { failureText } from './failure';
+import { forgetSession, isSigningOut } from './signOut';
+
+export const SESSION_ENDED_TEXT = 'Your session has ended, so you’ll need to sign in again.';
+
+let ending: Promise<void> | null = null;
+let noticePending = false;
+
+/**
+ * Forgets the refused token here, as a sign-out does, without asking the service to revoke what
+ * it already refuses. The gate follows the token to the sign-in screen, which then says why once.
+ */
+export function endRefusedSession(): Promise<void> {
+  if (isSigningOut()) return Promise.resolve();
+  ending ??= (async () => {
+    // Set before the token goes: the gate shows the sign-in screen as soon as it does.
+    noticePending = true;
+    try {
+      await forgetSession();
+    } catch (error) {
+      noticePending = false;
+      alert("Couldn't sign out", failureText(error));
+    }
+  })().finally(() => {
+    ending = null;
+  });
+  return ending;
+}
+
+/** Signs the device out on the service's first refusal of its token; returns the unsubscribe. */
+export function watchForEndedSession(): () => void {
+  return onUnauthorized(() => void endRefusedSession());
+}
+
+/** Whether the sign-in screen still owes the user the words of an ended session. */
+export function sessionEndedNoticePending(): boolean {
+  return noticePending;
+}
+
+/** The sign-in screen has said it; a later visit does not say it again. */
+export function sessionEndedNoticeShown(): void {
+  noticePending = false;
+}
