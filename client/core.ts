@@ -56,14 +56,28 @@ export function onUnauthorized(listener: () => void): () => void {
   };
 }
 
-function noticeRefusal(res: Response, sent: SdkSettings, callerHeaders?: Record<string, string>): void {
-  if (res.status !== 401) return;
+/** The failure of a request whose stored token the service refused: the device is signing out. */
+export class TokenRefusedError extends Error {
+  name = 'TokenRefusedError';
+}
+
+/** Whether the answer refuses the stored token this request carried; tells the listeners once. */
+function refusesStoredToken(res: Response, sent: SdkSettings, callerHeaders?: Record<string, string>): boolean {
   const bearer = sent.headers?.Authorization;
-  // A token already replaced or forgotten, or one the caller brought, is not the stored one.
-  if (!bearer || bearer !== settings.headers?.Authorization || bearer === refused) return;
-  if (callerHeaders && 'Authorization' in callerHeaders) return;
-  refused = bearer;
-  for (const listener of [...unauthorizedListeners]) listener();
+  if (res.status !== 401 || !bearer) return false;
+  if (callerHeaders && 'Authorization' in callerHeaders) return false;
+  // A token already replaced or forgotten is not told again.
+  if (bearer === settings.headers?.Authorization && bearer !== refused) {
+    refused = bearer;
+    for (const listener of [...unauthorizedListeners]) listener();
+  }
+  return true;
+}
+
+async function failureOf(res: Response, sent: SdkSettings, callerHeaders?: Record<string, string>): Promise<Error> {
+  const refusal = refusesStoredToken(res, sent, callerHeaders);
+  const error = await failure(res);
+  return refusal ? new TokenRefusedError(error.message) : error;
 }
 
 function fallbackBase(): string {
@@ -134,8 +148,7 @@ export async function req<T = unknown>(path: string, options: RequestOptions = {
         signal: aborted,
         headers: { 'Content-Type': 'application/json', ...current.headers, ...headers },
       });
-      noticeRefusal(res, current, headers);
-      if (!isOk(res)) throw await failure(res);
+      if (!isOk(res)) throw await failureOf(res, current, headers);
       const text = await res.text();
       return (text === '' ? {} : JSON.parse(text)) as T;
     },
@@ -156,8 +169,7 @@ export async function reqBlob(path: string, options: RequestOptions = {}): Promi
         signal: aborted,
         headers: { ...current.headers, ...headers },
       });
-      noticeRefusal(res, current, headers);
-      if (!isOk(res)) throw await failure(res);
+      if (!isOk(res)) throw await failureOf(res, current, headers);
       return res.arrayBuffer();
     },
     signal,

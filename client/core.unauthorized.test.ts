@@ -1,5 +1,5 @@
 /** @jest-environment ./testing/nodeFetch.environment.js */
-import { configureSdk, onUnauthorized, req, reqBlob } from './core';
+import { configureSdk, onUnauthorized, req, reqBlob, TokenRefusedError } from './core';
 import { clearToken, loginWithPassword, loginWithToken, setToken } from './session';
 import { useNodeFetch } from '@/testing/nodeFetch';
 import { startTestServer, type TestServer } from '@/testing/testServer';
@@ -38,10 +38,12 @@ describe('the service refusing the stored token', () => {
     server.answer(() => refused);
     const burst = [req('/me'), req('/accounts'), req('/categories'), reqBlob('/excel/export'), req('/family')];
     const outcomes = await Promise.allSettled(burst);
-    // Each caller still gets its own failure, with the service's words.
-    expect(outcomes.map((o) => o.status === 'rejected' && (o.reason as Error).message)).toEqual(
-      Array(5).fill('Unauthorized'),
-    );
+    // Each caller still gets its own failure, with the service's words, marked as a refused token.
+    for (const outcome of outcomes) {
+      expect(outcome).toMatchObject({ status: 'rejected', reason: expect.any(TokenRefusedError) });
+      expect(outcome.status === 'rejected' && (outcome.reason as Error).message).toBe('Unauthorized');
+    }
+    expect(outcomes).toHaveLength(5);
     expect(told).toHaveBeenCalledTimes(1);
 
     await req('/me').catch(() => undefined);
@@ -59,7 +61,9 @@ describe('the service refusing the stored token', () => {
     ['a 401 to a request that brought its own token', () => req('/me', { headers: { Authorization: 'Bearer tv_other' } }), refused],
   ])('%s tells nothing', async (_label, send, reply) => {
     server.answer(() => reply);
-    await expect(send()).rejects.toThrow();
+    const error = await send().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(TokenRefusedError);
     expect(told).not.toHaveBeenCalled();
   });
 

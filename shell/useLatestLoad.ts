@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
 
+import { TokenRefusedError } from '@/client/core';
 import { onReturnToApp } from '@/platform/appReturn';
 import { offerRefresh } from './inView';
 
@@ -43,7 +44,8 @@ export function useLatestLoad<T>(
       const answer = await ask(() => id === latest.current);
       if (id === latest.current) current.current.apply(answer);
     } catch (error) {
-      if (id === latest.current) current.current.fail(error);
+      // A refused token signs the device out; the sign-in screen says why, not each screen.
+      if (id === latest.current && !(error instanceof TokenRefusedError)) current.current.fail(error);
     } finally {
       if (id === latest.current) {
         setLoading(false);

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { api } from '@/client';
 import { clearToken } from '@/client/session';
 import LoginScreen from '@/routes/(auth)/login';
 import { SESSION_ENDED_TEXT } from '@/shell/sessionEnd';
+import { useLatestLoad } from '@/shell/useLatestLoad';
 import { fakeService, type FakeRequest } from '@/testing/fakeService';
 import { adminProfile } from '@/testing/render';
 import { appRoutes } from '@/testing/routeMap';
@@ -20,11 +21,12 @@ jest.mock('@/shell/reminders', () => ({
   registerForPushNotifications: jest.fn(async () => {}),
 }));
 
-// Home asks for several things at once, as the real one does.
+const loadFailed = jest.fn();
+
+// Home asks for several things at once, as the real one does, and reports a failed load.
 function BusyHome() {
-  useEffect(() => {
-    void Promise.allSettled([api.accounts(), api.categories(), api.members(), api.me()]);
-  }, []);
+  const fetch = useCallback(() => Promise.all([api.accounts(), api.categories(), api.members(), api.me()]), []);
+  useLatestLoad(fetch, () => {}, loadFailed);
   return <Text>Home screen</Text>;
 }
 
@@ -39,6 +41,7 @@ beforeEach(async () => {
   mockStore.clear();
   await clearToken();
   signOuts = 0;
+  loadFailed.mockClear();
   const secureStore = jest.requireMock<{ deleteItem: jest.Mock }>('@/platform/secureStore');
   secureStore.deleteItem.mockImplementation(async (key: string) => {
     if (key === 'mw_api_token') signOuts++;
@@ -74,6 +77,8 @@ describe('a token the service no longer accepts', () => {
     expect(signOuts).toBe(1);
     expect(service.requests.filter((r) => r.method !== 'GET')).toEqual([]);
     expect(screen.getAllByText(SESSION_ENDED_TEXT)).toHaveLength(1);
+    // The screen's failed load says nothing: the sign-in screen says it all.
+    expect(loadFailed).not.toHaveBeenCalled();
   });
 
   test('the words go with the next sign-in attempt, whose own refusal signs nothing out', async () => {
@@ -108,6 +113,7 @@ describe('a token the service no longer accepts', () => {
     await screen.findByText('Home screen');
     await waitFor(() => expect(service.requests.filter((r) => r.path === '/accounts')).toHaveLength(1));
     expect(signedIn.getPathname()).toBe('/');
+    expect(loadFailed).not.toHaveBeenCalled();
     signedIn.unmount();
 
     mockStore.clear();
