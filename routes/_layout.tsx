@@ -11,6 +11,7 @@ import { watchForEndedSession } from '@/shell/sessionEnd';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
 import { useReminderTaps } from '@/shell/reminderTaps';
 import { ScopeProvider, startScopeLoad } from '@/shell/scope';
+import { HomeHeadStart } from '@/screens/home/firstLoad';
 import { StartupView } from '@/shell/StartupView';
 import { ToastHost } from '@/shell/Toast';
 import { HeaderCancel } from '@/shell/HeaderCancel';
@@ -64,6 +65,7 @@ export default function RootLayout() {
       <AppLock signedIn={session.ready ? session.signedIn : null}>
         {session.ready ? (
           <ScopeProvider signedIn={session.signedIn}>
+            <HomeHeadStart />
             <NavigationTheme>
               <Stack
                 screenOptions={{

@@ -269,6 +269,21 @@ describe('ScopeProvider', () => {
     expect(heard).toHaveLength(1);
   });
 
+  test('a load started at sign-in tells its listeners as it lands, before the provider takes it up, and once', async () => {
+    let answer: (p: Profile) => void = () => {};
+    mockMe.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = mount(false);
+    const heard: string[] = [];
+    seen.onProfileKnown((known) => heard.push(known.me.user.id));
+    startScopeLoad();
+    await act(async () => answer(profileOf('m-rajesh', 'family_admin')));
+    expect(heard).toEqual(['m-rajesh']);
+    view.rerender(<ScopeProvider signedIn><Probe /></ScopeProvider>);
+    await screen.findByText('ready m-rajesh');
+    expect(heard).toEqual(['m-rajesh']);
+    expect(mockMe).toHaveBeenCalledTimes(1);
+  });
+
   test('useScope outside the provider fails plainly', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useScope())).toThrow('useScope must be used inside <ScopeProvider>');

@@ -107,15 +107,50 @@ async function loadScope(): Promise<ScopeState> {
 
 const ownerParamOf = (choice: string) => (choice && choice !== ALL_MEMBERS ? choice : undefined);
 
+const knownOf = (next: ScopeState & { profile: Profile }): KnownScope => ({
+  me: next.profile,
+  ownerParam: ownerParamOf(next.choice),
+  fyString: fyStringOf(next.fyStart),
+  fyRange: fyRangeOf(next.fyStart, fyStartMonthOf(next.profile)),
+});
+
+// Who hears of each profile as it lands (see Scope.onProfileKnown).
+const knownListeners = new Set<(known: KnownScope) => void>();
+
+function tellKnown(next: ScopeState) {
+  if (!next.profile) return;
+  const known = knownOf({ ...next, profile: next.profile });
+  for (const listener of [...knownListeners]) listener(known);
+}
+
+function onProfileKnown(listener: (known: KnownScope) => void) {
+  knownListeners.add(listener);
+  return () => {
+    knownListeners.delete(listener);
+  };
+}
+
 // The profile load of a sign-in, started the moment the token is known: the navigator and the
-// first screen then mount while it is on its way, rather than before it leaves.
-let early: Promise<ScopeState> | null = null;
+// first screen then mount while it is on its way, rather than before it leaves. Its listeners
+// hear of it as it lands, not once the provider (whose effect runs after the screens mount)
+// takes it up. A sign-out in between ends the sign-in it belonged to.
+let early: { load: Promise<ScopeState>; told: boolean } | null = null;
+let signIn = 0;
 
 /** Starts loading the signed-in user's scope now; the provider takes it up as its first load. */
 export function startScopeLoad(): void {
-  early = loadScope();
-  // a failure is reported when the provider takes the load up
-  early.catch(() => {});
+  const mine = signIn;
+  const started = { load: loadScope(), told: false };
+  early = started;
+  started.load.then(
+    (next) => {
+      if (mine !== signIn) return;
+      started.told = true;
+      tellKnown(next);
+    },
+    // a failure is reported when the provider takes the load up
+    () => {},
+  );
 }
 
 const ScopeContext = createContext<Scope | null>(null);
@@ -130,7 +165,6 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
   // An answer that arrives after a sign-out (or after a newer load began) must not bring a profile back.
   const signedInRef = useRef(signedIn);
   const loadSeq = useRef(0);
-  const knownListeners = useRef(new Set<(known: KnownScope) => void>());
 
   // A sign-out drops the profile at once, and the member choice with it, so that the next
   // person to sign in does not inherit it.
@@ -145,18 +179,10 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
     const current = () => seq === loadSeq.current && signedInRef.current;
     const started = early;
     early = null;
-    return (started ?? loadScope()).then(
+    return (started?.load ?? loadScope()).then(
       (next) => {
         if (!current()) return;
-        if (next.profile) {
-          const known: KnownScope = {
-            me: next.profile,
-            ownerParam: ownerParamOf(next.choice),
-            fyString: fyStringOf(next.fyStart),
-            fyRange: fyRangeOf(next.fyStart, fyStartMonthOf(next.profile)),
-          };
-          for (const listener of [...knownListeners.current]) listener(known);
-        }
+        if (!started?.told) tellKnown(next);
         setState(next);
       },
       (error: unknown) => {
@@ -170,6 +196,7 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
     if (signedIn) reloadMe();
     else {
       loadSeq.current++;
+      signIn++;
       early = null;
       // The member in view was this person's choice; whoever signs in next starts from their own.
       secureStore.deleteItem(VIEW_KEY).catch(() => {});
@@ -184,13 +211,6 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
   const setCtx = useCallback((choice: string) => {
     setState((s) => ({ ...s, choice }));
     remember(VIEW_KEY, choice);
-  }, []);
-
-  const onProfileKnown = useCallback((listener: (known: KnownScope) => void) => {
-    knownListeners.current.add(listener);
-    return () => {
-      knownListeners.current.delete(listener);
-    };
   }, []);
 
   const value = useMemo<Scope>(() => {
@@ -214,7 +234,7 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
       canChange: canChangeRecords(profile),
       onProfileKnown,
     };
-  }, [state, reloadMe, setFyStart, setCtx, onProfileKnown]);
+  }, [state, reloadMe, setFyStart, setCtx]);
 
   return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
 }

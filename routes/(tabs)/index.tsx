@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { api } from '@/client';
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
 import { alert } from '@/platform/dialogs';
+import { RECENT, takeHomeLoad } from '@/screens/home/firstLoad';
 import { HealthCard } from '@/screens/home/HealthCard';
 import { firstWord, healthSubject } from '@/screens/home/health';
 import { MonthlyChart } from '@/screens/home/MonthlyChart';
@@ -14,59 +14,24 @@ import { SignOutButton } from '@/shell/SignOutButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
-import { useScope, type KnownScope } from '@/shell/scope';
+import { useScope } from '@/shell/scope';
 import { font, makeStyles, spacing } from '@/shell/theme';
 import { oneRowPerTransfer, type ListedTransaction } from '@/shell/transfers';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
-const RECENT = 10;
-
-type HomeAsk = Pick<KnownScope, 'ownerParam' | 'fyString'> & { fromDate: string; toDate: string };
-
-const askKey = ({ ownerParam, fyString, fromDate, toDate }: HomeAsk) => [ownerParam ?? '', fyString, fromDate, toDate].join(' ');
-
-function askHome({ ownerParam, fyString, fromDate, toDate }: HomeAsk) {
-  const owner = ownerParam ? { owner: ownerParam } : {};
-  return Promise.all([
-    api.report<IncomeExpenditureReport>({ type: 'income-expenditure', fy: fyString, ...owner }),
-    // Only the rows the card shows: the year's newest ten, not the whole year.
-    api.transactions({ fromDate, toDate, ...owner, limit: RECENT }),
-    // Health is a nice-to-have: without it the card is simply left out.
-    api.health(ownerParam).catch(() => null),
-  ]);
-}
-
 export default function Home() {
   const styles = useStyles();
-  const { me, reloadMe, profileProblem, ctx, ownerParam, fyString, fyRange, pickableOwners, onProfileKnown } = useScope();
+  const { me, reloadMe, profileProblem, ctx, ownerParam, fyString, fyRange, pickableOwners } = useScope();
   const { fromDate, toDate } = fyRange;
   const [report, setReport] = useState<IncomeExpenditureReport | null>(null);
   const [health, setHealth] = useState<Health | null>(null);
   const [recent, setRecent] = useState<ListedTransaction[]>([]);
 
-  // Home's requests leave the moment the profile lands, not a render later; the load below
-  // then takes up the answers already on their way when it asks the same.
-  const early = useRef<{ key: string; answers: ReturnType<typeof askHome> } | null>(null);
-  useEffect(
-    () =>
-      onProfileKnown((known) => {
-        const ask = { ...known, ...known.fyRange };
-        const answers = askHome(ask);
-        answers.catch(() => {});
-        early.current = { key: askKey(ask), answers };
-      }),
-    [onProfileKnown],
-  );
-
   // Without a profile there is nothing to ask for yet; the spinner or the problem shows instead.
+  // The first load may find its answers already on their way (see firstLoad).
   const fetchHome = useMemo(() => {
     if (!me) return null;
-    const ask = { ownerParam, fyString, fromDate, toDate };
-    return () => {
-      const started = early.current;
-      early.current = null;
-      return started?.key === askKey(ask) ? started.answers : askHome(ask);
-    };
+    return () => takeHomeLoad({ ownerParam, fyString, fromDate, toDate });
   }, [me, ownerParam, fyString, fromDate, toDate]);
   const { loading, refreshing, refresh } = useLatestLoad(
     fetchHome,

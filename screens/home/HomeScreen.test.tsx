@@ -106,7 +106,7 @@ describe('Home', () => {
     const report = sent.find((r) => r.path === '/reports')!;
     expect(report.query).toEqual({ type: 'income-expenditure', fy: expect.stringMatching(/^\d{4}-\d{2}$/), owner: 'm-rajesh' });
     const list = sent.find((r) => r.path === '/transactions')!;
-    expect(list.query).toEqual({ fromDate: expect.stringMatching(/-04-01$/), toDate: expect.stringMatching(/-03-31$/), owner: 'm-rajesh', limit: '10' });
+    expect(list.query).toEqual({ fromDate: expect.stringMatching(/-04-01$/), toDate: expect.stringMatching(/-03-31$/), owner: 'm-rajesh', limit: '20' });
     expect(sent.find((r) => r.path === '/me/health')!.query).toEqual({ owner: 'm-rajesh' });
   });
 
