@@ -1,7 +1,10 @@
-import { request, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { fmt } from '../shell/format';
-import { DEMO_PASSWORD, expect, expectAccessible, serviceUrl, test } from './fixtures';
+import { apiPaths, failRequests, FAULTS, SERVICE_TEXT } from './faultKit';
+import { DEMO_PASSWORD, expect, expectAccessible, test } from './fixtures';
+
+const SERVICE_FAULT = FAULTS.find((fault) => fault.message === SERVICE_TEXT)!;
 
 // Signs in and waits for Home's greeting, so a journey starts from a loaded Home.
 async function signIn(page: Page, email: string) {
@@ -116,28 +119,33 @@ test('Home’s "Sign out" asks first: "Cancel" stays, "Sign out" returns to sign
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('with a token the service refuses, Home says so and offers "Try again" and "Sign out"', async ({ page }) => {
-  const token = 'tv_no-longer-valid-0000000000';
-  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
-  const refusal = (await (await api.get('/api/v1/me')).json()) as { error: string };
-  await api.dispose();
-
+test('when the profile cannot load, Home says so and offers "Try again" and "Sign out"', async ({ page }) => {
+  await signIn(page, 'priya@demo.tavrelo.app');
+  await expect(page.getByText('Hi, Priya', { exact: true })).toBeVisible();
+  await failRequests(page, apiPaths(['/me']), SERVICE_FAULT);
   const calls = recordApi(page);
-  await page.goto('/login');
-  await page.evaluate((value) => localStorage.setItem('mw_api_token', value), token);
-  await page.goto('/');
+  await page.reload();
   await expect(page.getByText("Couldn't load your profile")).toBeVisible();
-  await expect(page.getByText(refusal.error, { exact: true })).toBeVisible();
+  await expect(page.getByText(SERVICE_TEXT, { exact: true })).toBeVisible();
   await expectAccessible(page, 'Home without a profile');
 
   const mark = calls.seen.length;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => calls.find(mark, '/me').length).toBeGreaterThan(0);
-  await expect(page.getByText(refusal.error, { exact: true })).toBeVisible();
+  await expect(page.getByText(SERVICE_TEXT, { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a token the service refuses signs the device out instead, and sign-in says the session ended', async ({ page }) => {
+  await page.goto('/login');
+  await page.evaluate((value) => localStorage.setItem('mw_api_token', value), 'tv_no-longer-valid-0000000000');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Your session has ended, so you\u2019ll need to sign in again.')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('another member in the chips reloads Home, Accounts and Reports for them; "All members" sends no owner', async ({ page }) => {
