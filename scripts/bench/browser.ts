@@ -35,8 +35,16 @@ const WATCHER = `(() => {
   });
 })();`;
 
-const watchText = (name: string, text: string) =>
-  `window.__bench.watch(${JSON.stringify(name)}, () => !!document.body && document.body.textContent.includes(${JSON.stringify(text)}));`;
+// The text must be shown, not only present: a screen still hidden or faded out does not count.
+const watchText = (name: string, text: string) => `window.__bench.watch(${JSON.stringify(name)}, () => {
+  if (!document.body || !document.body.textContent.includes(${JSON.stringify(text)})) return false;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeValue.includes(${JSON.stringify(text)}) && node.parentElement
+      && node.parentElement.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+  }
+  return false;
+});`;
 
 async function mark(page: Page, name: string): Promise<number> {
   const read = `window.__bench.marks[${JSON.stringify(name)}]`;
