@@ -30,7 +30,7 @@ test('the tab bar icons are drawn by the cut-down icon font', async ({ page }) =
   // Each tab holds its selected and its other icon, each a text of one character in the icon font.
   const glyphs = await tabs.evaluateAll((all) =>
     all.map((tab) =>
-      [...tab.querySelectorAll('*')]
+      Array.from(tab.querySelectorAll('*'))
         .filter((el) => /ionicons/i.test(getComputedStyle(el).fontFamily))
         .map((el) => el.textContent ?? ''),
     ),
