@@ -285,6 +285,13 @@ CREATE TRIGGER accounts_balance_bound_update BEFORE UPDATE OF balance_paise, cre
   BEGIN SELECT RAISE(ABORT, 'balance out of range'); END;
 `,
   },
+  {
+    name: 'import previews per signed-in device',
+    sql: `
+-- The token or session a preview was made under: one device's next upload replaces only its own preview.
+ALTER TABLE import_archives ADD COLUMN credential TEXT;
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */

@@ -239,7 +239,7 @@ describe('uploads are kept only as long as they are of use', () => {
   const age = (id: string, column: 'created_at' | 'confirmed_at', ms: number) =>
     db.prepare(`UPDATE import_archives SET ${column} = ? WHERE id = ?`).run(new Date(Date.now() - ms).toISOString(), id);
 
-  test('a new preview replaces the person’s earlier unconfirmed one, and the old one can no longer be confirmed', async () => {
+  test('a new preview replaces the device’s earlier unconfirmed one, and the old one can no longer be confirmed', async () => {
     const first = await parse(arjun, account(DEMO.arjun), csvBytes(CSV), 'csv');
     const second = await parse(arjun, account(DEMO.arjun), csvBytes(CSV), 'csv');
     expect(archives(DEMO.arjun).map((a) => a.id)).toEqual([second.body.archiveId]);
@@ -248,6 +248,17 @@ describe('uploads are kept only as long as they are of use', () => {
     // someone else's preview is left alone
     expect((await parse(priya, acc, csvBytes(CSV), 'csv')).status).toBe(200);
     expect(archives(DEMO.arjun)).toHaveLength(1);
+  });
+
+  test('the same person on another device keeps a preview of their own', async () => {
+    const phone = tokenFor(db, DEMO.rajesh);
+    const laptop = tokenFor(db, DEMO.rajesh);
+    const acc = account(DEMO.rajesh);
+    const onPhone = await parse(phone, acc, csvBytes(CSV), 'csv');
+    const onLaptop = await parse(laptop, acc, csvBytes(CSV), 'csv');
+    expect(archives(DEMO.rajesh).map((a) => a.id)).toEqual(expect.arrayContaining([onPhone.body.archiveId, onLaptop.body.archiveId]));
+    expect((await confirm(phone, acc, onPhone.body)).status).toBe(200);
+    expect((await confirm(laptop, acc, onLaptop.body)).body).toMatchObject({ imported: 0 });
   });
 
   test('an unconfirmed upload past its preview time is refused at confirm and dropped at the next upload', async () => {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { assertCanChange, assertCanWrite } from '../access';
-import type { AppEnv, AuthUser } from '../auth';
+import type { AppEnv, AuthUser, Credential } from '../auth';
 import { preparedPer, type Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { StatementError } from '../imports/errors';
@@ -126,16 +126,20 @@ function decodeBase64(text: string): Buffer {
   return Buffer.from(compact, 'base64');
 }
 
+const credentialKey = (credential: Credential) =>
+  credential.kind === 'token' ? `token:${credential.tokenId}` : `session:${credential.sessionHash}`;
+
 export function importsRoutes(db: Db) {
   const app = new Hono<AppEnv>();
   const s = {
     account: db.prepare('SELECT id, owner_id, family_id FROM accounts WHERE id = ? AND family_id = ?'),
     archive: db.prepare('SELECT id FROM import_archives WHERE id = ? AND family_id = ? AND (confirmed_at IS NOT NULL OR created_at > ?)'),
-    // A person has one preview at a time: a new upload replaces the one before.
-    dropPreviews: db.prepare('DELETE FROM import_archives WHERE user_id = ? AND confirmed_at IS NULL'),
+    // A signed-in device has one preview at a time: its new upload replaces the one before, while
+    // the same person's other phone or browser keeps its own.
+    dropPreviews: db.prepare('DELETE FROM import_archives WHERE user_id = ? AND credential IS ? AND confirmed_at IS NULL'),
     insertArchive: db.prepare(`INSERT INTO import_archives
-      (id, family_id, user_id, account_id, file_name, file_type, size_bytes, content, header_row_index, created_at)
-      VALUES (@id, @familyId, @userId, @accountId, @fileName, @fileType, @size, @content, @headerRowIndex, @createdAt)`),
+      (id, family_id, user_id, credential, account_id, file_name, file_type, size_bytes, content, header_row_index, created_at)
+      VALUES (@id, @familyId, @userId, @credential, @accountId, @fileName, @fileType, @size, @content, @headerRowIndex, @createdAt)`),
     confirmArchive: db.prepare('UPDATE import_archives SET confirmed_at = ? WHERE id = ?'),
     // Deleted rows count too: a row the user removed should not come back with the next statement.
     existing: db.prepare(`SELECT txn_date, debit_paise, credit_paise, description, reference FROM transactions
@@ -171,13 +175,15 @@ export function importsRoutes(db: Db) {
       );
     }
     const archiveId = newId('imp');
+    const credential = credentialKey(c.get('credential'));
     db.transaction(() => {
       expireUploads(db);
-      s.dropPreviews.run(user.id);
+      s.dropPreviews.run(user.id, credential);
       s.insertArchive.run({
       id: archiveId,
       familyId: user.familyId,
       userId: user.id,
+      credential,
       accountId: account.id,
       fileName: body.fileName || `statement.${body.fileType}`,
       fileType: body.fileType,
