@@ -2,15 +2,15 @@
 // control is drawn, and the screen says why, once.
 import type { ComponentType } from 'react';
 import * as dialogs from '@/platform/dialogs';
-import AddTransactionScreen from '@/routes/add-transaction';
-import BudgetsScreen from '@/routes/budgets';
-import CategorizeScreen from '@/routes/categorize';
-import ContactsScreen from '@/routes/contacts';
-import CrossPaymentsScreen from '@/routes/cross-payments';
-import ImportScreen from '@/routes/imports';
-import InsuranceScreen from '@/routes/insurance';
-import InvestmentsScreen from '@/routes/investments';
-import TodosScreen from '@/routes/todos';
+import AddTransactionScreen from '@/screens/add-transaction/AddTransactionScreen';
+import BudgetsScreen from '@/screens/budgets/BudgetsScreen';
+import CategorizeScreen from '@/screens/categorize/CategorizeScreen';
+import ContactsScreen from '@/screens/contacts/ContactsScreen';
+import CrossPaymentsScreen from '@/screens/cross-payments/CrossPaymentsScreen';
+import ImportScreen from '@/screens/imports/ImportScreen';
+import InsuranceScreen from '@/screens/insurance/InsuranceScreen';
+import InvestmentsScreen from '@/screens/investments/InvestmentsScreen';
+import TodosScreen from '@/screens/todos/TodosScreen';
 import TransactionsScreen from '@/routes/(tabs)/transactions';
 import { VIEW_ONLY_TEXT } from '@/shell/ViewOnlyNote';
 import { adminProfile, fakeTimersForLists, guestProfile, renderWithScope, screen } from '@/testing/render';

@@ -4,14 +4,14 @@ import { act, configure, render, screen, waitFor } from '@testing-library/react-
 
 import { fakeService, type FakeAnswer, type FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import BudgetsScreen from '@/routes/budgets';
-import CategorizeScreen from '@/routes/categorize';
-import ContactsScreen from '@/routes/contacts';
-import CrossPaymentsScreen from '@/routes/cross-payments';
-import EntitiesScreen from '@/routes/entities';
-import FamilyScreen from '@/routes/family';
-import InsuranceScreen from '@/routes/insurance';
-import InvestmentsScreen from '@/routes/investments';
+import BudgetsScreen from '@/screens/budgets/BudgetsScreen';
+import CategorizeScreen from '@/screens/categorize/CategorizeScreen';
+import ContactsScreen from '@/screens/contacts/ContactsScreen';
+import CrossPaymentsScreen from '@/screens/cross-payments/CrossPaymentsScreen';
+import EntitiesScreen from '@/screens/entities/EntitiesScreen';
+import FamilyScreen from '@/screens/family/FamilyScreen';
+import InsuranceScreen from '@/screens/insurance/InsuranceScreen';
+import InvestmentsScreen from '@/screens/investments/InvestmentsScreen';
 import { ScopeProvider } from '@/shell/scope';
 import { adminProfile, familyMembers } from '@/testing/render';
 

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import { HeaderRefresh } from '@/platform/HeaderRefresh';
+import { preloadLaterScreens } from '@/screens/later';
 import { ScopeChips } from '@/shell/ScopeChips';
 import { font, useTheme } from '@/shell/theme';
 
@@ -20,6 +21,8 @@ const OTHER_ICON: [IconName, IconName] = ['ellipse', 'ellipse-outline'];
 
 export default function TabsLayout() {
   const { colors } = useTheme();
+  // Signed in and drawn: the screens opened from here come in while the user looks at Home.
+  useEffect(preloadLaterScreens, []);
   return (
     <Tabs
       screenOptions={({ route }) => ({

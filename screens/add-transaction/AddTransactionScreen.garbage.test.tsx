@@ -1,4 +1,4 @@
-import AddTransactionScreen from '@/routes/add-transaction';
+import AddTransactionScreen from '@/screens/add-transaction/AddTransactionScreen';
 import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = {

@@ -2,7 +2,7 @@
 // the keyboard's top itself, or its lower fields and Save stay under the keyboard.
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import AddTransactionScreen from '@/routes/add-transaction';
+import AddTransactionScreen from '@/screens/add-transaction/AddTransactionScreen';
 import { act, renderWithScope, screen } from '@/testing/render';
 
 jest.mock('expo-router', () => ({

@@ -1,6 +1,6 @@
 import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import AddTransactionScreen from '@/routes/add-transaction';
+import AddTransactionScreen from '@/screens/add-transaction/AddTransactionScreen';
 import {
   adminProfile,
   configure,

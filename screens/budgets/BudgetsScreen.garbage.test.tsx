@@ -1,4 +1,4 @@
-import BudgetsScreen from '@/routes/budgets';
+import BudgetsScreen from '@/screens/budgets/BudgetsScreen';
 import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = {

@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import BudgetsScreen from '@/routes/budgets';
+import BudgetsScreen from '@/screens/budgets/BudgetsScreen';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { currentFyStart, fyStringOf, useScope } from '@/shell/scope';
 import {

@@ -1,4 +1,4 @@
-import CategorizeScreen from '@/routes/categorize';
+import CategorizeScreen from '@/screens/categorize/CategorizeScreen';
 import { checkScreenWithGarbage, pressIfShown } from '@/testing/garbageScreen';
 
 test('the Categorize screen survives garbage answers', async () => {

@@ -3,7 +3,7 @@ import { configure, fireEvent, render, screen, waitFor, within } from '@testing-
 
 import { fakeService, type FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import CategorizeScreen from '@/routes/categorize';
+import CategorizeScreen from '@/screens/categorize/CategorizeScreen';
 
 import * as groupsModule from './groups';
 import { fyRange } from './groups';

@@ -1,4 +1,4 @@
-import ContactsScreen from '@/routes/contacts';
+import ContactsScreen from '@/screens/contacts/ContactsScreen';
 import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = { endpoints: ['contacts'], initialUrl: '/contacts' };

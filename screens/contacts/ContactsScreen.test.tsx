@@ -1,7 +1,7 @@
 import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 import * as dialogs from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
-import ContactsScreen from '@/routes/contacts';
+import ContactsScreen from '@/screens/contacts/ContactsScreen';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { touchArea } from '@/testing/touch';
 

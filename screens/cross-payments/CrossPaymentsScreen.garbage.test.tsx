@@ -1,4 +1,4 @@
-import CrossPaymentsScreen from '@/routes/cross-payments';
+import CrossPaymentsScreen from '@/screens/cross-payments/CrossPaymentsScreen';
 import { checkScreenWithGarbage, pressIfShown } from '@/testing/garbageScreen';
 
 test('the Cross-payments screen survives garbage answers', async () => {

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 
 import { fakeService, type FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import CrossPaymentsScreen from '@/routes/cross-payments';
+import CrossPaymentsScreen from '@/screens/cross-payments/CrossPaymentsScreen';
 import { fakeTimersForLists } from '@/testing/render';
 
 configure({ asyncUtilTimeout: 5000 });

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import * as dialogs from '@/platform/dialogs';
 import * as signOutModule from '@/shell/signOut';
-import DevicesScreen from '@/routes/devices';
+import DevicesScreen from '@/screens/devices/DevicesScreen';
 import type { FakeRequest } from '@/testing/fakeService';
 import { configure, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 

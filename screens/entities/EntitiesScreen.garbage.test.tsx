@@ -1,4 +1,4 @@
-import EntitiesScreen from '@/routes/entities';
+import EntitiesScreen from '@/screens/entities/EntitiesScreen';
 import { checkScreenWithGarbage, pressIfShown } from '@/testing/garbageScreen';
 
 test('the Entities screen survives garbage answers', async () => {

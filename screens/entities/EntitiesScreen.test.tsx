@@ -13,7 +13,7 @@ import {
 import type { Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
 import { VIEW_ONLY_TEXT } from '@/shell/ViewOnlyNote';
-import EntitiesScreen from '@/routes/entities';
+import EntitiesScreen from '@/screens/entities/EntitiesScreen';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { touchArea } from '@/testing/touch';
 

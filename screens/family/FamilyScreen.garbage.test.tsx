@@ -1,4 +1,4 @@
-import FamilyScreen from '@/routes/family';
+import FamilyScreen from '@/screens/family/FamilyScreen';
 import { answered, checkScreenWithGarbage, profileOf, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = { endpoints: ['members'], initialUrl: '/family' };

@@ -3,7 +3,7 @@ import type { Member, Profile } from '@/client/records';
 import * as dialogs from '@/platform/dialogs';
 // Screens draw the light palette unless the phone is set to dark.
 import { lightColors as colors } from '@/shell/theme';
-import FamilyScreen from '@/routes/family';
+import FamilyScreen from '@/screens/family/FamilyScreen';
 
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity));
 

@@ -1,5 +1,5 @@
 import { pickDocument } from '@/platform/documents';
-import ImportScreen from '@/routes/imports';
+import ImportScreen from '@/screens/imports/ImportScreen';
 import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 jest.mock('@/platform/documents', () => ({ pickDocument: jest.fn() }));

@@ -2,7 +2,7 @@ import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } 
 import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
-import ImportScreen from '@/routes/imports';
+import ImportScreen from '@/screens/imports/ImportScreen';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { touchArea } from '@/testing/touch';
 

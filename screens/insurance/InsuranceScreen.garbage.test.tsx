@@ -1,4 +1,4 @@
-import InsuranceScreen from '@/routes/insurance';
+import InsuranceScreen from '@/screens/insurance/InsuranceScreen';
 import { checkScreenWithGarbage } from '@/testing/garbageScreen';
 
 test('the Insurance screen survives garbage answers', async () => {

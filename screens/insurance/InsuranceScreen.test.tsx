@@ -2,7 +2,7 @@ import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within
 import * as dialogs from '@/platform/dialogs';
 // Screens draw the light palette unless the phone is set to dark.
 import { lightColors as colors } from '@/shell/theme';
-import InsuranceScreen from '@/routes/insurance';
+import InsuranceScreen from '@/screens/insurance/InsuranceScreen';
 
 const DAY = 86_400_000;
 const isoIn = (days: number) => new Date(Date.now() + days * DAY).toISOString().slice(0, 10);

@@ -1,4 +1,4 @@
-import InvestmentsScreen from '@/routes/investments';
+import InvestmentsScreen from '@/screens/investments/InvestmentsScreen';
 import { checkScreenWithGarbage } from '@/testing/garbageScreen';
 
 test('the Investments screen survives garbage answers', async () => {

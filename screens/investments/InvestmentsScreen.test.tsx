@@ -2,7 +2,7 @@ import { fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within
 import * as dialogs from '@/platform/dialogs';
 // Screens draw the light palette unless the phone is set to dark.
 import { lightColors as colors } from '@/shell/theme';
-import InvestmentsScreen from '@/routes/investments';
+import InvestmentsScreen from '@/screens/investments/InvestmentsScreen';
 
 type Answer = { status?: number; body?: unknown };
 

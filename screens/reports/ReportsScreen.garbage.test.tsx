@@ -1,4 +1,4 @@
-import ReportsScreen from '@/routes/(tabs)/reports';
+import ReportsScreen from '@/screens/reports/ReportsScreen';
 import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = {

@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { FakeAnswer, FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import ReportsScreen from '@/routes/(tabs)/reports';
+import ReportsScreen from '@/screens/reports/ReportsScreen';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
 import { act, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 // Screens draw the light palette unless the phone is set to dark.

@@ -1,4 +1,4 @@
-import TodosScreen from '@/routes/todos';
+import TodosScreen from '@/screens/todos/TodosScreen';
 import { answered, asAdmin, checkScreenWithGarbage, pressIfShown, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = { endpoints: ['todos'], initialUrl: '/todos', explore: () => pressIfShown('Done') };

@@ -1,7 +1,7 @@
 import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor, within } from '@/testing/render';
 import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import TodosScreen from '@/routes/todos';
+import TodosScreen from '@/screens/todos/TodosScreen';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { touchArea } from '@/testing/touch';
 

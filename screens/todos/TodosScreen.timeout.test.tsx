@@ -2,7 +2,7 @@
 import { ActivityIndicator, FlatList } from 'react-native';
 import { REQUEST_TIMEOUT_MS, TIMEOUT_MESSAGE } from '@/client/core';
 import * as dialogs from '@/platform/dialogs';
-import TodosScreen from '@/routes/todos';
+import TodosScreen from '@/screens/todos/TodosScreen';
 import type { FakeRequest } from '@/testing/fakeService';
 import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import * as dialogs from '@/platform/dialogs';
-import TransactionDetailsScreen from '@/routes/transaction/[id]';
+import TransactionDetailsScreen from '@/screens/transactions/TransactionDetailsScreen';
 import { act, adminProfile, configure, fireEvent, guestProfile, plainMemberProfile, renderWithScope, screen, waitFor } from '@/testing/render';
 import type { FakeRequest } from '@/testing/fakeService';
 

@@ -1,0 +1,325 @@
+import { useRouter } from 'expo-router';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { api } from '@/client';
+import type { Account, Category, Member } from '@/client/records';
+import { readList } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { useKeyboardHeight } from '@/platform/keyboard';
+import { failureText } from '@/shell/failure';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { MIN_TOUCH } from '@/shell/a11y';
+import { Chip, CHIP_SLOP } from '@/shell/Chip';
+import { Field, fieldLook } from '@/shell/FormKit';
+import {
+  accountItems,
+  accountLabel,
+  beneficiaryItems,
+  categoryItems,
+  categoryKindOf,
+  eligibleMembers,
+  ENTRY_TYPES,
+  firstProblem,
+  NONE_ID,
+  targetItems,
+  todayLocal,
+  transactionBody,
+  transferBody,
+  withAccount,
+  withType,
+  type TransactionForm,
+} from '@/screens/add-transaction/form';
+import { PickerModal } from '@/screens/add-transaction/PickerModal';
+import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { useSaving } from '@/shell/useSaving';
+import { showToast } from '@/shell/Toast';
+import { pickableAccounts } from '@/shell/accountChoices';
+import { isGuest, useScope } from '@/shell/scope';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+
+type Picker = 'account' | 'to' | 'category' | 'beneficiary' | null;
+
+export default function AddTransactionScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const keyboard = useKeyboardHeight();
+  const insets = useContext(SafeAreaInsetsContext);
+  const { me } = useScope();
+  const [form, setForm] = useState<TransactionForm>(() => ({
+    date: todayLocal(),
+    description: '',
+    type: 'expense',
+    amount: '',
+    accountId: '',
+    toAccountId: '',
+    categoryId: null,
+    beneficiaryId: null,
+  }));
+  const [accounts, setAccounts] = useState<Account[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [members, setMembers] = useState<Member[]>([]);
+  const [ownId, setOwnId] = useState('');
+  const [loading, setLoading] = useState(true);
+  const { busy: saving, run } = useSaving();
+  const [picker, setPicker] = useState<Picker>(null);
+
+  useEffect(() => {
+    let live = true;
+    // No owner: the accounts on offer are the signed-in user's, whatever the scope shows.
+    Promise.all([api.accounts(), api.categories(), api.me()])
+      .then(([accountAnswer, categoryAnswer, profile]) => {
+        if (!live) return;
+        const list = readList<Account>(accountAnswer, 'accounts');
+        setAccounts(list);
+        setCategories(readList<Category>(categoryAnswer, 'categories'));
+        setMembers(eligibleMembers(profile));
+        setOwnId(profile?.user?.id ?? '');
+        const first = pickableAccounts(list)[0];
+        if (first) setForm((f) => ({ ...f, accountId: first.id }));
+      })
+      .catch((e) => {
+        if (live) alert("Couldn't load pickers", failureText(e));
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const set = (patch: Partial<TransactionForm>) => setForm((f) => ({ ...f, ...patch }));
+  const account = accounts.find((a) => a.id === form.accountId);
+  const target = form.toAccountId ? accounts.find((a) => a.id === form.toAccountId) : undefined;
+  const isTransfer = form.type === 'transfer';
+  const category = form.categoryId ? categories.find((c) => c.id === form.categoryId) : undefined;
+  const beneficiary = form.beneficiaryId ? members.find((m) => m.id === form.beneficiaryId) : undefined;
+  const hasCategory = categoryKindOf(form.type) !== null;
+  const canPayForOthers = form.type === 'expense' && members.length > 1;
+
+  const accountRows = useMemo(() => accountItems(accounts), [accounts]);
+  const targetRows = useMemo(() => targetItems(accounts, form.accountId), [accounts, form.accountId]);
+  const categoryRows = useMemo(() => categoryItems(categories, form.type), [categories, form.type]);
+  const beneficiaryRows = useMemo(() => beneficiaryItems(members, ownId), [members, ownId]);
+
+  async function submit() {
+    if (saving) return;
+    const problem = firstProblem(form);
+    if (problem) {
+      alert(problem);
+      return;
+    }
+    await run(async () => {
+      try {
+        // A transfer is both legs in one request, so the money lands in the other account.
+        if (isTransfer) await api.transfer(transferBody(form));
+        else await api.createTransaction(transactionBody(form));
+        showToast('Transaction saved');
+        router.back();
+      } catch (e) {
+        alert("Couldn't save", failureText(e));
+      }
+    });
+  }
+
+  // The phone no longer shrinks the window for the keyboard: the form ends at the keyboard's
+  // top, so the lower fields and Save scroll above it. The stack already keeps it off the bar.
+  const keyboardLift = Math.max(0, keyboard - (insets?.bottom ?? 0));
+
+  // A guest opening the form from a link is told why, rather than at Save.
+  if (isGuest(me)) {
+    return (
+      <View style={styles.screen}>
+        <ViewOnlyNote shown />
+      </View>
+    );
+  }
+
+  if (loading) return <FirstLoadSpinner />;
+
+  return (
+    <View style={[styles.screen, { paddingBottom: keyboardLift }]}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Field label="Date">
+          <TextInput
+            style={styles.input}
+            value={form.date}
+            onChangeText={(date) => set({ date })}
+            placeholder="YYYY-MM-DD"
+            placeholderTextColor={colors.text3}
+            autoCapitalize="none"
+            accessibilityLabel="Date"
+          />
+        </Field>
+        <Field label="Description">
+          <TextInput
+            style={styles.input}
+            value={form.description}
+            onChangeText={(description) => set({ description })}
+            placeholder="e.g. Grocery — Big Bazaar"
+            placeholderTextColor={colors.text3}
+            autoCapitalize="sentences"
+            accessibilityLabel="Description"
+          />
+        </Field>
+        <Field label="Type">
+          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Type">
+            {ENTRY_TYPES.map((t) => (
+              <Chip key={t.value} label={t.label} selected={t.value === form.type} onPress={() => setForm((f) => withType(f, t.value))} />
+            ))}
+          </View>
+        </Field>
+        <Field label="Amount (₹)">
+          <TextInput
+            style={styles.input}
+            value={form.amount}
+            onChangeText={(amount) => set({ amount })}
+            placeholder="0"
+            placeholderTextColor={colors.text3}
+            keyboardType="decimal-pad"
+            accessibilityLabel="Amount (₹)"
+          />
+        </Field>
+        <Field label={isTransfer ? 'From account' : 'Account'}>
+          <PickerBox
+            label={isTransfer ? 'From account' : 'Account'}
+            text={account ? accountLabel(account) : undefined}
+            placeholder="Pick an account…"
+            onPress={() => setPicker('account')}
+          />
+        </Field>
+        {isTransfer && (
+          <Field label="To account">
+            <PickerBox
+              label="To account"
+              text={target ? accountLabel(target) : undefined}
+              placeholder="Pick the account it goes to…"
+              onPress={() => setPicker('to')}
+            />
+          </Field>
+        )}
+        {hasCategory && (
+          <Field label="Category (optional)">
+            <PickerBox
+              label="Category (optional)"
+              text={category?.name}
+              placeholder="Pick a category…"
+              onPress={() => setPicker('category')}
+            />
+          </Field>
+        )}
+        {canPayForOthers && (
+          <Field label="Paid on behalf of (optional)">
+            <PickerBox
+              label="Paid on behalf of (optional)"
+              text={form.beneficiaryId ? (beneficiary?.name ?? 'Someone') : undefined}
+              placeholder="No one — just me"
+              onPress={() => setPicker('beneficiary')}
+            />
+          </Field>
+        )}
+        <Pressable
+          onPress={submit}
+          disabled={saving}
+          accessibilityRole="button"
+          accessibilityLabel={saving ? 'Saving…' : 'Save transaction'}
+          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          aria-busy={saving}
+          style={[styles.save, saving && styles.busy]}
+        >
+          <Text style={styles.saveText}>{saving ? 'Saving…' : 'Save transaction'}</Text>
+        </Pressable>
+      </ScrollView>
+
+      <PickerModal
+        open={picker === 'account'}
+        onClose={() => setPicker(null)}
+        title="Pick an account"
+        items={accountRows}
+        selectedId={form.accountId}
+        onPick={(id) => {
+          setForm((f) => withAccount(f, id));
+          setPicker(null);
+        }}
+      />
+      <PickerModal
+        open={picker === 'to'}
+        onClose={() => setPicker(null)}
+        title="Pick the account it goes to"
+        items={targetRows}
+        selectedId={form.toAccountId}
+        onPick={(id) => {
+          set({ toAccountId: id });
+          setPicker(null);
+        }}
+      />
+      <PickerModal
+        open={picker === 'category'}
+        onClose={() => setPicker(null)}
+        title="Pick a category"
+        items={categoryRows}
+        selectedId={form.categoryId ?? NONE_ID}
+        onPick={(id) => {
+          set({ categoryId: id === NONE_ID ? null : id });
+          setPicker(null);
+        }}
+      />
+      <PickerModal
+        open={picker === 'beneficiary'}
+        onClose={() => setPicker(null)}
+        title="Paid on behalf of"
+        items={beneficiaryRows}
+        selectedId={form.beneficiaryId ?? NONE_ID}
+        onPick={(id) => {
+          set({ beneficiaryId: id === NONE_ID ? null : id });
+          setPicker(null);
+        }}
+      />
+    </View>
+  );
+}
+
+function PickerBox({ label, text, placeholder, onPress }: { label: string; text?: string; placeholder: string; onPress: () => void }) {
+  const styles = useStyles();
+  // The name carries what the box shows, so a screen reader hears the choice, not only the field.
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text ?? placeholder}`}
+      style={styles.input}
+    >
+      <Text style={text ? styles.boxText : styles.boxPlaceholder}>{text ?? placeholder}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  form: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  input: fieldLook(colors).input,
+  boxText: fieldLook(colors).text,
+  boxPlaceholder: fieldLook(colors).placeholder,
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: CHIP_SLOP.top + CHIP_SLOP.bottom },
+  save: {
+    marginTop: spacing.sm,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  busy: { opacity: 0.6 },
+  saveText: { ...font.bodyStrong, color: colors.onPrimary },
+}));

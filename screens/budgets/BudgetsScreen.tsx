@@ -1,0 +1,141 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+
+import { api } from '@/client';
+import { readList, type BudgetRow, type Category } from '@/client/records';
+import { confirm, alert } from '@/platform/dialogs';
+import { AddBudget } from '@/screens/budgets/AddBudget';
+import { BudgetCard } from '@/screens/budgets/BudgetCard';
+import { failureText } from '@/shell/failure';
+import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceText, type BudgetView } from '@/screens/budgets/gauge';
+import { AddFlow } from '@/shell/AddFlow';
+import { Card } from '@/shell/Card';
+import { Divider, Row } from '@/shell/Row';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { pullToRefresh, WideListGap } from '@/shell/lists';
+import { isGuest, useScope } from '@/shell/scope';
+import { fmt, font, makeStyles, spacing } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+import { showToast } from '@/shell/Toast';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+
+// This screen reads the categories only under their key.
+function categoriesOf(answer: unknown): Category[] {
+  const list = (answer as { categories?: unknown } | null)?.categories;
+  return Array.isArray(list) ? readList<Category>(list, 'categories') : [];
+}
+
+export default function BudgetsScreen() {
+  const styles = useStyles();
+  // Budgets belong to the family: the year follows the scope, the member in view does not.
+  const { fyString: fy, me } = useScope();
+  const [report, setReport] = useState<BudgetView>(EMPTY_REPORT);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [admin, setAdmin] = useState(false);
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+
+  // The categories may fail on their own: the budgets still show, with nothing to add.
+  // A new profile loads again, as whether one may add budgets comes from it.
+  const fetchBudgets = useCallback(
+    () => Promise.allSettled([api.report({ type: 'budget-vs-actual', fy }), api.categories()]),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fy, me],
+  );
+  const fail = (error: unknown) => alert("Couldn't load budgets", failureText(error));
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    fetchBudgets,
+    ([reportAnswer, categoryAnswer]) => {
+      if (reportAnswer.status === 'rejected') return fail(reportAnswer.reason);
+      setReport(readBudgetReport(reportAnswer.value));
+      setCategories(categoryAnswer.status === 'fulfilled' ? categoriesOf(categoryAnswer.value) : []);
+      setAdmin(me?.user?.role === 'family_admin');
+    },
+    fail,
+  );
+
+  const rows = useMemo(() => shownRows(report.rows), [report.rows]);
+  const addable = useMemo(() => addableCategories(categories, report.rows), [categories, report.rows]);
+
+  const confirmDelete = useCallback(
+    async (row: BudgetRow) => {
+      const sure = await confirm(
+        'Delete budget',
+        `Remove the budget for "${row.categoryName}"? Transactions and the category are unaffected.`,
+        'Delete',
+      );
+      if (!sure) return;
+      setDeletingId(row.budgetId);
+      try {
+        await api.deleteBudget(row.budgetId);
+        showToast(`Budget for ${row.categoryName} deleted`);
+        await load();
+      } catch (e) {
+        alert("Couldn't delete", failureText(e));
+      } finally {
+        setDeletingId(null);
+      }
+    },
+    [load],
+  );
+
+  if (loading) return <FirstLoadSpinner />;
+
+  const { totals, unbudgetedSpend } = report;
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.budgetId}
+        renderItem={({ item }) => (
+          <BudgetCard row={item} admin={admin} deleting={deletingId === item.budgetId} onDelete={confirmDelete} />
+        )}
+        extraData={deletingId}
+        contentContainerStyle={[styles.list, { paddingBottom: admin ? 96 : 24 }]}
+        ItemSeparatorComponent={WideListGap}
+        refreshControl={pullToRefresh(refreshing, refresh)}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <ViewOnlyNote shown={isGuest(me)} />
+            <Card size="lg" style={styles.summary}>
+              <Text style={styles.title}>Budget vs spending{fy ? ` · FY ${fy}` : ''}</Text>
+              <Row label="Total budgeted" value={fmt(totals.budgeted)} />
+              <Row label="Total actual" value={fmt(totals.actual)} bold />
+              <Divider />
+              <Row label="Variance" value={varianceText(totals.variance)} positive={totals.variance >= 0} signed />
+              {unbudgetedSpend > 0 && (
+                <Text style={styles.unbudgeted}>Plus {fmt(unbudgetedSpend)} of unbudgeted / uncategorised spending.</Text>
+              )}
+            </Card>
+            {rows.length > 0 && <Text style={styles.caption}>Spending against budget · most-stretched first</Text>}
+          </View>
+        }
+        ListEmptyComponent={
+          <Text style={styles.empty}>
+            {admin
+              ? 'No expense budgets for this year yet. Tap ＋ to add one and track spending against a target.'
+              : 'No budgets set for this year yet. Ask a family admin to set category budgets.'}
+          </Text>
+        }
+      />
+      {admin && (
+        <AddFlow
+          label="Add a budget"
+          saved="Budget saved"
+          onSaved={load}
+          sheet={(sheet) => <AddBudget {...sheet} fy={fy} addable={addable} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  list: { padding: spacing.lg, flexGrow: 1 },
+  header: { gap: spacing.md, marginBottom: spacing.md },
+  summary: { gap: 2 },
+  title: { ...font.bodyStrong, color: colors.text1, marginBottom: spacing.sm },
+  unbudgeted: { ...font.micro, color: colors.text3Strong, marginTop: spacing.xs },
+  caption: { ...font.caption, color: colors.text3Strong },
+  empty: { ...font.small, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
+}));

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { api } from '@/client';
+import { readList, type Contact } from '@/client/records';
+import { alert, confirm } from '@/platform/dialogs';
+import { openLink } from '@/platform/links';
+import { AddFlow } from '@/shell/AddFlow';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
+import { makeStyles } from '@/shell/theme';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+import { AddContact } from '@/screens/contacts/AddContact';
+import { ContactCard } from '@/screens/contacts/ContactCard';
+import { failureText } from '@/shell/failure';
+import { showToast } from '@/shell/Toast';
+import { isGuest, useScope } from '@/shell/scope';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+
+const fetchContacts = () => api.contacts();
+
+export default function ContactsScreen() {
+  const styles = useStyles();
+  const [list, setList] = useState<Contact[]>([]);
+  const { me, canChange } = useScope();
+
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    fetchContacts,
+    (answer) => setList(readList<Contact>(answer, 'contacts')),
+    (error) => alert("Couldn't load contacts", failureText(error)),
+  );
+
+  async function remove(contact: Contact) {
+    if (!(await confirm('Delete contact', `Remove ${contact.name}?`, 'Delete'))) return;
+    try {
+      await api.deleteContact(contact.id);
+      showToast(`Contact ${contact.name} deleted`);
+      load();
+    } catch (error) {
+      alert("Couldn't delete", failureText(error));
+    }
+  }
+
+  function open(url: string) {
+    openLink(url).catch((error: unknown) => alert("Couldn't open", failureText(error)));
+  }
+
+  if (loading) return <FirstLoadSpinner />;
+
+  return (
+    <View style={styles.screen}>
+      <ViewOnlyNote shown={isGuest(me)} />
+      <FlatList
+        data={list}
+        keyExtractor={(c) => String(c.id)}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={ListGap}
+        refreshControl={pullToRefresh(refreshing, refresh)}
+        ListEmptyComponent={<Text style={styles.empty}>{canChange ? 'No contacts yet. Tap ＋ to add one.' : 'No contacts yet.'}</Text>}
+        renderItem={({ item }) => (
+          <ContactCard contact={item} onOpen={open} onDelete={canChange ? () => remove(item) : undefined} />
+        )}
+      />
+      {canChange && (
+        <AddFlow
+          label="Add a contact"
+          saved="Contact saved"
+          onSaved={load}
+          sheet={(sheet) => <AddContact {...sheet} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  ...listLook(colors),
+}));

@@ -1,0 +1,173 @@
+import * as Clipboard from 'expo-clipboard';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { api } from '@/client';
+import { alert, confirm } from '@/platform/dialogs';
+import { deviceLine, deviceName, readDevices, readMinted, readTokens, scopeWords, tokenLine, type ApiToken, type Device, type MintedToken } from '@/screens/devices/devices';
+import { NewTokenSheet } from '@/screens/devices/NewTokenSheet';
+import { Button } from '@/shell/Button';
+import { Card } from '@/shell/Card';
+import { failureText } from '@/shell/failure';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { font, makeStyles, radius, spacing } from '@/shell/theme';
+import { signOut } from '@/shell/signOut';
+import { showToast } from '@/shell/Toast';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+import { useSaving } from '@/shell/useSaving';
+
+const fetchAccess = () => Promise.all([api.tokens(), api.devices()]);
+
+export default function DevicesScreen() {
+  const styles = useStyles();
+  const router = useRouter();
+  const [tokens, setTokens] = useState<ApiToken[]>([]);
+  const [devices, setDevices] = useState<Device[]>([]);
+  const [minting, setMinting] = useState(false);
+  const [minted, setMinted] = useState<MintedToken | null>(null);
+  const { busy, run } = useSaving();
+
+  const { loading, load } = useLatestLoad(
+    fetchAccess,
+    ([tokenAnswer, deviceAnswer]) => {
+      setTokens(readTokens(tokenAnswer));
+      setDevices(readDevices(deviceAnswer));
+    },
+    (error) => alert("Couldn't load signed-in devices", failureText(error)),
+  );
+
+  const revoke = useCallback(
+    (what: string, message: string, call: () => Promise<unknown>, done: string) =>
+      run(async () => {
+        if (!(await confirm(`Revoke ${what}?`, message, 'Revoke'))) return;
+        try {
+          await call();
+          showToast(done);
+        } catch (error) {
+          alert("Couldn't revoke", failureText(error));
+        }
+        await load();
+      }),
+    [run, load],
+  );
+
+  const create = (body: { name: string; scope: 'read' | 'write' }) =>
+    run(async () => {
+      try {
+        const made = readMinted(await api.createToken(body));
+        setMinting(false);
+        if (made) setMinted(made);
+        else alert("Couldn't create the token", 'The service sent no token back.');
+      } catch (error) {
+        alert("Couldn't create the token", failureText(error));
+      }
+      await load();
+    });
+
+  const copy = async (token: string) => {
+    try {
+      await Clipboard.setStringAsync(token);
+      showToast('Token copied');
+    } catch {
+      alert("Couldn't copy", 'Select the token and copy it by hand.');
+    }
+  };
+
+  if (loading) return <FirstLoadSpinner accessibilityLabel="Loading" />;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {minted && (
+        <View style={styles.minted} accessibilityLabel="New token">
+          <Text style={styles.mintedTitle}>Token for {minted.name} ({scopeWords(minted.scope)})</Text>
+          <Text style={styles.mintedNote}>Copy it now: it is shown only this once.</Text>
+          <Text style={styles.secret} selectable accessibilityLabel="Token text">
+            {minted.token}
+          </Text>
+          <View style={styles.row}>
+            <Button label="Copy token" onPress={() => void copy(minted.token)} />
+            <Button variant="secondary" label="Done" onPress={() => setMinted(null)} />
+          </View>
+        </View>
+      )}
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        API tokens
+      </Text>
+      <Text style={styles.note}>Each one signs a device or a script in as you until it is revoked.</Text>
+      {tokens.length === 0 ? (
+        <Text style={styles.empty}>No API tokens.</Text>
+      ) : (
+        tokens.map((t) => (
+          <Card key={t.id} style={styles.card}>
+            <View style={styles.texts}>
+              <Text style={styles.name}>{t.name}</Text>
+              <Text style={styles.meta}>{tokenLine(t)}</Text>
+            </View>
+            {t.current ? (
+              // This phone's own token: giving it up is signing out here, with its reminders stopped too.
+              <Button
+                variant="destructive"
+                label="Sign out"
+                accessibilityLabel={`Sign out of ${t.name}, this device`}
+                disabled={busy}
+                onPress={() => void run(() => signOut(router))}
+              />
+            ) : (
+              <Button
+                variant="destructive"
+                label="Revoke"
+                accessibilityLabel={`Revoke ${t.name}`}
+                disabled={busy}
+                onPress={() => revoke(t.name, 'Whatever signs in with this token is signed out at once.', () => api.revokeToken(t.id), 'Token revoked')}
+              />
+            )}
+          </Card>
+        ))
+      )}
+      <Button label="New token for another device" disabled={busy} onPress={() => setMinting(true)} />
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        Phones getting reminders
+      </Text>
+      {devices.length === 0 ? (
+        <Text style={styles.empty}>No phones are registered for reminders.</Text>
+      ) : (
+        devices.map((d) => (
+          <Card key={d.id} style={styles.card}>
+            <View style={styles.texts}>
+              <Text style={styles.name}>{deviceName(d)}</Text>
+              <Text style={styles.meta}>{deviceLine(d)}</Text>
+            </View>
+            <Button
+              variant="destructive"
+              label="Revoke"
+              accessibilityLabel={`Revoke ${deviceName(d)}`}
+              disabled={busy}
+              onPress={() => revoke(deviceName(d), 'The phone gets no more reminders for you.', () => api.unregisterDevice(d.id), 'Phone removed')}
+            />
+          </Card>
+        ))
+      )}
+      {minting && <NewTokenSheet open={minting} busy={busy} onClose={() => setMinting(false)} onCreate={create} />}
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.md },
+  heading: { ...font.bodyStrong, color: colors.text1, marginTop: spacing.sm },
+  note: { ...font.caption, color: colors.text2 },
+  empty: { ...font.small, fontStyle: 'italic', color: colors.text3Strong },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1, gap: 2 },
+  name: { ...font.callout, fontWeight: '600', color: colors.text1 },
+  meta: { ...font.caption, color: colors.text3Strong },
+  row: { flexDirection: 'row', gap: spacing.md },
+  minted: { gap: spacing.sm, padding: spacing.lg, backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.primary, borderRadius: radius.lg },
+  mintedTitle: { ...font.bodyStrong, color: colors.text1 },
+  mintedNote: { ...font.caption, color: colors.text2 },
+  secret: { ...font.small, fontFamily: 'monospace', color: colors.text1, padding: spacing.sm, backgroundColor: colors.bg, borderRadius: radius.sm },
+}));

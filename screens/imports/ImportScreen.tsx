@@ -1,0 +1,199 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { api } from '@/client';
+import { readList, type Account } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { pickDocument } from '@/platform/documents';
+import { pickableAccounts } from '@/shell/accountChoices';
+import { Button } from '@/shell/Button';
+import { Field, fieldLook } from '@/shell/FormKit';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { AccountPicker } from '@/screens/imports/AccountPicker';
+import {
+  STATEMENT_TYPES,
+  asPreview,
+  completionMessage,
+  confirmBody,
+  importReducer,
+  initialImport,
+  parseBody,
+  previewRows,
+} from '@/screens/imports/importFlow';
+import { PreviewCard } from '@/screens/imports/PreviewCard';
+import { failureText } from '@/shell/failure';
+import { showToast } from '@/shell/Toast';
+import { isGuest, useScope } from '@/shell/scope';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+
+export default function ImportScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [accounts, setAccounts] = useState<Account[]>([]);
+  const [selectedId, setSelectedId] = useState('');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const { me } = useScope();
+  const [state, dispatch] = useReducer(importReducer, initialImport);
+  // The password and the account stay editable during a phase; a request takes them as they are then.
+  const latest = useRef({ state, selectedId });
+  // One request at a time: a second tap can land before the busy button is drawn.
+  const acting = useRef(false);
+  useEffect(() => {
+    latest.current = { state, selectedId };
+  }, [state, selectedId]);
+
+  useEffect(() => {
+    api.accounts().then(
+      (answer: unknown) => {
+        const list = readList<Account>(answer, 'accounts');
+        setAccounts(list);
+        const first = pickableAccounts(list)[0];
+        if (first) setSelectedId(first.id);
+      },
+      (error: unknown) => alert("Couldn't load accounts", failureText(error)),
+    );
+  }, []);
+
+  const selected = accounts.find((a) => a.id === selectedId);
+  const selectedText = selected ? `${selected.name} · ${selected.bankName ?? ''}` : '';
+  const { phase, preview, password } = state;
+  const idle = phase === '';
+  const mainLabel = phase === 'picking' ? 'Picking…' : phase === 'parsing' ? 'Parsing…' : 'Pick file & parse';
+
+  async function pickAndParse() {
+    if (acting.current) return;
+    if (!latest.current.selectedId) {
+      alert('Pick an account first');
+      return;
+    }
+    acting.current = true;
+    dispatch({ type: 'pick' });
+    try {
+      // Reading a large PDF takes a while; the button says "Parsing…" from the moment it is chosen.
+      const file = await pickDocument(STATEMENT_TYPES, () => dispatch({ type: 'picked' }));
+      if (!file) {
+        dispatch({ type: 'cancelled' });
+        return;
+      }
+      dispatch({ type: 'picked' });
+      const answer = await api.parseStatement(
+        parseBody({
+          fileBase64: file.base64,
+          fileName: file.name,
+          password: latest.current.state.password,
+          accountId: latest.current.selectedId,
+        }),
+      );
+      dispatch({ type: 'parsed', preview: asPreview(answer) });
+    } catch (error) {
+      dispatch({ type: 'parseFailed' });
+      alert('Parse failed', failureText(error));
+    } finally {
+      acting.current = false;
+    }
+  }
+
+  async function confirm() {
+    const held = latest.current.state.preview;
+    if (acting.current || latest.current.state.phase !== '' || !held || previewRows(held).length === 0) return;
+    acting.current = true;
+    dispatch({ type: 'confirm' });
+    try {
+      const answer = await api.confirmImport(confirmBody(held, latest.current.selectedId));
+      dispatch({ type: 'confirmed' });
+      // A confirmation that needs no tap: the screen is ready for the next file at once.
+      showToast(`Import complete: ${completionMessage(answer)}`);
+      dispatch({ type: 'acknowledged' });
+    } catch (error) {
+      dispatch({ type: 'confirmFailed' });
+      alert("Couldn't import", failureText(error));
+    } finally {
+      acting.current = false;
+    }
+  }
+
+  // A guest opening the screen from a link gets the reason instead of a form the service would refuse.
+  if (isGuest(me)) {
+    return (
+      <View style={styles.screen}>
+        <ViewOnlyNote shown />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>Import bank statement</Text>
+      <Text style={styles.help}>
+        Pick the account, then the file (CSV / XLSX / PDF). Parsed rows are previewed before anything is written —
+        duplicates are detected at confirm time.
+      </Text>
+
+      <Field label="Account">
+        <Pressable
+          style={styles.box}
+          onPress={() => setPickerOpen(true)}
+          accessibilityRole="button"
+          // Read with what it holds, as the label alone would hide the chosen account.
+          accessibilityLabel={`Account: ${selectedText || 'Pick an account…'}`}
+        >
+          {selected ? (
+            <Text style={styles.boxText}>{selectedText}</Text>
+          ) : (
+            <Text style={styles.boxPlaceholder}>Pick an account…</Text>
+          )}
+        </Pressable>
+      </Field>
+
+      <Field label="PDF password (only if encrypted)">
+        <TextInput
+          style={styles.box}
+          value={password}
+          onChangeText={(value) => dispatch({ type: 'password', value })}
+          placeholder="Leave empty for CSV / XLSX / unencrypted PDFs"
+          placeholderTextColor={colors.text3}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="PDF password (only if encrypted)"
+        />
+      </Field>
+
+      <Button
+        variant="accent"
+        label={mainLabel}
+        busy={phase === 'picking' || phase === 'parsing'}
+        disabled={!idle}
+        onPress={pickAndParse}
+      />
+
+      {preview ? (
+        <PreviewCard
+          preview={preview}
+          phase={phase}
+          onDiscard={() => dispatch({ type: 'discard' })}
+          onConfirm={confirm}
+        />
+      ) : !idle ? (
+        <ActivityIndicator color={colors.primary} />
+      ) : null}
+
+      <AccountPicker
+        open={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        accounts={accounts}
+        selectedId={selectedId}
+        onPick={setSelectedId}
+      />
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.md },
+  title: { ...font.title, color: colors.text1 },
+  help: { ...font.small, color: colors.text2, lineHeight: 19 },
+  box: fieldLook(colors).input,
+  boxText: fieldLook(colors).text,
+  boxPlaceholder: fieldLook(colors).placeholder,
+}));

@@ -1,0 +1,73 @@
+import { useCallback, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { api } from '@/client';
+import { isShown, readList, type Investment } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { AddFlow } from '@/shell/AddFlow';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
+import { isGuest, useScope } from '@/shell/scope';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+import { fmt, makeStyles, spacing } from '@/shell/theme';
+import { AddInvestment } from '@/screens/investments/AddInvestment';
+import { signedGain, totalsOf } from '@/screens/investments/figures';
+import { InvestmentCard } from '@/screens/investments/InvestmentCard';
+import { Card } from '@/shell/Card';
+import { Row } from '@/shell/Row';
+import { failureText } from '@/shell/failure';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+
+export default function InvestmentsScreen() {
+  const styles = useStyles();
+  const { ownerParam, me, canChange } = useScope();
+  const [list, setList] = useState<Investment[]>([]);
+
+  const fetchInvestments = useCallback(() => api.investments(ownerParam ?? undefined), [ownerParam]);
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    fetchInvestments,
+    (answer) => setList(readList<Investment>(answer, 'investments').filter((inv) => isShown(inv.visible))),
+    (error) => alert("Couldn't load investments", failureText(error)),
+  );
+
+  if (loading) return <FirstLoadSpinner />;
+
+  const totals = totalsOf(list);
+  return (
+    <View style={styles.screen}>
+      <ViewOnlyNote shown={isGuest(me)} />
+      <FlatList
+        data={list}
+        keyExtractor={(inv) => String(inv.id)}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={ListGap}
+        refreshControl={pullToRefresh(refreshing, refresh)}
+        ListHeaderComponent={
+          list.length > 0 ? (
+            <Card style={styles.totals}>
+              <Row label="Invested" value={fmt(totals.invested)} />
+              <Row label="Current value" value={fmt(totals.current)} bold />
+              {totals.current !== totals.invested ? (
+                <Row label="Gain / loss" value={signedGain(totals.gain)} positive={totals.gain >= 0} signed />
+              ) : null}
+            </Card>
+          ) : null
+        }
+        ListEmptyComponent={<Text style={styles.empty}>No investments yet. Tap ＋ to add one.</Text>}
+        renderItem={({ item }) => <InvestmentCard investment={item} />}
+      />
+      {canChange && (
+        <AddFlow
+          label="Add an investment"
+          saved="Investment saved"
+          onSaved={load}
+          sheet={(sheet) => <AddInvestment {...sheet} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  ...listLook(colors),
+  totals: { marginBottom: spacing.sm },
+}));

@@ -1,0 +1,46 @@
+// Screens opened after Home, each in its own chunk of the web build so the start bundle holds only
+// sign-in, the layouts and the tabs drawn first. Their chunks are fetched once the app is idle.
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export const AddTransactionScreen = lazyScreen(() => import('./add-transaction/AddTransactionScreen'));
+export const BudgetsScreen = lazyScreen(() => import('./budgets/BudgetsScreen'));
+export const CategorizeScreen = lazyScreen(() => import('./categorize/CategorizeScreen'));
+export const ContactsScreen = lazyScreen(() => import('./contacts/ContactsScreen'));
+export const CrossPaymentsScreen = lazyScreen(() => import('./cross-payments/CrossPaymentsScreen'));
+export const DevicesScreen = lazyScreen(() => import('./devices/DevicesScreen'));
+export const EntitiesScreen = lazyScreen(() => import('./entities/EntitiesScreen'));
+export const FamilyScreen = lazyScreen(() => import('./family/FamilyScreen'));
+export const ImportScreen = lazyScreen(() => import('./imports/ImportScreen'));
+export const InsuranceScreen = lazyScreen(() => import('./insurance/InsuranceScreen'));
+export const InvestmentsScreen = lazyScreen(() => import('./investments/InvestmentsScreen'));
+export const ReportsScreen = lazyScreen(() => import('./reports/ReportsScreen'));
+export const TodosScreen = lazyScreen(() => import('./todos/TodosScreen'));
+export const TransactionDetailsScreen = lazyScreen(() => import('./transactions/TransactionDetailsScreen'));
+
+const LATER = [
+  AddTransactionScreen,
+  BudgetsScreen,
+  CategorizeScreen,
+  ContactsScreen,
+  CrossPaymentsScreen,
+  DevicesScreen,
+  EntitiesScreen,
+  FamilyScreen,
+  ImportScreen,
+  InsuranceScreen,
+  InvestmentsScreen,
+  ReportsScreen,
+  TodosScreen,
+  TransactionDetailsScreen,
+];
+
+/** Fetches every later screen's chunk once the page has nothing else to do. */
+export function preloadLaterScreens(): () => void {
+  const run = () => LATER.forEach((screen) => screen.preload());
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
+}

@@ -1,0 +1,129 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { api } from '@/client';
+import { readList, type Category, type Transaction } from '@/client/records';
+import { alert, confirm } from '@/platform/dialogs';
+import { canChangeTransaction, detailRows } from '@/screens/transactions/details';
+import { EditTransaction, type TransactionChange } from '@/screens/transactions/EditTransaction';
+import { Button } from '@/shell/Button';
+import { Card } from '@/shell/Card';
+import { failureText } from '@/shell/failure';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { refreshInView } from '@/shell/inView';
+import { useScope } from '@/shell/scope';
+import { font, makeStyles, spacing } from '@/shell/theme';
+import { showToast } from '@/shell/Toast';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+import { useSaving } from '@/shell/useSaving';
+
+/** Brings a deleted transaction back, from the Undo of the confirmation; the screen in view then reloads. */
+async function undoDelete(id: string) {
+  try {
+    await api.restoreTransaction(id);
+    showToast('Transaction restored');
+    void refreshInView();
+  } catch (error) {
+    alert("Couldn't restore", failureText(error));
+  }
+}
+
+export default function TransactionDetailsScreen() {
+  const styles = useStyles();
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { me } = useScope();
+  const [txn, setTxn] = useState<Transaction | null>(null);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [editing, setEditing] = useState(false);
+  const { busy, run } = useSaving();
+
+  const fetchDetails = useCallback(() => Promise.all([api.transaction(String(id)), api.categories()]), [id]);
+  const { loading, load } = useLatestLoad(
+    fetchDetails,
+    ([answer, cats]) => {
+      setTxn(answer);
+      setCategories(readList<Category>(cats, 'categories'));
+    },
+    (error) => alert("Couldn't load transaction", failureText(error)),
+    { dropAfterUnmount: true },
+  );
+
+  const mayChange = txn !== null && canChangeTransaction(txn, me);
+
+  const save = (change: TransactionChange) =>
+    run(async () => {
+      try {
+        await api.updateTransaction(String(id), change);
+        setEditing(false);
+        showToast('Transaction saved');
+        await load();
+      } catch (error) {
+        alert("Couldn't save", failureText(error));
+      }
+    });
+
+  const remove = () =>
+    run(async () => {
+      if (!(await confirm('Delete this transaction?', 'Its amount comes off the account’s balance.', 'Delete'))) return;
+      try {
+        await api.deleteTransaction(String(id));
+      } catch (error) {
+        alert("Couldn't delete", failureText(error));
+        return;
+      }
+      const deleted = String(id);
+      showToast('Transaction deleted', { action: { label: 'Undo', onPress: () => void undoDelete(deleted) } });
+      if (router.canGoBack()) router.back();
+      else router.replace('/transactions');
+    });
+
+  if (loading && txn === null) return <FirstLoadSpinner accessibilityLabel="Loading" />;
+  if (txn === null) {
+    return (
+      <View style={styles.page}>
+        <Text style={styles.gone}>This transaction isn’t available.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView testID="transaction-details" style={styles.page} contentContainerStyle={styles.content}>
+      <Card size="lg" style={styles.card}>
+        {detailRows(txn).map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} selectable>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </Card>
+      {mayChange ? (
+        <View style={styles.actions}>
+          <Button variant="secondary" label="Edit" disabled={busy} onPress={() => setEditing(true)} style={styles.button} />
+          <Button variant="destructive" label="Delete" disabled={busy} onPress={remove} style={styles.button} />
+        </View>
+      ) : (
+        <Text style={styles.readOnly}>Only the account’s owner or an admin can change this transaction.</Text>
+      )}
+      {editing && (
+        <EditTransaction txn={txn} categories={categories} open={editing} busy={busy} onClose={() => setEditing(false)} onSave={save} />
+      )}
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  card: { paddingVertical: spacing.sm },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.sm },
+  label: { ...font.small, color: colors.text2 },
+  value: { ...font.callout, flexShrink: 1, color: colors.text1, textAlign: 'right' },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1 },
+  readOnly: { ...font.small, color: colors.text3Strong, textAlign: 'center' },
+  gone: { padding: spacing.lg, textAlign: 'center', color: colors.text3Strong },
+}));
