@@ -1,6 +1,6 @@
 // Excel: workbook export and import of all data and of the valuation template.
 import { reqBlob } from './core';
-import { send, sendLong } from './http';
+import { sendLong } from './http';
 import { optionalQuery, seg } from './query';
 
 const given = (value: string | number | null | undefined): value is string | number =>
