@@ -32,6 +32,8 @@ type Form = {
   save: string;
   /** Waits for what shows once the save went through. */
   saved: (page: Page, t: string) => Promise<void>;
+  /** Undoes the save where the next copy of the journey could not make it again. */
+  cleanUp?: (page: Page) => Promise<void>;
 };
 
 const sheet = (page: Page, title: string | RegExp) => page.getByRole('dialog', { name: title });
@@ -80,6 +82,13 @@ const FORMS: Form[] = [
     title: "Couldn't save",
     save: 'Save',
     saved: (page) => expect(page.locator('[data-testid^="budget-"]').filter({ hasText: 'Household' })).toBeVisible(),
+    // The family has one expense category, and a year holds one budget for it: the next copy of
+    // this journey (--repeat-each) needs it free again.
+    cleanUp: async (page) => {
+      await page.getByRole('button', { name: 'Delete the budget for Household' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+      await expect(page.locator('[data-testid^="budget-"]').filter({ hasText: 'Household' })).toHaveCount(0);
+    },
   },
   {
     form: 'New policy',
@@ -194,6 +203,7 @@ for (const form of FORMS) {
     expect((await posted).ok()).toBe(true);
     await form.saved(page, t);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await form.cleanUp?.(page);
   });
 }
 

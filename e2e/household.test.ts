@@ -142,8 +142,9 @@ test('an added investment moves the totals', async ({ page }) => {
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('New investment')).toBeHidden();
 
-  await expect(page.getByText(name)).toBeVisible();
-  await expect(page.getByText('+₹2,500')).toBeVisible();
+  // Earlier copies of this journey (--repeat-each) left investments with the same gain: this one's card.
+  const card = page.getByText(name, { exact: true }).locator('xpath=ancestor::*[.//*[text()="+₹2,500"]][1]');
+  await expect(card.getByText('+₹2,500')).toBeVisible();
   await expect(page.getByText('Invested', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText(fmt(invested + 10000));
   await expect(page.getByText('Current value', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText(
     fmt(current + 12500),

@@ -85,6 +85,9 @@ export default function BudgetsScreen() {
     <View style={styles.screen}>
       <FlatList
         data={rows}
+        // A member's cards hold no button, so a long list is scrolled by keys only when the list
+        // itself can take the focus.
+        focusable={!admin}
         keyExtractor={(row) => row.budgetId}
         renderItem={({ item }) => (
           <BudgetCard row={item} admin={admin} deleting={deletingId === item.budgetId} onDelete={confirmDelete} />
