@@ -184,7 +184,7 @@ test('a family budget and its sub-category budget show every member the family s
   const today = todayIn('Asia/Kolkata');
   for (const [email, account, spends] of [
     [PRIYA, 'Axis Savings', [[sub.id, 1200], [parent.id, 300]]],
-    [ARJUN, 'SBI Savings', [[parent.id, 500]]],
+    [ARJUN, 'Student Overdraft', [[parent.id, 500]]],
   ] as const) {
     const member = await serviceAs(email);
     const accountId = ((await member.json('GET', '/accounts')).accounts as { id: string; name: string }[]).find((a) => a.name === account)!.id;

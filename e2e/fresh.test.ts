@@ -198,7 +198,7 @@ test('the settle sheet lists only the two parties’ accounts, each with its own
     const priyaId = me.members.find((m) => m.name === 'Priya Sharma')!.id;
     const { accounts } = (await arjun.json('GET', '/accounts')) as { accounts: { id: string; name: string }[] };
     // Another account than the first journey's, whose balance that one reads.
-    const from = accounts.find((a) => a.name === 'OneCard')!.id;
+    const from = accounts.find((a) => a.name === 'Student Overdraft')!.id;
     await arjun.json('POST', '/transactions', {
       accountId: from,
       txnDate: new Date().toISOString().slice(0, 10),
@@ -259,7 +259,7 @@ test('a double tap on Confirm import or Acknowledge sends one request', async ({
     const me = (await arjun.json('GET', '/me')) as { members: { id: string; name: string }[] };
     const { accounts } = (await arjun.json('GET', '/accounts')) as { accounts: { id: string; name: string }[] };
     await arjun.json('POST', '/transactions', {
-      accountId: accounts.find((a) => a.name === 'OneCard')!.id,
+      accountId: accounts.find((a) => a.name === 'Student Overdraft')!.id,
       txnDate: new Date().toISOString().slice(0, 10),
       description,
       entryType: 'expense',
