@@ -139,15 +139,20 @@ async function fillOldYear(OLD_YEAR: ReturnType<typeof oldYear>) {
   if (held.transactions.length === 0) {
     const accountId = await neha.accountId('Yes Bank Savings');
     const start = Date.UTC(OLD_YEAR.start, 3, 1);
-    const rows = Array.from({ length: YEAR_ROWS }, (_, i) => ({
-      accountId,
-      txnDate: new Date(start + Math.floor((i * 364) / YEAR_ROWS) * 86_400_000).toISOString().slice(0, 10),
-      // the oldest row is the one the search is after: far past the first page
-      description: i === 0 ? 'Café Ünique tiffin' : `Ledger line ${i}`,
-      entryType: i % 10 === 5 ? 'income' : 'expense',
-      amount: i === 0 ? 1299 : 100 + (i % 800),
-    }));
-    for (let i = 0; i < rows.length; i += 25) await Promise.all(rows.slice(i, i + 25).map((row) => neha.json('POST', '/transactions', row)));
+    // One statement confirm books the whole year, as an import would.
+    const rows = Array.from({ length: YEAR_ROWS }, (_, i) => {
+      const amount = i === 0 ? 1299 : 100 + (i % 800);
+      const income = i % 10 === 5;
+      return {
+        date: new Date(start + Math.floor((i * 364) / YEAR_ROWS) * 86_400_000).toISOString().slice(0, 10),
+        // the oldest row is the one the search is after: far past the first page
+        description: i === 0 ? 'Café Ünique tiffin' : `Ledger line ${i}`,
+        debit: income ? 0 : amount,
+        credit: income ? amount : 0,
+      };
+    });
+    const booked = await neha.json('POST', '/imports/confirm', { accountId, rows });
+    expect(booked).toMatchObject({ imported: YEAR_ROWS, skipped: 0 });
   }
   await neha.dispose();
 }
