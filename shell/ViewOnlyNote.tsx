@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { font, makeStyles, spacing } from './theme';
 
@@ -11,6 +11,17 @@ export function ViewOnlyNote({ shown }: { shown: boolean }) {
   return <Text style={styles.note}>{VIEW_ONLY_TEXT}</Text>;
 }
 
+/** The whole page a guest sees on a screen that only makes changes (a form, a review queue). */
+export function ViewOnlyPage() {
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <ViewOnlyNote shown />
+    </View>
+  );
+}
+
 const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.bg },
   note: { ...font.caption, color: colors.text3Strong, textAlign: 'center', paddingVertical: spacing.sm },
 }));

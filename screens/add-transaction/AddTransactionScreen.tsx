@@ -43,7 +43,7 @@ import { useSaving } from '@/shell/useSaving';
 import { showToast } from '@/shell/Toast';
 import { pickableAccounts } from '@/shell/accountChoices';
 import { isGuest, useScope } from '@/shell/scope';
-import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+import { ViewOnlyPage } from '@/shell/ViewOnlyNote';
 
 type Picker = 'account' | 'to' | 'category' | 'beneficiary' | null;
 
@@ -137,11 +137,7 @@ export default function AddTransactionScreen() {
 
   // A guest opening the form from a link is told why, rather than at Save.
   if (isGuest(me)) {
-    return (
-      <View style={styles.screen}>
-        <ViewOnlyNote shown />
-      </View>
-    );
+    return <ViewOnlyPage />;
   }
 
   if (loading) return <FirstLoadSpinner />;

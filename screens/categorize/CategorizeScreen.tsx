@@ -15,7 +15,7 @@ import { ListGap, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+import { ViewOnlyPage } from '@/shell/ViewOnlyNote';
 
 function fetchUncategorized() {
   // Always this phone's April-to-March year, whatever the header chips of the tabs say.
@@ -62,11 +62,7 @@ export default function CategorizeScreen() {
 
   // Categorizing is a change: a guest opening the screen from a link gets the reason instead.
   if (isGuest(me)) {
-    return (
-      <View style={styles.screen}>
-        <ViewOnlyNote shown />
-      </View>
-    );
+    return <ViewOnlyPage />;
   }
 
   if (loading) return <FirstLoadSpinner />;

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput } from 'react-native';
 import { api } from '@/client';
 import { readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
@@ -23,7 +23,7 @@ import { PreviewCard } from '@/screens/imports/PreviewCard';
 import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
 import { isGuest, useScope } from '@/shell/scope';
-import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+import { ViewOnlyPage } from '@/shell/ViewOnlyNote';
 
 export default function ImportScreen() {
   const styles = useStyles();
@@ -113,11 +113,7 @@ export default function ImportScreen() {
 
   // A guest opening the screen from a link gets the reason instead of a form the service would refuse.
   if (isGuest(me)) {
-    return (
-      <View style={styles.screen}>
-        <ViewOnlyNote shown />
-      </View>
-    );
+    return <ViewOnlyPage />;
   }
 
   return (
