@@ -135,10 +135,19 @@ export async function withinDeadline<T>(
   }
 }
 
-/** Sends a JSON request and answers its parsed body, or {} for an empty one. */
-export async function req<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+/**
+ * Sends a request within its deadline and reads the answer with `read`; a refusal becomes the
+ * service's own message. `base` headers come first so the settings and the caller can override them.
+ */
+function send<T>(
+  path: string,
+  options: RequestOptions,
+  defaultTimeoutMs: number,
+  base: Record<string, string>,
+  read: (res: Response) => Promise<T>,
+): Promise<T> {
   const current = settings;
-  const { headers, timeoutMs = REQUEST_TIMEOUT_MS, signal, ...rest } = options;
+  const { headers, timeoutMs = defaultTimeoutMs, signal, ...rest } = options;
   return withinDeadline(
     timeoutMs,
     async (aborted) => {
@@ -146,33 +155,25 @@ export async function req<T = unknown>(path: string, options: RequestOptions = {
         credentials: 'include',
         ...rest,
         signal: aborted,
-        headers: { 'Content-Type': 'application/json', ...current.headers, ...headers },
+        headers: { ...base, ...current.headers, ...headers },
       });
       if (!isOk(res)) throw await failureOf(res, current, headers);
-      const text = await res.text();
-      return (text === '' ? {} : JSON.parse(text)) as T;
+      return read(res);
     },
     signal,
   );
 }
 
+/** Sends a JSON request and answers its parsed body, or {} for an empty one. */
+export async function req<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  return send(path, options, REQUEST_TIMEOUT_MS, { 'Content-Type': 'application/json' }, async (res) => {
+    const text = await res.text();
+    return (text === '' ? {} : JSON.parse(text)) as T;
+  });
+}
+
 /** Sends a download request and answers the raw bytes of the body. */
 export async function reqBlob(path: string, options: RequestOptions = {}): Promise<ArrayBuffer> {
-  const current = settings;
-  const { headers, timeoutMs = LONG_TIMEOUT_MS, signal, ...rest } = options;
-  return withinDeadline(
-    timeoutMs,
-    async (aborted) => {
-      const res = await fetch(urlFor(path, current), {
-        credentials: 'include',
-        ...rest,
-        signal: aborted,
-        headers: { ...current.headers, ...headers },
-      });
-      if (!isOk(res)) throw await failureOf(res, current, headers);
-      return res.arrayBuffer();
-    },
-    signal,
-  );
+  return send(path, options, LONG_TIMEOUT_MS, {}, (res) => res.arrayBuffer());
 }
 
