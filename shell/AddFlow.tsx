@@ -5,7 +5,7 @@ import { showToast } from './Toast';
 
 export type AddSheetProps = { open: boolean; onClose: () => void; onSaved: () => void };
 
-type AddFlowProps = {
+export type AddFlowProps = {
   /** What a screen reader says for the floating button. */
   label: string;
   /** The confirmation shown once a save has gone through. */

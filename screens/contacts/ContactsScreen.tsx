@@ -1,25 +1,20 @@
 import { useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Contact } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
-import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
-import { makeStyles } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddContact } from '@/screens/contacts/AddContact';
 import { ContactCard } from '@/screens/contacts/ContactCard';
 import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
 import { isGuest, useScope } from '@/shell/scope';
-import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+import { RecordList } from '@/shell/RecordList';
 
 const fetchContacts = () => api.contacts();
 
 export default function ContactsScreen() {
-  const styles = useStyles();
   const [list, setList] = useState<Contact[]>([]);
   const { me, canChange } = useScope();
 
@@ -47,31 +42,24 @@ export default function ContactsScreen() {
   if (loading) return <FirstLoadSpinner />;
 
   return (
-    <View style={styles.screen}>
-      <ViewOnlyNote shown={isGuest(me)} />
-      <FlatList
-        data={list}
-        keyExtractor={(c) => String(c.id)}
-        contentContainerStyle={styles.content}
-        ItemSeparatorComponent={ListGap}
-        refreshControl={pullToRefresh(refreshing, refresh)}
-        ListEmptyComponent={<Text style={styles.empty}>{canChange ? 'No contacts yet. Tap ＋ to add one.' : 'No contacts yet.'}</Text>}
-        renderItem={({ item }) => (
-          <ContactCard contact={item} onOpen={open} onDelete={canChange ? () => remove(item) : undefined} />
-        )}
-      />
-      {canChange && (
-        <AddFlow
-          label="Add a contact"
-          saved="Contact saved"
-          onSaved={load}
-          sheet={(sheet) => <AddContact {...sheet} />}
-        />
+    <RecordList
+      items={list}
+      keyOf={(c) => String(c.id)}
+      card={(item) => (
+        <ContactCard contact={item} onOpen={open} onDelete={canChange ? () => remove(item) : undefined} />
       )}
-    </View>
+      empty={canChange ? 'No contacts yet. Tap ＋ to add one.' : 'No contacts yet.'}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      guest={isGuest(me)}
+      add={
+        canChange && {
+          label: 'Add a contact',
+          saved: 'Contact saved',
+          onSaved: load,
+          sheet: (sheet) => <AddContact {...sheet} />,
+        }
+      }
+    />
   );
 }
-
-const useStyles = makeStyles((colors) => ({
-  ...listLook(colors),
-}));

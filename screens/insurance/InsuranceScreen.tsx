@@ -1,21 +1,16 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type InsurancePolicy } from '@/client/records';
 import { alert } from '@/platform/dialogs';
-import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { makeStyles } from '@/shell/theme';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
 import { failureText } from '@/shell/failure';
-import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+import { RecordList } from '@/shell/RecordList';
 
 export default function InsuranceScreen() {
-  const styles = useStyles();
   const { ownerParam, me, canChange } = useScope();
   const [list, setList] = useState<InsurancePolicy[]>([]);
 
@@ -29,29 +24,22 @@ export default function InsuranceScreen() {
   if (loading) return <FirstLoadSpinner />;
 
   return (
-    <View style={styles.screen}>
-      <ViewOnlyNote shown={isGuest(me)} />
-      <FlatList
-        data={list}
-        keyExtractor={(p) => String(p.id)}
-        contentContainerStyle={styles.content}
-        ItemSeparatorComponent={ListGap}
-        refreshControl={pullToRefresh(refreshing, refresh)}
-        ListEmptyComponent={<Text style={styles.empty}>No policies yet. Tap ＋ to add one.</Text>}
-        renderItem={({ item }) => <PolicyCard policy={item} />}
-      />
-      {canChange && (
-        <AddFlow
-          label="Add a policy"
-          saved="Policy saved"
-          onSaved={load}
-          sheet={(sheet) => <AddPolicy {...sheet} />}
-        />
-      )}
-    </View>
+    <RecordList
+      items={list}
+      keyOf={(p) => String(p.id)}
+      card={(item) => <PolicyCard policy={item} />}
+      empty="No policies yet. Tap ＋ to add one."
+      refreshing={refreshing}
+      onRefresh={refresh}
+      guest={isGuest(me)}
+      add={
+        canChange && {
+          label: 'Add a policy',
+          saved: 'Policy saved',
+          onSaved: load,
+          sheet: (sheet) => <AddPolicy {...sheet} />,
+        }
+      }
+    />
   );
 }
-
-const useStyles = makeStyles((colors) => ({
-  ...listLook(colors),
-}));

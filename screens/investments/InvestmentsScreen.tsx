@@ -1,11 +1,8 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { isShown, readList, type Investment } from '@/client/records';
 import { alert } from '@/platform/dialogs';
-import { AddFlow } from '@/shell/AddFlow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { ListGap, listLook, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { fmt, makeStyles, spacing } from '@/shell/theme';
@@ -15,7 +12,7 @@ import { InvestmentCard } from '@/screens/investments/InvestmentCard';
 import { Card } from '@/shell/Card';
 import { Row } from '@/shell/Row';
 import { failureText } from '@/shell/failure';
-import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+import { RecordList } from '@/shell/RecordList';
 
 export default function InvestmentsScreen() {
   const styles = useStyles();
@@ -33,41 +30,37 @@ export default function InvestmentsScreen() {
 
   const totals = totalsOf(list);
   return (
-    <View style={styles.screen}>
-      <ViewOnlyNote shown={isGuest(me)} />
-      <FlatList
-        data={list}
-        keyExtractor={(inv) => String(inv.id)}
-        contentContainerStyle={styles.content}
-        ItemSeparatorComponent={ListGap}
-        refreshControl={pullToRefresh(refreshing, refresh)}
-        ListHeaderComponent={
-          list.length > 0 ? (
-            <Card style={styles.totals}>
-              <Row label="Invested" value={fmt(totals.invested)} />
-              <Row label="Current value" value={fmt(totals.current)} bold />
-              {totals.current !== totals.invested ? (
-                <Row label="Gain / loss" value={signedGain(totals.gain)} positive={totals.gain >= 0} signed />
-              ) : null}
-            </Card>
-          ) : null
+    <RecordList
+      items={list}
+      keyOf={(inv) => String(inv.id)}
+      card={(item) => <InvestmentCard investment={item} />}
+      header={
+        list.length > 0 ? (
+          <Card style={styles.totals}>
+            <Row label="Invested" value={fmt(totals.invested)} />
+            <Row label="Current value" value={fmt(totals.current)} bold />
+            {totals.current !== totals.invested ? (
+              <Row label="Gain / loss" value={signedGain(totals.gain)} positive={totals.gain >= 0} signed />
+            ) : null}
+          </Card>
+        ) : null
+      }
+      empty="No investments yet. Tap ＋ to add one."
+      refreshing={refreshing}
+      onRefresh={refresh}
+      guest={isGuest(me)}
+      add={
+        canChange && {
+          label: 'Add an investment',
+          saved: 'Investment saved',
+          onSaved: load,
+          sheet: (sheet) => <AddInvestment {...sheet} />,
         }
-        ListEmptyComponent={<Text style={styles.empty}>No investments yet. Tap ＋ to add one.</Text>}
-        renderItem={({ item }) => <InvestmentCard investment={item} />}
-      />
-      {canChange && (
-        <AddFlow
-          label="Add an investment"
-          saved="Investment saved"
-          onSaved={load}
-          sheet={(sheet) => <AddInvestment {...sheet} />}
-        />
-      )}
-    </View>
+      }
+    />
   );
 }
 
-const useStyles = makeStyles((colors) => ({
-  ...listLook(colors),
+const useStyles = makeStyles(() => ({
   totals: { marginBottom: spacing.sm },
 }));
