@@ -112,13 +112,8 @@ export function Sheet({ open, onClose, title, accessibleName, subtitle, titleSty
 
 export type PickerOption = { id: string; label: string; sub?: string };
 
-type PickerSheetProps = {
-  open: boolean;
-  onClose: () => void;
-  title: string;
-  accessibleName?: string;
-  subtitle?: string;
-  titleStyle?: 'form' | 'picker';
+/** A picker is a sheet of its own height whose content is the list. */
+type PickerSheetProps = Omit<SheetProps, 'maxHeight' | 'children'> & {
   options: readonly PickerOption[];
   /** The ticked option; none is ticked when no option has this id. */
   selectedId: string | null | undefined;
@@ -134,31 +129,12 @@ type PickerSheetProps = {
 };
 
 /** The one picker: a sheet with a list of options, the chosen one ticked. */
-export function PickerSheet({
-  open,
-  onClose,
-  title,
-  accessibleName,
-  subtitle,
-  titleStyle,
-  options,
-  selectedId,
-  onPick,
-  empty,
-  optionRole = 'radio',
-}: PickerSheetProps) {
+export function PickerSheet({ options, selectedId, onPick, empty, optionRole = 'radio', ...sheet }: PickerSheetProps) {
   const styles = useStyles();
+  const { title, onClose } = sheet;
   const radio = optionRole === 'radio';
   return (
-    <Sheet
-      open={open}
-      onClose={onClose}
-      title={title}
-      accessibleName={accessibleName}
-      subtitle={subtitle}
-      titleStyle={titleStyle}
-      maxHeight="70%"
-    >
+    <Sheet {...sheet} maxHeight="70%">
       {options.length === 0 && empty ? (
         <Text style={styles.empty}>{empty}</Text>
       ) : (
