@@ -17,10 +17,27 @@ const exportQuery = z.object({
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const MONEY = '#,##0.00';
 
-type Column = { header: string; key: string; width: number; money?: boolean };
-type Sheet = { name: string; columns: Column[]; rows: Record<string, unknown>[] };
+type Row = Record<string, unknown>;
+type Column = { header: string; width: number; money?: boolean; read: (row: Row) => unknown };
+type Sheet = { name: string; columns: Column[]; rows: Row[] };
 
 const money = (paise: unknown) => (typeof paise === 'number' ? fromPaise(paise) : null);
+
+/** A column that shows `field` as stored. */
+const plain = (header: string, width: number, field: string): Column => ({ header, width, read: (r) => r[field] });
+/** A column that shows an empty cell where `field` is missing. */
+const optional = (header: string, width: number, field: string): Column => ({
+  header,
+  width,
+  read: (r) => r[field] ?? '',
+});
+/** A rupee column read from a paise `field`. */
+const rupees = (header: string, width: number, field: string): Column => ({
+  header,
+  width,
+  money: true,
+  read: (r) => money(r[field]),
+});
 
 export function excelRoutes(db: Db) {
   const app = new Hono<AppEnv>();
@@ -49,143 +66,89 @@ export function excelRoutes(db: Db) {
 
   function sheetsFor(familyId: string, fyText: string | undefined): { label: string; sheets: Sheet[] } {
     const fy = parseFinancialYear(fyText, s.startMonth.get(familyId) as number);
-    type R = Record<string, unknown>;
     const sheets: Sheet[] = [
       {
         name: 'Accounts',
         columns: [
-          { header: 'Owner', key: 'owner', width: 22 },
-          { header: 'Account', key: 'name', width: 24 },
-          { header: 'Bank', key: 'bank', width: 18 },
-          { header: 'Number', key: 'number', width: 14 },
-          { header: 'Type', key: 'type', width: 14 },
-          { header: 'Balance (₹)', key: 'balance', width: 16, money: true },
-          { header: 'Credit limit (₹)', key: 'limit', width: 16, money: true },
+          plain('Owner', 22, 'owner_name'),
+          plain('Account', 24, 'name'),
+          plain('Bank', 18, 'bank_name'),
+          optional('Number', 14, 'account_number_masked'),
+          plain('Type', 14, 'account_type'),
+          rupees('Balance (₹)', 16, 'balance_paise'),
+          rupees('Credit limit (₹)', 16, 'credit_limit_paise'),
         ],
-        rows: (s.accounts.all(familyId) as R[]).map((a) => ({
-          owner: a.owner_name,
-          name: a.name,
-          bank: a.bank_name,
-          number: a.account_number_masked ?? '',
-          type: a.account_type,
-          balance: money(a.balance_paise),
-          limit: money(a.credit_limit_paise),
-        })),
+        rows: s.accounts.all(familyId) as Row[],
       },
       {
         name: `Transactions ${fy.label}`,
         columns: [
-          { header: 'Date', key: 'date', width: 12 },
-          { header: 'Description', key: 'description', width: 40 },
-          { header: 'Type', key: 'type', width: 12 },
-          { header: 'Category', key: 'category', width: 18 },
-          { header: 'Account', key: 'account', width: 22 },
-          { header: 'Owner', key: 'owner', width: 20 },
-          { header: 'Money out (₹)', key: 'debit', width: 15, money: true },
-          { header: 'Money in (₹)', key: 'credit', width: 15, money: true },
-          { header: 'On behalf of', key: 'onBehalf', width: 20 },
+          plain('Date', 12, 'txn_date'),
+          plain('Description', 40, 'description'),
+          plain('Type', 12, 'entry_type'),
+          optional('Category', 18, 'category_name'),
+          plain('Account', 22, 'account_name'),
+          plain('Owner', 20, 'owner_name'),
+          rupees('Money out (₹)', 15, 'debit_paise'),
+          rupees('Money in (₹)', 15, 'credit_paise'),
+          optional('On behalf of', 20, 'on_behalf_name'),
         ],
-        rows: (s.transactions.all(familyId, fy.from, fy.to) as R[]).map((t) => ({
-          date: t.txn_date,
-          description: t.description,
-          type: t.entry_type,
-          category: t.category_name ?? '',
-          account: t.account_name,
-          owner: t.owner_name,
-          debit: money(t.debit_paise),
-          credit: money(t.credit_paise),
-          onBehalf: t.on_behalf_name ?? '',
-        })),
+        rows: s.transactions.all(familyId, fy.from, fy.to) as Row[],
       },
       {
         name: 'Budgets',
         columns: [
-          { header: 'Year', key: 'year', width: 10 },
-          { header: 'Category', key: 'category', width: 22 },
-          { header: 'Kind', key: 'kind', width: 10 },
-          { header: 'Period', key: 'period', width: 10 },
-          { header: 'Amount (₹)', key: 'amount', width: 15, money: true },
+          plain('Year', 10, 'financial_year'),
+          plain('Category', 22, 'category_name'),
+          plain('Kind', 10, 'category_kind'),
+          plain('Period', 10, 'period_type'),
+          rupees('Amount (₹)', 15, 'amount_paise'),
         ],
-        rows: (s.budgets.all(familyId, fy.label) as R[]).map((b) => ({
-          year: b.financial_year,
-          category: b.category_name,
-          kind: b.category_kind,
-          period: b.period_type,
-          amount: money(b.amount_paise),
-        })),
+        rows: s.budgets.all(familyId, fy.label) as Row[],
       },
       {
         name: 'Cross-payments',
         columns: [
-          { header: 'Date', key: 'date', width: 12 },
-          { header: 'Paid by', key: 'payer', width: 22 },
-          { header: 'Paid for', key: 'beneficiary', width: 22 },
-          { header: 'Description', key: 'description', width: 32 },
-          { header: 'Category', key: 'category', width: 16 },
-          { header: 'Status', key: 'status', width: 22 },
-          { header: 'Amount (₹)', key: 'amount', width: 15, money: true },
+          optional('Date', 12, 'payment_date'),
+          optional('Paid by', 22, 'payer_name'),
+          optional('Paid for', 22, 'beneficiary_name'),
+          plain('Description', 32, 'description'),
+          optional('Category', 16, 'category'),
+          plain('Status', 22, 'status'),
+          rupees('Amount (₹)', 15, 'amount_paise'),
         ],
-        rows: (s.crossPayments.all(familyId) as R[]).map((cp) => ({
-          date: cp.payment_date ?? '',
-          payer: cp.payer_name ?? '',
-          beneficiary: cp.beneficiary_name ?? '',
-          description: cp.description,
-          category: cp.category ?? '',
-          status: cp.status,
-          amount: money(cp.amount_paise),
-        })),
+        rows: s.crossPayments.all(familyId) as Row[],
       },
       {
         name: 'Insurance',
         columns: [
-          { header: 'Owner', key: 'owner', width: 20 },
-          { header: 'Policy', key: 'name', width: 22 },
-          { header: 'Insurer', key: 'insurer', width: 20 },
-          { header: 'Number', key: 'number', width: 16 },
-          { header: 'Type', key: 'type', width: 10 },
-          { header: 'Sum assured (₹)', key: 'sum', width: 16, money: true },
-          { header: 'Premium (₹)', key: 'premium', width: 14, money: true },
-          { header: 'Frequency', key: 'frequency', width: 12 },
-          { header: 'Next due', key: 'due', width: 12 },
-          { header: 'Nominee', key: 'nominee', width: 18 },
+          plain('Owner', 20, 'owner_name'),
+          plain('Policy', 22, 'name'),
+          plain('Insurer', 20, 'insurer'),
+          plain('Number', 16, 'policy_number'),
+          plain('Type', 10, 'policy_type'),
+          rupees('Sum assured (₹)', 16, 'sum_assured_paise'),
+          rupees('Premium (₹)', 14, 'premium_paise'),
+          optional('Frequency', 12, 'frequency'),
+          optional('Next due', 12, 'next_due_date'),
+          plain('Nominee', 18, 'nominee'),
         ],
-        rows: (s.insurance.all(familyId) as R[]).map((p) => ({
-          owner: p.owner_name,
-          name: p.name,
-          insurer: p.insurer,
-          number: p.policy_number,
-          type: p.policy_type,
-          sum: money(p.sum_assured_paise),
-          premium: money(p.premium_paise),
-          frequency: p.frequency ?? '',
-          due: p.next_due_date ?? '',
-          nominee: p.nominee,
-        })),
+        rows: s.insurance.all(familyId) as Row[],
       },
       {
         name: 'Investments',
         columns: [
-          { header: 'Owner', key: 'owner', width: 20 },
-          { header: 'Name', key: 'name', width: 26 },
-          { header: 'Type', key: 'type', width: 16 },
-          { header: 'Folio', key: 'folio', width: 14 },
-          { header: 'Invested (₹)', key: 'invested', width: 15, money: true },
-          { header: 'Current value (₹)', key: 'current', width: 17, money: true },
-          { header: 'Monthly SIP (₹)', key: 'sip', width: 15, money: true },
-          { header: 'Started', key: 'start', width: 12 },
-          { header: 'Matures', key: 'maturity', width: 12 },
+          plain('Owner', 20, 'owner_name'),
+          plain('Name', 26, 'name'),
+          { header: 'Type', width: 16, read: (r) => String(r.investment_type).replace(/_/g, ' ') },
+          plain('Folio', 14, 'folio_number'),
+          rupees('Invested (₹)', 15, 'invested_paise'),
+          rupees('Current value (₹)', 17, 'current_value_paise'),
+          rupees('Monthly SIP (₹)', 15, 'monthly_sip_paise'),
+          optional('Started', 12, 'start_date'),
+          optional('Matures', 12, 'maturity_date'),
         ],
-        rows: (s.investments.all(familyId) as R[]).map((i) => ({
-          owner: i.owner_name,
-          name: i.name,
-          type: String(i.investment_type).replace(/_/g, ' '),
-          folio: i.folio_number,
-          invested: money(i.invested_paise),
-          current: money(i.current_value_paise),
-          sip: money(i.monthly_sip_paise),
-          start: i.start_date ?? '',
-          maturity: i.maturity_date ?? '',
-        })),
+        rows: s.investments.all(familyId) as Row[],
       },
     ];
     return { label: fy.label, sheets };
@@ -205,10 +168,12 @@ export function excelRoutes(db: Db) {
       const key = sheet.name.split(' ')[0].toLowerCase();
       if (wanted && !wanted.has(key)) continue;
       const ws = book.addWorksheet(sheet.name, { views: [{ state: 'frozen', ySplit: 1 }] });
-      ws.columns = sheet.columns.map(({ header, key: k, width }) => ({ header, key: k, width }));
+      ws.columns = sheet.columns.map(({ header, width }) => ({ header, width }));
       ws.getRow(1).font = { bold: true };
-      for (const col of sheet.columns) if (col.money) ws.getColumn(col.key).numFmt = MONEY;
-      ws.addRows(sheet.rows);
+      sheet.columns.forEach((col, i) => {
+        if (col.money) ws.getColumn(i + 1).numFmt = MONEY;
+      });
+      ws.addRows(sheet.rows.map((row) => sheet.columns.map((col) => col.read(row))));
     }
     if (book.worksheets.length === 0) book.addWorksheet('Empty');
     const bytes = await book.xlsx.writeBuffer();
