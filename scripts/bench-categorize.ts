@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { Transaction } from '../client/records';
 import { buildGroups } from '../screens/categorize/groups';
+import { seededRandom } from './seededRandom';
 
 const COUNT = 20_000;
 const quick = process.argv.includes('--quick');
@@ -13,18 +14,7 @@ const RUNS = quick ? 3 : 25;
 const LIMIT_MS = 50;
 
 // Seeded, so every run times the same backlog.
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const next = random(20250401);
+const next = seededRandom(20250401);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
 const digits = (n: number) => Array.from({ length: n }, () => Math.floor(next() * 10)).join('');
 

@@ -6,23 +6,15 @@ import { performance } from 'node:perf_hooks';
 
 import type { Transaction } from '../client/records';
 import { fold, searchIndex, searchRows, type Search } from '../screens/transactions/search';
+import { seededRandom } from './seededRandom';
 
 const quick = process.argv.includes('--quick');
 const COUNT = 5_000;
 const RUNS = quick ? 5 : 40;
 const FRAME_MS = 16;
 
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const next = random(20250401);
+// Seeded, so every run times the same rows.
+const next = seededRandom(20250401);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
 const MERCHANTS = ['SWIGGY', 'Zomato', 'BigBasket', 'Café Coffee Day', 'AMAZON PAY', 'Uber India', 'IRCTC', 'BESCOM', 'Airtel', 'Apollo Pharmacy', 'DMart', 'Crédit Agricole', 'Netflix', 'Chaayos'];
 const SHAPES = [
