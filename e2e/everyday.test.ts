@@ -1,55 +1,18 @@
 import ExcelJS from 'exceljs';
-import { request, type Browser, type Page } from '@playwright/test';
+import { request } from '@playwright/test';
 
-import { apiToken, expect, expectAccessible, serviceUrl, signIn, signInWithToken, test } from './fixtures';
+import { asUser, expect, expectAccessible, openFromMore, serviceAs, serviceUrl, signIn, signInWithToken, test, uniqueWord } from './fixtures';
 
 // The Verma family is this file's own: no other journey changes its records.
 const VIKRAM = 'vikram@demo.tavrelo.app';
 const NEHA = 'neha@demo.tavrelo.app';
 const GUEST = 'guest@demo.tavrelo.app';
 
-// Letters only, so a search for it finds this run's records and nothing else.
-function uniqueWord(length = 8): string {
-  let word = '';
-  for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(Math.random() * 26));
-  return word;
-}
-
 const today = () => new Date().toISOString().slice(0, 10);
-
-/** Calls the service directly as one user, for set-up and for checking what the app did. */
-async function serviceAs(email: string) {
-  const token = await apiToken(email);
-  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
-  const json = async (method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) => {
-    const res = await api.fetch(`/api/v1${path}`, { method, data });
-    expect(res.ok(), `${method} ${path}: ${res.status()} ${await res.text()}`).toBeTruthy();
-    return res.json();
-  };
-  const accountId = async (name: string) =>
-    ((await json('GET', '/accounts')).accounts as { id: string; name: string }[]).find((a) => a.name === name)!.id;
-  const balance = async (name: string) =>
-    Number(((await json('GET', '/accounts')).accounts as { name: string; currentBalance: number }[]).find((a) => a.name === name)!.currentBalance);
-  /** An account of this run's own, so journeys running side by side never move each other's balance. */
-  const ownAccount = async (name: string, currentBalance: number, ownerId?: string) =>
-    (await json('POST', '/accounts', { name, accountType: 'savings', currentBalance, ...(ownerId ? { ownerId } : {}) })).id as string;
-  return { json, accountId, balance, ownAccount, dispose: () => api.dispose() };
-}
-
-async function asUser(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, email);
-  return page;
-}
-
-async function openFromMore(page: Page, entry: string) {
-  await page.getByRole('tab', { name: /More/ }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 test.describe('a transaction’s details', () => {
   test('its owner edits the description, date, amount and category; the list and the balance follow', async ({ page }) => {
-    const word = uniqueWord();
+    const word = uniqueWord(8);
     const wallet = `Wallet ${word}`;
     const vikram = await serviceAs(VIKRAM);
     await vikram.json('POST', '/transactions', {
@@ -89,7 +52,7 @@ test.describe('a transaction’s details', () => {
   });
 
   test('a delete from Home’s recent activity offers Undo, which brings it and the balance back', async ({ page }) => {
-    const word = uniqueWord();
+    const word = uniqueWord(8);
     const wallet = `Cash ${word}`;
     const vikram = await serviceAs(VIKRAM);
     await vikram.json('POST', '/transactions', {
@@ -219,14 +182,14 @@ test('an admin downloads the family workbook, which a spreadsheet program opens'
 test('after an expense paid for someone, Cross-payments says who owes whom', async ({ browser }) => {
   // A trust of this run's own pays for Neha, so no other journey's IOU moves the sum.
   const vikram = await serviceAs(VIKRAM);
-  const trust = `Verma Trust ${uniqueWord()}`;
+  const trust = `Verma Trust ${uniqueWord(8)}`;
   const trustId = (await vikram.json('POST', '/family/entities', { name: trust, entityType: 'trust' })).id as string;
   const trustAccount = await vikram.ownAccount(`${trust} bank`, 50_000, trustId);
   const pay = (amount: number) =>
     vikram.json('POST', '/transactions', {
       accountId: trustAccount,
       txnDate: today(),
-      description: `School fees ${uniqueWord()}`,
+      description: `School fees ${uniqueWord(8)}`,
       entryType: 'expense',
       amount,
       onBehalf: true,
@@ -248,7 +211,7 @@ test('after an expense paid for someone, Cross-payments says who owes whom', asy
 });
 
 test('a token minted on Signed-in devices signs another device in, and revoking it ends that access', async ({ browser, page }) => {
-  const name = `Tablet ${uniqueWord()}`;
+  const name = `Tablet ${uniqueWord(8)}`;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, NEHA);
   await openFromMore(page, 'Signed-in devices');

@@ -2,16 +2,11 @@
 import type { Page } from '@playwright/test';
 
 import { expectAlert, failRequests, FAULTS } from './faultKit';
-import { expect, signIn, test } from './fixtures';
+import { expect, openFromMore, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const ARJUN = 'arjun@demo.tavrelo.app';
 const NEHA = 'neha@demo.tavrelo.app';
-
-async function openFromMore(page: Page, entry: string) {
-  await page.getByRole('tab', { name: /More/ }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 /** Requests under an API path ("/todos/" matches "/todos/{id}"). */
 const under = (prefix: string, suffix = '') => (url: URL) =>

@@ -2,7 +2,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { apiPaths, expectAlert, failRequests, FAULTS, pullToRefresh, SERVICE_TEXT } from './faultKit';
-import { apiToken, expect, signIn, signInWithToken, test } from './fixtures';
+import { apiToken, expect, openFromMore, signIn, signInWithToken, test } from './fixtures';
 
 // The Verma family: no other journey reads its records, so the saves made here disturb nobody.
 const VIKRAM = 'vikram@demo.tavrelo.app';
@@ -12,11 +12,6 @@ const ADMIN = 'admin@demo.tavrelo.app';
 const tag = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-
-async function openFromMore(page: Page, entry: string) {
-  await tab(page, 'More').click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 type Form = {
   form: string;

@@ -10,16 +10,11 @@ import {
   pullToRefresh,
   STALE,
 } from './faultKit';
-import { expect, signIn, test } from './fixtures';
+import { expect, openFromMore, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
-
-async function openFromMore(page: Page, entry: string) {
-  await tab(page, 'More').click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 const staleText = (page: Page) => page.getByText(new RegExp(STALE));
 

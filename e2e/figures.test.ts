@@ -1,40 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { request, type Page } from '@playwright/test';
 
-import { apiToken, expect, serviceUrl, signIn, test } from './fixtures';
+import { expect, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const ADMIN = 'admin@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
 const GUEST = 'guest@demo.tavrelo.app';
 const SHOTS = process.env.TAVRELO_SHOTS_DIR;
-
-// Letters only, so each run makes records of its own.
-function uniqueWord(length = 7): string {
-  let word = '';
-  for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(Math.random() * 26));
-  return word;
-}
-
-async function openFromMore(page: Page, entry: string) {
-  await page.getByRole('tab', { name: /More/ }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-/** Calls the service directly as one user, to set up and to check what the app did. */
-async function serviceAs(email: string) {
-  const token = await apiToken(email);
-  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
-  const json = async (method: 'GET' | 'POST', path: string, data?: unknown) => {
-    const res = await api.fetch(`/api/v1${path}`, { method, data });
-    expect(res.ok(), `${method} ${path}: ${res.status()} ${await res.text()}`).toBeTruthy();
-    return res.json();
-  };
-  const balance = async (name: string) =>
-    Number(((await json('GET', '/accounts')).accounts as { name: string; currentBalance: unknown }[]).find((a) => a.name === name)!.currentBalance);
-  return { json, balance, dispose: () => api.dispose() };
-}
 
 /** Today's date on a phone in that zone, as "YYYY-MM-DD". */
 const todayIn = (timeZone: string) => new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date());

@@ -132,6 +132,41 @@ export async function apiToken(email: string, password = DEMO_PASSWORD): Promise
   }
 }
 
+/** Letters only: digits never reach a merchant key, and every run makes records of its own. */
+export function uniqueWord(length = 7): string {
+  let word = '';
+  for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(Math.random() * 26));
+  return word;
+}
+
+export async function openFromMore(page: Page, entry: string) {
+  await page.getByRole('tab', { name: /More/ }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Calls the service directly as one user, to set up behind the app's back and to check what the app did. */
+export async function serviceAs(email: string) {
+  const token = await apiToken(email);
+  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+  const json = async (method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) => {
+    const res = await api.fetch(`/api/v1${path}`, { method, data });
+    expect(res.ok(), `${method} ${path}: ${res.status()} ${await res.text()}`).toBeTruthy();
+    return res.json();
+  };
+  const accounts = async () => (await json('GET', '/accounts')).accounts as { id: string; name: string; currentBalance: number | string }[];
+  const named = async (name: string) => (await accounts()).find((a) => a.name === name)!;
+  return {
+    json,
+    accounts,
+    accountId: async (name: string) => (await named(name)).id,
+    balance: async (name: string) => Number((await named(name)).currentBalance),
+    /** An account of this run's own, so journeys running side by side never move each other's balance. */
+    ownAccount: async (name: string, currentBalance: number, ownerId?: string) =>
+      (await json('POST', '/accounts', { name, accountType: 'savings', currentBalance, ...(ownerId ? { ownerId } : {}) })).id as string,
+    dispose: () => api.dispose(),
+  };
+}
+
 /** Signs in by pasting an API token. */
 export async function signInWithToken(page: Page, token: string) {
   await page.goto('/login');

@@ -1,20 +1,13 @@
 // What the screens show right after an action is what is so: fresh lists without a page reload,
 // no dead ends, and no offer that can't work.
-import { request, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { apiToken, expect, serviceUrl, signIn, test } from './fixtures';
+import { expect, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const ARJUN = 'arjun@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
 const GUEST = 'guest@demo.tavrelo.app';
-
-// Letters only, so each run makes records of its own.
-function uniqueWord(length = 7): string {
-  let word = '';
-  for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(Math.random() * 26));
-  return word;
-}
 
 async function asUser(browser: Browser, email: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
@@ -24,23 +17,6 @@ async function asUser(browser: Browser, email: string): Promise<Page> {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').getByText(text);
-
-async function openFromMore(page: Page, entry: string) {
-  await tab(page, 'More').click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-/** Calls the service directly as one user, for set-up behind the app's back. */
-async function serviceAs(email: string) {
-  const token = await apiToken(email);
-  const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
-  const json = async (method: 'GET' | 'POST', path: string, data?: unknown) => {
-    const res = await api.fetch(`/api/v1${path}`, { method, data });
-    expect(res.ok(), `${method} ${path}: ${res.status()} ${await res.text()}`).toBeTruthy();
-    return res.json();
-  };
-  return { json, dispose: () => api.dispose() };
-}
 
 /** The POSTs the page sends to paths ending in `suffix`, from now on. */
 function postsTo(page: Page, suffix: string) {

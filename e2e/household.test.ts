@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fmt } from '../shell/format';
-import { asUser, expect, expectAccessible, signIn, test } from './fixtures';
+import { asUser, expect, expectAccessible, openFromMore, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
@@ -10,11 +10,6 @@ const PRIMARY = 'rgb(15, 110, 86)';
 
 // Every journey shares one database, so what it makes carries a name of its own.
 const tag = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
-
-async function openFromMore(page: Page, entry: string) {
-  await page.getByRole('tab', { name: /More/ }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 

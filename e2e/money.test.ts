@@ -1,38 +1,8 @@
-import { request, type Page } from '@playwright/test';
-
-import { apiToken, asUser, expect, expectAccessible, serviceUrl, test } from './fixtures';
+import { asUser, expect, expectAccessible, openFromMore, serviceAs, test, uniqueWord } from './fixtures';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
 const ADMIN = 'admin@demo.tavrelo.app';
-
-// Letters only: digits never reach a merchant key, and every run must make its own records.
-function uniqueWord(length = 7): string {
-  let word = '';
-  for (let i = 0; i < length; i++) word += String.fromCharCode(97 + Math.floor(Math.random() * 26));
-  return word;
-}
-
-async function openFromMore(page: Page, entry: string) {
-  await page.getByRole('tab', { name: /More/ }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-/** Calls the service directly as one user, for set-up and for checking what the app did. */
-async function serviceAs(email: string) {
-  const token = await apiToken(email);
-  const api = await request.newContext({
-    baseURL: serviceUrl(),
-    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
-  });
-  const json = async (method: 'GET' | 'POST', path: string, data?: unknown) => {
-    const res = await api.fetch(`/api/v1${path}`, { method, data });
-    expect(res.ok(), `${method} ${path}: ${res.status()} ${await res.text()}`).toBeTruthy();
-    return res.json();
-  };
-  const accounts = async () => (await json('GET', '/accounts')).accounts as { id: string; name: string; currentBalance: number | string }[];
-  return { json, accounts, dispose: () => api.dispose() };
-}
 
 test('an expense paid for another member becomes an IOU that is acknowledged, settled, then deleted', async ({ browser }) => {
   const description = `Concert passes ${uniqueWord()}`;
