@@ -80,8 +80,8 @@ describe('loginWithPassword', () => {
   test('signs in, mints a device token with the session cookie, and stores it', async () => {
     core.configureSdk({ headers: { Authorization: 'Bearer tv_previous', 'X-Extra': '1' } });
     server.answer(byPath({ '/api/v1/auth/login': signInOk, '/api/v1/me/tokens': mintOk }));
-    const changes: (string | null)[] = [];
-    session.onTokenChange((token) => changes.push(token));
+    const changes: [string | null, unknown][] = [];
+    session.onTokenChange((token, user) => changes.push([token, user]));
 
     await expect(session.loginWithPassword('admin@demo.tavrelo.app', 'demo1234')).resolves.toBe('Rajesh Sharma');
 
@@ -99,7 +99,8 @@ describe('loginWithPassword', () => {
     expect(JSON.parse(mint.body)).toEqual({ name: `mobile-${new Date().toISOString().slice(0, 10)}`, scope: 'write' });
 
     expect(stored.get('mw_api_token')).toBe('tv_minted');
-    expect(changes).toEqual(['tv_minted']);
+    // whom the sign-in named goes along, so that their first requests need not wait for /me
+    expect(changes).toEqual([['tv_minted', { id: 'u1' }]]);
     await expect(bearerSent()).resolves.toBe('Bearer tv_minted');
   });
 

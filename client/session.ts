@@ -9,18 +9,28 @@ export const LEGACY_TOKEN_PREFIX = 'tav_';
 const TOKEN_KEY = 'mw_api_token';
 
 let cached: string | null = null;
-const listeners = new Set<(token: string | null) => void>();
 
-/** Tells `listener` each time a token is stored or removed; returns the unsubscribe. */
-export function onTokenChange(listener: (token: string | null) => void): () => void {
+/** Whom a password sign-in's answer named, handed on with the token it minted. */
+export type SignedInUser = { id: string };
+type TokenListener = (token: string | null, user?: SignedInUser) => void;
+const listeners = new Set<TokenListener>();
+
+/**
+ * Tells `listener` each time a token is stored or removed; returns the unsubscribe. A password
+ * sign-in also says whom its answer named, so that requests for them can leave before /me answers.
+ */
+export function onTokenChange(listener: TokenListener): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-function notify(token: string | null): void {
-  for (const listener of [...listeners]) listener(token);
+function notify(token: string | null, user?: SignedInUser): void {
+  for (const listener of [...listeners]) {
+    if (user) listener(token, user);
+    else listener(token);
+  }
 }
 
 export function applyTokenToSdk(token?: string | null): void {
@@ -33,11 +43,11 @@ export async function getToken(): Promise<string | null> {
   return cached;
 }
 
-export async function setToken(token: string): Promise<void> {
+export async function setToken(token: string, user?: SignedInUser): Promise<void> {
   cached = token;
   await secureStore.setItem(TOKEN_KEY, token);
   applyTokenToSdk(token);
-  notify(token);
+  notify(token, user);
 }
 
 /** Forgets the token on this device only; the service keeps it until it is revoked there. */
@@ -118,11 +128,10 @@ export async function loginWithPassword(email: string, password: string): Promis
   const minted: unknown = JSON.parse(await mint.text());
   const token = typeof minted === 'object' && minted !== null ? (minted as { token?: unknown }).token : undefined;
   if (typeof token !== 'string' || token === '') throw new Error('Token mint returned no plaintext');
-  await setToken(token);
+  const user = typeof answer.user === 'object' && answer.user !== null ? (answer.user as { id?: unknown; name?: unknown }) : {};
+  await setToken(token, typeof user.id === 'string' && user.id !== '' ? { id: user.id } : undefined);
 
-  const user = answer.user;
-  const name = typeof user === 'object' && user !== null ? (user as { name?: unknown }).name : undefined;
-  return typeof name === 'string' && name !== '' ? name : email;
+  return typeof user.name === 'string' && user.name !== '' ? user.name : email;
 }
 
 /** Accepts a pasted API token once the service has confirmed it, and stores it. */

@@ -11,7 +11,7 @@ import { watchForEndedSession } from '@/shell/sessionEnd';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
 import { useReminderTaps } from '@/shell/reminderTaps';
 import { ScopeProvider, startScopeLoad } from '@/shell/scope';
-import { HomeHeadStart } from '@/screens/home/firstLoad';
+import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from '@/screens/home/firstLoad';
 import { StartupView } from '@/shell/StartupView';
 import { ToastHost } from '@/shell/Toast';
 import { HeaderCancel } from '@/shell/HeaderCancel';
@@ -40,8 +40,12 @@ export default function RootLayout() {
     let live = true;
     // Sign-in and sign-out during the run reach the gate through the session's change notice.
     // The profile is asked for as soon as there is a token, while the screens mount.
-    const stopListening = onTokenChange((token) => {
-      if (token) startScopeLoad();
+    const stopListening = onTokenChange((token, user) => {
+      if (token) {
+        startScopeLoad();
+        // A sign-in lands on Home: its requests need only whom the sign-in named.
+        if (user) startHomeLoadFor(user.id);
+      } else dropHomeLoad();
       setSession({ ready: true, signedIn: !!token });
     });
     // A token the service refuses (revoked on another device) signs this one out.

@@ -1,6 +1,7 @@
 // Screens opened after Home, each in its own chunk of the web build so the start bundle holds only
 // sign-in, the layouts and the tabs drawn first. Their chunks are fetched once the app is idle.
 import { lazyScreen } from '@/shell/lazyScreen';
+import { whenIdle } from '@/shell/whenIdle';
 
 export const AddTransactionScreen = lazyScreen(() => import('./add-transaction/AddTransactionScreen'));
 export const BudgetsScreen = lazyScreen(() => import('./budgets/BudgetsScreen'));
@@ -36,11 +37,5 @@ const LATER = [
 
 /** Fetches every later screen's chunk once the page has nothing else to do. */
 export function preloadLaterScreens(): () => void {
-  const run = () => LATER.forEach((screen) => screen.preload());
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 1000);
-  return () => clearTimeout(timer);
+  return whenIdle(() => LATER.forEach((screen) => screen.preload()));
 }

@@ -13,6 +13,7 @@ import {
   startScopeLoad,
   useScope,
   type Scope,
+  PROFILE_HOLD_MS,
 } from './scope';
 
 const mockStore = new Map<string, string>();
@@ -256,7 +257,9 @@ describe('ScopeProvider', () => {
     mockMe.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     mount();
     const heard: { known: unknown; drawn: string }[] = [];
-    const stop = seen.onProfileKnown((known) => heard.push({ known, drawn: seen.me ? 'drawn' : 'not drawn' }));
+    const stop = seen.onProfileKnown((known) => {
+      heard.push({ known, drawn: seen.me ? 'drawn' : 'not drawn' });
+    });
     await act(async () => answer(profileOf('m-rajesh', 'family_admin', family, 4)));
     expect(heard).toEqual([
       {
@@ -274,7 +277,9 @@ describe('ScopeProvider', () => {
     mockMe.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const view = mount(false);
     const heard: string[] = [];
-    seen.onProfileKnown((known) => heard.push(known.me.user.id));
+    seen.onProfileKnown((known) => {
+      heard.push(known.me.user.id);
+    });
     startScopeLoad();
     await act(async () => answer(profileOf('m-rajesh', 'family_admin')));
     expect(heard).toEqual(['m-rajesh']);
@@ -282,6 +287,34 @@ describe('ScopeProvider', () => {
     await screen.findByText('ready m-rajesh');
     expect(heard).toEqual(['m-rajesh']);
     expect(mockMe).toHaveBeenCalledTimes(1);
+  });
+
+  test('a listener that hands back its requests has the profile drawn once they land, or once the hold is over', async () => {
+    mockMe.mockResolvedValue(profileOf('m-rajesh', 'family_admin'));
+    let land: () => void = () => {};
+    const stop = seen.onProfileKnown(() => new Promise<void>((resolve) => (land = resolve)));
+    mount();
+    await act(async () => {});
+    expect(seen.me).toBeNull();
+    await act(async () => land());
+    expect(seen.me?.user.id).toBe('m-rajesh');
+
+    // Requests that never land hold the profile back only for a moment.
+    stop();
+    const stall = seen.onProfileKnown(() => new Promise(() => {}));
+    mockMe.mockResolvedValue(profileOf('m-priya', 'member'));
+    jest.useFakeTimers();
+    try {
+      await act(async () => void seen.reloadMe());
+      expect(seen.me?.user.id).toBe('m-rajesh');
+      await act(async () => {
+        jest.advanceTimersByTime(PROFILE_HOLD_MS);
+      });
+    } finally {
+      jest.useRealTimers();
+      stall();
+    }
+    expect(seen.me?.user.id).toBe('m-priya');
   });
 
   test('useScope outside the provider fails plainly', () => {

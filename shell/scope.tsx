@@ -33,15 +33,21 @@ export type Scope = {
   canScopeOwner: boolean;
   /**
    * Calls `listener` the moment a profile load lands, before the screens draw with it, so a
-   * screen can send its first requests without waiting for that render. Returns the unsubscribe.
+   * screen can send its first requests without waiting for that render. A listener may hand back
+   * those requests: the profile is then drawn once they have landed (or after a short hold), so
+   * that the screen draws its answers in the same pass. Returns the unsubscribe.
    */
-  onProfileKnown: (listener: (known: KnownScope) => void) => () => void;
+  onProfileKnown: (listener: ProfileListener) => () => void;
   /** Whether the user may add, change or delete records: known, and not a guest. */
   canChange: boolean;
 };
 
 /** What a screen's requests depend on, once the profile is in. */
 export type KnownScope = { me: Profile; ownerParam: string | undefined; fyString: string; fyRange: FyRange };
+type ProfileListener = (known: KnownScope) => Promise<unknown> | void;
+
+// How long a profile waits for the first screen's answers before it is drawn without them.
+export const PROFILE_HOLD_MS = 400;
 
 export function fyStartMonthOf(profile: Profile | null | undefined): number {
   const month = profile?.family?.financialYearStartMonth;
@@ -115,15 +121,24 @@ const knownOf = (next: ScopeState & { profile: Profile }): KnownScope => ({
 });
 
 // Who hears of each profile as it lands (see Scope.onProfileKnown).
-const knownListeners = new Set<(known: KnownScope) => void>();
+const knownListeners = new Set<ProfileListener>();
 
-function tellKnown(next: ScopeState) {
-  if (!next.profile) return;
+/** Tells the listeners; settles once the requests they handed back have landed, or after the hold. */
+function tellKnown(next: ScopeState): Promise<void> {
+  if (!next.profile) return Promise.resolve();
   const known = knownOf({ ...next, profile: next.profile });
-  for (const listener of [...knownListeners]) listener(known);
+  const held = [...knownListeners].map((listener) => listener(known)).filter((asked) => asked instanceof Promise);
+  if (held.length === 0) return Promise.resolve();
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, PROFILE_HOLD_MS);
+    Promise.allSettled(held).then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }
 
-function onProfileKnown(listener: (known: KnownScope) => void) {
+function onProfileKnown(listener: ProfileListener) {
   knownListeners.add(listener);
   return () => {
     knownListeners.delete(listener);
@@ -134,19 +149,18 @@ function onProfileKnown(listener: (known: KnownScope) => void) {
 // first screen then mount while it is on its way, rather than before it leaves. Its listeners
 // hear of it as it lands, not once the provider (whose effect runs after the screens mount)
 // takes it up. A sign-out in between ends the sign-in it belonged to.
-let early: { load: Promise<ScopeState>; told: boolean } | null = null;
+let early: { load: Promise<ScopeState>; told: Promise<void> | null } | null = null;
 let signIn = 0;
 
 /** Starts loading the signed-in user's scope now; the provider takes it up as its first load. */
 export function startScopeLoad(): void {
   const mine = signIn;
-  const started = { load: loadScope(), told: false };
+  const started: NonNullable<typeof early> = { load: loadScope(), told: null };
   early = started;
   started.load.then(
     (next) => {
       if (mine !== signIn) return;
-      started.told = true;
-      tellKnown(next);
+      started.told = tellKnown(next);
     },
     // a failure is reported when the provider takes the load up
     () => {},
@@ -180,10 +194,10 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
     const started = early;
     early = null;
     return (started?.load ?? loadScope()).then(
-      (next) => {
+      async (next) => {
         if (!current()) return;
-        if (!started?.told) tellKnown(next);
-        setState(next);
+        await (started?.told ?? tellKnown(next));
+        if (current()) setState(next);
       },
       (error: unknown) => {
         if (current()) setState((s) => ({ ...s, profile: null, problem: failureText(error) }));

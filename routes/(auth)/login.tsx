@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useRouter } from 'expo-router';
@@ -8,6 +9,7 @@ import { MIN_TOUCH } from '@/shell/a11y';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
 import { failureText } from '@/shell/failure';
+import { whenIdle } from '@/shell/whenIdle';
 import { SESSION_ENDED_TEXT, sessionEndedNoticePending, sessionEndedNoticeShown } from '@/shell/sessionEnd';
 
 export default function LoginScreen() {
@@ -27,6 +29,8 @@ export default function LoginScreen() {
   }, [ended]);
   // State updates land after the tap, so a quick second tap is stopped here.
   const running = useRef(false);
+  // The tabs' icons then draw as sign-in lands, not a pass later once their font has arrived.
+  useEffect(() => whenIdle(() => void Ionicons.loadFont().catch(() => {})), []);
 
   async function signIn() {
     if (running.current) return;

@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
 import { alert } from '@/platform/dialogs';
-import { RECENT, takeHomeLoad } from '@/screens/home/firstLoad';
+import { landedHomeLoad, RECENT, takeHomeLoad, type HomeData } from '@/screens/home/firstLoad';
 import { HealthCard } from '@/screens/home/HealthCard';
 import { firstWord, healthSubject } from '@/screens/home/health';
 import { MonthlyChart } from '@/screens/home/MonthlyChart';
@@ -33,17 +33,24 @@ export default function Home() {
     if (!me) return null;
     return () => takeHomeLoad({ ownerParam, fyString, fromDate, toDate });
   }, [me, ownerParam, fyString, fromDate, toDate]);
-  const { loading, refreshing, refresh } = useLatestLoad(
-    fetchHome,
-    ([ie, txns, hl]) => {
-      setReport(ie);
-      setHealth(hl && typeof hl === 'object' ? hl : null);
-      // both legs of a transfer are one line of recent activity
-      setRecent(oneRowPerTransfer(readList<Transaction>(txns, 'transactions')).slice(0, RECENT));
-    },
-    (error) => alert("Couldn't load", failureText(error)),
-    { dropAfterUnmount: true },
-  );
+  const show = ([ie, txns, hl]: HomeData) => {
+    setReport(ie);
+    setHealth(hl && typeof hl === 'object' ? hl : null);
+    // both legs of a transfer are one line of recent activity
+    setRecent(oneRowPerTransfer(readList<Transaction>(txns, 'transactions')).slice(0, RECENT));
+  };
+  const { loading, refreshing, refresh } = useLatestLoad(fetchHome, show, (error) => alert("Couldn't load", failureText(error)), {
+    dropAfterUnmount: true,
+  });
+  // Answers that landed while the profile was on its way are drawn with it, not one pass later.
+  const [drawnEarly, setDrawnEarly] = useState(false);
+  if (loading && !drawnEarly && fetchHome) {
+    const landed = landedHomeLoad({ ownerParam, fyString, fromDate, toDate });
+    if (landed) {
+      setDrawnEarly(true);
+      show(landed);
+    }
+  }
 
   if (!me && profileProblem !== null) {
     return (
@@ -56,7 +63,7 @@ export default function Home() {
     );
   }
 
-  if (loading) {
+  if (loading && !drawnEarly) {
     return <FirstLoadSpinner accessibilityLabel="Loading" />;
   }
 

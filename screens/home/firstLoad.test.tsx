@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import Home from '@/routes/(tabs)/index';
 import type { FakeRequest } from '@/testing/fakeService';
 import { act, renderWithScope, screen, waitFor } from '@/testing/render';
-import { HomeHeadStart } from './firstLoad';
+import { adminProfile } from '@/testing/render';
+import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from './firstLoad';
 
 const answers = (request: FakeRequest) => {
   if (request.path === '/reports') return { body: { fy: '2025-26', totalIncome: 0, totalExpense: 0, net: 0, income: {}, expense: {} } };
@@ -13,6 +14,9 @@ const answers = (request: FakeRequest) => {
 const homeRequests = (requests: FakeRequest[]) => requests.filter((r) => r.path !== '/me');
 
 describe("Home's head start", () => {
+  // A head start left by one test is not for the next.
+  afterEach(dropHomeLoad);
+
   test.each([
     ['/', 3],
     ['/login', 3],
@@ -44,5 +48,26 @@ describe("Home's head start", () => {
     const { RefreshControl } = jest.requireActual('react-native');
     await act(async () => UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(homeRequests(requests)).toHaveLength(6);
+  });
+
+  test.each([
+    ['bears it out', 4, 3],
+    ['starts the family’s year in January', 1, 6],
+  ])('a sign-in’s guess leaves before the profile; Home takes it up when the profile %s, else asks again', async (_, month, count) => {
+    const profile = { ...adminProfile, family: { ...adminProfile.family!, financialYearStartMonth: month } };
+    const { requests } = renderWithScope(
+      <>
+        <HomeHeadStart />
+        <Home />
+      </>,
+      { initialUrl: '/', handler: answers, profile },
+    );
+    startHomeLoadFor('m-rajesh');
+    const guess = homeRequests(requests);
+    expect(guess.map((r) => r.path).sort()).toEqual(['/me/health', '/reports', '/transactions']);
+    expect(guess.every((r) => r.query.owner === 'm-rajesh')).toBe(true);
+    expect(await screen.findByText('Salary April')).toBeTruthy();
+    await act(async () => {});
+    expect(homeRequests(requests)).toHaveLength(count);
   });
 });

@@ -6,7 +6,7 @@ import { usePathname } from 'expo-router';
 
 import { api } from '@/client';
 import type { IncomeExpenditureReport } from '@/client/records';
-import { useScope, type KnownScope } from '@/shell/scope';
+import { currentFyStart, fyRangeOf, fyStartMonthOf, fyStringOf, useScope, type KnownScope } from '@/shell/scope';
 
 export const RECENT = 10;
 
@@ -27,23 +27,56 @@ export function askHome({ ownerParam, fyString, fromDate, toDate }: HomeAsk) {
 }
 
 type HomeAnswers = ReturnType<typeof askHome>;
+export type HomeData = Awaited<HomeAnswers>;
 
-let early: { key: string; answers: HomeAnswers } | null = null;
+// Answers started this long ago are not taken up: what they show may have changed since.
+const FRESH_MS = 5_000;
 
-/** Sends Home's requests for `known` now, for Home's next load to take up. */
-export function startHomeLoad(known: KnownScope): void {
-  const ask = { ...known, ...known.fyRange };
+let early: { key: string; answers: HomeAnswers; at: number; settled?: HomeData } | null = null;
+
+function startAsk(ask: HomeAsk): HomeAnswers {
+  const key = askKey(ask);
+  // The same requests already on their way (a sign-in's guess that the profile bore out) are kept.
+  if (early?.key === key && Date.now() - early.at < FRESH_MS) return early.answers;
   const answers = askHome(ask);
+  const started: NonNullable<typeof early> = { key, answers, at: Date.now() };
   // a failure reaches Home when it takes the answers up
-  answers.catch(() => {});
-  early = { key: askKey(ask), answers };
+  answers.then((data) => (started.settled = data), () => {});
+  early = started;
+  return answers;
+}
+
+/** Sends Home's requests for `known` now, for Home's next load to take up; answers them. */
+export function startHomeLoad(known: KnownScope): HomeAnswers {
+  return startAsk({ ...known, ...known.fyRange });
+}
+
+/**
+ * A password sign-in names its user before /me has answered: Home's requests leave then, for
+ * the view a sign-in opens on (the user, this financial year). A profile that says otherwise (a
+ * kept year or member, a family year starting in another month) makes Home ask again.
+ */
+export function startHomeLoadFor(userId: string, today: Date = new Date()): void {
+  const month = fyStartMonthOf(null);
+  const fyStart = currentFyStart(month, today);
+  void startAsk({ ownerParam: userId, fyString: fyStringOf(fyStart), ...fyRangeOf(fyStart, month) });
+}
+
+/** Forgets any head start, as at sign-out: its answers belong to whoever asked. */
+export function dropHomeLoad(): void {
+  early = null;
+}
+
+/** The answers for `ask` when they have already landed, so Home can draw them in the same pass as the profile. */
+export function landedHomeLoad(ask: HomeAsk): HomeData | undefined {
+  return early?.key === askKey(ask) && Date.now() - early.at < FRESH_MS ? early.settled : undefined;
 }
 
 /** The answers started for `ask`, once; else a new load. Any other head start is dropped. */
 export function takeHomeLoad(ask: HomeAsk): HomeAnswers {
   const started = early;
   early = null;
-  return started?.key === askKey(ask) ? started.answers : askHome(ask);
+  return started?.key === askKey(ask) && Date.now() - started.at < FRESH_MS ? started.answers : askHome(ask);
 }
 
 // The paths from which the app goes on to Home: its own, and sign-in.
@@ -59,9 +92,7 @@ export function useHomeHeadStart(): void {
   });
   useEffect(
     () =>
-      onProfileKnown((known) => {
-        if (OPENS_ON_HOME.includes(at.current)) startHomeLoad(known);
-      }),
+      onProfileKnown((known) => (OPENS_ON_HOME.includes(at.current) ? startHomeLoad(known) : undefined)),
     [onProfileKnown],
   );
 }
