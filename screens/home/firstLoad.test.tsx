@@ -2,8 +2,7 @@ import { Text } from 'react-native';
 
 import Home from '@/routes/(tabs)/index';
 import type { FakeRequest } from '@/testing/fakeService';
-import { act, renderWithScope, screen, waitFor } from '@/testing/render';
-import { adminProfile } from '@/testing/render';
+import { act, adminProfile, renderWithScope, screen, waitFor } from '@/testing/render';
 import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from './firstLoad';
 
 const answers = (request: FakeRequest) => {
