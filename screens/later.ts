@@ -1,7 +1,7 @@
 // Screens opened after Home, each in its own chunk of the web build so the start bundle holds only
-// sign-in, the layouts and the tabs drawn first. Their chunks are fetched once the app is idle.
+// sign-in, the layouts and the tabs drawn first. Their chunks are fetched once the first screen is drawn.
 import { lazyScreen } from '@/shell/lazyScreen';
-import { whenIdle } from '@/shell/whenIdle';
+import { afterFirstScreen } from '@/shell/whenIdle';
 
 export const AddTransactionScreen = lazyScreen(() => import('./add-transaction/AddTransactionScreen'));
 export const BudgetsScreen = lazyScreen(() => import('./budgets/BudgetsScreen'));
@@ -35,7 +35,7 @@ const LATER = [
   TransactionDetailsScreen,
 ];
 
-/** Fetches every later screen's chunk once the page has nothing else to do. */
+/** Fetches every later screen's chunk once the first screen has drawn its answers and the page is idle. */
 export function preloadLaterScreens(): () => void {
-  return whenIdle(() => LATER.forEach((screen) => screen.preload()));
+  return afterFirstScreen(() => LATER.forEach((screen) => screen.preload()));
 }

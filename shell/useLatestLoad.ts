@@ -4,6 +4,7 @@ import { NavigationContext } from 'expo-router/react-navigation';
 import { TokenRefusedError } from '@/client/core';
 import { onReturnToApp } from '@/platform/appReturn';
 import { offerRefresh } from './inView';
+import { firstScreenLoaded } from './whenIdle';
 
 type Options = {
   /** Drop answers and failures that land after the screen has gone. */
@@ -50,6 +51,7 @@ export function useLatestLoad<T>(
       if (id === latest.current) {
         setLoading(false);
         setRefreshing(false);
+        firstScreenLoaded();
       }
     }
   }, []);

@@ -9,7 +9,6 @@ import { MIN_TOUCH } from '@/shell/a11y';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
 import { failureText } from '@/shell/failure';
-import { whenIdle } from '@/shell/whenIdle';
 import { SESSION_ENDED_TEXT, sessionEndedNoticePending, sessionEndedNoticeShown } from '@/shell/sessionEnd';
 
 export default function LoginScreen() {
@@ -29,12 +28,13 @@ export default function LoginScreen() {
   }, [ended]);
   // State updates land after the tap, so a quick second tap is stopped here.
   const running = useRef(false);
-  // The tabs' icons then draw as sign-in lands, not a pass later once their font has arrived.
-  useEffect(() => whenIdle(() => void Ionicons.loadFont().catch(() => {})), []);
 
   async function signIn() {
     if (running.current) return;
     running.current = true;
+    // Fetched while the service checks the password, so the tabs' icons draw as sign-in lands
+    // rather than a pass later; not at page load, where it would share the network with the page.
+    Ionicons.loadFont().catch(() => {});
     setBusy(true);
     setError('');
     setEnded(false);
