@@ -9,6 +9,7 @@ let server: TestServer;
 let stored: Map<string, string>;
 const store = {
   getItem: jest.fn(async (key: string) => stored.get(key) ?? null),
+  peekItem: (key: string) => stored.get(key) ?? null,
   setItem: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
   deleteItem: jest.fn(async (key: string) => void stored.delete(key)),
 };
@@ -246,18 +247,24 @@ describe('token store', () => {
   });
 
   test('clearToken forgets the token everywhere and tells the listeners', async () => {
-    await session.setToken('tv_one');
+    await session.setToken('tv_one', { id: 'u1' });
+    expect(session.peekSession()).toEqual({ token: 'tv_one', user: { id: 'u1' } });
     const listener = jest.fn();
     const unsubscribe = session.onTokenChange(listener);
     await session.clearToken();
     expect(stored.has('mw_api_token')).toBe(false);
+    expect(stored.has('mw_signed_in_user')).toBe(false);
+    expect(session.peekSession()).toBeNull();
     await expect(session.getToken()).resolves.toBeNull();
     expect(await bearerSent()).toBeUndefined();
     expect(listener).toHaveBeenCalledWith(null);
 
     unsubscribe();
+    // a token that names nobody leaves no one behind from the sign-in before
+    stored.set('mw_signed_in_user', 'u1');
     await session.setToken('tv_two');
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(session.peekSession()).toEqual({ token: 'tv_two', user: undefined });
   });
 
   test('applyTokenToSdk installs the API base and a bearer header, or none', async () => {

@@ -7,6 +7,9 @@ export const TOKEN_PREFIX = 'tv_';
 export const LEGACY_TOKEN_PREFIX = 'tav_';
 
 const TOKEN_KEY = 'mw_api_token';
+// Whom the token belongs to, as its sign-in named them: not a secret, only a head start for the
+// next opening of the app (its first requests need the person before /me has answered).
+const USER_KEY = 'mw_signed_in_user';
 
 let cached: string | null = null;
 
@@ -37,6 +40,17 @@ export function applyTokenToSdk(token?: string | null): void {
   configureSdk({ baseUrl: API_URL, headers: token ? { Authorization: `Bearer ${token}` } : {} });
 }
 
+/**
+ * The stored token, and whom its sign-in named, where the store can say at once (the web);
+ * undefined where it must be waited for, null when there is no token.
+ */
+export function peekSession(): { token: string; user: SignedInUser | undefined } | null | undefined {
+  const token = secureStore.peekItem(TOKEN_KEY);
+  if (!token) return token === undefined ? undefined : null;
+  const id = secureStore.peekItem(USER_KEY);
+  return { token, user: id ? { id } : undefined };
+}
+
 export async function getToken(): Promise<string | null> {
   if (cached) return cached;
   cached = await secureStore.getItem(TOKEN_KEY);
@@ -46,6 +60,8 @@ export async function getToken(): Promise<string | null> {
 export async function setToken(token: string, user?: SignedInUser): Promise<void> {
   cached = token;
   await secureStore.setItem(TOKEN_KEY, token);
+  // only a head start for the next opening: a store that fails it costs nothing else
+  (user ? secureStore.setItem(USER_KEY, user.id) : secureStore.deleteItem(USER_KEY)).catch(() => {});
   applyTokenToSdk(token);
   notify(token, user);
 }
@@ -54,6 +70,7 @@ export async function setToken(token: string, user?: SignedInUser): Promise<void
 export async function clearToken(): Promise<void> {
   cached = null;
   await secureStore.deleteItem(TOKEN_KEY);
+  secureStore.deleteItem(USER_KEY).catch(() => {});
   configureSdk({ baseUrl: API_URL, headers: {} });
   notify(null);
 }

@@ -7,6 +7,11 @@ export function getItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key, options);
 }
 
+// The keychain answers only asynchronously.
+export function peekItem(): undefined {
+  return undefined;
+}
+
 export function setItem(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(key, value, options);
 }

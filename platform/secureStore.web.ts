@@ -8,6 +8,15 @@ export async function getItem(key: string): Promise<string | null> {
   return storage()?.getItem(key) ?? null;
 }
 
+export function peekItem(key: string): string | null | undefined {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    // a store the browser won't open now is left to getItem
+    return undefined;
+  }
+}
+
 export async function setItem(key: string, value: string): Promise<void> {
   const store = storage();
   if (!store) throw new Error('This browser cannot keep data for the app');

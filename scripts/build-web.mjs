@@ -14,7 +14,7 @@ const exportsDir = join(root, '.expo-export');
 
 // What goes into the web bundle. Tests don't, so editing one doesn't force a rebuild.
 const SOURCE_DIRS = ['client', 'shell', 'routes', 'platform', 'screens', 'assets', 'plugins'];
-const CONFIG_FILES = ['app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/iconFont.cjs'];
+const CONFIG_FILES = ['index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/iconFont.cjs'];
 const TEST_FILE = /\.test\.[jt]sx?$/;
 const KEEP_BUILDS = 3;
 // Bumped when the build's layout changes (such as the .br/.gz files beside each asset), so older builds are redone.

@@ -149,13 +149,15 @@ function onProfileKnown(listener: ProfileListener) {
 // first screen then mount while it is on its way, rather than before it leaves. Its listeners
 // hear of it as it lands, not once the provider (whose effect runs after the screens mount)
 // takes it up. A sign-out in between ends the sign-in it belonged to.
-let early: { load: Promise<ScopeState>; told: Promise<void> | null } | null = null;
+let early: { load: Promise<ScopeState>; told: Promise<void> | null; signIn: number } | null = null;
 let signIn = 0;
 
 /** Starts loading the signed-in user's scope now; the provider takes it up as its first load. */
 export function startScopeLoad(): void {
   const mine = signIn;
-  const started: NonNullable<typeof early> = { load: loadScope(), told: null };
+  // One already on its way for this sign-in (started as the app opened) is the one the provider takes up.
+  if (early?.signIn === mine) return;
+  const started: NonNullable<typeof early> = { load: loadScope(), told: null, signIn: mine };
   early = started;
   started.load.then(
     (next) => {

@@ -5,8 +5,11 @@ import { useEffect, useRef } from 'react';
 import { usePathname } from 'expo-router';
 
 import { api } from '@/client';
+import { applyTokenToSdk, peekSession } from '@/client/session';
+import { startPath } from '@/platform/startAddress';
 import type { IncomeExpenditureReport } from '@/client/records';
-import { currentFyStart, fyRangeOf, fyStartMonthOf, fyStringOf, useScope, type KnownScope } from '@/shell/scope';
+import { currentFyStart, fyRangeOf, fyStartMonthOf, fyStringOf, startScopeLoad, useScope, type KnownScope } from '@/shell/scope';
+import { watchForEndedSession } from '@/shell/sessionEnd';
 
 export const RECENT = 10;
 
@@ -60,6 +63,21 @@ export function startHomeLoadFor(userId: string, today: Date = new Date()): void
   const month = fyStartMonthOf(null);
   const fyStart = currentFyStart(month, today);
   void startAsk({ ownerParam: userId, fyString: fyStringOf(fyStart), ...fyRangeOf(fyStart, month) });
+}
+
+/**
+ * The app opening signed in, where the stored token can be read at once (the web): the profile,
+ * and Home's answers when it opens on Home, are asked for before the router has drawn anything
+ * rather than after its first frames. Called once, from the app's entry.
+ */
+export function startAtOpening(): void {
+  const session = peekSession();
+  if (!session) return;
+  applyTokenToSdk(session.token);
+  // A refusal of these first requests signs the device out, as it would once the app is drawn.
+  watchForEndedSession();
+  startScopeLoad();
+  if (session.user && startPath() === '/') startHomeLoadFor(session.user.id);
 }
 
 /** Forgets any head start, as at sign-out: its answers belong to whoever asked. */

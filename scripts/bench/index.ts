@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { launchBrowser, coldStartAndSignIn, transactionsTab } from './browser';
 import { cachedExport, exportBundle, hashOf, weigh, type Weight } from './builds';
 import { floorSources, ROOT, writeFloorApp } from './floor';
-import { audit, type Audit } from './lighthouse';
+import { audit, type Audit, type SignedIn } from './lighthouse';
+import { DEMO } from '../../service/src/seed';
 import { cleanUp, scratch, seedDatabase, startService } from './rig';
 import { mainReads, measureAllRows, measureReads } from './service';
 import { ratios, showRatio, showSpread, spread, table, verdict, type Row } from './stats';
@@ -149,21 +150,21 @@ async function main() {
   });
 
   step(`Lighthouse mobile, ${PLAN.audits} audit(s) of each page`);
-  const audits = async (url: string, token: string | null) => {
+  const audits = async (url: string, signedIn: SignedIn | null) => {
     const found: Audit[] = [];
-    for (let i = 0; i < PLAN.audits; i++) found.push(await audit(url, token));
+    for (let i = 0; i < PLAN.audits; i++) found.push(await audit(url, signedIn));
     return found;
   };
   const showAudits = (found: Audit[]) => {
     const score = spread(found.map((a) => a.score));
     return `${score.median.toFixed(2)} (${score.min.toFixed(2)}–${score.max.toFixed(2)}); ${showSpread(spread(found.map((a) => a.lcp)), 'ms', 0)}; ${showSpread(spread(found.map((a) => a.tbt)), 'ms', 0)}`;
   };
-  for (const [what, url, token, floorUrl] of [
+  for (const [what, url, signedIn, floorUrl] of [
     // The floor's sign-in form is its start page; it has no signed-in start to compare Home with.
     ['sign-in page', `${app.base}/login`, null, quick ? null : `${floor.base}/`],
-    ['Home signed in', `${app.base}/`, big.adminToken, null],
+    ['Home signed in', `${app.base}/`, { token: big.adminToken, userId: DEMO.rajesh }, null],
   ] as const) {
-    const found = await audits(url, token);
+    const found = await audits(url, signedIn);
     const median = (pick: (a: Audit) => number) => spread(found.map(pick)).median;
     add({
       what: `Lighthouse ${what}: score; LCP; TBT`,

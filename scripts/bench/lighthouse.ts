@@ -12,8 +12,11 @@ type LighthouseResult = {
   };
 };
 
-/** Audits `url`; with a token, the page's storage holds it first, so the app opens signed in. */
-export async function audit(url: string, token: string | null): Promise<Audit> {
+/** Who is signed in: the token and whom its sign-in named, as a sign-in through the form stores them. */
+export type SignedIn = { token: string; userId: string };
+
+/** Audits `url`; signed in, the page's storage holds what a sign-in left first, so the app opens signed in. */
+export async function audit(url: string, signedIn: SignedIn | null): Promise<Audit> {
   const puppeteer = (await import('puppeteer-core')).default;
   const lighthouse = (await import('lighthouse')).default as unknown as (
     url: string,
@@ -25,11 +28,13 @@ export async function audit(url: string, token: string | null): Promise<Audit> {
   try {
     const page = await browser.newPage();
     const origin = new URL(url).origin;
-    if (token) {
+    if (signedIn) {
       await page.goto(`${origin}/favicon.ico`);
-      await page.evaluate(`localStorage.setItem('mw_api_token', ${JSON.stringify(token)})`);
+      await page.evaluate(
+        `localStorage.setItem('mw_api_token', ${JSON.stringify(signedIn.token)}); localStorage.setItem('mw_signed_in_user', ${JSON.stringify(signedIn.userId)})`,
+      );
     }
-    const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!token }, undefined, page);
+    const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!signedIn }, undefined, page);
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     if (result.lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${result.lhr.runtimeError.message}`);
     const value = (id: string) => result.lhr.audits[id]?.numericValue ?? NaN;

@@ -1,0 +1,3 @@
+export function startPath(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.pathname;
+}
