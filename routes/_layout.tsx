@@ -86,7 +86,7 @@ export default function RootLayout() {
                 <Stack.Protected guard={!session.signedIn}>
                   {/* No header above the sign-in to clear the status bar, so it keeps clear of it itself. */}
                   <Stack.Screen
-                    name="(auth)"
+                    name="login"
                     options={{ headerShown: false, contentStyle: { backgroundColor: colors.bg, ...clearBars, paddingTop: insets.top } }}
                   />
                 </Stack.Protected>

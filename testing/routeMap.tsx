@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { MockContextConfig } from 'expo-router/testing-library';
 import NotFoundScreen from '@/routes/+not-found';
-import AuthLayout from '@/routes/(auth)/_layout';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import * as root from '@/routes/_layout';
 
@@ -35,8 +34,7 @@ const stub = (name: string) =>
 export function appRoutes(screens: Record<string, ComponentType> = {}): MockContextConfig {
   const map: Record<string, ComponentType | typeof root> = {
     _layout: root,
-    '(auth)/_layout': AuthLayout,
-    '(auth)/login': stub('Sign-in screen'),
+    login: stub('Sign-in screen'),
     '(tabs)/_layout': TabsLayout,
     '+not-found': NotFoundScreen,
   };

@@ -31,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => jest.mocked(console.error).mockRestore());
 
 test('a screen that throws shows the plain retry screen, and "Try again" draws it anew', async () => {
-  renderRouter(appRoutes({ '(auth)/login': FragileSignIn }), { initialUrl: '/login' });
+  renderRouter(appRoutes({ login: FragileSignIn }), { initialUrl: '/login' });
   expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
   expect(screen.queryByText(/tv_secret_token|Bearer|failed/)).toBeNull();
 
@@ -44,7 +44,7 @@ test('a screen that throws shows the plain retry screen, and "Try again" draws i
 });
 
 test('a screen that still throws after "Try again" keeps the retry screen', async () => {
-  renderRouter(appRoutes({ '(auth)/login': FragileSignIn }), { initialUrl: '/login' });
+  renderRouter(appRoutes({ login: FragileSignIn }), { initialUrl: '/login' });
   fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();

@@ -103,7 +103,7 @@ describe('start-up and the gate', () => {
 
   // Every screen file of the app, so a new route left outside the signed-in group is caught here.
   const screenRoutes = readdirSync(join(__dirname, '../../routes'), { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.tsx') && !file.includes('_layout') && !file.startsWith('(auth)') && !file.startsWith('+'))
+    .filter((file) => file.endsWith('.tsx') && !file.includes('_layout') && file !== 'login.tsx' && !file.startsWith('+'))
     .map((file) => file.replace(/\.tsx$/, ''));
 
   test.each(screenRoutes)('signed out, a deep link to %s mounts no screen but the sign-in form and asks nothing', async (route) => {

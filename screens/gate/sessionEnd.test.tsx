@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { api } from '@/client';
 import { clearToken } from '@/client/session';
-import LoginScreen from '@/routes/(auth)/login';
+import LoginScreen from '@/routes/login';
 import { SESSION_ENDED_TEXT } from '@/shell/sessionEnd';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { fakeService, type FakeRequest } from '@/testing/fakeService';
@@ -30,7 +30,7 @@ function BusyHome() {
   return <Text>Home screen</Text>;
 }
 
-const routes = appRoutes({ '(auth)/login': LoginScreen, '(tabs)/index': BusyHome });
+const routes = appRoutes({ login: LoginScreen, '(tabs)/index': BusyHome });
 const start = () => renderRouter(routes, { initialUrl: '/' });
 
 const refusedToken = (r: FakeRequest) => r.headers.authorization === 'Bearer tv_revoked';

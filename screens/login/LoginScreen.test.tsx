@@ -4,7 +4,7 @@ import { clearToken, getToken } from '@/client/session';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { fakeService, type FakeHandler } from '@/testing/fakeService';
 import { touchArea } from '@/testing/touch';
-import LoginScreen from '@/routes/(auth)/login';
+import LoginScreen from '@/routes/login';
 
 jest.mock('@/platform/secureStore', () => {
   const store = new Map<string, string>();
@@ -27,7 +27,7 @@ const signedIn: FakeHandler = (req) => {
 let service: ReturnType<typeof fakeService>;
 function open(handler: FakeHandler = signedIn) {
   service = fakeService(handler);
-  return renderRouter({ '(auth)/login': LoginScreen, index: () => <Text>Home screen</Text> }, { initialUrl: '/login' });
+  return renderRouter({ login: LoginScreen, index: () => <Text>Home screen</Text> }, { initialUrl: '/login' });
 }
 beforeEach(() => clearToken());
 afterEach(() => service.restore());
