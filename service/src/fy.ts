@@ -32,5 +32,5 @@ export function parseFinancialYear(text: string | undefined, startMonth: number,
   return financialYear(Number(m[1]), startMonth);
 }
 
-/** Position of a date's month within the financial year, 0 being its first month. */
+/** Position of a date's month ("YYYY-MM-DD" or "YYYY-MM") within the financial year, 0 being its first month. */
 export const monthIndex = (date: string, startMonth: number) => (Number(date.slice(5, 7)) - startMonth + 12) % 12;

@@ -16,28 +16,62 @@ function prepare(db: Db) {
     holdings: db.prepare(`SELECT COUNT(*) FROM investments WHERE family_id = @familyId AND ${owners}`).pluck(),
     cover: db.prepare(`SELECT COALESCE(SUM(sum_assured_paise), 0) FROM insurance_policies
       WHERE family_id = @familyId AND ${owners} AND policy_type IN (SELECT value FROM json_each(@types))`).pluck(),
-    flow: db.prepare(`SELECT COALESCE(SUM(CASE WHEN t.entry_type = 'income' THEN t.credit_paise - t.debit_paise ELSE t.debit_paise - t.credit_paise END), 0)
-      FROM transactions t JOIN accounts a ON a.id = t.account_id
-      WHERE t.family_id = @familyId AND t.deleted_at IS NULL AND a.${owners}
-        AND t.entry_type IN (SELECT value FROM json_each(@types)) AND t.txn_date > @from AND t.txn_date <= @to`).pluck(),
+    // The year's money flows of each owner in one pass, rather than a pass per window and person;
+    // through the owners' accounts (CROSS JOIN keeps that order), not the whole family's year.
+    flows: db.prepare(`SELECT a.owner_id AS owner,
+        COALESCE(SUM(CASE WHEN t.entry_type = 'income' THEN t.credit_paise - t.debit_paise END), 0) AS income,
+        COALESCE(SUM(CASE WHEN t.entry_type <> 'income' THEN t.debit_paise - t.credit_paise END), 0) AS spendYear,
+        COALESCE(SUM(CASE WHEN t.entry_type <> 'income' AND t.txn_date > @recent THEN t.debit_paise - t.credit_paise END), 0) AS spendRecent,
+        COALESCE(SUM(CASE WHEN t.entry_type <> 'income' AND t.txn_date > @before AND t.txn_date <= @recent
+          THEN t.debit_paise - t.credit_paise END), 0) AS spendBefore
+      FROM accounts a CROSS JOIN transactions t ON t.account_id = a.id
+      WHERE a.family_id = @familyId AND a.${owners} AND t.family_id = @familyId AND t.deleted_at IS NULL
+        AND t.entry_type IN ('income', 'expense', 'insurance') AND t.txn_date > @year AND t.txn_date <= @today
+      GROUP BY a.owner_id`),
   };
 }
 const q = preparedPer(prepare);
 
 const day = (d: Date) => d.toISOString().slice(0, 10);
+const daysBefore = (today: Date, days: number) => day(new Date(today.getTime() - days * DAY));
 
-/** The four checks for the combined money of `owners`, or null when there is nothing to judge. */
-export function signalsFor(db: Db, familyId: string, owners: string[], today = new Date()): Signal[] | null {
+/**
+ * What each owner earned and spent (expense and insurance, net of refunds) over the last year,
+ * and their spending over the last 90 days and the 90 before; in paise. Owners with none are left out.
+ */
+export type Flows = { income: number; spendYear: number; spendRecent: number; spendBefore: number };
+
+export function flowsByOwner(db: Db, familyId: string, owners: string[], today = new Date()): Map<string, Flows> {
+  const rows = q(db).flows.all({
+    familyId,
+    owners: idList(owners),
+    today: day(today),
+    year: daysBefore(today, 365),
+    recent: daysBefore(today, 90),
+    before: daysBefore(today, 180),
+  }) as (Flows & { owner: string })[];
+  return new Map(rows.map(({ owner, ...flows }) => [owner, flows]));
+}
+
+/**
+ * The four checks for the combined money of `owners`, or null when there is nothing to judge.
+ * `flows` may hold theirs already (read for several people at once); else they are read here.
+ */
+export function signalsFor(
+  db: Db,
+  familyId: string,
+  owners: string[],
+  today = new Date(),
+  flows: Map<string, Flows> = flowsByOwner(db, familyId, owners, today),
+): Signal[] | null {
   const p = q(db);
   const base = { familyId, owners: idList(owners) };
   const accounts = p.accounts.all(base) as { account_type: string; balance_paise: number }[];
   if (accounts.length === 0 && (p.holdings.get(base) as number) === 0) return null;
 
-  const flow = (types: string[], fromDays: number, toDays = 0) =>
-    p.flow.get({ ...base, types: JSON.stringify(types), from: day(new Date(today.getTime() - fromDays * DAY)), to: day(new Date(today.getTime() - toDays * DAY)) }) as number;
-  const spending = ['expense', 'insurance'];
-  const annualIncome = flow(['income'], 365);
-  const monthlySpend = flow(spending, 365) / 12;
+  const total = (pick: keyof Flows) => [...new Set(owners)].reduce((sum, owner) => sum + (flows.get(owner)?.[pick] ?? 0), 0);
+  const annualIncome = total('income');
+  const monthlySpend = total('spendYear') / 12;
   const cover = (types: string[]) => p.cover.get({ ...base, types: JSON.stringify(types) }) as number;
 
   const signals: Signal[] = [];
@@ -69,8 +103,8 @@ export function signalsFor(db: Db, familyId: string, owners: string[], today = n
     });
   }
 
-  const recent = flow(spending, 90);
-  const before = flow(spending, 180, 90);
+  const recent = total('spendRecent');
+  const before = total('spendBefore');
   if (before <= 0) signals.push({ key: 'spend_trend', status: 'ok', detail: 'Not enough history yet to see a spending trend.' });
   else {
     const change = Math.round(((recent - before) / before) * 100);

@@ -1,6 +1,6 @@
 import { createApp } from './app';
 import { openDb } from './db';
-import { signalsFor, verdictOf, type Signal } from './health';
+import { flowsByOwner, signalsFor, verdictOf, type Signal } from './health';
 import { legFor, postTransaction } from './ledger';
 import { call, tokenFor } from './testing';
 import { newId, toPaise } from './util';
@@ -170,6 +170,19 @@ describe('financial health', () => {
       spend_trend: 'ok',
     });
     expect(signals.find((s) => s.key === 'health_cover')!.detail).toBe('No health insurance.');
+  });
+
+  test("each owner's flows: the year's income and spending, and spending over the last 90 days and the 90 before", () => {
+    // Today is 1 April 2026: the year runs from after 1 April 2025, the last 90 days from after 1 January.
+    const flows = flowsByOwner(db, 'f', ['a', 'm', 'e'], new Date('2026-04-01T12:00:00Z'));
+    expect(Object.fromEntries(flows)).toEqual({
+      // income of 31 March and 1 April 2026 (1 April 2025 is a year and a day back); spending of
+      // May (card), December (rent and 300) and January (insurance); no investment, transfer or deleted row
+      a: { income: toPaise(50001), spendYear: toPaise(26500.5), spendRecent: toPaise(5000), spendBefore: toPaise(20300) },
+      m: { income: 0, spendYear: toPaise(400), spendRecent: 0, spendBefore: 0 },
+    });
+    // the same owner twice counts once
+    expect(signalsFor(db, 'f', ['a', 'a'], new Date('2026-04-01T12:00:00Z'))).toEqual(signalsFor(db, 'f', ['a'], new Date('2026-04-01T12:00:00Z')));
   });
 
   const sig = (status: Signal['status']): Signal => ({ key: 'term_cover', status, detail: '' });

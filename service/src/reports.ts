@@ -7,12 +7,18 @@ const rupees = (paise: number) => fromPaise(paise) as number;
 
 function prepare(db: Db) {
   return {
-    flows: db.prepare(`SELECT t.txn_date, t.entry_type, t.debit_paise, t.credit_paise, t.category_id,
-        c.parent_id, COALESCE(p.name, c.name) AS top_name
-      FROM transactions t JOIN accounts a ON a.id = t.account_id
+    // The year's money in and out, summed per month, kind and category: money in for income,
+    // money out (less refunds) for spending. Read through the owners' accounts (CROSS JOIN keeps
+    // that order), so one member's year does not walk the whole family's.
+    flows: db.prepare(`SELECT substr(t.txn_date, 1, 7) AS month, t.entry_type, t.category_id,
+        c.parent_id, COALESCE(p.name, c.name) AS top_name,
+        SUM(CASE WHEN t.entry_type = 'income' THEN t.credit_paise - t.debit_paise ELSE t.debit_paise - t.credit_paise END) AS amount
+      FROM accounts a CROSS JOIN transactions t ON t.account_id = a.id
       LEFT JOIN categories c ON c.id = t.category_id LEFT JOIN categories p ON p.id = c.parent_id
-      WHERE t.family_id = ? AND t.deleted_at IS NULL AND a.owner_id IN (SELECT value FROM json_each(?))
-        AND t.txn_date BETWEEN ? AND ? AND t.entry_type IN ('income', 'expense', 'insurance')`),
+      WHERE a.family_id = @familyId AND a.owner_id IN (SELECT value FROM json_each(@owners))
+        AND t.family_id = @familyId AND t.deleted_at IS NULL
+        AND t.txn_date BETWEEN @from AND @to AND t.entry_type IN ('income', 'expense', 'insurance')
+      GROUP BY month, t.entry_type, t.category_id`),
     accounts: db.prepare(`SELECT * FROM accounts WHERE family_id = ? AND owner_id IN (SELECT value FROM json_each(?))
       ORDER BY created_at, name`),
     investments: db.prepare(`SELECT * FROM investments WHERE family_id = ? AND owner_id IN (SELECT value FROM json_each(?))
@@ -28,20 +34,18 @@ function prepare(db: Db) {
 const q = preparedPer(prepare);
 
 type Flow = {
-  txn_date: string;
+  /** "YYYY-MM" */
+  month: string;
   entry_type: 'income' | 'expense' | 'insurance';
-  debit_paise: number;
-  credit_paise: number;
   category_id: string | null;
   parent_id: string | null;
   top_name: string | null;
+  /** Money in for income, money out (less refunds) for spending, in paise. */
+  amount: number;
 };
 
 const flowsOf = (db: Db, familyId: string, owners: string, fy: FinancialYear) =>
-  q(db).flows.all(familyId, owners, fy.from, fy.to) as Flow[];
-
-/** Money in for income, money out (less refunds) for spending. */
-const signed = (f: Flow) => (f.entry_type === 'income' ? f.credit_paise - f.debit_paise : f.debit_paise - f.credit_paise);
+  q(db).flows.all({ familyId, owners, from: fy.from, to: fy.to }) as Flow[];
 
 /** Rows of twelve monthly amounts per top-level category, position 0 the year's first month. */
 export function incomeExpenditure(db: Db, familyId: string, owners: string, fy: FinancialYear) {
@@ -50,11 +54,11 @@ export function incomeExpenditure(db: Db, familyId: string, owners: string, fy: 
   let totalIncome = 0;
   let totalExpense = 0;
   for (const f of flowsOf(db, familyId, owners, fy)) {
-    const amount = signed(f);
+    const amount = f.amount;
     const isIncome = f.entry_type === 'income';
     const name = f.top_name ?? (f.entry_type === 'insurance' ? 'Insurance' : 'Uncategorised');
     const rows = isIncome ? income : expense;
-    (rows[name] ??= Array(12).fill(0))[monthIndex(f.txn_date, fy.startMonth)] += amount;
+    (rows[name] ??= Array(12).fill(0))[monthIndex(f.month, fy.startMonth)] += amount;
     if (isIncome) totalIncome += amount;
     else totalExpense += amount;
   }
@@ -166,8 +170,8 @@ export function budgetVsActual(db: Db, familyId: string, owners: string, fy: Fin
   let unbudgeted = 0;
   for (const f of flows) {
     const b = budgetOf(f);
-    if (b) actuals.set(b.id, (actuals.get(b.id) ?? 0) + signed(f));
-    else if (f.entry_type !== 'income') unbudgeted += signed(f);
+    if (b) actuals.set(b.id, (actuals.get(b.id) ?? 0) + f.amount);
+    else if (f.entry_type !== 'income') unbudgeted += f.amount;
   }
   const rows = budgets.map((b) => {
     const yearly = b.period_type === 'monthly' ? b.amount_paise * 12 : b.amount_paise;

@@ -4,7 +4,7 @@ import { ownersInView } from '../access';
 import type { AppEnv } from '../auth';
 import type { Db } from '../db';
 import { readQuery } from '../errors';
-import { signalsFor, verdictOf, type Signal } from '../health';
+import { flowsByOwner, signalsFor, verdictOf, type Signal } from '../health';
 
 // "No …" is true only of someone with no cover at all; a policy short of its target is a gap of its own.
 const BELOW_TARGET: Partial<Record<Signal['key'], string>> = {
@@ -23,7 +23,8 @@ export function healthRoutes(db: Db) {
     const user = c.get('user');
     const { owner } = readQuery(c, z.object({ owner: z.string().optional() }));
     const owners = ownersInView(db, user, owner);
-    const signals = signalsFor(db, user.familyId, owners);
+    const today = new Date();
+    const signals = signalsFor(db, user.familyId, owners, today);
     const subject = owner ?? user.id;
 
     // Other people in view who have the same gaps as the subject.
@@ -34,8 +35,10 @@ export function healthRoutes(db: Db) {
       const others = (people.all(user.familyId) as Person[]).filter(
         (p) => viewable.has(p.id) && p.id !== subject && !p.entity_type && p.role !== 'guest' && p.is_active === 1,
       );
+      // everyone's flows in one read, not one per person
+      const flows = flowsByOwner(db, user.familyId, others.map((p) => p.id), today);
       for (const p of others) {
-        const theirs = signalsFor(db, user.familyId, [p.id]);
+        const theirs = signalsFor(db, user.familyId, [p.id], today, flows);
         for (const s of theirs ?? []) {
           if (s.status !== 'ok' && gaps.includes(s.key)) (family[familyKey(s)] ??= []).push({ id: p.id, name: p.name });
         }
