@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Stack } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onTokenChange } from '@/client/session';
@@ -53,7 +53,8 @@ export default function RootLayout() {
     startSession().then((token) => {
       if (!live) return;
       if (token) startScopeLoad();
-      setSession((s) => (s.ready ? s : { ready: true, signedIn: !!token }));
+      // Drawn in slices the browser can break between, so the first screen does not hold the page up.
+      startTransition(() => setSession((s) => (s.ready ? s : { ready: true, signedIn: !!token })));
       if (token) registerForPushNotifications();
     });
     return () => {

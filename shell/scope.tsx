@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { api } from '@/client';
 import { isShown, type Member, type Profile } from '@/client/records';
 import * as secureStore from '@/platform/secureStore';
@@ -199,7 +199,8 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
       async (next) => {
         if (!current()) return;
         await (started?.told ?? tellKnown(next));
-        if (current()) setState(next);
+        // The first screen draws with it: in slices the browser can break between, not one long task.
+        if (current()) startTransition(() => setState(next));
       },
       (error: unknown) => {
         if (current()) setState((s) => ({ ...s, profile: null, problem: failureText(error) }));

@@ -127,7 +127,7 @@ describe('AccountsScreen', () => {
     let releaseOld: () => void = () => {};
     const held = new Promise<void>((resolve) => (releaseOld = resolve));
     let oldAnswered = false;
-    renderAccounts(async (r) => {
+    const { requests } = renderAccounts(async (r) => {
       if (r.path !== '/accounts') return undefined;
       if (r.query.owner === 'm-rajesh') {
         await held;
@@ -136,6 +136,8 @@ describe('AccountsScreen', () => {
       }
       return { body: [{ ...accounts[0], id: 'new', name: 'Family account' }] };
     });
+    // the first member's load is on its way before the view changes
+    await waitFor(() => expect(requests.some((r) => r.path === '/accounts' && r.query.owner === 'm-rajesh')).toBe(true));
     fireEvent.press(await screen.findByText('view all'));
     expect(await screen.findByText('Family account', shown)).toBeTruthy();
     releaseOld();

@@ -134,7 +134,7 @@ describe('TransactionsScreen', () => {
     let releaseOld: () => void = () => {};
     const held = new Promise<void>((resolve) => (releaseOld = resolve));
     let oldAnswered = false;
-    renderTransactions('/transactions', async (r) => {
+    const { requests } = renderTransactions('/transactions', async (r) => {
       if (r.path !== '/transactions') return undefined;
       if (r.query.owner === 'm-rajesh') {
         await held;
@@ -143,6 +143,8 @@ describe('TransactionsScreen', () => {
       }
       return { body: [{ ...rows[0], id: 'new', description: 'Whole family row' }] };
     });
+    // the first member's load is on its way before the view changes
+    await waitFor(() => expect(requests.some((r) => r.path === '/transactions' && r.query.owner === 'm-rajesh')).toBe(true));
     fireEvent.press(await screen.findByText('view all'));
     expect(await screen.findByText('Whole family row')).toBeTruthy();
     releaseOld();
