@@ -53,8 +53,11 @@ export default function RootLayout() {
     startSession().then((token) => {
       if (!live) return;
       if (token) startScopeLoad();
-      // Drawn in slices the browser can break between, so the first screen does not hold the page up.
-      startTransition(() => setSession((s) => (s.ready ? s : { ready: true, signedIn: !!token })));
+      const ready = (s: typeof session) => (s.ready ? s : { ready: true, signedIn: !!token });
+      // Signed in, the tabs and Home are drawn in slices the browser can break between, so they do
+      // not hold the page up; the sign-in form is small enough to draw at once.
+      if (token) startTransition(() => setSession(ready));
+      else setSession(ready);
       if (token) registerForPushNotifications();
     });
     return () => {
