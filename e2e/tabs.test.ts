@@ -140,7 +140,9 @@ test('when the profile cannot load, Home says so and offers "Try again" and "Sig
 });
 
 test('a token the service refuses signs the device out instead, and sign-in says the session ended', async ({ page }) => {
-  await page.goto('/login');
+  // Stored from a page of the origin where no app runs: an app still starting could read it and
+  // be refused, forgetting it before the start this journey is about.
+  await page.goto('/favicon.ico');
   await page.evaluate((value) => localStorage.setItem('mw_api_token', value), 'tv_no-longer-valid-0000000000');
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
