@@ -37,12 +37,15 @@ const FRESH_MS = 5_000;
 
 let early: { key: string; answers: HomeAnswers; at: number; settled?: HomeData } | null = null;
 
+/** The head start for `ask`, while it is fresh; else null. */
+const headStartFor = (ask: HomeAsk) => (early?.key === askKey(ask) && Date.now() - early.at < FRESH_MS ? early : null);
+
 function startAsk(ask: HomeAsk): HomeAnswers {
-  const key = askKey(ask);
   // The same requests already on their way (a sign-in's guess that the profile bore out) are kept.
-  if (early?.key === key && Date.now() - early.at < FRESH_MS) return early.answers;
+  const kept = headStartFor(ask);
+  if (kept) return kept.answers;
   const answers = askHome(ask);
-  const started: NonNullable<typeof early> = { key, answers, at: Date.now() };
+  const started: NonNullable<typeof early> = { key: askKey(ask), answers, at: Date.now() };
   // a failure reaches Home when it takes the answers up
   answers.then((data) => (started.settled = data), () => {});
   early = started;
@@ -87,14 +90,14 @@ export function dropHomeLoad(): void {
 
 /** The answers for `ask` when they have already landed, so Home can draw them in the same pass as the profile. */
 export function landedHomeLoad(ask: HomeAsk): HomeData | undefined {
-  return early?.key === askKey(ask) && Date.now() - early.at < FRESH_MS ? early.settled : undefined;
+  return headStartFor(ask)?.settled;
 }
 
 /** The answers started for `ask`, once; else a new load. Any other head start is dropped. */
 export function takeHomeLoad(ask: HomeAsk): HomeAnswers {
-  const started = early;
+  const started = headStartFor(ask);
   early = null;
-  return started?.key === askKey(ask) && Date.now() - started.at < FRESH_MS ? started.answers : askHome(ask);
+  return started ? started.answers : askHome(ask);
 }
 
 // The paths from which the app goes on to Home: its own, and sign-in.
