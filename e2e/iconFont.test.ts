@@ -27,16 +27,26 @@ test('the tab bar icons are drawn by the cut-down icon font', async ({ page }) =
   await signIn(page, 'arjun@demo.tavrelo.app');
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(5);
-  // Each tab holds its selected and its other icon, each a text of one character in the icon font.
-  const glyphs = await tabs.evaluateAll((all) =>
-    all.map((tab) =>
-      Array.from(tab.querySelectorAll('*'))
-        .filter((el) => /ionicons/i.test(getComputedStyle(el).fontFamily))
-        .map((el) => el.textContent ?? ''),
-    ),
-  );
-  expect(glyphs.map((icons) => icons.length)).toEqual([2, 2, 2, 2, 2]);
-  for (const glyph of glyphs.flat()) expect(await inkOf(page, glyph), `U+${glyph.codePointAt(0)?.toString(16)}`).toBeGreaterThan(0);
+  // Each tab holds one icon, a text of one character in the icon font: the filled shape on the
+  // selected tab, the outline on the others. Selecting each tab in turn draws all ten.
+  const iconsNow = () =>
+    tabs.evaluateAll((all) =>
+      all.map((tab) =>
+        Array.from(tab.querySelectorAll('*'))
+          .filter((el) => /ionicons/i.test(getComputedStyle(el).fontFamily))
+          .map((el) => el.textContent ?? ''),
+      ),
+    );
+  const drawn = new Set<string>();
+  for (let i = 0; i < 5; i++) {
+    await tabs.nth(i).click();
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    const icons = await iconsNow();
+    expect(icons.map((one) => one.length)).toEqual([1, 1, 1, 1, 1]);
+    icons.flat().forEach((glyph) => drawn.add(glyph));
+  }
+  expect(drawn.size).toBe(10);
+  for (const glyph of drawn) expect(await inkOf(page, glyph), `U+${glyph.codePointAt(0)?.toString(16)}`).toBeGreaterThan(0);
   expect(await inkOf(page, NOT_IN_THE_FONT)).toBe(0);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/tab-bar-icons.png` });
 });

@@ -6,14 +6,59 @@ import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/sessio
 import { fieldLook } from '@/shell/FormKit';
 import { Button } from '@/shell/Button';
 import { MIN_TOUCH } from '@/shell/a11y';
-import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { buildSheetsAhead, font, makeStyles, radius, spacing, useTheme, type Scheme } from '@/shell/theme';
+import { whenIdle } from '@/shell/whenIdle';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
 import { failureText } from '@/shell/failure';
 import { SESSION_ENDED_TEXT, sessionEndedNoticePending, sessionEndedNoticeShown } from '@/shell/sessionEnd';
 
+// While the service checks the password (about a tenth of a second), the tabs' and Home's modules
+// are run and their styles built, so that what follows a sign-in is only their render. Each
+// module is named: the bundle runs a module's imports only where they are first used, so the
+// route's alone would run none of them. One step per idle moment: an answer that lands meanwhile
+// waits for one step at most.
+function readyTheTabs(scheme: Scheme) {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const steps = [
+    () => {
+      require('./(tabs)/_layout');
+      require('@/shell/TabBar');
+      require('@/shell/TabHeader');
+      require('@/shell/ScopeChips');
+      require('@/platform/HeaderRefresh');
+      require('@/shell/Sheet');
+      void require('expo-router').Tabs;
+    },
+    () => {
+      require('./(tabs)/index');
+      require('@/screens/home/HealthCard');
+      require('@/screens/home/TotalsCard');
+      require('@/screens/home/MonthlyChart');
+      require('@/screens/home/RecentList');
+      require('@/screens/home/health');
+      require('@/screens/home/chart');
+      require('@/shell/Card');
+      require('@/shell/Row');
+      require('@/shell/AmountText');
+      require('@/shell/SignOutButton');
+      require('@/shell/FirstLoadSpinner');
+      require('@/shell/transfers');
+      require('@/shell/lists');
+      require('@/screens/later');
+    },
+    () => buildSheetsAhead(scheme),
+  ];
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const next = () => {
+    steps.shift()?.();
+    if (steps.length > 0) whenIdle(next, 500);
+  };
+  whenIdle(next, 500);
+}
+
 export default function LoginScreen() {
   const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const router = useRouter();
   const [mode, setMode] = useState<SignInMode>('password');
   const [email, setEmail] = useState('');
@@ -35,6 +80,7 @@ export default function LoginScreen() {
     // Fetched while the service checks the password, so the tabs' icons draw as sign-in lands
     // rather than a pass later; not at page load, where it would share the network with the page.
     Ionicons.loadFont().catch(() => {});
+    readyTheTabs(scheme);
     setBusy(true);
     setError('');
     setEnded(false);

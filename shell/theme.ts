@@ -157,11 +157,20 @@ export function makeStyles<T extends NamedStyles<T> | NamedStyles<any>>(
   build: (colors: Palette, theme: Theme) => T & NamedStyles<any>,
 ): () => T {
   const built: Partial<Record<Scheme, T>> = {};
+  const sheetFor = (theme: Theme) => (built[theme.scheme] ??= StyleSheet.create(build(theme.colors, theme)));
+  sheetBuilders.push(sheetFor);
   return function useStyles() {
     const theme = useTheme();
-    return useMemo(
-      () => (built[theme.scheme] ??= StyleSheet.create(build(theme.colors, theme))),
-      [theme],
-    );
+    return useMemo(() => sheetFor(theme), [theme]);
   };
+}
+
+const sheetBuilders: ((theme: Theme) => unknown)[] = [];
+
+/**
+ * Builds, for `scheme`, every styles hook's sheet that is not built yet: for time the app would
+ * otherwise spend waiting, so the screens that come next render without building them.
+ */
+export function buildSheetsAhead(scheme: Scheme): void {
+  for (const sheetFor of sheetBuilders) sheetFor(themes[scheme]);
 }

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { darkColors, lightColors, makeStyles, schemeOf, useTheme } from './theme';
+import { buildSheetsAhead, darkColors, lightColors, makeStyles, schemeOf, useTheme } from './theme';
 
 let mockSetting: string | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockSetting }));
@@ -43,4 +43,21 @@ test('styles follow the phone mockSetting and are built once per scheme', () => 
   view.rerender(<Probe />);
   expect(screen.getByTestId('probe')).toHaveStyle({ color: lightColors.text1 });
   expect(build).toHaveBeenCalledTimes(2);
+});
+
+test('sheets built ahead for a scheme are the ones its first render uses', () => {
+  const buildAhead = jest.fn((c: typeof lightColors) => ({ label: { color: c.accent } }));
+  const useAhead = makeStyles(buildAhead);
+  function Ahead() {
+    return <Text testID="ahead" style={useAhead().label} />;
+  }
+  buildSheetsAhead('dark');
+  buildSheetsAhead('dark');
+  expect(buildAhead).toHaveBeenCalledTimes(1);
+  expect(buildAhead).toHaveBeenCalledWith(darkColors, expect.objectContaining({ scheme: 'dark' }));
+
+  mockSetting = 'dark';
+  render(<Ahead />);
+  expect(screen.getByTestId('ahead')).toHaveStyle({ color: darkColors.accent });
+  expect(buildAhead).toHaveBeenCalledTimes(1);
 });

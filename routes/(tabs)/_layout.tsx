@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { useEffect, type ComponentProps } from 'react';
-import { View } from 'react-native';
 import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { preloadLaterScreens } from '@/screens/later';
 import { ScopeChips } from '@/shell/ScopeChips';
+import { TabBar } from '@/shell/TabBar';
+import { TabHeader } from '@/shell/TabHeader';
 import { font, useTheme } from '@/shell/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -25,17 +26,20 @@ export default function TabsLayout() {
   useEffect(preloadLaterScreens, []);
   return (
     <Tabs
+      tabBar={(props) => <TabBar {...props} />}
       screenOptions={({ route }) => ({
-        headerStyle: { backgroundColor: colors.surface },
-        headerTitleStyle: { color: colors.text1, fontWeight: '600' },
-        headerRight: () => (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <HeaderRefresh />
-            <ScopeChips />
-          </View>
+        header: ({ options }) => (
+          <TabHeader
+            title={options.title ?? route.name}
+            end={
+              <>
+                <HeaderRefresh />
+                <ScopeChips />
+              </>
+            }
+          />
         ),
         sceneStyle: { backgroundColor: colors.bg },
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.text3Strong,
         tabBarLabelStyle: font.micro,
