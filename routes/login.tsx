@@ -21,6 +21,8 @@ function readyTheTabs(scheme: Scheme) {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const steps = [
     () => {
+      require('@/client');
+      require('@/shell/scope');
       require('./(tabs)/_layout');
       require('@/shell/TabBar');
       require('@/shell/TabHeader');
