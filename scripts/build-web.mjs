@@ -18,7 +18,7 @@ const CONFIG_FILES = ['index.ts', 'app.config.ts', 'app.json', 'babel.config.js'
 const TEST_FILE = /\.test\.[jt]sx?$/;
 const KEEP_BUILDS = 3;
 // Bumped when the build's layout changes (such as the .br/.gz files beside each asset), so older builds are redone.
-const LAYOUT = 'precompressed-1 early-1';
+const LAYOUT = 'precompressed-1';
 // What the service sends compressed; images and fonts other than TTF are compressed already.
 const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.svg', '.txt', '.ico', '.ttf', '.otf', '.webmanifest']);
 const MIN_COMPRESS_BYTES = 256;
@@ -69,22 +69,6 @@ export function precompress(dir) {
   }
 }
 
-// The router matches and sorts its routes with localeCompare as it starts, and the first call in a
-// page sets up the browser's collator: some 7 ms on a fast machine, four times that on a slow
-// phone. A tiny script named before the bundle does it while the bundle is still arriving.
-const EARLY = "''.localeCompare('');\n";
-
-/** Writes the early script beside the bundle and names it first in index.html. */
-export function addEarlyScript(dir) {
-  const name = `early-${createHash('sha256').update(EARLY).digest('hex').slice(0, 32)}.js`;
-  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', name), EARLY);
-  const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const first = html.indexOf('<script src=');
-  if (first < 0) throw new Error('index.html names no script');
-  writeFileSync(page, `${html.slice(0, first)}<script src="/_expo/static/js/web/${name}" defer></script>${html.slice(first)}`);
-}
-
 function pruneOldBuilds(keep) {
   const builds = readdirSync(exportsDir)
     .filter((name) => name.startsWith('web-') && join(exportsDir, name) !== keep)
@@ -122,7 +106,6 @@ export function buildWeb({ apiUrl = '/api/v1', quiet = false } = {}) {
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
   subsetIconFontsSync(scratch);
-  addEarlyScript(scratch);
   precompress(scratch);
   try {
     renameSync(scratch, target);
