@@ -18,7 +18,7 @@ const CONFIG_FILES = ['index.ts', 'app.config.ts', 'app.json', 'babel.config.js'
 const TEST_FILE = /\.test\.[jt]sx?$/;
 const KEEP_BUILDS = 3;
 // Bumped when the build's layout changes (such as the .br/.gz files beside each asset), so older builds are redone.
-const LAYOUT = 'precompressed-1';
+const LAYOUT = 'precompressed-1 early-2';
 // What the service sends compressed; images and fonts other than TTF are compressed already.
 const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.svg', '.txt', '.ico', '.ttf', '.otf', '.webmanifest']);
 const MIN_COMPRESS_BYTES = 256;
@@ -69,6 +69,21 @@ export function precompress(dir) {
   }
 }
 
+// The router matches its routes with localeCompare as it starts, and the first call in a page sets
+// up the browser's collator: some 7 ms on a fast machine, four times that on a slow phone. Said
+// inline at the end of the page, it runs while the deferred bundle is still arriving. The
+// service's CSP allows it by its hash (EARLY_SCRIPT_HASH in service/src/headers.ts).
+export const EARLY_SCRIPT = "''.localeCompare('')";
+
+/** Puts the early script in index.html, after the scripts it names, so their fetches start first. */
+export function addEarlyScript(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const end = html.lastIndexOf('</body>');
+  if (end < 0 || !html.includes('<script src=')) throw new Error('index.html names no script');
+  writeFileSync(page, `${html.slice(0, end)}<script>${EARLY_SCRIPT}</script>\n${html.slice(end)}`);
+}
+
 function pruneOldBuilds(keep) {
   const builds = readdirSync(exportsDir)
     .filter((name) => name.startsWith('web-') && join(exportsDir, name) !== keep)
@@ -106,6 +121,7 @@ export function buildWeb({ apiUrl = '/api/v1', quiet = false } = {}) {
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
   subsetIconFontsSync(scratch);
+  addEarlyScript(scratch);
   precompress(scratch);
   try {
     renameSync(scratch, target);
