@@ -149,6 +149,9 @@ export function useTheme(): Theme {
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
 
+// Every styles hook's builder, so that sheets can be built ahead of their first render.
+const sheetBuilders: ((theme: Theme) => unknown)[] = [];
+
 /**
  * A styles hook for styles that use colours: the sheet is built once per scheme, on first use,
  * so a render costs one lookup.
@@ -164,8 +167,6 @@ export function makeStyles<T extends NamedStyles<T> | NamedStyles<any>>(
     return useMemo(() => sheetFor(theme), [theme]);
   };
 }
-
-const sheetBuilders: ((theme: Theme) => unknown)[] = [];
 
 /**
  * Builds, for `scheme`, every styles hook's sheet that is not built yet: for time the app would
