@@ -23,13 +23,16 @@ test('a password sign-in as the admin lands on Home, and a reload keeps it', asy
   await expect(page.getByRole('button', { name: yearChip })).toBeVisible();
 });
 
-test("a wrong password shows the service's message and keeps what was typed", async ({ page }) => {
+test("a refused password shows the service's message and keeps what was typed", async ({ page }) => {
+  // An address of its own: the service counts each refusal against the address it was for, and
+  // other journeys sign in as the demo members at the same time, a few at once.
+  const email = 'refused@demo.tavrelo.app';
   await page.goto('/login');
-  await page.getByLabel('Email').fill('admin@demo.tavrelo.app');
+  await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill('not-the-password');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('Invalid email or password')).toBeVisible();
-  await expect(page.getByLabel('Email')).toHaveValue('admin@demo.tavrelo.app');
+  await expect(page.getByLabel('Email')).toHaveValue(email);
   await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
   await expect(page).toHaveURL(/\/login$/);
