@@ -22,7 +22,6 @@ function readyTheTabs(scheme: Scheme) {
   const steps = [
     () => {
       require('@/client');
-      require('@/shell/scope');
       require('./(tabs)/_layout');
       require('@/shell/TabBar');
       require('@/shell/TabHeader');

@@ -24,7 +24,7 @@ export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) 
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = index === state.index;
-          const color = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? undefined;
+          const color = focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor;
           const title = options.title ?? route.name;
           const onPress = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });

@@ -4,7 +4,8 @@ export function whenIdle(run: () => void, timeoutMs = 3000): () => void {
     const id = requestIdleCallback(run, { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const timer = setTimeout(run, 1000);
+  // without idle callbacks: a moment's wait, no longer than the deadline
+  const timer = setTimeout(run, Math.min(1000, timeoutMs));
   return () => clearTimeout(timer);
 }
 
