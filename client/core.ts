@@ -1,6 +1,8 @@
 // The request core: one settings record, and the two ways of calling the service through it.
 import Constants from 'expo-constants';
 
+import { takeEarlyAnswer } from '@/platform/earlyAnswers';
+
 export interface SdkSettings {
   baseUrl?: string;
   headers?: Record<string, string>;
@@ -151,12 +153,13 @@ function send<T>(
   return withinDeadline(
     timeoutMs,
     async (aborted) => {
-      const res = await fetch(urlFor(path, current), {
-        credentials: 'include',
-        ...rest,
-        signal: aborted,
-        headers: { ...base, ...current.headers, ...headers },
-      });
+      const url = urlFor(path, current);
+      const sent = { ...base, ...current.headers, ...headers };
+      // What the page already asked for as it opened, if it is this very request; a failed one is asked again.
+      const early = (rest.method ?? 'GET') === 'GET' ? takeEarlyAnswer(url, sent.Authorization) : undefined;
+      const res =
+        (early && (await early.catch(() => undefined))) ||
+        (await fetch(url, { credentials: 'include', ...rest, signal: aborted, headers: sent }));
       if (!isOk(res)) throw await failureOf(res, current, headers);
       return read(res);
     },

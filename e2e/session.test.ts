@@ -45,3 +45,32 @@ test('after a web sign-in, and again after signing out, nothing the browser keep
   // the page ran under its content policy without tripping it
   expect(blocked).toEqual([]);
 });
+
+test('opened signed in, the page asks for the profile and Home before the app’s code has arrived, and the app asks nothing twice', async ({ page }) => {
+  const blocked: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) blocked.push(m.text());
+  });
+  await signIn(page, 'priya@demo.tavrelo.app');
+  await expect(page.getByText('Recent activity')).toBeVisible();
+
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/v1/')) asked.push(url.pathname + url.search);
+  });
+  // The app's code is held back until the page has asked for the profile by itself.
+  const profileAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/me', { timeout: 15_000 });
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await profileAsked;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByText('Recent activity')).toBeVisible();
+  await expect(page.getByText('Hi, Priya')).toBeVisible();
+
+  expect(asked.filter((path) => path === '/api/v1/me')).toHaveLength(1);
+  expect(asked.filter((path) => path.startsWith('/api/v1/transactions?'))).toHaveLength(1);
+  expect(asked.filter((path) => path.startsWith('/api/v1/reports?'))).toHaveLength(1);
+  expect(blocked).toEqual([]);
+});

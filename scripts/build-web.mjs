@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, s
 import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { earlyScript } from './earlyScript.cjs';
 import { subsetIconFontsSync } from './iconFont.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,7 +15,7 @@ const exportsDir = join(root, '.expo-export');
 
 // What goes into the web bundle. Tests don't, so editing one doesn't force a rebuild.
 const SOURCE_DIRS = ['client', 'shell', 'routes', 'platform', 'screens', 'assets', 'plugins'];
-const CONFIG_FILES = ['index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/iconFont.cjs'];
+const CONFIG_FILES = ['index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/iconFont.cjs', 'scripts/earlyScript.cjs'];
 const TEST_FILE = /\.test\.[jt]sx?$/;
 const KEEP_BUILDS = 3;
 // Bumped when the build's layout changes (such as the .br/.gz files beside each asset), so older builds are redone.
@@ -69,19 +70,35 @@ export function precompress(dir) {
   }
 }
 
-// The router matches its routes with localeCompare as it starts, and the first call in a page sets
-// up the browser's collator: some 7 ms on a fast machine, four times that on a slow phone. Said
-// inline at the end of the page, it runs while the deferred bundle is still arriving. The
-// service's CSP allows it by its hash (EARLY_SCRIPT_HASH in service/src/headers.ts).
-export const EARLY_SCRIPT = "''.localeCompare('')";
+// The export names three start scripts (the module runtime, the modules shared with the route
+// chunks, and the app), run in that order. Joined into one file they run the same with one request
+// fewer, and the page's early requests never leave the bundle waiting for a free connection.
+export function joinStartScripts(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)];
+  if (tags.length < 2) return;
+  const text = tags.map(([, src]) => readFileSync(join(dir, src), 'utf8').replace(/\n?\/\/# sourceMappingURL=.*$/, '')).join('\n');
+  const name = `_expo/static/js/web/index-${createHash('md5').update(text).digest('hex')}.js`;
+  for (const [, src] of tags) rmSync(join(dir, src));
+  writeFileSync(join(dir, name), text);
+  const [first, ...rest] = tags.map(([tag]) => tag);
+  let joined = html.replace(first, `<script src="/${name}" defer></script>`);
+  for (const tag of rest) joined = joined.replace(tag, '');
+  writeFileSync(page, joined);
+}
+
+// The page's one inline script (scripts/earlyScript.cjs) as the service serves it, with its API at
+// /api/v1; the service's CSP allows it by its hash (EARLY_SCRIPT_HASH in service/src/headers.ts).
+export const EARLY_SCRIPT = earlyScript('/api/v1');
 
 /** Puts the early script in index.html, after the scripts it names, so their fetches start first. */
-export function addEarlyScript(dir) {
+export function addEarlyScript(dir, apiUrl = '/api/v1') {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const end = html.lastIndexOf('</body>');
   if (end < 0 || !html.includes('<script src=')) throw new Error('index.html names no script');
-  writeFileSync(page, `${html.slice(0, end)}<script>${EARLY_SCRIPT}</script>\n${html.slice(end)}`);
+  writeFileSync(page, `${html.slice(0, end)}<script>${earlyScript(apiUrl)}</script>\n${html.slice(end)}`);
 }
 
 function pruneOldBuilds(keep) {
@@ -121,7 +138,8 @@ export function buildWeb({ apiUrl = '/api/v1', quiet = false } = {}) {
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
   subsetIconFontsSync(scratch);
-  addEarlyScript(scratch);
+  joinStartScripts(scratch);
+  addEarlyScript(scratch, apiUrl);
   precompress(scratch);
   try {
     renameSync(scratch, target);

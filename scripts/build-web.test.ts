@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,5 +42,41 @@ describe('the early script', () => {
   test('a page that names no script is an error, not a build without it', () => {
     writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
     expect(add).toThrow(/names no script/);
+  });
+});
+
+describe('the start scripts', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tavrelo-join-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const joinScripts = () => withBuildWeb(`m.joinStartScripts(${JSON.stringify(dir)})`);
+  const scripts = () => readdirSync(join(dir, '_expo/static/js/web'));
+
+  test('become one file, run in the order the page named them', () => {
+    const names = ['__expo-metro-runtime-aa.js', '__common-bb.js', 'index-cc.js'];
+    names.forEach((name, i) => writeFileSync(join(dir, '_expo/static/js/web', name), `log.push(${i});\n//# sourceMappingURL=${name}.map`));
+    const tags = names.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('');
+    writeFileSync(join(dir, 'index.html'), `<html><body><div id="root"></div>${tags}</body></html>`);
+    joinScripts();
+    const [joined] = scripts();
+    expect(scripts()).toEqual([expect.stringMatching(/^index-[0-9a-f]{32}\.js$/)]);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(
+      `<html><body><div id="root"></div><script src="/_expo/static/js/web/${joined}" defer></script></body></html>`,
+    );
+    const log: number[] = [];
+    new Function('log', readFileSync(join(dir, '_expo/static/js/web', joined), 'utf8'))(log);
+    expect(log).toEqual([0, 1, 2]);
+  });
+
+  test('a page that names one script is left as it is', () => {
+    const html = `<html><body>${BUNDLE}</body></html>`;
+    writeFileSync(join(dir, 'index.html'), html);
+    writeFileSync(join(dir, '_expo/static/js/web/index-0a1b.js'), 'run();');
+    joinScripts();
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
+    expect(scripts()).toEqual(['index-0a1b.js']);
   });
 });

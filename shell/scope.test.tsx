@@ -242,6 +242,22 @@ describe('ScopeProvider', () => {
     expect(mockMe).toHaveBeenCalledTimes(1);
   });
 
+  test('a profile that landed before the provider mounts is in its first render', async () => {
+    mockMe.mockResolvedValue(profileOf('m-rajesh', 'family_admin'));
+    startScopeLoad();
+    await act(async () => {});
+    const firsts: (string | undefined)[] = [];
+    function First() {
+      firsts.push(useScope().me?.user.id);
+      return null;
+    }
+    render(<ScopeProvider signedIn><First /><Probe /></ScopeProvider>);
+    expect(firsts[0]).toBe('m-rajesh');
+    await act(async () => {});
+    expect(screen.getByText('ready m-rajesh')).toBeTruthy();
+    expect(mockMe).toHaveBeenCalledTimes(1);
+  });
+
   test('a load started before a sign-out is not the next sign-in’s', async () => {
     mockMe.mockResolvedValueOnce(profileOf('m-rajesh', 'family_admin'));
     startScopeLoad();

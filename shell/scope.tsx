@@ -149,7 +149,7 @@ function onProfileKnown(listener: ProfileListener) {
 // first screen then mount while it is on its way, rather than before it leaves. Its listeners
 // hear of it as it lands, not once the provider (whose effect runs after the screens mount)
 // takes it up. A sign-out in between ends the sign-in it belonged to.
-let early: { load: Promise<ScopeState>; told: Promise<void> | null; signIn: number } | null = null;
+let early: { load: Promise<ScopeState>; told: Promise<void> | null; signIn: number; landed?: ScopeState } | null = null;
 let signIn = 0;
 
 /** Starts loading the signed-in user's scope now; the provider takes it up as its first load. */
@@ -162,7 +162,9 @@ export function startScopeLoad(): void {
   started.load.then(
     (next) => {
       if (mine !== signIn) return;
-      started.told = tellKnown(next);
+      const told = tellKnown(next);
+      started.told = told;
+      void told.then(() => (started.landed = next));
     },
     // a failure is reported when the provider takes the load up
     () => {},
@@ -172,12 +174,17 @@ export function startScopeLoad(): void {
 const ScopeContext = createContext<Scope | null>(null);
 
 export function ScopeProvider({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
-  const [state, setState] = useState<ScopeState>(() => ({
-    profile: null,
-    fyStart: currentFyStart(DEFAULT_FY_MONTH),
-    choice: '',
-    problem: null,
-  }));
+  // A profile that landed (its listeners' requests too) before the provider mounted is drawn in
+  // the first pass, not one pass later.
+  const [state, setState] = useState<ScopeState>(
+    () =>
+      (signedIn && early?.signIn === signIn ? early.landed : undefined) ?? {
+        profile: null,
+        fyStart: currentFyStart(DEFAULT_FY_MONTH),
+        choice: '',
+        problem: null,
+      },
+  );
   // An answer that arrives after a sign-out (or after a newer load began) must not bring a profile back.
   const signedInRef = useRef(signedIn);
   const loadSeq = useRef(0);

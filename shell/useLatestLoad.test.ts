@@ -1,6 +1,10 @@
+import { useLayoutEffect, useState } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useLatestLoad } from './useLatestLoad';
+import { firstScreenLoaded } from './whenIdle';
+
+jest.mock('./whenIdle', () => ({ firstScreenLoaded: jest.fn() }));
 
 type Pending = { name: string; resolve: (value: string) => void; reject: (error: unknown) => void };
 
@@ -138,4 +142,25 @@ test('isLatest turns false for a load once a newer one begins', async () => {
   expect(checks.map((isLatest) => isLatest())).toEqual([true]);
   act(() => hook.result.current.refresh());
   expect(checks.map((isLatest) => isLatest())).toEqual([false, true]);
+});
+
+test('the first screen is said to be loaded once its answer is committed, not before', async () => {
+  const drawnWhenSaid: unknown[] = [];
+  let shown: unknown = null;
+  (firstScreenLoaded as jest.Mock).mockReset().mockImplementation(() => drawnWhenSaid.push(shown));
+  let answer: (value: string) => void = () => {};
+  const fetch = () => new Promise<string>((resolve) => (answer = resolve));
+  const hook = renderHook(() => {
+    const [value, setValue] = useState<string | null>(null);
+    useLatestLoad(fetch, setValue, () => {});
+    // what the last commit drew
+    useLayoutEffect(() => {
+      shown = value;
+    });
+    return value;
+  });
+  expect(firstScreenLoaded).not.toHaveBeenCalled();
+  await act(async () => answer('rows'));
+  expect(hook.result.current).toBe('rows');
+  expect(drawnWhenSaid).toEqual(['rows']);
 });

@@ -51,10 +51,14 @@ export function useLatestLoad<T>(
       if (id === latest.current) {
         setLoading(false);
         setRefreshing(false);
-        firstScreenLoaded();
       }
     }
   }, []);
+
+  // Said once what the first load brought is committed, so work for later waits until it is drawn.
+  useEffect(() => {
+    if (!loading) firstScreenLoaded();
+  }, [loading]);
 
   useEffect(() => {
     void load();
