@@ -15,7 +15,7 @@ const exportsDir = join(root, '.expo-export');
 
 // What goes into the web bundle. Tests don't, so editing one doesn't force a rebuild.
 const SOURCE_DIRS = ['client', 'shell', 'routes', 'platform', 'screens', 'assets', 'plugins'];
-const CONFIG_FILES = ['index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/iconFont.cjs', 'scripts/earlyScript.cjs'];
+const CONFIG_FILES = ['index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/iconFont.cjs', 'scripts/earlyScript.cjs', 'scripts/earlyScript.page.js'];
 const TEST_FILE = /\.test\.[jt]sx?$/;
 const KEEP_BUILDS = 3;
 // Bumped when the build's layout changes (such as the .br/.gz files beside each asset), so older builds are redone.
@@ -88,7 +88,7 @@ export function joinStartScripts(dir) {
   writeFileSync(page, joined);
 }
 
-// The page's one inline script (scripts/earlyScript.cjs) as the service serves it, with its API at
+// The page's one inline script (scripts/earlyScript.page.js) as the service serves it, with its API at
 // /api/v1; the service's CSP allows it by its hash (EARLY_SCRIPT_HASH in service/src/headers.ts).
 export const EARLY_SCRIPT = earlyScript('/api/v1');
 

@@ -1,59 +1,19 @@
-// The one script index.html runs inline, as the page is parsed and while the deferred bundle is
-// still arriving (the service's CSP allows it by its hash: EARLY_SCRIPT_HASH in
-// service/src/headers.ts). Kept in this file so the build, the CSP's test and the app's test
-// all read the same text.
-//
-// A signed-in opening asks for the profile, and on Home for Home's answers, at once: on a slow
-// network that is a round trip and the service's time taken off the first screen. The app takes
-// each answer once, through the page's `__tavreloEarly`, only for the same address and token;
-// anything it does not take up it asks for itself. The token goes only to the app's own API, as
-// the app's requests send it.
-//
-// Then the browser's collator: the router matches its routes with localeCompare as it starts, and
-// the first call in a page sets it up (some 7 ms on a fast machine, four times that on a slow phone).
+// The page's inline script (earlyScript.page.js), for the build, the CSP's test and the app's test
+// alike. It is read as text, not taken from a function's source, so no tool in between (a test
+// runner's transpiler) can reword it and change its hash.
+/* global __dirname */
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 
-/* eslint-disable no-var -- the function is the page's text, as written */
-function openingRequests(api) {
-  try {
-    var token = localStorage.getItem('mw_api_token');
-    if (!token) return;
-    var authorization = 'Bearer ' + token;
-    var began = Date.now();
-    var sent = {};
-    var ask = function (path) {
-      var answer = fetch(api + path, {
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json', Authorization: authorization },
-      });
-      answer.catch(function () {});
-      sent[api + path] = answer;
-    };
-    ask('/me');
-    // Home asks for the user's own view of this financial year (from April) until the profile
-    // says otherwise, as the app's own head start does.
-    var user = localStorage.getItem('mw_signed_in_user');
-    if (user && location.pathname === '/') {
-      var today = new Date();
-      var year = today.getMonth() >= 3 ? today.getFullYear() : today.getFullYear() - 1;
-      var owner = encodeURIComponent(user);
-      ask('/reports?type=income-expenditure&fy=' + year + '-' + String((year + 1) % 100).padStart(2, '0') + '&owner=' + owner);
-      ask('/transactions?fromDate=' + year + '-04-01&toDate=' + (year + 1) + '-03-31&owner=' + owner + '&limit=20');
-      ask('/me/health?owner=' + owner);
-    }
-    window.__tavreloEarly = function (url, asking) {
-      var answer = sent[url];
-      delete sent[url];
-      return answer && asking === authorization && Date.now() - began < 30000 ? answer : undefined;
-    };
-  } catch (_unopened) {
-    // storage the browser won't open: the app asks for itself
-  }
-}
-/* eslint-enable no-var */
+const PAGE_TEXT = readFileSync(join(__dirname, 'earlyScript.page.js'), 'utf8')
+  .split('\n')
+  .filter((line) => !/^\s*(\/\/|\/\*.*\*\/\s*$)/.test(line))
+  .join('\n')
+  .trim();
 
 /** The inline script of a build whose API is at `apiUrl`. */
 function earlyScript(apiUrl) {
-  return '(' + openingRequests.toString() + ')(' + JSON.stringify(apiUrl) + ");''.localeCompare('')";
+  return PAGE_TEXT.replace("'/api/v1'", JSON.stringify(apiUrl));
 }
 
 module.exports = { earlyScript };

@@ -10,10 +10,10 @@ export const API_HEADERS: Readonly<Record<string, string>> = {
 /**
  * Scripts, connections, fonts and pictures from the app's own origin only. Styles may be inline
  * as well: react-native-web and expo-font write their rules into <style> elements at run time.
- * The one inline script is the page's own, allowed by its hash (see scripts/earlyScript.cjs and
+ * The one inline script is the page's own, allowed by its hash (see scripts/earlyScript.page.js and
  * the test of scripts/build-web.mjs, which keeps the two in step).
  */
-export const EARLY_SCRIPT_HASH = "'sha256-GXAUu6gK0hjrS187hSg+DqHP5063SzHj29n2Vz/zXSo='";
+export const EARLY_SCRIPT_HASH = "'sha256-Mh7aWveZnIV9460OVAREatDZqi82s8Pc1JDBZF726OY='";
 
 export const WEB_APP_CSP = [
   "default-src 'self'",
