@@ -1,6 +1,7 @@
 // The floor the app is measured against: a bare Expo Router app on the same installed packages,
 // written into the run's scratch folder. It draws the same sign-in form and, on submit, makes the same
-// chain of requests as the app's sign-in and Home by plain fetch, then paints Home's words.
+// chain of requests as the app's sign-in and Home by plain fetch, then paints Home's words; opened
+// with a token already stored, it makes Home's requests at once and paints the same.
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -30,7 +31,7 @@ export default function Layout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 `,
-  'routes/index.tsx': `import { useState } from 'react';
+  'routes/index.tsx': `import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 const API = '/api/v1';
@@ -39,19 +40,17 @@ const json = (res: Response) => (res.ok ? res.json() : Promise.reject(new Error(
 type Row = { id: string; description: string };
 type Home = { name: string; rows: Row[]; income: unknown };
 
-async function signInAndLoad(email: string, password: string): Promise<Home> {
-  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-    fetch(API + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) }).then(json);
-  await post('/auth/login', { email, password });
-  const { token } = await post('/me/tokens', { name: 'floor', scope: 'write' });
+/** Home's requests with \`token\`: after the profile, or beside it when whom the token names is known. */
+async function loadHome(token: string, knownOwner: string | null): Promise<Home> {
   const auth = { Authorization: 'Bearer ' + token };
   const get = (path: string) => fetch(API + path, { headers: auth }).then(json);
-  const me = await get('/me');
-  const owner = me.user.id;
+  const profile = get('/me');
+  const owner = knownOwner ?? (await profile).user.id;
   const today = new Date();
   const fy = today.getMonth() >= 3 ? today.getFullYear() : today.getFullYear() - 1;
   const label = fy + '-' + String((fy + 1) % 100).padStart(2, '0');
-  const [report, list] = await Promise.all([
+  const [me, report, list] = await Promise.all([
+    profile,
     get('/reports?type=income-expenditure&fy=' + label + '&owner=' + owner),
     get('/transactions?fromDate=' + fy + '-04-01&toDate=' + (fy + 1) + '-03-31&owner=' + owner + '&limit=10'),
     get('/me/health?owner=' + owner).catch(() => null),
@@ -59,11 +58,28 @@ async function signInAndLoad(email: string, password: string): Promise<Home> {
   return { name: me.user.name, rows: list.transactions, income: report.income };
 }
 
+async function signInAndLoad(email: string, password: string): Promise<Home> {
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(API + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) }).then(json);
+  await post('/auth/login', { email, password });
+  const { token } = await post('/me/tokens', { name: 'floor', scope: 'write' });
+  return loadHome(token, null);
+}
+
+// Opened with a sign-in's token and user already stored (as the app's Lighthouse audit of Home
+// opens), Home's requests leave as the bundle runs.
+const storage = typeof localStorage === 'undefined' ? null : localStorage;
+const storedToken = storage?.getItem('mw_api_token');
+const opening = storedToken ? loadHome(storedToken, storage?.getItem('mw_signed_in_user') ?? null) : null;
+
 export default function Floor() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [home, setHome] = useState<Home | null>(null);
   const [error, setError] = useState('');
+  useEffect(() => {
+    opening?.then(setHome, (e) => setError(String(e)));
+  }, []);
   if (home) {
     return (
       <ScrollView>

@@ -160,16 +160,16 @@ async function main() {
     return `${score.median.toFixed(2)} (${score.min.toFixed(2)}–${score.max.toFixed(2)}); ${showSpread(spread(found.map((a) => a.lcp)), 'ms', 0)}; ${showSpread(spread(found.map((a) => a.tbt)), 'ms', 0)}`;
   };
   for (const [what, url, signedIn, floorUrl] of [
-    // The floor's sign-in form is its start page; it has no signed-in start to compare Home with.
+    // The floor's sign-in form is its start page; opened with a stored token it draws Home's words.
     ['sign-in page', `${app.base}/login`, null, quick ? null : `${floor.base}/`],
-    ['Home signed in', `${app.base}/`, { token: big.adminToken, userId: DEMO.rajesh }, null],
+    ['Home signed in', `${app.base}/`, { token: big.adminToken, userId: DEMO.rajesh }, quick ? null : `${floor.base}/`],
   ] as const) {
     const found = await audits(url, signedIn);
     const median = (pick: (a: Audit) => number) => spread(found.map(pick)).median;
     add({
       what: `Lighthouse ${what}: score; LCP; TBT`,
       app: showAudits(found),
-      floor: floorUrl ? showAudits(await audits(floorUrl, null)) : '',
+      floor: floorUrl ? showAudits(await audits(floorUrl, signedIn)) : '',
       ratio: '',
       target: '≥ 0.95; ≤ 2500 ms; ≤ 150 ms',
       verdict: verdict(median((a) => a.score) >= 0.95 && median((a) => a.lcp) <= 2500 && median((a) => a.tbt) <= 150),
@@ -195,7 +195,7 @@ median of the per-round ratios.
 - Transactions tab: opened signed in, until the newest row shows, for a member with a large year against one with a small year.
 - Service reads: over loopback, against a bare Node server answering the same bytes from memory.
 - All rows: the client's \`transactionsAll\` against the service and against a bare server holding the same pages.
-- Lighthouse: its default mobile audit (simulated slow 4G, 4× CPU).
+- Lighthouse: its default mobile audit (simulated slow 4G, 4× CPU). Floor: the bare app's form for the sign-in page; for Home, the bare app opened with the same token and user stored, making Home's requests by plain fetch as its bundle runs and printing the rows.
 
 ${report}`;
   writeFileSync(join(ROOT, 'BENCHMARKS.md'), text);
