@@ -1,7 +1,12 @@
 /** @jest-environment ./testing/nodeFetch.environment.js */
-import { configureSdk, req, reqBlob } from './core';
+import { configureSdk, req, reqBlob, TokenRefusedError } from './core';
+import { takeEarlyAnswer } from '@/platform/earlyAnswers';
 import { useNodeFetch } from '@/testing/nodeFetch';
 import { startTestServer, type TestServer } from '@/testing/testServer';
+
+// Nothing was asked for by the page, unless a test says so.
+jest.mock('@/platform/earlyAnswers', () => ({ takeEarlyAnswer: jest.fn() }));
+const early = takeEarlyAnswer as jest.MockedFunction<typeof takeEarlyAnswer>;
 
 let server: TestServer;
 
@@ -14,6 +19,7 @@ beforeEach(() => {
   server.arrivals.length = 0;
   server.answer(() => ({ body: '{}' }));
   configureSdk({ baseUrl: `${server.url}/api/v1`, headers: {} });
+  early.mockReset();
 });
 
 describe('req answers', () => {
@@ -155,5 +161,37 @@ describe('reqBlob', () => {
   test('a caller may still give a Content-Type', async () => {
     await reqBlob('/audit/export', { headers: { 'Content-Type': 'text/csv' } });
     expect(server.arrivals[0].headers['content-type']).toBe('text/csv');
+  });
+});
+
+// Answers the page asked for as it opened stand in for the very same requests, and only those.
+describe('an answer the page asked for first', () => {
+  beforeEach(() => {
+    server.answer(() => ({ body: '{"from":"service"}' }));
+    configureSdk({ baseUrl: `${server.url}/api/v1`, headers: { Authorization: 'Bearer tv_secret' } });
+  });
+
+  test('answers the same GET, with nothing sent again', async () => {
+    early.mockReturnValue(Promise.resolve(new Response('{"from":"page"}')));
+    await expect(req('/me')).resolves.toEqual({ from: 'page' });
+    expect(early).toHaveBeenCalledWith(`${server.url}/api/v1/me`, 'Bearer tv_secret');
+    expect(server.arrivals).toHaveLength(0);
+  });
+
+  test('that failed on the way is asked for again', async () => {
+    early.mockReturnValue(Promise.reject(new TypeError('Failed to fetch')));
+    await expect(req('/me')).resolves.toEqual({ from: 'service' });
+    expect(server.arrivals).toHaveLength(1);
+  });
+
+  test('that is a refusal is the refusal of the token', async () => {
+    early.mockReturnValue(Promise.resolve(new Response('{"error":"Token is invalid or revoked"}', { status: 401 })));
+    await expect(req('/me')).rejects.toBeInstanceOf(TokenRefusedError);
+  });
+
+  test('never answers a change', async () => {
+    early.mockReturnValue(Promise.resolve(new Response('{"from":"page"}')));
+    await expect(req('/todos', { method: 'POST', body: '{}' })).resolves.toEqual({ from: 'service' });
+    expect(early).not.toHaveBeenCalled();
   });
 });
