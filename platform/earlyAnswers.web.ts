@@ -1,4 +1,4 @@
-// index.html's own script (scripts/earlyScript.cjs) leaves a way to take what it asked for.
+// index.html's own script (scripts/earlyScript.page.js) leaves a way to take what it asked for.
 type Take = (url: string, authorization: string | undefined) => Promise<Response> | undefined;
 
 export function takeEarlyAnswer(url: string, authorization: string | undefined): Promise<Response> | undefined {
