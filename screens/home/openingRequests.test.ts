@@ -36,7 +36,8 @@ async function appAsks(user: string, token: string, today: Date) {
     return new Response('{}');
   });
   configureSdk({ baseUrl: '/api/v1', headers: { Authorization: `Bearer ${token}` } });
-  await Promise.allSettled([api.me(), Promise.resolve(startHomeLoadFor(user, today))]);
+  startHomeLoadFor(user, today);
+  await api.me();
   page.fetch = fetched;
   return asked;
 }
