@@ -1,7 +1,7 @@
 import { createApp } from './app';
 import { hashPassword, SCRYPT_COST, verifyPassword } from './auth';
 import { openDb } from './db';
-import { clientKey, LOGIN_LIMITS, pruneLoginTrail } from './routes/auth';
+import { clientKey, LOGIN_LIMITS, pruneLoginTrail, streakWaitMs, tooManyMessage } from './routes/auth';
 import { DEMO, seedDemo } from './seed';
 import { call } from './testing';
 
@@ -122,19 +122,60 @@ describe('sign-in exchange', () => {
     expect(sessionOf(res)).toBeUndefined();
   });
 
-  test('a client that misses five times on one account is turned away for the window, even with the right password', async () => {
+  test('a client that misses five times on one account waits a minute, even with the right password, and is told so', async () => {
     for (let i = 0; i < 5; i++) expect((await login('neha@demo.tavrelo.app', 'nope')).status).toBe(401);
     const locked = await login('neha@demo.tavrelo.app');
     expect(locked.status).toBe(429);
-    expect(await locked.json()).toEqual({ error: 'Too many attempts. Try again in a few minutes.' });
-    expect(locked.headers.get('retry-after')).toBe('900');
+    expect(await locked.json()).toEqual({ error: 'Too many attempts. Try again in 1 minute.' });
+    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(55);
+    expect(Number(locked.headers.get('retry-after'))).toBeLessThanOrEqual(60);
     // another e-mail from the same client, and the same e-mail from another client, are unaffected
     expect((await login('vikram@demo.tavrelo.app')).status).toBe(200);
     expect((await loginOn(app, 'neha@demo.tavrelo.app', 'demo1234', '10.0.0.2')).status).toBe(200);
-    // misses older than the window no longer count
-    db.prepare('UPDATE login_attempts SET at = at - ? WHERE email = ?').run(16 * 60 * 1000, 'neha@demo.tavrelo.app');
+    // once the wait is over the right password is let in
+    db.prepare('UPDATE login_attempts SET at = at - ? WHERE email = ?').run(61 * 1000, 'neha@demo.tavrelo.app');
     expect((await login('neha@demo.tavrelo.app')).status).toBe(200);
   });
+
+  test('each miss after the first wait doubles the next, up to an hour, and a success starts afresh', async () => {
+    const own = openDb(':memory:');
+    seedDemo(own, 'demo1234');
+    const on = createApp(own);
+    const email = 'arjun@demo.tavrelo.app';
+    const age = (ms: number) => own.prepare('UPDATE login_attempts SET at = at - ?').run(ms);
+    for (let i = 0; i < 5; i++) await loginOn(on, email, 'nope');
+    const waits: string[] = [];
+    for (let miss = 0; miss < 8; miss++) {
+      const refused = await loginOn(on, email, 'nope');
+      expect(refused.status).toBe(429);
+      waits.push((await refused.json()).error);
+      age(Number(refused.headers.get('retry-after')) * 1000);
+      expect((await loginOn(on, email, 'nope')).status).toBe(401);
+    }
+    expect(waits).toEqual(
+      [1, 2, 4, 8, 16, 32, 60, 60].map((m) => `Too many attempts. Try again in ${m === 1 ? '1 minute' : `${m} minutes`}.`),
+    );
+    age(60 * 60 * 1000);
+    expect((await loginOn(on, email, 'demo1234')).status).toBe(200);
+    expect((await loginOn(on, email, 'nope')).status).toBe(401);
+  });
+
+  test.each([
+    [0, 0],
+    [4, 0],
+    [5, 60_000],
+    [6, 120_000],
+    [10, 32 * 60_000],
+    [11, 60 * 60_000],
+    [500, 60 * 60_000],
+  ])('after %i misses in a row the wait is %i ms', (misses, wait) => expect(streakWaitMs(misses)).toBe(wait));
+
+  test.each([
+    [1, 'Too many attempts. Try again in 1 minute.'],
+    [60_000, 'Too many attempts. Try again in 1 minute.'],
+    [60_001, 'Too many attempts. Try again in 2 minutes.'],
+    [14 * 60_000 - 500, 'Too many attempts. Try again in 14 minutes.'],
+  ])('a wait of %i ms reads %j', (wait, text) => expect(tooManyMessage(wait)).toBe(text));
 
   test.each([
     ['the socket address', {}, '127.0.0.1', false],

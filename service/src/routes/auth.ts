@@ -11,14 +11,19 @@ const loginBody = z.object({
 });
 
 /**
- * Failed sign-ins counted over the last window. One client may miss a few times on one account;
- * past more misses on an account from everywhere, a client it has never signed in from gets a
- * single try, while a client it signed in from lately keeps its own few; one client spraying
- * many e-mails is stopped after a few dozen.
+ * Failed sign-ins counted over the last window. One client may miss a few times in a row on one
+ * account, then waits a minute, and twice as long after each further miss; past more misses on an
+ * account from everywhere, a client it has never signed in from gets a single try, while a client
+ * it signed in from lately keeps its own few; one client spraying many e-mails is stopped after a
+ * few dozen.
  */
 export const LOGIN_LIMITS = {
   windowMs: 15 * 60 * 1000,
   perClientAndAccount: 5,
+  firstWaitMs: 60 * 1000,
+  longestWaitMs: 60 * 60 * 1000,
+  // misses in a row are forgotten after a quiet day
+  streakMs: 86400_000,
   perAccount: 20,
   perClient: 30,
   knownClientMs: 30 * 86400_000,
@@ -26,7 +31,19 @@ export const LOGIN_LIMITS = {
   keepMs: 90 * 86400_000,
 };
 const SESSION_DAYS = 7;
-const TOO_MANY = 'Too many attempts. Try again in a few minutes.';
+
+/** The wait after `misses` misses in a row by one client on one account. */
+export function streakWaitMs(misses: number): number {
+  if (misses < LOGIN_LIMITS.perClientAndAccount) return 0;
+  const doublings = misses - LOGIN_LIMITS.perClientAndAccount;
+  return Math.min(LOGIN_LIMITS.firstWaitMs * 2 ** Math.min(doublings, 30), LOGIN_LIMITS.longestWaitMs);
+}
+
+/** The refusal, naming the wait in whole minutes (rounded up, so trying then always works). */
+export function tooManyMessage(waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return `Too many attempts. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
+}
 
 export type AuthOptions = {
   /** Mark session cookies Secure: the service is reached over HTTPS, perhaps through a proxy. */
@@ -72,9 +89,18 @@ export function authRoutes(db: Db, options: AuthOptions = {}) {
   const app = new Hono<AppEnv>();
   const s = {
     user: db.prepare('SELECT id, name, role, password_hash, is_active FROM users WHERE email = ? AND entity_type IS NULL'),
+    // the pair's misses since its last success (or within the streak's memory), and the latest
+    streak: db.prepare(
+      `SELECT COUNT(*) AS n, MAX(at) AS last FROM login_attempts WHERE email = ? AND client = ? AND ok = 0 AND at > MAX(?,
+         COALESCE((SELECT MAX(at) FROM login_attempts WHERE email = ? AND client = ? AND ok = 1), 0))`,
+    ),
+    lastPairMiss: db.prepare('SELECT MAX(at) FROM login_attempts WHERE email = ? AND client = ? AND ok = 0').pluck(),
     pairMisses: db.prepare('SELECT COUNT(*) FROM login_attempts WHERE email = ? AND client = ? AND ok = 0 AND at > ?').pluck(),
     accountMisses: db.prepare('SELECT COUNT(*) FROM login_attempts WHERE email = ? AND ok = 0 AND at > ?').pluck(),
     clientMisses: db.prepare('SELECT COUNT(*) FROM login_attempts WHERE client = ? AND ok = 0 AND at > ?').pluck(),
+    // the miss whose leaving the window brings a count under its limit
+    nthAccountMiss: db.prepare('SELECT at FROM login_attempts WHERE email = ? AND ok = 0 AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?').pluck(),
+    nthClientMiss: db.prepare('SELECT at FROM login_attempts WHERE client = ? AND ok = 0 AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?').pluck(),
     known: db.prepare('SELECT 1 FROM login_attempts WHERE email = ? AND client = ? AND ok = 1 AND at > ? LIMIT 1').pluck(),
     attempt: db.prepare('INSERT INTO login_attempts (email, client, at, ok) VALUES (?, ?, ?, 0)'),
     succeeded: db.prepare('UPDATE login_attempts SET ok = 1 WHERE rowid = ?'),
@@ -87,17 +113,26 @@ export function authRoutes(db: Db, options: AuthOptions = {}) {
   /**
    * Counts and records the attempt in one step, before the password is checked: every guess in
    * flight already counts as a miss, so a burst sent at once gets no more checks than one by one.
+   * A refusal says how long until the next try is let through.
    */
-  const admit = db.transaction((email: string, client: string, nowMs: number): number | null => {
+  const admit = db.transaction((email: string, client: string, nowMs: number): { attempt: number } | { waitMs: number } => {
     const since = nowMs - LOGIN_LIMITS.windowMs;
+    const streak = s.streak.get(email, client, nowMs - LOGIN_LIMITS.streakMs, email, client) as { n: number; last: number | null };
+    const streakWait = streak.last === null ? 0 : streak.last + streakWaitMs(streak.n) - nowMs;
+    if (streakWait > 0) return { waitMs: streakWait };
+    if ((s.clientMisses.get(client, since) as number) >= LOGIN_LIMITS.perClient) {
+      return { waitMs: (s.nthClientMiss.get(client, since, LOGIN_LIMITS.perClient - 1) as number) + LOGIN_LIMITS.windowMs - nowMs };
+    }
     const pairMisses = s.pairMisses.get(email, client, since) as number;
-    if (pairMisses >= LOGIN_LIMITS.perClientAndAccount) return null;
-    if ((s.clientMisses.get(client, since) as number) >= LOGIN_LIMITS.perClient) return null;
     const known = s.known.get(email, client, nowMs - LOGIN_LIMITS.knownClientMs) !== undefined;
     // An account under attack from everywhere: a client it has not signed in from gets one try a
     // window, which the owner's right password on a new phone needs and a guesser gains little by.
-    if (!known && pairMisses > 0 && (s.accountMisses.get(email, since) as number) >= LOGIN_LIMITS.perAccount) return null;
-    return Number(s.attempt.run(email, client, nowMs).lastInsertRowid);
+    if (!known && pairMisses > 0 && (s.accountMisses.get(email, since) as number) >= LOGIN_LIMITS.perAccount) {
+      const accountFree = (s.nthAccountMiss.get(email, since, LOGIN_LIMITS.perAccount - 1) as number) + LOGIN_LIMITS.windowMs;
+      const pairFree = (s.lastPairMiss.get(email, client) as number) + LOGIN_LIMITS.windowMs;
+      return { waitMs: Math.min(accountFree, pairFree) - nowMs };
+    }
+    return { attempt: Number(s.attempt.run(email, client, nowMs).lastInsertRowid) };
   });
 
   app.post('/auth/login', async (c) => {
@@ -105,11 +140,12 @@ export function authRoutes(db: Db, options: AuthOptions = {}) {
     const email = body.email.toLowerCase();
     const client = clientAddress(c, options.trustProxy);
     const nowMs = Date.now();
-    const attempt = admit(email, client, nowMs);
-    if (attempt === null) {
-      c.header('Retry-After', String(LOGIN_LIMITS.windowMs / 1000));
-      throw new ApiError(429, TOO_MANY);
+    const admitted = admit(email, client, nowMs);
+    if ('waitMs' in admitted) {
+      c.header('Retry-After', String(Math.max(1, Math.ceil(admitted.waitMs / 1000))));
+      throw new ApiError(429, tooManyMessage(admitted.waitMs));
     }
+    const { attempt } = admitted;
     const user = s.user.get(email) as
       | { id: string; name: string; role: string; password_hash: string | null; is_active: number }
       | undefined;
