@@ -21,6 +21,7 @@ describe('field names read as words', () => {
   test.each([
     ['txnDate: must be a date in the form YYYY-MM-DD', 'The date must be a date in the form YYYY-MM-DD'],
     ['amount: must be above 0', 'The amount must be above 0'],
+    ['description: must be at most 500 characters', 'The description must be at most 500 characters'],
     ['accountId is required', 'The account is required'],
     ['categoryId does not match any category of the family', 'The category does not match any category of the family'],
     ['beneficiaryUserId must be someone other than the payer', 'The person it was paid for must be someone other than the payer'],

@@ -165,6 +165,7 @@ export default function AddTransactionScreen() {
             placeholderTextColor={colors.text3}
             autoCapitalize="sentences"
             accessibilityLabel="Description"
+            maxLength={500}
           />
         </Field>
         <Field label="Type">

@@ -16,17 +16,17 @@ export function AddContact({ open, onClose, onSaved }: Props) {
 
   return (
     <FormSheet open={open} onClose={onClose} title="New contact" busy={busy} onSave={save} saveLabel="Save">
-      <LabeledInput label="Name" value={form.name} onChangeText={set('name')} placeholder="e.g. Dr. Mehta" />
+      <LabeledInput label="Name" maxLength={200} value={form.name} onChangeText={set('name')} placeholder="e.g. Dr. Mehta" />
       <LabeledInput
-        label="Kind"
+        label="Kind" maxLength={100}
         value={form.kind}
         onChangeText={set('kind')}
         placeholder="doctor / banker / plumber…"
         autoCapitalize="none"
       />
-      <LabeledInput label="Organisation" value={form.org} onChangeText={set('org')} placeholder="e.g. Apollo Clinic" />
+      <LabeledInput label="Organisation" maxLength={200} value={form.org} onChangeText={set('org')} placeholder="e.g. Apollo Clinic" />
       <LabeledInput
-        label="Phone"
+        label="Phone" maxLength={50}
         value={form.phone}
         onChangeText={set('phone')}
         placeholder="+91…"
@@ -34,7 +34,7 @@ export function AddContact({ open, onClose, onSaved }: Props) {
         autoComplete="tel"
       />
       <LabeledInput
-        label="Email"
+        label="Email" maxLength={200}
         value={form.email}
         onChangeText={set('email')}
         placeholder="name@example.com"
@@ -42,8 +42,8 @@ export function AddContact({ open, onClose, onSaved }: Props) {
         autoCapitalize="none"
         autoComplete="email"
       />
-      <LabeledInput label="Address" value={form.address} onChangeText={set('address')} placeholder="Optional" />
-      <LabeledInput label="Notes" value={form.notes} onChangeText={set('notes')} placeholder="Optional" multiline />
+      <LabeledInput label="Address" maxLength={500} value={form.address} onChangeText={set('address')} placeholder="Optional" />
+      <LabeledInput label="Notes" maxLength={2000} value={form.notes} onChangeText={set('notes')} placeholder="Optional" multiline />
     </FormSheet>
   );
 }

@@ -41,7 +41,7 @@ export function AddEntity({ open, isAdmin, myId, personMembers, onClose, onSaved
 
   return (
     <FormSheet open={open} onClose={onClose} title="New entity" busy={busy} onSave={save} saveLabel="Create entity">
-      <LabeledInput label="Entity name" value={name} onChangeText={setName} placeholder="e.g. Sharma Family HUF" />
+      <LabeledInput label="Entity name" maxLength={200} value={name} onChangeText={setName} placeholder="e.g. Sharma Family HUF" />
       <ChipRow label="Type" value={entityType} options={ENTITY_TYPE_OPTIONS} onChange={setEntityType} />
       {isAdmin ? (
         <ChipRow label="Managed by" value={managedBy} options={managerOptions(personMembers, myId)} onChange={setManagedBy} />

@@ -25,15 +25,15 @@ export function AddPolicy({ open, onClose, onSaved }: Props) {
   return (
     <FormSheet open={open} onClose={onClose} title="New policy" busy={busy} onSave={save}>
       <LabeledInput
-        label="Policy name"
+        label="Policy name" maxLength={200}
         value={form.name}
         onChangeText={set('name')}
         placeholder="e.g. Star Health Floater"
       />
-      <LabeledInput label="Insurer" value={form.insurer} onChangeText={set('insurer')} placeholder="e.g. LIC, HDFC Ergo" />
+      <LabeledInput label="Insurer" maxLength={200} value={form.insurer} onChangeText={set('insurer')} placeholder="e.g. LIC, HDFC Ergo" />
       <ChipRow label="Type" value={form.policyType} options={TYPE_OPTIONS} onChange={set('policyType')} />
       <LabeledInput
-        label="Policy number"
+        label="Policy number" maxLength={100}
         value={form.policyNumber}
         onChangeText={set('policyNumber')}
         placeholder="As printed on the policy"
@@ -61,7 +61,7 @@ export function AddPolicy({ open, onClose, onSaved }: Props) {
         placeholder="YYYY-MM-DD (optional)"
         autoCapitalize="none"
       />
-      <LabeledInput label="Nominee" value={form.nominee} onChangeText={set('nominee')} placeholder="Optional" />
+      <LabeledInput label="Nominee" maxLength={200} value={form.nominee} onChangeText={set('nominee')} placeholder="Optional" />
     </FormSheet>
   );
 }

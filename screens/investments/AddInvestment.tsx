@@ -23,10 +23,10 @@ export function AddInvestment({ open, onClose, onSaved }: Props) {
 
   return (
     <FormSheet open={open} onClose={onClose} title="New investment" busy={busy} onSave={save}>
-      <LabeledInput label="Name" value={form.name} onChangeText={set('name')} placeholder="e.g. HDFC Bluechip SIP" />
+      <LabeledInput label="Name" maxLength={200} value={form.name} onChangeText={set('name')} placeholder="e.g. HDFC Bluechip SIP" />
       <ChipRow label="Type" value={form.investmentType} options={TYPE_OPTIONS} onChange={set('investmentType')} />
       <LabeledInput
-        label="Folio / account / reference no."
+        label="Folio / account / reference no." maxLength={100}
         value={form.folio}
         onChangeText={set('folio')}
         placeholder="As shown on the statement"

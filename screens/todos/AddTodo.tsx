@@ -16,8 +16,8 @@ export function AddTodo({ open, onClose, onSaved }: Props) {
 
   return (
     <FormSheet open={open} onClose={onClose} title="New to-do" busy={busy} onSave={save}>
-      <LabeledInput label="Title" value={form.title} onChangeText={set('title')} placeholder="e.g. Renew car insurance" />
-      <LabeledInput label="Notes" value={form.notes} onChangeText={set('notes')} placeholder="Optional" multiline />
+      <LabeledInput label="Title" maxLength={200} value={form.title} onChangeText={set('title')} placeholder="e.g. Renew car insurance" />
+      <LabeledInput label="Notes" maxLength={2000} value={form.notes} onChangeText={set('notes')} placeholder="Optional" multiline />
       <LabeledInput
         label="Due date"
         value={form.dueDate}

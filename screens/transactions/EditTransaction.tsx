@@ -58,7 +58,7 @@ export function EditTransaction({ txn, categories, open, busy, onClose, onSave }
 
   return (
     <FormSheet open={open} onClose={onClose} title="Edit transaction" busy={busy} onSave={save} saveLabel="Save changes">
-      <LabeledInput label="Description" value={description} onChangeText={setDescription} />
+      <LabeledInput label="Description" maxLength={500} value={description} onChangeText={setDescription} />
       <LabeledInput label="Date (YYYY-MM-DD)" value={txnDate} onChangeText={setTxnDate} autoCapitalize="none" />
       <LabeledInput label="Amount (₹)" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" />
       <ChipRow label="Category" value={categoryId} options={categoryOptions(txn.entryType, categories)} onChange={setCategoryId} />

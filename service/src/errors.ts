@@ -14,14 +14,68 @@ export class ApiError extends Error {
 
 export const notFound = () => new ApiError(404, 'Not found');
 
+const TYPE_WORDS: Record<string, string> = {
+  string: 'text',
+  number: 'a number',
+  int: 'a whole number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'an object',
+};
+
+const noun = (origin: string, n: number) =>
+  origin === 'string' ? `${n} ${n === 1 ? 'character' : 'characters'}` : origin === 'array' || origin === 'set' ? `${n} ${n === 1 ? 'item' : 'items'}` : String(n);
+
+/**
+ * What is wrong with a field, in words that follow its name: a schema's own words (they begin in
+ * lower case, "is required"), else zod's issue said as people say it.
+ */
+export function issuePhrase(issue: z.core.$ZodIssue): string {
+  if (/^[a-z]/.test(issue.message)) return issue.message;
+  switch (issue.code) {
+    case 'invalid_type':
+      if (/received undefined/.test(issue.message)) return 'is required';
+      return `must be ${TYPE_WORDS[issue.expected] ?? issue.expected}`;
+    case 'too_big': {
+      const limit = Number(issue.maximum);
+      if (issue.origin === 'number' || issue.origin === 'int' || issue.origin === 'bigint') {
+        return issue.inclusive === false ? `must be less than ${limit}` : `must be at most ${limit}`;
+      }
+      return `${issue.origin === 'string' ? 'must be' : 'must have'} at most ${noun(issue.origin, limit)}`;
+    }
+    case 'too_small': {
+      const limit = Number(issue.minimum);
+      if (issue.origin === 'number' || issue.origin === 'int' || issue.origin === 'bigint') {
+        return issue.inclusive === false ? `must be more than ${limit}` : `must be at least ${limit}`;
+      }
+      if (limit === 1 && issue.origin === 'string') return 'is required';
+      return `${issue.origin === 'string' ? 'must be' : 'must have'} at least ${noun(issue.origin, limit)}`;
+    }
+    case 'invalid_value':
+      return `must be one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
+    case 'invalid_format':
+      return issue.format === 'email' ? 'must be an e-mail address' : 'is not in a form the service knows';
+    case 'not_multiple_of':
+      return `must be a multiple of ${issue.divisor}`;
+    case 'unrecognized_keys':
+      return `has fields the service does not know (${issue.keys.join(', ')})`;
+    default:
+      return 'is not valid';
+  }
+}
+
 /** One sentence for the first thing wrong with a body or query, naming the field. */
 export function zodSentence(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return 'The request is not valid';
   const field = issue.path.map(String).join('.');
-  if (!field) return issue.code === 'invalid_type' ? 'The request body must be a JSON object' : issue.message;
-  if (issue.code === 'invalid_type' && /received undefined/.test(issue.message)) return `${field} is required`;
-  return `${field}: ${issue.message}`;
+  if (!field) {
+    if (issue.code === 'invalid_type') return 'The request body must be a JSON object';
+    if (issue.code === 'unrecognized_keys') return `The request has fields the service does not know (${issue.keys.join(', ')})`;
+    return /^[a-z]/.test(issue.message) ? `The request ${issue.message}` : 'The request is not valid';
+  }
+  const phrase = issuePhrase(issue);
+  return phrase === 'is required' && issue.code === 'invalid_type' ? `${field} is required` : `${field}: ${phrase}`;
 }
 
 const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
