@@ -28,10 +28,10 @@ describe('fyRange', () => {
 describe('buildGroups', () => {
   test.each([
     ['UPI/123456789012/CORNER STORE/okbank', 'Corner Store Okbank'],
-    ['NEFT-REF123-ACME TRADERS LTD', 'Ref Acme Traders'],
+    ['NEFT-REF123-ACME TRADERS LTD', 'Acme Traders Ltd'],
     ['Payment to Green Grocers', 'Green Grocers'],
     ['AUTOPAY ELECTRICITY BOARD 04/25', 'Electricity Board'],
-    ['upi_123 city cafe', 'Upi City Cafe'],
+    ['upi_123 city cafe', 'City Cafe'],
     ['IMPS 998877', 'IMPS 998877'],
   ])('a group of %j is labelled %j', (description, label) => {
     expect(buildGroups([txn(description)])[0].label).toBe(label);

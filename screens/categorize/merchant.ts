@@ -3,48 +3,39 @@ const NOISE_WORDS = new Set([
   'upi', 'neft', 'imps', 'rtgs', 'ach', 'nach', 'mandate', 'autopay', 'auto', 'pay', 'ref',
   'txn', 'trf', 'pmt', 'payment', 'to', 'from', 'via', 'by',
 ]);
-const LONGEST_NOISE = Math.max(...[...NOISE_WORDS].map((word) => word.length));
 const MAX_WORDS = 3;
 
-const isWordChar = (c: number) =>
-  (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95;
-const isLetter = (c: number) => c >= 97 && c <= 122;
+// A UPI address (name@bank) or a run of letters and digits; accents and other scripts are letters.
+const TOKEN = /[\p{L}\p{M}\p{N}._-]*@[\p{L}\p{M}\p{N}.]+|[\p{L}\p{M}\p{N}]+/gu;
+const DIGIT = /\p{N}/u;
+const NON_ASCII = /[^\x00-\x7f]/;
+const NOT_LETTER = /[^\p{L}\p{M}]+/u;
 
 /**
- * A short key for the merchant of a bank narration; empty when nothing is left of it.
- * In order: lower case; listed words (whole ASCII word runs) out; digits out; anything but
- * a-z out; the first three words that remain. One pass by hand, because the Categorize screen
- * keys every transaction of a year on each load.
+ * A short key for the merchant of a bank narration, as a person would name it; empty when
+ * nothing is left of it. Lower case; rail and reference words out, and any word with a digit
+ * in it (a reference such as "N123456"); a word already taken is not taken again; the first
+ * three that remain. A UPI address only names the merchant when nothing else does, since
+ * narrations repeat the name there ("SWIGGY/swiggy@icici").
  */
 export function merchantKey(description: string | null | undefined): string {
-  const text = (description ?? '').toLowerCase();
-  const length = text.length;
-  let key = '';
-  let words = 0;
-  let i = 0;
-  while (i < length && words < MAX_WORDS) {
-    if (!isWordChar(text.charCodeAt(i))) {
-      i += 1;
-      continue;
-    }
-    let end = i + 1;
-    while (end < length && isWordChar(text.charCodeAt(end))) end += 1;
-    if (end - i > LONGEST_NOISE || !NOISE_WORDS.has(text.slice(i, end))) {
-      // Digits and underscores split what is left of the run into words of their own.
-      let start = -1;
-      for (let j = i; j <= end && words < MAX_WORDS; j++) {
-        const letter = j < end && isLetter(text.charCodeAt(j));
-        if (letter && start < 0) start = j;
-        else if (!letter && start >= 0) {
-          key += (words > 0 ? ' ' : '') + text.slice(start, j);
-          words += 1;
-          start = -1;
-        }
+  const raw = (description ?? '').toLowerCase();
+  const text = NON_ASCII.test(raw) ? raw.normalize('NFC') : raw;
+  const words: string[] = [];
+  const fallback: string[] = [];
+  TOKEN.lastIndex = 0;
+  for (let found = TOKEN.exec(text); found && words.length < MAX_WORDS; found = TOKEN.exec(text)) {
+    const token = found[0];
+    const at = token.indexOf('@');
+    if (at >= 0) {
+      for (const part of token.slice(0, at).split(NOT_LETTER)) {
+        if (part && !NOISE_WORDS.has(part) && !fallback.includes(part)) fallback.push(part);
       }
+    } else if (!DIGIT.test(token) && !NOISE_WORDS.has(token) && !words.includes(token)) {
+      words.push(token);
     }
-    i = end;
   }
-  return key;
+  return (words.length > 0 ? words : fallback.slice(0, MAX_WORDS)).join(' ');
 }
 
 /** Upper-cases every letter that begins a word. */
