@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { SUITE_TIME_ZONE } from './e2e/suiteDate';
 
 // Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else `chromium` on PATH.
 function findChromium(): string | undefined {
@@ -52,6 +53,8 @@ export default defineConfig({
     // Set by the global set-up; the worker processes read the config again and see it.
     baseURL: process.env.TAVRELO_E2E_BASE_URL,
     viewport: { width: 412, height: 915 },
+    // The calendar of the suite's date (e2e/suiteDate.ts); the clock itself is set in e2e/fixtures.ts.
+    timezoneId: SUITE_TIME_ZONE,
     headless: true,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',

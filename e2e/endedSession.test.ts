@@ -1,5 +1,5 @@
 import { request, type Page } from '@playwright/test';
-import { expect, serviceUrl, signIn, signInWithToken, test } from './fixtures';
+import { expect, newPhone, serviceUrl, signIn, signInWithToken, test } from './fixtures';
 
 const VIKRAM = 'vikram@demo.tavrelo.app';
 const ENDED = 'Your session has ended, so you’ll need to sign in again.';
@@ -30,7 +30,7 @@ const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).sli
 test.describe('a device whose token was revoked elsewhere', () => {
   test('its next load lands on the sign-in screen, which says the session ended', async ({ browser, page }) => {
     const name = `Lost phone ${unique()}`;
-    const lost = await (await browser.newContext()).newPage();
+    const lost = await (await newPhone(browser)).newPage();
     await signInWithToken(lost, await mintToken(name));
     await expect(lost.getByRole('button', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();
 
@@ -49,13 +49,13 @@ test.describe('a device whose token was revoked elsewhere', () => {
     // Said once: the page opened again is the plain sign-in screen.
     await lost.reload();
     await expect(lost.getByRole('button', { name: 'Sign in' })).toBeVisible();
-    await expect(lost.getByText(ENDED)).toHaveCount(0);
+    await expect(lost.getByText(ENDED).filter({ visible: true })).toHaveCount(0);
     await lost.context().close();
   });
 
   test('a refresh on the open screen signs it out too, and signing in again works', async ({ browser, page }) => {
     const name = `Old tablet ${unique()}`;
-    const lost = await (await browser.newContext()).newPage();
+    const lost = await (await newPhone(browser)).newPage();
     await signInWithToken(lost, await mintToken(name));
     await lost.getByRole('tab', { name: /More/ }).click();
     await lost.getByRole('button', { name: 'To-dos', exact: true }).click();
@@ -73,7 +73,7 @@ test.describe('a device whose token was revoked elsewhere', () => {
     await lost.getByLabel('Password').fill(process.env.TAVRELO_DEMO_PASSWORD || 'demo1234');
     await lost.getByRole('button', { name: 'Sign in' }).click();
     await expect(lost.getByRole('button', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();
-    await expect(lost.getByText(ENDED)).toHaveCount(0);
+    await expect(lost.getByText(ENDED).filter({ visible: true })).toHaveCount(0);
     await lost.context().close();
   });
 });

@@ -1,14 +1,15 @@
 import ExcelJS from 'exceljs';
 import { request } from '@playwright/test';
 
-import { asUser, expect, expectAccessible, openFromMore, serviceAs, serviceUrl, signIn, signInWithToken, test, uniqueWord } from './fixtures';
+import { asUser, expect, expectAccessible, newPhone, openFromMore, serviceAs, serviceUrl, signIn, signInWithToken, test, uniqueWord } from './fixtures';
+import { suiteDay, suiteFy } from './suiteDate';
 
 // The Verma family is this file's own: no other journey changes its records.
 const VIKRAM = 'vikram@demo.tavrelo.app';
 const NEHA = 'neha@demo.tavrelo.app';
 const GUEST = 'guest@demo.tavrelo.app';
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => suiteDay();
 
 test.describe('a transaction’s details', () => {
   test('its owner edits the description, date, amount and category; the list and the balance follow', async ({ page }) => {
@@ -81,7 +82,7 @@ test.describe('a transaction’s details', () => {
   test('a guest sees the details read-only', async ({ page }) => {
     await signIn(page, GUEST);
     await page.getByRole('tab', { name: /Transactions/ }).click();
-    await page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).first().click();
+    await page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).filter({ visible: true }).first().click();
     await expect(page.getByText('Only the account’s owner or an admin can change this transaction.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
@@ -89,11 +90,12 @@ test.describe('a transaction’s details', () => {
 });
 
 // A year long past that only this journey fills: 5,000 rows of Neha's. Copies of the journey run
-// side by side (--repeat-each) each take a year of their own.
+// side by side (--repeat-each) each take a year of their own, all within the eleven the year
+// chip offers (from next calendar year down, so eight years back at the most in January).
 const YEAR_ROWS = 5000;
 const oldYear = (copy: number) => {
-  const y = 2017 + (copy % 5);
-  return { start: y, from: `${y}-04-01`, to: `${y + 1}-03-31`, label: `FY ${y}-${String((y + 1) % 100).padStart(2, '0')}` };
+  const fy = suiteFy(-4 - (copy % 5));
+  return { ...fy, start: fy.startYear };
 };
 
 async function fillOldYear(OLD_YEAR: ReturnType<typeof oldYear>) {
@@ -135,7 +137,7 @@ test('a 5,000-row year lists every row as one scrolls, and a search finds rows n
   const search = page.getByLabel('Search transactions');
   await search.fill('CAFE unique');
   await expect(list.getByText('Café Ünique tiffin')).toBeVisible();
-  await expect(list.getByText(`Ledger line ${YEAR_ROWS - 1}`)).toHaveCount(0);
+  await expect(list.getByText(`Ledger line ${YEAR_ROWS - 1}`).filter({ visible: true })).toHaveCount(0);
   await search.fill('1,299');
   await expect(list.getByText('Café Ünique tiffin')).toBeVisible();
   await page.getByRole('checkbox', { name: 'Income' }).click();
@@ -224,19 +226,19 @@ test('a token minted on Signed-in devices signs another device in, and revoking 
   await expect(page.getByText('Token copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByText(token)).toHaveCount(0);
+  await expect(page.getByText(token).filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText(name, { exact: true })).toBeVisible();
   await expectAccessible(page, 'Signed-in devices');
 
   // The other device signs in with it.
-  const tablet = await (await browser.newContext()).newPage();
+  const tablet = await (await newPhone(browser)).newPage();
   await signInWithToken(tablet, token);
   await expect(tablet.getByRole('button', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();
 
   await page.getByRole('button', { name: `Revoke ${name}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Revoke' }).click();
   await expect(page.getByText('Token revoked')).toBeVisible();
-  await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toHaveCount(0);
   const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
   expect((await api.get('/api/v1/me')).status()).toBe(401);
   await api.dispose();

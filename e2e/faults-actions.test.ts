@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAlert, failRequests, FAULTS } from './faultKit';
 import { expect, openFromMore, signIn, test } from './fixtures';
+import { yearsFrom } from './suiteDate';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const ARJUN = 'arjun@demo.tavrelo.app';
@@ -139,7 +140,7 @@ for (const action of ACTIONS) {
 }
 
 test('an import whose parse or confirm fails in each way keeps the preview it has', async ({ page }) => {
-  const csv = ['Date,Description,Debit,Credit', '2021-01-05,Fault grocer,250.00,', '2021-01-06,Fault salary,,5000.00'].join('\n');
+  const csv = ['Date,Description,Debit,Credit', `${yearsFrom(-6, '01-05')},Fault grocer,250.00,`, `${yearsFrom(-6, '01-06')},Fault salary,,5000.00`].join('\n');
   const file = { name: 'fault-statement.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) };
   const parse = async () => {
     const chooser = page.waitForEvent('filechooser');

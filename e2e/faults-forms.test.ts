@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { apiPaths, expectAlert, failRequests, FAULTS, pullToRefresh, SERVICE_TEXT } from './faultKit';
 import { apiToken, expect, openFromMore, signIn, signInWithToken, test } from './fixtures';
+import { yearsFrom } from './suiteDate';
 
 // The Verma family: no other journey reads its records, so the saves made here disturb nobody.
 const VIKRAM = 'vikram@demo.tavrelo.app';
@@ -52,7 +53,8 @@ const FORMS: Form[] = [
       return page.locator('body');
     },
     fields: (t) => [
-      ['Date', '2021-02-03'],
+      // long before the years the 5,000-row journey fills for this family
+      ['Date', yearsFrom(-10, '02-03')],
       ['Description', `Fault rehearsal ${t}`],
       ['Amount (₹)', '1234.50'],
     ],
@@ -94,7 +96,7 @@ const FORMS: Form[] = [
       ['Insurer', 'Tata AIG'],
       ['Policy number', `FC-${t}`],
       ['Premium (₹)', '2400'],
-      ['Next due date', '2031-01-15'],
+      ['Next due date', yearsFrom(4, '01-15')],
     ],
     radios: [['Type', 'Health']],
     path: '/insurance',
@@ -224,7 +226,7 @@ async function browseWithAFault(page: Page) {
   await tab(page, 'Accounts').click();
   await expect(page.getByText('HDFC Savings', { exact: true })).toBeVisible();
   await tab(page, 'Transactions').click();
-  await expect(page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).first()).toBeVisible();
+  await expect(page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).filter({ visible: true }).first()).toBeVisible();
   await tab(page, 'Reports').click();
   await expect(page.getByText('Bank assets')).toBeVisible();
   await openFromMore(page, 'Contacts');

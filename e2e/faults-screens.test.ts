@@ -61,7 +61,7 @@ const LIST_SCREENS: ListScreen[] = [
     screen: 'Transactions',
     tab: true,
     open: (page) => tab(page, 'Transactions').click(),
-    shown: (page) => page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).first(),
+    shown: (page) => page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).filter({ visible: true }).first(),
     load: apiPaths(['/transactions']),
     title: "Couldn't load transactions",
   },
@@ -134,7 +134,7 @@ const LIST_SCREENS: ListScreen[] = [
   {
     screen: 'Family',
     open: (page) => openFromMore(page, 'Family'),
-    shown: (page) => page.getByText('Priya Sharma', { exact: true }).first(),
+    shown: (page) => page.getByText('Priya Sharma', { exact: true }).filter({ visible: true }).first(),
     load: apiPaths(['/family/members']),
     title: "Couldn't load family",
   },
@@ -156,7 +156,7 @@ for (const screen of LIST_SCREENS) {
         await pullToRefresh(shown);
         await expectAlert(page, screen.title, fault.message);
         await expect(shown).toBeVisible();
-        await expect(page.getByText(/(^|[^A-Za-z])NaN([^A-Za-z]|$)/)).toHaveCount(0);
+        await expect(page.getByText(/(^|[^A-Za-z])NaN([^A-Za-z]|$)/).filter({ visible: true })).toHaveCount(0);
 
         await page.unrouteAll();
         const back = answered(page, screen.load);
@@ -229,8 +229,8 @@ test('Accounts: the member chosen last wins over a slower answer for the one bef
   };
   await viewAs(/^Rajesh( ▾)?$/, 'Priya Sharma');
   await viewAs(/^Priya( ▾)?$/, 'Arjun Sharma');
-  await expect(page.getByText('HDFC Savings', { exact: true })).toHaveCount(0);
-  const arjunsFirst = page.getByText(/Savings$/).first();
+  await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  const arjunsFirst = page.getByText(/Savings$/).filter({ visible: true }).first();
   await expect(arjunsFirst).toBeVisible();
   const arjuns = await page.getByText(/Savings$/).allTextContents();
 

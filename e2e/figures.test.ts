@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { expect, newPhone, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { suiteDay } from './suiteDate';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const ADMIN = 'admin@demo.tavrelo.app';
@@ -10,7 +11,7 @@ const GUEST = 'guest@demo.tavrelo.app';
 const SHOTS = process.env.TAVRELO_SHOTS_DIR;
 
 /** Today's date on a phone in that zone, as "YYYY-MM-DD". */
-const todayIn = (timeZone: string) => new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date());
+const todayIn = (timeZone: string) => suiteDay(0, timeZone);
 
 test.describe('on a phone west of UTC', () => {
   test.use({ timezoneId: 'America/Los_Angeles' });
@@ -41,7 +42,7 @@ test.describe('on a phone west of UTC', () => {
     await page.getByRole('button', { name: /^To account: / }).click();
     const targets = page.getByRole('dialog', { name: 'Pick the account it goes to' });
     await expect(targets.getByText('OneCard', { exact: true })).toBeVisible();
-    await expect(targets.getByText('SBI Savings', { exact: true })).toHaveCount(0);
+    await expect(targets.getByText('SBI Savings', { exact: true }).filter({ visible: true })).toHaveCount(0);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'transfer-target.png') });
     await targets.getByText('OneCard', { exact: true }).click();
     await expect(page.getByRole('button', { name: 'To account: OneCard · OneCard' })).toBeVisible();
@@ -85,7 +86,7 @@ test('an ICICI card statement previews its paise and signs, imports every line, 
   await parse();
   await expect(page.getByText('8 rows ready to import')).toBeVisible();
   // three alike ₹20 lines, a purchase with paise, and a payment in
-  await expect(page.getByText('CHAAYOS MG ROAD BANGALORE IN')).toHaveCount(3);
+  await expect(page.getByText('CHAAYOS MG ROAD BANGALORE IN').filter({ visible: true })).toHaveCount(3);
   await expect(page.getByText('−₹1,845.50')).toBeVisible();
   await expect(page.getByText('+₹18,500')).toBeVisible();
   await expect(page.getByText('05/04/24')).toBeVisible();
@@ -114,7 +115,7 @@ test('a statement with a header but no readable line is refused with a sentence,
   await expect(dialog.getByText(/^No transactions could be read from this statement/)).toBeVisible();
   if (SHOTS) await page.screenshot({ path: join(SHOTS, 'import-no-rows.png') });
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText(/rows ready to import/)).toHaveCount(0);
+  await expect(page.getByText(/rows ready to import/).filter({ visible: true })).toHaveCount(0);
 });
 
 test('the family gaps name someone short of a cover target under words that say so, not under "No …"', async ({ page }) => {
@@ -136,7 +137,7 @@ test('an investment added without a current value shows no loss of the whole sum
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText(name)).toBeVisible();
   // Sent as 0, the empty value would show the whole ₹25,000 lost.
-  await expect(page.getByText('−₹25,000')).toHaveCount(0);
+  await expect(page.getByText('−₹25,000').filter({ visible: true })).toHaveCount(0);
   if (SHOTS) await page.screenshot({ path: join(SHOTS, 'investment.png') });
 });
 
@@ -168,7 +169,7 @@ test('a family budget and its sub-category budget show every member the family s
   }
 
   for (const email of [ADMIN, PRIYA, ARJUN, GUEST]) {
-    const context = await browser.newContext();
+    const context = await newPhone(browser);
     const viewer = await context.newPage();
     await signIn(viewer, email);
     await openFromMore(viewer, 'Budgets');

@@ -1,6 +1,7 @@
 // What every journey starts from: a fresh browser context (so signed out) on the shared service.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, request, test as base, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { suiteNow } from './suiteDate';
 
 export const DEMO_PASSWORD = process.env.TAVRELO_DEMO_PASSWORD || 'demo1234';
 
@@ -69,6 +70,8 @@ export const test = base.extend<{ skipWithoutChromium: void; wholeDialogs: void 
 const halfBuilt: string[] = [];
 
 async function watch(context: BrowserContext) {
+  // Every page lives on the suite's date (see suiteDate.ts), never on the day the run happens.
+  await context.clock.install({ time: suiteNow() });
   await context.exposeFunction('__halfBuiltDialog', (fault: string) => {
     halfBuilt.push(fault);
   });

@@ -1,19 +1,15 @@
 // What the screens show right after an action is what is so: fresh lists without a page reload,
 // no dead ends, and no offer that can't work.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { asUser, expect, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { suiteDay, yearsFrom } from './suiteDate';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const ARJUN = 'arjun@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
 const GUEST = 'guest@demo.tavrelo.app';
 
-async function asUser(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, email);
-  return page;
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').getByText(text);
@@ -83,7 +79,7 @@ test('on the web the header refreshes the list in view with what changed elsewhe
   } finally {
     await priya.dispose();
   }
-  await expect(page.getByText(title)).toHaveCount(0);
+  await expect(page.getByText(title).filter({ visible: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText(title)).toBeVisible();
 });
@@ -177,7 +173,7 @@ test('the settle sheet lists only the two parties’ accounts, each with its own
     const from = accounts.find((a) => a.name === 'Student Overdraft')!.id;
     await arjun.json('POST', '/transactions', {
       accountId: from,
-      txnDate: new Date().toISOString().slice(0, 10),
+      txnDate: suiteDay(),
       description,
       entryType: 'expense',
       amount: 300,
@@ -200,9 +196,9 @@ test('the settle sheet lists only the two parties’ accounts, each with its own
   await expect(sheet.getByText('IDFC First Bank · XXXX4407 · Arjun Sharma')).toBeVisible();
   await expect(sheet.getByText('Axis Bank · XXXX2290 · Priya Sharma')).toBeVisible();
   // The admin's own accounts, and the parties' hidden ones, are no choice here.
-  await expect(sheet.getByText('HDFC Savings')).toHaveCount(0);
-  await expect(sheet.getByText(/Rajesh Sharma/)).toHaveCount(0);
-  await expect(sheet.getByText('Old College Account')).toHaveCount(0);
+  await expect(sheet.getByText('HDFC Savings').filter({ visible: true })).toHaveCount(0);
+  await expect(sheet.getByText(/Rajesh Sharma/).filter({ visible: true })).toHaveCount(0);
+  await expect(sheet.getByText('Old College Account').filter({ visible: true })).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Just mark settled' }).dblclick();
   await expect(toast(admin, 'Cross-payment settled')).toBeVisible();
   await expect(sheet).toHaveCount(0);
@@ -211,7 +207,7 @@ test('the settle sheet lists only the two parties’ accounts, each with its own
 
 test('a double tap on Confirm import or Acknowledge sends one request', async ({ browser }) => {
   const word = uniqueWord();
-  const csv = ['Date,Description,Debit,Credit', `2021-02-03,Fresh grocer ${word},120.00,`].join('\n');
+  const csv = ['Date,Description,Debit,Credit', `${yearsFrom(-6, '02-03')},Fresh grocer ${word},120.00,`].join('\n');
   // A person has one preview at a time, and other journeys import as the admin meanwhile.
   const importer = await asUser(browser, PRIYA);
   await openFromMore(importer, 'Import');
@@ -236,7 +232,7 @@ test('a double tap on Confirm import or Acknowledge sends one request', async ({
     const { accounts } = (await arjun.json('GET', '/accounts')) as { accounts: { id: string; name: string }[] };
     await arjun.json('POST', '/transactions', {
       accountId: accounts.find((a) => a.name === 'Student Overdraft')!.id,
-      txnDate: new Date().toISOString().slice(0, 10),
+      txnDate: suiteDay(),
       description,
       entryType: 'expense',
       amount: 150,

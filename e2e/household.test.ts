@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { fmt } from '../shell/format';
 import { asUser, expect, expectAccessible, openFromMore, signIn, test } from './fixtures';
+import { shown, suiteDay, yearsFrom } from './suiteDate';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
@@ -32,11 +33,12 @@ async function totalOf(page: Page, label: string): Promise<number> {
 test('import a CSV statement, confirm it, and see the same file skipped the second time', async ({ page }) => {
   const t = tag();
   // Old dates on the account of the member who has left keep the rows out of every figure other journeys read.
+  const first = yearsFrom(-6, '01-05');
   const csv = [
     'Date,Description,Debit,Credit',
-    `2021-01-05,Journey grocer ${t},250.00,`,
-    `2021-01-06,Journey salary ${t},,5000.00`,
-    `2021-01-07,Journey fuel ${t},1200.50,`,
+    `${first},Journey grocer ${t},250.00,`,
+    `${yearsFrom(-6, '01-06')},Journey salary ${t},,5000.00`,
+    `${yearsFrom(-6, '01-07')},Journey fuel ${t},1200.50,`,
   ].join('\n');
   const file = { name: `statement-${t}.csv`, mimeType: 'text/csv', buffer: Buffer.from(csv) };
 
@@ -64,7 +66,7 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
     await expect(page.getByText(`Journey salary ${t}`)).toBeVisible();
     await expect(page.getByText('+₹5,000')).toBeVisible();
     await expect(page.getByText('−₹1,200.50')).toBeVisible();
-    await expect(page.getByText('05/01/21')).toBeVisible();
+    await expect(page.getByText(shown(first))).toBeVisible();
     if (imported) await accessible(page, 'the import preview');
 
     await page.getByRole('button', { name: 'Confirm import' }).click();
@@ -90,7 +92,7 @@ test('a file the service cannot read is refused and nothing is written', async (
 test('a policy due next week is marked due soon', async ({ page }) => {
   const t = tag();
   const name = `Journey Cover ${t}`;
-  const due = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10);
+  const due = suiteDay(7);
 
   await signIn(page, ARJUN);
   await openFromMore(page, 'Insurance');

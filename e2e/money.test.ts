@@ -1,4 +1,5 @@
 import { asUser, expect, expectAccessible, openFromMore, serviceAs, test, uniqueWord } from './fixtures';
+import { suiteDay } from './suiteDate';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const PRIYA = 'priya@demo.tavrelo.app';
@@ -112,7 +113,7 @@ test('a merchant group given a category leaves the list, and its transactions ca
   const label = `Zzshop ${word[0].toUpperCase()}${word.slice(1)} Okbank`;
   const service = await serviceAs(PRIYA);
   const account = (await service.accounts()).find((a) => a.name === 'Axis Savings')!;
-  const today = new Date().toISOString().slice(0, 10);
+  const today = suiteDay();
   for (const [ref, amount] of [['501', 310], ['502', 145]] as const) {
     await service.json('POST', '/transactions', {
       accountId: account.id,
@@ -131,7 +132,7 @@ test('a merchant group given a category leaves the list, and its transactions ca
   await expect(priya.getByText('Expense · 2 txns · ₹455')).toBeVisible();
   await expectAccessible(priya, 'the category picker of a merchant', priya.getByRole('dialog', { name: `Category for ${label}` }));
   await priya.getByRole('button', { name: 'Shopping', exact: true }).click();
-  await expect(priya.getByText(label, { exact: true })).toHaveCount(0);
+  await expect(priya.getByText(label, { exact: true }).filter({ visible: true })).toHaveCount(0);
 
   const shopping = ((await service.json('GET', '/categories')).categories as { id: string; name: string }[]).find(
     (c) => c.name === 'Shopping',

@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { fmt } from '../shell/format';
 import { apiPaths, failRequests, FAULTS, SERVICE_TEXT } from './faultKit';
 import { DEMO_PASSWORD, expect, expectAccessible, test } from './fixtures';
+import { suiteFy } from './suiteDate';
 
 const SERVICE_FAULT = FAULTS.find((fault) => fault.message === SERVICE_TEXT)!;
 
@@ -16,14 +17,10 @@ async function signIn(page: Page, email: string) {
   await expect(page.getByText(/^Hi, /)).toBeVisible();
 }
 
-// The demo's financial years begin in April.
-function fy(today = new Date()) {
-  const start = today.getMonth() + 1 >= 4 ? today.getFullYear() : today.getFullYear() - 1;
-  return {
-    label: `${start}-${String((start + 1) % 100).padStart(2, '0')}`,
-    fromDate: `${start}-04-01`,
-    toDate: `${start + 1}-03-31`,
-  };
+// The suite's financial year, as Home asks for it.
+function fy() {
+  const year = suiteFy();
+  return { label: year.label.slice(3), fromDate: year.from, toDate: year.to };
 }
 
 /** Every API request the page makes from now on. */
@@ -85,19 +82,19 @@ test('Home shows the greeting, the year’s totals and the latest rows the servi
   await expect(page.getByText('Sharma family', { exact: true })).toBeVisible();
   await expect(page.getByText('This financial year')).toBeVisible();
   const [report, list] = await Promise.all([reportAnswer, listAnswer]);
-  await expect(page.getByText(fmt(report.totalIncome), { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(fmt(report.totalExpense), { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(fmt(report.net), { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(fmt(report.totalIncome), { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText(fmt(report.totalExpense), { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText(fmt(report.net), { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('This year, month by month')).toBeVisible();
-  await expect(page.getByText(/financial health/).first()).toBeVisible();
+  await expect(page.getByText(/financial health/).filter({ visible: true }).first()).toBeVisible();
 
   await expect(page.getByText('Recent activity')).toBeVisible();
   const first = list.transactions[0];
   const sign = Number(first.credit) > 0 && Number(first.credit) >= Number(first.debit) ? '+' : '\u2212';
-  await expect(page.getByText(first.description, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(`${sign}${fmt(Math.abs(first.credit - first.debit))}`).first()).toBeVisible();
+  await expect(page.getByText(first.description, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText(`${sign}${fmt(Math.abs(first.credit - first.debit))}`).filter({ visible: true }).first()).toBeVisible();
   for (const txn of list.transactions.slice(1, 10)) {
-    await expect(page.getByText(txn.description, { exact: true }).first()).toBeAttached();
+    await expect(page.getByText(txn.description, { exact: true }).filter({ visible: true }).first()).toBeAttached();
   }
   await expectAccessible(page, 'Home');
 });
@@ -170,9 +167,9 @@ test('another member in the chips reloads Home, Accounts and Reports for them; "
   await expect.poll(() => api.find(mark, '/reports/capital-gains', { owner: 'usr_priya' }).length).toBe(1);
   await tab(page, 'Accounts').click();
   await expect(page.getByText('Axis Savings', { exact: true })).toBeVisible();
-  await expect(page.getByText('HDFC Savings', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await tab(page, 'Home').click();
-  await expect(page.getByText('Priya’s financial health', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('Priya’s financial health', { exact: false }).filter({ visible: true }).first()).toBeVisible();
 
   mark = api.seen.length;
   await viewAs(page, 'Priya', 'All members');
@@ -181,7 +178,7 @@ test('another member in the chips reloads Home, Accounts and Reports for them; "
   await expect.poll(() => api.find(mark, '/accounts').length).toBe(1);
   await expect.poll(() => api.find(mark, '/me/health').length).toBe(1);
   for (const url of api.since(mark)) expect(url.searchParams.has('owner'), url.href).toBe(false);
-  await expect(page.getByText('Your financial health', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('Your financial health', { exact: false }).filter({ visible: true }).first()).toBeVisible();
 });
 
 test('an account opens Transactions with its filter; "← Back" leaves it', async ({ page }) => {
@@ -198,20 +195,20 @@ test('an account opens Transactions with its filter; "← Back" leaves it', asyn
   await expect(page.getByText('HDFC Regalia Card only')).toBeVisible();
   await expectAccessible(page, 'Transactions of one account');
   await expect(page).toHaveURL(/\/transactions\?.*account=/);
-  await expect(page.getByText('BigBasket order').first()).toBeVisible();
-  await expect(page.getByText('NEFT-ACME TECHNOLOGIES PVT LTD-SALARY')).toHaveCount(0);
+  await expect(page.getByText('BigBasket order').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText('NEFT-ACME TECHNOLOGIES PVT LTD-SALARY').filter({ visible: true })).toHaveCount(0);
   const filtered = api.find(0, '/transactions').filter((url) => url.searchParams.has('account'));
   expect(filtered).toHaveLength(1);
 
   const mark = api.seen.length;
   await expect(page.getByText('← Back')).toBeVisible();
   await page.getByRole('button', { name: 'Back to all transactions' }).click();
-  await expect(page.getByText('HDFC Regalia Card only')).toHaveCount(0);
+  await expect(page.getByText('HDFC Regalia Card only').filter({ visible: true })).toHaveCount(0);
   await expect(page).toHaveURL(/\/transactions$/);
   await expect.poll(() => api.find(mark, '/transactions').length).toBeGreaterThan(0);
   for (const url of api.find(mark, '/transactions')) expect(url.searchParams.has('account')).toBe(false);
-  await expect(page.getByText('NEFT-ACME TECHNOLOGIES PVT LTD-SALARY').first()).toBeVisible();
-  await expect(page.getByText('No transactions this financial year.')).toHaveCount(0);
+  await expect(page.getByText('NEFT-ACME TECHNOLOGIES PVT LTD-SALARY').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText('No transactions this financial year.').filter({ visible: true })).toHaveCount(0);
   await expectAccessible(page, 'Transactions');
 });
 
@@ -226,14 +223,16 @@ test('Transactions lists the year with signed amounts; the "＋" opens a new tra
   await tab(page, 'Transactions').click();
   const res = await answered;
   expect(new URL(res.url()).searchParams.get('fromDate')).toBe(year.fromDate);
-  const list = (await res.json()) as { transactions: { description: string; credit: number; debit: number }[] };
-  expect(list.transactions.length).toBeGreaterThan(0);
-  const first = list.transactions[0];
+  const list = (await res.json()) as { transactions: { description: string; credit: number; debit: number; entryType: string }[] };
+  // A transfer lists without a sign (it moves money between one's own accounts); on some days the
+  // newest row is one, so the newest row with a sign is the one checked.
+  const first = list.transactions.find((txn) => txn.entryType !== 'transfer');
+  if (!first) throw new Error('Arjun has no row with a sign this year');
   const credit = Number(first.credit);
   const debit = Number(first.debit);
   const shown = `${credit > 0 && credit >= debit ? '+' : '−'}${fmt(Math.abs(credit - debit))}`;
-  await expect(page.getByText(first.description, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(first.description, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText(shown, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   // A screen reader hears the sign as a word.
   await expect(page.getByLabel(`${shown.startsWith('+') ? 'plus' : 'minus'} ${shown.slice(1)}`).first()).toBeVisible();
 
@@ -241,13 +240,13 @@ test('Transactions lists the year with signed amounts; the "＋" opens a new tra
   await expect(page).toHaveURL(/\/add-transaction$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/transactions$/);
-  await expect(page.getByText(first.description, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(first.description, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 
   // The header's way out reads "Cancel" here too, not a bare arrow.
   await page.getByRole('button', { name: 'New transaction' }).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page).toHaveURL(/\/transactions$/);
-  await expect(page.getByText(first.description, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(first.description, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 });
 
 test.describe('the net-worth card', () => {
@@ -257,7 +256,7 @@ test.describe('the net-worth card', () => {
     await expect(page.getByText(/^Income & Expenditure · FY \d{4}-\d{2}$/)).toBeVisible();
     await expect(page.getByText('Bank assets')).toBeVisible();
     await expect(page.getByText('Liabilities')).toBeVisible();
-    await expect(page.getByText('Available to family admins only.')).toHaveCount(0);
+    await expect(page.getByText('Available to family admins only.').filter({ visible: true })).toHaveCount(0);
     await expectAccessible(page, 'Reports');
   });
 
@@ -265,7 +264,7 @@ test.describe('the net-worth card', () => {
     await signIn(page, 'arjun@demo.tavrelo.app');
     await tab(page, 'Reports').click();
     await expect(page.getByText('Available to family admins only.')).toBeVisible();
-    await expect(page.getByText('Bank assets')).toHaveCount(0);
+    await expect(page.getByText('Bank assets').filter({ visible: true })).toHaveCount(0);
     await expect(page.getByText(/^Income & Expenditure · FY/)).toBeVisible();
     await expectAccessible(page, 'Reports with the net-worth note');
   });

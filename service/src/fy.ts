@@ -1,3 +1,4 @@
+import { clockDate } from './clock';
 import { ApiError } from './errors';
 
 export type FinancialYear = { startYear: number; startMonth: number; label: string; from: string; to: string };
@@ -17,7 +18,7 @@ export function financialYear(startYear: number, startMonth: number): FinancialY
   };
 }
 
-export function currentFinancialYear(startMonth: number, today = new Date()): FinancialYear {
+export function currentFinancialYear(startMonth: number, today = clockDate()): FinancialYear {
   const year = today.getUTCMonth() + 1 >= startMonth ? today.getUTCFullYear() : today.getUTCFullYear() - 1;
   return financialYear(year, startMonth);
 }

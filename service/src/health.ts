@@ -1,5 +1,6 @@
 import { preparedPer, type Db } from './db';
 import { idList } from './access';
+import { clockDate } from './clock';
 
 export type Signal = { key: 'term_cover' | 'health_cover' | 'emergency_fund' | 'spend_trend'; status: 'ok' | 'warn' | 'bad'; detail: string };
 
@@ -41,7 +42,7 @@ const daysBefore = (today: Date, days: number) => day(new Date(today.getTime() -
  */
 export type Flows = { income: number; spendYear: number; spendRecent: number; spendBefore: number };
 
-export function flowsByOwner(db: Db, familyId: string, owners: string[], today = new Date()): Map<string, Flows> {
+export function flowsByOwner(db: Db, familyId: string, owners: string[], today = clockDate()): Map<string, Flows> {
   const rows = q(db).flows.all({
     familyId,
     owners: idList(owners),
@@ -61,7 +62,7 @@ export function signalsFor(
   db: Db,
   familyId: string,
   owners: string[],
-  today = new Date(),
+  today = clockDate(),
   flows: Map<string, Flows> = flowsByOwner(db, familyId, owners, today),
 ): Signal[] | null {
   const p = q(db);

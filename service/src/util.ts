@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
+import { clockDate } from './clock';
 
 export const newId = (prefix: string) => `${prefix}_${randomBytes(12).toString('base64url')}`;
 
-export const now = () => new Date().toISOString();
+export const now = () => clockDate().toISOString();
 
 /** Rupees to whole paise, the unit every money column holds. */
 export const toPaise = (rupees: number) => Math.round(rupees * 100);

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { assertCanChange, assertCanWrite } from '../access';
 import type { AppEnv, AuthUser, Credential } from '../auth';
+import { clockMs } from '../clock';
 import { preparedPer, type Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { StatementError } from '../imports/errors';
@@ -79,7 +80,7 @@ const expireStatement = preparedPer((db) =>
  * statement after its keeping time (its transactions stay). Run at every upload and confirm,
  * and by the service every few minutes so that nothing waits for the next upload.
  */
-export function expireUploads(db: Db, at = Date.now()): number {
+export function expireUploads(db: Db, at = clockMs()): number {
   return expireStatement(db).run(new Date(at - PREVIEW_TTL_MS).toISOString(), new Date(at - CONFIRMED_KEEP_MS).toISOString()).changes;
 }
 type ImportRow = z.infer<typeof row>;
@@ -205,7 +206,7 @@ export function importsRoutes(db: Db) {
     const user = c.get('user');
     const body = await readBody(c, confirmBody);
     const account = writableAccount(user, body.accountId);
-    if (body.archiveId && !s.archive.get(body.archiveId, user.familyId, new Date(Date.now() - PREVIEW_TTL_MS).toISOString())) {
+    if (body.archiveId && !s.archive.get(body.archiveId, user.familyId, new Date(clockMs() - PREVIEW_TTL_MS).toISOString())) {
       throw new ApiError(410, 'This preview has expired or was replaced by a newer one. Pick the statement file again.');
     }
     const result = db.transaction((rows: ImportRow[]) => {
