@@ -22,7 +22,7 @@ async function revokeOnDevices(page: Page, name: string) {
   await page.getByRole('button', { name: 'Signed-in devices', exact: true }).click();
   await page.getByRole('button', { name: `Revoke ${name}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Revoke' }).click();
-  await expect(page.getByText('Token revoked')).toBeVisible();
+  await expect(page.getByText('Token revoked').filter({ visible: true })).toBeVisible();
 }
 
 const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
@@ -39,7 +39,7 @@ test.describe('a device whose token was revoked elsewhere', () => {
 
     await lost.reload();
     await expect(lost).toHaveURL(/\/login$/);
-    await expect(lost.getByText(ENDED)).toBeVisible();
+    await expect(lost.getByText(ENDED).filter({ visible: true })).toBeVisible();
     await expect(lost.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     // The failed loads behind it raise no dialogs of their own, and the token is gone from the page.
     await expect(lost.getByRole('alertdialog')).toHaveCount(0);
@@ -65,7 +65,7 @@ test.describe('a device whose token was revoked elsewhere', () => {
     await revokeOnDevices(page, name);
 
     await lost.getByRole('button', { name: 'Refresh' }).click();
-    await expect(lost.getByText(ENDED)).toBeVisible();
+    await expect(lost.getByText(ENDED).filter({ visible: true })).toBeVisible();
     await expect(lost).toHaveURL(/\/login$/);
     await expect(lost.getByRole('alertdialog')).toHaveCount(0);
 

@@ -52,7 +52,7 @@ export async function failRequests(page: Page, match: Match, fault: Fault, metho
 export async function expectAlert(page: Page, title: string, message?: string | RegExp) {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByRole('heading')).toHaveText(title);
-  if (message !== undefined) await expect(dialog.getByText(message)).toBeVisible();
+  if (message !== undefined) await expect(dialog.getByText(message).filter({ visible: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }

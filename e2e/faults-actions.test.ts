@@ -56,7 +56,7 @@ const ACTIONS: Action[] = [
     request: under('/todos/'),
     method: 'DELETE',
     title: "Couldn't delete",
-    kept: (page) => expect(page.getByText(TODO)).toBeVisible(),
+    kept: (page) => expect(page.getByText(TODO).filter({ visible: true })).toBeVisible(),
   },
   {
     action: 'deleting a contact',
@@ -69,7 +69,7 @@ const ACTIONS: Action[] = [
     request: under('/contacts/'),
     method: 'DELETE',
     title: "Couldn't delete",
-    kept: (page) => expect(page.getByText('Dr. Anil Mehta')).toBeVisible(),
+    kept: (page) => expect(page.getByText('Dr. Anil Mehta').filter({ visible: true })).toBeVisible(),
   },
   {
     action: 'deleting a budget',
@@ -153,7 +153,7 @@ test('an import whose parse or confirm fails in each way keeps the preview it ha
   await page.getByRole('button', { name: /^Account\b/ }).click();
   await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Yes Bank Savings,/ }).click();
   await parse();
-  const preview = page.getByText('2 rows ready to import');
+  const preview = page.getByText('2 rows ready to import').filter({ visible: true });
   await expect(preview).toBeVisible();
 
   for (const fault of FAULTS) {

@@ -102,7 +102,7 @@ const FORMS: Form[] = [
     path: '/insurance',
     title: "Couldn't save",
     save: 'Save',
-    saved: (page, t) => expect(page.getByText(`Fault Cover ${t}`)).toBeVisible(),
+    saved: (page, t) => expect(page.getByText(`Fault Cover ${t}`).filter({ visible: true })).toBeVisible(),
   },
   {
     form: 'New investment',
@@ -118,7 +118,7 @@ const FORMS: Form[] = [
     path: '/investments',
     title: "Couldn't save",
     save: 'Save',
-    saved: (page, t) => expect(page.getByText(`Fault FD ${t}`)).toBeVisible(),
+    saved: (page, t) => expect(page.getByText(`Fault FD ${t}`).filter({ visible: true })).toBeVisible(),
   },
   {
     form: 'New to-do',
@@ -132,7 +132,7 @@ const FORMS: Form[] = [
     path: '/todos',
     title: "Couldn't save",
     save: 'Save',
-    saved: (page, t) => expect(page.getByText(`Fault task ${t}`)).toBeVisible(),
+    saved: (page, t) => expect(page.getByText(`Fault task ${t}`).filter({ visible: true })).toBeVisible(),
   },
   {
     form: 'New contact',
@@ -149,7 +149,7 @@ const FORMS: Form[] = [
     path: '/contacts',
     title: "Couldn't save",
     save: 'Save',
-    saved: (page, t) => expect(page.getByText(`Fault Plumber ${t}`)).toBeVisible(),
+    saved: (page, t) => expect(page.getByText(`Fault Plumber ${t}`).filter({ visible: true })).toBeVisible(),
   },
   {
     form: 'New entity',
@@ -160,7 +160,7 @@ const FORMS: Form[] = [
     path: '/family/entities',
     title: "Couldn't create entity",
     save: 'Create entity',
-    saved: (page, t) => expect(page.getByText(`Fault Trust ${t}`, { exact: true })).toBeVisible(),
+    saved: (page, t) => expect(page.getByText(`Fault Trust ${t}`, { exact: true }).filter({ visible: true })).toBeVisible(),
   },
 ];
 
@@ -224,13 +224,13 @@ function watch(page: Page) {
 
 async function browseWithAFault(page: Page) {
   await tab(page, 'Accounts').click();
-  await expect(page.getByText('HDFC Savings', { exact: true })).toBeVisible();
+  await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toBeVisible();
   await tab(page, 'Transactions').click();
   await expect(page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).filter({ visible: true }).first()).toBeVisible();
   await tab(page, 'Reports').click();
-  await expect(page.getByText('Bank assets')).toBeVisible();
+  await expect(page.getByText('Bank assets').filter({ visible: true })).toBeVisible();
   await openFromMore(page, 'Contacts');
-  const shown = page.getByText('Dr. Anil Mehta');
+  const shown = page.getByText('Dr. Anil Mehta').filter({ visible: true });
   await expect(shown).toBeVisible();
   // A failing load is where an app is most tempted to log what it got.
   await failRequests(page, apiPaths(['/contacts']), FAULTS[2]);
@@ -239,7 +239,7 @@ async function browseWithAFault(page: Page) {
   await page.unrouteAll();
   await page.goBack();
   await openFromMore(page, 'To-dos');
-  await expect(page.getByText('Renew term insurance premium')).toBeVisible();
+  await expect(page.getByText('Renew term insurance premium').filter({ visible: true })).toBeVisible();
 }
 
 async function expectNoLeak(page: Page, seen: ReturnType<typeof watch>, given?: string) {

@@ -16,7 +16,7 @@ const ADMIN = 'admin@demo.tavrelo.app';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 
-const staleText = (page: Page) => page.getByText(new RegExp(STALE));
+const staleText = (page: Page) => page.getByText(new RegExp(STALE)).filter({ visible: true });
 
 type Match = (url: URL) => boolean;
 
@@ -44,7 +44,7 @@ const LIST_SCREENS: ListScreen[] = [
     screen: 'Home',
     tab: true,
     open: async () => {},
-    shown: (page) => page.getByText('This financial year'),
+    shown: (page) => page.getByText('This financial year').filter({ visible: true }),
     load: apiPaths(['/reports', '/transactions']),
     title: "Couldn't load",
     slow: apiPaths(['/transactions']),
@@ -53,7 +53,7 @@ const LIST_SCREENS: ListScreen[] = [
     screen: 'Accounts',
     tab: true,
     open: (page) => tab(page, 'Accounts').click(),
-    shown: (page) => page.getByText('HDFC Savings', { exact: true }),
+    shown: (page) => page.getByText('HDFC Savings', { exact: true }).filter({ visible: true }),
     load: apiPaths(['/accounts']),
     title: "Couldn't load accounts",
   },
@@ -69,7 +69,7 @@ const LIST_SCREENS: ListScreen[] = [
     screen: 'Reports',
     tab: true,
     open: (page) => tab(page, 'Reports').click(),
-    shown: (page) => page.getByText('Bank assets'),
+    shown: (page) => page.getByText('Bank assets').filter({ visible: true }),
     load: apiPaths(['/reports']),
     title: "Couldn't load reports",
     slow: reportOf('credit-cards'),
@@ -84,42 +84,42 @@ const LIST_SCREENS: ListScreen[] = [
   {
     screen: 'Categorize',
     open: (page) => openFromMore(page, 'Categorize'),
-    shown: (page) => page.getByText(/ to review across /),
+    shown: (page) => page.getByText(/ to review across /).filter({ visible: true }),
     load: apiPaths(['/transactions']),
     title: "Couldn't load",
   },
   {
     screen: 'Cross-payments',
     open: (page) => openFromMore(page, 'Cross-payments'),
-    shown: (page) => page.getByText('Rajesh Sharma → Arjun Sharma'),
+    shown: (page) => page.getByText('Rajesh Sharma → Arjun Sharma').filter({ visible: true }),
     load: apiPaths(['/cross-payments']),
     title: "Couldn't load cross-payments",
   },
   {
     screen: 'Investments',
     open: (page) => openFromMore(page, 'Investments'),
-    shown: (page) => page.getByText('Axis Bluechip Fund'),
+    shown: (page) => page.getByText('Axis Bluechip Fund').filter({ visible: true }),
     load: apiPaths(['/investments']),
     title: "Couldn't load investments",
   },
   {
     screen: 'Insurance',
     open: (page) => openFromMore(page, 'Insurance'),
-    shown: (page) => page.getByText('Click 2 Protect Life'),
+    shown: (page) => page.getByText('Click 2 Protect Life').filter({ visible: true }),
     load: apiPaths(['/insurance']),
     title: "Couldn't load insurance",
   },
   {
     screen: 'To-dos',
     open: (page) => openFromMore(page, 'To-dos'),
-    shown: (page) => page.getByText('Renew term insurance premium'),
+    shown: (page) => page.getByText('Renew term insurance premium').filter({ visible: true }),
     load: apiPaths(['/todos']),
     title: "Couldn't load to-dos",
   },
   {
     screen: 'Entities',
     open: (page) => openFromMore(page, 'Entities'),
-    shown: (page) => page.getByText('Sharma Traders', { exact: true }),
+    shown: (page) => page.getByText('Sharma Traders', { exact: true }).filter({ visible: true }),
     load: apiPaths(['/me']),
     title: "Couldn't load entities",
     spinsUntilReopened: true,
@@ -127,7 +127,7 @@ const LIST_SCREENS: ListScreen[] = [
   {
     screen: 'Contacts',
     open: (page) => openFromMore(page, 'Contacts'),
-    shown: (page) => page.getByText('Dr. Anil Mehta'),
+    shown: (page) => page.getByText('Dr. Anil Mehta').filter({ visible: true }),
     load: apiPaths(['/contacts']),
     title: "Couldn't load contacts",
   },
@@ -219,7 +219,7 @@ for (const screen of LIST_SCREENS) {
 test('Accounts: the member chosen last wins over a slower answer for the one before', async ({ page }) => {
   await signIn(page, ADMIN);
   await tab(page, 'Accounts').click();
-  await expect(page.getByText('HDFC Savings', { exact: true })).toBeVisible();
+  await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toBeVisible();
   const forPriya = apiPaths(['/accounts'], (url) => url.searchParams.get('owner') === 'usr_priya');
   const slow = await holdFirst(page, forPriya);
 
@@ -232,12 +232,12 @@ test('Accounts: the member chosen last wins over a slower answer for the one bef
   await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toHaveCount(0);
   const arjunsFirst = page.getByText(/Savings$/).filter({ visible: true }).first();
   await expect(arjunsFirst).toBeVisible();
-  const arjuns = await page.getByText(/Savings$/).allTextContents();
+  const arjuns = await page.getByText(/Savings$/).filter({ visible: true }).allTextContents();
 
   slow.release();
   await slow.delivered;
   await expect(staleText(page)).toHaveCount(0);
-  expect(await page.getByText(/Savings$/).allTextContents()).toEqual(arjuns);
+  expect(await page.getByText(/Savings$/).filter({ visible: true }).allTextContents()).toEqual(arjuns);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
@@ -339,15 +339,15 @@ test.describe('Home without a profile', () => {
       await failRequests(page, apiPaths(['/me']), fault);
       await page.reload();
 
-      await expect(page.getByText("Couldn't load your profile")).toBeVisible();
-      await expect(page.getByText(fault.message)).toBeVisible();
+      await expect(page.getByText("Couldn't load your profile").filter({ visible: true })).toBeVisible();
+      await expect(page.getByText(fault.message).filter({ visible: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
 
       await page.unrouteAll();
       await page.getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByText('Hi, Rajesh', { exact: true })).toBeVisible();
-      await expect(page.getByText('This financial year')).toBeVisible();
+      await expect(page.getByText('Hi, Rajesh', { exact: true }).filter({ visible: true })).toBeVisible();
+      await expect(page.getByText('This financial year').filter({ visible: true })).toBeVisible();
     });
   }
 });

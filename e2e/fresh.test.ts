@@ -63,7 +63,7 @@ test('a saved transaction is on Transactions, Home and Accounts at once, with a 
   await expect(onScreen(page, 'Transactions', 'Home').getByText(description)).toBeVisible();
   await tab(page, 'Home').click();
   const recent = page.locator('div').filter({ has: page.getByRole('heading', { name: 'Recent activity' }) }).last();
-  await expect(recent.getByText(description)).toBeVisible();
+  await expect(recent.getByText(description).filter({ visible: true })).toBeVisible();
   await tab(page, 'Accounts').click();
   await expect.poll(() => balanceOf(page, 'IDFC First Current')).toBe(before - amount);
 });
@@ -81,19 +81,19 @@ test('on the web the header refreshes the list in view with what changed elsewhe
   }
   await expect(page.getByText(title).filter({ visible: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByText(title)).toBeVisible();
+  await expect(page.getByText(title).filter({ visible: true })).toBeVisible();
 });
 
 test('a reloaded record screen has its back control, and back leads to the tabs', async ({ page }) => {
   await signIn(page, ADMIN);
   await page.goto('/budgets');
-  await expect(page.getByText(/^Budget vs spending/)).toBeVisible();
+  await expect(page.getByText(/^Budget vs spending/).filter({ visible: true })).toBeVisible();
   await expect(tab(page, 'Home')).toBeHidden();
   await page.getByRole('link', { name: 'Go back' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(tab(page, 'Home')).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText(/^Hi, /)).toBeVisible();
+  await expect(page.getByText(/^Hi, /).filter({ visible: true })).toBeVisible();
 });
 
 test('a signed-out deep link shows the sign-in form alone and asks the service nothing', async ({ page }) => {
@@ -217,7 +217,7 @@ test('a double tap on Confirm import or Acknowledge sends one request', async ({
   const chooser = importer.waitForEvent('filechooser');
   await importer.getByRole('button', { name: 'Pick file & parse' }).click();
   await (await chooser).setFiles({ name: `fresh-${word}.csv`, mimeType: 'text/csv', buffer: Buffer.from(csv) });
-  await expect(importer.getByText('1 rows ready to import')).toBeVisible();
+  await expect(importer.getByText('1 rows ready to import').filter({ visible: true })).toBeVisible();
   expect(parses).toHaveLength(1);
   const confirms = postsTo(importer, '/imports/confirm');
   await importer.getByRole('button', { name: 'Confirm import' }).dblclick();

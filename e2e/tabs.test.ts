@@ -14,7 +14,7 @@ async function signIn(page: Page, email: string) {
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText(/^Hi, /)).toBeVisible();
+  await expect(page.getByText(/^Hi, /).filter({ visible: true })).toBeVisible();
 }
 
 // The suite's financial year, as Home asks for it.
@@ -78,17 +78,17 @@ test('Home shows the greeting, the year’s totals and the latest rows the servi
   });
 
   await signIn(page, 'admin@demo.tavrelo.app');
-  await expect(page.getByText('Hi, Rajesh', { exact: true })).toBeVisible();
-  await expect(page.getByText('Sharma family', { exact: true })).toBeVisible();
-  await expect(page.getByText('This financial year')).toBeVisible();
+  await expect(page.getByText('Hi, Rajesh', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Sharma family', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('This financial year').filter({ visible: true })).toBeVisible();
   const [report, list] = await Promise.all([reportAnswer, listAnswer]);
   await expect(page.getByText(fmt(report.totalIncome), { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText(fmt(report.totalExpense), { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText(fmt(report.net), { exact: true }).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.getByText('This year, month by month')).toBeVisible();
+  await expect(page.getByText('This year, month by month').filter({ visible: true })).toBeVisible();
   await expect(page.getByText(/financial health/).filter({ visible: true }).first()).toBeVisible();
 
-  await expect(page.getByText('Recent activity')).toBeVisible();
+  await expect(page.getByText('Recent activity').filter({ visible: true })).toBeVisible();
   const first = list.transactions[0];
   const sign = Number(first.credit) > 0 && Number(first.credit) >= Number(first.debit) ? '+' : '\u2212';
   await expect(page.getByText(first.description, { exact: true }).filter({ visible: true }).first()).toBeVisible();
@@ -103,11 +103,11 @@ test('Home’s "Sign out" asks first: "Cancel" stays, "Sign out" returns to sign
   await signIn(page, 'priya@demo.tavrelo.app');
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Sign out' });
-  await expect(dialog.getByText('Sign out of this device?')).toBeVisible();
+  await expect(dialog.getByText('Sign out of this device?').filter({ visible: true })).toBeVisible();
   await expectAccessible(page, 'the sign-out dialog');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByText('Hi, Priya', { exact: true })).toBeVisible();
+  await expect(page.getByText('Hi, Priya', { exact: true }).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   await dialog.getByRole('button', { name: 'Sign out' }).click();
@@ -118,18 +118,18 @@ test('Home’s "Sign out" asks first: "Cancel" stays, "Sign out" returns to sign
 
 test('when the profile cannot load, Home says so and offers "Try again" and "Sign out"', async ({ page }) => {
   await signIn(page, 'priya@demo.tavrelo.app');
-  await expect(page.getByText('Hi, Priya', { exact: true })).toBeVisible();
+  await expect(page.getByText('Hi, Priya', { exact: true }).filter({ visible: true })).toBeVisible();
   await failRequests(page, apiPaths(['/me']), SERVICE_FAULT);
   const calls = recordApi(page);
   await page.reload();
-  await expect(page.getByText("Couldn't load your profile")).toBeVisible();
-  await expect(page.getByText(SERVICE_TEXT, { exact: true })).toBeVisible();
+  await expect(page.getByText("Couldn't load your profile").filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(SERVICE_TEXT, { exact: true }).filter({ visible: true })).toBeVisible();
   await expectAccessible(page, 'Home without a profile');
 
   const mark = calls.seen.length;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => calls.find(mark, '/me').length).toBeGreaterThan(0);
-  await expect(page.getByText(SERVICE_TEXT, { exact: true })).toBeVisible();
+  await expect(page.getByText(SERVICE_TEXT, { exact: true }).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
@@ -143,18 +143,18 @@ test('a token the service refuses signs the device out instead, and sign-in says
   await page.evaluate((value) => localStorage.setItem('mw_api_token', value), 'tv_no-longer-valid-0000000000');
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText('Your session has ended, so you\u2019ll need to sign in again.')).toBeVisible();
+  await expect(page.getByText('Your session has ended, so you\u2019ll need to sign in again.').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('another member in the chips reloads Home, Accounts and Reports for them; "All members" sends no owner', async ({ page }) => {
   const api = recordApi(page);
   await signIn(page, 'admin@demo.tavrelo.app');
-  await expect(page.getByText('Hi, Rajesh', { exact: true })).toBeVisible();
+  await expect(page.getByText('Hi, Rajesh', { exact: true }).filter({ visible: true })).toBeVisible();
   await tab(page, 'Accounts').click();
-  await expect(page.getByText('HDFC Savings', { exact: true })).toBeVisible();
+  await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toBeVisible();
   await tab(page, 'Reports').click();
-  await expect(page.getByText('Bank assets')).toBeVisible();
+  await expect(page.getByText('Bank assets').filter({ visible: true })).toBeVisible();
 
   let mark = api.seen.length;
   await viewAs(page, 'Rajesh', 'Priya Sharma');
@@ -166,7 +166,7 @@ test('another member in the chips reloads Home, Accounts and Reports for them; "
   await expect.poll(() => api.find(mark, '/accounts', { owner: 'usr_priya' }).length).toBe(1);
   await expect.poll(() => api.find(mark, '/reports/capital-gains', { owner: 'usr_priya' }).length).toBe(1);
   await tab(page, 'Accounts').click();
-  await expect(page.getByText('Axis Savings', { exact: true })).toBeVisible();
+  await expect(page.getByText('Axis Savings', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await tab(page, 'Home').click();
   await expect(page.getByText('Priya’s financial health', { exact: false }).filter({ visible: true }).first()).toBeVisible();
@@ -188,11 +188,11 @@ test('an account opens Transactions with its filter; "← Back" leaves it', asyn
   // A card reads as one button: where it leads, then the account and its balance.
   const card = page.getByRole('button', { name: /^Transactions of HDFC Regalia Card, HDFC Bank · XXXX\d{4}, Credit Card, balance minus ₹[\d,]+, of ₹[\d,]+ limit$/ });
   await expect(card).toBeVisible();
-  await expect(page.getByText('HDFC Regalia Card', { exact: true })).toBeVisible();
+  await expect(page.getByText('HDFC Regalia Card', { exact: true }).filter({ visible: true })).toBeVisible();
   await expectAccessible(page, 'Accounts');
   await card.click();
 
-  await expect(page.getByText('HDFC Regalia Card only')).toBeVisible();
+  await expect(page.getByText('HDFC Regalia Card only').filter({ visible: true })).toBeVisible();
   await expectAccessible(page, 'Transactions of one account');
   await expect(page).toHaveURL(/\/transactions\?.*account=/);
   await expect(page.getByText('BigBasket order').filter({ visible: true }).first()).toBeVisible();
@@ -201,7 +201,7 @@ test('an account opens Transactions with its filter; "← Back" leaves it', asyn
   expect(filtered).toHaveLength(1);
 
   const mark = api.seen.length;
-  await expect(page.getByText('← Back')).toBeVisible();
+  await expect(page.getByText('← Back').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back to all transactions' }).click();
   await expect(page.getByText('HDFC Regalia Card only').filter({ visible: true })).toHaveCount(0);
   await expect(page).toHaveURL(/\/transactions$/);
@@ -253,9 +253,9 @@ test.describe('the net-worth card', () => {
   test('the admin sees the figures', async ({ page }) => {
     await signIn(page, 'admin@demo.tavrelo.app');
     await tab(page, 'Reports').click();
-    await expect(page.getByText(/^Income & Expenditure · FY \d{4}-\d{2}$/)).toBeVisible();
-    await expect(page.getByText('Bank assets')).toBeVisible();
-    await expect(page.getByText('Liabilities')).toBeVisible();
+    await expect(page.getByText(/^Income & Expenditure · FY \d{4}-\d{2}$/).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Bank assets').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Liabilities').filter({ visible: true })).toBeVisible();
     await expect(page.getByText('Available to family admins only.').filter({ visible: true })).toHaveCount(0);
     await expectAccessible(page, 'Reports');
   });
@@ -263,9 +263,9 @@ test.describe('the net-worth card', () => {
   test('a member sees "Available to family admins only."', async ({ page }) => {
     await signIn(page, 'arjun@demo.tavrelo.app');
     await tab(page, 'Reports').click();
-    await expect(page.getByText('Available to family admins only.')).toBeVisible();
+    await expect(page.getByText('Available to family admins only.').filter({ visible: true })).toBeVisible();
     await expect(page.getByText('Bank assets').filter({ visible: true })).toHaveCount(0);
-    await expect(page.getByText(/^Income & Expenditure · FY/)).toBeVisible();
+    await expect(page.getByText(/^Income & Expenditure · FY/).filter({ visible: true })).toBeVisible();
     await expectAccessible(page, 'Reports with the net-worth note');
   });
 });
@@ -287,7 +287,7 @@ test('every entry of More opens its screen and back returns to More', async ({ p
   // A guest is not offered Categorize and Import, so an admin walks every entry.
   await signIn(page, 'admin@demo.tavrelo.app');
   await tab(page, 'More').click();
-  await expect(page.getByText('Tidy up uncategorised transactions')).toBeVisible();
+  await expect(page.getByText('Tidy up uncategorised transactions').filter({ visible: true })).toBeVisible();
   await expectAccessible(page, 'More');
   for (const [label, path, title] of entries) {
     await page.getByRole('button', { name: label, exact: true }).click();
@@ -295,6 +295,6 @@ test('every entry of More opens its screen and back returns to More', async ({ p
     await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/more$/);
-    await expect(page.getByText('Tidy up uncategorised transactions')).toBeVisible();
+    await expect(page.getByText('Tidy up uncategorised transactions').filter({ visible: true })).toBeVisible();
   }
 });
