@@ -30,6 +30,16 @@ export function fmt(amount: unknown): string {
   return `${sign}\u20B9${groupIndian(BigInt(whole).toString())}`;
 }
 
+/** An amount standing alone, to the paisa when it has paise: ₹1,234.50, −₹450.05, but ₹1,200. */
+export function fmtPaise(amount: unknown): string {
+  const n = amountOf(amount);
+  if (!Number.isFinite(n)) return NO_VALUE;
+  const paise = Math.round(Math.abs(n) * 100);
+  const rupees = fmt((n < 0 ? -1 : 1) * Math.floor(paise / 100));
+  const sign = n < 0 && paise > 0 && !rupees.startsWith(MINUS) ? MINUS : '';
+  return paise % 100 === 0 ? `${sign}${rupees}` : `${sign}${rupees}.${String(paise % 100).padStart(2, '0')}`;
+}
+
 // "YYYY-MM-DD", optionally followed by a time of day and a zone.
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i;
 

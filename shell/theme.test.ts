@@ -1,4 +1,4 @@
-import { fmt, fmtDate } from './theme';
+import { fmt, fmtDate, fmtPaise } from './theme';
 
 describe('fmt', () => {
   test.each([
@@ -25,6 +25,17 @@ describe('fmt', () => {
     (amount) => expect(fmt(amount)).toBe('—'),
   );
 });
+
+test.each([
+  [1234.5, '₹1,234.50'],
+  ['450.05', '₹450.05'],
+  [-450.5, '−₹450.50'],
+  [-0.5, '−₹0.50'],
+  [1200, '₹1,200'],
+  [0.004, '₹0'],
+  [1234.999, '₹1,235'],
+  ['x', '—'],
+])('fmtPaise(%j) is %j', (amount, shown) => expect(fmtPaise(amount)).toBe(shown));
 
 describe('fmtDate', () => {
   const inZone = (offsetMinutes: number) =>

@@ -97,7 +97,11 @@ describe('TransactionDetailsScreen', () => {
     const { requests } = open(adminProfile);
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('home')).toBeTruthy();
-    expect(confirmSpy).toHaveBeenCalled();
+    expect(confirmSpy).toHaveBeenCalledWith(
+      'Delete this transaction?',
+      '₹1,299 goes back to SBI Savings; the IOU with Priya Sharma goes too.',
+      'Delete',
+    );
     expect(requests.find((r) => r.method === 'DELETE')?.path).toBe('/transactions/t1');
     expect(screen.getByText('Transaction deleted')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));

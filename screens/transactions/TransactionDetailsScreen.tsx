@@ -5,7 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Category, type Transaction } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
-import { canChangeTransaction, detailRows } from '@/screens/transactions/details';
+import { canChangeTransaction, deleteEffect, detailRows } from '@/screens/transactions/details';
 import { EditTransaction, type TransactionChange } from '@/screens/transactions/EditTransaction';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
@@ -66,7 +66,7 @@ export default function TransactionDetailsScreen() {
 
   const remove = () =>
     run(async () => {
-      if (!(await confirm('Delete this transaction?', 'Its amount comes off the account’s balance.', 'Delete'))) return;
+      if (!txn || !(await confirm('Delete this transaction?', deleteEffect(txn), 'Delete'))) return;
       try {
         await api.deleteTransaction(String(id));
       } catch (error) {

@@ -1,6 +1,6 @@
 import { adminProfile, guestProfile, memberProfile, plainMemberProfile } from '@/testing/render';
 
-import { canChangeTransaction, detailRows } from './details';
+import { canChangeTransaction, deleteEffect, detailRows } from './details';
 
 describe('canChangeTransaction', () => {
   test.each([
@@ -28,4 +28,25 @@ test('detailRows leaves out what a transaction has not got, and names a transfer
     ['Transfer with', 'HDFC Card'],
   ]);
   expect(detailRows({ ...base, entryType: 'expense' }).map(([label]) => label)).toEqual(['Description', 'Date', 'Amount', 'Type', 'Category']);
+});
+
+describe('deleteEffect says what a delete does to the balances', () => {
+  const base = { id: 't', txnDate: '2025-06-02', description: '', entryType: 'expense', debit: 0, credit: 0, accountName: 'HDFC Savings' };
+  test.each([
+    ['an expense puts its money back', { debit: 1200 }, '₹1,200 goes back to HDFC Savings.'],
+    ['income takes its money off', { credit: '1234.50', entryType: 'income' }, '₹1,234.50 comes off HDFC Savings.'],
+    ['a payment for someone takes its IOU', { debit: 1200, onBehalfName: 'Arjun' }, '₹1,200 goes back to HDFC Savings; the IOU with Arjun goes too.'],
+    [
+      'the outgoing side of a transfer',
+      { debit: 10000, entryType: 'transfer', transferGroupId: 'g', transferPeerName: 'ICICI Card' },
+      '₹10,000 goes back to HDFC Savings, and comes off ICICI Card: both sides of the transfer go.',
+    ],
+    [
+      'the incoming side of a transfer',
+      { credit: 10000, entryType: 'transfer', transferGroupId: 'g', transferPeerName: 'SBI' },
+      '₹10,000 comes off HDFC Savings, and goes back to SBI: both sides of the transfer go.',
+    ],
+    ['no account name', { debit: 5, accountName: null }, '₹5 goes back to its account.'],
+    ['nothing moved', {}, 'No balance changes.'],
+  ])('%s', (_, patch, text) => expect(deleteEffect({ ...base, ...patch })).toBe(text));
 });

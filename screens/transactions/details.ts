@@ -1,5 +1,6 @@
 import type { Profile, Transaction } from '@/client/records';
-import { fmtDate } from '@/shell/theme';
+import { toAmount } from '@/client/records';
+import { fmtDate, fmtPaise } from '@/shell/theme';
 
 import { txnAmount } from '@/shell/amount';
 
@@ -35,4 +36,22 @@ export function detailRows(txn: Transaction): [string, string][] {
     ['Transfer with', txn.transferGroupId ? txn.transferPeerName || 'another account' : null],
   ];
   return rows.filter((r): r is [string, string] => typeof r[1] === 'string' && r[1] !== '');
+}
+
+/**
+ * What deleting a transaction does, in figures: money out goes back to its account, money in
+ * comes off it; a transfer undoes both sides, and a payment for someone takes its IOU with it.
+ */
+export function deleteEffect(txn: Transaction): string {
+  const net = toAmount(txn.credit) - toAmount(txn.debit);
+  const amount = fmtPaise(Math.abs(net));
+  const account = txn.accountName || 'its account';
+  if (!Number.isFinite(net) || net === 0) return 'No balance changes.';
+  const here = net < 0 ? `${amount} goes back to ${account}` : `${amount} comes off ${account}`;
+  if (txn.transferGroupId) {
+    const peer = txn.transferPeerName || 'the other account';
+    return `${here}, and ${net < 0 ? `comes off ${peer}` : `goes back to ${peer}`}: both sides of the transfer go.`;
+  }
+  if (txn.onBehalfName) return `${here}; the IOU with ${txn.onBehalfName} goes too.`;
+  return `${here}.`;
 }
