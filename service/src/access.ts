@@ -11,6 +11,7 @@ export type MemberRow = {
   entity_type: string | null;
   managed_by: string | null;
   is_active: number;
+  version: number;
 };
 
 function prepare(db: Db) {
@@ -99,5 +100,6 @@ export function memberJson(m: MemberRow) {
     entityType: m.entity_type ?? undefined,
     managedBy: m.managed_by,
     isActive: m.is_active === 1,
+    version: m.version,
   };
 }

@@ -292,6 +292,46 @@ CREATE TRIGGER accounts_balance_bound_update BEFORE UPDATE OF balance_paise, cre
 ALTER TABLE import_archives ADD COLUMN credential TEXT;
 `,
   },
+  {
+    name: 'record versions',
+    sql: `
+-- Every record that can be edited counts its changes, so a save made from a stale copy can be told
+-- from one made from the latest. A trigger keeps the count, whichever statement made the change.
+ALTER TABLE transactions ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE cross_payments ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE accounts ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE budgets ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE categories ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE insurance_policies ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE investments ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE contacts ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE todos ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE users ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE families ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+CREATE TRIGGER transactions_version AFTER UPDATE OF txn_date, description, entry_type, debit_paise, credit_paise, category_id, account_id, deleted_at ON transactions WHEN NEW.version = OLD.version
+  BEGIN UPDATE transactions SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER cross_payments_version AFTER UPDATE ON cross_payments WHEN NEW.version = OLD.version
+  BEGIN UPDATE cross_payments SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER accounts_version AFTER UPDATE ON accounts WHEN NEW.version = OLD.version
+  BEGIN UPDATE accounts SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER budgets_version AFTER UPDATE ON budgets WHEN NEW.version = OLD.version
+  BEGIN UPDATE budgets SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER categories_version AFTER UPDATE ON categories WHEN NEW.version = OLD.version
+  BEGIN UPDATE categories SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER insurance_policies_version AFTER UPDATE ON insurance_policies WHEN NEW.version = OLD.version
+  BEGIN UPDATE insurance_policies SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER investments_version AFTER UPDATE ON investments WHEN NEW.version = OLD.version
+  BEGIN UPDATE investments SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER contacts_version AFTER UPDATE ON contacts WHEN NEW.version = OLD.version
+  BEGIN UPDATE contacts SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER todos_version AFTER UPDATE ON todos WHEN NEW.version = OLD.version
+  BEGIN UPDATE todos SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER users_version AFTER UPDATE OF name, email, role, entity_type, managed_by, is_active ON users WHEN NEW.version = OLD.version
+  BEGIN UPDATE users SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+CREATE TRIGGER families_version AFTER UPDATE ON families WHEN NEW.version = OLD.version
+  BEGIN UPDATE families SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */

@@ -7,6 +7,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 415 | 422 | 429 | 501 | 503,
     message: string,
+    /** More of the answer beside the sentence, such as the current record of a refused change. */
+    readonly details?: Record<string, unknown>,
   ) {
     super(message);
   }
@@ -120,7 +122,7 @@ export function redact(text: string): string {
 
 /** The one place failures become answers; nothing internal reaches the client. */
 export function onError(err: Error, c: Context) {
-  if (err instanceof ApiError) return c.json({ error: err.message }, err.status);
+  if (err instanceof ApiError) return c.json({ error: err.message, ...err.details }, err.status);
   if (err instanceof z.ZodError) return c.json({ error: zodSentence(err) }, 400);
   if (/^balance out of range$/.test(err.message)) {
     return c.json({ error: "This would take an account's balance beyond ₹1,00,000 crore, more than can be kept exactly. Nothing was changed." }, 400);

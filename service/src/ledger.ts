@@ -18,6 +18,7 @@ export type AccountRow = {
   credit_limit_paise: number | null;
   visible: number;
   created_at: string;
+  version: number;
 };
 
 export type TxnRow = {
@@ -39,6 +40,7 @@ export type TxnRow = {
   created_by: string | null;
   created_at: string;
   deleted_at: string | null;
+  version: number;
 };
 
 export type NewTxn = {
@@ -152,7 +154,7 @@ SELECT json_object('id', t.id, 'accountId', t.account_id, 'accountName', a.name,
   'description', t.description, 'entryType', t.entry_type, 'debit', t.debit_paise / 100.0, 'credit', t.credit_paise / 100.0,
   'categoryId', t.category_id, 'categoryName', c.name, 'transferGroupId', t.transfer_group_id, 'transferPeerName', ${TRANSFER_PEER_NAME},
   'linkType', t.link_type, 'linkId', t.link_id, 'linkName', ${LINK_NAME}, 'onBehalfUserId', t.on_behalf_user_id,
-  'onBehalfName', ob.name, 'createdAt', t.created_at, 'deletedAt', t.deleted_at) AS json
+  'onBehalfName', ob.name, 'createdAt', t.created_at, 'deletedAt', t.deleted_at, 'version', t.version) AS json
 ${TXN_FROM}`;
 
 export type TxnView = TxnRow & {
@@ -186,6 +188,7 @@ export function txnJson(t: TxnView) {
     onBehalfName: t.on_behalf_name,
     createdAt: t.created_at,
     deletedAt: t.deleted_at,
+    version: t.version,
   };
 }
 
@@ -205,5 +208,6 @@ export function accountJson(a: AccountRow & { owner_name?: string }) {
     currentBalance: fromPaise(a.balance_paise),
     creditLimit: fromPaise(a.credit_limit_paise),
     visible: a.visible === 1,
+    version: a.version,
   };
 }

@@ -6,6 +6,7 @@ import type { Db } from '../db';
 import { notFound, readBody, readQuery } from '../errors';
 import { accountJson, type AccountRow, findAccount } from '../ledger';
 import { money, newId, now, toPaise } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 const accountType = z.string().trim().regex(/^[a-z][a-z_]{1,39}$/, 'must be a kind such as savings, current, credit_card, loan or overdraft');
 const fields = {
@@ -27,6 +28,7 @@ const createBody = z.object({
   ownerId: z.string().min(1).optional(),
 });
 const updateBody = z.object(fields).partial();
+const changeBody = updateBody.extend({ version: versionField });
 
 const listQuery = z.object({ owner: z.string().optional(), previewMember: z.string().optional() });
 
@@ -86,9 +88,10 @@ export function accountsRoutes(db: Db) {
 
   app.patch('/accounts/:id', async (c) => {
     const user = c.get('user');
-    const body = await readBody(c, updateBody);
+    const body = await readBody(c, changeBody);
     const a = viewable(c, c.req.param('id'));
     assertCanChange(db, user, a.owner_id);
+    assertFresh(expectedVersion(c, body.version), a, 'account', () => accountJson(s.one.get(a.id) as AccountRow));
     s.update.run({
       id: a.id,
       name: body.name ?? a.name,

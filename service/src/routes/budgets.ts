@@ -6,8 +6,10 @@ import type { Db } from '../db';
 import { ApiError, notFound, readBody, readQuery } from '../errors';
 import { parseFinancialYear } from '../fy';
 import { fromPaise, newId, now, positiveMoney, toPaise } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 type BudgetRow = {
+  version: number;
   id: string;
   category_id: string;
   category_name: string;
@@ -25,8 +27,10 @@ const createBody = z.object({
   amount: positiveMoney,
 });
 const updateBody = z.object({ periodType, amount: positiveMoney }).partial();
+const changeBody = updateBody.extend({ version: versionField });
 
 const budgetJson = (b: BudgetRow) => ({
+  version: b.version,
   id: b.id,
   categoryId: b.category_id,
   categoryName: b.category_name,
@@ -86,9 +90,10 @@ export function budgetsRoutes(db: Db) {
 
   app.patch('/budgets/:id', async (c) => {
     const user = c.get('user');
-    const body = await readBody(c, updateBody);
+    const body = await readBody(c, changeBody);
     adminOnly(user);
     const b = find(user, c.req.param('id'));
+    assertFresh(expectedVersion(c, body.version), b, 'budget', () => budgetJson(find(user, b.id)));
     s.update.run(body.periodType ?? b.period_type, body.amount === undefined ? b.amount_paise : toPaise(body.amount), b.id);
     return c.json(budgetJson(find(user, b.id)));
   });

@@ -5,15 +5,18 @@ import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { newId, now } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
-type CategoryRow = { id: string; family_id: string; name: string; kind: 'expense' | 'income'; parent_id: string | null; is_active: number };
+type CategoryRow = { id: string; family_id: string; name: string; kind: 'expense' | 'income'; parent_id: string | null; is_active: number; version: number };
 
 const kind = z.enum(['expense', 'income'], { error: 'must be "expense" or "income"' });
 const name = z.string().trim().min(1, 'is required').max(100);
 const createBody = z.object({ name, kind, parentId: z.string().min(1).nullish(), isActive: z.boolean().default(true) });
 const updateBody = z.object({ name, parentId: z.string().min(1).nullable(), isActive: z.boolean() }).partial();
+const changeBody = updateBody.extend({ version: versionField });
 
 export const categoryJson = (c: CategoryRow) => ({
+  version: c.version,
   id: c.id,
   name: c.name,
   kind: c.kind,
@@ -70,9 +73,10 @@ export function categoriesRoutes(db: Db) {
   // only a family admin renames, moves, retires or deletes one.
   app.patch('/categories/:id', async (c) => {
     const user = c.get('user');
-    const body = await readBody(c, updateBody);
+    const body = await readBody(c, changeBody);
     assertAdmin(user);
     const cat = find(user, c.req.param('id'));
+    assertFresh(expectedVersion(c, body.version), cat, 'category', () => categoryJson(find(user, cat.id)));
     const parentId = body.parentId === undefined ? cat.parent_id : checkParent(user, body.parentId, cat.kind, cat.id);
     s.update.run(body.name ?? cat.name, parentId, body.isActive === undefined ? cat.is_active : body.isActive ? 1 : 0, cat.id);
     return c.json(categoryJson(find(user, cat.id)));

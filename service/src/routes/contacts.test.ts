@@ -44,6 +44,7 @@ test('a contact with only a name keeps the rest unset; the family shares the lis
     isActive: true,
     createdBy: DEMO.priya,
     createdAt: expect.any(String),
+    version: 1,
   });
   const seenByGuest = await call(app, t.meera, 'GET', '/contacts');
   expect(names(seenByGuest)).toEqual(['Bank manager', 'Dr. Mehta', 'Ramesh']);

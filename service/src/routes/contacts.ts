@@ -5,6 +5,7 @@ import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { notFound, readBody, readQuery } from '../errors';
 import { newId, now, text } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 const listQuery = z.object({
   kind: z.string().trim().optional(),
@@ -29,8 +30,10 @@ const fields = {
 
 const createBody = z.object(fields);
 const updateBody = z.object({ ...fields, isActive: z.boolean({ error: 'must be true or false' }) }).partial();
+const changeBody = updateBody.extend({ version: versionField });
 
 type ContactRow = {
+  version: number;
   id: string;
   name: string;
   kind: string | null;
@@ -45,6 +48,7 @@ type ContactRow = {
 };
 
 const contactJson = (r: ContactRow) => ({
+  version: r.version,
   id: r.id,
   name: r.name,
   kind: r.kind ?? undefined,
@@ -104,9 +108,10 @@ export function contactsRoutes(db: Db) {
 
   app.patch('/contacts/:id', async (c) => {
     const user = c.get('user');
-    const body = await readBody(c, updateBody);
+    const body = await readBody(c, changeBody);
     assertCanWrite(user);
     const row = find(user, c.req.param('id'));
+    assertFresh(expectedVersion(c, body.version), row, 'contact', () => contactJson(find(user, row.id)));
     const next = Object.fromEntries(OPTIONAL_KEYS.map((key) => [key, body[key] === undefined ? row[key] : body[key]]));
     s.update.run({
       id: row.id,

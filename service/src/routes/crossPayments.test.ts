@@ -74,10 +74,23 @@ test('an on-behalf expense through its whole life, with balances', async () => {
   expect(leg).toMatchObject({ entryType: 'transfer', credit: 1000.5, transferPeerName: 'Arjun Sharma' });
   expect((await call(app, as.priya, 'POST', `/cross-payments/${iou.id}/settle`, {})).status).toBe(409);
 
-  // deleting a settled IOU removes its leg and puts the balance back; the expense stays
+  // The repayment moved money in both parties' accounts: neither party alone may take it back.
+  // An admin's delete removes its legs as a delete does (kept, marked deleted) and puts the balances back.
+  const arjunSavings = account('SBI Savings');
+  const arjunBefore = await balance(as.arjun, arjunSavings);
   expect((await call(app, as.guest, 'DELETE', `/cross-payments/${iou.id}`)).status).toBe(403);
-  expect((await call(app, as.arjun, 'DELETE', `/cross-payments/${iou.id}`)).status).toBe(200);
+  for (const [token, other] of [[as.arjun, 'Priya Sharma'], [as.priya, 'Arjun Sharma']]) {
+    const refused = await call(app, token, 'DELETE', `/cross-payments/${iou.id}`);
+    expect(refused).toMatchObject({ status: 403, body: { error: `This IOU’s repayment moved money in an account of ${other} too, so only a family admin can delete it` } });
+  }
+  expect([await balance(as.priya, savings), await balance(as.arjun, arjunSavings)]).toEqual([start, arjunBefore]);
+  expect((await call(app, as.admin, 'DELETE', `/cross-payments/${iou.id}`)).status).toBe(200);
   expect(await balance(as.priya, savings)).toBeCloseTo(start - 1000.5, 2);
+  expect(await balance(as.arjun, arjunSavings)).toBeCloseTo(arjunBefore + 1000.5, 2);
+  const legs = db.prepare('SELECT deleted_at FROM transactions WHERE transfer_group_id = (SELECT transfer_group_id FROM transactions WHERE id = ?)').pluck()
+    .all(settled.body.settlementTransactionId);
+  expect(legs).toHaveLength(2);
+  expect(legs.every((at) => typeof at === 'string')).toBe(true);
   const after = (await call(app, as.priya, 'GET', `/transactions?account=${savings}`)).body.transactions.map((t: any) => t.id);
   expect(after).not.toContain(settled.body.settlementTransactionId);
   expect(after).toContain(txn.id);

@@ -6,6 +6,7 @@ import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { type AccountRow, findAccount, findTxn, moveBalance, postTransaction, type TxnRow } from '../ledger';
 import { dateText, fromPaise, newId, now, positiveMoney, toPaise } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 type CrossRow = {
   id: string;
@@ -24,6 +25,7 @@ type CrossRow = {
   acknowledged_at: string | null;
   settled_at: string | null;
   created_at: string;
+  version: number;
 };
 
 const createBody = z.object({
@@ -35,9 +37,16 @@ const createBody = z.object({
   paymentDate: dateText.nullish(),
 });
 const updateBody = z
-  .object({ amount: positiveMoney, description: z.string().trim().max(500), category: z.string().trim().max(100).nullable(), paymentDate: dateText.nullable() })
+  .object({
+    amount: positiveMoney,
+    description: z.string().trim().max(500),
+    category: z.string().trim().max(100).nullable(),
+    paymentDate: dateText.nullable(),
+    version: versionField,
+  })
   .partial();
-const settleBody = z.object({ settlementAccountId: z.string().min(1).nullish() });
+const settleBody = z.object({ settlementAccountId: z.string().min(1).nullish(), version: versionField });
+const acknowledgeBody = z.object({ version: versionField });
 
 // An IOU whose payment was deleted is gone with it until the payment is restored.
 const LIVE = 'NOT EXISTS (SELECT 1 FROM transactions pt WHERE pt.id = cp.transaction_id AND pt.deleted_at IS NOT NULL)';
@@ -56,11 +65,13 @@ export function crossPaymentsRoutes(db: Db) {
     insert: db.prepare(`INSERT INTO cross_payments (id, family_id, payer_user_id, payer_entity_id, beneficiary_user_id, beneficiary_entity_id,
       status, description, category, payment_date, amount_paise, created_at)
       VALUES (@id, @familyId, @payerUser, @payerEntity, @benUser, @benEntity, 'pending_acknowledgement', @description, @category, @date, @amount, @at)`),
-    update: db.prepare('UPDATE cross_payments SET amount_paise = ?, description = ?, category = ?, payment_date = ? WHERE id = ?'),
+    update: db.prepare(`UPDATE cross_payments SET amount_paise = @amount, description = @description, category = @category, payment_date = @date,
+      status = CASE WHEN @reask THEN 'pending_acknowledgement' ELSE status END,
+      acknowledged_at = CASE WHEN @reask THEN NULL ELSE acknowledged_at END WHERE id = @id`),
     acknowledge: db.prepare("UPDATE cross_payments SET status = 'acknowledged', acknowledged_at = ? WHERE id = ?"),
     settle: db.prepare("UPDATE cross_payments SET status = 'settled', settled_at = ?, settlement_txn_id = ? WHERE id = ?"),
     remove: db.prepare('DELETE FROM cross_payments WHERE id = ?'),
-    removeTxn: db.prepare('DELETE FROM transactions WHERE id = ?'),
+    softDelete: db.prepare('UPDATE transactions SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL'),
     groupLegs: db.prepare('SELECT * FROM transactions WHERE transfer_group_id = ? AND family_id = ?'),
     mainAccount: db.prepare(`SELECT * FROM accounts WHERE family_id = ? AND owner_id = ?
       ORDER BY visible DESC, account_type IN ('savings', 'current', 'cash', 'wallet') DESC, created_at, name LIMIT 1`),
@@ -104,6 +115,7 @@ export function crossPaymentsRoutes(db: Db) {
       acknowledgedAt: cp.acknowledged_at,
       settledAt: cp.settled_at,
       createdAt: cp.created_at,
+      version: cp.version,
     };
   }
   const view = (user: AuthUser, id: string) =>
@@ -155,24 +167,32 @@ export function crossPaymentsRoutes(db: Db) {
     const cp = find(user, c.req.param('id'));
     if (!isAdmin(user) && !actsFor(user, payerOf(cp))) throw new ApiError(403, 'Only the payer or a family admin can change this IOU');
     if (cp.status === 'settled') throw new ApiError(409, "A settled IOU can't be changed");
-    s.update.run(
-      body.amount === undefined ? cp.amount_paise : toPaise(body.amount),
-      body.description ?? cp.description,
-      body.category === undefined ? cp.category : body.category,
-      body.paymentDate === undefined ? cp.payment_date : body.paymentDate,
-      cp.id,
-    );
+    assertFresh(expectedVersion(c, body.version), cp, 'IOU', () => view(user, cp.id));
+    const amount = body.amount === undefined ? cp.amount_paise : toPaise(body.amount);
+    const date = body.paymentDate === undefined ? cp.payment_date : body.paymentDate;
+    s.update.run({
+      id: cp.id,
+      amount,
+      description: body.description ?? cp.description,
+      category: body.category === undefined ? cp.category : body.category,
+      date,
+      // The beneficiary agreed to an amount on a day; another one asks them again.
+      reask: cp.status === 'acknowledged' && (amount !== cp.amount_paise || date !== cp.payment_date) ? 1 : 0,
+    });
     return c.json(view(user, cp.id));
   });
 
-  app.post('/cross-payments/:id/acknowledge', (c) => {
+  app.post('/cross-payments/:id/acknowledge', async (c) => {
     const user = c.get('user');
+    const body = await readBody(c, acknowledgeBody);
     assertCanWrite(user);
     const cp = find(user, c.req.param('id'));
     if (!isAdmin(user) && !actsFor(user, beneficiaryOf(cp))) {
       throw new ApiError(403, 'Only the beneficiary or a family admin can acknowledge this IOU');
     }
     if (cp.status !== 'pending_acknowledgement') throw new ApiError(409, 'This IOU has already been acknowledged');
+    // What is agreed to is the IOU as the beneficiary saw it, not one raised while they looked.
+    assertFresh(expectedVersion(c, body.version), cp, 'IOU', () => view(user, cp.id));
     s.acknowledge.run(now(), cp.id);
     return c.json(view(user, cp.id));
   });
@@ -185,6 +205,7 @@ export function crossPaymentsRoutes(db: Db) {
     if (!isAdmin(user) && !actsFor(user, payerOf(cp))) throw new ApiError(403, 'Only the payer or a family admin can settle this IOU');
     if (cp.status === 'pending_acknowledgement') throw new ApiError(409, 'The beneficiary has to acknowledge this IOU before it is settled');
     if (cp.status === 'settled') throw new ApiError(409, 'This IOU is already settled');
+    assertFresh(expectedVersion(c, body.version), cp, 'IOU', () => view(user, cp.id));
 
     // Settling with an account moves the money between the two parties: the chosen account's leg and
     // the balancing leg on the other party's main account, under one group, so the family's totals stay put.
@@ -228,7 +249,8 @@ export function crossPaymentsRoutes(db: Db) {
     return c.json(view(user, cp.id));
   });
 
-  // A settled IOU takes its settlement leg with it, and the balance it moved goes back.
+  // A settled IOU takes its settlement legs with it: deleted as any transaction is (kept, with the
+  // balance they moved put back), and only by someone who may change every account they touched.
   app.delete('/cross-payments/:id', (c) => {
     const user = c.get('user');
     assertCanWrite(user);
@@ -236,13 +258,23 @@ export function crossPaymentsRoutes(db: Db) {
     if (!isAdmin(user) && !actsFor(user, payerOf(cp)) && !actsFor(user, beneficiaryOf(cp))) {
       throw new ApiError(403, 'Only the payer, the beneficiary or a family admin can delete this IOU');
     }
+    const first = cp.settlement_txn_id ? findTxn(db, user.familyId, cp.settlement_txn_id) : null;
+    const legs = (first?.transfer_group_id ? (s.groupLegs.all(first.transfer_group_id, user.familyId) as TxnRow[]) : first ? [first] : []).filter(
+      (leg) => !leg.deleted_at,
+    );
+    for (const leg of legs) {
+      const owner = findAccount(db, user.familyId, leg.account_id)?.owner_id ?? '';
+      if (!isAdmin(user) && !actsFor(user, owner)) {
+        const name = memberOrNull(db, user.familyId, owner)?.name ?? 'its owner';
+        throw new ApiError(403, `This IOU’s repayment moved money in an account of ${name} too, so only a family admin can delete it`);
+      }
+    }
+    const at = now();
     db.transaction(() => {
-      const first = cp.settlement_txn_id ? findTxn(db, user.familyId, cp.settlement_txn_id) : null;
-      const legs = first?.transfer_group_id ? (s.groupLegs.all(first.transfer_group_id, user.familyId) as TxnRow[]) : first ? [first] : [];
       s.remove.run(cp.id);
       for (const leg of legs) {
-        if (!leg.deleted_at) moveBalance(db, leg.account_id, leg.debit_paise - leg.credit_paise);
-        s.removeTxn.run(leg.id);
+        s.softDelete.run(at, leg.id);
+        moveBalance(db, leg.account_id, leg.debit_paise - leg.credit_paise);
       }
     })();
     return c.json({ ok: true });

@@ -5,6 +5,7 @@ import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, readBody } from '../errors';
 import { newId, now } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 const entityType = z.enum(['huf', 'business', 'trust', 'partnership', 'proprietorship', 'other'], {
   error: 'must be one of huf, business, trust, partnership, proprietorship, other',
@@ -37,7 +38,7 @@ export function familyRoutes(db: Db) {
     revokeTokens: db.prepare('UPDATE api_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL'),
     endSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
     remove: db.prepare('DELETE FROM users WHERE id = ? AND family_id = ?'),
-    family: db.prepare('SELECT id, name, fy_start_month FROM families WHERE id = ?'),
+    family: db.prepare('SELECT id, name, fy_start_month, version FROM families WHERE id = ?'),
     updateFamily: db.prepare('UPDATE families SET name = ?, fy_start_month = ? WHERE id = ?'),
   };
 
@@ -72,9 +73,10 @@ export function familyRoutes(db: Db) {
 
   app.patch('/family/members/:id', async (c) => {
     const user = c.get('user');
-    const body = await readBody(c, updateMemberBody);
+    const body = await readBody(c, updateMemberBody.extend({ version: versionField }));
     assertCanWrite(user);
     const member = findMember(db, user, c.req.param('id'));
+    assertFresh(expectedVersion(c, body.version), member, 'member', () => memberJson(findMember(db, user, member.id)));
     const next = {
       id: member.id,
       familyId: user.familyId,
@@ -147,10 +149,11 @@ export function familyRoutes(db: Db) {
 
   app.patch('/family', async (c) => {
     const user = c.get('user');
-    const body = await readBody(c, updateFamilyBody);
+    const body = await readBody(c, updateFamilyBody.extend({ version: versionField }));
     assertCanWrite(user);
     assertAdmin(user);
     const family = s.family.get(user.familyId) as FamilyRow;
+    assertFresh(expectedVersion(c, body.version), family, 'family', () => familyJson(family));
     s.updateFamily.run(body.name ?? family.name, body.financialYearStartMonth ?? family.fy_start_month, user.familyId);
     return c.json(familyJson(s.family.get(user.familyId) as FamilyRow));
   });
@@ -171,8 +174,8 @@ export function familyRoutes(db: Db) {
   return app;
 }
 
-type FamilyRow = { id: string; name: string; fy_start_month: number };
-const familyJson = (f: FamilyRow) => ({ id: f.id, name: f.name, financialYearStartMonth: f.fy_start_month });
+type FamilyRow = { id: string; name: string; fy_start_month: number; version: number };
+const familyJson = (f: FamilyRow) => ({ id: f.id, name: f.name, financialYearStartMonth: f.fy_start_month, version: f.version });
 
 const updateFamilyBody = z
   .object({

@@ -5,6 +5,7 @@ import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { notFound, readBody, readQuery } from '../errors';
 import { amount, dateText, fromPaise, newId, now, text, toPaise } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 const POLICY_TYPES = ['Life', 'Term', 'Health', 'Motor', 'Home', 'Accident', 'Travel', 'Other'] as const;
 const FREQUENCIES = ['Yearly', 'Half-yearly', 'Quarterly', 'Monthly'] as const;
@@ -48,8 +49,10 @@ const updateBody = z.object({
   sumAssured: amount.nullable(),
   premium: amount.nullable(),
 }).partial();
+const changeBody = updateBody.extend({ version: versionField });
 
 type PolicyRow = {
+  version: number;
   id: string;
   family_id: string;
   owner_id: string;
@@ -68,6 +71,7 @@ type PolicyRow = {
 };
 
 const policyJson = (p: PolicyRow) => ({
+  version: p.version,
   id: p.id,
   ownerId: p.owner_id,
   ownerName: p.owner_name,
@@ -147,9 +151,10 @@ export function insuranceRoutes(db: Db) {
 
   app.patch('/insurance/:id', async (c) => {
     const user = c.get('user');
-    const body = await readBody(c, updateBody);
+    const body = await readBody(c, changeBody);
     const row = find(user, c.req.param('id'));
     assertCanChange(db, user, row.owner_id);
+    assertFresh(expectedVersion(c, body.version), row, 'policy', () => policyJson(find(user, row.id)));
     if (body.ownerId !== undefined && body.ownerId !== row.owner_id) assertCanOwn(db, user, body.ownerId);
     const pick = <K extends keyof typeof body, V>(key: K, current: V) => (body[key] === undefined ? current : body[key]);
     s.update.run({

@@ -5,6 +5,7 @@ import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { notFound, readBody, readQuery } from '../errors';
 import { amount, dateText, fromPaise, newId, now, text, toPaise } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 const INVESTMENT_TYPES = [
   'Mutual_Fund', 'Fixed_Deposit', 'PPF', 'Stocks', 'Bonds', 'NPS', 'Gold', 'Real_Estate', 'Rental_Assets',
@@ -54,8 +55,10 @@ const updateBody = z
     monthlySip: amount.nullable(),
   })
   .partial();
+const changeBody = updateBody.extend({ version: versionField });
 
 type InvestmentRow = {
+  version: number;
   id: string;
   owner_id: string;
   owner_name: string;
@@ -72,6 +75,7 @@ type InvestmentRow = {
 };
 
 const investmentJson = (r: InvestmentRow) => ({
+  version: r.version,
   id: r.id,
   ownerId: r.owner_id,
   ownerName: r.owner_name,
@@ -148,9 +152,10 @@ export function investmentsRoutes(db: Db) {
 
   app.patch('/investments/:id', async (c) => {
     const user = c.get('user');
-    const body = await readBody(c, updateBody);
+    const body = await readBody(c, changeBody);
     const row = find(user, c.req.param('id'));
     assertCanChange(db, user, row.owner_id);
+    assertFresh(expectedVersion(c, body.version), row, 'holding', () => investmentJson(find(user, row.id)));
     if (body.ownerId !== undefined && body.ownerId !== row.owner_id) assertCanOwn(db, user, body.ownerId);
     const money = (value: number | null | undefined, current: number | null) =>
       value === undefined ? current : paiseOrNull(value);

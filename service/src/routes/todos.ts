@@ -5,6 +5,7 @@ import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody, readQuery } from '../errors';
 import { dateText, newId, now, text } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 const listQuery = z.object({
   status: z.enum(['open', 'done'], { error: 'must be "open" or "done"' }).optional(),
@@ -28,8 +29,10 @@ const fields = {
 
 const createBody = z.object({ ...fields, visibility: fields.visibility.optional() });
 const updateBody = z.object({ ...fields, completed: z.boolean({ error: 'must be true or false' }) }).partial();
+const changeBody = updateBody.extend({ version: versionField });
 
 type TodoRow = {
+  version: number;
   id: string;
   created_by: string;
   assigned_to: string | null;
@@ -42,6 +45,7 @@ type TodoRow = {
 };
 
 const todoJson = (r: TodoRow) => ({
+  version: r.version,
   id: r.id,
   title: r.title,
   notes: r.notes ?? undefined,
@@ -114,9 +118,10 @@ export function todosRoutes(db: Db) {
 
   app.patch('/todos/:id', async (c) => {
     const user = c.get('user');
-    const body = await readBody(c, updateBody);
+    const body = await readBody(c, changeBody);
     assertCanWrite(user);
     const row = find(user, c.req.param('id'));
+    assertFresh(expectedVersion(c, body.version), row, 'to-do', () => todoJson(find(user, row.id)));
     assertMember(user, body.assignedTo);
     // Making a shared to-do private would hide it from its own maker's family without their say.
     if (body.visibility !== undefined && body.visibility !== row.visibility && row.created_by !== user.id) {

@@ -19,6 +19,7 @@ import {
   viewTxn,
 } from '../ledger';
 import { dateText, newId, now, positiveMoney, toPaise } from '../util';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 const entryType = z.enum(ENTRY_TYPES, { error: 'must be one of expense, income, investment, insurance, transfer' });
 const id = z.string().min(1, 'is required').max(100);
@@ -43,6 +44,7 @@ const updateBody = z
     entryType,
     amount: positiveMoney,
     categoryId: id.nullable(),
+    version: versionField,
   })
   .partial();
 
@@ -176,6 +178,7 @@ export function transactionsRoutes(db: Db) {
     syncAcknowledged: db.prepare(`UPDATE cross_payments SET description = @description, payment_date = @date, category = @category
       WHERE transaction_id = @id AND status = 'acknowledged'`),
     recategorize: db.prepare('UPDATE transactions SET category_id = ? WHERE id = ?'),
+    recategorizeCross: db.prepare("UPDATE cross_payments SET category = ? WHERE transaction_id = ? AND status <> 'settled'"),
     policyOwner: db.prepare('SELECT owner_id FROM insurance_policies WHERE id = ? AND family_id = ?').pluck(),
     holdingOwner: db.prepare('SELECT owner_id FROM investments WHERE id = ? AND family_id = ?').pluck(),
   };
@@ -320,14 +323,26 @@ export function transactionsRoutes(db: Db) {
       throw new ApiError(400, 'categoryId is required to recategorize (null clears it)');
     }
     const category = checkCategory(user, body.categoryId);
-    // every id is checked before anything changes, so a bad one leaves all untouched
+    // Every id is checked before anything changes, so a bad one leaves all untouched; each follows
+    // the rules of its single action: a transfer's legs go together, a settlement leg never alone.
     const txns = [...new Set(body.ids)].map((tid) => changeable(user, tid));
-    if (body.action === 'delete') txns.forEach(assertDeletable);
+    const targets = new Map<string, TxnRow>();
+    for (const t of txns) {
+      if (body.action === 'delete') {
+        assertDeletable(t);
+        const legs = withLegs(user, t, null);
+        legs.forEach(assertDeletable);
+        for (const leg of legs) targets.set(leg.id, leg);
+      } else targets.set(t.id, t);
+    }
+    const at = now();
     const changed = db.transaction(() => {
-      for (const t of txns) {
-        if (body.action === 'recategorize') s.recategorize.run(category?.id ?? null, t.id);
-        else {
-          s.softDelete.run(now(), t.id);
+      for (const t of targets.values()) {
+        if (body.action === 'recategorize') {
+          s.recategorize.run(category?.id ?? null, t.id);
+          s.recategorizeCross.run(category?.name ?? null, t.id);
+        } else {
+          s.softDelete.run(at, t.id);
           moveBalance(db, t.account_id, -effectOf(t));
         }
       }
@@ -340,6 +355,7 @@ export function transactionsRoutes(db: Db) {
     const user = c.get('user');
     const body = await readBody(c, updateBody);
     const t = changeable(user, c.req.param('id'));
+    assertFresh(expectedVersion(c, body.version), t, 'transaction', () => viewTxn(db, t.id));
     const category = body.categoryId === undefined ? undefined : checkCategory(user, body.categoryId);
     const entryType = body.entryType ?? t.entry_type;
     if (t.on_behalf_user_id && entryType !== 'expense') throw new ApiError(409, 'A payment made on behalf of someone stays an expense');
@@ -379,8 +395,8 @@ export function transactionsRoutes(db: Db) {
       const catName = next.categoryId ? (s.category.get(next.categoryId, user.familyId) as { name: string }).name : null;
       const iouChange = { id: t.id, amount, description: next.description, date: next.txnDate, category: catName };
       s.syncPendingCross.run(iouChange);
-      // The beneficiary agreed to the old amount; a new one asks them again.
-      if (amount !== oldAmount) s.resetAcknowledged.run(iouChange);
+      // The beneficiary agreed to the old amount and day; a new one asks them again.
+      if (amount !== oldAmount || next.txnDate !== t.txn_date) s.resetAcknowledged.run(iouChange);
       else s.syncAcknowledged.run(iouChange);
     })();
     return c.json(viewTxn(db, t.id));
