@@ -64,7 +64,13 @@ const config: ExpoConfig = {
     // after a restart), and the app lock's biometric prompt. Below Android 9 (the minimum
     // is 7, API 24) androidx.biometric falls back to the fingerprint manager, which needs
     // the legacy USE_FINGERPRINT; both are granted at install and never prompt.
+    // DETECT_SCREEN_CAPTURE must stay: expo-screen-capture (which sets FLAG_SECURE for the lock)
+    // registers Android 14's screenshot callback when its module is made and on every resume,
+    // whatever the app calls, and without this permission Android throws and the app dies at
+    // launch on API 34+. It is granted at install, with no prompt. scripts/check-android.mjs
+    // fails if a blocked permission is needed by a module as it starts.
     permissions: [
+      'android.permission.DETECT_SCREEN_CAPTURE',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -79,8 +85,8 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      // expo-screen-capture's screenshot listener; the cover only sets FLAG_SECURE, which needs none
-      'android.permission.DETECT_SCREEN_CAPTURE',
+      // expo-screen-capture's screenshot listener below Android 14: it asks for these only when a
+      // screenshot lands and checks before reading, so blocking them costs nothing at start
       'android.permission.READ_MEDIA_IMAGES',
       // expo-application's install-referrer library; the app never reads the referrer
       'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',

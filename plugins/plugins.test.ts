@@ -1,5 +1,5 @@
 import { allowCleartext } from './with-debug-only-cleartext';
-import { signWithUploadKey } from './with-release-signing';
+import { NO_KEY_MESSAGE, signWithUploadKey } from './with-release-signing';
 
 describe('allowCleartext', () => {
   test('keeps what the overlay already replaces and adds cleartext once', () => {
@@ -45,13 +45,20 @@ describe('signWithUploadKey', () => {
     }
 }`;
 
-  test('signs release with the upload key when it is set, and leaves debug alone', () => {
+  test('signs release with the upload key only, and stops a release that has none with how to set it', () => {
     const gradle = signWithUploadKey(template);
     const release = /buildTypes[\s\S]*?release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
-    expect(release).toContain("signingConfig(findProperty('TAVRELO_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug)");
-    expect(release).not.toMatch(/signingConfig signingConfigs\.debug/);
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toMatch(/signingConfigs\.debug/);
     expect(gradle).toMatch(/debug \{\s*signingConfig signingConfigs\.debug\s*\}/);
     expect(gradle).toContain("storePassword findProperty('TAVRELO_UPLOAD_STORE_PASSWORD')");
+    // Only packaging a release needs the key; the guard names the four settings.
+    const guard = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    expect(guard).toContain('(assemble|bundle|package|install)Release');
+    expect(guard).toContain(`throw new GradleException('${NO_KEY_MESSAGE}')`);
+    for (const setting of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) expect(NO_KEY_MESSAGE).toContain(`TAVRELO_UPLOAD_${setting}`);
+    // A quote inside would end the Groovy string early.
+    expect(NO_KEY_MESSAGE).not.toMatch(/['\\$]/);
   });
 
   test('running prebuild again changes nothing more', () => {

@@ -10,6 +10,7 @@
 //   node scripts/check-android.mjs --android-dir DIR   check an android/ folder made already
 //   node scripts/check-android.mjs --keep              leave the temporary copy for a look
 //   node scripts/check-android.mjs --push-source FILE  read the reminder channel from FILE
+//   node scripts/check-android.mjs --eas FILE          read the EAS build profiles from FILE
 //
 // Exits 1 on any difference, 2 when the project cannot be generated or read.
 import { spawnSync } from 'node:child_process';
@@ -27,13 +28,29 @@ const { readAndroidManifestAsync } = AndroidConfig.Manifest;
 // What the release build may ask for: the network, showing reminders, expo-notifications'
 // re-scheduling after a restart, and the app lock's biometric prompt (USE_FINGERPRINT is
 // what androidx.biometric uses below Android 9, and the app runs from Android 7).
+// DETECT_SCREEN_CAPTURE: expo-screen-capture registers Android 14's screenshot callback as soon
+// as its module is made, and Android throws without it; it is granted at install, no prompt.
 const RELEASE_PERMISSIONS = [
+  'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
 ];
+// Android calls that throw a SecurityException without the permission, by permission. A blocked
+// permission is fine while nothing calls these; a call made as a module starts kills the app.
+const PERMISSION_CALLS = {
+  'android.permission.DETECT_SCREEN_CAPTURE': /\bregisterScreenCaptureCallback\s*\(/,
+  'android.permission.VIBRATE': /\.vibrate\s*\(/,
+  'android.permission.SYSTEM_ALERT_WINDOW': /\bTYPE_APPLICATION_OVERLAY\b|\bTYPE_SYSTEM_ALERT\b/,
+  'android.permission.READ_EXTERNAL_STORAGE': /\bgetExternalStorageDirectory\s*\(|\bquery\s*\(\s*MediaStore\./,
+  'android.permission.READ_MEDIA_IMAGES': /\bquery\s*\(\s*MediaStore\.Images/,
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE': /\bstartConnection\s*\(/,
+};
+// Where a native module's own code runs without the app asking: an Expo module's lifecycle
+// blocks, a React Native module's initialize(), and any class's init block.
+const START_BLOCKS = /\b(OnCreate|OnActivityEntersForeground|OnActivityEntersBackground|OnActivityDestroys|OnNewIntent|OnUserLeavesActivity|init)\s*(?:\([^)]*\)\s*)?\{|\boverride\s+fun\s+(initialize|onHostResume|onHostPause|onCatalystInstanceDestroy)\s*\([^)]*\)[^{]*\{/g;
 // React Native's developer tools draw over other apps in debug builds only.
 const DEBUG_ONLY_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
 const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
@@ -41,18 +58,25 @@ const CLEARTEXT = 'android:usesCleartextTraffic';
 const PACKAGE_ID = 'app.tavrelo.mobile';
 const BRAND_GREEN = '#0F6E56';
 const PUSH_SOURCE = join(repo, 'platform', 'push.native.ts');
+const EAS_FILE = join(repo, 'eas.json');
+// What each EAS profile hands out: a debug APK that loads from Metro, an installable release APK,
+// and the bundle Play takes.
+const EAS_PROFILES = { development: 'apk', preview: 'apk', production: 'app-bundle' };
 // Heads-up banners need high importance or more; Android fixes it when the channel is first made.
 const BANNER_IMPORTANCE = ['HIGH', 'MAX'];
-// The Gradle property that carries the builder's upload keystore.
+// The Gradle property that carries the builder's upload keystore, and the words of the stop
+// that a release without it meets.
 const UPLOAD_KEY_SETTING = 'TAVRELO_UPLOAD_STORE_FILE';
+const NO_KEY_STOP = 'No upload key to sign this release with';
 // Just what prebuild reads; node_modules is linked, not copied.
 const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'assets', 'plugins'];
 
 function parseArgs(argv) {
-  const options = { androidDir: null, keep: false, pushSource: PUSH_SOURCE };
+  const options = { androidDir: null, keep: false, pushSource: PUSH_SOURCE, eas: EAS_FILE };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--android-dir') options.androidDir = resolve(argv[++i] ?? '');
     else if (argv[i] === '--push-source') options.pushSource = resolve(argv[++i] ?? '');
+    else if (argv[i] === '--eas') options.eas = resolve(argv[++i] ?? '');
     else if (argv[i] === '--keep') options.keep = true;
     else throw new Error(`Unknown option ${argv[i]}`);
   }
@@ -157,13 +181,80 @@ export function channelsIn(file) {
   return channels;
 }
 
+/** The text of the block whose opening brace is at `open`, braces matched. */
+function blockAt(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open, i + 1);
+  }
+  return text.slice(open);
+}
+
+/** What runs in each start block of a Kotlin or Java file, with the bodies of the file's own functions it calls. */
+export function startCode(text) {
+  const functions = new Map();
+  for (const found of text.matchAll(/\bfun\s+(\w+)\s*\([^)]*\)[^{=]*\{/g)) {
+    functions.set(found[1], blockAt(text, found.index + found[0].length - 1));
+  }
+  const blocks = [];
+  for (const found of text.matchAll(START_BLOCKS)) {
+    let code = blockAt(text, found.index + found[0].length - 1);
+    // Follow calls into the same file's functions, a few levels deep.
+    const seen = new Set();
+    for (let round = 0; round < 4; round++) {
+      for (const call of code.matchAll(/\b(\w+)\s*\(/g)) {
+        if (functions.has(call[1]) && !seen.has(call[1])) {
+          seen.add(call[1]);
+          code += functions.get(call[1]);
+        }
+      }
+    }
+    blocks.push({ block: found[1] ?? found[2], code });
+  }
+  return blocks;
+}
+
+function sourceFiles(dir) {
+  const files = [];
+  const walk = (at) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(kt|java)$/.test(entry.name)) files.push(path);
+    }
+  };
+  const main = join(dir, 'src', 'main');
+  if (existsSync(main)) walk(main);
+  return files;
+}
+
+/** Each blocked permission that a linked module needs before the app has asked it anything. */
+async function startCallsNeeding(blocked, libraries) {
+  const watched = blocked.filter((name) => PERMISSION_CALLS[name]);
+  const found = [];
+  if (watched.length === 0) return found;
+  for (const dir of libraries) {
+    for (const file of sourceFiles(dir)) {
+      const text = readFileSync(file, 'utf8');
+      if (!watched.some((name) => PERMISSION_CALLS[name].test(text))) continue;
+      for (const { block, code } of startCode(text)) {
+        for (const permission of watched) {
+          if (PERMISSION_CALLS[permission].test(code)) found.push({ permission, file: relative(repo, file) || file, block });
+        }
+      }
+    }
+  }
+  return found;
+}
+
 const short = (name) => name.replace(/^android\.permission\./, '');
 
 /**
  * Checks a generated android/ folder; `libraries` are the linked native library folders
  * whose manifests Gradle merges under the app's own. Returns one line per check.
  */
-export async function checkAndroidProject(androidDir, libraries, pushSource = PUSH_SOURCE) {
+export async function checkAndroidProject(androidDir, libraries, pushSource = PUSH_SOURCE, easFile = EAS_FILE) {
   const results = [];
   const check = (ok, title, detail) => results.push({ ok, title, detail });
   const source = join(androidDir, 'app', 'src');
@@ -191,6 +282,15 @@ export async function checkAndroidProject(androidDir, libraries, pushSource = PU
       ...extra.map((name) => `not allowed: ${short(name)} (from ${origin.get(name)})`),
       ...missing.map((name) => `missing: ${short(name)}`),
     ].join('; '),
+  );
+
+  const startCalls = await startCallsNeeding(mainPermissions.removed, libraries);
+  check(
+    startCalls.length === 0,
+    'blocked permissions unused at start',
+    startCalls.length
+      ? startCalls.map(({ permission, file, block }) => `${short(permission)} is needed by ${file} in ${block}`).join('; ')
+      : `no linked module calls for ${mainPermissions.removed.filter((name) => PERMISSION_CALLS[name]).map(short).join(', ') || 'any of them'} as it starts`,
   );
 
   check(app['android:allowBackup'] === 'false', 'backup off', `android:allowBackup="${app['android:allowBackup'] ?? '(unset)'}"`);
@@ -238,10 +338,31 @@ export async function checkAndroidProject(androidDir, libraries, pushSource = PU
   check(applicationId === PACKAGE_ID, 'package id', applicationId ?? 'no applicationId');
   const releaseType = gradle === null ? null : (/buildTypes\s*\{[\s\S]*?\brelease\s*\{([^}]*)/.exec(gradle)?.[1] ?? '');
   const signing = releaseType?.match(/signingConfig\b.*/)?.[0]?.trim();
+  // The public debug key must never sign a release, not even as a fallback when no key is set.
+  const stops = Boolean(gradle?.includes(NO_KEY_STOP) && gradle.includes(UPLOAD_KEY_SETTING));
   check(
-    Boolean(signing && signing.includes(UPLOAD_KEY_SETTING) && signing.includes('signingConfigs.release')),
+    Boolean(signing && signing.includes('signingConfigs.release') && !signing.includes('signingConfigs.debug') && stops),
     'release signing',
-    releaseType === null ? 'app/build.gradle is missing' : `release uses ${signing ?? 'no signingConfig'}`,
+    releaseType === null
+      ? 'app/build.gradle is missing'
+      : `release uses ${signing ?? 'no signingConfig'}${stops ? ', and stops without an upload key' : ', and builds on without an upload key'}`,
+  );
+
+  let eas = null;
+  try {
+    eas = JSON.parse(readFileSync(easFile, 'utf8'));
+  } catch {
+    eas = null;
+  }
+  const profiles = Object.entries(EAS_PROFILES).map(([name, type]) => {
+    const profile = eas?.build?.[name];
+    const made = profile?.android?.buildType ?? (profile ? '(default)' : null);
+    return { name, ok: made === type, said: made === null ? `no ${name} profile` : `${name} makes ${made}` };
+  });
+  check(
+    eas !== null && profiles.every((profile) => profile.ok),
+    'EAS profiles',
+    eas === null ? `${relative(repo, easFile) || easFile} is missing or not JSON` : profiles.map((profile) => profile.said).join(', '),
   );
 
   const variants = readdirSync(source, { withFileTypes: true })
@@ -286,7 +407,7 @@ async function main() {
       prebuildInCopy(copy);
     }
     const androidDir = options.androidDir ?? join(copy, 'android');
-    results = await checkAndroidProject(androidDir, linkedLibraryDirs(copy ?? repo), options.pushSource);
+    results = await checkAndroidProject(androidDir, linkedLibraryDirs(copy ?? repo), options.pushSource, options.eas);
   } catch (error) {
     console.error(`Android check could not run: ${error instanceof Error ? error.message : error}`);
     process.exitCode = 2;

@@ -10,6 +10,7 @@ const NS = 'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:too
 const permission = (name: string, extra = '') => `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
 
 const GOOD_PERMISSIONS = [
+  permission('DETECT_SCREEN_CAPTURE'),
   permission('INTERNET'),
   permission('POST_NOTIFICATIONS'),
   permission('RECEIVE_BOOT_COMPLETED'),
@@ -17,8 +18,8 @@ const GOOD_PERMISSIONS = [
   permission('USE_FINGERPRINT'),
   permission('READ_EXTERNAL_STORAGE', 'tools:node="remove"'),
   permission('WRITE_EXTERNAL_STORAGE', 'tools:node="remove"'),
-  permission('DETECT_SCREEN_CAPTURE', 'tools:node="remove"'),
   permission('READ_MEDIA_IMAGES', 'tools:node="remove"'),
+  permission('VIBRATE', 'tools:node="remove"'),
 ];
 const GOOD_APP = 'android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false"';
 const NOTIFICATION_META = [
@@ -27,7 +28,10 @@ const NOTIFICATION_META = [
 ].join('');
 const colors = (color: string) => `<resources><color name="notification_icon_color">${color}</color></resources>`;
 const DEBUG_APP = 'android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"';
-const gradle = (releaseSigning: string) => `android {
+const NO_KEY_GUARD = `gradle.taskGraph.whenReady { graph ->
+    if (android.buildTypes.release.signingConfig.storeFile == null) throw new GradleException('No upload key to sign this release with. Set TAVRELO_UPLOAD_STORE_FILE …')
+}`;
+const gradle = (releaseSigning: string, guard: string) => `android {
     defaultConfig {
         applicationId 'app.tavrelo.mobile'
     }
@@ -44,8 +48,9 @@ const gradle = (releaseSigning: string) => `android {
             minifyEnabled enableMinifyInReleaseBuilds
         }
     }
-}`;
-const GOOD_SIGNING = "signingConfig(findProperty('TAVRELO_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug)";
+}
+${guard}`;
+const GOOD_SIGNING = 'signingConfig signingConfigs.release';
 
 type Project = {
   permissions?: string[];
@@ -54,11 +59,15 @@ type Project = {
   debugPermissions?: string[];
   release?: string;
   releaseSigning?: string;
+  /** What build.gradle does when a release has no upload key. */
+  guard?: string;
   meta?: string;
   iconColor?: string;
   xml?: Record<string, string>;
   /** Source of the push module, in place of the app's own. */
   push?: string;
+  /** eas.json, in place of the app's own. */
+  eas?: string;
 };
 
 const manifest = (permissions: string[], app: string, meta = '') =>
@@ -76,7 +85,7 @@ function writeProject(root: string, project: Project) {
   if (debug !== null) put('debug/AndroidManifest.xml', manifest(project.debugPermissions ?? [permission('SYSTEM_ALERT_WINDOW')], debug));
   if (project.release) put('release/AndroidManifest.xml', manifest([], project.release));
   for (const [name, text] of Object.entries(project.xml ?? {})) put(`main/res/xml/${name}.xml`, text);
-  writeFileSync(join(root, 'app', 'build.gradle'), gradle(project.releaseSigning ?? GOOD_SIGNING));
+  writeFileSync(join(root, 'app', 'build.gradle'), gradle(project.releaseSigning ?? GOOD_SIGNING, project.guard ?? NO_KEY_GUARD));
 }
 
 function check(project: Project): Promise<{ code: number; out: string; failed: string[] }> {
@@ -86,6 +95,10 @@ function check(project: Project): Promise<{ code: number; out: string; failed: s
   if (project.push !== undefined) {
     writeFileSync(join(root, 'push.ts'), project.push);
     args.push('--push-source', join(root, 'push.ts'));
+  }
+  if (project.eas !== undefined) {
+    writeFileSync(join(root, 'eas.json'), project.eas);
+    args.push('--eas', join(root, 'eas.json'));
   }
   return new Promise((done) => {
     execFile(process.execPath, [script, ...args], (error, stdout, stderr) => {
@@ -107,8 +120,9 @@ test('a hardened project passes every check', async () => {
   expect(failed).toEqual([]);
   expect(code).toBe(0);
   expect(out).toContain(
-    'ok   release permissions: asks for INTERNET, POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED, USE_BIOMETRIC, USE_FINGERPRINT',
+    'ok   release permissions: asks for DETECT_SCREEN_CAPTURE, INTERNET, POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED, USE_BIOMETRIC, USE_FINGERPRINT',
   );
+  expect(out).toContain('ok   blocked permissions unused at start');
   expect(out).toContain('ok   cleartext in debug');
   expect(out).toContain('ok   reminder channel: "default" made at HIGH importance in platform/push.native.ts');
 });
@@ -162,6 +176,20 @@ test.concurrent.each<[string, Project, string | string[], string]>([
   ['no debug overlay', { debug: null }, 'cleartext in debug', 'src/debug/AndroidManifest.xml is missing'],
   ['a debug overlay asking for more', { debugPermissions: [permission('SYSTEM_ALERT_WINDOW'), permission('READ_CONTACTS')] }, 'debug permissions', 'not allowed: READ_CONTACTS'],
   ['a release signed with the debug key', { releaseSigning: 'signingConfig signingConfigs.debug' }, 'release signing', 'release uses signingConfig signingConfigs.debug'],
+  [
+    'a release that falls back to the debug key without an upload key',
+    { releaseSigning: "signingConfig(findProperty('TAVRELO_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug)", guard: '' },
+    'release signing',
+    'builds on without an upload key',
+  ],
+  ['a release that builds on without an upload key', { guard: '' }, 'release signing', 'release uses signingConfig signingConfigs.release, and builds on'],
+  // Android 14 throws at launch when expo-screen-capture registers its callback without it.
+  [
+    'the screen-capture permission blocked',
+    { permissions: [...without('DETECT_SCREEN_CAPTURE'), permission('DETECT_SCREEN_CAPTURE', 'tools:node="remove"')] },
+    ['release permissions', 'blocked permissions unused at start'],
+    'DETECT_SCREEN_CAPTURE is needed by node_modules/expo-screen-capture/android/src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt in OnCreate',
+  ],
   // Pushes would land on a channel the app never makes, so both checks fail.
   [
     'reminders on no default channel',
@@ -177,6 +205,13 @@ test.concurrent.each<[string, Project, string | string[], string]>([
   ],
   ['a reminder channel with no importance', { push: pushModule('default', 'undefined').replace(', importance: undefined', '') }, 'reminder channel', 'made at (unset) importance'],
   ['the app making another channel than the default', { push: pushModule('misc', 'Notifications.AndroidImportance.HIGH') }, 'reminder channel', 'makes no channel "default"'],
+  ['no eas.json', { eas: '' }, 'EAS profiles', 'eas.json is missing or not JSON'],
+  [
+    'EAS profiles without a bundle for Play',
+    { eas: JSON.stringify({ build: { development: { android: { buildType: 'apk' } }, preview: { android: { buildType: 'apk' } } } }) },
+    'EAS profiles',
+    'no production profile',
+  ],
   ['a notification colour off the brand', { iconColor: '#FFFFFF' }, 'notifications', 'colour #FFFFFF'],
   ['a release overlay that reopens HTTP', { release: 'android:usesCleartextTraffic="true"' }, 'no cleartext in release', 'android:usesCleartextTraffic="true"'],
 ])('fails on %s, and on nothing else', async (_case, project, title, detail) => {
