@@ -290,3 +290,57 @@ test('the type chips and Save are full 48 dp targets', async () => {
   }
   expect(touchArea(screen.getByRole('button', { name: 'Save transaction' })).height).toBeGreaterThanOrEqual(MIN_TOUCH);
 });
+
+describe('a pasted bank message', () => {
+  const masked = [
+    { id: 'acc-hdfc', name: 'Savings', bankName: 'HDFC Bank', accountType: 'savings', accountNumberMasked: 'XXXX4821' },
+    { id: 'acc-card', name: 'Regalia', bankName: 'HDFC Bank', accountType: 'credit_card', accountNumberMasked: 'XXXX9034' },
+  ];
+  const paste = (text: string) => {
+    fireEvent.press(screen.getByRole('button', { name: 'Paste a bank message' }));
+    fill('Bank or UPI message', text);
+    fireEvent.press(screen.getByRole('button', { name: 'Fill the form' }));
+  };
+
+  test('fills the form, picks the account by its last digits and sends the reference', async () => {
+    await open({ accountList: { accounts: masked } });
+    pickIn('Category (optional)', 'Food');
+    paste('Rs.1200.00 credited to a/c XX9034 on 02/01/27 by a/c linked to VPA arjun@oksbi (UPI Ref No 700112345685).');
+
+    expect(screen.getByLabelText('Date').props.value).toBe('2027-01-02');
+    expect(screen.getByLabelText('Description').props.value).toBe('arjun@oksbi');
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('1200');
+    expect(screen.getByRole('radio', { name: 'Income', checked: true })).toBeTruthy();
+    expect(box('Account').props.accessibilityLabel).toBe('Account: Regalia · HDFC Bank');
+    expect(screen.getByText(/Reference 700112345685 is kept/)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Save transaction'));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].body).toEqual({
+      accountId: 'acc-card',
+      txnDate: '2027-01-02',
+      description: 'arjun@oksbi',
+      entryType: 'income',
+      amount: 1200,
+      categoryId: 'food',
+      reference: '700112345685',
+    });
+  });
+
+  test.each([
+    ['123456 is the OTP for Rs.500 at AMAZON on HDFC Bank Card XX9034. Do not share.', 'That’s a one-time password'],
+    ['Your UPI transaction of Rs.250.00 to SWIGGY failed. Ref 700112345688.', 'No payment to record'],
+    ['Lunch at 1?', 'Couldn’t read this message'],
+  ])('%j is refused with %j and the form stays as it was', async (text, title) => {
+    await open({ accountList: { accounts: masked } });
+    fill('Description', 'Typed by hand');
+    fill('Amount (₹)', '42');
+    paste(text);
+    expect(alertSpy).toHaveBeenCalledWith(title, expect.any(String));
+    expect(screen.getByLabelText('Description').props.value).toBe('Typed by hand');
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('42');
+    expect(box('Account').props.accessibilityLabel).toBe('Account: Savings · HDFC Bank');
+    // the pasted text waits in the sheet to be put right
+    expect(screen.getByLabelText('Bank or UPI message').props.value).toBe(text);
+  });
+});

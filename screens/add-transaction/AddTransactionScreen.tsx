@@ -27,6 +27,7 @@ import {
   categoryKindOf,
   eligibleMembers,
   ENTRY_TYPES,
+  fillFromMessage,
   firstProblem,
   NONE_ID,
   targetItems,
@@ -37,7 +38,9 @@ import {
   withType,
   type TransactionForm,
 } from '@/screens/add-transaction/form';
+import { PasteMessageSheet } from '@/screens/add-transaction/PasteMessageSheet';
 import { PickerModal } from '@/screens/add-transaction/PickerModal';
+import { Button } from '@/shell/Button';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 import { useSaving } from '@/shell/useSaving';
 import { showToast } from '@/shell/Toast';
@@ -71,6 +74,8 @@ export default function AddTransactionScreen() {
   const [loading, setLoading] = useState(true);
   const { busy: saving, run } = useSaving();
   const [picker, setPicker] = useState<Picker>(null);
+  const [pasting, setPasting] = useState(false);
+  const [pasteNote, setPasteNote] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -145,6 +150,12 @@ export default function AddTransactionScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: keyboardLift }]}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Button label="Paste a bank message" variant="secondary" onPress={() => setPasting(true)} />
+        {pasteNote ? (
+          <Text style={styles.note} accessibilityLiveRegion="polite">
+            {pasteNote}
+          </Text>
+        ) : null}
         <Field label="Date">
           <TextInput
             style={styles.input}
@@ -238,6 +249,16 @@ export default function AddTransactionScreen() {
         </Pressable>
       </ScrollView>
 
+      <PasteMessageSheet
+        open={pasting}
+        onClose={() => setPasting(false)}
+        onRead={(message) => {
+          const filled = fillFromMessage(form, message, accounts);
+          setForm(filled.form);
+          setPasteNote(filled.note);
+          setPasting(false);
+        }}
+      />
       <PickerModal
         open={picker === 'account'}
         onClose={() => setPicker(null)}
@@ -318,5 +339,6 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
   },
   busy: { opacity: 0.6 },
+  note: { ...font.small, color: colors.text2 },
   saveText: { ...font.bodyStrong, color: colors.onPrimary },
 }));

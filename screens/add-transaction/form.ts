@@ -2,6 +2,8 @@ import type { Account, Category, Member, Profile } from '@/client/records';
 import { isShown } from '@/client/records';
 import { readAmountInput } from '@/shell/amountInput';
 import { accountChoices, hasSeveralOwners, pickableAccounts } from '@/shell/accountChoices';
+import { fmtDate } from '@/shell/format';
+import { matchAccount, messageDescription, type BankMessage } from '@/screens/add-transaction/bankMessage';
 
 export type EntryType = 'expense' | 'income' | 'investment' | 'insurance' | 'transfer';
 
@@ -28,6 +30,8 @@ export type TransactionForm = {
   toAccountId: string;
   categoryId: string | null;
   beneficiaryId: string | null;
+  /** the UPI or bank reference read from a pasted message, so a statement import skips the payment */
+  reference?: string;
 };
 
 export function categoryKindOf(type: EntryType): 'expense' | 'income' | null {
@@ -111,6 +115,7 @@ export type NewTransaction = {
   categoryId?: string;
   onBehalf?: true;
   beneficiaryUserId?: string;
+  reference?: string;
 };
 
 /** The create body, key by key; the date goes as typed. */
@@ -127,6 +132,7 @@ export function transactionBody(form: TransactionForm): NewTransaction {
     body.onBehalf = true;
     body.beneficiaryUserId = form.beneficiaryId;
   }
+  if (form.reference) body.reference = form.reference;
   return body;
 }
 
@@ -141,4 +147,37 @@ export function transferBody(form: TransactionForm): NewTransfer {
     txnDate: form.date,
     description: form.description.trim(),
   };
+}
+
+/**
+ * The form as a read bank message fills it: type, amount, description, date, the account whose
+ * masked number ends in the message's digits, and the reference. What the message leaves out stays
+ * as it was; `note` tells the person what was read and what is left to them.
+ */
+export function fillFromMessage(
+  form: TransactionForm,
+  message: BankMessage,
+  accounts: readonly Account[],
+): { form: TransactionForm; note: string } {
+  const next = withType(form, message.direction === 'credit' ? 'income' : 'expense');
+  const account = matchAccount(pickableAccounts(accounts), message.accountDigits);
+  const filled: TransactionForm = {
+    ...(account ? withAccount(next, account.id) : next),
+    amount: String(message.amount),
+    description: messageDescription(message),
+    date: message.date ?? next.date,
+  };
+  if (message.reference) filled.reference = message.reference;
+  else delete filled.reference;
+  const when = message.date ? `${fmtDate(message.date)}${message.time ? ` at ${message.time}` : ''}` : null;
+  const parts = [
+    when ? `Dated ${when}.` : 'The message has no date: check it.',
+    account
+      ? `Account ${account.name}, ending ${message.accountDigits}.`
+      : message.accountDigits
+        ? `No single account of yours ends in ${message.accountDigits}: pick it.`
+        : 'The message names no account: pick it.',
+    message.reference ? `Reference ${message.reference} is kept, so a statement import skips this payment.` : null,
+  ];
+  return { form: filled, note: parts.filter(Boolean).join(' ') };
 }

@@ -63,6 +63,9 @@ export type NewTxn = {
   createdBy?: string | null;
 };
 
+/** A reference as banks write it: "0000700112345678" in a statement is 700112345678 in the SMS. */
+export const referenceKey = (reference: string) => reference.trim().toUpperCase().replace(/^0+(?=.)/, '');
+
 function prepare(db: Db) {
   return {
     insert: db.prepare(`INSERT INTO transactions (id, family_id, account_id, txn_date, description, entry_type, debit_paise, credit_paise,

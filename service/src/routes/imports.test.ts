@@ -125,6 +125,33 @@ describe('importing a statement', () => {
     expect((await confirm(priya, older, { rows: [tea(), tea(), tea(), tea()] })).body).toEqual({ imported: 1, skipped: 3 });
   });
 
+  test('a payment entered from the bank message is skipped by the statement that names its reference', async () => {
+    const acc = account(DEMO.priya);
+    const fromMessage = (extra: object = {}) =>
+      call(app, priya, 'POST', '/transactions', {
+        accountId: acc, txnDate: '2024-04-03', description: 'Swiggy', entryType: 'expense', amount: 250, reference: '700112345678', ...extra,
+      });
+    expect((await fromMessage()).status).toBe(201);
+    // the same message pasted again would count the money twice
+    expect(await fromMessage({ reference: ' 0700112345678 ' })).toMatchObject({ status: 409, body: { error: expect.stringMatching(/already recorded/) } });
+    // another payment of another amount may share nothing but its number with it
+    expect((await fromMessage({ amount: 99, reference: '700112345679' })).status).toBe(201);
+
+    const statement = [
+      // booked a day later, in the bank's own words, with its zero-filled reference column
+      { date: '2024-04-04', description: 'UPI-SWIGGY-SWIGGY.IN@ICICI', debit: 250, credit: 0, reference: '0000700112345678' },
+      // a statement without a reference column: the number is in the narration
+      { date: '2024-04-03', description: 'UPI/700112345679/Chai point/okaxis', debit: 99, credit: 0 },
+      // the same reference with another amount is another payment
+      { date: '2024-04-04', description: 'UPI/700112345678/Refund', debit: 0, credit: 250 },
+      { date: '2024-04-05', description: 'UPI/700112345690/Blinkit', debit: 310, credit: 0, reference: '700112345690' },
+    ];
+    expect((await confirm(priya, acc, { rows: statement })).body).toEqual({ imported: 2, skipped: 2 });
+    expect(txnCount(acc)).toBe(4);
+    // and each stored row answers for one line only
+    expect((await confirm(priya, acc, { rows: [statement[0], { ...statement[0], date: '2024-04-06' }] })).body).toEqual({ imported: 1, skipped: 1 });
+  });
+
   test('an XLSX overlapping an earlier import adds only the new rows, whatever the spacing or case', async () => {
     const acc = account(DEMO.priya);
     await confirm(priya, acc, { rows: [{ date: '2024-04-01', description: 'upi/corner  STORE', debit: 1250.5, credit: 0 }] });

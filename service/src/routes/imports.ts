@@ -7,7 +7,7 @@ import { preparedPer, type Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { StatementError } from '../imports/errors';
 import { ParserBusyError } from '../imports/worker';
-import { postTransaction } from '../ledger';
+import { postTransaction, referenceKey } from '../ledger';
 import { parseStatementFile } from '../imports/statement';
 import { dateText, MAX_AMOUNT, MAX_AMOUNT_TEXT, newId, now, toPaise } from '../util';
 
@@ -89,32 +89,64 @@ type ImportRow = z.infer<typeof row>;
 const rowKey = (date: string, debitPaise: number, creditPaise: number, description: string) =>
   `${date}|${debitPaise}|${creditPaise}|${description.replace(/\s+/g, ' ').trim().toLowerCase()}`;
 
+// A statement without a reference column often carries the UPI or NEFT number in the narration.
+const NARRATION_REFERENCE = /(?<![A-Z0-9])(?=[A-Z0-9]*\d)[A-Z0-9]{10,22}(?![A-Z0-9])/g;
+
+/** The references a line names: its own, and the long numbers of its description. */
+export function lineReferences(reference: string | null, description: string): string[] {
+  const found = reference ? [referenceKey(reference)] : [];
+  for (const m of description.toUpperCase().matchAll(NARRATION_REFERENCE)) found.push(referenceKey(m[0]));
+  return [...new Set(found)];
+}
+
+type Stored = { reference: string | null; taken: boolean };
+
 /**
  * The stored rows an import is judged against, as a pool per key: each stored row can answer for one
  * line of the file only, so three real ₹20 payments against one stored are one duplicate and two new.
- * Lines of the file are never judged against each other.
+ * Lines of the file are never judged against each other. A stored row with a reference also answers
+ * for a line naming that reference with the same amount, whatever its date or wording: a payment
+ * entered from the bank's message a day before the statement booked it under its own narration.
  */
 export class StoredRows {
-  private pool = new Map<string, (string | null)[]>();
+  private pool = new Map<string, Stored[]>();
+  private byReference = new Map<string, Stored[]>();
 
-  add(key: string, reference: string | null) {
-    this.pool.set(key, [...(this.pool.get(key) ?? []), reference]);
+  add(key: string, reference: string | null, amountKey = '') {
+    const row: Stored = { reference, taken: false };
+    this.pool.set(key, [...(this.pool.get(key) ?? []), row]);
+    if (reference) {
+      const refKey = `${referenceKey(reference)}|${amountKey}`;
+      this.byReference.set(refKey, [...(this.byReference.get(refKey) ?? []), row]);
+    }
   }
 
   /**
-   * Takes the stored row that matches a line, if any. A line with a reference matches a stored row
-   * with the same reference, or one stored without any; a line without one matches any alike row.
+   * Takes the stored row that matches a line, if any. A line naming a stored reference with the same
+   * amount matches that row; else a line with a reference matches a stored row with the same
+   * reference, or one stored without any; a line without one matches any alike row.
    */
-  take(key: string, reference: string | null): boolean {
-    const refs = this.pool.get(key);
-    if (!refs) return false;
-    let at = reference === null ? refs.indexOf(null) : refs.indexOf(reference);
-    if (at < 0) at = reference === null ? (refs.length > 0 ? 0 : -1) : refs.indexOf(null);
-    if (at < 0) return false;
-    refs.splice(at, 1);
+  take(key: string, reference: string | null, named: { references: string[]; amountKey: string } = { references: [], amountKey: '' }): boolean {
+    for (const ref of named.references) {
+      const row = this.byReference.get(`${ref}|${named.amountKey}`)?.find((r) => !r.taken);
+      if (row) {
+        row.taken = true;
+        return true;
+      }
+    }
+    const refs = (this.pool.get(key) ?? []).filter((r) => !r.taken);
+    let row = reference === null ? refs.find((r) => r.reference === null) : refs.find((r) => r.reference === reference);
+    if (!row) row = reference === null ? refs[0] : refs.find((r) => r.reference === null);
+    if (!row) return false;
+    row.taken = true;
     return true;
   }
 }
+
+/** How far apart a bank's message and its statement may date the same payment. */
+const REFERENCE_DAYS = 7;
+
+const shiftDays = (date: string, days: number) => new Date(Date.parse(`${date}T00:00:00Z`) + days * 86400_000).toISOString().slice(0, 10);
 
 function decodeBase64(text: string): Buffer {
   const compact = text.replace(/\s+/g, '');
@@ -213,14 +245,16 @@ export function importsRoutes(db: Db) {
       const dates = rows.map((r) => r.date).sort();
       const stored = new StoredRows();
       if (rows.length > 0) {
-        const existing = s.existing.all(account.id, dates[0], dates[dates.length - 1]) as {
+        const existing = s.existing.all(account.id, shiftDays(dates[0], -REFERENCE_DAYS), shiftDays(dates[dates.length - 1], REFERENCE_DAYS)) as {
           txn_date: string;
           debit_paise: number;
           credit_paise: number;
           description: string;
           reference: string | null;
         }[];
-        for (const t of existing) stored.add(rowKey(t.txn_date, t.debit_paise, t.credit_paise, t.description), t.reference);
+        for (const t of existing) {
+          stored.add(rowKey(t.txn_date, t.debit_paise, t.credit_paise, t.description), t.reference, `${t.debit_paise}|${t.credit_paise}`);
+        }
       }
       const confirmedAt = now();
       let imported = 0;
@@ -228,7 +262,8 @@ export function importsRoutes(db: Db) {
       for (const r of rows) {
         const debit = toPaise(r.debit);
         const credit = toPaise(r.credit);
-        if (stored.take(rowKey(r.date, debit, credit, r.description), r.reference)) {
+        const named = { references: lineReferences(r.reference, r.description), amountKey: `${debit}|${credit}` };
+        if (stored.take(rowKey(r.date, debit, credit, r.description), r.reference, named)) {
           skipped++;
           continue;
         }

@@ -13,6 +13,7 @@ import {
   legFor,
   moveBalance,
   postTransaction,
+  referenceKey,
   TRANSFER_PEER_NAME,
   TXN_JSON_SELECT,
   type TxnRow,
@@ -35,6 +36,13 @@ const createBody = z.object({
   beneficiaryUserId: id.nullish(),
   linkType: z.string().trim().min(1).max(40).nullish(),
   linkId: id.nullish(),
+  // the UPI or bank reference of a payment entered from the bank's message; a statement import skips it
+  reference: z
+    .string({ error: 'must be text' })
+    .trim()
+    .max(100, 'must be at most 100 characters')
+    .nullish()
+    .transform((r) => r || null),
 });
 
 const updateBody = z
@@ -149,6 +157,8 @@ export function transactionsRoutes(db: Db) {
   const app = new Hono<AppEnv>();
   db.function('fold', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? fold(value) : null));
   const s = {
+    sameReference: db.prepare(`SELECT txn_date, reference FROM transactions
+      WHERE account_id = ? AND reference IS NOT NULL AND deleted_at IS NULL AND debit_paise = ? AND credit_paise = ?`),
     // Paging runs on the ids alone, over an index in the list's order that also holds the
     // filters, so a page deep in the list costs what the first one does; the rows are read after.
     pageOfFamily: db.prepare(pageQuery('transactions_list', FAMILY_SCOPE, false)),
@@ -282,6 +292,15 @@ export function transactionsRoutes(db: Db) {
 
     const payer = memberOrNull(db, user.familyId, account.owner_id)!;
     const amount = toPaise(body.amount);
+    const leg = legFor(body.entryType, amount);
+    if (body.reference) {
+      const key = referenceKey(body.reference);
+      const twin = (s.sameReference.all(account.id, leg.debitPaise, leg.creditPaise) as { txn_date: string; reference: string }[]).find(
+        (t) => referenceKey(t.reference) === key,
+      );
+      // The same bank message pasted twice would count the money twice.
+      if (twin) throw new ApiError(409, `This payment (reference ${body.reference}) is already recorded on this account, dated ${twin.txn_date}.`);
+    }
     const txnId = db.transaction(() => {
       const tid = postTransaction(db, {
         familyId: user.familyId,
@@ -289,11 +308,12 @@ export function transactionsRoutes(db: Db) {
         txnDate: body.txnDate,
         description: body.description,
         entryType: body.entryType,
-        ...legFor(body.entryType, amount),
+        ...leg,
         categoryId: category?.id ?? null,
         linkType: body.linkType ?? null,
         linkId: body.linkId ?? null,
         onBehalfUserId: beneficiary?.id ?? null,
+        reference: body.reference,
         createdBy: user.id,
       });
       if (beneficiary) {
