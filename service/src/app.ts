@@ -15,6 +15,7 @@ import { excelRoutes } from './routes/excel';
 import { familyRoutes } from './routes/family';
 import { healthRoutes } from './routes/health';
 import { reportsRoutes } from './routes/reports';
+import { schedulesRoutes } from './routes/schedules';
 import { transactionsRoutes } from './routes/transactions';
 import { contactsRoutes } from './routes/contacts';
 import { importsRoutes } from './routes/imports';
@@ -91,6 +92,8 @@ export function createApp(db: Db, options: AppOptions = {}) {
     familyRoutes(db),
     accountsRoutes(db),
     transactionsRoutes(db),
+    // books through the transactions routes above
+    schedulesRoutes(db),
     categoriesRoutes(db),
     crossPaymentsRoutes(db),
     transfersRoutes(db),

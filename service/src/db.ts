@@ -332,6 +332,58 @@ CREATE TRIGGER families_version AFTER UPDATE ON families WHEN NEW.version = OLD.
   BEGIN UPDATE families SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
 `,
   },
+  {
+    name: 'recurring payments',
+    sql: `
+-- What a recurring payment books each time; its dates follow the rule (see schedules.ts).
+CREATE TABLE schedules (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  description TEXT NOT NULL,
+  amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+  entry_type TEXT NOT NULL CHECK (entry_type IN ('expense', 'income', 'investment', 'insurance', 'transfer')),
+  category_id TEXT REFERENCES categories(id) ON DELETE SET NULL,
+  on_behalf_user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  frequency TEXT NOT NULL CHECK (frequency IN ('weekly', 'monthly', 'yearly')),
+  every INTEGER NOT NULL DEFAULT 1 CHECK (every BETWEEN 1 AND 60),
+  -- monthly only: 1 to 31, or 0 for the month's last day; NULL follows the start date
+  day_of_month INTEGER CHECK (day_of_month BETWEEN 0 AND 31),
+  start_date TEXT NOT NULL,
+  until_date TEXT,
+  occurrence_count INTEGER CHECK (occurrence_count > 0),
+  created_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX schedules_family ON schedules(family_id);
+
+-- One row per payment date someone acted on, of a schedule or of a policy's premiums: the unique
+-- indexes are what keep two phones from booking one date twice.
+CREATE TABLE occurrences (
+  id TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  schedule_id TEXT REFERENCES schedules(id) ON DELETE CASCADE,
+  policy_id TEXT REFERENCES insurance_policies(id) ON DELETE CASCADE,
+  due_date TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'skipped')),
+  -- this one alone, when edited apart from its series
+  own_date TEXT,
+  own_amount_paise INTEGER CHECK (own_amount_paise > 0),
+  own_description TEXT,
+  snoozed_until TEXT,
+  transaction_id TEXT REFERENCES transactions(id) ON DELETE SET NULL,
+  handled_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+  handled_at TEXT,
+  created_at TEXT NOT NULL,
+  CHECK ((schedule_id IS NULL) <> (policy_id IS NULL))
+);
+CREATE UNIQUE INDEX occurrences_of_schedule ON occurrences(schedule_id, due_date) WHERE schedule_id IS NOT NULL;
+CREATE UNIQUE INDEX occurrences_of_policy ON occurrences(policy_id, due_date) WHERE policy_id IS NOT NULL;
+
+-- The day of the month a policy's premiums fall on, kept once its due date moves on past a short month.
+ALTER TABLE insurance_policies ADD COLUMN premium_day INTEGER CHECK (premium_day BETWEEN 1 AND 31);
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */

@@ -106,7 +106,9 @@ export function insuranceRoutes(db: Db) {
     update: db.prepare(`UPDATE insurance_policies SET owner_id = @ownerId, name = @name, insurer = @insurer,
       policy_number = @policyNumber, policy_type = @policyType, sum_assured_paise = @sumAssured,
       premium_paise = @premium, frequency = @frequency, next_due_date = @nextDueDate, nominee = @nominee,
-      visible = @visible WHERE id = @id`),
+      visible = @visible,
+      -- a due date set by hand is the premiums' day again
+      premium_day = CASE WHEN next_due_date IS @nextDueDate THEN premium_day ELSE NULL END WHERE id = @id`),
     delete: db.prepare('DELETE FROM insurance_policies WHERE id = ?'),
   };
 

@@ -45,6 +45,21 @@ const createBody = z.object({
     .transform((r) => r || null),
 });
 
+export type NewTransactionBody = z.infer<typeof createBody>;
+export { createBody as newTransactionBody };
+
+const bookers = new WeakMap<Db, (user: AuthUser, body: NewTransactionBody) => string>();
+
+/**
+ * Books a transaction exactly as POST /transactions does, for another route's own database
+ * transaction (Upcoming's "Mark paid"). The transactions routes of `db` must be mounted.
+ */
+export function bookTransaction(db: Db, user: AuthUser, body: NewTransactionBody): string {
+  const book = bookers.get(db);
+  if (!book) throw new Error('the transactions routes are not mounted on this database');
+  return book(user, body);
+}
+
 const updateBody = z
   .object({
     txnDate: dateText,
@@ -268,8 +283,12 @@ export function transactionsRoutes(db: Db) {
   });
 
   app.post('/transactions', async (c) => {
-    const user = c.get('user');
-    const body = await readBody(c, createBody);
+    const txnId = book(c.get('user'), await readBody(c, createBody));
+    return c.json(viewTxn(db, txnId), 201);
+  });
+
+  /** Checks and books one new transaction (with its IOU when paid on someone's behalf); its id. */
+  function book(user: AuthUser, body: NewTransactionBody): string {
     const account = findAccount(db, user.familyId, body.accountId);
     if (!account) throw new ApiError(400, 'accountId does not match any account of the family');
     assertCanChange(db, user, account.owner_id);
@@ -333,8 +352,9 @@ export function transactionsRoutes(db: Db) {
       }
       return tid;
     })();
-    return c.json(viewTxn(db, txnId), 201);
-  });
+    return txnId;
+  }
+  bookers.set(db, book);
 
   app.post('/transactions/bulk', async (c) => {
     const user = c.get('user');
