@@ -66,6 +66,18 @@ describe.each(CASES)('%s', (_, Screen, shown, controls) => {
   });
 });
 
+test.each<[string, ComponentType, string]>([
+  ['Contacts', ContactsScreen, 'No contacts yet.'],
+  ['To-dos', TodosScreen, 'Nothing open.'],
+  ['Investments', InvestmentsScreen, 'No investments yet.'],
+  ['Insurance', InsuranceScreen, 'No policies yet.'],
+])('an empty %s tells a guest only what is there, with no tap they cannot make', async (_, Screen, line) => {
+  const empty = (r: { method: string; path: string }) => (r.path === '/me' ? { body: guestProfile } : r.method === 'GET' ? { body: {} } : undefined);
+  renderWithScope(<Screen />, { profile: guestProfile, handler: empty, initialUrl: '/' });
+  expect(await screen.findByText(line)).toBeTruthy();
+  expect(screen.queryByText(/Tap|＋/)).toBeNull();
+});
+
 test('Import shows a guest only the view-only line, and asks for nothing', async () => {
   const view = renderWithScope(<ImportScreen />, { profile: guestProfile, handler });
   await screen.findByText(VIEW_ONLY_TEXT);

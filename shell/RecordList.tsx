@@ -10,7 +10,7 @@ type RecordListProps<T> = {
   items: T[];
   keyOf: (item: T) => string;
   card: (item: T) => ReactElement;
-  /** The line shown while the list is empty. */
+  /** The line shown while the list is empty; where the viewer may add, it says how. */
   empty: string;
   /** Above the first card, such as a totals card. */
   header?: ReactElement | null;
@@ -36,7 +36,7 @@ export function RecordList<T>(props: RecordListProps<T>) {
         ItemSeparatorComponent={ListGap}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>{empty}</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{add ? `${empty} Tap + to add one.` : empty}</Text>}
         renderItem={({ item }) => card(item)}
       />
       {add ? <AddFlow {...add} /> : null}

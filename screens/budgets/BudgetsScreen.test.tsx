@@ -264,7 +264,7 @@ test.each([
 });
 
 test.each([
-  [adminProfile, 'No expense budgets for this year yet. Tap ＋ to add one and track spending against a target.'],
+  [adminProfile, 'No expense budgets for this year yet. Tap + to add one and track spending against a target.'],
   [memberProfile, 'No budgets set for this year yet. Ask a family admin to set category budgets.'],
 ])('with nothing budgeted the empty text fits the role', async (profile, text) => {
   await open(profile, (r) =>

@@ -115,7 +115,7 @@ export default function BudgetsScreen() {
         ListEmptyComponent={
           <Text style={styles.empty}>
             {admin
-              ? 'No expense budgets for this year yet. Tap ＋ to add one and track spending against a target.'
+              ? 'No expense budgets for this year yet. Tap + to add one and track spending against a target.'
               : 'No budgets set for this year yet. Ask a family admin to set category budgets.'}
           </Text>
         }

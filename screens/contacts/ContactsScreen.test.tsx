@@ -59,12 +59,12 @@ test('a card shows every set field, and phone and e-mail open their links', asyn
 
 test('an empty list says how to add one', async () => {
   setup([]);
-  expect(await screen.findByText('No contacts yet. Tap ＋ to add one.')).toBeTruthy();
+  expect(await screen.findByText('No contacts yet. Tap + to add one.')).toBeTruthy();
 });
 
 test('saving refuses a blank name, then sends only the set keys, empties the sheet and reloads', async () => {
   const { alert, sent } = setup([]);
-  await screen.findByText('No contacts yet. Tap ＋ to add one.');
+  await screen.findByText('No contacts yet. Tap + to add one.');
   fireEvent.press(screen.getByLabelText('Add a contact'));
   fireEvent.changeText(screen.getByLabelText('Name'), '   ');
   fireEvent.press(screen.getByText('Save'));
@@ -90,7 +90,7 @@ test('saving refuses a blank name, then sends only the set keys, empties the she
 
 test('a failed save keeps the sheet open with what was typed', async () => {
   const { alert } = setup([], { POST: 'Phone number looks wrong' });
-  await screen.findByText('No contacts yet. Tap ＋ to add one.');
+  await screen.findByText('No contacts yet. Tap + to add one.');
   fireEvent.press(screen.getByLabelText('Add a contact'));
   fireEvent.changeText(screen.getByLabelText('Name'), 'Ramesh');
   fireEvent.press(screen.getByText('Save'));
@@ -100,7 +100,7 @@ test('a failed save keeps the sheet open with what was typed', async () => {
 
 test('closing the sheet keeps the typed values', async () => {
   setup([]);
-  await screen.findByText('No contacts yet. Tap ＋ to add one.');
+  await screen.findByText('No contacts yet. Tap + to add one.');
   fireEvent.press(screen.getByLabelText('Add a contact'));
   fireEvent.changeText(screen.getByLabelText('Name'), 'Half typed');
   fireEvent.press(screen.getByLabelText('Close'));

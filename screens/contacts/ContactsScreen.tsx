@@ -48,7 +48,7 @@ export default function ContactsScreen() {
       card={(item) => (
         <ContactCard contact={item} onOpen={open} onDelete={canChange ? () => remove(item) : undefined} />
       )}
-      empty={canChange ? 'No contacts yet. Tap ＋ to add one.' : 'No contacts yet.'}
+      empty="No contacts yet."
       refreshing={refreshing}
       onRefresh={refresh}
       guest={isGuest(me)}

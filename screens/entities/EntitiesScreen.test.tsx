@@ -36,13 +36,16 @@ fakeTimersForLists();
 afterEach(() => jest.restoreAllMocks());
 
 describe('who sees what', () => {
-  test('a guest sees no entities, no add or convert control and one view-only line', async () => {
+  test('a guest sees the family’s entities, no add or convert control and one view-only line', async () => {
     setup(guestProfile);
-    await screen.findByText('0 entities you manage');
+    await screen.findByText('2 entities in the family');
+    expect(screen.getByText('Sharma Family HUF')).toBeTruthy();
+    expect(screen.getByText('Sharma Traders')).toBeTruthy();
+    expect(screen.queryAllByText('Reassign manager')).toHaveLength(0);
     expect(screen.getAllByText(VIEW_ONLY_TEXT)).toHaveLength(1);
     expect(screen.queryByLabelText('Add an entity')).toBeNull();
     expect(screen.queryByText('Convert a member into an entity')).toBeNull();
-    expect(screen.queryByText(/Tap ＋/)).toBeNull();
+    expect(screen.queryByText(/Tap +/)).toBeNull();
   });
 
 
@@ -60,7 +63,7 @@ describe('who sees what', () => {
     expect(screen.queryByText(VIEW_ONLY_TEXT)).toBeNull();
     if (names.length === 0) {
       expect(screen.getByText('No entities yet')).toBeTruthy();
-      expect(screen.getByText("You don't manage any entities yet. Tap ＋ to add one you'll co-own.")).toBeTruthy();
+      expect(screen.getByText("You don't manage any entities yet. Tap + to add one you'll co-own.")).toBeTruthy();
     }
   });
 
@@ -92,7 +95,7 @@ describe('who sees what', () => {
   test('a profile without members shows an empty list and no convert panel', async () => {
     setup({ user: adminProfile.user, family: adminProfile.family } as Profile);
     expect(await screen.findByText('0 entities across the family')).toBeTruthy();
-    expect(screen.getByText('Add a HUF, business, trust or other non-person entity. Tap ＋ to start.')).toBeTruthy();
+    expect(screen.getByText('Add a HUF, business, trust or other non-person entity. Tap + to start.')).toBeTruthy();
     expect(screen.queryByText('Convert a member into an entity')).toBeNull();
   });
 

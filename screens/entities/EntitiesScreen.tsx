@@ -11,7 +11,7 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddEntity } from '@/screens/entities/AddEntity';
 import { ConvertMember } from '@/screens/entities/ConvertMember';
 import { EntityCard } from '@/screens/entities/EntityCard';
-import { countLine, entitySets } from '@/screens/entities/entityRules';
+import { countLine, emptyLine, entitySets } from '@/screens/entities/entityRules';
 import { ReassignManager } from '@/screens/entities/ReassignManager';
 import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
@@ -57,7 +57,7 @@ export default function EntitiesScreen() {
         refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text style={styles.count}>{countLine(entities.length, isAdmin)}</Text>
+            <Text style={styles.count}>{countLine(entities.length, profile.user?.role)}</Text>
             {isAdmin && convertible.length > 0 ? (
               <Pressable
                 onPress={() => {
@@ -76,13 +76,7 @@ export default function EntitiesScreen() {
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyTitle}>No entities yet</Text>
-            <Text style={styles.emptyText}>
-              {isAdmin
-                ? 'Add a HUF, business, trust or other non-person entity. Tap ＋ to start.'
-                : isGuest(profile)
-                  ? 'None to show.'
-                  : "You don't manage any entities yet. Tap ＋ to add one you'll co-own."}
-            </Text>
+            <Text style={styles.emptyText}>{emptyLine(profile.user?.role)}</Text>
           </View>
         }
         renderItem={({ item }) => (

@@ -1,4 +1,4 @@
-import { countLine, entityBody, entityLabel, entitySets, managedByText, managerOptions, nameOf } from './entityRules';
+import { countLine, emptyLine, entityBody, entityLabel, entitySets, managedByText, managerOptions, nameOf } from './entityRules';
 
 test.each([
   ['huf', 'HUF'],
@@ -33,7 +33,7 @@ describe('entitySets: who sees what', () => {
     ['another admin', 'u5', 'family_admin', ['e1', 'e2', 'e3'], ['u2', 'u3']],
     ['a member who manages a HUF', 'u2', 'member', ['e1'], ['u3']],
     ['a member who manages nothing', 'u3', 'member', [], ['u2']],
-    ['a guest', 'u4', 'guest', [], ['u2', 'u3']],
+    ['a guest, who may look at every member', 'u4', 'guest', ['e1', 'e2', 'e3'], ['u2', 'u3']],
   ])('%s', (_, id, role, entities, convertible) => {
     const sets = entitySets(profileOf(id, role));
     expect(sets.isAdmin).toBe(role === 'family_admin');
@@ -77,11 +77,22 @@ test('manager chips mark the user', () => {
 });
 
 test.each([
-  [0, true, '0 entities across the family'],
-  [1, true, '1 entity across the family'],
-  [1, false, '1 entity you manage'],
-  [3, false, '3 entities you manage'],
-])('countLine(%i, %j)', (n, admin, line) => expect(countLine(n, admin)).toBe(line));
+  [0, 'family_admin', '0 entities across the family'],
+  [1, 'family_admin', '1 entity across the family'],
+  [1, 'member', '1 entity you manage'],
+  [3, 'member', '3 entities you manage'],
+  [2, 'guest', '2 entities in the family'],
+])('countLine(%i, %j)', (n, role, line) => expect(countLine(n, role)).toBe(line));
+
+test.each([
+  ['family_admin', /Tap \+ to start/],
+  ['member', /Tap \+ to add one/],
+  ['guest', /^The family has no/],
+])('the empty line for a %s fits what they can do, with no glyph outside basic fonts', (role, line) => {
+  expect(emptyLine(role)).toMatch(line);
+  expect(emptyLine(role)).not.toMatch(/[\uFF00-\uFFEF]/);
+  if (role === 'guest') expect(emptyLine(role)).not.toMatch(/Tap/);
+});
 
 test.each([
   [true, { name: 'HUF', entityType: 'huf', managedBy: 'u1' }],

@@ -32,6 +32,7 @@ export type EntitySets = {
 export function entitySets(profile: Profile | null | undefined): EntitySets {
   const myId = String(profile?.user?.id ?? '');
   const isAdmin = profile?.user?.role === 'family_admin';
+  const isGuestRole = profile?.user?.role === 'guest';
   const members = Array.isArray(profile?.members) ? profile.members : [];
   const isEntity = (m: Member) => !!m.entityType;
   // Someone who has left is never offered as a manager or for conversion.
@@ -40,7 +41,8 @@ export function entitySets(profile: Profile | null | undefined): EntitySets {
     isAdmin,
     myId,
     members,
-    entities: members.filter((m) => isEntity(m) && (isAdmin || m.managedBy === myId)),
+    // A guest may look at every member, entities included; a member sees those they manage.
+    entities: members.filter((m) => isEntity(m) && (isAdmin || isGuestRole || m.managedBy === myId)),
     personMembers: active.filter((m) => !isEntity(m) && m.role !== 'guest'),
     convertible: active.filter((m) => !isEntity(m) && m.role === 'member' && m.id !== myId),
   };
@@ -60,8 +62,18 @@ export function managerOptions(personMembers: Member[], myId: string): { value: 
   return personMembers.map((m) => ({ value: m.id, label: m.id === myId ? `${m.name} (you)` : m.name }));
 }
 
-export function countLine(count: number, isAdmin: boolean): string {
-  return `${count} ${count === 1 ? 'entity' : 'entities'}${isAdmin ? ' across the family' : ' you manage'}`;
+type Viewer = 'family_admin' | 'member' | 'guest' | string | undefined;
+
+export function countLine(count: number, role: Viewer): string {
+  const whose = role === 'family_admin' ? ' across the family' : role === 'guest' ? ' in the family' : ' you manage';
+  return `${count} ${count === 1 ? 'entity' : 'entities'}${whose}`;
+}
+
+/** The line under "No entities yet", for what this viewer can do about it. */
+export function emptyLine(role: Viewer): string {
+  if (role === 'family_admin') return 'Add a HUF, business, trust or other non-person entity. Tap + to start.';
+  if (role === 'guest') return 'The family has no HUF, business or other entity.';
+  return "You don't manage any entities yet. Tap + to add one you'll co-own.";
 }
 
 export function entityBody(name: string, entityType: string, isAdmin: boolean, managedBy: string): Record<string, unknown> {

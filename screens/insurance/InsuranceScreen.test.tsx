@@ -57,7 +57,7 @@ test('marks the policies due soon with a green border and a bold due date', asyn
 
 test('an empty list shows its text', async () => {
   setup([]);
-  expect(await screen.findByText('No policies yet. Tap ＋ to add one.')).toBeTruthy();
+  expect(await screen.findByText('No policies yet. Tap + to add one.')).toBeTruthy();
 });
 
 test('a failed load says so', async () => {
@@ -68,7 +68,7 @@ test('a failed load says so', async () => {
 
 test('adding checks the three fields in order, then sends the defaults and reloads', async () => {
   const { alert, sent, answerWith } = setup([]);
-  await screen.findByText('No policies yet. Tap ＋ to add one.');
+  await screen.findByText('No policies yet. Tap + to add one.');
   fireEvent.press(screen.getByLabelText('Add a policy'));
   const save = () => fireEvent.press(screen.getByText('Save'));
   save();
@@ -105,7 +105,7 @@ test('adding checks the three fields in order, then sends the defaults and reloa
 
 test('chosen type and frequency travel, and a failed save keeps the sheet', async () => {
   const { alert, sent } = setup([], { status: 400, body: { error: 'Policy number already used' } });
-  await screen.findByText('No policies yet. Tap ＋ to add one.');
+  await screen.findByText('No policies yet. Tap + to add one.');
   fireEvent.press(screen.getByLabelText('Add a policy'));
   fireEvent.changeText(screen.getByLabelText('Policy name'), 'Car');
   fireEvent.changeText(screen.getByLabelText('Insurer'), 'ICICI');

@@ -28,7 +28,7 @@ export default function InsuranceScreen() {
       items={list}
       keyOf={(p) => String(p.id)}
       card={(item) => <PolicyCard policy={item} />}
-      empty="No policies yet. Tap ＋ to add one."
+      empty="No policies yet."
       refreshing={refreshing}
       onRefresh={refresh}
       guest={isGuest(me)}

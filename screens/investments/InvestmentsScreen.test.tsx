@@ -70,7 +70,7 @@ test.each([
 
 test('an empty or all-hidden list shows the empty text and no totals', async () => {
   setup([{ id: '1', name: 'a', investmentType: 'PPF', visible: false }]);
-  expect(await screen.findByText('No investments yet. Tap ＋ to add one.')).toBeTruthy();
+  expect(await screen.findByText('No investments yet. Tap + to add one.')).toBeTruthy();
   expect(screen.queryByText('Invested')).toBeNull();
 });
 
@@ -97,7 +97,7 @@ test('a failed reload says so and keeps what was shown', async () => {
 
 test('adding checks the name then the folio, sends the body, reloads and keeps the entries', async () => {
   const { alert, sent, answerWith } = setup([]);
-  await screen.findByText('No investments yet. Tap ＋ to add one.');
+  await screen.findByText('No investments yet. Tap + to add one.');
   await waitFor(() => expect(sent('GET').at(-1)!.query).toEqual({ owner: 'm-rajesh' }));
   const loadsBefore = sent('GET').length;
   fireEvent.press(screen.getByLabelText('Add an investment'));
@@ -133,7 +133,7 @@ test('adding checks the name then the folio, sends the body, reloads and keeps t
 
 test('a failed add keeps the sheet open with its entries', async () => {
   const { alert } = setup([], { status: 400, body: { error: 'Folio already recorded' } });
-  await screen.findByText('No investments yet. Tap ＋ to add one.');
+  await screen.findByText('No investments yet. Tap + to add one.');
   fireEvent.press(screen.getByLabelText('Add an investment'));
   fireEvent.changeText(screen.getByLabelText('Name'), 'SIP');
   fireEvent.changeText(screen.getByLabelText('Folio / account / reference no.'), 'F1');

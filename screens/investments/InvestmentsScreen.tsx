@@ -45,7 +45,7 @@ export default function InvestmentsScreen() {
           </Card>
         ) : null
       }
-      empty="No investments yet. Tap ＋ to add one."
+      empty="No investments yet."
       refreshing={refreshing}
       onRefresh={refresh}
       guest={isGuest(me)}

@@ -59,11 +59,11 @@ test('shows the open list first, with notes, due date and visibility', async () 
 });
 
 test.each([
-  ['open', 'Nothing open. Tap ＋ to add a task.'],
+  ['open', 'Nothing open. Tap + to add a task.'],
   ['Done', 'No completed tasks yet.'],
 ])('an empty %s list says so', async (chip, text) => {
   setup([]);
-  await screen.findByText('Nothing open. Tap ＋ to add a task.');
+  await screen.findByText('Nothing open. Tap + to add a task.');
   fireEvent.press(screen.getByText(chip === 'open' ? 'Open' : chip));
   expect(await screen.findByText(text)).toBeTruthy();
 });
@@ -112,7 +112,7 @@ test('delete asks first; Cancel sends nothing, Delete removes it and reloads', a
 
 test('adding from the Done list switches to Open and shows the new to-do, then the sheet starts empty', async () => {
   const { alert, sent } = setup([done1]);
-  await screen.findByText('Nothing open. Tap ＋ to add a task.');
+  await screen.findByText('Nothing open. Tap + to add a task.');
   fireEvent.press(screen.getByText('Done'));
   await screen.findByText('Pay school fees');
   fireEvent.press(screen.getByLabelText('Add a to-do'));
@@ -139,7 +139,7 @@ test('adding from the Done list switches to Open and shows the new to-do, then t
 
 test('a failed add keeps the sheet and its entries', async () => {
   const { alert } = setup([], { failCreate: true });
-  await screen.findByText('Nothing open. Tap ＋ to add a task.');
+  await screen.findByText('Nothing open. Tap + to add a task.');
   fireEvent.press(screen.getByLabelText('Add a to-do'));
   fireEvent.changeText(screen.getByLabelText('Title'), 'Water the plants');
   fireEvent.press(screen.getByText('Save'));

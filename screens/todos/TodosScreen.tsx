@@ -76,7 +76,7 @@ export default function TodosScreen() {
           contentContainerStyle={styles.content}
           ItemSeparatorComponent={ListGap}
           refreshControl={pullToRefresh(refreshing, refresh)}
-          ListEmptyComponent={<Text style={styles.empty}>{emptyMessage(filter)}</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{emptyMessage(filter, canChange)}</Text>}
           renderItem={({ item }) => (
             <TodoRow
               todo={item}

@@ -21,8 +21,8 @@ export function todoMeta(todo: Todo): string {
   return parts.join(' · ');
 }
 
-export const emptyMessage = (filter: TodoFilter) =>
-  filter === 'open' ? 'Nothing open. Tap ＋ to add a task.' : 'No completed tasks yet.';
+export const emptyMessage = (filter: TodoFilter, canAdd = true) =>
+  filter === 'open' ? (canAdd ? 'Nothing open. Tap + to add a task.' : 'Nothing open.') : 'No completed tasks yet.';
 
 export type TodoForm = { title: string; notes: string; dueDate: string; visibility: string };
 export const emptyTodoForm: TodoForm = { title: '', notes: '', dueDate: '', visibility: 'family' };
