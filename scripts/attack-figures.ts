@@ -1,8 +1,9 @@
 // Figures for the service under attack, measured on a real HTTP server in this process:
-// a decompression-bomb workbook, a burst of concurrent password guesses, a large import confirm.
+// a decompression-bomb workbook, a burst of concurrent password guesses, a large import confirm,
+// searches of many words over a family of many rows.
 // Each prints how long the attack took to answer and the worst latency other people saw meanwhile.
 //
-//   npx tsx scripts/attack-figures.ts [--tree DIR] [--bomb-mb 100] [--guesses 300]
+//   npx tsx scripts/attack-figures.ts [--tree DIR] [--bomb-mb 100] [--guesses 300] [--rows 100000] [--only search]
 //
 // --tree points at another checkout's root (its service/src is loaded instead of this one's),
 // so an older version is measured the same way.
@@ -12,6 +13,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { zip } from '../service/src/imports/fixtures/zip';
+import { seedVolume } from './bench/volume';
 
 const arg = (name: string, fallback: string) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -20,6 +22,9 @@ const arg = (name: string, fallback: string) => {
 const tree = path.resolve(arg('tree', path.join(__dirname, '..')));
 const bombMb = Number(arg('bomb-mb', '100'));
 const guesses = Number(arg('guesses', '300'));
+const familyRows = Number(arg('rows', '100000'));
+// one group of attacks alone: "search"
+const only = arg('only', '');
 
 /** A minimal workbook zip whose one sheet is `sheet`; `declared` lets the directory lie about its size. */
 function workbook(sheet: Buffer, declared?: number): Buffer {
@@ -105,39 +110,61 @@ async function main() {
 
   const out: Record<string, unknown> = { tree };
   const upload = (bytes: Buffer) => () => post('/imports/parse', priya, { fileBase64: bytes.toString('base64'), fileType: 'xlsx', accountId: account });
-  const honest = workbook(bombSheet(bombMb));
-  out['ordinary request alone'] = await during(() => fetch(`${base}/me`, { headers: { Authorization: `Bearer ${priya}` } }));
-  out[`bomb ${bombMb} MB sheet in ${(honest.length / 1024).toFixed(0)} KB`] = await during(upload(honest));
-  const liar = workbook(bombSheet(bombMb), 4000);
-  out[`bomb ${bombMb} MB sheet, directory says 4 KB`] = await during(upload(liar));
+  if (!only) {
+    const honest = workbook(bombSheet(bombMb));
+    out['ordinary request alone'] = await during(() => fetch(`${base}/me`, { headers: { Authorization: `Bearer ${priya}` } }));
+    out[`bomb ${bombMb} MB sheet in ${(honest.length / 1024).toFixed(0)} KB`] = await during(upload(honest));
+    const liar = workbook(bombSheet(bombMb), 4000);
+    out[`bomb ${bombMb} MB sheet, directory says 4 KB`] = await during(upload(liar));
 
-  // ten people at once send the lying bomb: two are read, six wait their turn, the rest hear "try again"
-  const crowd: Record<string, number> = {};
-  out[`ten lying ${bombMb} MB bombs at once`] = await during(async () => {
-    const answers = await Promise.all(Array.from({ length: 10 }, () => upload(liar)()));
-    for (const a of answers) crowd[a.status] = (crowd[a.status] ?? 0) + 1;
-    return answers[answers.length - 1];
-  });
-  (out[`ten lying ${bombMb} MB bombs at once`] as Record<string, unknown>).statuses = crowd;
+    // ten people at once send the lying bomb: two are read, six wait their turn, the rest hear "try again"
+    const crowd: Record<string, number> = {};
+    out[`ten lying ${bombMb} MB bombs at once`] = await during(async () => {
+      const answers = await Promise.all(Array.from({ length: 10 }, () => upload(liar)()));
+      for (const a of answers) crowd[a.status] = (crowd[a.status] ?? 0) + 1;
+      return answers[answers.length - 1];
+    });
+    (out[`ten lying ${bombMb} MB bombs at once`] as Record<string, unknown>).statuses = crowd;
 
-  // every guess from one client at once, the right password sent last
-  const burst = await during(async () => {
-    const sent = Array.from({ length: guesses }, (_, i) => post('/auth/login', null, { email: 'admin@demo.tavrelo.app', password: `guess-${i}` }));
-    sent.push(post('/auth/login', null, { email: 'admin@demo.tavrelo.app', password: 'demo1234' }));
-    const answers = await Promise.all(sent);
-    const statuses = answers.map((a) => a.status);
-    out[`login burst of ${guesses} + right one last`] = {
-      checked: statuses.filter((s) => s === 401 || s === 200).length,
-      refusedUnchecked: statuses.filter((s) => s === 429).length,
-      rightOneAccepted: statuses[guesses] === 200,
+    // every guess from one client at once, the right password sent last
+    const burst = await during(async () => {
+      const sent = Array.from({ length: guesses }, (_, i) => post('/auth/login', null, { email: 'admin@demo.tavrelo.app', password: `guess-${i}` }));
+      sent.push(post('/auth/login', null, { email: 'admin@demo.tavrelo.app', password: 'demo1234' }));
+      const answers = await Promise.all(sent);
+      const statuses = answers.map((a) => a.status);
+      out[`login burst of ${guesses} + right one last`] = {
+        checked: statuses.filter((s) => s === 401 || s === 200).length,
+        refusedUnchecked: statuses.filter((s) => s === 429).length,
+        rightOneAccepted: statuses[guesses] === 200,
+      };
+      return answers[guesses];
+    });
+    (out[`login burst of ${guesses} + right one last`] as Record<string, unknown>).othersWorstMs = burst.othersWorstMs;
+
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ date: '2025-05-01', description: `row ${i}`, debit: (i % 900) + 1, credit: 0 }));
+    out['confirm of 5,000 rows'] = await during(() => post('/imports/confirm', priya, { rows: rows(5000), accountId: account }));
+    out['confirm of 200,000 rows'] = await during(() => post('/imports/confirm', priya, { rows: rows(200_000), accountId: account }));
+  }
+
+  if (!only || only === 'search') {
+    // Searches from a guest's read-only token over the whole family: the words of the report (98 of
+    // "e", then "zz", which no row holds, so every row is read), and as many different words as a
+    // search takes; each alone and four at once.
+    seedVolume(db, familyRows, 5000);
+    const guest = tokenFor(db, DEMO.meera, 'read');
+    const search = (words: string) => () =>
+      fetch(`${base}/transactions?limit=50&q=${encodeURIComponent(words)}`, { headers: { Authorization: `Bearer ${guest}` } });
+    const fourAt = (words: string) => async () => {
+      const answers = await Promise.all(Array.from({ length: 4 }, () => search(words)()));
+      return answers[answers.length - 1];
     };
-    return answers[guesses];
-  });
-  (out[`login burst of ${guesses} + right one last`] as Record<string, unknown>).othersWorstMs = burst.othersWorstMs;
-
-  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ date: '2025-05-01', description: `row ${i}`, debit: (i % 900) + 1, credit: 0 }));
-  out['confirm of 5,000 rows'] = await during(() => post('/imports/confirm', priya, { rows: rows(5000), accountId: account }));
-  out['confirm of 200,000 rows'] = await during(() => post('/imports/confirm', priya, { rows: rows(200_000), accountId: account }));
+    const reported = `${'e '.repeat(98)}zz`;
+    const widest = `${'a e i o u s t r n'} zz`;
+    out[`search of 99 words (98 × "e", "zz") over ${familyRows.toLocaleString('en')} rows`] = await during(search(reported));
+    out['the same search, four at once'] = await during(fourAt(reported));
+    out[`search of 10 different words ("${widest}")`] = await during(search(widest));
+    out['the 10-word search, four at once'] = await during(fourAt(widest));
+  }
 
   console.log(JSON.stringify(out, null, 2));
   server.close();

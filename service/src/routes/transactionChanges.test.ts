@@ -184,6 +184,17 @@ describe('searching the list', () => {
     expect(res.status).toBe(400);
   });
 
+  test('a search of more words than it takes is refused before it runs; a repeated word counts once', async () => {
+    const many = Array.from({ length: 11 }, (_, i) => `w${i}`).join(' ');
+    expect(await call(app, neha, 'GET', `/transactions?q=${encodeURIComponent(many)}`)).toMatchObject({
+      status: 400,
+      body: { error: 'A search takes at most 10 words' },
+    });
+    const repeated = await call(app, neha, 'GET', `/transactions?q=${encodeURIComponent(`${'e '.repeat(98)}zz`)}`);
+    expect(repeated.status).toBe(200);
+    expect(searchTerms(`${'e '.repeat(98)}zz`)).toHaveLength(2);
+  });
+
   test.each([
     ['₹ 1,200', [{ like: '%₹1,200%', amount: '1200%' }]],
     ['a_b', [{ like: '%a\\_b%', amount: null }]],

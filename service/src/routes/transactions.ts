@@ -123,19 +123,21 @@ export const fold = (text: string) => text.normalize('NFD').replace(/\p{M}+/gu, 
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
+/** Every word costs a pass over the rows searched, so a search of many words is refused rather than run. */
+export const MAX_SEARCH_WORDS = 10;
+
 /**
  * Each word of a search, as LIKE patterns: anywhere in the folded text, and, for a word that
  * reads as an amount ("1,299", "₹450.5"), the start of the amount written with two decimals.
  */
 export function searchTerms(query: string): { like: string; amount: string | null }[] {
-  return fold(query)
-    .replace(/₹\s+/g, '₹')
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((word) => {
-      const digits = /^₹?[\d,]*\d[\d,]*(\.\d{0,2})?$/.test(word) ? word.replace(/[₹,]/g, '') : null;
-      return { like: `%${escapeLike(word)}%`, amount: digits === null ? null : `${escapeLike(digits)}%` };
-    });
+  // a word said twice narrows nothing further
+  const words = [...new Set(fold(query).replace(/₹\s+/g, '₹').split(/\s+/).filter(Boolean))];
+  if (words.length > MAX_SEARCH_WORDS) throw new ApiError(400, `A search takes at most ${MAX_SEARCH_WORDS} words`);
+  return words.map((word) => {
+    const digits = /^₹?[\d,]*\d[\d,]*(\.\d{0,2})?$/.test(word) ? word.replace(/[₹,]/g, '') : null;
+    return { like: `%${escapeLike(word)}%`, amount: digits === null ? null : `${escapeLike(digits)}%` };
+  });
 }
 
 const bulkBody = z.object({
