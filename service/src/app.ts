@@ -4,7 +4,7 @@ import { cors } from 'hono/cors';
 import { type AppEnv, authenticate } from './auth';
 import type { Db } from './db';
 import { onError, tooLarge } from './errors';
-import { API_HEADERS, withHeaders } from './headers';
+import { API_HEADERS, HTTPS_ONLY_HEADERS, withHeaders } from './headers';
 import { mountStatic } from './static';
 import { accountsRoutes } from './routes/accounts';
 import { type AuthOptions, authRoutes } from './routes/auth';
@@ -110,6 +110,7 @@ export function createApp(db: Db, options: AppOptions = {}) {
     api.route('/', routes);
   }
   // First, so that preflights, refusals and faults carry them too.
+  if (options.secureCookies) app.use('*', withHeaders(HTTPS_ONLY_HEADERS));
   app.use(`${API_BASE}/*`, withHeaders(API_HEADERS));
   const devOrigins = options.devOrigins ?? [];
   if (devOrigins.length > 0) {

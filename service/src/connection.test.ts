@@ -47,3 +47,26 @@ test('an ordinary refusal keeps the connection for the next request', async () =
   const { text } = await exchange([ask, ask]);
   expect(text.match(/HTTP\/1\.1 401 /g)).toHaveLength(2);
 });
+
+test('a client that hangs up halfway through its body is logged as that, not as a fault', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    const socket = net.connect(port(), '127.0.0.1');
+    await new Promise((r) => socket.once('connect', r));
+    socket.write('POST /api/v1/auth/login HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email":');
+    // the service has begun reading the body once its first bytes are in
+    await new Promise((r) => setImmediate(r));
+    socket.destroy();
+    await waitFor(() => warnings.mock.calls.length > 0);
+    expect(warnings.mock.calls[0][0]).toBe('[service] POST /api/v1/auth/login: the client closed the connection before its request was read');
+    expect(errors).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+    warnings.mockRestore();
+  }
+});
+
+async function waitFor(ready: () => boolean) {
+  while (!ready()) await new Promise((r) => setTimeout(r, 5));
+}

@@ -120,9 +120,22 @@ export function redact(text: string): string {
   return masked.length > 300 ? `${masked.slice(0, 300)}…` : masked;
 }
 
+type Incoming = { incoming?: { aborted?: boolean; destroyed?: boolean } };
+
+/** The caller hung up before its request was read whole: nothing went wrong here. */
+function isClientAbort(err: Error, c: Context): boolean {
+  const incoming = (c.env as Incoming | undefined)?.incoming;
+  return (err.message === 'aborted' || (err as { code?: unknown }).code === 'ECONNRESET') && (incoming === undefined || !!incoming.aborted || !!incoming.destroyed);
+}
+
 /** The one place failures become answers; nothing internal reaches the client. */
 export function onError(err: Error, c: Context) {
   if (err instanceof ApiError) return c.json({ error: err.message, ...err.details }, err.status);
+  if (isClientAbort(err, c)) {
+    console.warn(`[service] ${c.req.method} ${redact(c.req.path)}: the client closed the connection before its request was read`);
+    // no one is left to read it; 400 keeps the access log from counting it as a fault
+    return c.json({ error: 'The request was closed before it arrived whole' }, 400);
+  }
   if (err instanceof z.ZodError) return c.json({ error: zodSentence(err) }, 400);
   if (/^balance out of range$/.test(err.message)) {
     return c.json({ error: "This would take an account's balance beyond ₹1,00,000 crore, more than can be kept exactly. Nothing was changed." }, 400);

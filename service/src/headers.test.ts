@@ -78,3 +78,19 @@ describe('JSON routes take JSON only', () => {
     expect(res.status).toBe(200);
   });
 });
+
+describe('behind HTTPS, browsers are told to stay on HTTPS', () => {
+  const secure = createApp(db, { staticDir: web, secureCookies: true });
+  test.each([
+    ['an API answer', '/api/v1/me'],
+    ['a refusal', '/api/v1/nothing-here'],
+    ['the web app', '/'],
+  ])('%s carries Strict-Transport-Security', async (_, path) => {
+    const res = await secure.request(path, { headers: { Authorization: `Bearer ${priya}` } });
+    expect(res.headers.get('strict-transport-security')).toBe('max-age=31536000');
+  });
+
+  test('without Secure cookies (plain HTTP on a home network) it is not sent', async () => {
+    expect((await app.request('/')).headers.get('strict-transport-security')).toBeNull();
+  });
+});

@@ -35,6 +35,12 @@ export const WEB_APP_HEADERS: Readonly<Record<string, string>> = {
   'X-Frame-Options': 'DENY',
 };
 
+/**
+ * Behind HTTPS (the deployment that marks cookies Secure) browsers are told to come back over HTTPS
+ * only, for a year; subdomains are left out, since they may serve other things than this service.
+ */
+export const HTTPS_ONLY_HEADERS: Readonly<Record<string, string>> = { 'Strict-Transport-Security': 'max-age=31536000' };
+
 /** Sets `headers` on whatever answer the rest of the chain made, refusals included. */
 export const withHeaders =
   (headers: Readonly<Record<string, string>>): MiddlewareHandler =>
