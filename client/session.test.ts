@@ -183,6 +183,22 @@ describe('loginWithPassword', () => {
   });
 });
 
+describe('the phone’s cookie store', () => {
+  // Expo's fetch files every cookie it meets in the shared, persistent store unless told not to.
+  test('never meets the session: each sign-in exchange omits cookies, and the session still travels in the header', async () => {
+    server.answer(byPath({ '/api/v1/auth/login': signInOk, '/api/v1/me/tokens': mintOk, '/api/v1/me': { body: '{}' } }));
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await session.loginWithPassword('rajesh@demo.tavrelo.app', 'pw');
+      await session.loginWithToken('tv_pasted');
+      expect(spy.mock.calls.map(([, init]) => init?.credentials)).toEqual(['omit', 'omit', 'omit']);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(server.arrivals[1].headers.cookie).toBe('mw_session=s:ab/c==');
+  });
+});
+
 describe('sessionCookieValue', () => {
   test.each([
     ['mw_session=abc', 'abc'],

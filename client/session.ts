@@ -108,7 +108,10 @@ export function deviceTokenName(now: Date = new Date()): string {
 }
 
 // A browser stores the sign-in cookie itself (also across origins) and sends it back by this mode.
-const cookieMode: RequestInit = browserKeepsCookies ? { credentials: 'include' } : {};
+// The phone reads the cookie from the answer and sends it back in a header, so it omits cookies:
+// Expo's fetch otherwise files "mw_session" in the shared cookie store on disk, and every later
+// call would carry the session as well as the token until sign-out.
+const cookieMode: RequestInit = { credentials: browserKeepsCookies ? 'include' : 'omit' };
 
 // The sign-in exchanges bypass the request core, so they take its deadline here.
 function fetchInTime(url: string, init: RequestInit): Promise<Response> {
@@ -157,7 +160,7 @@ export async function loginWithToken(typed: string): Promise<void> {
   if (!token.startsWith(TOKEN_PREFIX) && !token.startsWith(LEGACY_TOKEN_PREFIX)) {
     throw new Error(`Token must start with '${TOKEN_PREFIX}' (or legacy '${LEGACY_TOKEN_PREFIX}')`);
   }
-  const probe = await fetchInTime(`${API_URL}/me`, { headers: { Authorization: `Bearer ${token}` } });
+  const probe = await fetchInTime(`${API_URL}/me`, { ...cookieMode, headers: { Authorization: `Bearer ${token}` } });
   if (!isOk(probe)) throw new Error('Token is invalid or revoked');
   await setToken(token);
 }
