@@ -3,6 +3,8 @@ import { clearPickedDocuments, pickDocument, pickerTypes } from './documents.nat
 
 // A cache folder in memory: paths that exist, and what each file holds in Base64.
 const mockDisk = new Map<string, string>();
+// Sizes on disk, where a test gives one; else the Base64 text's length stands in.
+const mockSizes = new Map<string, number>();
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-file-system', () => {
   const join = (parts: unknown[]) => parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
@@ -17,6 +19,9 @@ jest.mock('expo-file-system', () => {
     delete() {
       for (const path of [...mockDisk.keys()]) if (path === this.uri || path.startsWith(`${this.uri}/`)) mockDisk.delete(path);
     }
+    get size() {
+      return mockSizes.get(this.uri) ?? mockDisk.get(this.uri)?.length ?? 0;
+    }
     async base64() {
       const content = mockDisk.get(this.uri);
       if (content === undefined) throw new Error(`No file at ${this.uri}`);
@@ -29,15 +34,18 @@ jest.mock('expo-file-system', () => {
 const getDocument = jest.mocked(DocumentPicker.getDocumentAsync);
 const STATEMENTS = ['text/csv', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/pdf'];
 
-function picked(name: string, mimeType: string, content: string) {
+/** `size` null: the picker reports none. */
+function picked(name: string, mimeType: string, content: string, reported: number | null = 12) {
+  const size = reported ?? undefined;
   const uri = `file:///cache/DocumentPicker/${name}`;
   mockDisk.set(uri, content);
-  getDocument.mockResolvedValueOnce({ canceled: false, assets: [{ uri, name, mimeType, size: 12, lastModified: 0 }] });
+  getDocument.mockResolvedValueOnce({ canceled: false, assets: [{ uri, name, mimeType, size, lastModified: 0 }] });
   return uri;
 }
 
 beforeEach(() => {
   mockDisk.clear();
+  mockSizes.clear();
   getDocument.mockReset();
 });
 
@@ -90,6 +98,31 @@ test('a copy that cannot be read fails the pick and is still deleted', async () 
   await expect(pickDocument(STATEMENTS)).rejects.toThrow('disk full');
   expect(mockDisk.has(uri)).toBe(false);
   reading.mockRestore();
+});
+
+describe('a file larger than the service takes', () => {
+  const MB = 1024 * 1024;
+  test.each([
+    ['as the picker reports it', 10 * MB + 1, undefined],
+    ['as the copy on disk measures, when the picker reports no size', null, 25 * MB],
+  ])('is refused %s, before it is read, and its copy deleted', async (_how, reported, onDisk) => {
+    const uri = picked('year.pdf', 'application/pdf', 'JVBERi0=', reported);
+    if (onDisk !== undefined) mockSizes.set(uri, onDisk);
+    const reading = jest.spyOn(jest.requireMock('expo-file-system').File.prototype, 'base64');
+    const onPicked = jest.fn();
+    await expect(pickDocument(STATEMENTS, onPicked)).rejects.toThrow(
+      'The file is larger than 10 MB. Split the statement into shorter periods.',
+    );
+    expect(reading).not.toHaveBeenCalled();
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(mockDisk.has(uri)).toBe(false);
+    reading.mockRestore();
+  });
+
+  test('one of exactly 10 MB is still read', async () => {
+    picked('ten.pdf', 'application/pdf', 'JVBERi0=', 10 * MB);
+    await expect(pickDocument(STATEMENTS)).resolves.toMatchObject({ base64: 'JVBERi0=' });
+  });
 });
 
 test('cancelling picks nothing and reads nothing', async () => {

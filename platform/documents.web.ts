@@ -1,4 +1,5 @@
 import type { PickedDocument } from './documents';
+import { MAX_PICKED_BYTES, TOO_LARGE_MESSAGE } from './fileLimit';
 
 export type { PickedDocument } from './documents';
 
@@ -42,6 +43,7 @@ export function pickDocument(types?: string[], onPicked?: () => void): Promise<P
       settled = true;
       input.remove();
       if (!file) return resolve(null);
+      if (file.size > MAX_PICKED_BYTES) return reject(new Error(TOO_LARGE_MESSAGE));
       onPicked?.();
       readAsBase64(file).then(
         (base64) => resolve({ name: file.name, mimeType: file.type || undefined, size: file.size, base64 }),

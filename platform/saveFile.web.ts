@@ -10,3 +10,6 @@ export async function saveFile(bytes: ArrayBuffer, fileName: string, mimeType: s
   // The browser has started the download from the link by now; the object URL can go after it.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
+
+// The browser's download is the user's own file; the page keeps no copy.
+export async function clearSharedFiles(): Promise<void> {}

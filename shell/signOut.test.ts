@@ -2,15 +2,18 @@ import { api } from '@/client';
 import * as session from '@/client/session';
 import * as dialogs from '@/platform/dialogs';
 import * as documents from '@/platform/documents';
+import * as saveFile from '@/platform/saveFile';
 import * as sessionCookie from '@/platform/sessionCookie';
 import * as reminders from '@/shell/deviceRegistration';
 import { SIGN_OUT_CALLS_MS, signOut } from './signOut';
 
 jest.mock('@/platform/documents', () => ({ clearPickedDocuments: jest.fn(async () => {}) }));
+jest.mock('@/platform/saveFile', () => ({ clearSharedFiles: jest.fn(async () => {}) }));
 jest.mock('@/platform/sessionCookie', () => ({ browserKeepsCookies: false, clearSessionCookies: jest.fn(async () => {}) }));
 
 const clearCookies = jest.mocked(sessionCookie.clearSessionCookies);
 const clearPicked = jest.mocked(documents.clearPickedDocuments);
+const clearShared = jest.mocked(saveFile.clearSharedFiles);
 
 let order: string[];
 const router = { replace: jest.fn((path: unknown) => void order.push(`go ${String(path)}`)) };
@@ -22,6 +25,7 @@ beforeEach(() => {
   jest.spyOn(session, 'clearToken').mockImplementation(async () => void order.push('token'));
   clearCookies.mockImplementation(async () => void order.push('cookies'));
   clearPicked.mockImplementation(async () => void order.push('picked files'));
+  clearShared.mockImplementation(async () => void order.push('shared files'));
   jest.spyOn(reminders, 'unregisterForPushNotifications').mockImplementation(async () => void order.push('device'));
   jest.spyOn(api, 'logout').mockImplementation(async () => void order.push('revoke'));
 });
@@ -30,8 +34,8 @@ afterEach(() => jest.restoreAllMocks());
 test('signing out gives up the reminders, has the service revoke the token, then forgets it here before leaving', async () => {
   await signOut(router);
   expect(order.slice(0, 3)).toEqual(['device', 'revoke', 'token']);
-  expect(order.slice(3, 5).sort()).toEqual(['cookies', 'picked files']);
-  expect(order[5]).toBe('go /login');
+  expect(order.slice(3, 6).sort()).toEqual(['cookies', 'picked files', 'shared files']);
+  expect(order[6]).toBe('go /login');
 });
 
 test.each([

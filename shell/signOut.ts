@@ -5,6 +5,7 @@ import { withinDeadline } from '@/client/core';
 import { clearToken } from '@/client/session';
 import { alert, confirm } from '@/platform/dialogs';
 import { clearPickedDocuments } from '@/platform/documents';
+import { clearSharedFiles } from '@/platform/saveFile';
 import { clearSessionCookies } from '@/platform/sessionCookie';
 import { failureText } from '@/shell/failure';
 import { unregisterForPushNotifications } from '@/shell/deviceRegistration';
@@ -22,8 +23,8 @@ export function isSigningOut(): boolean {
 /** Forgets the token here and what came with it; fails only when the token could not be removed. */
 export async function forgetSession(): Promise<void> {
   await clearToken();
-  // The sign-in's cookie and any picked statement would otherwise outlive the session.
-  await Promise.allSettled([clearSessionCookies(), clearPickedDocuments()]);
+  // The sign-in's cookie, any picked statement and a shared workbook would otherwise outlive the session.
+  await Promise.allSettled([clearSessionCookies(), clearPickedDocuments(), clearSharedFiles()]);
 }
 
 /**
