@@ -1,13 +1,13 @@
 import { openDb } from '../service/src/db';
 import { seedDemo } from '../service/src/seed';
-import { ledgerBases, runLedgerFuzz, runSteps } from './fuzz-ledger';
+import { keptDrift, ledgerBases, runLedgerFuzz, runSteps } from './fuzz-ledger';
 
-test('random sequences of money requests keep every balance in step with its transactions', async () => {
+test('random sequences of money requests keep every balance, kept total and search text in step with its transactions', async () => {
   const result = await runLedgerFuzz({ seed: 20261223, runs: 60 });
   expect(result.failed ? (result.errorInstance as Error).message : null).toBeNull();
   // the sequences reach the paths that move money, not only refusals
   expect(Object.keys(result.statuses)).toEqual(
-    expect.arrayContaining(['create 201', 'change 200', 'delete 200', 'restore 200', 'bulkDelete 200', 'settle 200', 'remove 200', 'purge 200', 'import 200']),
+    expect.arrayContaining(['create 201', 'change 200', 'delete 200', 'restore 200', 'bulkDelete 200', 'settle 200', 'remove 200', 'purge 200', 'import 200', 'transfer 201', 'recategorize 200']),
   );
 }, 120_000);
 
@@ -42,5 +42,41 @@ describe('the ledger check', () => {
     const before = ledgerBases(db).get(acc);
     db.prepare(sql).run(acc);
     expect(ledgerBases(db).get(acc)).not.toBe(before);
+  });
+});
+
+describe('the kept totals check', () => {
+  const db = openDb(':memory:');
+  seedDemo(db, 'demo1234');
+
+  test('holds on a freshly seeded family, whose rows the migration and the triggers counted', () => {
+    expect(keptDrift(db)).toBeNull();
+  });
+
+  test.each([
+    ['a total moved without its row', 'UPDATE transaction_totals SET debit_paise = debit_paise + 1 WHERE account_id = (SELECT MIN(account_id) FROM transaction_totals)'],
+    ['a day moved without its row', 'UPDATE transaction_days SET spend_paise = spend_paise + 1 WHERE account_id = (SELECT MIN(account_id) FROM transaction_days)'],
+    ['a search text gone stale', "UPDATE transaction_search SET text = 'x' WHERE rowid = (SELECT MIN(rowid) FROM transactions)"],
+  ])('sees %s', (_, sql) => {
+    db.exec('SAVEPOINT drift');
+    try {
+      db.exec(sql);
+      expect(keptDrift(db)).not.toBeNull();
+    } finally {
+      db.exec('ROLLBACK TO drift');
+      db.exec('RELEASE drift');
+    }
+  });
+
+  test('follows changes made by the database itself: a deleted category and a deleted account', () => {
+    db.exec('SAVEPOINT cascade');
+    try {
+      db.exec("DELETE FROM categories WHERE id IN (SELECT category_id FROM transactions WHERE category_id IS NOT NULL LIMIT 1)");
+      db.exec('DELETE FROM accounts WHERE id IN (SELECT account_id FROM transactions LIMIT 1)');
+      expect(keptDrift(db)).toBeNull();
+    } finally {
+      db.exec('ROLLBACK TO cascade');
+      db.exec('RELEASE cascade');
+    }
   });
 });

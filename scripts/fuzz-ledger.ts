@@ -1,14 +1,15 @@
 /**
  * Random sequences of the requests that move money (new, changed, deleted and restored
  * transactions, bulk deletes, IOU settlements and their removal, purges, imports), each followed
- * by the ledger's own check: an account's balance minus the effect of its live transactions
- * never changes, and no request answers a 5xx.
+ * by the ledger's own checks: an account's balance minus the effect of its live transactions
+ * never changes, the kept totals and search text equal a full recount, and no request answers a 5xx.
  *
  *   npx tsx scripts/fuzz-ledger.ts [--seed 42] [--runs 30]
  */
 import * as fc from 'fast-check';
 import { createApp } from '../service/src/app';
 import { type Db, openDb } from '../service/src/db';
+import { KEPT_DAYS, KEPT_TOTALS, RECOUNT_DAYS, RECOUNT_TOTALS, STALE_SEARCH } from '../service/src/kept';
 import { DEMO, seedDemo } from '../service/src/seed';
 import { call, tokenFor } from '../service/src/testing';
 
@@ -17,7 +18,9 @@ const TYPES = ['expense', 'income', 'investment', 'insurance', 'transfer'] as co
 /** Indexes pick among the rows that exist when the step runs, so every step has something to act on. */
 export type Step =
   | { op: 'create'; account: number; entryType: (typeof TYPES)[number]; amount: number; onBehalf: boolean }
-  | { op: 'change'; txn: number; amount?: number; entryType?: (typeof TYPES)[number] }
+  | { op: 'change'; txn: number; amount?: number; entryType?: (typeof TYPES)[number]; txnDate?: string; category?: number | null; description?: string }
+  | { op: 'transfer'; from: number; to: number; amount: number }
+  | { op: 'recategorize'; txns: number[]; category: number | null }
   | { op: 'delete' | 'restore'; txn: number }
   | { op: 'bulkDelete'; txns: number[] }
   | { op: 'acknowledge' | 'remove'; iou: number }
@@ -33,7 +36,15 @@ export const stepArb: fc.Arbitrary<Step> = fc.oneof(
   {
     weight: 3,
     arbitrary: fc.record(
-      { op: fc.constant('change' as const), txn: index, amount: amountArb, entryType: fc.constantFrom(...TYPES) },
+      {
+        op: fc.constant('change' as const),
+        txn: index,
+        amount: amountArb,
+        entryType: fc.constantFrom(...TYPES),
+        txnDate: fc.constantFrom('2025-06-15', '2025-07-31', '2025-08-01', '2024-03-31'),
+        category: fc.option(index, { nil: null }),
+        description: fc.constantFrom('Café au lait', 'SWIGGY order', ''),
+      },
       { requiredKeys: ['op', 'txn'] },
     ),
   },
@@ -42,6 +53,11 @@ export const stepArb: fc.Arbitrary<Step> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ op: fc.constantFrom('acknowledge' as const, 'remove' as const), iou: index }) },
   { weight: 2, arbitrary: fc.record({ op: fc.constant('settle' as const), iou: index, account: fc.option(index, { nil: null }) }) },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('purge' as const), account: index }) },
+  { weight: 2, arbitrary: fc.record({ op: fc.constant('transfer' as const), from: index, to: index, amount: amountArb }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ op: fc.constant('recategorize' as const), txns: fc.array(index, { minLength: 1, maxLength: 4 }), category: fc.option(index, { nil: null }) }),
+  },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('import' as const), account: index, amounts: fc.array(amountArb, { minLength: 1, maxLength: 3 }) }) },
 );
 
@@ -52,6 +68,15 @@ export function ledgerBases(db: Db): Map<string, number> {
       WHERE t.account_id = a.id AND t.deleted_at IS NULL), 0) AS base FROM accounts a`)
     .all() as { id: string; base: number }[];
   return new Map(rows.map((r) => [r.id, r.base]));
+}
+
+/** What the kept totals and search text get wrong against a full recount of the rows, or null. */
+export function keptDrift(db: Db): string | null {
+  const same = (kept: string, recount: string) => JSON.stringify(db.prepare(kept).all()) === JSON.stringify(db.prepare(recount).all());
+  if (!same(KEPT_TOTALS, RECOUNT_TOTALS)) return 'the monthly totals differ from a recount';
+  if (!same(KEPT_DAYS, RECOUNT_DAYS)) return 'the daily figures differ from a recount';
+  const stale = db.prepare(STALE_SEARCH).pluck().all();
+  return stale.length ? `the search text of ${stale.join(', ')} is out of date` : null;
 }
 
 const at = <T>(list: T[], i: number): T | undefined => (list.length ? list[i % list.length] : undefined);
@@ -68,6 +93,8 @@ export async function runSteps(steps: Step[], statuses: Record<string, number> =
   const txns = (deleted: boolean) =>
     ids(`SELECT id FROM transactions WHERE family_id = ? AND deleted_at IS ${deleted ? 'NOT NULL' : 'NULL'} ORDER BY rowid DESC LIMIT 50`);
   const ious = () => ids('SELECT id FROM cross_payments WHERE family_id = ? ORDER BY rowid DESC');
+  const categories = () => ids('SELECT id FROM categories WHERE family_id = ? ORDER BY rowid');
+  const categoryAt = (i: number | null | undefined) => (i === undefined ? undefined : i === null ? null : at(categories(), i));
   const bases = ledgerBases(db);
   const send = (method: string, path: string, body?: unknown) => call(app, admin, method, path, body);
 
@@ -84,7 +111,13 @@ export async function runSteps(steps: Step[], statuses: Record<string, number> =
       }
       case 'change': {
         const id = at(txns(false), step.txn);
-        const body = { ...(step.amount === undefined ? {} : { amount: step.amount }), ...(step.entryType ? { entryType: step.entryType } : {}) };
+        const body = {
+          ...(step.amount === undefined ? {} : { amount: step.amount }),
+          ...(step.entryType ? { entryType: step.entryType } : {}),
+          ...(step.txnDate ? { txnDate: step.txnDate } : {}),
+          ...(step.category === undefined ? {} : { categoryId: categoryAt(step.category) }),
+          ...(step.description === undefined ? {} : { description: step.description }),
+        };
         if (id) res = await send('PATCH', `/transactions/${id}`, body);
         break;
       }
@@ -97,6 +130,18 @@ export async function runSteps(steps: Step[], statuses: Record<string, number> =
       case 'bulkDelete': {
         const live = txns(false);
         if (live.length) res = await send('POST', '/transactions/bulk', { ids: step.txns.map((i) => at(live, i)), action: 'delete' });
+        break;
+      }
+      case 'transfer': {
+        const [fromAccountId, toAccountId] = [at(accounts(), step.from), at(accounts(), step.to)];
+        res = await send('POST', '/transfers', { fromAccountId, toAccountId, amount: step.amount, txnDate: '2025-07-31', description: `transfer ${n}` });
+        break;
+      }
+      case 'recategorize': {
+        const live = txns(false);
+        if (live.length) {
+          res = await send('POST', '/transactions/bulk', { ids: step.txns.map((i) => at(live, i)), action: 'recategorize', categoryId: categoryAt(step.category) });
+        }
         break;
       }
       case 'acknowledge':
@@ -131,6 +176,8 @@ export async function runSteps(steps: Step[], statuses: Record<string, number> =
       const was = bases.get(id);
       if (was !== undefined && was !== base) return `after step ${n} (${step.op}) account ${id} is off by ${(base - was) / 100}`;
     }
+    const drift = keptDrift(db);
+    if (drift) return `after step ${n} (${step.op}) ${drift}`;
   }
   db.close();
   return null;

@@ -251,7 +251,10 @@ function snapshotReaders(db: Db) {
         (c) => !(table === 'api_tokens' && c === 'last_used_at'),
       );
       const row = columns.map((c) => `quote("${c}")`).join(" || ',' || ");
-      return { table, read: db.prepare(`SELECT COUNT(*) AS count, group_concat(${row}, char(10)) AS rows FROM (SELECT * FROM "${table}" ORDER BY rowid)`) };
+      // a table without rowids (the kept totals) is in the order of its columns
+      const withoutRowid = db.prepare("SELECT 1 FROM pragma_table_list WHERE name = ? AND wr = 1").get(table) !== undefined;
+      const order = withoutRowid ? columns.map((_, i) => i + 1).join(', ') : 'rowid';
+      return { table, read: db.prepare(`SELECT COUNT(*) AS count, group_concat(${row}, char(10)) AS rows FROM (SELECT * FROM "${table}" ORDER BY ${order})`) };
     });
   readers.set(db, list);
   return list;

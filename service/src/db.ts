@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { fold, KEPT_TABLES_SQL } from './kept';
 
 export type Db = Database.Database;
 
@@ -384,6 +385,24 @@ CREATE UNIQUE INDEX occurrences_of_policy ON occurrences(policy_id, due_date) WH
 ALTER TABLE insurance_policies ADD COLUMN premium_day INTEGER CHECK (premium_day BETWEEN 1 AND 31);
 `,
   },
+  {
+    name: 'kept totals and search text',
+    sql: KEPT_TABLES_SQL,
+  },
+  {
+    name: 'indexes for foreign keys and lists',
+    sql: `
+-- Deleting a preview or a transaction checks these references; without an index each check reads every row.
+CREATE INDEX transactions_import ON transactions(import_archive_id) WHERE import_archive_id IS NOT NULL;
+CREATE INDEX cross_payments_transaction ON cross_payments(transaction_id) WHERE transaction_id IS NOT NULL;
+CREATE INDEX cross_payments_settlement ON cross_payments(settlement_txn_id) WHERE settlement_txn_id IS NOT NULL;
+-- A search finds the legs whose other side is an account it matched.
+CREATE INDEX transactions_transfer_legs ON transactions(account_id, transfer_group_id) WHERE transfer_group_id IS NOT NULL;
+-- The IOU list in its order, so a page is read from the index.
+CREATE INDEX cross_payments_list ON cross_payments(family_id, payment_date, created_at, id);
+DROP INDEX cross_payments_family;
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */
@@ -414,7 +433,14 @@ export function openDb(file: string): Db {
   return db;
 }
 
+/** The functions the schema's triggers call: every connection needs them before it writes a transaction. */
+export function addFunctions(db: Db): Db {
+  db.function('fold', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? fold(value) : null));
+  return db;
+}
+
 export function migrate(db: Db): void {
+  addFunctions(db);
   db.exec('CREATE TABLE IF NOT EXISTS migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
   const done = new Set(db.prepare('SELECT version FROM migrations').pluck().all() as number[]);
   const record = db.prepare('INSERT INTO migrations (version, name, applied_at) VALUES (?, ?, ?)');

@@ -17,17 +17,15 @@ function prepare(db: Db) {
     holdings: db.prepare(`SELECT COUNT(*) FROM investments WHERE family_id = @familyId AND ${owners}`).pluck(),
     cover: db.prepare(`SELECT COALESCE(SUM(sum_assured_paise), 0) FROM insurance_policies
       WHERE family_id = @familyId AND ${owners} AND policy_type IN (SELECT value FROM json_each(@types))`).pluck(),
-    // The year's money flows of each owner in one pass, rather than a pass per window and person;
-    // through the owners' accounts (CROSS JOIN keeps that order), not the whole family's year.
+    // The year's money flows of each owner in one pass, rather than a pass per window and person,
+    // from the kept daily figures of the owners' accounts, not the year's rows.
     flows: db.prepare(`SELECT a.owner_id AS owner,
-        COALESCE(SUM(CASE WHEN t.entry_type = 'income' THEN t.credit_paise - t.debit_paise END), 0) AS income,
-        COALESCE(SUM(CASE WHEN t.entry_type <> 'income' THEN t.debit_paise - t.credit_paise END), 0) AS spendYear,
-        COALESCE(SUM(CASE WHEN t.entry_type <> 'income' AND t.txn_date > @recent THEN t.debit_paise - t.credit_paise END), 0) AS spendRecent,
-        COALESCE(SUM(CASE WHEN t.entry_type <> 'income' AND t.txn_date > @before AND t.txn_date <= @recent
-          THEN t.debit_paise - t.credit_paise END), 0) AS spendBefore
-      FROM accounts a CROSS JOIN transactions t ON t.account_id = a.id
-      WHERE a.family_id = @familyId AND a.${owners} AND t.family_id = @familyId AND t.deleted_at IS NULL
-        AND t.entry_type IN ('income', 'expense', 'insurance') AND t.txn_date > @year AND t.txn_date <= @today
+        COALESCE(SUM(d.income_paise), 0) AS income,
+        COALESCE(SUM(d.spend_paise), 0) AS spendYear,
+        COALESCE(SUM(CASE WHEN d.day > @recent THEN d.spend_paise END), 0) AS spendRecent,
+        COALESCE(SUM(CASE WHEN d.day > @before AND d.day <= @recent THEN d.spend_paise END), 0) AS spendBefore
+      FROM accounts a CROSS JOIN transaction_days d ON d.account_id = a.id
+      WHERE a.family_id = @familyId AND a.${owners} AND d.day > @year AND d.day <= @today
       GROUP BY a.owner_id`),
   };
 }

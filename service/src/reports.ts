@@ -8,17 +8,16 @@ const rupees = (paise: number) => fromPaise(paise) as number;
 function prepare(db: Db) {
   return {
     // The year's money in and out, summed per month, kind and category: money in for income,
-    // money out (less refunds) for spending. Read through the owners' accounts (CROSS JOIN keeps
-    // that order), so one member's year does not walk the whole family's.
-    flows: db.prepare(`SELECT substr(t.txn_date, 1, 7) AS month, t.entry_type, t.category_id,
+    // money out (less refunds) for spending. Read from the kept monthly totals of the owners'
+    // accounts, so a year costs its months, not its rows.
+    flows: db.prepare(`SELECT k.month, k.entry_type, NULLIF(k.category_id, '') AS category_id,
         c.parent_id, COALESCE(p.name, c.name) AS top_name,
-        SUM(CASE WHEN t.entry_type = 'income' THEN t.credit_paise - t.debit_paise ELSE t.debit_paise - t.credit_paise END) AS amount
-      FROM accounts a CROSS JOIN transactions t ON t.account_id = a.id
-      LEFT JOIN categories c ON c.id = t.category_id LEFT JOIN categories p ON p.id = c.parent_id
+        SUM(CASE WHEN k.entry_type = 'income' THEN k.credit_paise - k.debit_paise ELSE k.debit_paise - k.credit_paise END) AS amount
+      FROM accounts a CROSS JOIN transaction_totals k ON k.account_id = a.id
+      LEFT JOIN categories c ON c.id = NULLIF(k.category_id, '') LEFT JOIN categories p ON p.id = c.parent_id
       WHERE a.family_id = @familyId AND a.owner_id IN (SELECT value FROM json_each(@owners))
-        AND t.family_id = @familyId AND t.deleted_at IS NULL
-        AND t.txn_date BETWEEN @from AND @to AND t.entry_type IN ('income', 'expense', 'insurance')
-      GROUP BY month, t.entry_type, t.category_id`),
+        AND k.month BETWEEN substr(@from, 1, 7) AND substr(@to, 1, 7) AND k.entry_type IN ('income', 'expense', 'insurance')
+      GROUP BY k.month, k.entry_type, k.category_id`),
     accounts: db.prepare(`SELECT * FROM accounts WHERE family_id = ? AND owner_id IN (SELECT value FROM json_each(?))
       ORDER BY created_at, name`),
     investments: db.prepare(`SELECT * FROM investments WHERE family_id = ? AND owner_id IN (SELECT value FROM json_each(?))

@@ -2,7 +2,7 @@
 // when it cannot, and reopened for writing as soon as that works again.
 import Database from 'better-sqlite3';
 import { chmodSync, existsSync, readFileSync } from 'node:fs';
-import { openDb, type Db } from './db';
+import { addFunctions, openDb, type Db } from './db';
 
 /** SQLite codes that mean "cannot store anything right now", as opposed to a fault in a query. */
 export function isStorageFault(error: unknown): boolean {
@@ -40,14 +40,14 @@ function openReader(file: string): Db {
   try {
     const reader = new Database(file, { readonly: true, fileMustExist: true });
     reader.prepare('SELECT COUNT(*) FROM sqlite_master').get();
-    return reader;
+    return addFunctions(reader);
   } catch (error) {
     if (!isStorageFault(error)) throw error;
   }
   const bytes = readFileSync(file);
   // bytes 18 and 19 say "WAL"; a copy in memory has no WAL to read
   if (bytes.length >= 20) bytes[18] = bytes[19] = 1;
-  return new Database(bytes, { readonly: true });
+  return addFunctions(new Database(bytes, { readonly: true }));
 }
 
 /**

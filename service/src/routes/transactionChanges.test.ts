@@ -184,6 +184,29 @@ describe('searching the list', () => {
     expect(res.status).toBe(400);
   });
 
+  test('a transfer leg is found by the account on its other side, by a word of its own and by a changed description', async () => {
+    const vikram = tokenFor(db, DEMO.vikram);
+    const made = await call(app, vikram, 'POST', '/transfers', {
+      fromAccountId: accountId('PNB Savings'),
+      toAccountId: accountId('SBI SimplyClick Card'),
+      amount: 777,
+      txnDate: '2019-06-02',
+      description: 'Card bill',
+    });
+    expect(made.status).toBe(201);
+    const found = async (q: string) =>
+      ((await call(app, vikram, 'GET', `/transactions?fromDate=2019-06-02&toDate=2019-06-02&q=${encodeURIComponent(q)}`)).body.transactions as { accountName: string }[])
+        .map((t) => t.accountName)
+        .sort();
+    expect(await found('simplyclick')).toEqual(['PNB Savings']);
+    expect(await found('pnb card')).toEqual(['SBI SimplyClick Card']);
+    expect(await found('bill 777')).toEqual(['PNB Savings', 'SBI SimplyClick Card']);
+    const leg = (made.body.legs as { id: string; accountName: string }[]).find((l) => l.accountName === 'PNB Savings')!;
+    await call(app, vikram, 'PATCH', `/transactions/${leg.id}`, { description: 'Crédit card dues' });
+    expect(await found('credit dues')).toEqual(['PNB Savings']);
+    expect(await found('bill simplyclick')).toEqual([]);
+  });
+
   test('a search of more words than it takes is refused before it runs; a repeated word counts once', async () => {
     const many = Array.from({ length: 11 }, (_, i) => `w${i}`).join(' ');
     expect(await call(app, neha, 'GET', `/transactions?q=${encodeURIComponent(many)}`)).toMatchObject({
@@ -196,8 +219,7 @@ describe('searching the list', () => {
   });
 
   test.each([
-    ['₹ 1,200', [{ like: '%₹1,200%', amount: '1200%' }]],
-    ['a_b', [{ like: '%a\\_b%', amount: null }]],
-    ['  two  words ', [{ like: '%two%', amount: null }, { like: '%words%', amount: null }]],
+    ['₹ 1,200', [{ word: '₹1,200', amount: '#1200' }]],
+    ['  two  Wörds ', [{ word: 'two', amount: null }, { word: 'words', amount: null }]],
   ])('searchTerms(%j)', (q, terms) => expect(searchTerms(q)).toEqual(terms));
 });

@@ -14,11 +14,11 @@ import {
   moveBalance,
   postTransaction,
   referenceKey,
-  TRANSFER_PEER_NAME,
   TXN_JSON_SELECT,
   type TxnRow,
   viewTxn,
 } from '../ledger';
+import { fold } from '../kept';
 import { dateText, newId, now, positiveMoney, toPaise } from '../util';
 import { assertFresh, expectedVersion, versionField } from '../versions';
 
@@ -118,26 +118,35 @@ function pageStart(toDate: string | undefined, cursor: string | undefined): List
   return after[0] <= end[0] ? after : end;
 }
 
-/** Lower case without accents, so "Café" and "cafe" are one word to a search. */
-export const fold = (text: string) => text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
-
-const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+export { fold };
 
 /** Every word costs a pass over the rows searched, so a search of many words is refused rather than run. */
 export const MAX_SEARCH_WORDS = 10;
 
-/**
- * Each word of a search, as LIKE patterns: anywhere in the folded text, and, for a word that
- * reads as an amount ("1,299", "₹450.5"), the start of the amount written with two decimals.
- */
-export function searchTerms(query: string): { like: string; amount: string | null }[] {
+/** One word of a search: its folded text, and "#" with the amount it reads as, if any ("1,299", "₹450.5"). */
+export type SearchTerm = { word: string; amount: string | null };
+
+export function searchTerms(query: string): SearchTerm[] {
   // a word said twice narrows nothing further
   const words = [...new Set(fold(query).replace(/₹\s+/g, '₹').split(/\s+/).filter(Boolean))];
   if (words.length > MAX_SEARCH_WORDS) throw new ApiError(400, `A search takes at most ${MAX_SEARCH_WORDS} words`);
   return words.map((word) => {
     const digits = /^₹?[\d,]*\d[\d,]*(\.\d{0,2})?$/.test(word) ? word.replace(/[₹,]/g, '') : null;
-    return { like: `%${escapeLike(word)}%`, amount: digits === null ? null : `${escapeLike(digits)}%` };
+    return { word, amount: digits === null ? null : `#${digits}` };
   });
+}
+
+/** A word the trigram index can look up: three characters or more. */
+const indexable = (text: string) => [...text].length >= 3;
+const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/**
+ * The index query for the rows that may match every word: each word in the text or (for an
+ * amount) at the start of the amount. Null when some word is too short for the index.
+ */
+export function searchMatch(terms: SearchTerm[]): string | null {
+  if (!terms.every((t) => indexable(t.word))) return null;
+  return terms.map((t) => `(text : ${phrase(t.word)}${t.amount ? ` OR amount : ${phrase(t.amount)}` : ''})`).join(' AND ');
 }
 
 const bulkBody = z.object({
@@ -146,13 +155,20 @@ const bulkBody = z.object({
   categoryId: id.nullish(),
 });
 
-// Every word of a search matches the description, the other side of a transfer, or the amount.
-const SEARCH_MATCH = `NOT EXISTS (SELECT 1 FROM json_each(@terms) w WHERE NOT (
-        fold(t.description) LIKE json_extract(w.value, '$.like') ESCAPE '\\'
-        OR fold(COALESCE(${TRANSFER_PEER_NAME}, '')) LIKE json_extract(w.value, '$.like') ESCAPE '\\'
-        OR (json_extract(w.value, '$.amount') IS NOT NULL
-            AND printf('%d.%02d', MAX(t.debit_paise, t.credit_paise) / 100, MAX(t.debit_paise, t.credit_paise) % 100)
-                LIKE json_extract(w.value, '$.amount') ESCAPE '\\')))`;
+// Every word of a search matches the description or counterparty, the account on the other side
+// of a transfer (`accounts`, the family's accounts whose names hold the word), or the amount;
+// all read from the kept search text, so no JavaScript runs per row.
+const SEARCH_MATCH = `NOT EXISTS (SELECT 1 FROM json_each(@terms) w WHERE NOT COALESCE(
+        instr(s.text, json_extract(w.value, '$.word')) > 0
+        OR instr(s.amount, json_extract(w.value, '$.amount')) = 1
+        OR (t.transfer_group_id IS NOT NULL AND t.counterparty_name IS NULL AND json_array_length(w.value, '$.accounts') > 0
+            AND EXISTS (SELECT 1 FROM transactions p WHERE p.transfer_group_id = t.transfer_group_id AND p.id <> t.id
+              AND p.deleted_at IS NULL AND p.account_id IN (SELECT value FROM json_each(w.value, '$.accounts')))), 0))`;
+
+const LIST_ORDER = 'ORDER BY t.txn_date DESC, t.created_at DESC, t.id DESC';
+const LIST_FILTERS = `t.deleted_at IS NULL
+      AND t.txn_date >= @from AND (t.txn_date, t.created_at, t.id) < (@beforeDate, @beforeCreated, @beforeId)
+      AND (@category IS NULL OR t.category_id = @category) AND (@entryType IS NULL OR t.entry_type = @entryType)`;
 
 /**
  * One page of a list's ids in its order, read from `index`, which must lead with what `scope`
@@ -160,19 +176,42 @@ const SEARCH_MATCH = `NOT EXISTS (SELECT 1 FROM json_each(@terms) w WHERE NOT (
  */
 function pageQuery(index: string, scope: string, search: boolean) {
   return `SELECT t.rowid AS rowid, t.id, t.txn_date, t.created_at FROM transactions t INDEXED BY ${index}
-    WHERE ${scope} AND t.deleted_at IS NULL
-      AND t.txn_date >= @from AND (t.txn_date, t.created_at, t.id) < (@beforeDate, @beforeCreated, @beforeId)
-      AND (@category IS NULL OR t.category_id = @category) AND (@entryType IS NULL OR t.entry_type = @entryType)
+    ${search ? 'JOIN transaction_search s ON s.rowid = t.rowid' : ''}
+    WHERE ${scope} AND ${LIST_FILTERS}
       ${search ? `AND ${SEARCH_MATCH}` : ''}
-    ORDER BY t.txn_date DESC, t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`;
+    ${LIST_ORDER} LIMIT @limit OFFSET @offset`;
 }
+
+/**
+ * A search page read from the rows the index finds for its words (and the transfer legs whose
+ * other side is an account it matched), sorted: what a search that finds little costs.
+ */
+function foundQuery(scope: string) {
+  return `WITH found(rowid) AS (
+      SELECT rowid FROM transaction_search WHERE transaction_search MATCH @match
+      UNION SELECT t.rowid FROM transactions p INDEXED BY transactions_transfer_legs
+        JOIN transactions t ON t.transfer_group_id = p.transfer_group_id AND t.id <> p.id
+        WHERE p.account_id IN (SELECT value FROM json_each(@peerAccounts)) AND p.transfer_group_id IS NOT NULL)
+    SELECT t.rowid AS rowid, t.id, t.txn_date, t.created_at FROM found f CROSS JOIN transactions t ON t.rowid = f.rowid
+    JOIN transaction_search s ON s.rowid = t.rowid
+    WHERE ${scope} AND ${LIST_FILTERS} AND ${SEARCH_MATCH}
+    ${LIST_ORDER} LIMIT @limit OFFSET @offset`;
+}
+
+/** A view of this many of the family's accounts or fewer merges their own pages. */
+const MERGED_ACCOUNTS = 8;
+
+const byListOrder = (a: { txn_date: string; created_at: string; id: string }, b: typeof a) =>
+  a.txn_date < b.txn_date ? -1 : a.txn_date > b.txn_date ? 1 : a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+
+/** Up to this many rows found by the index, a search sorts them; past it, it walks the list in order. */
+const FEW_FOUND = 5000;
 
 const FAMILY_SCOPE = 't.family_id = @familyId AND t.account_id IN (SELECT value FROM json_each(@accounts))';
 const ACCOUNT_SCOPE = 't.account_id = @account';
 
 export function transactionsRoutes(db: Db) {
   const app = new Hono<AppEnv>();
-  db.function('fold', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? fold(value) : null));
   const s = {
     sameReference: db.prepare(`SELECT txn_date, reference FROM transactions
       WHERE account_id = ? AND reference IS NOT NULL AND deleted_at IS NULL AND debit_paise = ? AND credit_paise = ?`),
@@ -182,6 +221,17 @@ export function transactionsRoutes(db: Db) {
     pageOfAccount: db.prepare(pageQuery('transactions_account_list', ACCOUNT_SCOPE, false)),
     searchOfFamily: db.prepare(pageQuery('transactions_list', FAMILY_SCOPE, true)),
     searchOfAccount: db.prepare(pageQuery('transactions_account_list', ACCOUNT_SCOPE, true)),
+    foundOfFamily: db.prepare(foundQuery(FAMILY_SCOPE)),
+    foundOfAccount: db.prepare(foundQuery(ACCOUNT_SCOPE)),
+    howManyFound: db
+      .prepare(`SELECT COUNT(*) FROM (SELECT rowid FROM transaction_search WHERE transaction_search MATCH ? LIMIT ${FEW_FOUND + 1})`)
+      .pluck(),
+    accountNames: db.prepare('SELECT id, name FROM accounts WHERE family_id = ?'),
+    howManyLegs: db
+      .prepare(`SELECT COUNT(*) FROM (SELECT 1 FROM transactions INDEXED BY transactions_transfer_legs
+        WHERE account_id IN (SELECT value FROM json_each(?)) AND transfer_group_id IS NOT NULL LIMIT ${FEW_FOUND + 1})`)
+      .pluck(),
+    familyAccounts: db.prepare('SELECT COUNT(*) FROM accounts WHERE family_id = ?').pluck(),
     rowsOf: db
       .prepare(`${TXN_JSON_SELECT} WHERE t.rowid IN (SELECT value FROM json_each(?)) ORDER BY t.txn_date DESC, t.created_at DESC, t.id DESC`)
       .pluck(),
@@ -261,22 +311,48 @@ export function transactionsRoutes(db: Db) {
     const before = pageStart(q.toDate, q.cursor);
     const limit = q.limit ?? 1000;
     const terms = searchTerms(q.q ?? '');
-    const statement = terms.length > 0 ? (q.account ? s.searchOfAccount : s.searchOfFamily) : q.account ? s.pageOfAccount : s.pageOfFamily;
-    const page = statement.all({
+    const accounts = q.account ? [q.account] : (s.accountsOf.all(user.familyId, idList(owners)) as string[]);
+    const params = {
       familyId: user.familyId,
       account: q.account ?? null,
-      accounts: q.account ? '[]' : idList(s.accountsOf.all(user.familyId, idList(owners)) as string[]),
+      accounts: q.account ? '[]' : idList(accounts),
       from: q.fromDate ?? '',
       beforeDate: before[0],
       beforeCreated: before[1],
       beforeId: before[2],
       category: q.categoryId ?? null,
       entryType: q.entryType ?? null,
-      terms: JSON.stringify(terms),
+      terms: '[]',
+      match: '',
+      peerAccounts: '[]',
       limit,
       // a cursor already says where the page starts
       offset: q.cursor === undefined ? (q.offset ?? 0) : 0,
-    }) as { rowid: number; id: string; txn_date: string; created_at: string }[];
+    };
+    type Entry = { rowid: number; id: string; txn_date: string; created_at: string };
+    let page: Entry[];
+    if (terms.length > 0) {
+      // the family's accounts are few: their names are folded here, not per row
+      const names = (s.accountNames.all(user.familyId) as { id: string; name: string }[]).map((a) => ({ id: a.id, name: fold(a.name) }));
+      const withAccounts = terms.map((t) => ({ ...t, accounts: names.filter((a) => a.name.includes(t.word)).map((a) => a.id) }));
+      const peerAccounts = [...new Set(withAccounts.flatMap((t) => t.accounts))];
+      const match = searchMatch(terms);
+      Object.assign(params, { terms: JSON.stringify(withAccounts), match: match ?? '', peerAccounts: JSON.stringify(peerAccounts) });
+      const few =
+        match !== null &&
+        (s.howManyFound.get(match) as number) + (peerAccounts.length ? (s.howManyLegs.get(JSON.stringify(peerAccounts)) as number) : 0) <= FEW_FOUND;
+      const statement = few ? (q.account ? s.foundOfAccount : s.foundOfFamily) : q.account ? s.searchOfAccount : s.searchOfFamily;
+      page = statement.all(params) as Entry[];
+    } else if (!q.account && params.offset === 0 && accounts.length <= MERGED_ACCOUNTS && accounts.length < (s.familyAccounts.get(user.familyId) as number)) {
+      // Some of the family's accounts: each one's page from its own index, merged, so a member's
+      // list costs their rows and not the family's.
+      page = accounts
+        .flatMap((account) => s.pageOfAccount.all({ ...params, account }) as Entry[])
+        .sort((a, b) => byListOrder(b, a))
+        .slice(0, limit);
+    } else {
+      page = (q.account ? s.pageOfAccount : s.pageOfFamily).all(params) as Entry[];
+    }
     const rows = s.rowsOf.all(JSON.stringify(page.map((p) => p.rowid))) as string[];
     const last = page.at(-1);
     // a full page may have more after it; a short one is the end
