@@ -79,7 +79,7 @@ function refusesStoredToken(res: Response, sent: SdkSettings, callerHeaders?: Re
 async function failureOf(res: Response, sent: SdkSettings, callerHeaders?: Record<string, string>): Promise<Error> {
   const refusal = refusesStoredToken(res, sent, callerHeaders);
   const error = await failure(res);
-  return refusal ? new TokenRefusedError(error.message) : error;
+  return refusal ? Object.assign(new TokenRefusedError(error.message), { status: res.status }) : error;
 }
 
 function fallbackBase(): string {
@@ -101,7 +101,14 @@ async function failure(res: Response): Promise<Error> {
   }
   const error =
     typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  return new Error(typeof error === 'string' && error !== '' ? error : `Request failed (${res.status})`);
+  const message = typeof error === 'string' && error !== '' ? error : `Request failed (${res.status})`;
+  return Object.assign(new Error(message), { status: res.status });
+}
+
+/** The HTTP status of a refused request, when the failure came from an answer. */
+export function statusOf(error: unknown): number | undefined {
+  const status = error && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
+  return typeof status === 'number' ? status : undefined;
 }
 
 function isOk(res: Response): boolean {

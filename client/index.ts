@@ -7,7 +7,7 @@ import { Finance } from './finance';
 import { Social } from './social';
 import { Todos } from './todos';
 
-export { API_URL, configureSdk, onUnauthorized, req, reqBlob } from './core';
+export { API_URL, configureSdk, onUnauthorized, req, reqBlob, statusOf } from './core';
 export type { RequestOptions, SdkSettings } from './core';
 export type { Listed, QueryFilters } from './finance';
 export type { Body } from './http';

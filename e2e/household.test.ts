@@ -252,7 +252,7 @@ test('add a contact and delete it', async ({ page }) => {
   await expect(page.getByText('New contact')).toBeHidden();
   await expect(page.getByText(name).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Emergency Plumber', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('📞 +91 99000 12345').filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: `Call ${name} on +91 99000 12345` }).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: `Delete contact ${name}` }).click();
   await expect(dialog(page).getByText(`Remove ${name}?`)).toBeVisible();

@@ -185,7 +185,7 @@ export default function LoginScreen() {
             </Text>
           ) : null}
 
-          <Button variant="accent" label="Sign in" busy={busy} busyLabel="Signing in…" onPress={signIn} />
+          <Button variant="accent" label="Sign in" busy={busy} busyLabel="Signing in…" onPress={signIn} style={styles.submit} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -246,5 +246,7 @@ const useStyles = makeStyles((colors) => ({
   token: { ...font.small, fontFamily: 'monospace' },
   hint: { ...font.micro, color: colors.text3Strong, marginTop: spacing.xs },
   error: { ...font.small, color: colors.neg, marginTop: spacing.md },
+  // Clear of the field above, so a thumb on the password never lands on Sign in.
+  submit: { marginTop: spacing.lg },
   notice: { ...font.callout, color: colors.text1, marginBottom: spacing.lg },
 }));

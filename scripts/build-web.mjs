@@ -125,16 +125,19 @@ export function buildWeb({ apiUrl = '/api/v1', quiet = false } = {}) {
   mkdirSync(cache, { recursive: true });
   if (!quiet) console.log('Building the web app (a minute or two the first time)…');
   const started = Date.now();
+  // Expo's own account of the export (some forty lines) is kept back unless it fails: a start
+  // should print the one line that matters, the address.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', scratch], {
     cwd: root,
-    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TAVRELO_API_URL: apiUrl, TMPDIR: cache },
     encoding: 'utf8',
   });
   rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) {
     rmSync(scratch, { recursive: true, force: true });
-    const output = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
+    const output = `\n${result.stdout ?? ''}${result.stderr ?? ''}`;
     throw new Error(`The web build failed (exit ${result.status ?? result.signal}).${output}`);
   }
   subsetIconFontsSync(scratch);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,5 +45,27 @@ describe('a port another program holds', () => {
     expect(err).toMatch(/PORT=\d+ npm start/);
     expect(err).not.toMatch(/\n\s+at /);
     expect(out).not.toContain('is running');
+  }, 30_000);
+});
+
+describe('the web build as a start prints it', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tavrelo-npx-'));
+    // A stand-in for `npx expo export` that talks as much as Expo's does, then fails.
+    const chatter = Array.from({ length: 40 }, (_, i) => `echo "export line ${i}"`).join('\n');
+    writeFileSync(join(dir, 'npx'), `#!/bin/sh\n${chatter}\necho "Metro: Unable to resolve module" >&2\nexit 3\n`);
+    chmodSync(join(dir, 'npx'), 0o755);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test("keeps the export's own lines back, and shows them all when it fails", async () => {
+    const script = "import('./scripts/build-web.mjs').then((m) => m.buildWeb({ apiUrl: '/never-built-' + process.pid })).catch((e) => { console.error(e.message); process.exit(1); })";
+    const { code, out, err } = await run(['-e', script], { PATH: `${dir}:${process.env.PATH}` });
+    expect(code).toBe(1);
+    expect(out.trim().split('\n')).toEqual(['Building the web app (a minute or two the first time)…']);
+    expect(err).toContain('The web build failed (exit 3).');
+    expect(err).toContain('export line 39');
+    expect(err).toContain('Metro: Unable to resolve module');
   }, 30_000);
 });

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
+import { HEADER_EDGE } from '@/platform/headerEdge';
 import { MIN_TOUCH } from './a11y';
 import { font, makeStyles } from './theme';
 
@@ -22,7 +23,7 @@ export function HeaderCancel() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  target: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
+  target: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 4, marginStart: HEADER_EDGE },
   pressed: { opacity: 0.6 },
   label: { ...font.lead, color: colors.accent },
 }));

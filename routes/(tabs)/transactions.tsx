@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import { api } from '@/client';
 import { readList, type Category, type Transaction } from '@/client/records';
 import { ROW_GAP, transactionKey, transactionRenderer } from '@/screens/transactions/TransactionRow';
+import { countLine } from '@/screens/transactions/countLine';
 import { SearchBar } from '@/screens/transactions/SearchBar';
 import { isSearching, NO_SEARCH, searchFilters, searchIndex, searchRows, type Search } from '@/screens/transactions/search';
 import { useTransactionPages } from '@/screens/transactions/useTransactionPages';
@@ -19,8 +20,6 @@ import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
 // "← Back" is a short line of text; its slop makes it a full-size target.
 const BACK_SLOP = touchSlop(56, 20);
-
-const count = (n: number) => `${n.toLocaleString('en-IN')} transaction${n === 1 ? '' : 's'}`;
 
 export default function TransactionsScreen() {
   const styles = useStyles();
@@ -120,7 +119,7 @@ export default function TransactionsScreen() {
                   <Text style={styles.footerText}>{searching ? 'Searching…' : 'Loading more…'}</Text>
                 </View>
               ) : rows.length > 0 && (searching ? !shown || shown.done : year.done) ? (
-                <Text style={styles.footerText}>{searching ? `${count(rows.length)} match` : count(rows.length)}</Text>
+                <Text style={styles.footerText}>{countLine(rows.length, searching)}</Text>
               ) : null
             }
             refreshControl={pullToRefresh(year.refreshing, year.refresh)}

@@ -39,7 +39,10 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
           accessibilityLabel={`Call ${contact.name} on ${contact.phone}`}
           style={styles.linkTarget}
         >
-          <Text style={styles.link}>{`📞 ${contact.phone}`}</Text>
+          <View style={styles.line}>
+            <Ionicons name="call-outline" size={16} color={colors.accent} aria-hidden />
+            <Text style={styles.link}>{contact.phone}</Text>
+          </View>
         </Pressable>
       ) : null}
       {contact.email ? (
@@ -49,10 +52,18 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
           accessibilityLabel={`E-mail ${contact.name} at ${contact.email}`}
           style={styles.linkTarget}
         >
-          <Text style={styles.link}>{`✉️ ${contact.email}`}</Text>
+          <View style={styles.line}>
+            <Ionicons name="mail-outline" size={16} color={colors.accent} aria-hidden />
+            <Text style={styles.link}>{contact.email}</Text>
+          </View>
         </Pressable>
       ) : null}
-      {contact.address ? <Text style={styles.address}>{`📍 ${contact.address}`}</Text> : null}
+      {contact.address ? (
+        <View style={styles.line} accessible accessibilityLabel={`Address: ${contact.address}`}>
+          <Ionicons name="location-outline" size={16} color={colors.text2} aria-hidden />
+          <Text style={styles.address}>{contact.address}</Text>
+        </View>
+      ) : null}
       {contact.notes ? <Text style={styles.notes}>{contact.notes}</Text> : null}
     </Card>
   );
@@ -65,7 +76,9 @@ const useStyles = makeStyles((colors) => ({
   muted: { ...font.caption, color: colors.text3Strong },
   // The phone and e-mail lines sit one under the other, each a full row to tap.
   linkTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  link: { ...font.callout, color: colors.accent },
-  address: { ...font.small, color: colors.text2 },
+  // A vector icon before each line: emoji draw as empty boxes where no font has them.
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  link: { ...font.callout, color: colors.accent, flexShrink: 1 },
+  address: { ...font.small, color: colors.text2, flexShrink: 1 },
   notes: { ...font.caption, color: colors.text3Strong, fontStyle: 'italic' },
 }));

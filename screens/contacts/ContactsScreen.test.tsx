@@ -50,10 +50,12 @@ test('a card shows every set field, and phone and e-mail open their links', asyn
   expect(sent('GET')[0].search).toBe('');
   expect(screen.getByText('Family Doctor · Apollo Clinic')).toBeTruthy();
   expect(screen.getByText('SBI')).toBeTruthy();
-  expect(screen.getByText('📍 MG Road')).toBeTruthy();
+  expect(screen.getByLabelText('Address: MG Road')).toBeTruthy();
   expect(screen.getByText('Sundays off')).toBeTruthy();
-  fireEvent.press(screen.getByText('📞 +91 98200 11111'));
-  fireEvent.press(screen.getByText('✉️ mehta@apollo.example'));
+  // no emoji, which phones without the font draw as empty boxes
+  expect(screen.queryByText(/[\u{1F300}-\u{1FAFF}\u2709]/u)).toBeNull();
+  fireEvent.press(screen.getByRole('link', { name: 'Call Dr. Mehta on +91 98200 11111' }));
+  fireEvent.press(screen.getByText('mehta@apollo.example'));
   expect((openLink as jest.Mock).mock.calls).toEqual([['tel:+91 98200 11111'], ['mailto:mehta@apollo.example']]);
 });
 

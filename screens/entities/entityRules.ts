@@ -1,21 +1,9 @@
 import { isShown, type Member, type Profile } from '@/client/records';
+import { entityLabel } from '@/shell/entityTypes';
 
 export const ENTITY_TYPES = ['huf', 'business', 'trust', 'partnership', 'proprietorship', 'other'] as const;
 
-const LABELS: Record<string, string> = {
-  huf: 'HUF',
-  business: 'Business',
-  trust: 'Trust',
-  partnership: 'Partnership',
-  proprietorship: 'Proprietorship',
-  other: 'Entity',
-};
-
-/** The badge of an entity type; "other" reads "Entity", an unknown type its own value. */
-export function entityLabel(type: string | null | undefined): string {
-  if (!type) return '';
-  return Object.prototype.hasOwnProperty.call(LABELS, type) ? LABELS[type] : type;
-}
+export { entityLabel };
 
 export const ENTITY_TYPE_OPTIONS = ENTITY_TYPES.map((value) => ({ value, label: entityLabel(value) }));
 

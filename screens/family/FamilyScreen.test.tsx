@@ -37,9 +37,9 @@ test('lists every member with avatar, e-mail or entity line, role, and dims the 
   expect(screen.getByText('?', hidden)).toBeTruthy();
   expect(screen.queryByText('R')).toBeNull();
   expect(screen.getByText('Family Admin')).toBeTruthy();
-  expect(screen.getByText('Huf Entity')).toBeTruthy();
+  expect(screen.getByText('HUF entity')).toBeTruthy();
   expect(screen.getByText('shop@demo.tavrelo.app')).toBeTruthy();
-  expect(screen.queryByText('Business Entity')).toBeNull();
+  expect(screen.queryByText('Business entity')).toBeNull();
   const inactive = screen.getByTestId('member-inactive');
   // Faded avatar and greyed words, each still readable.
   expect(flat(within(inactive).getByText('K', { includeHiddenElements: true }).parent?.parent?.props.style).opacity).toBe(0.55);

@@ -17,7 +17,10 @@ test.each([
 
 test.each([
   [{ email: 'a@b.in' }, 'a@b.in'],
-  [{ entityType: 'huf' }, 'Huf Entity'],
+  // named as Entities names the kind
+  [{ entityType: 'huf' }, 'HUF entity'],
+  [{ entityType: 'business' }, 'Business entity'],
+  [{ entityType: 'other' }, 'Entity'],
   [{ entityType: 'huf', email: 'huf@b.in' }, 'huf@b.in'],
   [{}, ''],
 ])('memberSubline(%j) is %j', (m, line) => expect(memberSubline({ id: 'm', name: 'n', role: 'member', ...m })).toBe(line));

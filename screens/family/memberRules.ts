@@ -1,4 +1,5 @@
 import type { Member } from '@/client/records';
+import { entityLabel } from '@/shell/entityTypes';
 import { capitalizeWords } from '@/shell/words';
 
 export function initialOf(name: string | null | undefined): string {
@@ -10,10 +11,13 @@ export function roleLabel(role: string | null | undefined): string {
   return capitalizeWords((role ?? '').replace(/_/g, ' '));
 }
 
-/** The e-mail when there is one; else, for an entity, its kind ("Huf Entity"). */
+/** The e-mail when there is one; else, for an entity, its kind as Entities names it ("HUF entity"). */
 export function memberSubline(m: Member): string {
   if (m.email) return String(m.email);
-  if (m.entityType) return capitalizeWords(`${m.entityType} entity`);
+  if (m.entityType) {
+    const label = entityLabel(m.entityType);
+    return label === 'Entity' ? label : `${label} entity`;
+  }
   return '';
 }
 

@@ -128,4 +128,20 @@ describe('TransactionDetailsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.getByText('Only the account’s owner or an admin can change this transaction.')).toBeTruthy();
   });
+
+  test.each([
+    ['a member', plainMemberProfile, 'This transaction belongs to an account you can’t see, or it was deleted.'],
+    ['an admin', adminProfile, 'This transaction was deleted, or it never existed.'],
+  ])('%s opening a link the service does not find is told why on the page, with the way back', async (_, profile, line) => {
+    open(profile, (r) => (r.path === '/transactions/t1' ? { status: 404, body: { error: 'Not found' } } : serve(r)));
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Transactions' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  test('another failure still alerts with the service’s words', async () => {
+    open(plainMemberProfile, (r) => (r.path === '/transactions/t1' ? { status: 500, body: { error: 'Something went wrong on the server' } } : serve(r)));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't load transaction", 'Something went wrong on the server'));
+  });
 });

@@ -2,10 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { api } from '@/client';
+import { api, statusOf } from '@/client';
 import { readList, type Category, type Transaction } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
-import { canChangeTransaction, deleteEffect, detailRows } from '@/screens/transactions/details';
+import { canChangeTransaction, deleteEffect, detailRows, unseenText } from '@/screens/transactions/details';
 import { EditTransaction, type TransactionChange } from '@/screens/transactions/EditTransaction';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
@@ -37,6 +37,7 @@ export default function TransactionDetailsScreen() {
   const [txn, setTxn] = useState<Transaction | null>(null);
   const [categories, setCategories] = useState<Category[]>([]);
   const [editing, setEditing] = useState(false);
+  const [unseen, setUnseen] = useState(false);
   const { busy, run } = useSaving();
 
   const fetchDetails = useCallback(() => Promise.all([api.transaction(String(id)), api.categories()]), [id]);
@@ -46,7 +47,11 @@ export default function TransactionDetailsScreen() {
       setTxn(answer);
       setCategories(readList<Category>(cats, 'categories'));
     },
-    (error) => alert("Couldn't load transaction", failureText(error)),
+    (error) => {
+      // A link to a transaction in an account this person can't see: say so on the page, not in an alert.
+      if (statusOf(error) === 404) setUnseen(true);
+      else alert("Couldn't load transaction", failureText(error));
+    },
     { dropAfterUnmount: true },
   );
 
@@ -82,8 +87,13 @@ export default function TransactionDetailsScreen() {
   if (loading && txn === null) return <FirstLoadSpinner accessibilityLabel="Loading" />;
   if (txn === null) {
     return (
-      <View style={styles.page}>
-        <Text style={styles.gone}>This transaction isn’t available.</Text>
+      <View style={[styles.page, styles.content]}>
+        <Text style={styles.gone}>{unseen ? unseenText(me) : 'This transaction isn’t available.'}</Text>
+        <Button
+          variant="secondary"
+          label="Back to Transactions"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/transactions'))}
+        />
       </View>
     );
   }
@@ -125,5 +135,5 @@ const useStyles = makeStyles((colors) => ({
   actions: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
   readOnly: { ...font.small, color: colors.text3Strong, textAlign: 'center' },
-  gone: { padding: spacing.lg, textAlign: 'center', color: colors.text3Strong },
+  gone: { ...font.body, padding: spacing.lg, textAlign: 'center', color: colors.text2 },
 }));

@@ -55,3 +55,12 @@ export function deleteEffect(txn: Transaction): string {
   if (txn.onBehalfName) return `${here}; the IOU with ${txn.onBehalfName} goes too.`;
   return `${here}.`;
 }
+
+/**
+ * Why a transaction's link shows nothing: the service answers "not found" both for one that was
+ * deleted and for one in an account the viewer may not see, and only an admin sees every account.
+ */
+export function unseenText(me: Profile | null): string {
+  if (me?.user.role === 'family_admin') return 'This transaction was deleted, or it never existed.';
+  return 'This transaction belongs to an account you can’t see, or it was deleted.';
+}
