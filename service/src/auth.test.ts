@@ -294,7 +294,10 @@ describe('tokens', () => {
   test('a revoked token is refused', async () => {
     const { body } = await mint(sessionOf(await login('admin@demo.tavrelo.app'))!);
     expect((await call(app, body.token, 'DELETE', `/me/tokens/${body.id}`)).status).toBe(200);
-    expect(await call(app, body.token, 'GET', '/me')).toMatchObject({ status: 401, body: { error: 'Unauthorized' } });
+    expect(await call(app, body.token, 'GET', '/me')).toMatchObject({
+      status: 401,
+      body: { error: 'This sign-in was ended from another device', reason: 'revoked' },
+    });
   });
 
   test('a read token reads but changes nothing', async () => {

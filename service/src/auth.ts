@@ -103,6 +103,28 @@ const toUser = (r: UserRow): AuthUser => ({ id: r.id, familyId: r.family_id, nam
 
 const LAST_USE_STEP_MS = 60_000;
 
+/** How long a sign-in's token lasts: ended after a month without use, and three months after it began whatever its use. */
+export const SIGN_IN_TOKEN = { idleDays: 30, lifetimeDays: 90 } as const;
+const DAY_MS = 86_400_000;
+
+type TokenState = { kind: 'sign_in' | 'minted'; created_at: string; last_used_at: string | null; expires_at: string | null; revoked_at: string | null };
+export type TokenEnd = 'revoked' | 'idle' | 'lifetime' | 'expired';
+
+const ENDED: Record<TokenEnd, string> = {
+  revoked: 'This sign-in was ended from another device',
+  idle: `This sign-in ended after ${SIGN_IN_TOKEN.idleDays} days without use`,
+  lifetime: `This sign-in ended ${SIGN_IN_TOKEN.lifetimeDays} days after it began`,
+  expired: 'This token has expired',
+};
+
+/** Why a token no longer signs anyone in, or null while it still does. */
+export function tokenEnded(t: TokenState, atMs: number): TokenEnd | null {
+  if (t.revoked_at) return 'revoked';
+  if (t.expires_at && Date.parse(t.expires_at) <= atMs) return t.kind === 'sign_in' ? 'lifetime' : 'expired';
+  if (t.kind === 'sign_in' && Date.parse(t.last_used_at ?? t.created_at) <= atMs - SIGN_IN_TOKEN.idleDays * DAY_MS) return 'idle';
+  return null;
+}
+
 /** Where a session cookie stands in for a bearer token: minting tokens and signing out. */
 const sessionPaths = [/^\/api\/v1\/me\/tokens(\/|$)/];
 // Sign-out checks what it was given itself, so that it never fails.
@@ -115,9 +137,9 @@ const readMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
  */
 export function authenticate(db: Db): MiddlewareHandler<AppEnv> {
   const byToken = db.prepare(`
-    SELECT u.id, u.family_id, u.name, u.email, u.role, t.id AS token_id, t.scope, t.last_used_at
+    SELECT u.id, u.family_id, u.name, u.email, u.role, t.id AS token_id, t.scope, t.last_used_at, t.created_at, t.kind, t.expires_at, t.revoked_at
     FROM api_tokens t JOIN users u ON u.id = t.user_id
-    WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.is_active = 1`);
+    WHERE t.token_hash = ? AND u.is_active = 1`);
   const bySession = db.prepare(`
     SELECT u.id, u.family_id, u.name, u.email, u.role
     FROM sessions s JOIN users u ON u.id = s.user_id
@@ -142,10 +164,10 @@ export function authenticate(db: Db): MiddlewareHandler<AppEnv> {
     const header = c.req.header('Authorization') ?? '';
     const bearer = /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
     if (bearer) {
-      const row = byToken.get(sha256(bearer)) as
-        | (UserRow & { token_id: string; scope: 'read' | 'write'; last_used_at: string | null })
-        | undefined;
+      const row = byToken.get(sha256(bearer)) as (UserRow & TokenState & { token_id: string; scope: 'read' | 'write' }) | undefined;
       if (!row) throw new ApiError(401, 'Unauthorized');
+      const ended = tokenEnded(row, Date.now());
+      if (ended) throw new ApiError(401, ENDED[ended], { reason: ended });
       noteUse(row.token_id, row.last_used_at);
       c.set('user', toUser(row));
       c.set('credential', { kind: 'token', tokenId: row.token_id, scope: row.scope });

@@ -334,6 +334,18 @@ CREATE TRIGGER families_version AFTER UPDATE ON families WHEN NEW.version = OLD.
 `,
   },
   {
+    name: 'token lifetimes',
+    sql: `
+-- A sign-in's token ends after a while without use and at the end of its lifetime; a token made on
+-- Signed-in devices ends when its maker chose (never, when expires_at is NULL).
+ALTER TABLE api_tokens ADD COLUMN kind TEXT NOT NULL DEFAULT 'minted' CHECK (kind IN ('sign_in', 'minted'));
+ALTER TABLE api_tokens ADD COLUMN expires_at TEXT;
+-- Tokens that sign-ins made so far carry the name the app gave them; they get a full lifetime from now.
+UPDATE api_tokens SET kind = 'sign_in', expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+90 days')
+  WHERE name GLOB 'mobile-[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]';
+`,
+  },
+  {
     name: 'recurring payments',
     sql: `
 -- What a recurring payment books each time; its dates follow the rule (see schedules.ts).

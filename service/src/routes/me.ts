@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { deleteCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { findMember, memberJson, type MemberRow } from '../access';
-import { type AppEnv, mintToken, SESSION_COOKIE, sha256 } from '../auth';
+import { type AppEnv, mintToken, SESSION_COOKIE, sha256, SIGN_IN_TOKEN, tokenEnded } from '../auth';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { newId, now } from '../util';
@@ -10,6 +10,8 @@ import { newId, now } from '../util';
 const tokenBody = z.object({
   name: z.string().trim().min(1, 'is required').max(100),
   scope: z.enum(['read', 'write'], 'must be "read" or "write"'),
+  // a token made for another device may end by itself; a sign-in's always does
+  expiresInDays: z.number({ error: 'must be a number of days' }).int('must be a whole number of days').min(1, 'must be at least 1').max(3660, 'must be at most 3660').nullish(),
 });
 
 const deviceBody = z.object({
@@ -18,10 +20,27 @@ const deviceBody = z.object({
   label: z.string().trim().max(200).nullish(),
 });
 
-type TokenRow = { id: string; name: string; scope: string; created_at: string; last_used_at: string | null };
+type TokenRow = {
+  id: string;
+  name: string;
+  scope: string;
+  kind: 'sign_in' | 'minted';
+  created_at: string;
+  last_used_at: string | null;
+  expires_at: string | null;
+  revoked_at: string | null;
+};
 type DeviceRow = { id: string; expo_push_token: string; platform: string; label: string | null; created_at: string; updated_at: string };
 
-const tokenJson = (t: TokenRow) => ({ id: t.id, name: t.name, scope: t.scope, createdAt: t.created_at, lastUsedAt: t.last_used_at });
+const tokenJson = (t: TokenRow) => ({
+  id: t.id,
+  name: t.name,
+  scope: t.scope,
+  kind: t.kind,
+  createdAt: t.created_at,
+  lastUsedAt: t.last_used_at,
+  expiresAt: t.expires_at,
+});
 const deviceJson = (d: DeviceRow) => ({
   id: d.id,
   expoPushToken: d.expo_push_token,
@@ -36,8 +55,11 @@ export function meRoutes(db: Db) {
   const s = {
     family: db.prepare('SELECT id, name, fy_start_month FROM families WHERE id = ?'),
     members: db.prepare('SELECT * FROM users WHERE family_id = ? ORDER BY created_at, name'),
-    insertToken: db.prepare('INSERT INTO api_tokens (id, user_id, name, scope, token_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
+    insertToken: db.prepare(`INSERT INTO api_tokens (id, user_id, name, scope, token_hash, created_at, kind, expires_at)
+      VALUES (@id, @userId, @name, @scope, @hash, @createdAt, @kind, @expiresAt)`),
     tokens: db.prepare('SELECT * FROM api_tokens WHERE user_id = ? AND revoked_at IS NULL ORDER BY created_at DESC'),
+    revokeOthers: db.prepare('UPDATE api_tokens SET revoked_at = ? WHERE user_id = ? AND id IS NOT ? AND revoked_at IS NULL'),
+    endSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
     endSession: db.prepare('DELETE FROM sessions WHERE id_hash = ?'),
     revoke: db.prepare('UPDATE api_tokens SET revoked_at = ? WHERE id = ? AND user_id = ? AND revoked_at IS NULL'),
     deviceByToken: db.prepare('SELECT * FROM devices WHERE expo_push_token = ?'),
@@ -68,22 +90,40 @@ export function meRoutes(db: Db) {
     const id = newId('tok');
     const createdAt = now();
     const credential = c.get('credential');
+    const kind = credential.kind === 'session' ? 'sign_in' : 'minted';
+    const days = kind === 'sign_in' ? SIGN_IN_TOKEN.lifetimeDays : body.expiresInDays;
+    const expiresAt = days ? new Date(Date.parse(createdAt) + days * 86_400_000).toISOString() : null;
     db.transaction(() => {
-      s.insertToken.run(id, user.id, body.name, body.scope, sha256(token), createdAt);
+      s.insertToken.run({ id, userId: user.id, name: body.name, scope: body.scope, hash: sha256(token), createdAt, kind, expiresAt });
       // A sign-in's session exists to mint this one token: spent, it is gone, so nothing left in
       // the browser (or a script on the page) can mint another.
       if (credential.kind === 'session') s.endSession.run(credential.sessionHash);
     })();
     if (credential.kind === 'session') deleteCookie(c, SESSION_COOKIE, { path: '/' });
     // The plain token leaves the service this once and is never stored.
-    return c.json({ id, name: body.name, scope: body.scope, token, createdAt }, 201);
+    return c.json({ id, name: body.name, scope: body.scope, kind, token, createdAt, expiresAt }, 201);
   });
 
   // The token this very request came with is marked, so a screen can tell "this device" from the others.
+  // Tokens that have ended by themselves are left out: they sign no one in.
   app.get('/me/tokens', (c) => {
     const credential = c.get('credential');
     const mine = credential.kind === 'token' ? credential.tokenId : null;
-    return c.json({ tokens: (s.tokens.all(c.get('user').id) as TokenRow[]).map((t) => ({ ...tokenJson(t), current: t.id === mine })) });
+    const at = Date.now();
+    const live = (s.tokens.all(c.get('user').id) as TokenRow[]).filter((t) => tokenEnded(t, at) === null);
+    return c.json({ tokens: live.map((t) => ({ ...tokenJson(t), current: t.id === mine })) });
+  });
+
+  // Every other token and browser session of this person ends; the device asking stays signed in.
+  app.post('/me/tokens/revoke-others', (c) => {
+    const user = c.get('user');
+    const credential = c.get('credential');
+    const revoked = db.transaction(() => {
+      const changes = s.revokeOthers.run(now(), user.id, credential.kind === 'token' ? credential.tokenId : null).changes;
+      s.endSessions.run(user.id);
+      return changes;
+    })();
+    return c.json({ revoked });
   });
 
   app.delete('/me/tokens/:id', (c) => {
