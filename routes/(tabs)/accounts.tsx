@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { api } from '@/client';
-import { isShown, readList, type Account } from '@/client/records';
+import { readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
+import { accountSections } from '@/screens/accounts/account';
 import { AccountGap, AccountRow } from '@/screens/accounts/AccountRow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
@@ -22,7 +23,7 @@ export default function AccountsScreen() {
   const fetchAccounts = useCallback(() => api.accounts(ownerParam ?? undefined), [ownerParam]);
   const { loading: firstLoad, refreshing, refresh } = useLatestLoad(
     fetchAccounts,
-    (answer) => setAccounts(readList<Account>(answer, 'accounts').filter((account) => isShown(account.visible))),
+    (answer) => setAccounts(readList<Account>(answer, 'accounts')),
     (error) => alert("Couldn't load accounts", failureText(error)),
     { dropAfterUnmount: true },
   );
@@ -35,15 +36,32 @@ export default function AccountsScreen() {
 
   if (firstLoad) return <FirstLoadSpinner accessibilityLabel="Loading" />;
 
+  const { listed, hidden } = accountSections(accounts);
   return (
     <FlatList
       style={styles.page}
       contentContainerStyle={[styles.content, accounts.length === 0 && styles.grow]}
-      data={accounts}
+      data={listed}
       keyExtractor={(account) => String(account.id)}
       renderItem={({ item }) => <AccountRow account={item} onOpen={open} />}
       ItemSeparatorComponent={AccountGap}
-      ListEmptyComponent={<Text style={styles.empty}>No accounts yet. Add them in the web UI.</Text>}
+      ListEmptyComponent={hidden.length === 0 ? <Text style={styles.empty}>No accounts yet. Add them in the web UI.</Text> : null}
+      ListFooterComponent={
+        hidden.length > 0 ? (
+          <View style={styles.hidden}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Hidden
+            </Text>
+            <Text style={styles.note}>Left out of the lists, but Reports still counts their balances.</Text>
+            {hidden.map((account, i) => (
+              <View key={String(account.id)}>
+                {i > 0 ? <AccountGap /> : null}
+                <AccountRow account={account} onOpen={open} />
+              </View>
+            ))}
+          </View>
+        ) : null
+      }
       refreshControl={pullToRefresh(refreshing, refresh)}
     />
   );
@@ -54,4 +72,7 @@ const useStyles = makeStyles((colors) => ({
   content: { padding: spacing.lg },
   grow: { flexGrow: 1, justifyContent: 'center' },
   empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong },
+  hidden: { marginTop: spacing.xl },
+  heading: { ...font.bodyStrong, color: colors.text1 },
+  note: { ...font.small, color: colors.text2, marginTop: spacing.xs, marginBottom: spacing.md },
 }));

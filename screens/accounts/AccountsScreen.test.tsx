@@ -68,7 +68,6 @@ describe('AccountsScreen', () => {
   test('lists visible accounts with their bank line, type and balance colours', async () => {
     const { requests } = renderAccounts((r) => (r.path === '/accounts' ? { body: { accounts } } : undefined));
     expect(await screen.findByText('HDFC Savings', shown)).toBeTruthy();
-    expect(screen.queryByText('Old wallet', shown)).toBeNull();
     expect(screen.getByText('Kotak 811', shown)).toBeTruthy();
 
     expect(screen.getByText('HDFC Bank \u00B7 XXXX4321', shown)).toBeTruthy();
@@ -94,6 +93,21 @@ describe('AccountsScreen', () => {
 
     // Once the profile is in, the admin's own accounts are asked for.
     expect(requests.filter((r) => r.path === '/accounts').at(-1)?.search).toBe('?owner=m-rajesh');
+  });
+
+  test('a hidden account is listed apart under "Hidden", after the others, saying Reports still counts it', async () => {
+    renderAccounts((r) => (r.path === '/accounts' ? { body: { accounts } } : undefined));
+    expect(await screen.findByText('Hidden', shown)).toBeTruthy();
+    expect(screen.getByText('Left out of the lists, but Reports still counts their balances.', shown)).toBeTruthy();
+    const names = screen.getAllByRole('button', { name: /^Transactions of / }).map((b) => String(b.props.accessibilityLabel ?? b.props['aria-label']));
+    expect(names.at(-1)).toMatch(/^Transactions of Old wallet,/);
+    expect(names.filter((n) => n.startsWith('Transactions of Old wallet'))).toHaveLength(1);
+  });
+
+  test('with no hidden account there is no "Hidden" heading', async () => {
+    renderAccounts((r) => (r.path === '/accounts' ? { body: { accounts: accounts.filter((a) => a.visible !== false) } } : undefined));
+    expect(await screen.findByText('HDFC Savings', shown)).toBeTruthy();
+    expect(screen.queryByText('Hidden', shown)).toBeNull();
   });
 
   test('an empty list says accounts are added in the web UI', async () => {

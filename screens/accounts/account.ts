@@ -1,4 +1,4 @@
-import { toAmount, type Account } from '@/client/records';
+import { isShown, toAmount, type Account } from '@/client/records';
 import { fmt, type ColorToken } from '@/shell/theme';
 
 const LIABILITY_KINDS = new Set(['credit_card', 'loan', 'overdraft']);
@@ -30,4 +30,12 @@ export function balanceColor(account: Pick<Account, 'accountType' | 'currentBala
 export function limitLine(creditLimit: unknown): string | null {
   const limit = toAmount(creditLimit);
   return limit > 0 ? `of ${fmt(limit)} limit` : null;
+}
+
+/**
+ * The accounts listed, and those hidden from the lists: Reports still counts a hidden account's
+ * balance, so it is shown apart rather than left out.
+ */
+export function accountSections(accounts: Account[]): { listed: Account[]; hidden: Account[] } {
+  return { listed: accounts.filter((a) => isShown(a.visible)), hidden: accounts.filter((a) => !isShown(a.visible)) };
 }
