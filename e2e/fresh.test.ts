@@ -193,9 +193,11 @@ test('the settle sheet lists only the two parties’ accounts, each with its own
   const settles = postsTo(admin, '/settle');
   await admin.getByRole('button', { name: `Settle ${description}, Arjun Sharma to Priya Sharma` }).click();
   const sheet = admin.getByRole('dialog', { name: 'Settle cross-payment' });
+  await expect(sheet.getByText(/^Which of Arjun Sharma’s accounts did Priya Sharma’s ₹[\d,.]+ come back into\?/)).toBeVisible();
   await expect(sheet.getByText('IDFC First Bank · XXXX4407 · Arjun Sharma')).toBeVisible();
-  await expect(sheet.getByText('Axis Bank · XXXX2290 · Priya Sharma')).toBeVisible();
-  // The admin's own accounts, and the parties' hidden ones, are no choice here.
+  // The money comes back to the payer: the beneficiary's accounts, the admin's own and the
+  // parties' hidden ones are no choice here.
+  await expect(sheet.getByText('Axis Bank · XXXX2290 · Priya Sharma').filter({ visible: true })).toHaveCount(0);
   await expect(sheet.getByText('HDFC Savings').filter({ visible: true })).toHaveCount(0);
   await expect(sheet.getByText(/Rajesh Sharma/).filter({ visible: true })).toHaveCount(0);
   await expect(sheet.getByText('Old College Account').filter({ visible: true })).toHaveCount(0);

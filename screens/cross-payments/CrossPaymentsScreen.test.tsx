@@ -22,8 +22,10 @@ const crossPayments = [
 ];
 // Movie tickets is Arjun's IOU to Priya: Rajesh's account and Arjun's hidden one are no choice for it.
 const accounts = [
-  { id: 'acc1', name: 'Arjun Savings', bankName: 'HDFC Bank', accountNumberMasked: 'XXXX1234', ownerId: 'arjun', ownerName: 'Arjun Sharma' },
-  { id: 'acc2', name: 'Cash', bankName: '', accountNumberMasked: null, ownerId: 'priya' },
+  { id: 'acc1', name: 'Arjun Savings', bankName: 'HDFC Bank', accountNumberMasked: 'XXXX1234', ownerId: 'arjun', ownerName: 'Arjun Sharma', accountType: 'savings' },
+  { id: 'acc2', name: 'Cash', bankName: '', accountNumberMasked: null, ownerId: 'arjun', accountType: 'cash' },
+  { id: 'acc5', name: 'Arjun Car Loan', bankName: 'SBI', ownerId: 'arjun', ownerName: 'Arjun Sharma', accountType: 'loan' },
+  { id: 'acc6', name: 'Priya Savings', bankName: 'SBI', ownerId: 'priya', accountType: 'savings' },
   { id: 'acc3', name: 'Rajesh Current', bankName: 'SBI', ownerId: 'raj', ownerName: 'Rajesh Sharma' },
   { id: 'acc4', name: 'Arjun Old', bankName: 'ICICI', ownerId: 'arjun', ownerName: 'Arjun Sharma', visible: false },
 ];
@@ -157,14 +159,18 @@ test('a refused acknowledgement says why', async () => {
 });
 
 describe('settling', () => {
-  test('the sheet lists the two parties’ shown accounts with their owners; picking one settles from it and closes the sheet', async () => {
+  test('the payer is asked which of their accounts the money came back into; picking one settles into it and closes the sheet', async () => {
     serve('arjun');
     render(<CrossPaymentsScreen />);
     fireEvent.press(await screen.findByText('Settle'));
     expect(screen.getByText('Settle cross-payment')).toBeTruthy();
+    expect(screen.getByText(/^Which of your accounts did Priya Sharma’s ₹600 come back into\?/)).toBeTruthy();
     expect(screen.getByText('HDFC Bank · XXXX1234 · Arjun Sharma')).toBeTruthy();
     // No name from the service: the owner is found among the family.
-    expect(screen.getByText('Account · Priya Sharma')).toBeTruthy();
+    expect(screen.getByText('Account · Arjun Sharma')).toBeTruthy();
+    // a loan takes no money in, and the beneficiary's side is the service's to take
+    expect(screen.queryByText('Arjun Car Loan')).toBeNull();
+    expect(screen.queryByText('Priya Savings')).toBeNull();
     expect(screen.queryByText('Rajesh Current')).toBeNull();
     expect(screen.queryByText('Arjun Old')).toBeNull();
     fireEvent.press(screen.getByText('Arjun Savings'));
@@ -182,7 +188,7 @@ describe('settling', () => {
     render(<CrossPaymentsScreen />);
     fireEvent.press(await screen.findByText('Settle'));
     const card = screen.getByRole('button', { name: 'Cash' });
-    expect(card.props.accessibilityHint).toBe('Settles from this account');
+    expect(card.props.accessibilityHint).toBe('Records the money coming back into this account');
     fireEvent.press(card);
     expect(await screen.findByText('Saving…')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Arjun Savings' }).props.accessibilityState).toMatchObject({

@@ -121,6 +121,7 @@ export default function CrossPaymentsScreen() {
       <SettleSheet
         cp={settling}
         accounts={settling ? settleAccounts(settling, accounts, profile) : []}
+        profile={profile}
         busy={settling !== null && busyId === settling.id}
         onClose={() => setSettling(null)}
         onSettle={(accountId) => settling && settle(settling, accountId)}

@@ -1,22 +1,23 @@
 import { Pressable, Text } from 'react-native';
 
-import type { CrossPayment } from '@/client/records';
+import type { CrossPayment, Profile } from '@/client/records';
 import { useCardStyles } from '@/shell/Card';
 import { FormSheet } from '@/shell/FormKit';
 import { font, makeStyles } from '@/shell/theme';
 
-import { accountLine, type SettleAccount } from './rules';
+import { accountLine, settleHint, type SettleAccount } from './rules';
 
 type SettleSheetProps = {
   cp: CrossPayment | null;
-  /** Only the two parties' accounts, each with its owner. */
+  /** The payer's accounts that money can come back into, each with its owner. */
   accounts: readonly SettleAccount[];
+  profile: Profile | null;
   busy: boolean;
   onClose: () => void;
   onSettle: (accountId?: string) => void;
 };
 
-export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleSheetProps) {
+export function SettleSheet({ cp, accounts, profile, busy, onClose, onSettle }: SettleSheetProps) {
   const styles = useStyles();
   const card = useCardStyles();
   return (
@@ -28,10 +29,7 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
       onSave={() => onSettle()}
       saveLabel="Just mark settled"
     >
-      <Text style={styles.hint}>
-        Optionally pick the account this is settled from — it posts the balancing transfer legs and adjusts balances.
-        Or just mark it settled.
-      </Text>
+      <Text style={styles.hint}>{cp ? settleHint(cp, profile) : ''}</Text>
       {accounts.map(({ account, owner }) => (
         <Pressable
           key={account.id}
@@ -39,7 +37,7 @@ export function SettleSheet({ cp, accounts, busy, onClose, onSettle }: SettleShe
           disabled={busy}
           accessibilityRole="button"
           // The name comes from the two lines it shows; the hint says what a tap does.
-          accessibilityHint="Settles from this account"
+          accessibilityHint="Records the money coming back into this account"
           accessibilityState={{ disabled: busy }}
           aria-disabled={busy}
           style={({ pressed }) => [card.md, pressed && styles.pressed, busy && styles.disabled]}

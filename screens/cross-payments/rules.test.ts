@@ -1,6 +1,6 @@
 import type { CrossPayment, Profile } from '@/client/records';
 
-import { accountLine, actionsFor, deleteMessage, nameOf, settleAccounts, sortCrossPayments, statusLook } from './rules';
+import { accountLine, actionsFor, deleteMessage, nameOf, settleAccounts, settleHint, sortCrossPayments, statusLook } from './rules';
 
 const cp = (over: Partial<CrossPayment>): CrossPayment => ({
   id: 'x',
@@ -99,7 +99,7 @@ test.each([
   [{}, 'Account'],
 ])('account line of %j is %s', (account, line) => expect(accountLine(account as never)).toBe(line));
 
-describe('settleAccounts: only the two parties’ shown accounts, with owners', () => {
+describe('settleAccounts: only the payer’s shown accounts that money can land in, with owners', () => {
   const acct = (id: string, ownerId: string | null, over: Record<string, unknown> = {}) =>
     ({ id, name: id, bankName: '', accountType: 'savings', currentBalance: 0, ownerId, ...over }) as never;
   const profile = { user: { id: 'payer', name: 'P', role: 'member' }, members: [
@@ -113,13 +113,27 @@ describe('settleAccounts: only the two parties’ shown accounts, with owners', 
     acct('o1', 'other', { ownerName: 'Someone Else' }),
     acct('h1', 'huf'),
     acct('p2', 'payer', { visible: false }),
+    acct('p3', 'payer', { accountType: 'loan' }),
+    acct('p4', 'payer', { accountType: 'credit_card' }),
+    acct('p5', 'payer', { accountType: 'cash', ownerName: 'Payer Person' }),
+    acct('h2', 'huf', { accountType: 'loan' }),
     acct('n1', null),
   ];
   test.each([
-    ['two users', cp({}), [['p1', 'Payer Person'], ['b1', 'Ben Person']]],
-    ['an entity payer', cp({ payerUserId: null, payerEntityId: 'huf' }), [['b1', 'Ben Person'], ['h1', 'The HUF']]],
-    ['an entity beneficiary', cp({ beneficiaryUserId: null, beneficiaryEntityId: 'huf' }), [['p1', 'Payer Person'], ['h1', 'The HUF']]],
+    ['two users', cp({}), [['p1', 'Payer Person'], ['p5', 'Payer Person']]],
+    ['an entity payer', cp({ payerUserId: null, payerEntityId: 'huf' }), [['h1', 'The HUF']]],
+    ['an entity beneficiary', cp({ beneficiaryUserId: null, beneficiaryEntityId: 'huf' }), [['p1', 'Payer Person'], ['p5', 'Payer Person']]],
   ])('%s', (_, iou, expected) =>
     expect(settleAccounts(iou, list, profile).map(({ account, owner }) => [account.id, owner])).toEqual(expected),
   );
+});
+
+test.each([
+  ['the payer', 'payer', 'family_admin', 'Which of your accounts did Priya Sharma’s ₹1,234.50 come back into?'],
+  ['an admin for the payer', 'admin', 'family_admin', 'Which of Rajesh Sharma’s accounts did Priya Sharma’s ₹1,234.50 come back into?'],
+])('the settle sheet asks %s where the money came back', (_, id, role, question) => {
+  const hint = settleHint(cp({ amount: '1234.50' }), profile(id, role));
+  expect(hint.startsWith(question)).toBe(true);
+  expect(hint).toContain('from Priya Sharma’s main account');
+  expect(hint).not.toMatch(/settled from/);
 });

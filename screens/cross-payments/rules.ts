@@ -1,5 +1,5 @@
 import { isShown, type Account, type CrossPayment, type Profile } from '@/client/records';
-import type { ColorToken } from '@/shell/theme';
+import { fmtPaise, type ColorToken } from '@/shell/theme';
 
 type StatusLook = { rank: number; label: string; background: ColorToken; text: ColorToken };
 
@@ -62,13 +62,29 @@ export function accountLine(account: Account): string {
 
 export type SettleAccount = { account: Account; owner: string };
 
+// Money paid back lands in a bank account, cash or a wallet, never on a loan or a card's debt.
+const CANNOT_RECEIVE = new Set(['loan', 'credit_card', 'overdraft']);
+
 /**
- * The accounts an IOU can be settled from: the shown accounts of its payer and its beneficiary
- * (a user, else an entity), each with its owner's name. Anyone else's is refused by the service.
+ * The accounts a settled IOU's money can come back into: the payer's shown accounts (a user, else
+ * an entity) that can hold money, each with its owner's name. The service takes the other side
+ * from the beneficiary's main account.
  */
 export function settleAccounts(cp: CrossPayment, accounts: readonly Account[], profile: Profile | null | undefined): SettleAccount[] {
-  const parties = new Set([cp.payerUserId || cp.payerEntityId, cp.beneficiaryUserId || cp.beneficiaryEntityId].filter(Boolean));
+  const payer = cp.payerUserId || cp.payerEntityId;
   return accounts
-    .filter((a) => isShown(a.visible) && !!a.ownerId && parties.has(a.ownerId))
+    .filter((a) => isShown(a.visible) && !!payer && a.ownerId === payer && !CANNOT_RECEIVE.has(a.accountType))
     .map((account) => ({ account, owner: account.ownerName || nameOf(profile, account.ownerId) }));
+}
+
+/** What the settle sheet asks, worded for the payer themselves or for an admin settling for them. */
+export function settleHint(cp: CrossPayment, profile: Profile | null | undefined): string {
+  const payerId = cp.payerUserId || cp.payerEntityId;
+  const payer = nameOf(profile, cp.payerUserId, cp.payerEntityId);
+  const beneficiary = nameOf(profile, cp.beneficiaryUserId, cp.beneficiaryEntityId);
+  const me = profile?.user?.id;
+  const mine = !!payerId && (payerId === me || profile?.members?.some((m) => m.id === payerId && !!m.entityType && m.managedBy === me));
+  const amount = fmtPaise(cp.amount);
+  const where = mine ? `Which of your accounts did ${beneficiary}’s ${amount} come back into?` : `Which of ${payer}’s accounts did ${beneficiary}’s ${amount} come back into?`;
+  return `${where} Picking one records the money moving there from ${beneficiary}’s main account. Or just mark it settled.`;
 }
