@@ -200,6 +200,7 @@ const encodings: Row[] = [
   ['taxStatus without a member', () => Finance.taxStatus(), 'GET', '/tax/status', NO_BODY],
   ['transferCandidates with a window', () => Finance.transferCandidates('t1', 3), 'GET', '/transactions/t1/transfer-candidates?windowDays=3', NO_BODY],
   ['transferSuggestions with windowDays 0 and an empty owner', () => Finance.transferSuggestions({ windowDays: 0, owner: '', from: '2024-04-01', to: '2024-04-30' }), 'GET', '/transactions/transfer-suggestions?windowDays=0&from=2024-04-01&to=2024-04-30', NO_BODY],
+  ['crossPayments asks for a page after a cursor', () => Finance.crossPayments({ limit: 100, cursor: 'c 1' }), 'GET', '/cross-payments?limit=100&cursor=c+1', NO_BODY],
   ['settleCross without an account sends {}', () => Finance.settleCross('x1'), 'POST', '/cross-payments/x1/settle', {}],
   ['insurance with an owner and a preview member', () => Finance.insurance('u2', { previewMember: 'u3' }), 'GET', '/insurance?owner=u2&previewMember=u3', NO_BODY],
   ['investments with fy 0 and an empty start month', () => Finance.investments('u2', { fy: 0, fyStartMonth: '' }), 'GET', '/investments?owner=u2&fy=0', NO_BODY],

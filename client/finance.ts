@@ -76,7 +76,7 @@ function transactions(filters: QueryFilters = {}) {
 }
 
 /** The service's mark for where the next page starts, when it gives one. */
-function nextCursorOf(answer: unknown): string | null {
+export function nextCursorOf(answer: unknown): string | null {
   const next = answer !== null && typeof answer === 'object' ? (answer as { nextCursor?: unknown }).nextCursor : undefined;
   return typeof next === 'string' && next !== '' ? next : null;
 }
@@ -176,7 +176,13 @@ const deleteTransfer = (id: string) => send('DELETE', `/transfers/${seg(id)}`);
 
 // Cross-payments
 
-const crossPayments = () => get<Listed<'crossPayments', CrossPayment>>('/cross-payments');
+/** The whole list, or with a limit one page of it (open IOUs first) and `nextCursor` for the next. */
+function crossPayments(page: { limit?: number; cursor?: string | null } = {}) {
+  const query: Pairs = [];
+  if (page.limit !== undefined) query.push(['limit', String(page.limit)]);
+  if (nonEmpty(page.cursor)) query.push(['cursor', page.cursor]);
+  return get<Listed<'crossPayments', CrossPayment>>(`/cross-payments${optionalQuery(query)}`);
+}
 const createCross = (body: Body) => send('POST', '/cross-payments', body);
 const acknowledgeCross = (id: string) => send('POST', `/cross-payments/${seg(id)}/acknowledge`);
 /** Without an account the body is still sent, as {}. */

@@ -9,6 +9,7 @@ import { Todos } from './todos';
 
 export { API_URL, configureSdk, onUnauthorized, req, reqBlob, statusOf } from './core';
 export type { RequestOptions, SdkSettings } from './core';
+export { nextCursorOf } from './finance';
 export type { Listed, QueryFilters } from './finance';
 export type { Body } from './http';
 export { Audit, Contacts, Excel, Family, Finance, Social, Todos };

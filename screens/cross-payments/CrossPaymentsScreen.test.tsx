@@ -273,3 +273,24 @@ test('above the list, the net between the user and each other person over the un
   expect(await screen.findByText('Movie tickets')).toBeTruthy();
   expect(screen.queryByText('Who owes whom')).toBeNull();
 });
+
+test('the list pages on through the open IOUs at once, then page by page as it reaches its end', async () => {
+  const iou = (i: number, status: string) => ({ id: `cp${i}`, payerUserId: 'arjun', beneficiaryUserId: 'priya', description: `IOU ${i}`, status, paymentDate: '2025-06-01', amount: 10 });
+  const pages: Record<string, { crossPayments: unknown[]; nextCursor: string | null }> = {
+    '': { crossPayments: [iou(1, 'pending_acknowledgement'), iou(2, 'acknowledged')], nextCursor: 'c2' },
+    c2: { crossPayments: [iou(3, 'acknowledged'), iou(4, 'settled')], nextCursor: 'c3' },
+    c3: { crossPayments: [iou(5, 'settled')], nextCursor: null },
+  };
+  serve('priya', 'member', (r) => (r.path === '/cross-payments' ? { body: pages[r.query.cursor ?? ''] } : undefined));
+  const { UNSAFE_getByType } = render(<CrossPaymentsScreen />);
+  expect(await screen.findByText('IOU 4')).toBeTruthy();
+  // every open IOU is in the summary: Arjun paid for Priya three times
+  expect(screen.getByText('You owe Arjun Sharma ₹30')).toBeTruthy();
+  expect(screen.queryByText('IOU 5')).toBeNull();
+  const { FlatList } = jest.requireActual('react-native');
+  await act(async () => UNSAFE_getByType(FlatList).props.onEndReached());
+  expect(await screen.findByText('IOU 5')).toBeTruthy();
+  await act(async () => UNSAFE_getByType(FlatList).props.onEndReached());
+  const asked = service.requests.filter((r) => r.path === '/cross-payments').map((r) => [r.query.limit, r.query.cursor ?? '']);
+  expect(asked).toEqual([['100', ''], ['100', 'c2'], ['100', 'c3']]);
+});

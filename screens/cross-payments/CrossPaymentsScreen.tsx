@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { api } from '@/client';
+import { api, nextCursorOf } from '@/client';
 import type { Account, CrossPayment, Profile } from '@/client/records';
 import { readList } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
@@ -19,8 +19,38 @@ import { showToast } from '@/shell/Toast';
 import { isGuest } from '@/shell/scope';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
+const PAGE_SIZE = 100;
+// Open IOUs come first; the summary above the list counts every one of them, so the first load
+// pages on through them (up to this many pages), and settled ones follow as the list scrolls.
+const MAX_OPEN_PAGES = 50;
+
+type Paged = { list: CrossPayment[]; cursor: string | null };
+
+async function pageOf(cursor: string | null): Promise<Paged> {
+  const answer = await api.crossPayments({ limit: PAGE_SIZE, cursor });
+  return { list: readList<CrossPayment>(answer, 'crossPayments'), cursor: nextCursorOf(answer) };
+}
+
+async function openPages(isLatest: () => boolean): Promise<Paged> {
+  const list: CrossPayment[] = [];
+  let cursor: string | null = null;
+  for (let page = 0; page < MAX_OPEN_PAGES; page++) {
+    const next = await pageOf(cursor);
+    list.push(...next.list);
+    cursor = next.cursor;
+    if (!cursor || !isLatest() || list.at(-1)?.status === 'settled') break;
+  }
+  return { list, cursor };
+}
+
 // The same list whatever the header chips show: the screen asks for its own profile.
-const fetchCrossPayments = () => Promise.all([api.crossPayments(), api.me(), api.accounts()]);
+const fetchCrossPayments = (isLatest: () => boolean) => Promise.all([openPages(isLatest), api.me(), api.accounts()]);
+
+/** `more` after `list`, without a row twice (one can move between pages while they load). */
+function appended(list: CrossPayment[], more: CrossPayment[]): CrossPayment[] {
+  const seen = new Set(list.map((cp) => cp.id));
+  return sortCrossPayments([...list, ...more.filter((cp) => !seen.has(cp.id))]);
+}
 
 export default function CrossPaymentsScreen() {
   const styles = useStyles();
@@ -29,11 +59,14 @@ export default function CrossPaymentsScreen() {
   const [accounts, setAccounts] = useState<Account[]>([]);
   const [busyId, setBusyId] = useState('');
   const [settling, setSettling] = useState<CrossPayment | null>(null);
+  // Where the next page starts, and which load it belongs to: a page asked before a reload is dropped.
+  const next = useRef<{ cursor: string | null; load: number; asking: boolean }>({ cursor: null, load: 0, asking: false });
 
   const { loading, refreshing, load, refresh } = useLatestLoad(
     fetchCrossPayments,
-    ([cpAnswer, me, accountAnswer]) => {
-      setList(sortCrossPayments(readList<CrossPayment>(cpAnswer, 'crossPayments')));
+    ([paged, me, accountAnswer]) => {
+      next.current = { cursor: paged.cursor, load: next.current.load + 1, asking: false };
+      setList(sortCrossPayments(paged.list));
       setProfile(me);
       setAccounts(readList<Account>(accountAnswer, 'accounts'));
     },
@@ -93,6 +126,21 @@ export default function CrossPaymentsScreen() {
 
   const owed = useMemo(() => owedSummary(list, profile), [list, profile]);
 
+  const loadMore = useCallback(async () => {
+    const { cursor, load: of, asking } = next.current;
+    if (!cursor || asking) return;
+    next.current.asking = true;
+    try {
+      const page = await pageOf(cursor);
+      if (next.current.load !== of) return;
+      next.current = { cursor: page.cursor, load: of, asking: false };
+      setList((shown) => appended(shown, page.list));
+    } catch (e) {
+      if (next.current.load === of) next.current.asking = false;
+      alert("Couldn't load more cross-payments", failureText(e));
+    }
+  }, []);
+
   if (loading) return <FirstLoadSpinner />;
 
   return (
@@ -115,6 +163,8 @@ export default function CrossPaymentsScreen() {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={WideListGap}
         refreshControl={pullToRefresh(refreshing, refresh)}
+        onEndReached={loadMore}
+        onEndReachedThreshold={2}
         ListHeaderComponent={<OwedSummary owed={owed} />}
         ListEmptyComponent={<Text style={styles.empty}>No cross-payments yet.</Text>}
       />

@@ -415,6 +415,18 @@ CREATE INDEX cross_payments_list ON cross_payments(family_id, payment_date, crea
 DROP INDEX cross_payments_family;
 `,
   },
+  {
+    name: 'IOU list order index',
+    sql: `
+-- The IOU list's order: open ones first (pending, then acknowledged), each newest first.
+-- Columns rather than expressions, so that a page's start is a range of the index.
+DROP INDEX cross_payments_list;
+ALTER TABLE cross_payments ADD COLUMN list_openness INTEGER
+  GENERATED ALWAYS AS (CASE status WHEN 'pending_acknowledgement' THEN 2 WHEN 'acknowledged' THEN 1 ELSE 0 END) VIRTUAL;
+ALTER TABLE cross_payments ADD COLUMN list_day TEXT GENERATED ALWAYS AS (COALESCE(payment_date, '')) VIRTUAL;
+CREATE INDEX cross_payments_order ON cross_payments(family_id, list_openness, list_day, created_at, id);
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */

@@ -138,3 +138,39 @@ test.each([
   expect(res.body.error).toMatch(/beneficiaryUserId|onBehalf/);
   expect([await balance(as.priya, savings), db.prepare('SELECT COUNT(*) FROM cross_payments').pluck().get()]).toEqual(before);
 });
+
+describe('the list in pages', () => {
+  const pages = async (token: string, limit: number) => {
+    const seen: { id: string; status: string; paymentDate: string | null }[] = [];
+    let cursor: string | null = null;
+    for (let i = 0; i < 50; i++) {
+      const res = await call(app, token, 'GET', `/cross-payments?limit=${limit}${cursor ? `&cursor=${cursor}` : ''}`);
+      expect(res.status).toBe(200);
+      seen.push(...res.body.crossPayments);
+      cursor = res.body.nextCursor;
+      if (!cursor) return seen;
+    }
+    throw new Error('the pages never ended');
+  };
+
+  test.each([
+    ['an admin', as.admin],
+    ['a member, who sees only IOUs they are a party to', as.arjun],
+  ])('%s pages through the whole list once, open IOUs first and each newest first', async (_, token) => {
+    await onBehalf(11, 'Paged lunch');
+    const whole = (await call(app, token, 'GET', '/cross-payments')).body.crossPayments as { id: string; status: string; paymentDate: string | null }[];
+    expect(whole.length).toBeGreaterThan(2);
+    expect((await pages(token, 2)).map((cp) => cp.id)).toEqual(whole.map((cp) => cp.id));
+    const rank = { pending_acknowledgement: 0, acknowledged: 1, settled: 2 } as Record<string, number>;
+    const keys = whole.map((cp) => [rank[cp.status], -(Date.parse(cp.paymentDate ?? '') || 0)]);
+    expect([...keys].sort((a, b) => a[0] - b[0] || a[1] - b[1])).toEqual(keys);
+  });
+
+  test.each([
+    ['limit=0', 'limit: must be from 1 to 1000'],
+    ['limit=x', 'limit: must be a whole number'],
+    ['cursor=bm90IGEga2V5', 'cursor is not one that this list gave out'],
+  ])('?%s is refused in words', async (query, error) => {
+    expect(await call(app, as.admin, 'GET', `/cross-payments?${query}`)).toMatchObject({ status: 400, body: { error } });
+  });
+});

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { assertCanChange, assertCanWrite, isAdmin, memberOrNull, type MemberRow, viewableOwnerIds } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
 import type { Db } from '../db';
-import { ApiError, notFound, readBody } from '../errors';
+import { ApiError, notFound, readBody, readQuery } from '../errors';
 import { type AccountRow, findAccount, findTxn, moveBalance, postTransaction, type TxnRow } from '../ledger';
 import { dateText, fromPaise, newId, now, positiveMoney, toPaise } from '../util';
 import { assertFresh, expectedVersion, versionField } from '../versions';
@@ -51,16 +51,53 @@ const acknowledgeBody = z.object({ version: versionField });
 // An IOU whose payment was deleted is gone with it until the payment is restored.
 const LIVE = 'NOT EXISTS (SELECT 1 FROM transactions pt WHERE pt.id = cp.transaction_id AND pt.deleted_at IS NOT NULL)';
 
+const listQuery = z.object({
+  limit: z
+    .string()
+    .regex(/^\d+$/, 'must be a whole number')
+    .transform(Number)
+    .refine((n) => n >= 1 && n <= 1000, 'must be from 1 to 1000')
+    .optional(),
+  cursor: z.string().max(400).optional(),
+});
+
+/** Where a page ends in the list's order: openness (2 pending, 1 acknowledged, 0 settled), payment date, creation time, id. */
+type ListKey = [openness: number, day: string, createdAt: string, id: string];
+const FIRST: ListKey = [3, '', '', ''];
+const cursorOf = (key: ListKey) => Buffer.from(JSON.stringify(key)).toString('base64url');
+
+function keyOfCursor(cursor: string): ListKey {
+  try {
+    const key: unknown = JSON.parse(Buffer.from(cursor, 'base64url').toString());
+    if (Array.isArray(key) && key.length === 4 && typeof key[0] === 'number' && key.slice(1).every((part) => typeof part === 'string')) {
+      return key as ListKey;
+    }
+  } catch {
+    // falls through to the refusal below
+  }
+  throw new ApiError(400, 'cursor is not one that this list gave out');
+}
+
 const payerOf = (cp: CrossRow) => (cp.payer_user_id ?? cp.payer_entity_id) as string | null;
 const beneficiaryOf = (cp: CrossRow) => (cp.beneficiary_user_id ?? cp.beneficiary_entity_id) as string | null;
 
 export function crossPaymentsRoutes(db: Db) {
   const app = new Hono<AppEnv>();
   const s = {
-    list: db.prepare(`SELECT cp.*, pu.name AS payer_name, bu.name AS beneficiary_name FROM cross_payments cp
+    // Open ones first (pending, then acknowledged), each newest first: a page is read off the index in that order.
+    page: db.prepare(`SELECT cp.*, pu.name AS payer_name, bu.name AS beneficiary_name
+      FROM cross_payments cp INDEXED BY cross_payments_order
       LEFT JOIN users pu ON pu.id = COALESCE(cp.payer_user_id, cp.payer_entity_id)
       LEFT JOIN users bu ON bu.id = COALESCE(cp.beneficiary_user_id, cp.beneficiary_entity_id)
-      WHERE cp.family_id = ? AND ${LIVE} ORDER BY cp.payment_date DESC, cp.created_at DESC`),
+      WHERE cp.family_id = @familyId AND ${LIVE}
+        AND (cp.list_openness, cp.list_day, cp.created_at, cp.id) < (@openness, @day, @createdAt, @id)
+        AND (@everyone = 1 OR COALESCE(cp.payer_user_id, cp.payer_entity_id) IN (SELECT value FROM json_each(@viewable))
+          OR COALESCE(cp.beneficiary_user_id, cp.beneficiary_entity_id) IN (SELECT value FROM json_each(@viewable)))
+      ORDER BY cp.list_openness DESC, cp.list_day DESC, cp.created_at DESC, cp.id DESC LIMIT @limit`),
+    named: db.prepare(`SELECT cp.*, pu.name AS payer_name, bu.name AS beneficiary_name FROM cross_payments cp
+      LEFT JOIN users pu ON pu.id = COALESCE(cp.payer_user_id, cp.payer_entity_id)
+      LEFT JOIN users bu ON bu.id = COALESCE(cp.beneficiary_user_id, cp.beneficiary_entity_id)
+      WHERE cp.id = ? AND cp.family_id = ?`),
     one: db.prepare(`SELECT * FROM cross_payments cp WHERE cp.id = ? AND cp.family_id = ? AND ${LIVE}`),
     insert: db.prepare(`INSERT INTO cross_payments (id, family_id, payer_user_id, payer_entity_id, beneficiary_user_id, beneficiary_entity_id,
       status, description, category, payment_date, amount_paise, created_at)
@@ -118,14 +155,27 @@ export function crossPaymentsRoutes(db: Db) {
       version: cp.version,
     };
   }
-  const view = (user: AuthUser, id: string) =>
-    json((s.list.all(user.familyId) as (CrossRow & { payer_name: string; beneficiary_name: string })[]).find((x) => x.id === id)!);
+  const view = (user: AuthUser, id: string) => json(s.named.get(id, user.familyId) as CrossRow & { payer_name: string; beneficiary_name: string });
 
+  // Without a limit the whole list, as before; with one, a page and the cursor of the next.
   app.get('/cross-payments', (c) => {
     const user = c.get('user');
-    const viewable = viewableOwnerIds(db, user);
-    const rows = (s.list.all(user.familyId) as CrossRow[]).filter((cp) => visibleTo(user, cp, viewable));
-    return c.json({ crossPayments: rows.map(json) });
+    const q = readQuery(c, listQuery);
+    const after = q.cursor === undefined ? FIRST : keyOfCursor(q.cursor);
+    const limit = q.limit ?? -1;
+    const rows = s.page.all({
+      familyId: user.familyId,
+      everyone: user.role === 'member' ? 0 : 1,
+      viewable: user.role === 'member' ? JSON.stringify(viewableOwnerIds(db, user)) : '[]',
+      openness: after[0],
+      day: after[1],
+      createdAt: after[2],
+      id: after[3],
+      limit,
+    }) as (CrossRow & { list_openness: number; list_day: string })[];
+    const last = rows.at(-1);
+    const next = last && rows.length === limit ? cursorOf([last.list_openness, last.list_day, last.created_at, last.id]) : null;
+    return c.json({ crossPayments: rows.map(json), ...(q.limit === undefined ? {} : { nextCursor: next }) });
   });
 
   app.post('/cross-payments', async (c) => {
