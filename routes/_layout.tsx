@@ -6,6 +6,7 @@ import { DialogHost } from '@/platform/dialogs';
 import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { PhoneColumn } from '@/platform/PhoneColumn';
 import { AppLock } from '@/shell/AppLock';
+import { PrivacyToggle } from '@/shell/privacy';
 import { startSession } from '@/shell/gate';
 import { watchForEndedSession } from '@/shell/sessionEnd';
 import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
@@ -81,7 +82,12 @@ export default function RootLayout() {
                   headerTitleStyle: { color: colors.text1, fontWeight: '600' },
                   headerTintColor: colors.accent,
                   contentStyle: { backgroundColor: colors.bg, ...clearBars },
-                  headerRight: () => <HeaderRefresh />,
+                  headerRight: () => (
+                    <>
+                      <PrivacyToggle />
+                      <HeaderRefresh />
+                    </>
+                  ),
                   // Without it the back control is named after the route group beneath: "(tabs), back".
                   headerBackTitle: 'Back',
                 }}

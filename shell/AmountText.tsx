@@ -2,14 +2,36 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { spokenAmount } from './a11y';
 import type { SignedAmount } from './amount';
+import { hideAmounts, useAmountsHidden } from './privacy';
 import { useTheme } from './theme';
 
-/** A signed amount on one line, in its colour, with the sign said in words to a screen reader. */
-export function AmountText({ amount, style }: { amount: SignedAmount; style?: StyleProp<TextStyle> }) {
+type AmountTextProps = {
+  /** a signed amount, drawn in its own colour */
+  amount?: SignedAmount;
+  /** or a text that holds amounts: "of ₹2,00,000 limit", "Priya owes you ₹500" */
+  children?: string;
+  style?: StyleProp<TextStyle>;
+  /** 0 lets a long text wrap; an amount keeps to one line */
+  numberOfLines?: number;
+  selectable?: boolean;
+};
+
+/**
+ * Every amount the app shows goes through here: on one line, with its sign said in words to a
+ * screen reader, and behind "₹ •••••" while privacy mode is on.
+ */
+export function AmountText({ amount, children, style, numberOfLines = 1, selectable }: AmountTextProps) {
   const { colors } = useTheme();
+  const hidden = useAmountsHidden();
+  const text = amount?.text ?? children ?? '';
   return (
-    <Text numberOfLines={1} accessibilityLabel={spokenAmount(amount.text)} style={[style, { color: colors[amount.color] }]}>
-      {amount.text}
+    <Text
+      numberOfLines={numberOfLines || undefined}
+      selectable={selectable}
+      accessibilityLabel={hidden ? hideAmounts(text, true) : spokenAmount(text)}
+      style={amount ? [style, { color: colors[amount.color] }] : style}
+    >
+      {hidden ? hideAmounts(text) : text}
     </Text>
   );
 }

@@ -4,7 +4,9 @@ import { AppState, Text } from 'react-native';
 import * as appLock from '@/platform/appLock';
 import * as dialogs from '@/platform/dialogs';
 import * as secureStore from '@/platform/secureStore';
+import { AmountText } from './AmountText';
 import { AppLock, LOCK_AFTER_MS, LOCK_KEY, useAppLock } from './AppLock';
+import { PRIVACY_KEY, setAmountsHidden } from './privacy';
 
 jest.mock('@/platform/appLock', () => ({
   lockOffered: true,
@@ -12,7 +14,7 @@ jest.mock('@/platform/appLock', () => ({
   askToUnlock: jest.fn(async () => true),
   keepWindowPrivate: jest.fn(async () => {}),
 }));
-jest.mock('@/platform/secureStore', () => ({ getItem: jest.fn(), setItem: jest.fn(async () => {}), deleteItem: jest.fn(async () => {}) }));
+jest.mock('@/platform/secureStore', () => ({ peekItem: jest.fn(), getItem: jest.fn(), setItem: jest.fn(async () => {}), deleteItem: jest.fn(async () => {}) }));
 jest.mock('@/platform/dialogs', () => ({ alert: jest.fn() }));
 
 const lock = jest.mocked(appLock);
@@ -92,6 +94,24 @@ describe('with the lock on', () => {
     lock.askToUnlock.mockClear();
     await goAway(ms);
     expect(lock.askToUnlock).toHaveBeenCalledTimes(asks);
+  });
+
+  test('each lock hides the amounts again, until the eye shows them', async () => {
+    setAmountsHidden(false);
+    render(
+      <AppLock signedIn>
+        <AmountText>Net worth ₹12,00,000</AmountText>
+      </AppLock>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Net worth ₹ •••••')).toBeTruthy();
+    expect(store.setItem).toHaveBeenCalledWith(PRIVACY_KEY, 'on');
+    await act(async () => setAmountsHidden(false));
+    expect(screen.getByText('Net worth ₹12,00,000')).toBeTruthy();
+    await goAway(LOCK_AFTER_MS - 1);
+    expect(screen.getByText('Net worth ₹12,00,000')).toBeTruthy();
+    await goAway(LOCK_AFTER_MS);
+    expect(screen.getByText('Net worth ₹ •••••')).toBeTruthy();
   });
 
   test('a signed-out app is never locked', async () => {

@@ -8,6 +8,7 @@ import { askToUnlock, canLock, keepWindowPrivate, lockOffered } from '@/platform
 import { alert } from '@/platform/dialogs';
 import * as secureStore from '@/platform/secureStore';
 import { Button } from './Button';
+import { setAmountsHidden } from './privacy';
 import { font, makeStyles, spacing } from './theme';
 
 export const LOCK_KEY = 'mw_app_lock';
@@ -83,7 +84,10 @@ export function AppLock({ signedIn, children }: { signedIn: boolean | null; chil
   }, []);
 
   useEffect(() => {
-    if (phase === 'locked' && signedIn) void unlock();
+    if (phase !== 'locked' || !signedIn) return;
+    // Whoever unlocks may not be alone: amounts come back hidden, until the eye shows them.
+    setAmountsHidden(true);
+    void unlock();
   }, [phase, signedIn, unlock]);
 
   useEffect(() => {

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAmountWords } from './privacy';
+
 type LabelledRowProps = {
   /** Everything a screen reader says for the row. */
   label: string;
@@ -18,6 +20,7 @@ type LabelledRowProps = {
  */
 export function LabelledRow({ label, hint, onPress, style, pressedStyle, children }: LabelledRowProps) {
   const [pressed, setPressed] = useState(false);
+  const { spoken } = useAmountWords();
   return (
     <View style={[style, pressed && pressedStyle]}>
       <View style={styles.content} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -25,7 +28,7 @@ export function LabelledRow({ label, hint, onPress, style, pressedStyle, childre
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spoken(label)}
         accessibilityHint={hint}
         onPress={onPress}
         onPressIn={() => setPressed(true)}

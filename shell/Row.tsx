@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { spokenAmount } from '@/shell/a11y';
+import { AmountText } from '@/shell/AmountText';
 import { font, makeStyles, useTheme } from '@/shell/theme';
 
 type RowProps = {
@@ -21,13 +21,7 @@ export function Row({ label, value, positive = false, signed = false, bold = fal
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        accessibilityLabel={spokenAmount(value)}
-        style={[bold ? styles.bold : styles.value, { color: tint }]}
-      >
-        {value}
-      </Text>
+      <AmountText style={[bold ? styles.bold : styles.value, { color: tint }]}>{value}</AmountText>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '@/platform/keyboard';
 import { Overlay } from '@/platform/overlay';
 import { MIN_TOUCH } from './a11y';
+import { AmountText } from './AmountText';
 import { font, makeStyles, radius, spacing } from './theme';
 
 type LayerProps = {
@@ -104,7 +105,11 @@ export function Sheet({ open, onClose, title, accessibleName, subtitle, titleSty
       <Text style={titleStyle === 'form' ? styles.formTitle : styles.pickerTitle} numberOfLines={2} accessibilityRole="header">
         {title}
       </Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <AmountText numberOfLines={0} style={styles.subtitle}>
+          {subtitle}
+        </AmountText>
+      ) : null}
       {children}
     </Layer>
   );

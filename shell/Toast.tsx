@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MIN_TOUCH } from './a11y';
 import { font, makeStyles, radius, spacing } from './theme';
+import { AmountText } from './AmountText';
 
 export type ToastAction = { label: string; onPress: () => void };
 export type ToastOptions = { action?: ToastAction };
@@ -73,7 +74,9 @@ export function ToastHost() {
     >
       {toast && (
         <View style={styles.toast} key={toast.id}>
-          <Text style={styles.message}>{toast.message}</Text>
+          <AmountText numberOfLines={0} style={styles.message}>
+            {toast.message}
+          </AmountText>
           {toast.action && (
             <Pressable
               accessibilityRole="button"

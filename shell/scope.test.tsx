@@ -18,6 +18,7 @@ import {
 
 const mockStore = new Map<string, string>();
 jest.mock('@/platform/secureStore', () => ({
+  peekItem: () => undefined,
   getItem: jest.fn(async (key: string) => mockStore.get(key) ?? null),
   setItem: jest.fn(async (key: string, value: string) => void mockStore.set(key, value)),
   deleteItem: jest.fn(async (key: string) => void mockStore.delete(key)),

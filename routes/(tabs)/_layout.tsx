@@ -5,6 +5,7 @@ import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { preloadLaterScreens } from '@/screens/later';
 import { ScopeChips } from '@/shell/ScopeChips';
 import { TabBar } from '@/shell/TabBar';
+import { PrivacyToggle } from '@/shell/privacy';
 import { TabHeader } from '@/shell/TabHeader';
 import { font, useTheme } from '@/shell/theme';
 
@@ -33,6 +34,7 @@ export default function TabsLayout() {
             title={options.title ?? route.name}
             end={
               <>
+                <PrivacyToggle />
                 <HeaderRefresh />
                 <ScopeChips />
               </>

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { toAmount, type Account } from '@/client/records';
 import { useCardStyles } from '@/shell/Card';
+import { AmountText } from '@/shell/AmountText';
 import { LabelledRow } from '@/shell/LabelledRow';
 import { spokenAmount } from '@/shell/a11y';
 import { fmt, font, makeStyles, spacing, useTheme } from '@/shell/theme';
@@ -43,10 +44,12 @@ export const AccountRow = memo(function AccountRow({ account, onOpen }: AccountR
         <Text style={styles.type}>{accountTypeLabel(account.accountType)}</Text>
       </View>
       <View style={styles.right}>
-        <Text numberOfLines={1} style={[styles.balance, { color: colors[balanceColor(account)] }]}>
-          {fmt(toAmount(account.currentBalance))}
-        </Text>
-        {limit !== null && <Text style={styles.limit}>{limit}</Text>}
+        <AmountText style={[styles.balance, { color: colors[balanceColor(account)] }]}>{fmt(toAmount(account.currentBalance))}</AmountText>
+        {limit !== null && (
+          <AmountText numberOfLines={0} style={styles.limit}>
+            {limit}
+          </AmountText>
+        )}
       </View>
     </LabelledRow>
   );

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { BudgetRow } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
+import { AmountText } from '@/shell/AmountText';
 import { fmt, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { barColor, barFillPct, pctLabel } from './gauge';
@@ -48,12 +49,8 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
         <View style={[styles.fill, { width: `${fill}%`, backgroundColor: colors[barColor(row)] }]} testID="gauge-fill" />
       </View>
       <View style={styles.line}>
-        <Text style={styles.small} numberOfLines={1}>
-          {fmt(row.actual)} spent
-        </Text>
-        <Text style={styles.small} numberOfLines={1}>
-          of {fmt(row.budgeted)}
-        </Text>
+        <AmountText style={styles.small}>{`${fmt(row.actual)} spent`}</AmountText>
+        <AmountText style={styles.small}>{`of ${fmt(row.budgeted)}`}</AmountText>
       </View>
       {admin && (
         <Pressable

@@ -9,6 +9,7 @@ import { BudgetCard } from '@/screens/budgets/BudgetCard';
 import { failureText } from '@/shell/failure';
 import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceText, type BudgetView } from '@/screens/budgets/gauge';
 import { AddFlow } from '@/shell/AddFlow';
+import { AmountText } from '@/shell/AmountText';
 import { Card } from '@/shell/Card';
 import { Divider, Row } from '@/shell/Row';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -106,7 +107,9 @@ export default function BudgetsScreen() {
               <Divider />
               <Row label="Variance" value={varianceText(totals.variance)} positive={totals.variance >= 0} signed />
               {unbudgetedSpend > 0 && (
-                <Text style={styles.unbudgeted}>Plus {fmt(unbudgetedSpend)} of unbudgeted / uncategorised spending.</Text>
+                <AmountText numberOfLines={0} style={styles.unbudgeted}>
+                  {`Plus ${fmt(unbudgetedSpend)} of unbudgeted / uncategorised spending.`}
+                </AmountText>
               )}
             </Card>
             {rows.length > 0 && <Text style={styles.caption}>Spending against budget · most-stretched first</Text>}

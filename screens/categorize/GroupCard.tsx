@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
-import { spokenAmount } from '@/shell/a11y';
+import { AmountText } from '@/shell/AmountText';
 import { fmt, fmtDate, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { plural, type MerchantGroup } from './groups';
@@ -30,13 +30,7 @@ export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory 
             {plural(group.count, 'txn')} · {fmtDate(group.newest)} · {group.kind}
           </Text>
         </View>
-        <Text
-          style={[styles.total, { color: income ? colors.pos : colors.neg }]}
-          numberOfLines={1}
-          accessibilityLabel={spokenAmount(total)}
-        >
-          {total}
-        </Text>
+        <AmountText style={[styles.total, { color: income ? colors.pos : colors.neg }]}>{total}</AmountText>
       </View>
       <Button
         variant="secondary"

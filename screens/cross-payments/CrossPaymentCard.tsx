@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { CrossPayment, Profile } from '@/client/records';
 import { toAmount } from '@/client/records';
+import { AmountText } from '@/shell/AmountText';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { fmt, fmtDate, font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
@@ -51,9 +52,7 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.amount} numberOfLines={1}>
-            {fmt(toAmount(cp.amount))}
-          </Text>
+          <AmountText style={styles.amount}>{fmt(toAmount(cp.amount))}</AmountText>
           <View style={[styles.pill, { backgroundColor: colors[look.background] }]}>
             <Text style={[styles.pillText, { color: colors[look.text] }]}>{look.label}</Text>
           </View>

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { AmountText } from '@/shell/AmountText';
 import { Card } from '@/shell/Card';
 import { font, makeStyles, spacing } from '@/shell/theme';
 
@@ -15,9 +16,9 @@ export function OwedSummary({ owed }: { owed: Owed[] }) {
         Who owes whom
       </Text>
       {owed.map((o) => (
-        <Text key={o.otherId} style={[styles.line, o.net > 0 ? styles.theyOwe : styles.youOwe]}>
+        <AmountText key={o.otherId} numberOfLines={0} style={[styles.line, o.net > 0 ? styles.theyOwe : styles.youOwe]}>
           {o.line}
-        </Text>
+        </AmountText>
       ))}
     </Card>
   );

@@ -6,6 +6,7 @@ import { appRoutes } from '@/testing/routeMap';
 import { touchArea } from '@/testing/touch';
 
 jest.mock('@/platform/secureStore', () => ({
+  peekItem: () => undefined,
   getItem: jest.fn(async () => null),
   setItem: jest.fn(async () => {}),
   deleteItem: jest.fn(async () => {}),

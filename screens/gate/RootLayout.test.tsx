@@ -14,6 +14,7 @@ import { lightColors } from '@/shell/theme';
 const mockStore = new Map<string, string>();
 const mockStoreFails = { read: false };
 jest.mock('@/platform/secureStore', () => ({
+  peekItem: () => undefined,
   getItem: jest.fn(async (key: string) => {
     if (mockStoreFails.read) throw new Error('Keystore unavailable');
     return mockStore.get(key) ?? null;

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { IncomeExpenditureReport } from '@/client/records';
 import { Card } from '@/shell/Card';
+import { useAmountWords } from '@/shell/privacy';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { barHeight, CHART_HEIGHT, chartData, chartSummary, MONTH_LABELS } from './chart';
@@ -20,6 +21,7 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { income, expense, peak } = chartData(report);
+  const { spoken } = useAmountWords();
 
   if (peak <= 0) {
     return (
@@ -44,7 +46,7 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
         style={styles.plot}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={chartSummary({ income, expense })}
+        accessibilityLabel={spoken(chartSummary({ income, expense }))}
       >
         <View style={styles.bars}>
           {MONTH_LABELS.map((month, i) => (

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
-import { spokenAmount } from '@/shell/a11y';
+import { AmountText } from '@/shell/AmountText';
 import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
 import { previewSummary, rowAmount, type Phase, type Preview } from './importFlow';
 
@@ -27,13 +27,7 @@ export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
                 </Text>
                 <Text style={styles.date}>{fmtDate(row.date)}</Text>
               </View>
-              <Text
-                style={[styles.amount, amount.incoming && styles.incoming]}
-                numberOfLines={1}
-                accessibilityLabel={spokenAmount(amount.text)}
-              >
-                {amount.text}
-              </Text>
+              <AmountText style={[styles.amount, amount.incoming && styles.incoming]}>{amount.text}</AmountText>
             </View>
           </Fragment>
         );

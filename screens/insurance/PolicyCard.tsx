@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import type { InsurancePolicy } from '@/client/records';
 import { Card } from '@/shell/Card';
-import { spokenAmount } from '@/shell/a11y';
+import { AmountText } from '@/shell/AmountText';
 import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
 import { capitalizeWords } from '@/shell/words';
 import { dueSoon, policySubline, policyTitle, premiumText, sumAssuredText } from './policies';
@@ -22,14 +22,14 @@ export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
         <View style={styles.right}>
           <Text style={styles.type}>{capitalizeWords(String(policy.policyType ?? ''))}</Text>
           {sum ? (
-            <Text style={styles.sum} numberOfLines={1} accessibilityLabel={spokenAmount(sum)}>
-              {sum}
-            </Text>
+            <AmountText style={styles.sum}>{sum}</AmountText>
           ) : null}
         </View>
       </View>
       <View style={styles.line}>
-        <Text style={styles.premium}>{premium ?? ''}</Text>
+        <AmountText numberOfLines={0} style={styles.premium}>
+          {premium ?? ''}
+        </AmountText>
         {policy.nextDueDate ? (
           <Text style={soon ? styles.dueSoon : styles.due}>{`Due ${fmtDate(policy.nextDueDate)}`}</Text>
         ) : null}

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import type { Investment } from '@/client/records';
 import { Card } from '@/shell/Card';
-import { spokenAmount } from '@/shell/a11y';
+import { AmountText } from '@/shell/AmountText';
 import { fmt, fmtDate, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { cardGain, figuresOf, investmentDetail } from './figures';
 
@@ -16,21 +16,15 @@ export function InvestmentCard({ investment }: { investment: Investment }) {
       <View style={styles.top}>
         <View style={styles.left}>
           <Text style={styles.name}>{investment.name}</Text>
-          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+          {detail ? (
+            <AmountText numberOfLines={0} style={styles.detail}>
+              {detail}
+            </AmountText>
+          ) : null}
         </View>
         <View style={styles.right}>
-          <Text style={styles.value} numberOfLines={1} accessibilityLabel={spokenAmount(fmt(figures.current))}>
-            {fmt(figures.current)}
-          </Text>
-          {gain ? (
-            <Text
-              style={[styles.gain, { color: figures.gain >= 0 ? colors.pos : colors.neg }]}
-              numberOfLines={1}
-              accessibilityLabel={spokenAmount(gain)}
-            >
-              {gain}
-            </Text>
-          ) : null}
+          <AmountText style={styles.value}>{fmt(figures.current)}</AmountText>
+          {gain ? <AmountText style={[styles.gain, { color: figures.gain >= 0 ? colors.pos : colors.neg }]}>{gain}</AmountText> : null}
         </View>
       </View>
       {investment.maturityDate ? (

@@ -9,6 +9,7 @@ import LoginScreen from '@/routes/login';
 jest.mock('@/platform/secureStore', () => {
   const store = new Map<string, string>();
   return {
+    peekItem: () => undefined,
     getItem: async (key: string) => store.get(key) ?? null,
     setItem: async (key: string, value: string) => void store.set(key, value),
     deleteItem: async (key: string) => void store.delete(key),

@@ -14,7 +14,7 @@ jest.mock('@/platform/appLock', () => ({
   askToUnlock: jest.fn(async () => true),
   keepWindowPrivate: jest.fn(async () => {}),
 }));
-jest.mock('@/platform/secureStore', () => ({ getItem: jest.fn(async () => null), setItem: jest.fn(async () => {}), deleteItem: jest.fn(async () => {}) }));
+jest.mock('@/platform/secureStore', () => ({ peekItem: () => undefined, getItem: jest.fn(async () => null), setItem: jest.fn(async () => {}), deleteItem: jest.fn(async () => {}) }));
 
 beforeEach(() => {
   jest.clearAllMocks();

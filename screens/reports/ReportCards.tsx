@@ -11,7 +11,7 @@ import type {
 } from '@/client/records';
 import { Divider, Row } from '@/shell/Row';
 import { Card } from '@/shell/Card';
-import { spokenAmount } from '@/shell/a11y';
+import { AmountText } from '@/shell/AmountText';
 import { fmt, font, makeStyles, spacing } from '@/shell/theme';
 
 import { holdingLines, liabilitiesShown, listOf, money } from './reports';
@@ -109,9 +109,7 @@ export function NetWorthCard({ report }: { report: NetWorthReport }) {
 function HoldingGain({ value }: { value: string }) {
   const styles = useStyles();
   return (
-    <Text numberOfLines={1} accessibilityLabel={spokenAmount(value)} style={styles.holdingGain}>
-      {value}
-    </Text>
+    <AmountText style={styles.holdingGain}>{value}</AmountText>
   );
 }
 

@@ -7,11 +7,13 @@ import { readList, type Category, type Transaction } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { canChangeTransaction, deleteEffect, detailRows, unseenText } from '@/screens/transactions/details';
 import { EditTransaction, type TransactionChange } from '@/screens/transactions/EditTransaction';
+import { AmountText } from '@/shell/AmountText';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { refreshInView } from '@/shell/inView';
+import { useAmountWords } from '@/shell/privacy';
 import { useScope } from '@/shell/scope';
 import { font, makeStyles, spacing } from '@/shell/theme';
 import { showToast } from '@/shell/Toast';
@@ -38,6 +40,7 @@ export default function TransactionDetailsScreen() {
   const [categories, setCategories] = useState<Category[]>([]);
   const [editing, setEditing] = useState(false);
   const [unseen, setUnseen] = useState(false);
+  const { shown } = useAmountWords();
   const { busy, run } = useSaving();
 
   const fetchDetails = useCallback(() => Promise.all([api.transaction(String(id)), api.categories()]), [id]);
@@ -71,7 +74,7 @@ export default function TransactionDetailsScreen() {
 
   const remove = () =>
     run(async () => {
-      if (!txn || !(await confirm('Delete this transaction?', deleteEffect(txn), 'Delete'))) return;
+      if (!txn || !(await confirm('Delete this transaction?', shown(deleteEffect(txn)), 'Delete'))) return;
       try {
         await api.deleteTransaction(String(id));
       } catch (error) {
@@ -104,9 +107,9 @@ export default function TransactionDetailsScreen() {
         {detailRows(txn).map(([label, value]) => (
           <View key={label} style={styles.row}>
             <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} selectable>
+            <AmountText numberOfLines={0} style={styles.value} selectable>
               {value}
-            </Text>
+            </AmountText>
           </View>
         ))}
       </Card>
