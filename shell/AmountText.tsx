@@ -14,21 +14,24 @@ type AmountTextProps = {
   /** 0 lets a long text wrap; an amount keeps to one line */
   numberOfLines?: number;
   selectable?: boolean;
+  /** what a screen reader says instead of the text, hidden alike */
+  accessibilityLabel?: string;
 };
 
 /**
  * Every amount the app shows goes through here: on one line, with its sign said in words to a
  * screen reader, and behind "₹ •••••" while privacy mode is on.
  */
-export function AmountText({ amount, children, style, numberOfLines = 1, selectable }: AmountTextProps) {
+export function AmountText({ amount, children, style, numberOfLines = 1, selectable, accessibilityLabel }: AmountTextProps) {
   const { colors } = useTheme();
   const hidden = useAmountsHidden();
   const text = amount?.text ?? children ?? '';
+  const spoken = accessibilityLabel ?? text;
   return (
     <Text
       numberOfLines={numberOfLines || undefined}
       selectable={selectable}
-      accessibilityLabel={hidden ? hideAmounts(text, true) : spokenAmount(text)}
+      accessibilityLabel={hidden ? hideAmounts(spoken, true) : spokenAmount(spoken)}
       style={amount ? [style, { color: colors[amount.color] }] : style}
     >
       {hidden ? hideAmounts(text) : text}

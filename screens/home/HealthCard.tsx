@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { Health } from '@/client/records';
+import { AmountText } from '@/shell/AmountText';
 import { Card } from '@/shell/Card';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
@@ -34,9 +35,9 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
             <View key={issue.key} style={styles.issue}>
               <View style={[styles.dot, { backgroundColor: colors[issue.dot] }]} testID="health-dot" />
               {/* The dot's colour tells a problem from a warning; a screen reader says it in words. */}
-              <Text style={styles.detail} accessibilityLabel={`${issue.dot === 'neg' ? 'Problem' : 'Warning'}: ${issue.detail}`}>
+              <AmountText numberOfLines={0} style={styles.detail} accessibilityLabel={`${issue.dot === 'neg' ? 'Problem' : 'Warning'}: ${issue.detail}`}>
                 {issue.detail}
-              </Text>
+              </AmountText>
             </View>
           ))}
         </View>
