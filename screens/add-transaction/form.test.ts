@@ -140,7 +140,7 @@ describe('pickers', () => {
     expect(accounts.map(accountLabel)).toEqual(['Savings · HDFC', 'Wallet']);
   });
 
-  test('category rows: no-category first, then top-level categories of the type kind', () => {
+  test('category rows: no-category first, then the active categories of the type kind, each followed by its sub-categories', () => {
     const categories = [
       { id: 'food', name: 'Food', kind: 'expense' },
       { id: 'dining', name: 'Dining', kind: 'expense', parentId: 'food' },
@@ -150,7 +150,7 @@ describe('pickers', () => {
     expect(categoryItems(categories, 'expense')).toEqual([
       { id: '__none__', label: '(no category)' },
       { id: 'food', label: 'Food', sub: 'expense' },
-      { id: 'old', label: 'Old', sub: 'expense' },
+      { id: 'dining', label: 'Food › Dining', sub: 'expense' },
     ]);
     expect(categoryItems(categories, 'income').map((i) => i.id)).toEqual(['__none__', 'salary']);
   });

@@ -4,6 +4,7 @@ import { readAmountInput } from '@/shell/amountInput';
 import { accountChoices, hasSeveralOwners, pickableAccounts } from '@/shell/accountChoices';
 import { fmtDate } from '@/shell/format';
 import { matchAccount, messageDescription, type BankMessage } from '@/screens/add-transaction/bankMessage';
+import { categoryTree } from '@/shell/categoryTree';
 
 export type EntryType = 'expense' | 'income' | 'investment' | 'insurance' | 'transfer';
 
@@ -85,7 +86,7 @@ export function categoryItems(categories: readonly Category[], type: EntryType):
   const kind = categoryKindOf(type);
   return [
     { id: NONE_ID, label: '(no category)' },
-    ...categories.filter((c) => c.kind === kind && !c.parentId).map((c) => ({ id: c.id, label: c.name, sub: c.kind })),
+    ...(kind === null ? [] : categoryTree(categories, kind)).map((c) => ({ id: c.id, label: c.label, sub: c.kind })),
   ];
 }
 

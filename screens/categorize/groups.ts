@@ -3,6 +3,7 @@ import { amountOrZero } from '@/client/records';
 import { currentFyStart, fyRangeOf } from '@/shell/financialYear';
 
 import { merchantKey, titleCase } from './merchant';
+import { categoryTree } from '@/shell/categoryTree';
 
 const APRIL = 4;
 
@@ -90,16 +91,7 @@ export function buildGroups(txns: readonly Transaction[]): MerchantGroup[] {
 
 /** Active categories of one kind, each top-level one followed by its own active children. */
 export function categoryOptions(categories: readonly Category[], kind: string): CategoryOption[] {
-  const taken = categories.filter((c) => c.kind === kind && c.isActive !== false);
-  const options: CategoryOption[] = [];
-  for (const parent of taken) {
-    if (parent.parentId) continue;
-    options.push({ id: parent.id, label: parent.name });
-    for (const child of taken) {
-      if (child.parentId === parent.id) options.push({ id: child.id, label: `${parent.name} › ${child.name}` });
-    }
-  }
-  return options;
+  return categoryTree(categories, kind).map((c) => ({ id: c.id, label: c.label }));
 }
 
 export function plural(count: number, word: string): string {

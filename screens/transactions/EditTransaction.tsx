@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { Category, Transaction } from '@/client/records';
+import { categoryTree } from '@/shell/categoryTree';
 import { alert } from '@/platform/dialogs';
 import { readAmountInput } from '@/shell/amountInput';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
@@ -30,8 +31,7 @@ export function readChange(form: { description: string; txnDate: string; amount:
 /** The categories a transaction of this type may take: those of its own kind, when it has one. */
 export function categoryOptions(entryType: string, categories: Category[]) {
   const kind = entryType === 'income' ? 'income' : entryType === 'expense' ? 'expense' : null;
-  const fitting = categories.filter((c) => c.isActive !== false && (kind === null || c.kind === kind));
-  return [{ value: '', label: 'None' }, ...fitting.map((c) => ({ value: c.id, label: c.name }))];
+  return [{ value: '', label: 'None' }, ...categoryTree(categories, kind).map((c) => ({ value: c.id, label: c.label }))];
 }
 
 type Props = {

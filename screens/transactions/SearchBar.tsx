@@ -1,7 +1,9 @@
+import { useMemo } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import type { Category } from '@/client/records';
 import { MIN_TOUCH } from '@/shell/a11y';
+import { categoryTree, type CategoryEntry } from '@/shell/categoryTree';
 import { Chip, CHIP_SLOP } from '@/shell/Chip';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
@@ -15,12 +17,16 @@ const TYPES = [
   ['insurance', 'Insurance'],
 ] as const;
 
+/** A parent's chip says that it takes in its sub-categories, as Budgets' figures do. */
+export const chipLabel = (c: CategoryEntry) => (c.ids.length > 1 ? `${c.label} (incl. sub-categories)` : c.label);
+
 type Props = { search: Search; categories: Category[]; onChange: (next: Search) => void };
 
 /** The search field and its chips; a chosen chip tapped again lets go of its filter. */
 export function SearchBar({ search, categories, onChange }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const tree = useMemo(() => categoryTree(categories), [categories]);
   return (
     <View style={styles.bar}>
       <TextInput
@@ -45,13 +51,15 @@ export function SearchBar({ search, categories, onChange }: Props) {
             onPress={() => onChange({ ...search, entryType: search.entryType === value ? null : value })}
           />
         ))}
-        {categories.map((c) => (
+        {tree.map((c) => (
           <Chip
             role="checkbox"
             key={c.id}
-            label={c.name}
+            label={chipLabel(c)}
             selected={search.categoryId === c.id}
-            onPress={() => onChange({ ...search, categoryId: search.categoryId === c.id ? null : c.id })}
+            onPress={() =>
+              onChange(search.categoryId === c.id ? { ...search, categoryId: null, categoryIds: undefined } : { ...search, categoryId: c.id, categoryIds: c.ids })
+            }
           />
         ))}
       </ScrollView>

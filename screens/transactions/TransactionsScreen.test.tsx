@@ -218,6 +218,30 @@ describe('TransactionsScreen', () => {
     expect(requests.slice(asked).filter((r) => r.path === '/transactions')).toEqual([]);
   });
 
+  test('a parent category’s chip says it takes in its sub-categories, and does', async () => {
+    const categories = [
+      { id: 'food', name: 'Food', kind: 'expense' },
+      { id: 'dining', name: 'Dining out', kind: 'expense', parentId: 'food' },
+      { id: 'fuel', name: 'Fuel', kind: 'expense' },
+    ];
+    const meals = [
+      { id: 'm1', description: 'Veg market', txnDate: '2025-04-02', entryType: 'expense', credit: 0, debit: 300, categoryId: 'food' },
+      { id: 'm2', description: 'Thali lunch', txnDate: '2025-04-03', entryType: 'expense', credit: 0, debit: 250, categoryId: 'dining' },
+      { id: 'm3', description: 'Petrol', txnDate: '2025-04-04', entryType: 'expense', credit: 0, debit: 2000, categoryId: 'fuel' },
+    ];
+    renderTransactions('/transactions', (r) =>
+      r.path === '/transactions' ? { body: { transactions: meals } } : r.path === '/categories' ? { body: categories } : undefined,
+    );
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Food (incl. sub-categories)' }));
+    expect(screen.getByText('Veg market')).toBeTruthy();
+    expect(screen.getByText('Thali lunch')).toBeTruthy();
+    expect(screen.queryByText('Petrol')).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Food › Dining out' }));
+    expect(screen.getByText('Thali lunch')).toBeTruthy();
+    expect(screen.queryByText('Veg market')).toBeNull();
+    expect(screen.getByText('1 transaction matches')).toBeTruthy();
+  });
+
   test('both legs of a transfer in the list show as one row from one account to the other, opening the outgoing leg', async () => {
     const legs = [
       { id: 'in', description: 'Card bill', txnDate: '2025-04-05', entryType: 'transfer', credit: 1500, debit: 0,

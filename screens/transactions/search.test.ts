@@ -18,6 +18,7 @@ const rows = [
   txn('c', '50% off sale', 450.5, { categoryId: 'shop' }),
   txn('d', 'Salary', 0, { credit: 120000, debit: 0, entryType: 'income' }),
   txn('e', 'Card bill', 1200, { entryType: 'transfer', transferPeerName: 'ICICI Crédit' }),
+  txn('f', 'Shoes', 999, { categoryId: 'shoes' }),
 ];
 const index = searchIndex(rows);
 const ids = (text: string, entryType: string | null = null, categoryId: string | null = null) =>
@@ -34,13 +35,19 @@ describe('searchRows', () => {
     ['credit', ['e']],
     ['50%', ['c']],
     ['nothing like it', []],
-    ['', ['a', 'b', 'c', 'd', 'e']],
+    ['', ['a', 'b', 'c', 'd', 'e', 'f']],
   ])('%j finds %j', (text, found) => expect(ids(text)).toEqual(found));
 
   test('the chips narrow with the text', () => {
     expect(ids('', 'income')).toEqual(['d']);
     expect(ids('', null, 'shop')).toEqual(['c']);
     expect(ids('sale', 'income')).toEqual([]);
+  });
+
+  test('a parent category’s chip takes in the rows of its sub-categories', () => {
+    const within = (categoryIds: string[]) => searchRows(index, { text: '', entryType: null, categoryId: 'shop', categoryIds }).map((t) => t.id);
+    expect(within(['shop', 'shoes'])).toEqual(['c', 'f']);
+    expect(within(['shop'])).toEqual(['c']);
   });
 });
 

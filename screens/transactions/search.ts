@@ -1,6 +1,7 @@
 import { toAmount, type Transaction } from '@/client/records';
 
-export type Search = { text: string; entryType: string | null; categoryId: string | null };
+/** `categoryIds`: the chosen category with its sub-categories, which a parent's chip takes in. */
+export type Search = { text: string; entryType: string | null; categoryId: string | null; categoryIds?: readonly string[] };
 export const NO_SEARCH: Search = { text: '', entryType: null, categoryId: null };
 
 export const isSearching = (s: Search) => s.text.trim() !== '' || s.entryType !== null || s.categoryId !== null;
@@ -41,7 +42,7 @@ export function searchRows(index: readonly Indexed[], search: Search): Transacti
   const out: Transaction[] = [];
   for (const row of index) {
     if (search.entryType !== null && row.txn.entryType !== search.entryType) continue;
-    if (search.categoryId !== null && row.txn.categoryId !== search.categoryId) continue;
+    if (search.categoryId !== null && !(search.categoryIds ?? [search.categoryId]).includes(row.txn.categoryId ?? '')) continue;
     let all = true;
     for (const w of words) {
       if (row.text.includes(w.text) || (w.amount !== null && row.amount.startsWith(w.amount))) continue;

@@ -172,3 +172,20 @@ describe('a link to a holding or policy', () => {
     expect(list.body.transactions.find((t: any) => t.id === made.body.id)).toMatchObject({ linkName: null });
   });
 });
+
+test('the list filtered by a category takes in its sub-categories, as the budgets count them', async () => {
+  const food = categoryId('Food');
+  const dining = categoryId('Dining out');
+  const sav = accountId('SBI Savings');
+  const made = await Promise.all(
+    [food, dining].map((cat, i) =>
+      call(app, arjun, 'POST', '/transactions', { accountId: sav, txnDate: '2026-02-14', description: `Sub-category ${i}`, entryType: 'expense', amount: 10, categoryId: cat }),
+    ),
+  );
+  const listed = async (cat: string) =>
+    (await call(app, arjun, 'GET', `/transactions?account=${sav}&fromDate=2026-02-14&toDate=2026-02-14&categoryId=${cat}`)).body.transactions.map(
+      (t: { id: string }) => t.id,
+    );
+  expect((await listed(food)).sort()).toEqual(made.map((m) => m.body.id).sort());
+  expect(await listed(dining)).toEqual([made[1].body.id]);
+});

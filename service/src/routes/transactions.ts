@@ -168,7 +168,8 @@ const SEARCH_MATCH = `NOT EXISTS (SELECT 1 FROM json_each(@terms) w WHERE NOT CO
 const LIST_ORDER = 'ORDER BY t.txn_date DESC, t.created_at DESC, t.id DESC';
 const LIST_FILTERS = `t.deleted_at IS NULL
       AND t.txn_date >= @from AND (t.txn_date, t.created_at, t.id) < (@beforeDate, @beforeCreated, @beforeId)
-      AND (@category IS NULL OR t.category_id = @category) AND (@entryType IS NULL OR t.entry_type = @entryType)`;
+      AND (@category IS NULL OR t.category_id = @category OR t.category_id IN (SELECT id FROM categories WHERE parent_id = @category))
+      AND (@entryType IS NULL OR t.entry_type = @entryType)`;
 
 /**
  * One page of a list's ids in its order, read from `index`, which must lead with what `scope`
