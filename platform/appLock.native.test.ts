@@ -25,19 +25,29 @@ test.each([
 
 test('the unlock lets the screen lock stand in for biometrics, with no cancel label Android would refuse', async () => {
   auth.authenticateAsync.mockResolvedValue({ success: true } as never);
-  await expect(askToUnlock()).resolves.toBe(true);
+  await expect(askToUnlock()).resolves.toBe('unlocked');
   const options = auth.authenticateAsync.mock.calls[0][0]!;
   expect(options.disableDeviceFallback).toBe(false);
   expect(options).not.toHaveProperty('cancelLabel');
 });
 
 test.each([
-  ['a cancelled prompt', () => auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' } as never), askToUnlock],
-  ['a prompt that fails to open', () => auth.authenticateAsync.mockRejectedValue(new Error('no activity')), askToUnlock],
-  ['a lock check that fails', () => auth.getEnrolledLevelAsync.mockRejectedValue(new Error('no module')), canLock],
-])('%s answers no and throws nothing', async (_, arrange, ask) => {
+  ['a cancelled prompt', { success: false, error: 'user_cancel' }, 'refused'],
+  ['too many tries', { success: false, error: 'lockout' }, 'refused'],
+  // The screen lock was removed after the app lock was turned on: Android answers before any prompt.
+  ['a phone whose screen lock was removed', { success: false, error: 'not_enrolled' }, 'unavailable'],
+  ['a phone with no biometrics and no credential left', { success: false, error: 'not_available' }, 'unavailable'],
+])('%s answers %s', async (_, result, answer) => {
+  auth.authenticateAsync.mockResolvedValue(result as never);
+  await expect(askToUnlock()).resolves.toBe(answer);
+});
+
+test.each([
+  ['a prompt that fails to open', () => auth.authenticateAsync.mockRejectedValue(new Error('no activity')), askToUnlock, 'refused'],
+  ['a lock check that fails', () => auth.getEnrolledLevelAsync.mockRejectedValue(new Error('no module')), canLock, false],
+])('%s answers no and throws nothing', async (_, arrange, ask, no) => {
   arrange();
-  await expect(ask()).resolves.toBe(false);
+  await expect((ask as () => Promise<unknown>)()).resolves.toBe(no);
 });
 
 test('the window is kept out of screenshots, and a build without the module still runs', async () => {

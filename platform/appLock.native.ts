@@ -1,6 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ScreenCapture from 'expo-screen-capture';
 
+import type { UnlockAnswer } from './appLock';
+
 export const lockOffered = true;
 
 export async function canLock(): Promise<boolean> {
@@ -11,14 +13,19 @@ export async function canLock(): Promise<boolean> {
   }
 }
 
-export async function askToUnlock(): Promise<boolean> {
+// What expo-local-authentication answers when the phone has nothing left to unlock with: no screen
+// lock (checked with KeyguardManager before any prompt), or no biometrics and no device credential.
+const NOTHING_TO_UNLOCK_WITH = new Set(['not_enrolled', 'not_available', 'passcode_not_set']);
+
+export async function askToUnlock(): Promise<UnlockAnswer> {
   try {
     // With the device's screen lock allowed, Android draws its own fallback button; a cancel label
     // of ours would make the prompt refuse to open.
     const result = await LocalAuthentication.authenticateAsync({ promptMessage: 'Unlock Tavrelo', disableDeviceFallback: false });
-    return result.success;
+    if (result.success) return 'unlocked';
+    return NOTHING_TO_UNLOCK_WITH.has(result.error) ? 'unavailable' : 'refused';
   } catch {
-    return false;
+    return 'refused';
   }
 }
 

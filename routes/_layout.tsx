@@ -1,16 +1,17 @@
 import { startTransition, useEffect, useState } from 'react';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onTokenChange } from '@/client/session';
 import { DialogHost } from '@/platform/dialogs';
 import { HeaderRefresh } from '@/platform/HeaderRefresh';
 import { PhoneColumn } from '@/platform/PhoneColumn';
+import { AfterUnlock } from '@/shell/AfterUnlock';
 import { AppLock } from '@/shell/AppLock';
 import { PrivacyToggle } from '@/shell/privacy';
 import { startSession } from '@/shell/gate';
 import { watchForEndedSession } from '@/shell/sessionEnd';
-import { installForegroundPresentation, registerForPushNotifications } from '@/shell/reminders';
-import { useReminderTaps } from '@/shell/reminderTaps';
+import { installForegroundPresentation } from '@/shell/reminders';
+import { signOut } from '@/shell/signOut';
 import { ScopeProvider, startScopeLoad } from '@/shell/scope';
 import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from '@/screens/home/firstLoad';
 import { StartupView } from '@/shell/StartupView';
@@ -26,10 +27,10 @@ export { ErrorBoundary } from '@/screens/gate/ErrorBoundary';
 // A record screen opened from a link or a reload still has the tabs beneath it to go back to.
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
+const signOutFromCover = () => signOut(router);
+
 export default function RootLayout() {
   const [session, setSession] = useState({ ready: false, signedIn: false });
-  // A tapped reminder opens its screen once the gate has let the user in.
-  useReminderTaps(session.ready && session.signedIn);
   const { colors } = useTheme();
   // The phone draws edge to edge: a stack screen keeps its content, floating ＋ included, off
   // the navigation bar. The tabs need none of it, their tab bar already clears it.
@@ -59,7 +60,6 @@ export default function RootLayout() {
       // not hold the page up; the sign-in form is small enough to draw at once.
       if (token) startTransition(() => setSession(ready));
       else setSession(ready);
-      if (token) registerForPushNotifications();
     });
     return () => {
       live = false;
@@ -71,7 +71,9 @@ export default function RootLayout() {
   return (
     <PhoneColumn>
       <SystemBars />
-      <AppLock signedIn={session.ready ? session.signedIn : null}>
+      <AppLock signedIn={session.ready ? session.signedIn : null} onSignOut={signOutFromCover}>
+        {/* Reminders, tapped reminders and links wait for the sign-in and the unlock. */}
+        <AfterUnlock ready={session.ready && session.signedIn} />
         {session.ready ? (
           <ScopeProvider signedIn={session.signedIn}>
             <HomeHeadStart />

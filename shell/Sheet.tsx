@@ -6,6 +6,7 @@ import { useKeyboardHeight } from '@/platform/keyboard';
 import { Overlay } from '@/platform/overlay';
 import { MIN_TOUCH } from './a11y';
 import { AmountText } from './AmountText';
+import { LockCover, useCovered } from './AppLock';
 import { font, makeStyles, radius, spacing } from './theme';
 
 type LayerProps = {
@@ -34,9 +35,15 @@ function Layer({ open, onClose, name, role, placement, describedBy, backdropClos
   // Under an open keyboard there is no bottom bar to clear.
   const bottom = keyboard > 0 ? 0 : (insets?.bottom ?? 0);
   const described = describedBy ? { 'aria-describedby': describedBy } : {};
+  // On Android the layer is a window above the app's, so the lock's cover there would sit beneath
+  // it: the layer draws the cover over itself, keeps what was typed, and the system back does not
+  // close it while the cover is up.
+  const covered = useCovered();
   return (
-    <Overlay visible={open} onRequestClose={onClose} animation={placement === 'bottom' ? 'slide' : 'none'}>
+    <Overlay visible={open} onRequestClose={covered ? ignoreBack : onClose} animation={placement === 'bottom' ? 'slide' : 'none'}>
       <View
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
         role={role}
         aria-modal
         aria-label={name}
@@ -59,9 +66,12 @@ function Layer({ open, onClose, name, role, placement, describedBy, backdropClos
           {children}
         </View>
       </View>
+      <LockCover />
     </Overlay>
   );
 }
+
+const ignoreBack = () => {};
 
 /**
  * How far the layer must lift itself to stay above the keyboard. The phone draws edge to edge, so

@@ -133,14 +133,14 @@ describe('start-up and the gate', () => {
     expect(screen.getByRole(/^(tab|button)$/, { name: 'Home' })).toBeSelected();
   });
 
-  test('a sign-in during the run opens the tabs and a sign-out returns to the sign-in screen for good', async () => {
+  test('a sign-in during the run opens the tabs, registers for reminders, and a sign-out returns to the sign-in screen for good', async () => {
     const view = start();
     await screen.findByText('Sign-in screen');
     await act(() => setToken('tv_fresh'));
     await screen.findByText('Home screen');
     await waitFor(() => expect(service.requests.some((r) => r.path === '/me')).toBe(true));
-    // Registration waits for the next start that finds the token.
-    expect(registerForPushNotifications).not.toHaveBeenCalled();
+    // A fresh sign-in registers for reminders at once, not at the next start.
+    await waitFor(() => expect(registerForPushNotifications).toHaveBeenCalledTimes(1));
 
     await act(() => clearToken());
     await screen.findByText('Sign-in screen');

@@ -11,7 +11,7 @@ jest.mock('@/platform/appLock', () => ({
     return platform.lockOffered;
   },
   canLock: jest.fn(async () => true),
-  askToUnlock: jest.fn(async () => true),
+  askToUnlock: jest.fn(async () => 'unlocked'),
   keepWindowPrivate: jest.fn(async () => {}),
 }));
 jest.mock('@/platform/secureStore', () => ({ peekItem: () => undefined, getItem: jest.fn(async () => null), setItem: jest.fn(async () => {}), deleteItem: jest.fn(async () => {}) }));
