@@ -1,5 +1,5 @@
 /** @jest-environment ./testing/nodeFetch.environment.js */
-import { configureSdk, req, reqBlob, TokenRefusedError } from './core';
+import { configureSdk, NO_ANSWER_MESSAGE, req, reqBlob, TokenRefusedError } from './core';
 import { takeEarlyAnswer } from '@/platform/earlyAnswers';
 import { useNodeFetch } from '@/testing/nodeFetch';
 import { startTestServer, type TestServer } from '@/testing/testServer';
@@ -52,9 +52,9 @@ describe('req answers', () => {
     await expect(req('/me')).rejects.toThrow(SyntaxError);
   });
 
-  test('a dead service fails with the HTTP client’s own error', async () => {
+  test('a dead service fails with one plain sentence, not the HTTP client’s own words', async () => {
     configureSdk({ baseUrl: 'http://127.0.0.1:1/api/v1' });
-    await expect(req('/me')).rejects.toMatchObject({ message: 'fetch failed' });
+    await expect(req('/me')).rejects.toThrow(new Error(NO_ANSWER_MESSAGE));
   });
 });
 

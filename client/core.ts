@@ -16,7 +16,11 @@ export type RequestOptions = Omit<RequestInit, 'headers' | 'body'> & {
   timeoutMs?: number;
 };
 
-export const TIMEOUT_MESSAGE = 'The service did not answer in time';
+/** The service got the request and never answered, or could not be reached with the phone online. */
+export const NO_ANSWER_MESSAGE = 'The service did not answer. Try again in a moment.';
+export const TIMEOUT_MESSAGE = NO_ANSWER_MESSAGE;
+/** The phone (or the browser) is offline. */
+export const NO_CONNECTION_MESSAGE = 'No internet connection. Check Wi-Fi or mobile data and try again.';
 // Android's HTTP client never gives up on a stalled connection by itself.
 export const REQUEST_TIMEOUT_MS = 30_000;
 // A statement upload (and the service's parse of it) or a workbook download may take a while.
@@ -115,6 +119,44 @@ function isOk(res: Response): boolean {
   return res.status >= 200 && res.status <= 299;
 }
 
+// What the HTTP clients say when no network is there to reach anyone: Android's DNS failure
+// (through Expo's fetch: "fetch failed: java.net.UnknownHostException: Unable to resolve host …"),
+// an unreachable network, Node's DNS codes, and a browser's own offline error.
+const OFFLINE = /UnknownHostException|Unable to resolve host|Network is unreachable|ENETUNREACH|ENOTFOUND|EAI_AGAIN|ERR_INTERNET_DISCONNECTED|ERR_NAME_NOT_RESOLVED/i;
+
+function offlineNow(): boolean {
+  const navigator = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
+  return navigator?.onLine === false;
+}
+
+function causeText(error: unknown): string {
+  let text = '';
+  for (let at: unknown = error, depth = 0; at && depth < 4; depth++) {
+    const { message, code, cause } = at as { message?: unknown; code?: unknown; cause?: unknown };
+    text += ` ${typeof message === 'string' ? message : ''} ${typeof code === 'string' ? code : ''}`;
+    at = cause;
+  }
+  return text;
+}
+
+/**
+ * A request that got no answer at all, in one plain sentence: offline, or the service did not
+ * answer. The HTTP clients' own texts name Java exceptions and hosts, which mean nothing to the user.
+ */
+export function transportFailure(error: unknown): Error {
+  return new Error(OFFLINE.test(causeText(error)) || offlineNow() ? NO_CONNECTION_MESSAGE : NO_ANSWER_MESSAGE);
+}
+
+/** Sends with `fetch`, and fails a request that got no answer with `transportFailure`; a cancel stays a cancel. */
+export async function fetchOrFail(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    if (init.signal?.aborted) throw error;
+    throw transportFailure(error);
+  }
+}
+
 /**
  * Runs `exchange` (a fetch and the reading of its answer) and fails with TIMEOUT_MESSAGE when it has
  * not finished within `ms`. The request is aborted too, but the deadline does not rely on the HTTP
@@ -166,7 +208,7 @@ function send<T>(
       const early = (rest.method ?? 'GET') === 'GET' ? takeEarlyAnswer(url, sent.Authorization) : undefined;
       const res =
         (early && (await early.catch(() => undefined))) ||
-        (await fetch(url, { credentials: 'include', ...rest, signal: aborted, headers: sent }));
+        (await fetchOrFail(url, { credentials: 'include', ...rest, signal: aborted, headers: sent }));
       if (!isOk(res)) throw await failureOf(res, current, headers);
       return read(res);
     },

@@ -1,7 +1,7 @@
 // The session: the API token in the secure store, in memory, and as the request core's bearer header.
 import * as secureStore from '@/platform/secureStore';
 import { browserKeepsCookies } from '@/platform/sessionCookie';
-import { API_URL, configureSdk, REQUEST_TIMEOUT_MS, withinDeadline } from './core';
+import { API_URL, configureSdk, fetchOrFail, REQUEST_TIMEOUT_MS, withinDeadline } from './core';
 
 export const TOKEN_PREFIX = 'tv_';
 export const LEGACY_TOKEN_PREFIX = 'tav_';
@@ -115,7 +115,7 @@ const cookieMode: RequestInit = { credentials: browserKeepsCookies ? 'include' :
 
 // The sign-in exchanges bypass the request core, so they take its deadline here.
 function fetchInTime(url: string, init: RequestInit): Promise<Response> {
-  return withinDeadline(REQUEST_TIMEOUT_MS, (signal) => fetch(url, { ...init, signal }));
+  return withinDeadline(REQUEST_TIMEOUT_MS, (signal) => fetchOrFail(url, { ...init, signal }));
 }
 
 /** Signs in with e-mail and password, mints a device token and stores it; answers the user's name. */

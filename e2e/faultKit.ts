@@ -15,8 +15,8 @@ export const SERVICE_TEXT = 'The ledger is being rebuilt, try again shortly';
 export const FAULTS: Fault[] = [
   {
     name: 'the service unreachable',
-    // Chromium's own words for a fetch that got no answer.
-    message: 'Failed to fetch',
+    // The app's one sentence for a request that got no answer (the browser says "Failed to fetch").
+    message: 'The service did not answer. Try again in a moment.',
     answer: (route) => route.abort('connectionrefused'),
   },
   {

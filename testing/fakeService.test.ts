@@ -1,4 +1,4 @@
-import { configureSdk, req } from '@/client/core';
+import { configureSdk, NO_ANSWER_MESSAGE, req } from '@/client/core';
 import { fakeService } from './fakeService';
 
 beforeAll(() => configureSdk({ baseUrl: 'https://api.tavrelo.app/api/v1', headers: { Authorization: 'Bearer tv_t' } }));
@@ -38,7 +38,8 @@ test('answers through the handler: status, JSON or raw text, and failures', asyn
     await expect(req('/gone')).resolves.toEqual({});
     await expect(req('/denied')).rejects.toThrow(new Error('Admin only'));
     await expect(req('/page')).rejects.toThrow(new Error('Request failed (502)'));
-    await expect(req('/down')).rejects.toThrow(new TypeError('Network request failed'));
+    // A request that got no answer reaches the screen as the request core's plain sentence.
+    await expect(req('/down')).rejects.toThrow(new Error(NO_ANSWER_MESSAGE));
     expect(service.requests.map((r) => r.path)).toEqual(['/accounts', '/gone', '/denied', '/page', '/down']);
   } finally {
     service.restore();
