@@ -1,4 +1,7 @@
 import ExcelJS from 'exceljs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { createApp } from '../app';
 import { openDb } from '../db';
@@ -80,3 +83,29 @@ describe('the family workbook', () => {
     expect(typeof res.body.error).toBe('string');
   });
 });
+
+test('a database on disk has its workbook written by a worker over a connection of its own', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrelo-workbook-test-'));
+  const onDisk = openDb(join(dir, 'family.sqlite'));
+  try {
+    seedDemo(onDisk, 'demo1234');
+    const diskApp = createApp(onDisk);
+    const res = await diskApp.request('/api/v1/excel/export', { headers: { Authorization: `Bearer ${tokenFor(onDisk, DEMO.rajesh)}` } });
+    expect(res.status).toBe(200);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(res.headers.get('content-length')).toBe(String(bytes.length));
+    const book = await open(bytes);
+    const fy = currentFinancialYear(4);
+    const txns = book.getWorksheet(`Transactions ${fy.label}`)!;
+    const live = onDisk
+      .prepare('SELECT COUNT(*) FROM transactions WHERE family_id = ? AND deleted_at IS NULL AND txn_date BETWEEN ? AND ?')
+      .pluck()
+      .get(DEMO.sharma, fy.from, fy.to) as number;
+    expect(live).toBeGreaterThan(0);
+    expect(txns.rowCount - 1).toBe(live);
+    expect(txns.getColumn(columnOf(txns, 'Money out (₹)')).numFmt).toBe('#,##0.00');
+  } finally {
+    onDisk.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}, 30_000);
