@@ -48,14 +48,17 @@ export function configureSdk(next: SdkSettings): void {
 
 // The bearer header the service last refused, so a burst of refusals is told once.
 let refused: string | undefined;
-const unauthorizedListeners = new Set<() => void>();
+/** Why the service refused a token, when it said: ended elsewhere, unused too long, too old, or past its expiry. */
+export type RefusalReason = 'revoked' | 'idle' | 'lifetime' | 'expired';
+type UnauthorizedListener = (reason?: RefusalReason) => void;
+const unauthorizedListeners = new Set<UnauthorizedListener>();
 
 /**
  * Tells `listener` when the service refuses the installed token (401): revoked or expired, it
  * will not work again. Told once per token, however many requests fail with it at once; never
  * for a request that brought its own Authorization. Returns the unsubscribe.
  */
-export function onUnauthorized(listener: () => void): () => void {
+export function onUnauthorized(listener: UnauthorizedListener): () => void {
   unauthorizedListeners.add(listener);
   return () => {
     unauthorizedListeners.delete(listener);
@@ -67,23 +70,31 @@ export class TokenRefusedError extends Error {
   name = 'TokenRefusedError';
 }
 
+const REASONS: readonly string[] = ['revoked', 'idle', 'lifetime', 'expired'];
+
 /** Whether the answer refuses the stored token this request carried; tells the listeners once. */
-function refusesStoredToken(res: Response, sent: SdkSettings, callerHeaders?: Record<string, string>): boolean {
+function refusesStoredToken(res: Response, sent: SdkSettings, callerHeaders: Record<string, string> | undefined, body: unknown): boolean {
   const bearer = sent.headers?.Authorization;
   if (res.status !== 401 || !bearer) return false;
   if (callerHeaders && 'Authorization' in callerHeaders) return false;
   // A token already replaced or forgotten is not told again.
   if (bearer === settings.headers?.Authorization && bearer !== refused) {
     refused = bearer;
-    for (const listener of [...unauthorizedListeners]) listener();
+    const said = typeof body === 'object' && body !== null ? (body as { reason?: unknown }).reason : undefined;
+    const reason = typeof said === 'string' && REASONS.includes(said) ? (said as RefusalReason) : undefined;
+    for (const listener of [...unauthorizedListeners]) {
+      if (reason) listener(reason);
+      else listener();
+    }
   }
   return true;
 }
 
 async function failureOf(res: Response, sent: SdkSettings, callerHeaders?: Record<string, string>): Promise<Error> {
-  const refusal = refusesStoredToken(res, sent, callerHeaders);
-  const error = await failure(res);
-  return refusal ? Object.assign(new TokenRefusedError(error.message), { status: res.status }) : error;
+  const body = await answerBody(res);
+  const refusal = refusesStoredToken(res, sent, callerHeaders, body);
+  const error = failure(res.status, body);
+  return refusal ? Object.assign(new TokenRefusedError(error.message), { status: res.status, body }) : error;
 }
 
 function fallbackBase(): string {
@@ -96,17 +107,25 @@ function urlFor(path: string, current: SdkSettings): string {
   return (current.baseUrl ?? fallbackBase()) + path;
 }
 
-async function failure(res: Response): Promise<Error> {
-  let body: unknown = {};
+async function answerBody(res: Response): Promise<unknown> {
   try {
-    body = JSON.parse(await res.text());
+    return JSON.parse(await res.text());
   } catch {
-    body = {};
+    return {};
   }
+}
+
+// The whole answer goes along: a 409 carries the record as it now stands beside its sentence.
+function failure(status: number, body: unknown): Error {
   const error =
     typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  const message = typeof error === 'string' && error !== '' ? error : `Request failed (${res.status})`;
-  return Object.assign(new Error(message), { status: res.status });
+  const message = typeof error === 'string' && error !== '' ? error : `Request failed (${status})`;
+  return Object.assign(new Error(message), { status, body });
+}
+
+/** The answer's body of a refused request (parsed JSON, {} when it had none), when the failure came from an answer. */
+export function answerOf(error: unknown): unknown {
+  return error && typeof error === 'object' ? (error as { body?: unknown }).body : undefined;
 }
 
 /** The HTTP status of a refused request, when the failure came from an answer. */

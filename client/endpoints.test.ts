@@ -165,6 +165,7 @@ const rows: Row[] = [
   ['Family.tokens', () => Family.tokens(), 'GET', '/me/tokens', NO_BODY],
   ['Family.createToken', () => Family.createToken(obj), 'POST', '/me/tokens', obj],
   ['Family.revokeToken', () => Family.revokeToken('t9'), 'DELETE', '/me/tokens/t9', NO_BODY],
+  ['Family.revokeOtherTokens', () => Family.revokeOtherTokens(), 'POST', '/me/tokens/revoke-others', NO_BODY],
   ['Family.devices', () => Family.devices(), 'GET', '/me/devices', NO_BODY],
   ['Family.registerDevice', () => Family.registerDevice({ expoPushToken: 'ExponentPushToken[x]', platform: 'android' }), 'POST', '/me/devices', { expoPushToken: 'ExponentPushToken[x]', platform: 'android' }],
   ['Family.unregisterDevice', () => Family.unregisterDevice('d1'), 'DELETE', '/me/devices/d1', NO_BODY],

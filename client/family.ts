@@ -36,6 +36,8 @@ const invite = (body: Body) => send('POST', '/invitations', body);
 const tokens = () => get('/me/tokens');
 const createToken = (body: Body) => send('POST', '/me/tokens', body);
 const revokeToken = (id: string) => send('DELETE', `/me/tokens/${seg(id)}`);
+/** Ends every other token and session of the signed-in person; this device stays signed in. */
+const revokeOtherTokens = () => send('POST', '/me/tokens/revoke-others');
 const devices = () => get('/me/devices');
 const registerDevice = (body: Body) => send('POST', '/me/devices', body);
 const unregisterDevice = (id: string) => send('DELETE', `/me/devices/${seg(id)}`);
@@ -72,6 +74,7 @@ export const Family = {
   tokens,
   createToken,
   revokeToken,
+  revokeOtherTokens,
   devices,
   registerDevice,
   unregisterDevice,

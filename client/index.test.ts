@@ -2,10 +2,10 @@ import { Audit, Contacts, Excel, Family, Finance, Social, Todos, api } from '@/c
 import { fakeService } from '@/testing/fakeService';
 
 describe('api facade', () => {
-  test('carries every Family and Finance operation and the renamed small ones, 160 in all', () => {
+  test('carries every Family and Finance operation and the renamed small ones, 161 in all', () => {
     expect(Object.keys(Finance)).toHaveLength(110);
-    expect(Object.keys(Family)).toHaveLength(34);
-    expect(Object.keys(api)).toHaveLength(160);
+    expect(Object.keys(Family)).toHaveLength(35);
+    expect(Object.keys(api)).toHaveLength(161);
   });
 
   test('leaves out login, register and invite', () => {

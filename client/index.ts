@@ -7,8 +7,8 @@ import { Finance } from './finance';
 import { Social } from './social';
 import { Todos } from './todos';
 
-export { API_URL, configureSdk, onUnauthorized, req, reqBlob, statusOf } from './core';
-export type { RequestOptions, SdkSettings } from './core';
+export { API_URL, configureSdk, onUnauthorized, req, reqBlob, statusOf, answerOf } from './core';
+export type { RefusalReason, RequestOptions, SdkSettings } from './core';
 export { nextCursorOf } from './finance';
 export type { Listed, QueryFilters } from './finance';
 export type { Body } from './http';

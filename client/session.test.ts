@@ -24,6 +24,7 @@ function load(options: { apiUrl?: unknown; browserKeepsCookies?: boolean } = {})
     }));
     jest.doMock('@/platform/sessionCookie', () => ({ browserKeepsCookies: options.browserKeepsCookies ?? false }));
     jest.doMock('@/platform/secureStore', () => store);
+    jest.doMock('@/platform/deviceKind', () => ({ deviceKind: () => 'Chromium on Linux' }));
     // A fresh registry has to be read synchronously inside isolateModules.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = { session: require('./session'), core: require('./core') };
@@ -97,7 +98,7 @@ describe('loginWithPassword', () => {
     expect(mint).toMatchObject({ method: 'POST', url: '/api/v1/me/tokens' });
     expect(mint.headers.cookie).toBe('mw_session=s:ab/c==');
     expect(mint.headers).not.toHaveProperty('authorization');
-    expect(JSON.parse(mint.body)).toEqual({ name: `mobile-${new Date().toISOString().slice(0, 10)}`, scope: 'write' });
+    expect(JSON.parse(mint.body)).toEqual({ name: expect.stringMatching(/^Chromium on Linux · \d\d\/\d\d\/\d\d \d\d:\d\d$/), scope: 'write' });
 
     expect(stored.get('mw_api_token')).toBe('tv_minted');
     // whom the sign-in named goes along, so that their first requests need not wait for /me
@@ -105,7 +106,7 @@ describe('loginWithPassword', () => {
     await expect(bearerSent()).resolves.toBe('Bearer tv_minted');
   });
 
-  test('just after midnight in India the token name carries the UTC date before', async () => {
+  test("the token is named by what signed in and when, in the device's own time", async () => {
     // Only the clock is faked; the real server still needs Node's timers.
     jest.useFakeTimers({
       now: new Date('2025-04-01T00:10:00+05:30'),
@@ -114,7 +115,9 @@ describe('loginWithPassword', () => {
     try {
       server.answer(byPath({ '/api/v1/auth/login': signInOk, '/api/v1/me/tokens': mintOk }));
       await session.loginWithPassword('a@b.in', 'pw');
-      expect(JSON.parse(server.arrivals[1].body).name).toBe('mobile-2025-03-31');
+      const at = new Date('2025-04-01T00:10:00+05:30');
+      const local = [at.getDate(), at.getMonth() + 1, at.getFullYear() % 100, at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0'));
+      expect(JSON.parse(server.arrivals[1].body).name).toBe(`Chromium on Linux · ${local[0]}/${local[1]}/${local[2]} ${local[3]}:${local[4]}`);
     } finally {
       jest.useRealTimers();
     }

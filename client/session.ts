@@ -1,5 +1,6 @@
 // The session: the API token in the secure store, in memory, and as the request core's bearer header.
 import * as secureStore from '@/platform/secureStore';
+import { deviceKind } from '@/platform/deviceKind';
 import { browserKeepsCookies } from '@/platform/sessionCookie';
 import { API_URL, configureSdk, fetchOrFail, REQUEST_TIMEOUT_MS, withinDeadline } from './core';
 
@@ -102,9 +103,15 @@ export function sessionCookieValue(setCookie: string): string | null {
   return match ? match[1] : null;
 }
 
-/** The device token's name carries today's date in UTC. */
-export function deviceTokenName(now: Date = new Date()): string {
-  return `mobile-${now.toISOString().slice(0, 10)}`;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A sign-in's token is named by what signed in and when, in the device's own time
+ * ("Chromium on Linux · 03/01/27 17:05"), so a list of sign-ins can be told apart.
+ */
+export function deviceTokenName(kind: string = deviceKind(), now: Date = new Date()): string {
+  const day = `${two(now.getDate())}/${two(now.getMonth() + 1)}/${two(now.getFullYear() % 100)}`;
+  return `${kind} · ${day} ${two(now.getHours())}:${two(now.getMinutes())}`;
 }
 
 // A browser stores the sign-in cookie itself (also across origins) and sends it back by this mode.

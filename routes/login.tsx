@@ -10,7 +10,7 @@ import { buildSheetsAhead, font, makeStyles, radius, spacing, useTheme, type Sch
 import { whenIdle } from '@/shell/whenIdle';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
 import { failureText } from '@/shell/failure';
-import { SESSION_ENDED_TEXT, sessionEndedNoticePending, sessionEndedNoticeShown } from '@/shell/sessionEnd';
+import { sessionEndedNoticePending, sessionEndedNoticeShown, sessionEndedText } from '@/shell/sessionEnd';
 
 // While the service checks the password (about a tenth of a second), the tabs' and Home's modules
 // are run and their styles built, so that what follows a sign-in is only their render. Each
@@ -69,6 +69,7 @@ export default function LoginScreen() {
   const [error, setError] = useState('');
   // Signed out because the service refused the token: say so on this visit only.
   const [ended, setEnded] = useState(sessionEndedNoticePending);
+  const [endedText] = useState(sessionEndedText);
   useEffect(() => {
     if (ended) sessionEndedNoticeShown();
   }, [ended]);
@@ -114,7 +115,7 @@ export default function LoginScreen() {
 
           {ended ? (
             <Text style={styles.notice} accessibilityRole="alert" aria-live="polite">
-              {SESSION_ENDED_TEXT}
+              {endedText}
             </Text>
           ) : null}
 

@@ -80,3 +80,12 @@ export function fmtDate(value: unknown): string {
   const zone = m[7].toUpperCase() === 'Z' ? 'Z' : m[7].replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
   return localDay(Date.parse(`${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6] ?? '00'}${zone}`));
 }
+
+/** An instant as DD/MM/YY HH:MM on the phone's clock, or "—": for when something happened, to the minute. */
+export function fmtDateTime(value: unknown): string {
+  const ms = typeof value === 'string' ? Date.parse(value) : value instanceof Date ? value.getTime() : Number.NaN;
+  if (!Number.isFinite(ms) || typeof value === 'string' && !/[T ]\d{2}:\d{2}/.test(value)) return fmtDate(value);
+  const at = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${localDay(ms)} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}

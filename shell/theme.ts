@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 // The formatters hold no React, so the browser journeys and scripts can use them as they are.
-export { fmt, fmtDate, fmtPaise } from './format';
+export { fmt, fmtDate, fmtDateTime, fmtPaise } from './format';
 
 export const lightColors = {
   bg: '#F7F6F3',

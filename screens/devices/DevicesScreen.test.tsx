@@ -1,12 +1,11 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { copySecret } from '@/platform/clipboard';
 import * as dialogs from '@/platform/dialogs';
 import * as signOutModule from '@/shell/signOut';
 import DevicesScreen from '@/screens/devices/DevicesScreen';
 import type { FakeRequest } from '@/testing/fakeService';
-import { configure, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
+import { configure, fireEvent, guestProfile, renderWithScope, screen, waitFor } from '@/testing/render';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/platform/clipboard', () => ({ copySecret: jest.fn(async () => {}) }));
 
 // The machine is shared with other suites; give slow first renders room.
 configure({ asyncUtilTimeout: 5000 });
@@ -45,7 +44,7 @@ describe('DevicesScreen', () => {
   test('lists tokens and phones, never a push token', async () => {
     renderWithScope(<DevicesScreen />, { handler: serve() as never });
     expect(await screen.findByText('Old laptop')).toBeTruthy();
-    expect(screen.getByText('Read and change · made 01/05/25 · last used 01/06/25')).toBeTruthy();
+    expect(screen.getByText(/^Read and change · made 01\/05\/25 \d\d:\d\d · last used 01\/06\/25 \d\d:\d\d$/)).toBeTruthy();
     expect(screen.getByText('Pixel 8')).toBeTruthy();
     expect(screen.queryByText(/ExponentPushToken/)).toBeNull();
   });
@@ -59,10 +58,10 @@ describe('DevicesScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Read only' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create token' }));
     expect(await screen.findByText('mw_new_secret_token')).toBeTruthy();
-    expect(requests.find((r) => r.method === 'POST')?.body).toEqual({ name: 'Tablet', scope: 'read' });
+    expect(requests.find((r) => r.method === 'POST')?.body).toEqual({ name: 'Tablet', scope: 'read', expiresInDays: 90 });
     fireEvent.press(screen.getByRole('button', { name: 'Copy token' }));
-    expect(await screen.findByText('Token copied')).toBeTruthy();
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('mw_new_secret_token');
+    expect(await screen.findByText('Token copied. It leaves the clipboard in a minute.')).toBeTruthy();
+    expect(copySecret).toHaveBeenCalledWith('mw_new_secret_token');
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByText('mw_new_secret_token')).toBeNull();
     expect(screen.getByText('Tablet')).toBeTruthy();
@@ -93,5 +92,41 @@ describe('DevicesScreen', () => {
     const { requests } = renderWithScope(<DevicesScreen />, { handler: serve() as never });
     fireEvent.press(await screen.findByRole('button', { name: 'Revoke Pixel 8' }));
     await waitFor(() => expect(requests.some((r) => r.method === 'DELETE' && r.path === '/me/devices/dev1')).toBe(true));
+  });
+
+  test('signing out everywhere else asks first, ends the other tokens and keeps this one', async () => {
+    let tokens = [
+      { id: 'tok9', name: 'Android phone · 03/01/27 17:05', scope: 'write', current: true },
+      { id: 'tok1', name: 'Chromium on Linux · 02/01/27 09:00', scope: 'write' },
+    ];
+    const { requests } = renderWithScope(<DevicesScreen />, {
+      handler: ((r: FakeRequest) => {
+        if (r.method === 'GET' && r.path === '/me/tokens') return { body: { tokens } };
+        if (r.method === 'POST' && r.path === '/me/tokens/revoke-others') {
+          tokens = tokens.filter((t) => t.current);
+          return { body: { revoked: 1 } };
+        }
+        return undefined;
+      }) as never,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out everywhere else' }));
+    await waitFor(() => expect(screen.queryByText('Chromium on Linux · 02/01/27 09:00')).toBeNull());
+    expect(confirmSpy).toHaveBeenCalledWith('Sign out everywhere else?', expect.stringContaining('This device stays signed in.'), 'Sign out');
+    expect(requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/me/tokens/revoke-others']);
+    expect(screen.getByText('Android phone · 03/01/27 17:05')).toBeTruthy();
+    // nothing left to sign out
+    expect(screen.queryByRole('button', { name: 'Sign out everywhere else' })).toBeNull();
+  });
+
+  test("a guest's tokens read as what a guest may do, and a new one is made to read", async () => {
+    const { requests } = renderWithScope(<DevicesScreen />, { handler: serve() as never, profile: guestProfile });
+    expect(await screen.findByText(/^Read only · made/)).toBeTruthy();
+    expect(screen.queryByText(/Read and change/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'New token for another device' }));
+    expect(screen.queryByRole('radio', { name: 'Read and change' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Name (the device it is for)'), 'Tablet');
+    fireEvent.press(screen.getByRole('radio', { name: 'Never' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Create token' }));
+    await waitFor(() => expect(requests.find((r) => r.method === 'POST')?.body).toEqual({ name: 'Tablet', scope: 'read', expiresInDays: null }));
   });
 });

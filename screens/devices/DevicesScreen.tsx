@@ -1,16 +1,17 @@
-import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '@/client';
+import { copySecret } from '@/platform/clipboard';
 import { alert, confirm } from '@/platform/dialogs';
 import { deviceLine, deviceName, readDevices, readMinted, readTokens, scopeWords, tokenLine, type ApiToken, type Device, type MintedToken } from '@/screens/devices/devices';
-import { NewTokenSheet } from '@/screens/devices/NewTokenSheet';
+import { NewTokenSheet, type NewToken } from '@/screens/devices/NewTokenSheet';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { useScope } from '@/shell/scope';
 import { font, makeStyles, radius, spacing } from '@/shell/theme';
 import { signOut } from '@/shell/signOut';
 import { showToast } from '@/shell/Toast';
@@ -22,6 +23,7 @@ const fetchAccess = () => Promise.all([api.tokens(), api.devices()]);
 export default function DevicesScreen() {
   const styles = useStyles();
   const router = useRouter();
+  const role = useScope().me?.user.role;
   const [tokens, setTokens] = useState<ApiToken[]>([]);
   const [devices, setDevices] = useState<Device[]>([]);
   const [minting, setMinting] = useState(false);
@@ -52,7 +54,24 @@ export default function DevicesScreen() {
     [run, load],
   );
 
-  const create = (body: { name: string; scope: 'read' | 'write' }) =>
+  const signOutElsewhere = () =>
+    run(async () => {
+      const asked = await confirm(
+        'Sign out everywhere else?',
+        'Every other phone, browser and script signed in as you is signed out at once. This device stays signed in.',
+        'Sign out',
+      );
+      if (!asked) return;
+      try {
+        await api.revokeOtherTokens();
+        showToast('Signed out everywhere else');
+      } catch (error) {
+        alert("Couldn't sign out the other devices", failureText(error));
+      }
+      await load();
+    });
+
+  const create = (body: NewToken) =>
     run(async () => {
       try {
         const made = readMinted(await api.createToken(body));
@@ -67,8 +86,8 @@ export default function DevicesScreen() {
 
   const copy = async (token: string) => {
     try {
-      await Clipboard.setStringAsync(token);
-      showToast('Token copied');
+      await copySecret(token);
+      showToast('Token copied. It leaves the clipboard in a minute.');
     } catch {
       alert("Couldn't copy", 'Select the token and copy it by hand.');
     }
@@ -80,7 +99,9 @@ export default function DevicesScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {minted && (
         <View style={styles.minted} accessibilityLabel="New token">
-          <Text style={styles.mintedTitle}>Token for {minted.name} ({scopeWords(minted.scope)})</Text>
+          <Text style={styles.mintedTitle}>
+            Token for {minted.name} ({scopeWords(minted.scope, role)})
+          </Text>
           <Text style={styles.mintedNote}>Copy it now: it is shown only this once.</Text>
           <Text style={styles.secret} selectable accessibilityLabel="Token text">
             {minted.token}
@@ -95,7 +116,9 @@ export default function DevicesScreen() {
       <Text accessibilityRole="header" style={styles.heading}>
         API tokens
       </Text>
-      <Text style={styles.note}>Each one signs a device or a script in as you until it is revoked.</Text>
+      <Text style={styles.note}>
+        Each one signs a device or a script in as you until it is revoked or ends. A sign-in ends after 30 days without use, and 90 days after it began.
+      </Text>
       {tokens.length === 0 ? (
         <Text style={styles.empty}>No API tokens.</Text>
       ) : (
@@ -103,7 +126,7 @@ export default function DevicesScreen() {
           <Card key={t.id} style={styles.card}>
             <View style={styles.texts}>
               <Text style={styles.name}>{t.name}</Text>
-              <Text style={styles.meta}>{tokenLine(t)}</Text>
+              <Text style={styles.meta}>{tokenLine(t, role)}</Text>
             </View>
             {t.current ? (
               // This phone's own token: giving it up is signing out here, with its reminders stopped too.
@@ -125,6 +148,9 @@ export default function DevicesScreen() {
             )}
           </Card>
         ))
+      )}
+      {tokens.some((t) => !t.current) && (
+        <Button variant="secondary" label="Sign out everywhere else" disabled={busy} onPress={signOutElsewhere} />
       )}
       <Button label="New token for another device" disabled={busy} onPress={() => setMinting(true)} />
 
@@ -150,7 +176,7 @@ export default function DevicesScreen() {
           </Card>
         ))
       )}
-      {minting && <NewTokenSheet open={minting} busy={busy} onClose={() => setMinting(false)} onCreate={create} />}
+      {minting && <NewTokenSheet open={minting} busy={busy} mayChange={role !== 'guest'} onClose={() => setMinting(false)} onCreate={create} />}
     </ScrollView>
   );
 }

@@ -3,7 +3,7 @@ import { deviceLine, deviceName, readDevices, readMinted, readTokens, tokenLine 
 describe('readers', () => {
   test('tokens and phones come from their envelopes; rows without an id and push tokens are dropped', () => {
     expect(readTokens({ tokens: [{ id: 't1', name: 'Laptop', scope: 'read', createdAt: '2025-06-01T10:00:00Z', lastUsedAt: null }, { name: 'no id' }, 7] })).toEqual([
-      { id: 't1', name: 'Laptop', scope: 'read', createdAt: '2025-06-01T10:00:00Z', lastUsedAt: null, current: false },
+      { id: 't1', name: 'Laptop', scope: 'read', createdAt: '2025-06-01T10:00:00Z', lastUsedAt: null, expiresAt: null, current: false },
     ]);
     expect(readTokens({ tokens: [{ id: 't2', current: true }] })[0].current).toBe(true);
     const phones = readDevices({ devices: [{ id: 'd1', platform: 'android', label: 'Pixel', expoPushToken: 'ExponentPushToken[x]' }] });
@@ -19,11 +19,14 @@ describe('readers', () => {
   ])('readMinted(%j)', (answer, minted) => expect(readMinted(answer)).toEqual(minted));
 });
 
+// Times without a zone are the phone's own clock, so these read the same wherever the tests run.
 test.each([
-  [{ id: 't', name: 'x', scope: 'read', createdAt: '2025-06-01', lastUsedAt: null }, 'Read only · made 01/06/25 · never used'],
-  [{ id: 't', name: 'x', scope: 'write', lastUsedAt: '2025-07-02' }, 'Read and change · last used 02/07/25'],
-  [{ id: 't', name: 'x', scope: 'write', current: true }, 'This device · Read and change · never used'],
-])('tokenLine(%j) is %j', (token, line) => expect(tokenLine(token)).toBe(line));
+  [{ id: 't', name: 'x', scope: 'read', createdAt: '2025-06-01', lastUsedAt: null }, 'member', 'Read only · made 01/06/25 · never used'],
+  [{ id: 't', name: 'x', scope: 'write', lastUsedAt: '2025-07-02T09:05:00' }, 'member', 'Read and change · last used 02/07/25 09:05'],
+  [{ id: 't', name: 'x', scope: 'write', current: true }, 'family_admin', 'This device · Read and change · never used'],
+  [{ id: 't', name: 'x', scope: 'write', current: true, createdAt: '2027-01-03T17:05:00' }, 'guest', 'This device · Read only · made 03/01/27 17:05 · never used'],
+  [{ id: 't', name: 'x', scope: 'write', lastUsedAt: '2027-01-03T18:10:00', expiresAt: '2027-04-03T17:05:00' }, 'member', 'Read and change · last used 03/01/27 18:10 · ends 03/04/27'],
+])('tokenLine(%j) for a %s is %j', (token, role, line) => expect(tokenLine(token, role)).toBe(line));
 
 test.each([
   [{ id: 'd', platform: 'android', label: ' ' }, 'Android phone', 'Android phone · gets reminders'],

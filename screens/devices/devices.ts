@@ -1,6 +1,14 @@
-import { fmtDate } from '@/shell/theme';
+import { fmtDate, fmtDateTime } from '@/shell/theme';
 
-export type ApiToken = { id: string; name: string; scope: string; createdAt?: string | null; lastUsedAt?: string | null; current?: boolean };
+export type ApiToken = {
+  id: string;
+  name: string;
+  scope: string;
+  createdAt?: string | null;
+  lastUsedAt?: string | null;
+  expiresAt?: string | null;
+  current?: boolean;
+};
 export type Device = { id: string; platform: string; label?: string | null; createdAt?: string | null; updatedAt?: string | null };
 export type MintedToken = ApiToken & { token: string };
 
@@ -24,6 +32,7 @@ export function readTokens(answer: unknown): ApiToken[] {
         scope: textOf(t.scope) ?? '',
         createdAt: textOf(t.createdAt),
         lastUsedAt: textOf(t.lastUsedAt),
+        expiresAt: textOf(t.expiresAt),
         current: t.current === true,
       },
     ];
@@ -48,12 +57,15 @@ export function readMinted(answer: unknown): MintedToken | null {
   return { id, token, name: textOf(answer.name) ?? '', scope: textOf(answer.scope) ?? '' };
 }
 
-export const scopeWords = (scope: string) => (scope === 'read' ? 'Read only' : scope === 'write' ? 'Read and change' : scope || 'Unknown access');
+/** What a token lets its holder do: never more than the person may, so a guest's tokens only read. */
+export const scopeWords = (scope: string, role?: string) =>
+  scope === 'read' || (role === 'guest' && scope === 'write') ? 'Read only' : scope === 'write' ? 'Read and change' : scope || 'Unknown access';
 
-export function tokenLine(t: ApiToken): string {
-  const parts = t.current ? ['This device', scopeWords(t.scope)] : [scopeWords(t.scope)];
-  if (t.createdAt) parts.push(`made ${fmtDate(t.createdAt)}`);
-  parts.push(t.lastUsedAt ? `last used ${fmtDate(t.lastUsedAt)}` : 'never used');
+export function tokenLine(t: ApiToken, role?: string): string {
+  const parts = t.current ? ['This device', scopeWords(t.scope, role)] : [scopeWords(t.scope, role)];
+  if (t.createdAt) parts.push(`made ${fmtDateTime(t.createdAt)}`);
+  parts.push(t.lastUsedAt ? `last used ${fmtDateTime(t.lastUsedAt)}` : 'never used');
+  if (t.expiresAt) parts.push(`ends ${fmtDate(t.expiresAt)}`);
   return parts.join(' · ');
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { api } from '@/client';
 import { clearToken } from '@/client/session';
 import LoginScreen from '@/routes/login';
-import { SESSION_ENDED_TEXT } from '@/shell/sessionEnd';
+import { SESSION_ENDED_BECAUSE, SESSION_ENDED_TEXT } from '@/shell/sessionEnd';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { fakeService, type FakeRequest } from '@/testing/fakeService';
 import { adminProfile } from '@/testing/render';
@@ -123,4 +123,19 @@ describe('a token the service no longer accepts', () => {
     await screen.findByRole('button', { name: 'Sign in' });
     expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
   });
+});
+
+test.each(Object.entries(SESSION_ENDED_BECAUSE))('a token refused as %s is met as a revoked one, with its own line', async (reason, text) => {
+  service.restore();
+  service = fakeService((r) => {
+    if (r.headers.authorization === `Bearer tv_${reason}`) return { status: 401, body: { error: 'This sign-in has ended', reason } };
+    if (r.path === '/me') return { body: adminProfile };
+    return undefined;
+  });
+  mockStore.set('mw_api_token', `tv_${reason}`);
+  const view = start();
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(view.getPathname()).toBe('/login');
+  expect(mockStore.has('mw_api_token')).toBe(false);
+  expect(screen.queryByText(SESSION_ENDED_TEXT)).toBeNull();
 });

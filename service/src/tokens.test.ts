@@ -1,6 +1,6 @@
 import { createApp } from './app';
 import { openDb } from './db';
-import { DEMO, seedDemo } from './seed';
+import { seedDemo } from './seed';
 import { call } from './testing';
 
 const db = openDb(':memory:');

@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+export function deviceKind(): string {
+  return Platform.OS === 'ios' ? 'iPhone' : 'Android phone';
+}
