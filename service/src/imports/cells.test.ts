@@ -1,4 +1,4 @@
-import { readAmount, readStatementDate } from './cells';
+import { dateOrderOf, dateTrouble, readAmount, readStatementDate, usesDecimalComma, type DateStyle } from './cells';
 
 describe('readStatementDate', () => {
   test.each([
@@ -16,8 +16,47 @@ describe('readStatementDate', () => {
     ['2024-11-05T10:20:00', '2024-11-05'],
     ['05/11/2024 14:32:10', '2024-11-05'],
     ['  29/02/2024  ', '2024-02-29'],
+    // card statements: an apostrophe before a two-digit year
+    ["14 Sep '22", '2022-09-14'],
+    ["14-Sep-'22", '2022-09-14'],
+    // US exports name the month first
+    ['Sep 14, 2022', '2022-09-14'],
+    ['September 4 2022', '2022-09-04'],
+    ['2200-12-31', '2200-12-31'],
+    ['1900-01-01', '1900-01-01'],
   ])('reads %j as %j', (text, expected) => {
     expect(readStatementDate(text)).toBe(expected);
+  });
+
+  // A year from the statement's period: December lines on a statement that ends in January.
+  const period: DateStyle['yearOf'] = (month) => (month === 12 ? 2023 : 2024);
+  test.each<[string, DateStyle, string | null]>([
+    ['07/06/2017', {}, '2017-06-07'],
+    ['07/06/2017', { order: 'mdy' }, '2017-07-06'],
+    ['12/27/2019', { order: 'mdy' }, '2019-12-27'],
+    ['12/27/2019', {}, null],
+    ['28/12', { yearOf: period }, '2023-12-28'],
+    ['02/01', { yearOf: period }, '2024-01-02'],
+    ['12/28', { order: 'mdy', yearOf: period }, '2023-12-28'],
+    ['14 Dec', { yearOf: period }, '2023-12-14'],
+    ['28/12', {}, null],
+    // "12.50" or "12-15" in a date column is no day and month
+    ['12.05', { yearOf: period }, null],
+    ['12-05', { yearOf: period }, null],
+  ])('reads %j with %j as %j', (text, style, expected) => {
+    expect(readStatementDate(text, style)).toBe(expected);
+  });
+
+  test.each<[unknown, 'outOfRange' | 'noYear' | null]>([
+    ['01/01/3213', 'outOfRange'],
+    ['3213-01-01', 'outOfRange'],
+    ['31/12/1899', 'outOfRange'],
+    ['31/02/3213', null],
+    ['02/07', 'noYear'],
+    ['Opening balance', null],
+  ])('%j, which is no date, is %j', (value, trouble) => {
+    expect(readStatementDate(value as string)).toBeNull();
+    expect(dateTrouble(value as string)).toBe(trouble);
   });
 
   test.each([
@@ -28,6 +67,8 @@ describe('readStatementDate', () => {
     ['05-Foo-2024'],
     ['Opening balance'],
     ['01/04/2024abc'],
+    ['01/01/3213'],
+    ['31/12/1899'],
     [''],
     [null],
     [true],
@@ -40,6 +81,21 @@ describe('readStatementDate', () => {
     expect(readStatementDate(new Date(Date.UTC(2024, 3, 1)))).toBe('2024-04-01');
     expect(readStatementDate(45383)).toBe('2024-04-01');
     expect(readStatementDate(new Date('nope'))).toBeNull();
+  });
+});
+
+describe('dateOrderOf', () => {
+  test.each<[string[], ReturnType<typeof dateOrderOf>]>([
+    [['01/04/2024', '13/04/2024'], { order: 'dmy', ambiguous: false }],
+    [['12/01/2019', '12/27/2019'], { order: 'mdy', ambiguous: false }],
+    [['02/07', '12/31'], { order: 'mdy', ambiguous: false }],
+    [['07/06/2017', '08/06/2017'], { order: null, ambiguous: true, example: '07/06/2017' }],
+    // the same number twice decides nothing and asks nothing
+    [['05/05/2024', '2024-04-01', '14 Sep 2022'], { order: null, ambiguous: false }],
+    // a slip among many lines does not turn the column around
+    [['13/01/2024', '14/01/2024', '01/13/2024'], { order: 'dmy', ambiguous: false }],
+  ])('%j', (values, expected) => {
+    expect(dateOrderOf(values)).toEqual(expected);
   });
 });
 
@@ -83,7 +139,35 @@ describe('readAmount', () => {
     ['1.2.3', null],
     [Number.NaN, null],
     [true, null],
+    // a decimal comma is no Indian grouping, whose last group has three digits
+    ['-50,00', null],
+    ['1,234', 1234],
+    ['1,234,567.50', 1234567.5],
   ])('reads %j as %j', (value, expected) => {
     expect(readAmount(value as never)).toBe(expected);
+  });
+
+  test.each<[string, number | null]>([
+    ['-50,00', -50],
+    ['1300,00', 1300],
+    ['1.300,00', 1300],
+    ['1 300,50', 1300.5],
+    ['€ 12,5', 12.5],
+    ['(7,25)', -7.25],
+    ['1300', 1300],
+    ['1,300.00', null],
+    ['1.30.0,00', null],
+  ])('in a file of decimal commas reads %j as %j', (text, expected) => {
+    expect(readAmount(text, { decimalComma: true })).toBe(expected);
+  });
+
+  test.each<[string[], boolean]>([
+    [['-50,00', '1300,00', ''], true],
+    [['1.300,00', '12,00 Cr'], true],
+    [['-50,00', '12.50'], false],
+    [['1,23,456', '1,234'], false],
+    [['1,250.00', '99'], false],
+  ])('figures %j write decimal commas: %j', (values, expected) => {
+    expect(usesDecimalComma(values)).toBe(expected);
   });
 });

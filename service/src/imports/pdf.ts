@@ -1,7 +1,18 @@
 // PDF statements: pdf.js (in a worker thread) gives the text pieces with their positions;
 // pieces on one baseline make a line, and the header line's pieces make the columns.
 import type { Cell } from './cells';
-import { BalanceSides, headerColumns, readRow, type Columns, type StatementRow, type TableReading } from './table';
+import {
+  BalanceSides,
+  checkRowCount,
+  headerColumns,
+  LeftOut,
+  readRow,
+  settleColumns,
+  type Columns,
+  type ReadOptions,
+  type StatementRow,
+  type TableReading,
+} from './table';
 import { StatementError } from './errors';
 import { parseSlots, runWorker } from './worker';
 
@@ -145,15 +156,19 @@ function headerAt(lines: Line[], i: number): { columns: Columns; spans: Span[]; 
   return columns ? { columns, spans: spansOf(stacked), lines: 2 } : null;
 }
 
+type Header = { columns: Columns; spans: Span[] };
+
 /** Reads the transactions of a text PDF line by line, pages in order. */
-export function readPdfLines(pages: TextPiece[][]): TableReading | null {
-  let sides: BalanceSides | null = null;
-  let unreadableRows = 0;
-  let header: { columns: Columns; spans: Span[] } | null = null;
+export function readPdfLines(pages: TextPiece[][], options: ReadOptions = {}): TableReading | null {
+  // First the header and the cells of every line under it, so that the whole file settles how
+  // its dates and figures read before any line is read.
+  const above: Cell[][] = [];
+  const entries: { header: Header; line: Line; cells: Cell[]; pageStart: boolean }[] = [];
+  let header: Header | null = null;
   let headerRowIndex = -1;
   let lineIndex = 0;
   for (const pieces of pages) {
-    let previous: { line: Line; row: StatementRow } | null = null;
+    let pageStart = true;
     const lines = pageLines(pieces);
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i];
@@ -163,9 +178,8 @@ export function readPdfLines(pages: TextPiece[][]): TableReading | null {
         const found = headerAt(lines, i);
         if (found) {
           header = found;
-          sides ??= new BalanceSides(found.columns);
           if (headerRowIndex < 0) headerRowIndex = index;
-          previous = null;
+          pageStart = true;
           if (found.lines === 2) {
             i++;
             lineIndex++;
@@ -173,30 +187,61 @@ export function readPdfLines(pages: TextPiece[][]): TableReading | null {
           continue;
         }
       }
-      if (!header) continue;
-      const cells = placeCells(line, header.spans);
-      sides!.look(cells);
-      const reading = readRow(cells, header.columns);
-      if (reading.kind === 'row') {
-        sides!.add(cells, reading.row);
-        previous = { line, row: reading.row };
+      if (!header) {
+        above.push(line.cells.map((c) => c.text));
         continue;
       }
-      if (reading.kind === 'unreadable') unreadableRows++;
-      // A long narration wraps onto the lines right under its transaction.
-      if (
-        previous &&
-        reading.kind === 'other' &&
-        onlyDescription(cells, header.columns) &&
-        closeBelow(previous.line, line)
-      ) {
-        const extra = String(cells[header.columns.description]);
-        previous.row.description = `${previous.row.description} ${extra}`.trim();
-        previous = { line, row: previous.row };
-      } else {
-        previous = null;
-      }
+      entries.push({ header, line, cells: placeCells(line, header.spans), pageStart });
+      pageStart = false;
     }
   }
-  return header && sides ? { rows: sides.finish(), headerRowIndex, unreadableRows } : null;
+  if (!header) return null;
+  const first = entries[0]?.header ?? header;
+  const settled = new Map<Header, Columns>();
+  let dateOrder: TableReading['dateOrder'] | null = null;
+  const columnsOf = (h: Header) => {
+    let columns = settled.get(h);
+    if (!columns) {
+      const same = h !== first && JSON.stringify(h.columns) === JSON.stringify(first.columns) ? settled.get(first) : undefined;
+      const result = same ? { columns: same, dateOrder: dateOrder! } : settleColumns(entries.map((e) => e.cells), h.columns, above, options);
+      columns = result.columns;
+      dateOrder ??= result.dateOrder;
+      settled.set(h, columns);
+    }
+    return columns;
+  };
+  columnsOf(first);
+
+  const sides = new BalanceSides(columnsOf(first));
+  const leftOut = new LeftOut();
+  let count = 0;
+  let previous: { line: Line; row: StatementRow } | null = null;
+  for (const { header: h, line, cells, pageStart } of entries) {
+    const columns = columnsOf(h);
+    if (pageStart) previous = null;
+    sides.look(cells);
+    const reading = readRow(cells, columns);
+    leftOut.note(reading);
+    if (reading.kind === 'row') {
+      checkRowCount(++count, options);
+      sides.add(cells, reading.row);
+      previous = { line, row: reading.row };
+      continue;
+    }
+    // A long narration wraps onto the lines right under its transaction.
+    if (previous && reading.kind === 'other' && onlyDescription(cells, columns) && closeBelow(previous.line, line)) {
+      const extra = String(cells[columns.description]);
+      previous.row.description = `${previous.row.description} ${extra}`.trim();
+      previous = { line, row: previous.row };
+    } else {
+      previous = null;
+    }
+  }
+  return {
+    rows: sides.finish(),
+    headerRowIndex,
+    unreadableRows: leftOut.unreadable,
+    leftOut: leftOut.list(),
+    dateOrder: dateOrder ?? { order: 'dmy', ask: false },
+  };
 }

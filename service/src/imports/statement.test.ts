@@ -7,6 +7,8 @@ const ROWS = [
   ['01/04/2024', 'UPI/Grocery store', '1,250.00', undefined, '48,750.00'],
   ['03-Apr-2024', 'NEFT Salary', undefined, '85,000.00', '1,33,750.00'],
 ];
+// Nothing in these short files tells 01/04 from 04/01: read day-first, and the person is asked.
+const asked = (example: string) => ({ leftOut: [], dateOrder: { order: 'dmy', ask: true, example } });
 const EXPECTED = [
   { date: '2024-04-01', description: 'UPI/Grocery store', debit: 1250, credit: 0 },
   { date: '2024-04-03', description: 'NEFT Salary', debit: 0, credit: 85000 },
@@ -23,6 +25,7 @@ describe('CSV', () => {
     await expect(parseStatementFile(csv, 'csv')).resolves.toEqual({
       headerRowIndex: 2,
       unreadableRows: 0,
+      ...asked('01/04/2024'),
       rows: [
         { date: '2024-04-01', description: 'UPI/Shop, Pune', debit: 1250, credit: 0 },
         { date: '2024-04-02', description: 'Interest', debit: 0, credit: 12.5 },
@@ -60,6 +63,7 @@ describe('XLSX', () => {
     await expect(parseStatementFile(xlsx, 'xlsx')).resolves.toEqual({
       headerRowIndex: 1,
       unreadableRows: 0,
+      ...asked('03/04/2024'),
       rows: [
         { date: '2024-04-01', description: 'UPI/Grocery store', debit: 1250, credit: 0 },
         { date: '2024-04-03', description: 'NEFT Salary', debit: 0, credit: 85000 },
@@ -114,7 +118,7 @@ describe('PDF', () => {
 
   test('every page of a long statement is read, its repeated header and footer left out', async () => {
     const pdf = await makePdf([HEADER, ROWS[0], ['Page 1 of 2'], null, HEADER, ROWS[1], ['Page 2 of 2']]);
-    await expect(parseStatementFile(pdf, 'pdf')).resolves.toEqual({ rows: EXPECTED, headerRowIndex: 0, unreadableRows: 0 });
+    await expect(parseStatementFile(pdf, 'pdf')).resolves.toEqual({ rows: EXPECTED, headerRowIndex: 0, unreadableRows: 0, ...asked('01/04/2024') });
   });
 
   test('a header printed over two lines is found', async () => {
@@ -123,7 +127,7 @@ describe('PDF', () => {
       ['Date', undefined, 'Amt.', 'Amt.', 'Balance'],
       ...ROWS,
     ]);
-    await expect(parseStatementFile(pdf, 'pdf')).resolves.toEqual({ rows: EXPECTED, headerRowIndex: 0, unreadableRows: 0 });
+    await expect(parseStatementFile(pdf, 'pdf')).resolves.toEqual({ rows: EXPECTED, headerRowIndex: 0, unreadableRows: 0, ...asked('01/04/2024') });
   });
 
   test('an encrypted PDF opens with its password and is refused without it or with a wrong one', async () => {

@@ -1,8 +1,8 @@
 // One entry point for every statement file the app uploads.
-import { readCsv } from './csv';
+import { readCsvInWorker } from './csv';
 import { StatementError } from './errors';
 import { readPdfLines, readPdfPieces } from './pdf';
-import { readTable, type TableReading } from './table';
+import { readTable, type ReadOptions, type TableReading } from './table';
 import { readXlsx } from './xlsx';
 
 export type FileType = 'pdf' | 'csv' | 'xlsx';
@@ -41,6 +41,7 @@ export async function parseStatementFile(
   bytes: Uint8Array,
   declared: FileType,
   password?: string,
+  options: ReadOptions = {},
 ): Promise<TableReading> {
   if (bytes.length === 0) throw new StatementError('The file is empty.');
   if (startsWith(bytes, OLE_MAGIC)) {
@@ -53,7 +54,7 @@ export async function parseStatementFile(
     if (!startsWith(bytes, PDF_MAGIC) && declared === 'pdf') {
       throw new StatementError("This file isn't a PDF. Pick the statement PDF, or a CSV or XLSX export.");
     }
-    const reading = readPdfLines(await readPdfPieces(bytes, password));
+    const reading = readPdfLines(await readPdfPieces(bytes, password), options);
     if (!reading) {
       throw new StatementError(
         `${NO_HEADER} A scanned PDF has no text to read: use the bank's CSV or XLSX export instead.`,
@@ -72,12 +73,12 @@ export async function parseStatementFile(
       throw new StatementError("This file couldn't be read as an XLSX workbook. Save it again as .xlsx or CSV.");
     }
     // The first sheet with transactions; a summary sheet with a header-like row is passed over.
-    const readings = sheets.map((sheet) => readTable(sheet));
+    const readings = sheets.map((sheet) => readTable(sheet, options));
     const found = readings.find(withRows);
     if (found) return found;
     throw new StatementError(readings.some(Boolean) ? NO_ROWS : NO_HEADER);
   }
-  const reading = readTable(readCsv(bytes));
+  const reading = await readCsvInWorker(bytes, options);
   if (!reading) throw new StatementError(NO_HEADER);
   if (!withRows(reading)) throw new StatementError(NO_ROWS);
   return reading;

@@ -9,12 +9,13 @@ import { StatementError } from '../imports/errors';
 import { ParserBusyError } from '../imports/worker';
 import { postTransaction, referenceKey } from '../ledger';
 import { parseStatementFile } from '../imports/statement';
+import { MAX_STATEMENT_ROWS, type StatementRow } from '../imports/table';
 import { dateText, MAX_AMOUNT, MAX_AMOUNT_TEXT, newId, now, toPaise } from '../util';
 
 /** The largest statement file accepted, before Base64. */
 export const MAX_STATEMENT_BYTES = 10 * 1024 * 1024;
 /** Rows one import may add: years of a busy account, and still a short write for the database. */
-export const MAX_IMPORT_ROWS = 5000;
+export const MAX_IMPORT_ROWS = MAX_STATEMENT_ROWS;
 /** How long a preview can be confirmed; its upload is dropped after that. */
 export const PREVIEW_TTL_MS = 60 * 60 * 1000;
 /** How long a confirmed upload is kept with the transactions it brought in. */
@@ -29,6 +30,8 @@ const parseBody = z.object({
   // Not trimmed: a PDF password may well begin or end with a blank.
   password: z.string({ error: 'must be text' }).max(200, 'must be at most 200 characters').optional(),
   accountId: z.string({ error: 'must be an account id' }).min(1, 'must be an account id'),
+  // The person's answer when the file's dates could be day-first or month-first.
+  dateOrder: z.enum(['dmy', 'mdy'], { error: 'must be "dmy" or "mdy"' }).optional(),
 });
 
 const rowAmount = z
@@ -55,6 +58,8 @@ const row = z
       .max(100, 'must be at most 100 characters')
       .nullish()
       .transform((r) => r?.trim() || null),
+    // The person saw the stored row this line matches and wants it all the same.
+    importAnyway: z.boolean({ error: 'must be true or false' }).optional(),
   })
   // judged in paise, as stored: 0.001 would become a row of nothing
   .refine((r) => toPaise(r.debit) > 0 || toPaise(r.credit) > 0, 'needs a debit or a credit of at least 0.01');
@@ -68,7 +73,9 @@ const confirmBody = z.object({
   headerRowIndex: z.number({ error: 'must be a number' }).int('must be a whole number').nullish(),
 });
 
-type AccountRow = { id: string; owner_id: string; family_id: string };
+type AccountRow = { id: string; owner_id: string; family_id: string; account_type: string };
+
+type StoredRow = { id: string; txn_date: string; debit_paise: number; credit_paise: number; description: string; reference: string | null };
 
 const expireStatement = preparedPer((db) =>
   db.prepare(`DELETE FROM import_archives
@@ -99,7 +106,7 @@ export function lineReferences(reference: string | null, description: string): s
   return [...new Set(found)];
 }
 
-type Stored = { reference: string | null; taken: boolean };
+type Stored<T> = { reference: string | null; taken: boolean; stored: T };
 
 /**
  * The stored rows an import is judged against, as a pool per key: each stored row can answer for one
@@ -108,12 +115,12 @@ type Stored = { reference: string | null; taken: boolean };
  * for a line naming that reference with the same amount, whatever its date or wording: a payment
  * entered from the bank's message a day before the statement booked it under its own narration.
  */
-export class StoredRows {
-  private pool = new Map<string, Stored[]>();
-  private byReference = new Map<string, Stored[]>();
+export class StoredRows<T = true> {
+  private pool = new Map<string, Stored<T>[]>();
+  private byReference = new Map<string, Stored<T>[]>();
 
-  add(key: string, reference: string | null, amountKey = '') {
-    const row: Stored = { reference, taken: false };
+  add(key: string, reference: string | null, amountKey = '', stored: T = true as T) {
+    const row: Stored<T> = { reference, taken: false, stored };
     this.pool.set(key, [...(this.pool.get(key) ?? []), row]);
     if (reference) {
       const refKey = `${referenceKey(reference)}|${amountKey}`;
@@ -126,22 +133,43 @@ export class StoredRows {
    * amount matches that row; else a line with a reference matches a stored row with the same
    * reference, or one stored without any; a line without one matches any alike row.
    */
-  take(key: string, reference: string | null, named: { references: string[]; amountKey: string } = { references: [], amountKey: '' }): boolean {
+  take(key: string, reference: string | null, named: { references: string[]; amountKey: string } = { references: [], amountKey: '' }): T | null {
     for (const ref of named.references) {
       const row = this.byReference.get(`${ref}|${named.amountKey}`)?.find((r) => !r.taken);
       if (row) {
         row.taken = true;
-        return true;
+        return row.stored;
       }
     }
     const refs = (this.pool.get(key) ?? []).filter((r) => !r.taken);
     let row = reference === null ? refs.find((r) => r.reference === null) : refs.find((r) => r.reference === reference);
     if (!row) row = reference === null ? refs[0] : refs.find((r) => r.reference === null);
-    if (!row) return false;
+    if (!row) return null;
     row.taken = true;
-    return true;
+    return row.stored;
   }
 }
+
+/** The stored rows of an account, pooled by key and reference, each as `stored` makes it. */
+function storedPool<T>(rows: StoredRow[], stored: (row: StoredRow) => T): StoredRows<T> {
+  const pool = new StoredRows<T>();
+  for (const t of rows) {
+    pool.add(rowKey(t.txn_date, t.debit_paise, t.credit_paise, t.description), t.reference, `${t.debit_paise}|${t.credit_paise}`, stored(t));
+  }
+  return pool;
+}
+
+/** Takes the stored row that answers for a line of the file, by the one rule of preview and confirm. */
+function takeMatch<T>(pool: StoredRows<T>, r: { date: string; description: string; debit: number; credit: number; reference?: string | null }): T | null {
+  const debit = toPaise(r.debit);
+  const credit = toPaise(r.credit);
+  const reference = r.reference ?? null;
+  const named = { references: lineReferences(reference, r.description), amountKey: `${debit}|${credit}` };
+  return pool.take(rowKey(r.date, debit, credit, r.description), reference, named);
+}
+
+/** What a preview line says of the stored row it matches, so the person can judge the match. */
+export type StoredMatch = { id: string; date: string; description: string; debit: number; credit: number };
 
 /** How far apart a bank's message and its statement may date the same payment. */
 const REFERENCE_DAYS = 7;
@@ -165,7 +193,7 @@ const credentialKey = (credential: Credential) =>
 export function importsRoutes(db: Db) {
   const app = new Hono<AppEnv>();
   const s = {
-    account: db.prepare('SELECT id, owner_id, family_id FROM accounts WHERE id = ? AND family_id = ?'),
+    account: db.prepare('SELECT id, owner_id, family_id, account_type FROM accounts WHERE id = ? AND family_id = ?'),
     archive: db.prepare('SELECT id FROM import_archives WHERE id = ? AND family_id = ? AND (confirmed_at IS NOT NULL OR created_at > ?)'),
     // A signed-in device has one preview at a time: its new upload replaces the one before, while
     // the same person's other phone or browser keeps its own.
@@ -175,7 +203,7 @@ export function importsRoutes(db: Db) {
       VALUES (@id, @familyId, @userId, @credential, @accountId, @fileName, @fileType, @size, @content, @headerRowIndex, @createdAt)`),
     confirmArchive: db.prepare('UPDATE import_archives SET confirmed_at = ? WHERE id = ?'),
     // Deleted rows count too: a row the user removed should not come back with the next statement.
-    existing: db.prepare(`SELECT txn_date, debit_paise, credit_paise, description, reference FROM transactions
+    existing: db.prepare(`SELECT id, txn_date, debit_paise, credit_paise, description, reference FROM transactions
       WHERE account_id = ? AND txn_date BETWEEN ? AND ?`),
   };
 
@@ -188,6 +216,31 @@ export function importsRoutes(db: Db) {
     return account;
   };
 
+  /** The stored rows a file's lines may match: their dates, and a week either side for a named reference. */
+  const existingAround = (accountId: string, dates: string[]) => {
+    if (dates.length === 0) return [];
+    const sorted = [...dates].sort();
+    return s.existing.all(accountId, shiftDays(sorted[0], -REFERENCE_DAYS), shiftDays(sorted[sorted.length - 1], REFERENCE_DAYS)) as StoredRow[];
+  };
+
+  /**
+   * Each line the confirm would skip names the stored row it matches, judged by the confirm's own
+   * rule, so the person sees what is taken for a duplicate and can import a line anyway.
+   */
+  const withMatches = (accountId: string, rows: StatementRow[]) => {
+    const pool = storedPool(existingAround(accountId, rows.map((r) => r.date)), (t): StoredMatch => ({
+      id: t.id,
+      date: t.txn_date,
+      description: t.description,
+      debit: t.debit_paise / 100,
+      credit: t.credit_paise / 100,
+    }));
+    return rows.map((r) => {
+      const match = takeMatch(pool, r);
+      return match ? { ...r, matches: match } : r;
+    });
+  };
+
   app.post('/imports/parse', async (c) => {
     const user = c.get('user');
     const body = await readBody(c, parseBody);
@@ -195,17 +248,15 @@ export function importsRoutes(db: Db) {
     const bytes = decodeBase64(body.fileBase64);
     let reading;
     try {
-      reading = await parseStatementFile(bytes, body.fileType, body.password);
+      reading = await parseStatementFile(bytes, body.fileType, body.password, {
+        accountType: account.account_type,
+        dateOrder: body.dateOrder,
+        maxRows: MAX_IMPORT_ROWS,
+      });
     } catch (error) {
       if (error instanceof StatementError) throw new ApiError(400, error.message);
       if (error instanceof ParserBusyError) throw new ApiError(503, error.message);
       throw error;
-    }
-    if (reading.rows.length > MAX_IMPORT_ROWS) {
-      throw new ApiError(
-        400,
-        `This statement has more than ${MAX_IMPORT_ROWS.toLocaleString('en-IN')} transactions. Import it in shorter periods.`,
-      );
     }
     const archiveId = newId('imp');
     const credential = credentialKey(c.get('credential'));
@@ -227,10 +278,12 @@ export function importsRoutes(db: Db) {
       });
     })();
     return c.json({
-      rows: reading.rows,
+      rows: withMatches(account.id, reading.rows),
       archiveId,
       headerRowIndex: reading.headerRowIndex,
       unreadableRows: reading.unreadableRows,
+      leftOut: reading.leftOut,
+      dateOrder: reading.dateOrder,
     });
   });
 
@@ -242,28 +295,15 @@ export function importsRoutes(db: Db) {
       throw new ApiError(410, 'This preview has expired or was replaced by a newer one. Pick the statement file again.');
     }
     const result = db.transaction((rows: ImportRow[]) => {
-      const dates = rows.map((r) => r.date).sort();
-      const stored = new StoredRows();
-      if (rows.length > 0) {
-        const existing = s.existing.all(account.id, shiftDays(dates[0], -REFERENCE_DAYS), shiftDays(dates[dates.length - 1], REFERENCE_DAYS)) as {
-          txn_date: string;
-          debit_paise: number;
-          credit_paise: number;
-          description: string;
-          reference: string | null;
-        }[];
-        for (const t of existing) {
-          stored.add(rowKey(t.txn_date, t.debit_paise, t.credit_paise, t.description), t.reference, `${t.debit_paise}|${t.credit_paise}`);
-        }
-      }
+      // Lines the person chose to import anyway neither look for a match nor use one up.
+      const stored = storedPool(existingAround(account.id, rows.filter((r) => !r.importAnyway).map((r) => r.date)), () => true);
       const confirmedAt = now();
       let imported = 0;
       let skipped = 0;
       for (const r of rows) {
         const debit = toPaise(r.debit);
         const credit = toPaise(r.credit);
-        const named = { references: lineReferences(r.reference, r.description), amountKey: `${debit}|${credit}` };
-        if (stored.take(rowKey(r.date, debit, credit, r.description), r.reference, named)) {
+        if (!r.importAnyway && takeMatch(stored, r)) {
           skipped++;
           continue;
         }
