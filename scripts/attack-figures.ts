@@ -1,9 +1,9 @@
 // Figures for the service under attack, measured on a real HTTP server in this process:
 // a decompression-bomb workbook, a burst of concurrent password guesses, a large import confirm,
-// searches of many words over a family of many rows.
+// searches of many words over a family of many rows, CSV statements built to be slow to read.
 // Each prints how long the attack took to answer and the worst latency other people saw meanwhile.
 //
-//   npx tsx scripts/attack-figures.ts [--tree DIR] [--bomb-mb 100] [--guesses 300] [--rows 100000] [--only search]
+//   npx tsx scripts/attack-figures.ts [--tree DIR] [--bomb-mb 100] [--guesses 300] [--rows 100000] [--only search|csv]
 //
 // --tree points at another checkout's root (its service/src is loaded instead of this one's),
 // so an older version is measured the same way.
@@ -23,7 +23,7 @@ const tree = path.resolve(arg('tree', path.join(__dirname, '..')));
 const bombMb = Number(arg('bomb-mb', '100'));
 const guesses = Number(arg('guesses', '300'));
 const familyRows = Number(arg('rows', '100000'));
-// one group of attacks alone: "search"
+// one group of attacks alone: "search" or "csv"
 const only = arg('only', '');
 
 /** A minimal workbook zip whose one sheet is `sheet`; `declared` lets the directory lie about its size. */
@@ -43,6 +43,20 @@ function bombSheet(mb: number): Buffer {
   const row = '<row><c t="inlineStr"><is><t>01/04/2024</t></is></c><c t="inlineStr"><is><t>x</t></is></c></row>';
   const count = Math.ceil((mb * 1024 * 1024) / row.length);
   return Buffer.from(`<?xml version="1.0"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${row.repeat(count)}</sheetData></worksheet>`);
+}
+
+/** A CSV of about `mb` megabytes: a header naming `amounts` amount columns, then dated lines. */
+function wideCsv(mb: number, amounts: number): Buffer {
+  const header = ['Date', 'Description', ...Array.from({ length: amounts }, (_, i) => `Amount ${i + 1}`)].join(',');
+  const line = ['01/04/2024', 'Shop', ...Array.from({ length: amounts }, (_, i) => String(i + 1))].join(',');
+  const count = Math.ceil((mb * 1024 * 1024) / (line.length + 1));
+  return Buffer.from(`${header}\n${`${line}\n`.repeat(count)}`);
+}
+
+/** `count` lines of one amount each, as a plain statement of a very long period. */
+function longCsv(count: number): Buffer {
+  const lines = Array.from({ length: count }, (_, i) => `01/04/2024,Shop ${i},-${(i % 900) + 1}.00`);
+  return Buffer.from(`Date,Description,Amount\n${lines.join('\n')}\n`);
 }
 
 async function main() {
@@ -94,18 +108,27 @@ async function main() {
     await new Promise((r) => setTimeout(r, 200));
     const t = performance.now();
     let status: number | string;
+    // a refusal's sentence, to show that it is a clear one
+    let error: string | undefined;
     try {
       const res = await attack();
       status = res.status;
-      await res.text();
-    } catch (error) {
-      status = `failed: ${(error as Error).message}`;
+      const text = await res.text();
+      if (res.status >= 400 && res.headers.get('content-type')?.includes('json')) error = (JSON.parse(text) as { error?: string }).error;
+    } catch (failure) {
+      status = `failed: ${(failure as Error).message}`;
     }
     const answerMs = performance.now() - t;
     other.postMessage('stop');
     const { worst, failed } = await seen;
     await other.terminate();
-    return { status, answerMs: Math.round(answerMs), othersWorstMs: Math.round(worst), ...(failed ? { othersFailed: failed } : {}) };
+    return {
+      status,
+      ...(error ? { error } : {}),
+      answerMs: Math.round(answerMs),
+      othersWorstMs: Math.round(worst),
+      ...(failed ? { othersFailed: failed } : {}),
+    };
   }
 
   const out: Record<string, unknown> = { tree };
@@ -144,6 +167,23 @@ async function main() {
     const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ date: '2025-05-01', description: `row ${i}`, debit: (i % 900) + 1, credit: 0 }));
     out['confirm of 5,000 rows'] = await during(() => post('/imports/confirm', priya, { rows: rows(5000), accountId: account }));
     out['confirm of 200,000 rows'] = await during(() => post('/imports/confirm', priya, { rows: rows(200_000), accountId: account }));
+  }
+
+  if (!only || only === 'csv') {
+    // CSV statements built to be slow: wide lines of amount columns to choose among, one alone and
+    // four at once, and far more lines than a statement holds
+    const csvUpload = (bytes: Buffer) => () => post('/imports/parse', priya, { fileBase64: bytes.toString('base64'), fileType: 'csv', accountId: account });
+    const wide = wideCsv(9.9, 50);
+    const wideName = `CSV of ${(wide.length / 1024 / 1024).toFixed(1)} MB with 50 amount columns`;
+    out[wideName] = await during(csvUpload(wide));
+    out[`four ${wideName} at once`] = await during(async () => {
+      const answers = await Promise.all(Array.from({ length: 4 }, () => csvUpload(wide)()));
+      return answers[answers.length - 1];
+    });
+    for (const count of [120_000, 150_000]) {
+      const long = longCsv(count);
+      out[`CSV of ${count.toLocaleString('en')} one-amount rows (${(long.length / 1024 / 1024).toFixed(1)} MB)`] = await during(csvUpload(long));
+    }
   }
 
   if (!only || only === 'search') {

@@ -13,20 +13,22 @@ const priya = tokenFor(db, DEMO.priya);
 const paise = (rupees: number) => Math.round(rupees * 100);
 const sum = (values: number[]) => values.reduce((s, v) => s + paise(v), 0);
 
-function emptyAccount() {
+function emptyAccount(accountType = 'savings') {
   const id = newId('acc');
   db.prepare(
     `INSERT INTO accounts (id, family_id, owner_id, name, bank_name, account_type, balance_paise, created_at)
-     VALUES (?, ?, ?, 'Statement test', 'Bank', 'savings', 0, ?)`,
-  ).run(id, DEMO.sharma, DEMO.priya, now());
+     VALUES (?, ?, ?, 'Statement test', 'Bank', ?, 0, ?)`,
+  ).run(id, DEMO.sharma, DEMO.priya, accountType, now());
   return id;
 }
 
-describe.each(BANK_SAMPLES)('$name', (sample) => {
-  let preview: { rows: { date: string; description: string; debit: number; credit: number }[]; archiveId: string; headerRowIndex: number | null };
-  const account = emptyAccount();
+type PreviewRow = { date: string; description: string; debit: number; credit: number; matches?: { id: string } & Record<string, unknown> };
 
-  beforeAll(async () => {
+describe.each(BANK_SAMPLES)('$name', (sample) => {
+  type Preview = { rows: PreviewRow[]; archiveId: string; headerRowIndex: number | null; leftOut: unknown; dateOrder: { ask: boolean } };
+  let preview: Preview;
+  const account = emptyAccount(sample.accountType);
+  const parse = async () => {
     const bytes = await sample.bytes();
     const res = await call(app, priya, 'POST', '/imports/parse', {
       fileBase64: bytes.toString('base64'),
@@ -35,16 +37,29 @@ describe.each(BANK_SAMPLES)('$name', (sample) => {
       accountId: account,
     });
     expect(res.body.error).toBeUndefined();
-    preview = res.body;
+    return res.body as Preview;
+  };
+
+  beforeAll(async () => {
+    preview = await parse();
   });
 
-  test('every transaction is read once, each on one side, and no balance line is one', () => {
+  test('every transaction is read once, each on one side and in its period, and no balance line is one', () => {
+    const [from, to] = sample.period ?? ['2024-04-01', '2024-04-30'];
     expect(preview.rows).toHaveLength(sample.rows);
     for (const row of preview.rows) {
-      expect(row.date).toMatch(/^2024-04-\d{2}$/);
+      expect(row.date >= from && row.date <= to).toBe(true);
       expect([row.debit > 0, row.credit > 0].filter(Boolean)).toHaveLength(1);
       expect(row.description).not.toMatch(/opening|closing|total/i);
     }
+    if (sample.period) expect([from, to].every((date) => preview.rows.some((r) => r.date === date))).toBe(true);
+    for (const [description, date] of sample.dates ?? []) {
+      expect(preview.rows.filter((r) => description.test(r.description)).map((r) => r.date)).toEqual([date]);
+    }
+    // each of these files tells its date order, so nothing is asked
+    expect(preview.dateOrder.ask).toBe(false);
+    expect(preview.leftOut).toEqual(sample.leftOut ?? []);
+    expect(preview.headerRowIndex === null).toBe(Boolean(sample.headerless));
   });
 
   test('the totals, and the balances the file prints, agree with the sides read', () => {
@@ -73,5 +88,14 @@ describe.each(BANK_SAMPLES)('$name', (sample) => {
     expect(balance()).toBe(paise(sample.credit) - paise(sample.debit));
     expect((await confirm()).body).toEqual({ imported: 0, skipped: sample.rows });
     expect(balance()).toBe(paise(sample.credit) - paise(sample.debit));
+  });
+
+  test('read again, each line names the one stored row it matches', async () => {
+    const again = await parse();
+    const ids = again.rows.map((r) => r.matches?.id);
+    expect(new Set(ids).size).toBe(sample.rows);
+    again.rows.forEach((r) => {
+      expect(r.matches).toEqual({ id: expect.any(String), date: r.date, description: r.description, debit: r.debit, credit: r.credit });
+    });
   });
 });

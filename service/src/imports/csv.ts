@@ -3,7 +3,7 @@
 import Papa from 'papaparse';
 
 import { StatementError } from './errors';
-import { HEADER_SCAN_ROWS, MAX_STATEMENT_ROWS, readTable, type ReadOptions, type TableReading } from './table';
+import { MAX_STATEMENT_ROWS, readTable, type ReadOptions, type TableReading } from './table';
 import { parseSlots, runWorker } from './worker';
 
 /** Bank exports come as UTF-8 (often with a BOM), Windows-1252 or, from Excel, UTF-16. */
@@ -26,7 +26,7 @@ export interface CsvLimits {
 }
 
 export const CSV_LIMITS: CsvLimits = {
-  lines: 2 * MAX_STATEMENT_ROWS + HEADER_SCAN_ROWS,
+  lines: 2 * MAX_STATEMENT_ROWS,
   cellChars: 32_767,
   memoryMb: 256,
   timeoutMs: 20_000,

@@ -308,11 +308,14 @@ describe('a table with no header row', () => {
       ['16/04/2024', 'NEFT salary', '50,000.00', '', '59,750.00'],
       ['17/04/2024', 'ATM', '', '2,000.00', '57,750.00'],
     ], [['UPI grocer', 250, 0], ['NEFT salary', 0, 50000], ['ATM', 2000, 0]]],
-    ['an unsigned amount whose side the balance gives', [
+    // the narration says nothing of the side here: the balance alone does
+    ['an unsigned amount whose side the balance gives, newest first', [
+      ['17/04/2024', 'UPI grocer', '2,000.00', '57,750.00'],
+      ['16/04/2024', 'NEFT from Asha', '50,000.00', '59,750.00'],
       ['15/04/2024', 'UPI grocer', '250.00', '9,750.00'],
-      ['16/04/2024', 'NEFT salary', '50,000.00', '59,750.00'],
-      ['17/04/2024', 'ATM', '2,000.00', '57,750.00'],
-    ], [['UPI grocer', 250, 0], ['NEFT salary', 0, 50000], ['ATM', 2000, 0]]],
+      // the oldest line has no balance before it: nothing tells, and it is money out
+      ['14/04/2024', 'IMPS from Ravi', '1,000.00', '10,000.00'],
+    ], [['UPI grocer', 2000, 0], ['NEFT from Asha', 0, 50000], ['UPI grocer', 250, 0], ['IMPS from Ravi', 1000, 0]]],
   ])('%s', (_case, table, expected) => {
     expect(headerlessColumns(table)).not.toBeNull();
     const reading = readTable(table);

@@ -97,7 +97,9 @@ function roleOf(cell: Cell): Role | null {
  * "Merchant", "Name"), which is all some exports carry. A "Reference" column stands in for none.
  */
 function descriptionRank(w: string): number {
-  if (/ (description|narration|particulars|details?|remarks|narrative|label|memo) /.test(w)) return 2;
+  if (/ (description|narration|particulars|narrative) /.test(w)) return 3;
+  // "Details" may be a column of DEBIT/CREDIT beside a "Description" (the marker is then found by its values)
+  if (/ (details?|remarks|label|memo) /.test(w)) return 2;
   if (/ (payee|merchant|name|counter ?party|beneficiary|payer) /.test(w)) return 1;
   return 0;
 }
@@ -430,7 +432,7 @@ const paise = (n: number) => Math.round(n * 100);
  * The file may run oldest first or newest first; the order whose steps match the amounts wins.
  * An "Opening Balance" line gives the step into the first row.
  */
-function signByBalance(rows: Signed[], opening: number | null): void {
+function signByBalance(rows: Signed[], opening: number | null, plain: Side | null): void {
   const b = rows.map((r) => r.balance);
   const size = (r: Signed) => paise(r.row.debit + r.row.credit);
   let up = 0;
@@ -449,7 +451,9 @@ function signByBalance(rows: Signed[], opening: number | null): void {
     if (before !== null && Math.abs(paise(r.balance) - paise(before)) === size(r)) {
       side = paise(r.balance) < paise(before) ? 'debit' : 'credit';
     } else {
-      side = sideByWords(r.row.description);
+      // No step to judge by (the first line, with no opening balance): the column's own sign
+      // convention when it has one, else the narration.
+      side = plain ?? sideByWords(r.row.description);
     }
     const amount = r.row.debit + r.row.credit;
     [r.row.debit, r.row.credit] = side === 'debit' ? [amount, 0] : [0, amount];
@@ -488,7 +492,7 @@ export class BalanceSides {
   }
 
   finish(): StatementRow[] {
-    if (this.bySign) signByBalance(this.entries, this.opening);
+    if (this.bySign) signByBalance(this.entries, this.opening, this.columns.signs?.plus ?? null);
     return this.entries.map((e) => e.row);
   }
 }
@@ -580,14 +584,15 @@ export function headerlessColumns(table: Cell[][]): { index: null; columns: Colu
   const value = (cells: Cell[], i: number) => paise(readAmount(cells[i], { decimalComma: usesDecimalComma(columnCells(lines, i)) }) ?? 0);
   // each line fills exactly one of the two
   const pairs = (a: number, b: number) => lines.every((cells) => (value(cells, a) === 0) !== (value(cells, b) === 0));
-  // the balance steps by the amount, the file oldest first or newest first
-  const chains = (balance: number, step: (cells: Cell[]) => number) => {
+  // the balance steps by the amount (by its size alone when `sized`), oldest first or newest first
+  const chains = (balance: number, step: (cells: Cell[]) => number, sized = false) => {
     let forward = 0;
     let backward = 0;
+    const same = (moved: number, by: number) => (sized ? Math.abs(moved) === Math.abs(by) : moved === by);
     for (let k = 1; k < lines.length; k++) {
       const moved = value(lines[k], balance) - value(lines[k - 1], balance);
-      if (moved === step(lines[k])) forward++;
-      if (-moved === step(lines[k - 1])) backward++;
+      if (same(moved, step(lines[k]))) forward++;
+      if (same(-moved, step(lines[k - 1]))) backward++;
     }
     return Math.max(forward, backward) >= Math.max(1, 0.8 * (lines.length - 1));
   };
@@ -603,7 +608,7 @@ export function headerlessColumns(table: Cell[][]): { index: null; columns: Colu
       return { index: null, columns };
     }
   }
-  const balance = numbers.find((b) => numbers.some((a) => a !== b && chains(b, (cells) => Math.abs(value(cells, a))) ));
+  const balance = numbers.find((b) => numbers.some((a) => a !== b && chains(b, (cells) => value(cells, a), true)));
   columns.amount = numbers.find((n) => n !== balance);
   if (columns.amount === undefined) return null;
   if (balance !== undefined) columns.balance = balance;

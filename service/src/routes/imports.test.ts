@@ -341,3 +341,94 @@ describe('a statement being read', () => {
     expect((await parsing).status).toBe(200);
   });
 });
+
+describe('a CSV statement being read', () => {
+  const acc = account(DEMO.priya);
+
+  test('is read apart from the service thread, so others are answered meanwhile', async () => {
+    let parsed = false;
+    const parsing = parse(priya, acc, csvBytes(CSV), 'csv').then((res) => {
+      parsed = true;
+      return res;
+    });
+    expect((await call(app, rajesh, 'GET', '/accounts')).status).toBe(200);
+    expect(parsed).toBe(false);
+    expect((await parsing).body.rows).toHaveLength(4);
+  });
+
+  test.each([
+    // 150,000 lines once overflowed the call stack and answered 500
+    ['150,000 one-amount lines', 150_000, /^This file has more than 10,000 lines/],
+    ['120,000 one-amount lines', 120_000, /^This file has more than 10,000 lines/],
+    ['5,001 lines, each a transaction', MAX_IMPORT_ROWS + 1, /^This statement has more than 5,000 transactions/],
+  ])('of %s is refused with a sentence', async (_case, count, message) => {
+    const lines = Array.from({ length: count }, (_, i) => `01/04/2024,Shop ${i},-${(i % 900) + 1}.00`);
+    const res = await parse(priya, acc, csvBytes(['Date,Description,Amount', ...lines].join('\n')), 'csv');
+    expect(res).toMatchObject({ status: 400, body: { error: expect.stringMatching(message) } });
+  });
+
+  test('with a cell longer than any statement line is refused', async () => {
+    const res = await parse(priya, acc, csvBytes(`Date,Description,Amount\n01/04/2024,${'x'.repeat(40_000)},-1\n`), 'csv');
+    expect(res).toMatchObject({ status: 400, body: { error: expect.stringMatching(/more text than a statement line/) } });
+  });
+
+  test('waits for a parse slot with the workbooks and PDFs, and hears "try again" when all are taken', async () => {
+    // two are read, six wait their turn, the ninth is refused at once
+    const answers = await Promise.all(Array.from({ length: 9 }, () => parse(priya, acc, csvBytes(CSV), 'csv')));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 200, 200, 200, 200, 200, 200, 503]);
+  });
+});
+
+describe('the preview of lines already stored', () => {
+  test('names the stored row each line matches, and a line imported anyway is imported', async () => {
+    const acc = account(DEMO.priya);
+    const first = await parse(priya, acc, csvBytes(CSV), 'csv');
+    expect(first.body.rows.some((r: { matches?: unknown }) => r.matches)).toBe(false);
+    await confirm(priya, acc, first.body);
+    const stored = db.prepare("SELECT id FROM transactions WHERE account_id = ? AND description = 'ATM withdrawal'").pluck().get(acc);
+
+    const again = await parse(priya, acc, csvBytes(CSV), 'csv');
+    expect(again.body.rows[3]).toEqual({
+      date: '2024-04-05',
+      description: 'ATM withdrawal',
+      debit: 2000,
+      credit: 0,
+      matches: { id: stored, date: '2024-04-05', description: 'ATM withdrawal', debit: 2000, credit: 0 },
+    });
+    // each stored salary answers for one line only, as at the confirm
+    const salaryMatches = again.body.rows.filter((r: { description: string }) => r.description === 'NEFT Salary').map((r: { matches: { id: string } }) => r.matches.id);
+    expect(new Set(salaryMatches).size).toBe(2);
+
+    const rows = again.body.rows.map((r: object, i: number) => (i === 3 ? { ...r, importAnyway: true } : r));
+    const res = await confirm(priya, acc, { ...again.body, rows });
+    expect(res.body).toEqual({ imported: 1, skipped: 3 });
+    expect(txnCount(acc)).toBe(5);
+  });
+
+  test('importAnyway must be true or false', async () => {
+    const res = await call(app, priya, 'POST', '/imports/confirm', {
+      rows: [{ date: '2024-04-01', description: 'Tea', debit: 20, credit: 0, importAnyway: 'yes' }],
+      accountId: account(DEMO.priya),
+    });
+    expect(res).toMatchObject({ status: 400, body: { error: expect.stringMatching(/importAnyway: must be true or false/) } });
+  });
+});
+
+describe('dates that could be day-first or month-first', () => {
+  const US = csvBytes('Date,Description,Amount\n07/06/2017,Grocer,-45.10\n08/06/2017,Payroll,1200.00\n');
+
+  test('are read day-first and the preview asks; the answer reads them month-first', async () => {
+    const acc = account(DEMO.priya);
+    const asked = await parse(priya, acc, US, 'csv');
+    expect(asked.body.dateOrder).toEqual({ order: 'dmy', ask: true, example: '07/06/2017' });
+    expect(asked.body.rows.map((r: { date: string }) => r.date)).toEqual(['2017-06-07', '2017-06-08']);
+    const answered = await parse(priya, acc, US, 'csv', { dateOrder: 'mdy' });
+    expect(answered.body.dateOrder).toEqual({ order: 'mdy', ask: false });
+    expect(answered.body.rows.map((r: { date: string }) => r.date)).toEqual(['2017-07-06', '2017-08-06']);
+  });
+
+  test('an answer that is no order is refused', async () => {
+    const res = await parse(priya, account(DEMO.priya), US, 'csv', { dateOrder: 'ymd' });
+    expect(res).toMatchObject({ status: 400, body: { error: expect.stringMatching(/dateOrder: must be "dmy" or "mdy"/) } });
+  });
+});
