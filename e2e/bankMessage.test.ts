@@ -20,9 +20,11 @@ test('a pasted bank message is saved as a transaction, and the statement naming 
   await page.getByRole('tab', { name: /Transactions/ }).click();
   await page.getByRole('button', { name: 'New transaction' }).click();
   await page.getByLabel('Description').fill('Typed first');
-  const paste = async (text: string) => {
+  const paste = async (text: string, shot?: string) => {
     await page.getByRole('button', { name: 'Paste a bank message' }).click();
     await page.getByLabel('Bank or UPI message').fill(text);
+    await expect(page.getByRole('button', { name: 'Fill the form' })).toBeInViewport();
+    if (SHOTS && shot) await page.screenshot({ path: join(SHOTS, shot) });
     await page.getByRole('button', { name: 'Fill the form' }).click();
   };
 
@@ -30,11 +32,12 @@ test('a pasted bank message is saved as a transaction, and the statement naming 
   await paste(`482913 is the OTP for your payment of Rs.436.50 from A/C X${last}. Do not share it with anyone.`);
   const refusal = page.getByRole('alertdialog');
   await expect(refusal.getByRole('heading')).toHaveText('That’s a one-time password');
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, 'bank-message-otp.png') });
   await refusal.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('dialog', { name: 'Paste a bank message' }).getByRole('button', { name: 'Close' }).click();
   await expect(page.getByLabel('Description')).toHaveValue('Typed first');
 
-  await paste(`Sent Rs.436.50\nFrom SBI A/C *${last}\nTo CHAI POINT\nOn ${shown(day)}\nRef ${reference}\nNot You?\nCall 1800111109`);
+  await paste(`Sent Rs.436.50\nFrom SBI A/C *${last}\nTo CHAI POINT\nOn ${shown(day)}\nRef ${reference}\nNot You?\nCall 1800111109`, 'bank-message-sheet.png');
   await expect(page.getByLabel('Date')).toHaveValue(day);
   await expect(page.getByLabel('Description')).toHaveValue('Chai Point');
   await expect(page.getByLabel('Amount (₹)')).toHaveValue('436.5');
