@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { fmt } from '../shell/format';
+import { fmtPaise } from '../shell/format';
 import { apiPaths, failRequests, FAULTS, SERVICE_TEXT } from './faultKit';
 import { DEMO_PASSWORD, expect, expectAccessible, test } from './fixtures';
 import { suiteFy } from './suiteDate';
@@ -82,9 +82,9 @@ test('Home shows the greeting, the year’s totals and the latest rows the servi
   await expect(page.getByText('Sharma family', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('This financial year').filter({ visible: true })).toBeVisible();
   const [report, list] = await Promise.all([reportAnswer, listAnswer]);
-  await expect(page.getByText(fmt(report.totalIncome), { exact: true }).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.getByText(fmt(report.totalExpense), { exact: true }).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.getByText(fmt(report.net), { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText(fmtPaise(report.totalIncome), { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText(fmtPaise(report.totalExpense), { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText(fmtPaise(report.net), { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('This year, month by month').filter({ visible: true })).toBeVisible();
   await expect(page.getByText(/financial health/).filter({ visible: true }).first()).toBeVisible();
 
@@ -92,7 +92,7 @@ test('Home shows the greeting, the year’s totals and the latest rows the servi
   const first = list.transactions[0];
   const sign = Number(first.credit) > 0 && Number(first.credit) >= Number(first.debit) ? '+' : '\u2212';
   await expect(page.getByText(first.description, { exact: true }).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.getByText(`${sign}${fmt(Math.abs(first.credit - first.debit))}`).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText(`${sign}${fmtPaise(Math.abs(first.credit - first.debit))}`).filter({ visible: true }).first()).toBeVisible();
   for (const txn of list.transactions.slice(1, 10)) {
     await expect(page.getByText(txn.description, { exact: true }).filter({ visible: true }).first()).toBeAttached();
   }
@@ -230,7 +230,7 @@ test('Transactions lists the year with signed amounts; the "＋" opens a new tra
   if (!first) throw new Error('Arjun has no row with a sign this year');
   const credit = Number(first.credit);
   const debit = Number(first.debit);
-  const shown = `${credit > 0 && credit >= debit ? '+' : '−'}${fmt(Math.abs(credit - debit))}`;
+  const shown = `${credit > 0 && credit >= debit ? '+' : '−'}${fmtPaise(Math.abs(credit - debit))}`;
   await expect(page.getByText(first.description, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText(shown, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   // A screen reader hears the sign as a word.

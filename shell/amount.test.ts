@@ -4,13 +4,15 @@ describe('txnAmount', () => {
   test.each([
     // credit, debit, text, colour
     [1500, 0, '+\u20B91,500', 'pos'],
-    [0, 250.4, '\u2212\u20B9250', 'text1'],
+    // to the paisa: an amount shows what was entered
+    [0, 250.4, '\u2212\u20B9250.40', 'text1'],
     [0, 500, '\u2212\u20B9500', 'text1'],
     [900, 0, '+\u20B9900', 'pos'],
     [0, 0, '\u2212\u20B90', 'text1'],
-    ['1200.50', '0', '+\u20B91,201', 'pos'],
+    ['1200.50', '0', '+\u20B91,200.50', 'pos'],
+    [0, '1234.50', '\u2212\u20B91,234.50', 'text1'],
     [' 99 ', undefined, '+\u20B999', 'pos'],
-    [null, '250.40', '\u2212\u20B9250', 'text1'],
+    [null, '250.40', '\u2212\u20B9250.40', 'text1'],
     // both sides set: the sign follows whichever side is larger
     [100, 300, '\u2212\u20B9200', 'text1'],
     [300, 100, '+\u20B9200', 'pos'],
@@ -28,8 +30,8 @@ describe('txnAmount', () => {
 });
 
 test.each([
-  [{ id: 'o', txnDate: '', description: '', entryType: 'transfer', debit: 1500.4, credit: 0 }, '\u2212\u20B91,500'],
-  [{ id: 'o', txnDate: '', description: '', entryType: 'transfer', debit: '1500.4', credit: 0, inLeg: { id: 'i', txnDate: '', description: '', entryType: 'transfer', debit: 0, credit: 1500.4 } }, '\u20B91,500'],
+  [{ id: 'o', txnDate: '', description: '', entryType: 'transfer', debit: 1500.4, credit: 0 }, '\u2212\u20B91,500.40'],
+  [{ id: 'o', txnDate: '', description: '', entryType: 'transfer', debit: '1500.4', credit: 0, inLeg: { id: 'i', txnDate: '', description: '', entryType: 'transfer', debit: 0, credit: 1500.4 } }, '\u20B91,500.40'],
 ])('listedAmount of a leg alone, and of a paired transfer: %#', (txn, text) => {
   expect(listedAmount(txn)).toMatchObject({ text, color: 'text1' });
 });

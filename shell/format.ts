@@ -35,6 +35,8 @@ export function fmtPaise(amount: unknown): string {
   const n = amountOf(amount);
   if (!Number.isFinite(n)) return NO_VALUE;
   const paise = Math.round(Math.abs(n) * 100);
+  // Past what a double holds to the paisa there are no paise to show.
+  if (!Number.isSafeInteger(paise)) return fmt(n);
   const rupees = fmt((n < 0 ? -1 : 1) * Math.floor(paise / 100));
   const sign = n < 0 && paise > 0 && !rupees.startsWith(MINUS) ? MINUS : '';
   return paise % 100 === 0 ? `${sign}${rupees}` : `${sign}${rupees}.${String(paise % 100).padStart(2, '0')}`;

@@ -35,6 +35,8 @@ test.each([
   [0.004, '₹0'],
   [1234.999, '₹1,235'],
   ['x', '—'],
+  [-1.7976931348623157e308, fmt(-1.7976931348623157e308)],
+  [1e20, fmt(1e20)],
 ])('fmtPaise(%j) is %j', (amount, shown) => expect(fmtPaise(amount)).toBe(shown));
 
 describe('fmtDate', () => {

@@ -182,7 +182,9 @@ export default function AddTransactionScreen() {
         <Field label="Type">
           <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Type">
             {ENTRY_TYPES.map((t) => (
-              <Chip key={t.value} label={t.label} selected={t.value === form.type} onPress={() => setForm((f) => withType(f, t.value))} />
+              <View key={t.value} style={styles.typeCell}>
+                <Chip label={t.label} selected={t.value === form.type} onPress={() => setForm((f) => withType(f, t.value))} />
+              </View>
             ))}
           </View>
         </Field>
@@ -329,6 +331,8 @@ const useStyles = makeStyles((colors) => ({
   boxText: fieldLook(colors).text,
   boxPlaceholder: fieldLook(colors).placeholder,
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: CHIP_SLOP.top + CHIP_SLOP.bottom },
+  // Five types never fit one line of a phone: three and two, each line filled, so none is left alone.
+  typeCell: { flexGrow: 1, flexBasis: '30%' },
   save: {
     marginTop: spacing.sm,
     minHeight: MIN_TOUCH,

@@ -81,21 +81,22 @@ describe('Home', () => {
     expect(screen.getByText('Sharma family')).toBeTruthy();
     expect(screen.getByText('This financial year')).toBeTruthy();
     expect(screen.getByText('\u20B92,40,000')).toHaveStyle({ color: colors.pos });
-    expect(screen.getByText('\u20B991,234')).toHaveStyle({ color: colors.text1 });
-    expect(screen.getByText('\u20B91,48,766')).toHaveStyle({ color: colors.pos, fontSize: 15 });
+    // to the paisa, so the card adds up as shown: 2,40,000 − 91,234.40 = 1,48,765.60
+    expect(screen.getByText('\u20B991,234.40')).toHaveStyle({ color: colors.text1 });
+    expect(screen.getByText('\u20B91,48,765.60')).toHaveStyle({ color: colors.pos, fontSize: 15 });
     expect(screen.getByText('This year, month by month')).toBeTruthy();
     expect(screen.getByTestId('health-card')).toBeTruthy();
     expect(screen.getByText('Your financial health is needs attention.')).toBeTruthy();
 
     expect(screen.getByText('+\u20B91,500')).toHaveStyle({ color: colors.pos });
-    expect(screen.getByText('\u2212\u20B9250')).toHaveStyle({ color: colors.text1 });
+    expect(screen.getByText('\u2212\u20B9250.40')).toHaveStyle({ color: colors.text1 });
     expect(screen.getByText('\u2212\u20B90')).toBeTruthy();
     expect(screen.getByText('01/04/25')).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
 
     // Signs are read as words; the net of the totals card too.
     expect(screen.getByLabelText('plus \u20B91,500')).toBeTruthy();
-    expect(screen.getByLabelText('minus \u20B9250')).toBeTruthy();
+    expect(screen.getByLabelText('minus \u20B9250.40')).toBeTruthy();
     expect(screen.getByLabelText('minus \u20B90')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Recent activity' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();

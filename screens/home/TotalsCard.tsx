@@ -2,20 +2,21 @@ import { Text } from 'react-native';
 
 import { toAmount, type IncomeExpenditureReport } from '@/client/records';
 import { Card } from '@/shell/Card';
-import { fmt, font, makeStyles, spacing } from '@/shell/theme';
+import { fmtPaise, font, makeStyles, spacing } from '@/shell/theme';
 
 import { Divider, Row } from '@/shell/Row';
 
+// Each figure to the paisa when it has paise, so Income − Expense = Net as the card shows them.
 export function TotalsCard({ report }: { report: IncomeExpenditureReport }) {
   const styles = useStyles();
   const net = toAmount(report.net);
   return (
     <Card size="lg" style={styles.card}>
       <Text style={styles.caption}>This financial year</Text>
-      <Row label="Income" value={fmt(report.totalIncome)} positive />
-      <Row label="Expense" value={fmt(report.totalExpense)} />
+      <Row label="Income" value={fmtPaise(report.totalIncome)} positive />
+      <Row label="Expense" value={fmtPaise(report.totalExpense)} />
       <Divider />
-      <Row label="Net" value={fmt(report.net)} positive={net >= 0} bold />
+      <Row label="Net" value={fmtPaise(report.net)} positive={net >= 0} bold />
     </Card>
   );
 }

@@ -12,7 +12,7 @@ import type {
 import { Divider, Row } from '@/shell/Row';
 import { Card } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
-import { fmt, font, makeStyles, spacing } from '@/shell/theme';
+import { fmtPaise, font, makeStyles, spacing } from '@/shell/theme';
 
 import { holdingLines, liabilitiesShown, listOf, money } from './reports';
 
@@ -32,10 +32,10 @@ export function IncomeCard({ report }: { report: IncomeExpenditureReport }) {
   const net = money(report.net);
   return (
     <ReportCard title={`Income & Expenditure \u00B7 FY ${report.fy ?? ''}`}>
-      <Row label="Income" value={fmt(money(report.totalIncome))} positive />
-      <Row label="Expense" value={fmt(money(report.totalExpense))} />
+      <Row label="Income" value={fmtPaise(money(report.totalIncome))} positive />
+      <Row label="Expense" value={fmtPaise(money(report.totalExpense))} />
       <Divider />
-      <Row label="Net" value={fmt(net)} positive={net >= 0} bold />
+      <Row label="Net" value={fmtPaise(net)} positive={net >= 0} bold />
     </ReportCard>
   );
 }
@@ -48,10 +48,10 @@ export function GainsCard({ report }: { report: CapitalGainsReport }) {
   const { shown, more } = holdingLines(listOf<CapitalGainsHolding>(report.holdings));
   return (
     <ReportCard title={`Capital gains \u00B7 FY ${report.fy ?? ''}`}>
-      <Row label="Realised" value={fmt(realised)} positive={realised >= 0} />
-      <Row label="Unrealised" value={fmt(unrealised)} positive={unrealised >= 0} />
+      <Row label="Realised" value={fmtPaise(realised)} positive={realised >= 0} />
+      <Row label="Unrealised" value={fmtPaise(unrealised)} positive={unrealised >= 0} />
       <Divider />
-      <Row label="Total gain" value={fmt(total)} positive={total >= 0} bold />
+      <Row label="Total gain" value={fmtPaise(total)} positive={total >= 0} bold />
       {shown.length === 0 ? (
         <Text style={styles.muted}>No holdings valued this year.</Text>
       ) : (
@@ -61,7 +61,7 @@ export function GainsCard({ report }: { report: CapitalGainsReport }) {
               <Text style={styles.holdingName} numberOfLines={1}>
                 {holding.name}
               </Text>
-              <HoldingGain value={fmt(money(holding.realised) + money(holding.unrealised))} />
+              <HoldingGain value={fmtPaise(money(holding.realised) + money(holding.unrealised))} />
             </View>
           ))}
           {more > 0 && <Text style={styles.more}>+{more} more</Text>}
@@ -81,9 +81,9 @@ export function CreditCardsCard({ report }: { report: CreditCardReport }) {
       {cards.map((card, i) => (
         <View key={card.id ?? i} style={i > 0 && styles.nextCard}>
           <Text style={styles.cardName}>{card.name}</Text>
-          <Row label="Outstanding" value={fmt(money(card.outstanding))} />
-          <Row label="Limit" value={fmt(money(card.limit))} />
-          <Row label="Available" value={fmt(money(card.available))} positive />
+          <Row label="Outstanding" value={fmtPaise(money(card.outstanding))} />
+          <Row label="Limit" value={fmtPaise(money(card.limit))} />
+          <Row label="Available" value={fmtPaise(money(card.available))} positive />
         </View>
       ))}
     </ReportCard>
@@ -96,12 +96,12 @@ export function NetWorthCard({ report }: { report: NetWorthReport }) {
   const netWorth = money(report.netWorth);
   return (
     <ReportCard title="Net worth">
-      <Row label="Bank assets" value={fmt(money(breakdown.bankAssets))} />
-      <Row label="Investments" value={fmt(money(breakdown.investmentAssets))} />
-      <Row label="Life-policy value" value={fmt(money(breakdown.lifeAssets))} />
-      <Row label="Liabilities" value={fmt(liabilitiesShown(breakdown.liabilities))} />
+      <Row label="Bank assets" value={fmtPaise(money(breakdown.bankAssets))} />
+      <Row label="Investments" value={fmtPaise(money(breakdown.investmentAssets))} />
+      <Row label="Life-policy value" value={fmtPaise(money(breakdown.lifeAssets))} />
+      <Row label="Liabilities" value={fmtPaise(liabilitiesShown(breakdown.liabilities))} />
       <Divider />
-      <Row label="Net worth" value={fmt(netWorth)} positive={netWorth >= 0} bold />
+      <Row label="Net worth" value={fmtPaise(netWorth)} positive={netWorth >= 0} bold />
     </ReportCard>
   );
 }

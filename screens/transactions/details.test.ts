@@ -21,12 +21,15 @@ test('detailRows leaves out what a transaction has not got, and names a transfer
   expect(detailRows({ ...base, transferGroupId: 'g1', transferPeerName: 'HDFC Card', accountName: 'SBI' })).toEqual([
     ['Description', '—'],
     ['Date', '02/06/25'],
-    ['Amount', '\u2212\u20B9500'],
+    // a transfer reads as its list row does: unsigned, from one account to the other
+    ['Amount', '\u20B9500'],
     ['Type', 'Transfer'],
     ['Category', 'None'],
-    ['Account', 'SBI'],
-    ['Transfer with', 'HDFC Card'],
+    ['From', 'SBI'],
+    ['To', 'HDFC Card'],
   ]);
+  expect(detailRows({ ...base, debit: 0, credit: 500, transferGroupId: 'g1', transferPeerName: 'HDFC Card', accountName: 'SBI' })).toContainEqual(['From', 'HDFC Card']);
+  expect(detailRows({ ...base, entryType: 'expense', debit: '1234.50' })).toContainEqual(['Amount', '\u2212\u20B91,234.50']);
   expect(detailRows({ ...base, entryType: 'expense' }).map(([label]) => label)).toEqual(['Description', 'Date', 'Amount', 'Type', 'Category']);
 });
 

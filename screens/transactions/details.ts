@@ -2,7 +2,7 @@ import type { Profile, Transaction } from '@/client/records';
 import { toAmount } from '@/client/records';
 import { fmtDate, fmtPaise } from '@/shell/theme';
 
-import { txnAmount } from '@/shell/amount';
+import { transferAmount, txnAmount } from '@/shell/amount';
 
 /** Who may change a transaction: an admin, or the owner of its account. Guests never. */
 export function canChangeTransaction(txn: Pick<Transaction, 'ownerId'>, me: Profile | null): boolean {
@@ -25,15 +25,20 @@ const TYPE_WORDS: Record<string, string> = {
 
 /** The labelled lines of a transaction's details, those without a value left out. */
 export function detailRows(txn: Transaction): [string, string][] {
+  // A transfer reads as its list row does: the money moved, unsigned, from one account to the other.
+  const transfer = !!txn.transferGroupId;
+  const outgoing = toAmount(txn.debit) >= toAmount(txn.credit);
+  const peer = txn.transferPeerName || 'another account';
   const rows: [string, string | null | undefined][] = [
     ['Description', txn.description || '—'],
     ['Date', fmtDate(txn.txnDate)],
-    ['Amount', txnAmount(txn.credit, txn.debit).text],
+    ['Amount', (transfer ? transferAmount(txn.credit, txn.debit) : txnAmount(txn.credit, txn.debit)).text],
     ['Type', TYPE_WORDS[txn.entryType] ?? txn.entryType],
     ['Category', txn.categoryName || 'None'],
-    ['Account', txn.accountName],
+    ['Account', transfer ? null : txn.accountName],
+    ['From', transfer ? (outgoing ? txn.accountName || 'this account' : peer) : null],
+    ['To', transfer ? (outgoing ? peer : txn.accountName || 'this account') : null],
     ['On behalf of', txn.onBehalfName],
-    ['Transfer with', txn.transferGroupId ? txn.transferPeerName || 'another account' : null],
   ];
   return rows.filter((r): r is [string, string] => typeof r[1] === 'string' && r[1] !== '');
 }
