@@ -17,6 +17,9 @@ import {
   type Investment,
   type StatementPreview,
   type Transaction,
+  type Schedule,
+  type ScheduleSuggestion,
+  type UpcomingItem,
 } from './records';
 import { type Body, get, send, sendLong } from './http';
 import { entriesOf, formEncode, nonEmpty, optionalQuery, seg } from './query';
@@ -217,6 +220,34 @@ const insuranceAttachmentUrl = (id: string, attachmentId: string): string =>
 const deleteInsuranceAttachment = (id: string, attachmentId: string) =>
   send('DELETE', `/insurance/${seg(id)}/attachments/${seg(attachmentId)}`);
 
+// Recurring payments and what is due
+
+function ownerAndDay(owner: string | undefined, today: string | undefined, days?: number): Pairs {
+  const query: Pairs = [];
+  if (nonEmpty(owner)) query.push(['owner', owner]);
+  if (nonEmpty(today)) query.push(['today', today]);
+  if (days !== undefined) query.push(['days', days]);
+  return query;
+}
+const schedules = (owner?: string) => get<Listed<'schedules', Schedule>>(`/schedules${optionalQuery(ownerAndDay(owner, undefined))}`);
+const createSchedule = (body: Body) => send<Schedule>('POST', '/schedules', body);
+/** The whole series; payments already made or skipped keep what they were. */
+const updateSchedule = (id: string, body: Body) => send<Schedule>('PATCH', `/schedules/${seg(id)}`, body);
+const deleteSchedule = (id: string) => send('DELETE', `/schedules/${seg(id)}`);
+const scheduleSuggestions = (options: { owner?: string; today?: string } = {}) =>
+  get<Listed<'suggestions', ScheduleSuggestion>>(`/schedules/suggestions${optionalQuery(ownerAndDay(options.owner, options.today))}`);
+/** What is due from `today` to `days` after it, overdue first; `today` is the phone's own day. */
+const upcoming = (options: { owner?: string; today?: string; days?: number } = {}) =>
+  get<Listed<'upcoming', UpcomingItem>>(`/upcoming${optionalQuery(ownerAndDay(options.owner, options.today, options.days))}`);
+const upcomingPath = (item: Pick<UpcomingItem, 'sourceId' | 'dueDate'>) => `/upcoming/${seg(item.sourceId)}/${seg(item.dueDate)}`;
+/** Books the payment's transaction once; a second ask for the same payment is refused. */
+const payUpcoming = (item: Pick<UpcomingItem, 'sourceId' | 'dueDate'>, body: Body) => send('POST', `${upcomingPath(item)}/pay`, body);
+const skipUpcoming = (item: Pick<UpcomingItem, 'sourceId' | 'dueDate'>) => send('POST', `${upcomingPath(item)}/skip`);
+const snoozeUpcoming = (item: Pick<UpcomingItem, 'sourceId' | 'dueDate'>, until: string) =>
+  send('POST', `${upcomingPath(item)}/snooze`, { until });
+/** This one payment alone: its own date, amount or description. */
+const updateUpcoming = (item: Pick<UpcomingItem, 'sourceId' | 'dueDate'>, body: Body) => send('PATCH', upcomingPath(item), body);
+
 // Investments
 
 const given = (value: string | number | null | undefined): value is string | number =>
@@ -294,6 +325,16 @@ const dismissSuggestion = (id: string) => send('POST', `/suggestions/${seg(id)}/
 const snoozeSuggestion = (id: string) => send('POST', `/suggestions/${seg(id)}/snooze`);
 
 export const Finance = {
+  schedules,
+  createSchedule,
+  updateSchedule,
+  deleteSchedule,
+  scheduleSuggestions,
+  upcoming,
+  payUpcoming,
+  skipUpcoming,
+  snoozeUpcoming,
+  updateUpcoming,
   accounts,
   createAccount,
   updateAccount,

@@ -62,6 +62,23 @@ const listFieldTypes: Record<string, Record<string, (value: unknown) => boolean>
     onBehalfName: isOptText,
   },
   categories: { id: isText, name: isText, kind: isText, parentId: isOptText, isActive: isOptFlag },
+  upcoming: {
+    id: isText,
+    sourceId: isText,
+    kind: isText,
+    dueDate: isText,
+    date: isText,
+    overdue: isOptFlag,
+    snoozedUntil: isOptText,
+    edited: isOptFlag,
+    description: isText,
+    amount: isAmount,
+    entryType: isText,
+    accountId: isOptText,
+    accountName: isOptText,
+    categoryName: isOptText,
+    ownerName: isOptText,
+  },
   crossPayments: {
     id: isText,
     payerUserId: isOptText,
@@ -127,6 +144,7 @@ const listAnswers: Record<string, fc.Arbitrary<unknown>> = {
   investments: answers.investments,
   contacts: answers.contacts,
   todos: answers.todos,
+  upcoming: answers.upcoming,
 };
 
 describe('list readers under garbage', () => {

@@ -58,6 +58,69 @@ export interface Transaction {
   categoryName?: string | null;
 }
 
+export type Frequency = 'weekly' | 'monthly' | 'yearly';
+
+/** A recurring payment: what it books and when. */
+export interface Schedule {
+  id: string;
+  ownerId?: string | null;
+  ownerName?: string | null;
+  accountId: string;
+  accountName?: string | null;
+  description: string;
+  amount: Amount;
+  entryType: EntryType | string;
+  categoryId?: string | null;
+  categoryName?: string | null;
+  beneficiaryUserId?: string | null;
+  beneficiaryName?: string | null;
+  frequency: Frequency | string;
+  every?: number | null;
+  /** monthly only: a day from 1 to 31, or "last" */
+  dayOfMonth?: number | 'last' | null;
+  startDate: string;
+  untilDate?: string | null;
+  count?: number | null;
+}
+
+/** One payment still to make, of a schedule or of a policy's premiums. */
+export interface UpcomingItem {
+  /** source and due date: one payment */
+  id: string;
+  sourceId: string;
+  kind: 'schedule' | 'premium' | string;
+  /** the date its rule gives */
+  dueDate: string;
+  /** the day it is expected: moved or snoozed, else the due date */
+  date: string;
+  overdue?: boolean | null;
+  snoozedUntil?: string | null;
+  edited?: boolean | null;
+  description: string;
+  amount?: Amount | null;
+  entryType: EntryType | string;
+  accountId?: string | null;
+  accountName?: string | null;
+  categoryId?: string | null;
+  categoryName?: string | null;
+  beneficiaryName?: string | null;
+  ownerId?: string | null;
+  ownerName?: string | null;
+}
+
+/** A payment that looks recurring in the history, offered as a schedule to make. */
+export interface ScheduleSuggestion {
+  accountId: string;
+  accountName?: string | null;
+  description: string;
+  amount: Amount;
+  entryType: EntryType | string;
+  categoryId?: string | null;
+  frequency: Frequency | string;
+  dayOfMonth?: number | null;
+  startDate: string;
+}
+
 export interface Category {
   id: string;
   name: string;
@@ -318,6 +381,26 @@ const RECORD_FIELDS: Record<string, Record<string, FieldKind>> = {
     categoryName: 'optText',
   },
   categories: { id: 'text', name: 'text', kind: 'text', parentId: 'optText', isActive: 'flag' },
+  upcoming: {
+    id: 'text',
+    sourceId: 'text',
+    kind: 'text',
+    dueDate: 'text',
+    date: 'text',
+    overdue: 'flag',
+    snoozedUntil: 'optText',
+    edited: 'flag',
+    description: 'text',
+    amount: 'amount',
+    entryType: 'text',
+    accountId: 'optText',
+    accountName: 'optText',
+    categoryId: 'optText',
+    categoryName: 'optText',
+    beneficiaryName: 'optText',
+    ownerId: 'optText',
+    ownerName: 'optText',
+  },
   crossPayments: {
     id: 'text',
     payerUserId: 'optText',

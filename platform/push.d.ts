@@ -6,3 +6,9 @@ export function installForegroundPresentation(): void;
  * web, or a build without a push project or Firebase's file (then the user is not asked).
  */
 export function getDevicePushToken(): Promise<string | null>;
+
+/** The Android channel every reminder arrives on. */
+export const REMINDER_CHANNEL: string;
+
+/** Creates (or keeps) that channel; the phone's own payment reminders arrive on it too. */
+export function ensureReminderChannel(): Promise<void>;

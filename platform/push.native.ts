@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-const REMINDER_CHANNEL = 'default';
+export const REMINDER_CHANNEL = 'default';
 
 export function installForegroundPresentation(): void {
   Notifications.setNotificationHandler({
@@ -12,6 +12,19 @@ export function installForegroundPresentation(): void {
       shouldShowBanner: true,
       shouldShowList: true,
     }),
+  });
+}
+
+/** The channel every reminder arrives on, the service's and the phone's own alike. */
+export async function ensureReminderChannel(): Promise<void> {
+  // High importance is what lets a due-date reminder show as a heads-up banner. Android
+  // fixes a channel's importance when it is first created: a later change here reaches
+  // only new installs, unless the channel gets a new id.
+  await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+    name: 'Tavrelo reminders',
+    importance: Notifications.AndroidImportance.HIGH,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#0F6E56',
   });
 }
 
@@ -37,15 +50,7 @@ export async function getDevicePushToken(): Promise<string | null> {
   if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());
   if (status !== 'granted') return null;
 
-  // High importance is what lets a due-date reminder show as a heads-up banner. Android
-  // fixes a channel's importance when it is first created: a later change here reaches
-  // only new installs, unless the channel gets a new id.
-  await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
-    name: 'Tavrelo reminders',
-    importance: Notifications.AndroidImportance.HIGH,
-    vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#0F6E56',
-  });
+  await ensureReminderChannel();
 
   const token = await Notifications.getExpoPushTokenAsync({ projectId });
   return token.data || null;

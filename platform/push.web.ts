@@ -5,3 +5,7 @@ export function installForegroundPresentation(): void {}
 export async function getDevicePushToken(): Promise<string | null> {
   return null;
 }
+
+export const REMINDER_CHANNEL = 'default';
+
+export async function ensureReminderChannel(): Promise<void> {}

@@ -15,9 +15,16 @@ function pushModule(): PushModule | null {
   }
 }
 
+// What a tap on the reminder itself answers, rather than one of its buttons.
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
 function tapOf(response: NotificationResponse | null | undefined): ReminderTap | null {
   const request = response?.notification?.request;
-  return request ? { id: request.identifier, data: request.content?.data } : null;
+  if (!request) return null;
+  const action = response.actionIdentifier;
+  return action && action !== DEFAULT_ACTION
+    ? { id: request.identifier, data: request.content?.data, action }
+    : { id: request.identifier, data: request.content?.data };
 }
 
 export function lastReminderTap(): ReminderTap | null {

@@ -16,6 +16,7 @@ import { ScopeProvider, startScopeLoad } from '@/shell/scope';
 import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from '@/screens/home/firstLoad';
 import { StartupView } from '@/shell/StartupView';
 import { ToastHost } from '@/shell/Toast';
+import { UpcomingReminders } from '@/shell/upcomingReminders';
 import { HeaderCancel } from '@/shell/HeaderCancel';
 import { NavigationTheme } from '@/shell/NavigationTheme';
 import { SystemBars } from '@/shell/SystemBars';
@@ -77,6 +78,7 @@ export default function RootLayout() {
         {session.ready ? (
           <ScopeProvider signedIn={session.signedIn}>
             <HomeHeadStart />
+            <UpcomingReminders signedIn={session.signedIn} />
             <NavigationTheme>
               <Stack
                 screenOptions={{
@@ -121,6 +123,7 @@ export default function RootLayout() {
                   <Stack.Screen name="entities" options={{ title: 'Entities' }} />
                   <Stack.Screen name="transaction/[id]" options={{ title: 'Transaction' }} />
                   <Stack.Screen name="devices" options={{ title: 'Signed-in devices' }} />
+                  <Stack.Screen name="upcoming" options={{ title: 'Upcoming' }} />
                 </Stack.Protected>
               </Stack>
             </NavigationTheme>

@@ -17,6 +17,7 @@ export const InvestmentsScreen = lazyScreen(() => import('./investments/Investme
 export const ReportsScreen = lazyScreen(() => import('./reports/ReportsScreen'));
 export const TodosScreen = lazyScreen(() => import('./todos/TodosScreen'));
 export const TransactionDetailsScreen = lazyScreen(() => import('./transactions/TransactionDetailsScreen'));
+export const UpcomingScreen = lazyScreen(() => import('./upcoming/UpcomingScreen'));
 
 const LATER = [
   AddTransactionScreen,
@@ -33,6 +34,7 @@ const LATER = [
   ReportsScreen,
   TodosScreen,
   TransactionDetailsScreen,
+  UpcomingScreen,
 ];
 
 /** Fetches every later screen's chunk once the first screen has drawn its answers and the page is idle. */

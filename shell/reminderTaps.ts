@@ -1,10 +1,13 @@
-import { router, useRootNavigationState, type Href } from 'expo-router';
+import { router, usePathname, useRootNavigationState, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { MARK_PAID_ACTION, SNOOZE_ACTION } from '@/platform/localReminders';
 import { lastReminderTap, onReminderTap, type ReminderTap } from '@/platform/reminderTaps';
+import { snoozeFromReminder } from './upcomingReminders';
 
 // The screens a reminder can be about, by the words the service uses for its kind.
 const PLACES: [RegExp, Href][] = [
+  [/upcoming|recurring|scheduled|bill_due/, '/upcoming'],
   [/insurance|premium|policy|renewal/, '/insurance'],
   [/iou|cross|owe|settle|acknowledg/, '/cross-payments'],
   [/todo|to-do|task/, '/todos'],
@@ -40,6 +43,13 @@ export function reminderPlace(data: unknown): Href {
   return '/';
 }
 
+/** What a payment reminder is about: the payment to show, or to open "Mark paid" on. */
+export function reminderParams(tap: ReminderTap): Record<string, string> | undefined {
+  const item = tap.data !== null && typeof tap.data === 'object' ? (tap.data as { item?: unknown }).item : undefined;
+  if (typeof item !== 'string' || item === '') return undefined;
+  return tap.action === MARK_PAID_ACTION ? { pay: item } : { item };
+}
+
 export type ReminderRouter = {
   /** A tap arrived (or opened the app): go there now, or once the user is signed in. */
   tap: (tap: ReminderTap) => void;
@@ -47,22 +57,34 @@ export type ReminderRouter = {
   ready: (isReady: boolean) => void;
 };
 
-/** Routes taps to their screens: each tap once, and a tap that lands before sign-in waits for it. */
-export function reminderRouter(navigate: (href: Href) => void): ReminderRouter {
+type Navigate = (href: Href, params?: Record<string, string>) => void;
+
+/**
+ * Routes taps to their screens: each tap once, and a tap that lands before sign-in waits for it.
+ * A reminder's "Snooze" button is answered by `snooze` and opens nothing.
+ */
+export function reminderRouter(navigate: Navigate, snooze: (tap: ReminderTap) => void = () => {}): ReminderRouter {
   const seen = new Set<string>();
-  let pending: Href | null = null;
+  let pending: { place: Href; params?: Record<string, string> } | null = null;
   let isReady = false;
   const flush = () => {
     if (!isReady || pending === null) return;
-    const place = pending;
+    const { place, params } = pending;
     pending = null;
-    navigate(place);
+    if (params) navigate(place, params);
+    else navigate(place);
   };
   return {
     tap(tap) {
-      if (seen.has(tap.id)) return;
-      seen.add(tap.id);
-      pending = reminderPlace(tap.data);
+      // each button of one reminder is its own answer
+      const key = `${tap.id}#${tap.action ?? ''}`;
+      if (seen.has(key)) return;
+      seen.add(key);
+      if (tap.action === SNOOZE_ACTION) {
+        snooze(tap);
+        return;
+      }
+      pending = { place: reminderPlace(tap.data), params: reminderParams(tap) };
       flush();
     },
     ready(next) {
@@ -72,10 +94,27 @@ export function reminderRouter(navigate: (href: Href) => void): ReminderRouter {
   };
 }
 
-/** Mounted once at the root: a tap on a reminder, also the one that opened the app, opens its screen. */
+// The screen on top, as the root layout last saw it.
+let shownPath = '/';
+
+/** Opens a reminder's screen, or shows it the newest payment when it is already the one on top. */
+function openOnce(href: Href, params?: Record<string, string>) {
+  if (shownPath === href) router.setParams(params ?? {});
+  else router.push(params ? { pathname: href as never, params } : href);
+}
+
+/**
+ * Mounted once at the root: a tap on a reminder, also the one that opened the app, opens its
+ * screen. Several taps on reminders of one screen open it once: on it already, it is shown the
+ * newest tap's payment instead of a second copy being stacked above it.
+ */
 export function useReminderTaps(signedIn: boolean) {
   const navReady = !!useRootNavigationState()?.key;
-  const [taps] = useState(() => reminderRouter((href) => router.push(href)));
+  const pathname = usePathname();
+  useEffect(() => {
+    shownPath = pathname;
+  }, [pathname]);
+  const [taps] = useState(() => reminderRouter(openOnce, snoozeFromReminder));
 
   useEffect(() => {
     const opened = lastReminderTap();

@@ -281,6 +281,23 @@ export const shapes = {
   contact: { id, name: text, kind: text, org: text, phone: text, email: text, address: text, notes: text },
   todo: { id, title: text, notes: text, dueDate: date, visibility: oneOf('family', 'private'), completedAt: date },
   statementRow: { date, description: text, debit: amount, credit: amount },
+  upcoming: {
+    id,
+    sourceId: id,
+    kind: oneOf('schedule', 'premium'),
+    dueDate: date,
+    date,
+    overdue: flag,
+    snoozedUntil: date,
+    edited: flag,
+    description: text,
+    amount,
+    entryType: oneOf('expense', 'income', 'investment', 'insurance', 'transfer'),
+    accountId: id,
+    accountName: text,
+    categoryName: text,
+    ownerName: text,
+  },
 } satisfies Record<string, Shape>;
 
 const months: FieldKind = { t: 'months' };
@@ -303,6 +320,7 @@ export const answers = {
   investments: listed('investments', shapes.investment),
   contacts: listed('contacts', shapes.contact),
   todos: listed('todos', shapes.todo),
+  upcoming: listed('upcoming', shapes.upcoming),
   incomeExpenditure: object({ fy: text, totalIncome: num, totalExpense: num, net: num, income: monthRows, expense: monthRows }),
   creditCards: object({ cards: list({ id, name: text, outstanding: num, limit: num, available: num }) }),
   netWorth: object({
@@ -364,6 +382,7 @@ export function endpointOf(request: Pick<FakeRequest, 'method' | 'path' | 'query
     '/investments': 'investments',
     '/contacts': 'contacts',
     '/todos': 'todos',
+    '/upcoming': 'upcoming',
     '/reports/capital-gains': 'capitalGains',
   };
   if (path === '/reports') return reportTypes[query.type ?? ''];

@@ -18,6 +18,7 @@ const STACK = [
   'entities',
   'contacts',
   'family',
+  'upcoming',
 ];
 
 const label = (route: string) => `${route[0].toUpperCase()}${route.slice(1)} screen`;

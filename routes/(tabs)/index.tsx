@@ -9,6 +9,7 @@ import { firstWord, healthSubject } from '@/screens/home/health';
 import { MonthlyChart } from '@/screens/home/MonthlyChart';
 import { RecentList } from '@/screens/home/RecentList';
 import { TotalsCard } from '@/screens/home/TotalsCard';
+import { UpcomingCard } from '@/screens/home/UpcomingCard';
 import { Button } from '@/shell/Button';
 import { SignOutButton } from '@/shell/SignOutButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -17,6 +18,7 @@ import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { font, makeStyles, spacing } from '@/shell/theme';
 import { oneRowPerTransfer, type ListedTransaction } from '@/shell/transfers';
+import { upcomingChanged } from '@/shell/upcoming';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
 export default function Home() {
@@ -71,7 +73,10 @@ export default function Home() {
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={pullToRefresh(refreshing, refresh)}
+      refreshControl={pullToRefresh(refreshing, () => {
+        refresh();
+        upcomingChanged();
+      })}
     >
       {me && (
         <View>
@@ -82,6 +87,7 @@ export default function Home() {
       {health && me && <HealthCard health={health} subjectName={healthSubject(ctx, me.user.id, pickableOwners)} />}
       {report && <TotalsCard report={report} />}
       {report && <MonthlyChart report={report} />}
+      <UpcomingCard />
       <RecentList recent={recent} />
       <SignOutButton />
     </ScrollView>

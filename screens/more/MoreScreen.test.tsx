@@ -36,7 +36,7 @@ describe('MoreScreen', () => {
   test.each([
     ['family_admin', adminProfile],
     ['member', plainMemberProfile],
-  ])('a %s sees the same eleven entries in order, then sign-out', async (_, profile) => {
+  ])('a %s sees the same twelve entries in order, then sign-out', async (_, profile) => {
     renderWithScope(
       <>
         <MoreScreen />
@@ -53,6 +53,7 @@ describe('MoreScreen', () => {
     }
     const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter(Boolean);
     expect(rows).toEqual([
+      'Upcoming',
       'Categorize',
       'Budgets',
       'Investments',
@@ -79,7 +80,7 @@ describe('MoreScreen', () => {
     );
     expect(await screen.findByText(guestProfile.user.name)).toBeTruthy();
     const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter(Boolean);
-    expect(rows).toEqual(['Budgets', 'Investments', 'Insurance', 'Cross-payments', 'Contacts', 'To-dos', 'Entities', 'Family', 'Signed-in devices', 'Sign out']);
+    expect(rows).toEqual(['Upcoming', 'Budgets', 'Investments', 'Insurance', 'Cross-payments', 'Contacts', 'To-dos', 'Entities', 'Family', 'Signed-in devices', 'Sign out']);
   });
 
   test.each(MENU.map((entry) => [entry.label, entry.path]))('%s opens %s and back returns to More', async (label, path) => {

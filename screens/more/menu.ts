@@ -11,6 +11,7 @@ export type MenuEntry = { path: string; icon: MenuIcon; label: string; sub: stri
 const CHANGE_ONLY = new Set(['/categorize', '/imports']);
 
 export const MENU: readonly MenuEntry[] = [
+  { path: '/upcoming', icon: 'calendar-outline', label: 'Upcoming', sub: 'Bills, EMIs, SIPs & premiums due' },
   { path: '/categorize', icon: 'pricetags-outline', label: 'Categorize', sub: 'Tidy up uncategorised transactions' },
   { path: '/budgets', icon: 'pie-chart-outline', label: 'Budgets', sub: 'Targets vs actual spend' },
   { path: '/investments', icon: 'trending-up-outline', label: 'Investments', sub: 'FDs, mutual funds, stocks & more' },

@@ -22,7 +22,7 @@ const accountId = (name: string) => db.prepare('SELECT id FROM accounts WHERE na
 const balance = (id: string) => db.prepare('SELECT balance_paise FROM accounts WHERE id = ?').pluck().get(id) as number;
 const countTxns = (description: string) => db.prepare('SELECT COUNT(*) FROM transactions WHERE description = ?').pluck().get(description) as number;
 const upcoming = async (token: string, query = '') =>
-  (await call(app, token, 'GET', `/upcoming?today=${TODAY}${query}`)).body.items as { id: string; date: string; dueDate: string; overdue: boolean; amount: number; description: string }[];
+  (await call(app, token, 'GET', `/upcoming?today=${TODAY}${query}`)).body.upcoming as { id: string; date: string; dueDate: string; overdue: boolean; amount: number; description: string }[];
 
 // Made "before" the window, so the dates from its start are payments still due.
 function backdate(scheduleId: string, day: string) {

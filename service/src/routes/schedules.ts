@@ -512,7 +512,7 @@ export function schedulesRoutes(db: Db) {
     const q = readQuery(c, upcomingQuery);
     const owners = ownersInView(db, user, q.owner);
     const today = q.today ?? todayUtc();
-    return c.json({ items: upcoming(user, owners, today, addDays(today, q.days ?? 30)) });
+    return c.json({ upcoming: upcoming(user, owners, today, addDays(today, q.days ?? 30)) });
   });
 
   // "Mark paid": books the transaction and closes the date in one database transaction, so a

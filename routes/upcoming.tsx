@@ -1,0 +1,3 @@
+import { UpcomingScreen } from '@/screens/later';
+
+export default UpcomingScreen;

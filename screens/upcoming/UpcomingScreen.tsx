@@ -1,0 +1,267 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { api } from '@/client';
+import {
+  readList,
+  type Account,
+  type Category,
+  type Schedule,
+  type ScheduleSuggestion,
+  type UpcomingItem,
+} from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { AddButton } from '@/shell/AddButton';
+import { AmountText } from '@/shell/AmountText';
+import { Button } from '@/shell/Button';
+import { Card } from '@/shell/Card';
+import { failureText } from '@/shell/failure';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { listLook, pullToRefresh } from '@/shell/lists';
+import { useScope } from '@/shell/scope';
+import { fmt, fmtDate, font, makeStyles, spacing } from '@/shell/theme';
+import { showToast } from '@/shell/Toast';
+import { LIST_DAYS, localToday, snoozeUntil, upcomingChanged } from '@/shell/upcoming';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+import { emptySchedule, repeatLine, scheduleForm, type ScheduleForm } from './schedule';
+import { PaySheet, ScheduleSheet, ThisOneSheet } from './sheets';
+import { UpcomingRow } from './UpcomingRow';
+
+type Loaded = {
+  items: UpcomingItem[];
+  schedules: Schedule[];
+  suggestions: ScheduleSuggestion[];
+  accounts: Account[];
+  categories: Category[];
+};
+
+type Open =
+  | { sheet: 'pay'; item: UpcomingItem }
+  | { sheet: 'one'; item: UpcomingItem }
+  | { sheet: 'series'; schedule: Schedule | null; start: ScheduleForm }
+  | null;
+
+export default function UpcomingScreen() {
+  const styles = useStyles();
+  const { me, ownerParam, canChange } = useScope();
+  // "item" is the payment a reminder was tapped for, "pay" one whose "Mark paid" was
+  const params = useLocalSearchParams<{ item?: string; pay?: string }>();
+  const today = localToday();
+  const [data, setData] = useState<Loaded>({ items: [], schedules: [], suggestions: [], accounts: [], categories: [] });
+  const [open, setOpen] = useState<Open>(null);
+  const [acting, setActing] = useState<string | null>(null);
+
+  const fetchAll = useCallback(async (): Promise<Loaded> => {
+    const [items, schedules, suggestions, accounts, categories] = await Promise.all([
+      api.upcoming({ owner: ownerParam, today, days: LIST_DAYS }),
+      api.schedules(ownerParam),
+      canChange ? api.scheduleSuggestions({ owner: ownerParam, today }) : Promise.resolve([]),
+      canChange ? api.accounts() : Promise.resolve([]),
+      canChange ? api.categories() : Promise.resolve([]),
+    ]);
+    return {
+      items: readList<UpcomingItem>(items, 'upcoming'),
+      schedules: readList<Schedule>(schedules, 'schedules'),
+      suggestions: readList<ScheduleSuggestion>(suggestions, 'suggestions'),
+      accounts: readList<Account>(accounts, 'accounts'),
+      categories: readList<Category>(categories, 'categories'),
+    };
+  }, [ownerParam, today, canChange]);
+  const { loading, refreshing, load, refresh } = useLatestLoad(me ? fetchAll : null, setData, (error) =>
+    alert("Couldn't load upcoming payments", failureText(error)),
+  );
+
+  const changed = useCallback(
+    (message?: string) => {
+      setOpen(null);
+      router.setParams({ pay: undefined });
+      if (message) showToast(message);
+      upcomingChanged();
+      void load();
+    },
+    [load],
+  );
+
+  // A reminder's "Mark paid" opens the payment's sheet, once the payment is in the list; one
+  // paid meanwhile (on another phone) is said to be gone.
+  const fromReminder = !loading && canChange && params.pay ? data.items.find((i) => i.id === params.pay) : undefined;
+  const gone = !loading && !!params.pay && !fromReminder;
+  useEffect(() => {
+    if (!gone) return;
+    router.setParams({ pay: undefined });
+    showToast('That payment is no longer due');
+  }, [gone]);
+  const shown: Open = open ?? (fromReminder ? { sheet: 'pay', item: fromReminder } : null);
+  const close = useCallback(() => {
+    setOpen(null);
+    if (params.pay) router.setParams({ pay: undefined, item: params.pay });
+  }, [params.pay]);
+
+  const scheduleOf = useCallback((item: UpcomingItem) => data.schedules.find((s) => s.id === item.sourceId) ?? null, [data.schedules]);
+
+  async function act(item: UpcomingItem, run: () => Promise<unknown>, done: string) {
+    setActing(item.id);
+    try {
+      await run();
+      changed(done);
+    } catch (error) {
+      alert("Couldn't save", failureText(error));
+      void load();
+    } finally {
+      setActing(null);
+    }
+  }
+
+  function edit(item: UpcomingItem) {
+    const schedule = scheduleOf(item);
+    if (!schedule) {
+      setOpen({ sheet: 'one', item });
+      return;
+    }
+    alert('Change which payments?', `${item.description}, due ${fmtDate(item.dueDate)}`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'This one', onPress: () => setOpen({ sheet: 'one', item }) },
+      { text: 'The whole series', onPress: () => setOpen({ sheet: 'series', schedule, start: scheduleForm(schedule, today) }) },
+    ]);
+  }
+
+  const members = useMemo(() => me?.members ?? [], [me]);
+
+  if (loading) return <FirstLoadSpinner />;
+
+  return (
+    <View style={styles.screen}>
+      <ViewOnlyNote shown={!canChange} />
+      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refreshing, refresh)}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Due in the next {LIST_DAYS} days
+        </Text>
+        {data.items.length === 0 ? (
+          <Text style={styles.none}>Nothing due. Tap ＋ to add a recurring payment.</Text>
+        ) : (
+          data.items.map((item) => (
+            <UpcomingRow
+              key={item.id}
+              item={item}
+              today={today}
+              highlighted={params.item === item.id}
+              busy={acting === item.id}
+              actions={
+                canChange
+                  ? {
+                      pay: () => setOpen({ sheet: 'pay', item }),
+                      skip: () => void act(item, () => api.skipUpcoming(item), 'Skipped'),
+                      snooze: () => {
+                        const until = snoozeUntil(item, today);
+                        void act(item, () => api.snoozeUpcoming(item, until), `Snoozed till ${fmtDate(until)}`);
+                      },
+                      edit: () => edit(item),
+                    }
+                  : null
+              }
+            />
+          ))
+        )}
+
+        {data.schedules.length > 0 && (
+          <Text accessibilityRole="header" style={styles.heading}>
+            Recurring payments
+          </Text>
+        )}
+        {data.schedules.map((s) => (
+          <Card key={s.id} style={styles.schedule}>
+            <View style={styles.scheduleText}>
+              <Text style={styles.title}>{s.description}</Text>
+              <Text style={styles.sub}>{[repeatLine(s), s.accountName].filter(Boolean).join(' · ')}</Text>
+            </View>
+            <AmountText amount={{ text: fmt(s.amount), positive: false, color: 'text1' }} style={styles.amount} />
+            {canChange && (
+              <Button
+                label="Change"
+                compact
+                variant="secondary"
+                accessibilityLabel={`Change the series: ${s.description}`}
+                onPress={() => setOpen({ sheet: 'series', schedule: s, start: scheduleForm(s, today) })}
+              />
+            )}
+          </Card>
+        ))}
+
+        {data.suggestions.length > 0 && (
+          <Text accessibilityRole="header" style={styles.heading}>
+            Looks recurring
+          </Text>
+        )}
+        {data.suggestions.map((s) => (
+          <Card key={`${s.accountId}|${s.description}|${s.amount}`} style={styles.schedule}>
+            <View style={styles.scheduleText}>
+              <Text style={styles.title}>{s.description}</Text>
+              <Text style={styles.sub}>
+                {`${fmt(s.amount)} around the ${s.dayOfMonth ?? ''}${s.accountName ? ` · ${s.accountName}` : ''}`}
+              </Text>
+            </View>
+            <Button
+              label="Make a schedule"
+              compact
+              variant="secondary"
+              accessibilityLabel={`Make a schedule: ${s.description}`}
+              onPress={() => setOpen({ sheet: 'series', schedule: null, start: scheduleForm(s, today) })}
+            />
+          </Card>
+        ))}
+      </ScrollView>
+      {canChange && (
+        <AddButton
+          accessibilityLabel="Add a recurring payment"
+          onPress={() => setOpen({ sheet: 'series', schedule: null, start: emptySchedule(today) })}
+        />
+      )}
+
+      {shown?.sheet === 'pay' && (
+        <PaySheet
+          key={shown.item.id}
+          item={shown.item}
+          accounts={data.accounts}
+          onClose={close}
+          onSaved={() => changed('Marked paid')}
+          onFailed={() => void load()}
+        />
+      )}
+      {shown?.sheet === 'one' && (
+        <ThisOneSheet
+          key={shown.item.id}
+          item={shown.item}
+          onClose={close}
+          onSaved={() => changed('Payment changed')}
+          onFailed={() => void load()}
+        />
+      )}
+      {shown?.sheet === 'series' && (
+        <ScheduleSheet
+          schedule={shown.schedule}
+          start={shown.start}
+          accounts={data.accounts}
+          categories={data.categories}
+          members={members}
+          onClose={close}
+          onSaved={() => changed(shown.schedule ? 'Series changed' : 'Schedule saved')}
+          onFailed={() => void load()}
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  ...listLook(colors),
+  content: { ...listLook(colors).content, gap: spacing.sm },
+  heading: { ...font.callout, fontWeight: '600', color: colors.text1, marginTop: spacing.sm },
+  none: { ...font.small, fontStyle: 'italic', color: colors.text3Strong },
+  schedule: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, flexWrap: 'wrap' },
+  scheduleText: { flex: 1, minWidth: 160, gap: 2 },
+  title: { ...font.bodyStrong, color: colors.text1 },
+  sub: { ...font.caption, color: colors.text3Strong },
+  amount: { ...font.callout, fontWeight: '600', fontVariant: ['tabular-nums'] },
+}));

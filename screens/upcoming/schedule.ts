@@ -1,0 +1,188 @@
+// The rules of the Upcoming screen's sheets: a schedule's form, a payment's own form, and the
+// line that says how often a schedule repeats.
+import { toAmount, type Schedule, type ScheduleSuggestion, type UpcomingItem } from '@/client/records';
+import { readAmountInput } from '@/shell/amountInput';
+import { fmtDate } from '@/shell/theme';
+
+export type Repeat = 'weekly' | 'monthly' | 'last' | 'yearly';
+
+export const REPEATS: { value: Repeat; label: string }[] = [
+  { value: 'weekly', label: 'Weekly' },
+  { value: 'monthly', label: 'Monthly on a day' },
+  { value: 'last', label: "Month's last day" },
+  { value: 'yearly', label: 'Yearly' },
+];
+
+export type EntryKind = 'expense' | 'income' | 'investment' | 'insurance';
+export const KINDS: { value: EntryKind; label: string }[] = [
+  { value: 'expense', label: 'Expense' },
+  { value: 'income', label: 'Income' },
+  { value: 'investment', label: 'Investment' },
+  { value: 'insurance', label: 'Insurance' },
+];
+
+export type Ending = 'never' | 'until' | 'count';
+export const ENDINGS: { value: Ending; label: string }[] = [
+  { value: 'never', label: 'No end' },
+  { value: 'until', label: 'Until a date' },
+  { value: 'count', label: 'A number of times' },
+];
+
+export type ScheduleForm = {
+  description: string;
+  amount: string;
+  entryType: EntryKind;
+  accountId: string;
+  /** '' for none */
+  categoryId: string;
+  /** '' for none */
+  beneficiaryId: string;
+  repeat: Repeat;
+  /** every N weeks, months or years */
+  every: string;
+  /** for "Monthly on a day": the day, 1 to 31 */
+  day: string;
+  startDate: string;
+  ending: Ending;
+  untilDate: string;
+  count: string;
+};
+
+export function emptySchedule(today: string): ScheduleForm {
+  return {
+    description: '',
+    amount: '',
+    entryType: 'expense',
+    accountId: '',
+    categoryId: '',
+    beneficiaryId: '',
+    repeat: 'monthly',
+    every: '1',
+    day: String(Number(today.slice(8, 10))),
+    startDate: today,
+    ending: 'never',
+    untilDate: '',
+    count: '',
+  };
+}
+
+const isKind = (value: unknown): value is EntryKind => KINDS.some((k) => k.value === value);
+const amountText = (value: unknown) => {
+  const n = toAmount(value);
+  return Number.isFinite(n) && n > 0 ? String(n) : '';
+};
+
+/** A schedule as its sheet edits it. */
+export function scheduleForm(s: Schedule | ScheduleSuggestion, today: string): ScheduleForm {
+  const day = s.dayOfMonth;
+  const repeat: Repeat = s.frequency === 'weekly' ? 'weekly' : s.frequency === 'yearly' ? 'yearly' : day === 'last' ? 'last' : 'monthly';
+  const full = 'id' in s ? s : null;
+  return {
+    ...emptySchedule(today),
+    description: s.description,
+    amount: amountText(s.amount),
+    entryType: isKind(s.entryType) ? s.entryType : 'expense',
+    accountId: s.accountId,
+    categoryId: s.categoryId ?? '',
+    beneficiaryId: full?.beneficiaryUserId ?? '',
+    repeat,
+    every: String(full?.every ?? 1),
+    day: typeof day === 'number' ? String(day) : String(Number(s.startDate.slice(8, 10))),
+    startDate: s.startDate,
+    ending: full?.untilDate ? 'until' : full?.count ? 'count' : 'never',
+    untilDate: full?.untilDate ?? '',
+    count: full?.count ? String(full.count) : '',
+  };
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const whole = (text: string) => (/^\s*\d+\s*$/.test(text) ? Number(text) : NaN);
+
+/** The alert title of the first thing wrong, in the order of the fields, or null. */
+export function scheduleProblem(f: ScheduleForm): string | null {
+  if (f.description.trim() === '') return 'Add a short description';
+  const amount = readAmountInput(f.amount);
+  if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
+  if (!f.accountId) return 'Pick an account first';
+  const every = whole(f.every);
+  if (!(every >= 1 && every <= 60)) return 'Repeat every 1 to 60';
+  if (f.repeat === 'monthly' && !(whole(f.day) >= 1 && whole(f.day) <= 31)) return 'Pick a day from 1 to 31';
+  if (!DAY.test(f.startDate.trim())) return 'Give the first date as YYYY-MM-DD';
+  if (f.ending === 'until' && !DAY.test(f.untilDate.trim())) return 'Give the last date as YYYY-MM-DD';
+  if (f.ending === 'until' && f.untilDate.trim() < f.startDate.trim()) return 'The last date comes before the first';
+  if (f.ending === 'count' && !(whole(f.count) >= 1 && whole(f.count) <= 1000)) return 'Give how many times, 1 to 1000';
+  return null;
+}
+
+/** What the service is sent; a form that has passed `scheduleProblem`. */
+export function scheduleBody(f: ScheduleForm) {
+  return {
+    accountId: f.accountId,
+    description: f.description.trim(),
+    amount: readAmountInput(f.amount),
+    entryType: f.entryType,
+    categoryId: (f.entryType === 'expense' || f.entryType === 'income') && f.categoryId ? f.categoryId : null,
+    beneficiaryUserId: f.entryType === 'expense' && f.beneficiaryId ? f.beneficiaryId : null,
+    frequency: f.repeat === 'weekly' ? 'weekly' : f.repeat === 'yearly' ? 'yearly' : 'monthly',
+    every: whole(f.every),
+    dayOfMonth: f.repeat === 'last' ? 'last' : f.repeat === 'monthly' ? whole(f.day) : null,
+    startDate: f.startDate.trim(),
+    untilDate: f.ending === 'until' ? f.untilDate.trim() : null,
+    count: f.ending === 'count' ? whole(f.count) : null,
+  };
+}
+
+const ordinal = (n: number) => {
+  const tens = n % 100;
+  const suffix = tens >= 11 && tens <= 13 ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th';
+  return `${n}${suffix}`;
+};
+
+/** "Every month on the 5th", "Every 3 months on the last day", "Every year on 29/02/28", "Every 2 weeks". */
+export function repeatLine(s: Pick<Schedule, 'frequency' | 'every' | 'dayOfMonth' | 'startDate'>): string {
+  const n = s.every && s.every > 1 ? s.every : 1;
+  const unit = s.frequency === 'weekly' ? 'week' : s.frequency === 'yearly' ? 'year' : 'month';
+  const every = n === 1 ? `Every ${unit}` : `Every ${n} ${unit}s`;
+  if (s.frequency === 'weekly') return `${every} from ${fmtDate(s.startDate)}`;
+  if (s.frequency === 'yearly') return `${every} from ${fmtDate(s.startDate)}`;
+  if (s.dayOfMonth === 'last') return `${every} on the last day`;
+  const day = typeof s.dayOfMonth === 'number' ? s.dayOfMonth : Number(s.startDate.slice(8, 10));
+  return `${every} on the ${ordinal(day)}`;
+}
+
+export type PayForm = { date: string; description: string; amount: string; accountId: string };
+
+/** "Mark paid" starts from the payment as it is due: its day, text, amount and account. */
+export function payForm(item: UpcomingItem): PayForm {
+  return { date: item.date, description: item.description, amount: amountText(item.amount), accountId: item.accountId ?? '' };
+}
+
+export function payProblem(f: PayForm): string | null {
+  if (!f.accountId) return 'Pick an account first';
+  const amount = readAmountInput(f.amount);
+  if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
+  if (f.description.trim() === '') return 'Add a short description';
+  if (!DAY.test(f.date.trim())) return 'Give the date as YYYY-MM-DD';
+  return null;
+}
+
+export const payBody = (f: PayForm) => ({
+  accountId: f.accountId,
+  txnDate: f.date.trim(),
+  description: f.description.trim(),
+  amount: readAmountInput(f.amount),
+});
+
+export type ThisOneForm = { date: string; amount: string; description: string };
+
+export const thisOneForm = (item: UpcomingItem): ThisOneForm => ({ date: item.date, amount: amountText(item.amount), description: item.description });
+
+export function thisOneProblem(f: ThisOneForm): string | null {
+  if (!DAY.test(f.date.trim())) return 'Give the date as YYYY-MM-DD';
+  const amount = readAmountInput(f.amount);
+  if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
+  if (f.description.trim() === '') return 'Add a short description';
+  return null;
+}
+
+export const thisOneBody = (f: ThisOneForm) => ({ date: f.date.trim(), amount: readAmountInput(f.amount), description: f.description.trim() });

@@ -1,0 +1,147 @@
+import { api } from '@/client';
+import type { Account, Category, Member, Schedule, UpcomingItem } from '@/client/records';
+import { confirm, alert } from '@/platform/dialogs';
+import { pickableAccounts } from '@/shell/accountChoices';
+import { Button } from '@/shell/Button';
+import { failureText } from '@/shell/failure';
+import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
+import { useSheetForm } from '@/shell/useSheetForm';
+import {
+  ENDINGS,
+  KINDS,
+  REPEATS,
+  payBody,
+  payForm,
+  payProblem,
+  scheduleBody,
+  scheduleProblem,
+  thisOneBody,
+  thisOneForm,
+  thisOneProblem,
+  type ScheduleForm,
+} from './schedule';
+
+type Ending = { onClose: () => void; onSaved: () => void; onFailed: () => void };
+
+const accountOptions = (accounts: readonly Account[]) => pickableAccounts(accounts).map((a) => ({ value: a.id, label: a.name }));
+
+/** "Mark paid": the payment's transaction as it will be booked, to check and change first. */
+export function PaySheet({ item, accounts, onClose, onSaved, onFailed }: Ending & { item: UpcomingItem; accounts: readonly Account[] }) {
+  const { form, set, busy, save } = useSheetForm(payForm(item), {
+    problem: payProblem,
+    send: async (f) => {
+      try {
+        await api.payUpcoming(item, payBody(f));
+      } catch (error) {
+        // paid or skipped on another phone meanwhile: the list shows what is left
+        onFailed();
+        throw error;
+      }
+    },
+    onSaved,
+  });
+  return (
+    <FormSheet open onClose={onClose} title="Mark paid" saveLabel="Mark paid" busy={busy} onSave={save}>
+      <LabeledInput label="Date" value={form.date} onChangeText={set('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      <LabeledInput label="Description" value={form.description} onChangeText={set('description')} />
+      <LabeledInput label="Amount (₹)" value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
+      <ChipRow label="Account" value={form.accountId} options={accountOptions(accounts)} onChange={set('accountId')} />
+    </FormSheet>
+  );
+}
+
+/** This one payment alone, apart from its series. */
+export function ThisOneSheet({ item, onClose, onSaved, onFailed }: Ending & { item: UpcomingItem }) {
+  const { form, set, busy, save } = useSheetForm(thisOneForm(item), {
+    problem: thisOneProblem,
+    send: async (f) => {
+      try {
+        await api.updateUpcoming(item, thisOneBody(f));
+      } catch (error) {
+        onFailed();
+        throw error;
+      }
+    },
+    onSaved,
+  });
+  return (
+    <FormSheet open onClose={onClose} title="This payment only" busy={busy} onSave={save}>
+      <LabeledInput label="Date" value={form.date} onChangeText={set('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      <LabeledInput label="Amount (₹)" value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
+      <LabeledInput label="Description" value={form.description} onChangeText={set('description')} />
+    </FormSheet>
+  );
+}
+
+type ScheduleSheetProps = Ending & {
+  /** the schedule being changed as a whole series; none for a new one */
+  schedule: Schedule | null;
+  start: ScheduleForm;
+  accounts: readonly Account[];
+  categories: readonly Category[];
+  members: readonly Member[];
+};
+
+/** A new schedule, or the whole series of one; payments already made keep what they were. */
+export function ScheduleSheet({ schedule, start, accounts, categories, members, onClose, onSaved, onFailed }: ScheduleSheetProps) {
+  const { form, set, busy, save } = useSheetForm(start, {
+    problem: scheduleProblem,
+    send: (f) => (schedule ? api.updateSchedule(schedule.id, scheduleBody(f)) : api.createSchedule(scheduleBody(f))),
+    onSaved,
+  });
+  const owner = accounts.find((a) => a.id === form.accountId)?.ownerId;
+  const kind = form.entryType === 'expense' || form.entryType === 'income' ? form.entryType : null;
+  const categoryOptions = [
+    { value: '', label: 'None' },
+    ...categories.filter((c) => c.kind === kind && !c.parentId).map((c) => ({ value: c.id, label: c.name })),
+  ];
+  // an IOU is raised for a person of the family other than the account's owner
+  const people = members.filter((m) => m.role !== 'guest' && !m.entityType && m.id !== owner && m.isActive !== false);
+  const unit = form.repeat === 'weekly' ? 'weeks' : form.repeat === 'yearly' ? 'years' : 'months';
+
+  async function remove() {
+    if (!schedule) return;
+    if (!(await confirm('Delete schedule', 'Payments already booked stay; nothing more will come due.', 'Delete'))) return;
+    try {
+      await api.deleteSchedule(schedule.id);
+      onSaved();
+    } catch (error) {
+      alert("Couldn't delete", failureText(error));
+      onFailed();
+    }
+  }
+
+  return (
+    <FormSheet open onClose={onClose} title={schedule ? 'Whole series' : 'New schedule'} busy={busy} onSave={save}>
+      <LabeledInput label="Description" value={form.description} onChangeText={set('description')} placeholder="e.g. Flat rent, SIP, school fees" />
+      <LabeledInput label="Amount (₹)" value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
+      <ChipRow label="Type" value={form.entryType} options={KINDS} onChange={set('entryType')} />
+      <ChipRow label="Account" value={form.accountId} options={accountOptions(accounts)} onChange={set('accountId')} />
+      {kind && (
+        <ChipRow label="Category (optional)" value={form.categoryId} options={categoryOptions} onChange={set('categoryId')} />
+      )}
+      {form.entryType === 'expense' && people.length > 0 && (
+        <ChipRow
+          label="Paid on behalf of (optional)"
+          value={form.beneficiaryId}
+          options={[{ value: '', label: 'No one — just me' }, ...people.map((m) => ({ value: m.id, label: m.name }))]}
+          onChange={set('beneficiaryId')}
+        />
+      )}
+      <ChipRow label="Repeats" value={form.repeat} options={REPEATS} onChange={set('repeat')} />
+      <LabeledInput label={`Every how many ${unit}`} value={form.every} onChangeText={set('every')} keyboardType="number-pad" />
+      {form.repeat === 'monthly' && (
+        <LabeledInput label="Day of the month" value={form.day} onChangeText={set('day')} keyboardType="number-pad" placeholder="1 to 31" />
+      )}
+      <LabeledInput label="First date" value={form.startDate} onChangeText={set('startDate')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      <ChipRow label="Ends" value={form.ending} options={ENDINGS} onChange={set('ending')} />
+      {form.ending === 'until' && (
+        <LabeledInput label="Last date" value={form.untilDate} onChangeText={set('untilDate')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      )}
+      {form.ending === 'count' && (
+        <LabeledInput label="How many times" value={form.count} onChangeText={set('count')} keyboardType="number-pad" />
+      )}
+      {schedule && <Button label="Delete schedule" variant="destructive" onPress={() => void remove()} />}
+    </FormSheet>
+  );
+}
