@@ -49,3 +49,30 @@ describe('reminderRouter', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('payment reminders', () => {
+  const data = { url: '/upcoming', item: 'sch_1:2027-01-31', date: '2027-01-31' };
+
+  test('a tap shows the payment on Upcoming, "Mark paid" opens it to pay, "Snooze" opens nothing', () => {
+    const navigate = jest.fn();
+    const snooze = jest.fn();
+    const taps = reminderRouter(navigate, snooze);
+    taps.ready(true);
+    taps.tap({ id: 'upcoming:sch_1:2027-01-31@2027-01-31', data });
+    taps.tap({ id: 'upcoming:sch_1:2027-01-31@2027-01-31', data, action: 'mark-paid' });
+    taps.tap({ id: 'upcoming:sch_2:2027-02-07@2027-02-07', data: { ...data, item: 'sch_2:2027-02-07' }, action: 'snooze' });
+    // the same button reported twice is acted on once
+    taps.tap({ id: 'upcoming:sch_1:2027-01-31@2027-01-31', data, action: 'mark-paid' });
+    expect(navigate.mock.calls).toEqual([
+      ['/upcoming', { item: 'sch_1:2027-01-31' }],
+      ['/upcoming', { pay: 'sch_1:2027-01-31' }],
+    ]);
+    expect(snooze.mock.calls).toEqual([[{ id: 'upcoming:sch_2:2027-02-07@2027-02-07', data: { ...data, item: 'sch_2:2027-02-07' }, action: 'snooze' }]]);
+  });
+
+  test.each([
+    [{ url: '/upcoming?item=x' }, '/upcoming'],
+    [{ type: 'upcoming_payment' }, '/upcoming'],
+    [{ type: 'recurring_due' }, '/upcoming'],
+  ])('%j opens %s', (d, place) => expect(reminderPlace(d)).toBe(place));
+});

@@ -10,6 +10,8 @@ import { amountWords, dueLine, isOverdue } from '@/shell/upcoming';
 type Props = {
   item: UpcomingItem;
   today: string;
+  /** the signed-in user: their own payments need no name on them */
+  meId: string;
   /** the payment a reminder was tapped for */
   highlighted: boolean;
   /** none for a viewer who may not change it */
@@ -17,15 +19,16 @@ type Props = {
   busy: boolean;
 };
 
-export function UpcomingRow({ item, today, highlighted, actions, busy }: Props) {
+export function UpcomingRow({ item, today, meId, highlighted, actions, busy }: Props) {
   const styles = useStyles();
   const overdue = isOverdue(item, today);
   const amount = amountWords(item);
-  const from = [item.accountName, item.kind === 'premium' ? 'Premium' : null, item.ownerName].filter(Boolean).join(' · ');
+  const from = [item.accountName, item.kind === 'premium' ? 'Premium' : null, item.ownerId === meId ? null : item.ownerName].filter(Boolean).join(' · ');
   return (
     <Card style={[styles.card, highlighted && styles.highlighted]} testID={`upcoming-${item.id}`}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={[item.description, dueLine(item, today), amount].filter(Boolean).join(', ')}
         accessibilityHint="Change this payment or its series"
         disabled={!actions}
         onPress={actions?.edit}

@@ -12,6 +12,7 @@ import {
   type UpcomingItem,
 } from '@/client/records';
 import { alert } from '@/platform/dialogs';
+import { pickableAccounts } from '@/shell/accountChoices';
 import { AddButton } from '@/shell/AddButton';
 import { AmountText } from '@/shell/AmountText';
 import { Button } from '@/shell/Button';
@@ -128,6 +129,8 @@ export default function UpcomingScreen() {
   }
 
   const members = useMemo(() => me?.members ?? [], [me]);
+  // as on New transaction: the first account is chosen until another is
+  const firstAccount = pickableAccounts(data.accounts)[0]?.id ?? '';
 
   if (loading) return <FirstLoadSpinner />;
 
@@ -146,6 +149,7 @@ export default function UpcomingScreen() {
               key={item.id}
               item={item}
               today={today}
+              meId={me?.user.id ?? ''}
               highlighted={params.item === item.id}
               busy={acting === item.id}
               actions={
@@ -215,7 +219,7 @@ export default function UpcomingScreen() {
       {canChange && (
         <AddButton
           accessibilityLabel="Add a recurring payment"
-          onPress={() => setOpen({ sheet: 'series', schedule: null, start: emptySchedule(today) })}
+          onPress={() => setOpen({ sheet: 'series', schedule: null, start: { ...emptySchedule(today), accountId: firstAccount } })}
         />
       )}
 
@@ -245,6 +249,7 @@ export default function UpcomingScreen() {
           accounts={data.accounts}
           categories={data.categories}
           members={members}
+          me={me?.user.id ?? ''}
           onClose={close}
           onSaved={() => changed(shown.schedule ? 'Series changed' : 'Schedule saved')}
           onFailed={() => void load()}

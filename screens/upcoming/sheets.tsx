@@ -27,7 +27,9 @@ const accountOptions = (accounts: readonly Account[]) => pickableAccounts(accoun
 
 /** "Mark paid": the payment's transaction as it will be booked, to check and change first. */
 export function PaySheet({ item, accounts, onClose, onSaved, onFailed }: Ending & { item: UpcomingItem; accounts: readonly Account[] }) {
-  const { form, set, busy, save } = useSheetForm(payForm(item), {
+  // a premium names no account: the first one is offered, to check like every other field
+  const start = payForm(item);
+  const { form, set, busy, save } = useSheetForm({ ...start, accountId: start.accountId || (pickableAccounts(accounts)[0]?.id ?? '') }, {
     problem: payProblem,
     send: async (f) => {
       try {
@@ -41,7 +43,7 @@ export function PaySheet({ item, accounts, onClose, onSaved, onFailed }: Ending 
     onSaved,
   });
   return (
-    <FormSheet open onClose={onClose} title="Mark paid" saveLabel="Mark paid" busy={busy} onSave={save}>
+    <FormSheet open onClose={onClose} title="Mark paid" saveLabel="Save as paid" busy={busy} onSave={save}>
       <LabeledInput label="Date" value={form.date} onChangeText={set('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
       <LabeledInput label="Description" value={form.description} onChangeText={set('description')} />
       <LabeledInput label="Amount (₹)" value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
@@ -80,16 +82,18 @@ type ScheduleSheetProps = Ending & {
   accounts: readonly Account[];
   categories: readonly Category[];
   members: readonly Member[];
+  /** the signed-in user, who pays when no account says who does */
+  me: string;
 };
 
 /** A new schedule, or the whole series of one; payments already made keep what they were. */
-export function ScheduleSheet({ schedule, start, accounts, categories, members, onClose, onSaved, onFailed }: ScheduleSheetProps) {
+export function ScheduleSheet({ schedule, start, accounts, categories, members, me, onClose, onSaved, onFailed }: ScheduleSheetProps) {
   const { form, set, busy, save } = useSheetForm(start, {
     problem: scheduleProblem,
     send: (f) => (schedule ? api.updateSchedule(schedule.id, scheduleBody(f)) : api.createSchedule(scheduleBody(f))),
     onSaved,
   });
-  const owner = accounts.find((a) => a.id === form.accountId)?.ownerId;
+  const owner = accounts.find((a) => a.id === form.accountId)?.ownerId ?? me;
   const kind = form.entryType === 'expense' || form.entryType === 'income' ? form.entryType : null;
   const categoryOptions = [
     { value: '', label: 'None' },

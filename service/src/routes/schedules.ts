@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { assertCanChange, canView, idList, memberOrNull, ownersInView } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
+import { clockDate } from '../clock';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody, readQuery } from '../errors';
 import { ENTRY_TYPES, findAccount, viewTxn } from '../ledger';
@@ -160,7 +161,8 @@ type Item = {
   ownerName: string;
 };
 
-const todayUtc = () => new Date().toISOString().slice(0, 10);
+// the app sends its own day; a caller that doesn't gets the service's
+const todayUtc = () => clockDate().toISOString().slice(0, 10);
 
 const dayOfMonthOf = (value: number | 'last' | null | undefined) => (value === 'last' ? 0 : (value ?? null));
 
