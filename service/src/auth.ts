@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import { getCookie } from 'hono/cookie';
+import { clockMs } from './clock';
 import type { Db } from './db';
 import { ApiError } from './errors';
 
@@ -147,8 +148,9 @@ export function authenticate(db: Db): MiddlewareHandler<AppEnv> {
   const touch = db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?');
   // The last use is kept to the minute, and a read never fails for it: on a full or read-only
   // disk the request goes on with the old value.
+  // The service's clock, as the token's own times are written by it.
   const noteUse = (tokenId: string, lastUsed: string | null) => {
-    const at = Date.now();
+    const at = clockMs();
     if (lastUsed && at - Date.parse(lastUsed) < LAST_USE_STEP_MS) return;
     try {
       touch.run(new Date(at).toISOString(), tokenId);
@@ -166,7 +168,7 @@ export function authenticate(db: Db): MiddlewareHandler<AppEnv> {
     if (bearer) {
       const row = byToken.get(sha256(bearer)) as (UserRow & TokenState & { token_id: string; scope: 'read' | 'write' }) | undefined;
       if (!row) throw new ApiError(401, 'Unauthorized');
-      const ended = tokenEnded(row, Date.now());
+      const ended = tokenEnded(row, clockMs());
       if (ended) throw new ApiError(401, ENDED[ended], { reason: ended });
       noteUse(row.token_id, row.last_used_at);
       c.set('user', toUser(row));

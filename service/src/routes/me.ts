@@ -3,6 +3,7 @@ import { deleteCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { findMember, memberJson, type MemberRow } from '../access';
 import { type AppEnv, mintToken, SESSION_COOKIE, sha256, SIGN_IN_TOKEN, tokenEnded } from '../auth';
+import { clockMs } from '../clock';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { newId, now } from '../util';
@@ -109,7 +110,7 @@ export function meRoutes(db: Db) {
   app.get('/me/tokens', (c) => {
     const credential = c.get('credential');
     const mine = credential.kind === 'token' ? credential.tokenId : null;
-    const at = Date.now();
+    const at = clockMs();
     const live = (s.tokens.all(c.get('user').id) as TokenRow[]).filter((t) => tokenEnded(t, at) === null);
     return c.json({ tokens: live.map((t) => ({ ...tokenJson(t), current: t.id === mine })) });
   });
