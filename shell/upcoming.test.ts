@@ -42,8 +42,8 @@ describe('reminderPlan', () => {
   test('each payment is reminded of at nine on its day, nearest first, with what and how much', () => {
     const plan = reminderPlan([item({ id: 'b:2027-01-31', date: '2027-01-31' }), item({ id: 'a:2027-01-22', date: '2027-01-22', description: 'SIP', amount: 5000 })], new Date(2027, 0, 20, 8));
     expect(plan.map((p) => [p.identifier, p.at.getTime(), p.title, p.body])).toEqual([
-      ['upcoming:a:2027-01-22@2027-01-22', at(2027, 1, 22, 9), 'SIP', '₹5,000, due 22/01/27'],
-      ['upcoming:b:2027-01-31@2027-01-31', at(2027, 1, 31, 9), 'Flat rent', '₹25,000, due 31/01/27'],
+      ['upcoming:a:2027-01-22@2027-01-22', at(2027, 1, 22, 9), 'SIP', '₹5,000 · due 22/01/27'],
+      ['upcoming:b:2027-01-31@2027-01-31', at(2027, 1, 31, 9), 'Flat rent', '₹25,000 · due 31/01/27'],
     ]);
     expect(plan[0].data).toEqual({ url: '/upcoming', item: 'a:2027-01-22', date: '2027-01-22' });
   });
@@ -58,6 +58,12 @@ describe('reminderPlan', () => {
 
   test('one due today after nine is not reminded again: its reminder has been shown', () => {
     expect(reminderPlan([item({ date: '2027-01-20' })], new Date(2027, 0, 20, 12))).toEqual([]);
-    expect(reminderPlan([item({ date: '2027-01-20' })], new Date(2027, 0, 20, 8))[0].body).toBe('₹25,000, due today');
+    expect(reminderPlan([item({ date: '2027-01-20' })], new Date(2027, 0, 20, 8))[0].body).toBe('₹25,000 · due today');
   });
+});
+
+test('in privacy mode a reminder says what is due and when, never how much', () => {
+  const [reminder] = reminderPlan([item({ date: '2027-01-31' })], new Date(2027, 0, 20, 8), true);
+  expect(reminder.body).toBe('₹ ••••• · due 31/01/27');
+  expect(reminder.title).toBe('Flat rent');
 });

@@ -2,7 +2,10 @@
 // Upcoming screen both show these lines.
 import { toAmount, type UpcomingItem } from '@/client/records';
 import { REMINDER_PREFIX, type PlannedReminder } from '@/platform/localReminders';
+import { amountsHidden, hideAmounts as hideAll } from './privacy';
 import { fmt, fmtDate } from './theme';
+
+const hideAmounts = (text: string, spoken: boolean, hidden: boolean) => (hidden ? hideAll(text, spoken) : text);
 
 /** Home shows the next 30 days; the Upcoming screen looks further ahead. */
 export const HOME_DAYS = 30;
@@ -50,7 +53,7 @@ const MOST_REMINDERS = 40;
  * The phone's own reminders of what is due: at nine in the morning of its day, and for one
  * overdue, the next nine o'clock, so a reminder swiped away comes back until the payment is handled.
  */
-export function reminderPlan(items: readonly UpcomingItem[], now: Date): PlannedReminder[] {
+export function reminderPlan(items: readonly UpcomingItem[], now: Date, hidden = amountsHidden()): PlannedReminder[] {
   const today = localToday(now);
   const plan: PlannedReminder[] = [];
   for (const item of items) {
@@ -69,7 +72,8 @@ export function reminderPlan(items: readonly UpcomingItem[], now: Date): Planned
       identifier: `${REMINDER_PREFIX}${item.id}@${day}`,
       at,
       title: item.description || 'A payment',
-      body: [amount, when].filter(Boolean).join(', ').replace(/^./, (c) => c.toUpperCase()),
+      // shown on the lock screen: privacy mode hides the amount there too
+      body: amount ? hideAmounts(`${amount} · ${when}`, false, hidden) : when.replace(/^./, (c) => c.toUpperCase()),
       data: { url: '/upcoming', item: item.id, date: item.date },
     });
   }

@@ -4,6 +4,7 @@ import type { UpcomingItem } from '@/client/records';
 import { AmountText } from '@/shell/AmountText';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
+import { useAmountWords } from '@/shell/privacy';
 import { font, makeStyles, spacing } from '@/shell/theme';
 import { amountWords, dueLine, isOverdue } from '@/shell/upcoming';
 
@@ -21,6 +22,7 @@ type Props = {
 
 export function UpcomingRow({ item, today, meId, highlighted, actions, busy }: Props) {
   const styles = useStyles();
+  const { spoken } = useAmountWords();
   const overdue = isOverdue(item, today);
   const amount = amountWords(item);
   const from = [item.accountName, item.kind === 'premium' ? 'Premium' : null, item.ownerId === meId ? null : item.ownerName].filter(Boolean).join(' · ');
@@ -28,7 +30,7 @@ export function UpcomingRow({ item, today, meId, highlighted, actions, busy }: P
     <Card style={[styles.card, highlighted && styles.highlighted]} testID={`upcoming-${item.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[item.description, dueLine(item, today), amount].filter(Boolean).join(', ')}
+        accessibilityLabel={spoken([item.description, dueLine(item, today), amount].filter(Boolean).join(', '))}
         accessibilityHint="Change this payment or its series"
         disabled={!actions}
         onPress={actions?.edit}

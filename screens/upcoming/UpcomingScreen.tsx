@@ -26,7 +26,7 @@ import { showToast } from '@/shell/Toast';
 import { LIST_DAYS, localToday, snoozeUntil, upcomingChanged } from '@/shell/upcoming';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
-import { emptySchedule, repeatLine, scheduleForm, type ScheduleForm } from './schedule';
+import { emptySchedule, ordinal, repeatLine, scheduleForm, type ScheduleForm } from './schedule';
 import { PaySheet, ScheduleSheet, ThisOneSheet } from './sheets';
 import { UpcomingRow } from './UpcomingRow';
 
@@ -202,9 +202,9 @@ export default function UpcomingScreen() {
           <Card key={`${s.accountId}|${s.description}|${s.amount}`} style={styles.schedule}>
             <View style={styles.scheduleText}>
               <Text style={styles.title}>{s.description}</Text>
-              <Text style={styles.sub}>
-                {`${fmt(s.amount)} around the ${s.dayOfMonth ?? ''}${s.accountName ? ` · ${s.accountName}` : ''}`}
-              </Text>
+              <AmountText style={styles.sub} numberOfLines={0}>
+                {`${fmt(s.amount)} around the ${ordinal(s.dayOfMonth ?? Number(s.startDate.slice(8, 10)))}${s.accountName ? ` · ${s.accountName}` : ''}`}
+              </AmountText>
             </View>
             <Button
               label="Make a schedule"

@@ -132,7 +132,8 @@ export function scheduleBody(f: ScheduleForm) {
   };
 }
 
-const ordinal = (n: number) => {
+/** 1st, 2nd, 3rd, 11th, 22nd */
+export const ordinal = (n: number) => {
   const tens = n % 100;
   const suffix = tens >= 11 && tens <= 13 ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th';
   return `${n}${suffix}`;
