@@ -187,7 +187,9 @@ function crossPayments(page: { limit?: number; cursor?: string | null } = {}) {
   return get<Listed<'crossPayments', CrossPayment>>(`/cross-payments${optionalQuery(query)}`);
 }
 const createCross = (body: Body) => send('POST', '/cross-payments', body);
-const acknowledgeCross = (id: string) => send('POST', `/cross-payments/${seg(id)}/acknowledge`);
+/** `version`: the IOU as the beneficiary saw it; the service refuses to agree to one changed since. */
+const acknowledgeCross = (id: string, version?: number | null) =>
+  send('POST', `/cross-payments/${seg(id)}/acknowledge`, typeof version === 'number' ? { version } : undefined);
 /** Without an account the body is still sent, as {}. */
 const settleCross = (id: string, settlementAccountId?: string) =>
   send('POST', `/cross-payments/${seg(id)}/settle`, nonEmpty(settlementAccountId) ? { settlementAccountId } : {});

@@ -56,6 +56,8 @@ export interface Transaction {
   accountName?: string | null;
   ownerId?: string | null;
   categoryName?: string | null;
+  /** How many times the record has changed: a change names it, and the service refuses one made from an older copy. */
+  version?: number | null;
 }
 
 export type Frequency = 'weekly' | 'monthly' | 'yearly';
@@ -222,6 +224,7 @@ export interface CrossPayment {
   category?: string | null;
   paymentDate?: string | null;
   amount: Amount;
+  version?: number | null;
 }
 
 export type PolicyType = 'Life' | 'Term' | 'Health' | 'Motor' | 'Home' | 'Accident' | 'Travel' | 'Other';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { api, nextCursorOf } from '@/client';
+import { api, nextCursorOf, statusOf } from '@/client';
 import type { Account, CrossPayment, Profile } from '@/client/records';
 import { readList } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
@@ -88,6 +88,8 @@ export default function CrossPaymentsScreen() {
         await load();
       } catch (e) {
         alert(failTitle, failureText(e));
+        // changed on another device meanwhile: show it as it now stands
+        if (statusOf(e) === 409) await load();
       } finally {
         acting.current = false;
         setBusyId('');
@@ -97,7 +99,7 @@ export default function CrossPaymentsScreen() {
   );
 
   const acknowledge = useCallback(
-    (cp: CrossPayment) => runAction(cp, "Couldn't acknowledge", 'Cross-payment acknowledged', () => api.acknowledgeCross(cp.id)),
+    (cp: CrossPayment) => runAction(cp, "Couldn't acknowledge", 'Cross-payment acknowledged', () => api.acknowledgeCross(cp.id, cp.version)),
     [runAction],
   );
 

@@ -2,10 +2,12 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { api, statusOf } from '@/client';
+import { answerOf, api, statusOf } from '@/client';
 import { readList, type Category, type Transaction } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { canChangeTransaction, deleteEffect, detailRows, unseenText } from '@/screens/transactions/details';
+import { changedFields, conflictRows, currentOf, editedFieldsOf, type EditedFields } from '@/screens/transactions/conflict';
+import { ConflictSheet } from '@/screens/transactions/ConflictSheet';
 import { EditTransaction, type TransactionChange } from '@/screens/transactions/EditTransaction';
 import { AmountText } from '@/shell/AmountText';
 import { Button } from '@/shell/Button';
@@ -40,6 +42,8 @@ export default function TransactionDetailsScreen() {
   const [categories, setCategories] = useState<Category[]>([]);
   const [editing, setEditing] = useState(false);
   const [unseen, setUnseen] = useState(false);
+  // A save refused because another device saved first: the record as it now stands, and what this person changed.
+  const [conflict, setConflict] = useState<{ seen: Transaction; current: Transaction; mine: Partial<EditedFields> } | null>(null);
   const { shown } = useAmountWords();
   const { busy, run } = useSaving();
 
@@ -60,17 +64,34 @@ export default function TransactionDetailsScreen() {
 
   const mayChange = txn !== null && canChangeTransaction(txn, me);
 
-  const save = (change: TransactionChange) =>
-    run(async () => {
-      try {
-        await api.updateTransaction(String(id), change);
-        setEditing(false);
+  /** Sends what changed from `from`, named by its version, so a save from a stale copy is refused rather than put back. */
+  const submit = async (from: Transaction, mine: Partial<EditedFields>) => {
+    try {
+      if (Object.keys(mine).length > 0) {
+        await api.updateTransaction(String(id), typeof from.version === 'number' ? { ...mine, version: from.version } : mine);
         showToast('Transaction saved');
-        await load();
-      } catch (error) {
-        alert("Couldn't save", failureText(error));
       }
-    });
+      setEditing(false);
+      setConflict(null);
+      await load();
+    } catch (error) {
+      const current = statusOf(error) === 409 ? currentOf(answerOf(error)) : null;
+      if (current) {
+        setEditing(false);
+        setConflict({ seen: from, current, mine });
+      } else alert("Couldn't save", failureText(error));
+    }
+  };
+
+  const save = (change: TransactionChange) => run(() => (txn ? submit(txn, changedFields(editedFieldsOf(txn), change)) : Promise.resolve()));
+
+  // Theirs stands for every field this person left alone; theirs is what the next save starts from.
+  const keepMine = () => run(() => (conflict ? submit(conflict.current, conflict.mine) : Promise.resolve()));
+  const takeTheirs = () => {
+    if (conflict) setTxn(conflict.current);
+    setConflict(null);
+    void load();
+  };
 
   const remove = () =>
     run(async () => {
@@ -123,6 +144,15 @@ export default function TransactionDetailsScreen() {
       )}
       {editing && (
         <EditTransaction txn={txn} categories={categories} open={editing} busy={busy} onClose={() => setEditing(false)} onSave={save} />
+      )}
+      {conflict && (
+        <ConflictSheet
+          open
+          rows={conflictRows(conflict.seen, conflict.current, conflict.mine, categories)}
+          busy={busy}
+          onKeepMine={keepMine}
+          onTakeTheirs={takeTheirs}
+        />
       )}
     </ScrollView>
   );
