@@ -202,6 +202,47 @@ test('rows go back exactly as parsed, a null header row index included, and amou
   expect(sent('/imports/confirm')[0].body).toStrictEqual({ rows: parsed, accountId: 'acc-hdfc', archiveId: 'arc-2', headerRowIndex: null });
 });
 
+test('the preview says what it left out and what matches a stored row, and a matched line can be imported anyway', async () => {
+  const stored = { id: 'txn-9', date: '2024-05-02', description: 'ATM CASH', debit: 2000, credit: 0 };
+  const parsed = [
+    { date: '2024-05-01', description: 'Tea', debit: 20, credit: 0 },
+    { date: '2024-05-02', description: 'ATM cash', debit: 2000, credit: 0, matches: stored },
+    { date: '2024-05-03', description: 'Fuel', debit: 900, credit: 0, matches: { ...stored, id: 'txn-8', date: '2024-05-03', description: 'Fuel', debit: 900 } },
+  ];
+  const { sent } = setup({
+    '/imports/parse': () => ({ body: { rows: parsed, leftOut: [{ reason: 'pending', count: 2 }], unreadableRows: 0 } }),
+    '/imports/confirm': () => ({ body: { imported: 2, skipped: 1 } }),
+  });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(csv);
+  expect(screen.getByText('2 lines left out: 2 pending.')).toBeTruthy();
+  expect(screen.getByText('2 lines match rows already in this account and will be skipped:')).toBeTruthy();
+  expect(screen.getByText('Matches 02/05/24 · ATM CASH · −₹2,000')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Import anyway: ATM cash, 02/05/24'));
+  expect(screen.getByText('Will be imported all the same')).toBeTruthy();
+  expect(screen.getByText('1 line matches a row already in this account and will be skipped:')).toBeTruthy();
+  fireEvent.press(screen.getByText('Confirm import'));
+  await screen.findByText('Import complete: 2 new, 1 skipped as duplicates.');
+  expect((sent('/imports/confirm')[0].body as { rows: unknown }).rows).toEqual([parsed[0], { ...parsed[1], importAnyway: true }, parsed[2]]);
+});
+
+test('dates that read two ways hold the confirm until the person answers, and the answer reads the file again', async () => {
+  const asked = { rows: rows(1), dateOrder: { order: 'dmy', ask: true, example: '07/06/2017' } };
+  const answered = { rows: rows(2), dateOrder: { order: 'mdy', ask: false } };
+  const { sent } = setup({ '/imports/parse': (r) => ({ body: (r.body as { dateOrder?: string }).dateOrder ? answered : asked }) });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(csv);
+  expect(screen.getByText(/Which date is 07\/06\/2017\?/)).toBeTruthy();
+  fireEvent.press(screen.getByText('Confirm import'));
+  expect(sent('/imports/confirm')).toHaveLength(0);
+
+  fireEvent.press(screen.getByText('6 July 2017'));
+  await screen.findByText('2 rows ready to import');
+  expect(sent('/imports/parse')[1].body).toEqual({ ...(sent('/imports/parse')[0].body as object), dateOrder: 'mdy' });
+  expect(screen.queryByText(/Which date is/)).toBeNull();
+});
+
 test('a confirm answer without counts reads 0 new, 0 skipped', async () => {
   setup({ '/imports/parse': () => ({ body: { rows: rows(1) } }), '/imports/confirm': () => ({ body: {} }) });
   await screen.findByText('HDFC Savings · HDFC Bank');

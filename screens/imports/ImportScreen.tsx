@@ -14,10 +14,12 @@ import {
   asPreview,
   completionMessage,
   confirmBody,
+  dateQuestion,
   importReducer,
   initialImport,
   parseBody,
   previewRows,
+  type DateOrder,
 } from '@/screens/imports/importFlow';
 import { PreviewCard } from '@/screens/imports/PreviewCard';
 import { failureText } from '@/shell/failure';
@@ -37,6 +39,8 @@ export default function ImportScreen() {
   const latest = useRef({ state, selectedId });
   // One request at a time: a second tap can land before the busy button is drawn.
   const acting = useRef(false);
+  // The file of the preview, read again when the person says how its dates run.
+  const lastFile = useRef<{ base64: string; name?: string | null; password: string } | null>(null);
   useEffect(() => {
     latest.current = { state, selectedId };
   }, [state, selectedId]);
@@ -75,13 +79,28 @@ export default function ImportScreen() {
         return;
       }
       dispatch({ type: 'picked' });
+      const picked = { base64: file.base64, name: file.name, password: latest.current.state.password };
       const answer = await api.parseStatement(
-        parseBody({
-          fileBase64: file.base64,
-          fileName: file.name,
-          password: latest.current.state.password,
-          accountId: latest.current.selectedId,
-        }),
+        parseBody({ fileBase64: picked.base64, fileName: picked.name, password: picked.password, accountId: latest.current.selectedId }),
+      );
+      lastFile.current = picked;
+      dispatch({ type: 'parsed', preview: asPreview(answer) });
+    } catch (error) {
+      dispatch({ type: 'parseFailed' });
+      alert('Parse failed', failureText(error));
+    } finally {
+      acting.current = false;
+    }
+  }
+
+  async function answerDates(dateOrder: DateOrder) {
+    const file = lastFile.current;
+    if (acting.current || !file || latest.current.state.phase !== '') return;
+    acting.current = true;
+    dispatch({ type: 'reparse' });
+    try {
+      const answer = await api.parseStatement(
+        parseBody({ fileBase64: file.base64, fileName: file.name, password: file.password, accountId: latest.current.selectedId, dateOrder }),
       );
       dispatch({ type: 'parsed', preview: asPreview(answer) });
     } catch (error) {
@@ -95,10 +114,12 @@ export default function ImportScreen() {
   async function confirm() {
     const held = latest.current.state.preview;
     if (acting.current || latest.current.state.phase !== '' || !held || previewRows(held).length === 0) return;
+    // Nothing is written while the preview still asks how the file's dates run.
+    if (dateQuestion(held)) return;
     acting.current = true;
     dispatch({ type: 'confirm' });
     try {
-      const answer = await api.confirmImport(confirmBody(held, latest.current.selectedId));
+      const answer = await api.confirmImport(confirmBody(held, latest.current.selectedId, latest.current.state.anyway));
       dispatch({ type: 'confirmed' });
       // A confirmation that needs no tap: the screen is ready for the next file at once.
       showToast(`Import complete: ${completionMessage(answer)}`);
@@ -166,8 +187,11 @@ export default function ImportScreen() {
         <PreviewCard
           preview={preview}
           phase={phase}
+          anyway={state.anyway}
           onDiscard={() => dispatch({ type: 'discard' })}
           onConfirm={confirm}
+          onAnyway={(index) => dispatch({ type: 'anyway', index })}
+          onDateOrder={answerDates}
         />
       ) : !idle ? (
         <ActivityIndicator color={colors.primary} />

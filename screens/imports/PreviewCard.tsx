@@ -2,49 +2,120 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
-import { AmountText } from '@/shell/AmountText';
+import { spokenAmount } from '@/shell/a11y';
 import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
-import { previewSummary, rowAmount, type Phase, type Preview } from './importFlow';
+import type { StatementRow } from '@/client/records';
+import {
+  dateQuestion,
+  leftOutLine,
+  matchesHeading,
+  matchLine,
+  previewMatches,
+  previewSummary,
+  rowAmount,
+  type DateOrder,
+  type Phase,
+  type Preview,
+} from './importFlow';
 
-type Props = { preview: Preview; phase: Phase; onDiscard: () => void; onConfirm: () => void };
+type Props = {
+  preview: Preview;
+  phase: Phase;
+  /** the matched lines chosen to import anyway, by their place among the rows */
+  anyway: readonly number[];
+  onDiscard: () => void;
+  onConfirm: () => void;
+  onAnyway: (index: number) => void;
+  onDateOrder: (order: DateOrder) => void;
+};
 
-export function PreviewCard({ preview, phase, onDiscard, onConfirm }: Props) {
+// Matched lines shown one by one; a re-import of a whole statement matches every line.
+const MATCH_LINES = 5;
+
+export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAnyway, onDateOrder }: Props) {
   const styles = useStyles();
   const { count, shown, more } = previewSummary(preview);
+  const leftOut = leftOutLine(preview);
+  const question = dateQuestion(preview);
+  const matches = previewMatches(preview);
   const busy = phase !== '';
   return (
     <Card>
       <Text style={styles.heading}>{`${count} rows ready to import`}</Text>
-      {shown.map((row, i) => {
-        const amount = rowAmount(row);
-        return (
-          <Fragment key={i}>
-            {i > 0 ? <View style={styles.hairline} /> : null}
-            <View style={styles.row}>
-              <View style={styles.rowText}>
-                <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
-                  {row.description ? String(row.description) : '—'}
-                </Text>
-                <Text style={styles.date}>{fmtDate(row.date)}</Text>
-              </View>
-              <AmountText style={[styles.amount, amount.incoming && styles.incoming]}>{amount.text}</AmountText>
-            </View>
-          </Fragment>
-        );
-      })}
+      {question ? (
+        <View style={styles.question}>
+          <Text style={styles.questionText}>
+            {`Dates such as ${question.example} can be read two ways, and nothing in the file tells which. Which date is ${question.example}?`}
+          </Text>
+          <View style={styles.buttons}>
+            <Button variant="secondary" compact label={question.dayFirst} onPress={() => onDateOrder('dmy')} disabled={busy} style={styles.button} />
+            <Button variant="secondary" compact label={question.monthFirst} onPress={() => onDateOrder('mdy')} disabled={busy} style={styles.button} />
+          </View>
+        </View>
+      ) : null}
+      {shown.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <View style={styles.hairline} /> : null}
+          <RowLine row={row} />
+        </Fragment>
+      ))}
       {more > 0 ? <Text style={styles.more}>{`… and ${more} more`}</Text> : null}
+      {leftOut ? <Text style={styles.note}>{leftOut}</Text> : null}
+      {matches.length > 0 ? (
+        <View style={styles.matches}>
+          <Text style={styles.note}>{matchesHeading(matches.length - anyway.length)}</Text>
+          {matches.slice(0, MATCH_LINES).map(({ index, row, match }) => {
+            const chosen = anyway.includes(index);
+            return (
+              <View key={index} style={styles.match}>
+                <RowLine row={row} />
+                <Text style={styles.matchText}>{chosen ? 'Will be imported all the same' : matchLine(match)}</Text>
+                <Button
+                  variant="secondary"
+                  compact
+                  label={chosen ? 'Skip it' : 'Import anyway'}
+                  accessibilityLabel={`${chosen ? 'Skip it' : 'Import anyway'}: ${row.description || '—'}, ${fmtDate(row.date)}`}
+                  onPress={() => onAnyway(index)}
+                  disabled={busy}
+                  style={styles.matchButton}
+                />
+              </View>
+            );
+          })}
+          {matches.length > MATCH_LINES ? <Text style={styles.more}>{`… and ${matches.length - MATCH_LINES} more that match`}</Text> : null}
+        </View>
+      ) : null}
       <View style={styles.buttons}>
         <Button variant="secondary" label="Discard" onPress={onDiscard} disabled={busy} style={styles.button} />
         <Button
           label="Confirm import"
           busy={phase === 'confirming'}
           busyLabel="Importing…"
-          disabled={busy}
+          // the dates are read only once the person has said which way they run
+          disabled={busy || question !== null}
           onPress={onConfirm}
           style={styles.button}
         />
       </View>
     </Card>
+  );
+}
+
+function RowLine({ row }: { row: StatementRow }) {
+  const styles = useStyles();
+  const amount = rowAmount(row);
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+          {row.description ? String(row.description) : '—'}
+        </Text>
+        <Text style={styles.date}>{fmtDate(row.date)}</Text>
+      </View>
+      <Text style={[styles.amount, amount.incoming && styles.incoming]} numberOfLines={1} accessibilityLabel={spokenAmount(amount.text)}>
+        {amount.text}
+      </Text>
+    </View>
   );
 }
 
@@ -58,6 +129,13 @@ const useStyles = makeStyles((colors) => ({
   incoming: { color: colors.pos },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   more: { ...font.caption, color: colors.text3Strong, paddingVertical: spacing.sm },
+  note: { ...font.small, color: colors.text2, paddingVertical: spacing.xs },
+  question: { gap: spacing.sm, paddingBottom: spacing.sm },
+  questionText: { ...font.small, color: colors.text1 },
+  matches: { marginTop: spacing.sm, paddingTop: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  match: { paddingBottom: spacing.sm },
+  matchText: { ...font.caption, color: colors.text2 },
+  matchButton: { alignSelf: 'flex-start', marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   button: { flex: 1 },
 }));

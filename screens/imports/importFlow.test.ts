@@ -1,13 +1,18 @@
 import {
   confirmBody,
+  dateQuestion,
   fileKind,
   importReducer,
   initialImport,
+  leftOutLine,
+  matchLine,
   parseBody,
+  previewMatches,
   previewSummary,
   rowAmount,
   type ImportEvent,
   type ImportState,
+  type Preview,
 } from './importFlow';
 
 test.each([
@@ -40,6 +45,12 @@ describe('parseBody', () => {
     expect(parseBody({ fileBase64: 'x', fileName, password, accountId: 'a' })).not.toHaveProperty('password');
   });
 
+  test('the answer to the date question goes last, only when given', () => {
+    const body = parseBody({ fileBase64: 'x', fileName: 'us.csv', password: '', accountId: 'a', dateOrder: 'mdy' });
+    expect(Object.keys(body)).toEqual(['fileBase64', 'fileType', 'fileName', 'accountId', 'dateOrder']);
+    expect(body.dateOrder).toBe('mdy');
+  });
+
   test('a file without a name leaves the key out and counts as xlsx', () => {
     expect(parseBody({ fileBase64: 'x', fileName: undefined, password: '', accountId: 'a' })).toEqual({
       fileBase64: 'x',
@@ -62,6 +73,13 @@ describe('confirmBody', () => {
     expect(body).toEqual(expected);
     expect(Object.keys(body)).toEqual(Object.keys(expected));
     expect(body.rows).toBe(rows);
+  });
+
+  test('the lines chosen to import anyway carry the flag; every other row goes back as it came', () => {
+    const two = [rows[0], { date: '2024-05-02', description: 'Fuel', debit: '900', matches: { id: 't1' } }];
+    const body = confirmBody({ rows: two }, 'b', [1]);
+    expect(body.rows).toEqual([two[0], { ...two[1], importAnyway: true }]);
+    expect((body.rows as unknown[])[0]).toBe(two[0]);
   });
 
   test('JSON keeps a null header row index', () => {
@@ -107,7 +125,7 @@ test.each([
 
 describe('importReducer', () => {
   const preview = { rows: [{ description: 'a' }] };
-  const held: ImportState = { phase: '', preview, password: 'pw' };
+  const held: ImportState = { phase: '', preview, password: 'pw', anyway: [] };
   const run = (state: ImportState, ...events: ImportEvent[]) => events.reduce(importReducer, state);
 
   test.each<[string, ImportState, ImportEvent[], ImportState]>([
@@ -117,8 +135,20 @@ describe('importReducer', () => {
       'a parse replaces the preview and clears the password',
       held,
       [{ type: 'pick' }, { type: 'picked' }, { type: 'parsed', preview: { rows: [] } }],
-      { phase: '', preview: { rows: [] }, password: '' },
+      { phase: '', preview: { rows: [] }, password: '', anyway: [] },
     ],
+    // a line to import anyway is chosen and unchosen; a new reading of the file forgets the choice
+    ['a matched line is chosen to import anyway', held, [{ type: 'anyway', index: 3 }, { type: 'anyway', index: 0 }], { ...held, anyway: [3, 0] }],
+    ['a second press unchooses it', held, [{ type: 'anyway', index: 3 }, { type: 'anyway', index: 3 }], held],
+    [
+      'the date answer reads the file again, and its reading forgets the lines chosen',
+      { ...held, anyway: [1] },
+      [{ type: 'reparse' }, { type: 'parsed', preview: { rows: [] } }],
+      { phase: '', preview: { rows: [] }, password: '', anyway: [] },
+    ],
+    ['no date answer without a preview', initialImport, [{ type: 'reparse' }], initialImport],
+    ['no choosing while confirming', held, [{ type: 'confirm' }, { type: 'anyway', index: 0 }], { ...held, phase: 'confirming' }],
+    ['discard forgets the lines chosen', { ...held, anyway: [2] }, [{ type: 'discard' }], { ...held, preview: null }],
     ['a failed parse keeps the old preview and password', held, [{ type: 'pick' }, { type: 'picked' }, { type: 'parseFailed' }], held],
     ['a failing picker returns to idle', held, [{ type: 'pick' }, { type: 'parseFailed' }], held],
     ['confirm runs only with rows', held, [{ type: 'confirm' }], { ...held, phase: 'confirming' }],
@@ -137,4 +167,38 @@ describe('importReducer', () => {
     ['no discard while confirming', held, [{ type: 'confirm' }, { type: 'discard' }], { ...held, phase: 'confirming' }],
     ['the password can be typed during a phase', held, [{ type: 'pick' }, { type: 'password', value: 'new' }], { ...held, phase: 'picking', password: 'new' }],
   ])('%s', (_, from, events, to) => expect(run(from, ...events)).toEqual(to));
+});
+
+describe('the preview’s other lines', () => {
+  test.each<[Preview, string | null]>([
+    [{ leftOut: [{ reason: 'pending', count: 2 }, { reason: 'declined', count: 1 }] }, '3 lines left out: 2 pending, 1 declined.'],
+    [{ leftOut: [{ reason: 'outOfRange', count: 1 }] }, '1 line left out: 1 dated outside 1900–2200.'],
+    [{ leftOut: [{ reason: 'reverted', count: 1 }], unreadableRows: 2 }, '3 lines left out: 1 reverted, 2 whose amount could not be read.'],
+    [{ leftOut: [], unreadableRows: 0 }, null],
+    [{ leftOut: 'junk' }, null],
+    [{}, null],
+  ])('leftOutLine(%j) is %j', (preview, line) => expect(leftOutLine(preview)).toBe(line));
+
+  test.each<[Preview, ReturnType<typeof dateQuestion>]>([
+    [{ dateOrder: { order: 'dmy', ask: true, example: '07/06/2017' } }, { example: '07/06/2017', dayFirst: '7 June 2017', monthFirst: '6 July 2017' }],
+    [{ dateOrder: { order: 'dmy', ask: true, example: '02/07' } }, { example: '02/07', dayFirst: '2 July', monthFirst: '7 February' }],
+    [{ dateOrder: { order: 'dmy', ask: true, example: '05.11.24' } }, { example: '05.11.24', dayFirst: '5 November 2024', monthFirst: '11 May 2024' }],
+    [{ dateOrder: { order: 'mdy', ask: false } }, null],
+    [{ dateOrder: { ask: true } }, null],
+    [{}, null],
+  ])('dateQuestion(%j)', (preview, question) => expect(dateQuestion(preview)).toEqual(question));
+
+  test('matched lines keep their place among the rows and read their stored row', () => {
+    const preview = {
+      rows: [
+        { date: '2024-04-01', description: 'Tea', debit: 20, credit: 0 },
+        { date: '2024-04-05', description: 'ATM', debit: 2000, credit: 0, matches: { id: 't9', date: '2024-04-05', description: 'ATM cash', debit: 2000, credit: 0 } },
+        { date: '2024-04-06', description: 'Refund', debit: 0, credit: 99.5, matches: { id: 't8', date: '2024-04-06', description: '', debit: 0, credit: 99.5 } },
+      ],
+    };
+    const found = previewMatches(preview);
+    expect(found.map((m) => m.index)).toEqual([1, 2]);
+    expect(found.map((m) => matchLine(m.match))).toEqual(['Matches 05/04/24 · ATM cash · −₹2,000', 'Matches 06/04/24 · — · +₹99.50']);
+    expect(previewMatches({ rows: [{ matches: 'no' }, null] })).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import { readStatementRow, toAmount, type StatementRow } from '@/client/records';
-import { fmt } from '@/shell/theme';
+import { fmt, fmtDate } from '@/shell/theme';
 import { txnAmount } from '@/shell/amount';
 
 // The pure half of the import screen: which kind of file, what is sent, how a row reads,
@@ -16,20 +16,26 @@ export function fileKind(name: string | undefined | null): FileKind {
   return 'xlsx';
 }
 
+/** Day-first ("07/06" is 7 June) or month-first (6 July), as the person answers for a file. */
+export type DateOrder = 'dmy' | 'mdy';
+
 export type ParseInput = {
   fileBase64: string;
   fileName?: string | null;
   password: string;
   accountId: string;
+  /** sent only when the person answered the preview's question about the file's dates */
+  dateOrder?: DateOrder;
 };
 
-export function parseBody({ fileBase64, fileName, password, accountId }: ParseInput): Record<string, unknown> {
+export function parseBody({ fileBase64, fileName, password, accountId, dateOrder }: ParseInput): Record<string, unknown> {
   const fileType = fileKind(fileName);
   const body: Record<string, unknown> = { fileBase64, fileType };
   if (fileName) body.fileName = fileName;
   // Sent as typed: a PDF password may well begin or end with a blank.
   if (fileType === 'pdf' && password !== '') body.password = password;
   body.accountId = accountId;
+  if (dateOrder) body.dateOrder = dateOrder;
   return body;
 }
 
@@ -45,8 +51,16 @@ export function previewRows(preview: Preview | null): unknown[] {
   return Array.isArray(preview?.rows) ? preview.rows : [];
 }
 
-export function confirmBody(preview: Preview, accountId: string): Record<string, unknown> {
-  const body: Record<string, unknown> = { rows: preview.rows, accountId };
+/**
+ * The rows go back as they came, but for the lines the person chose to import although they match
+ * a stored row: those carry `importAnyway`.
+ */
+export function confirmBody(preview: Preview, accountId: string, anyway: readonly number[] = []): Record<string, unknown> {
+  const rows =
+    anyway.length === 0 || !Array.isArray(preview.rows)
+      ? preview.rows
+      : preview.rows.map((row, i) => (anyway.includes(i) && isObject(row) ? { ...row, importAnyway: true } : row));
+  const body: Record<string, unknown> = { rows, accountId };
   if (preview.archiveId !== undefined && preview.archiveId !== null && preview.archiveId !== '') {
     body.archiveId = preview.archiveId;
   }
@@ -57,7 +71,77 @@ export function confirmBody(preview: Preview, accountId: string): Record<string,
   return body;
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export const PREVIEW_LINES = 5;
+
+const LEFT_OUT: Record<string, string> = {
+  pending: 'pending',
+  declined: 'declined',
+  reverted: 'reverted',
+  failed: 'failed',
+  // the rule the confirm keeps too: a record's date lies between these years
+  outOfRange: 'dated outside 1900–2200',
+};
+
+/** "3 lines left out: 2 pending, 1 declined.", or null when the file's every line was read. */
+export function leftOutLine(preview: Preview | null): string | null {
+  const parts: [number, string][] = [];
+  if (Array.isArray(preview?.leftOut)) {
+    for (const entry of preview.leftOut) {
+      if (!isObject(entry)) continue;
+      const count = toAmount(entry.count);
+      if (count > 0) parts.push([count, LEFT_OUT[String(entry.reason)] ?? String(entry.reason)]);
+    }
+  }
+  const unreadable = toAmount(preview?.unreadableRows);
+  if (unreadable > 0) parts.push([unreadable, 'whose amount could not be read']);
+  if (parts.length === 0) return null;
+  const total = parts.reduce((sum, [n]) => sum + n, 0);
+  return `${total} ${total === 1 ? 'line' : 'lines'} left out: ${parts.map(([n, why]) => `${n} ${why}`).join(', ')}.`;
+}
+
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/**
+ * The question of a file whose dates could be read either way, with the two readings of one of
+ * them as the answers: "7 June 2017" or "6 July 2017". Null when the service did not ask.
+ */
+export function dateQuestion(preview: Preview | null): { example: string; dayFirst: string; monthFirst: string } | null {
+  const asked = isObject(preview?.dateOrder) ? preview.dateOrder : null;
+  if (!asked || asked.ask !== true || typeof asked.example !== 'string') return null;
+  const m = /^(\d{1,2})[/.-](\d{1,2})(?:[/.-](\d{2,4}))?/.exec(asked.example);
+  if (!m) return null;
+  const [a, b] = [Number(m[1]), Number(m[2])];
+  const year = m[3] === undefined ? '' : ` ${m[3].length === 2 ? `20${m[3]}` : m[3]}`;
+  const named = (day: number, month: number) => `${day} ${MONTH_NAMES[month - 1] ?? '?'}${year}`;
+  return { example: asked.example, dayFirst: named(a, b), monthFirst: named(b, a) };
+}
+
+/** A stored row a preview line matches, as the service named it. */
+export type StoredMatch = { date: unknown; description: unknown; debit: unknown; credit: unknown };
+
+/** The preview's lines that match a stored row, with their place among the rows. */
+export function previewMatches(preview: Preview | null): { index: number; row: StatementRow; match: StoredMatch }[] {
+  return previewRows(preview).flatMap((row, index) =>
+    isObject(row) && isObject(row.matches) ? [{ index, row: readStatementRow(row), match: row.matches as StoredMatch }] : [],
+  );
+}
+
+/** "Matches 05/04/24 · ATM withdrawal · −₹2,000": the stored row, for the person to judge. */
+export function matchLine(match: StoredMatch): string {
+  const description = typeof match.description === 'string' && match.description !== '' ? match.description : '—';
+  return `Matches ${fmtDate(match.date)} · ${description} · ${rowAmount(readStatementRow(match)).text}`;
+}
+
+/** "2 lines match rows already in this account and will be skipped:" */
+export function matchesHeading(count: number): string {
+  return count === 1
+    ? '1 line matches a row already in this account and will be skipped:'
+    : `${count} lines match rows already in this account and will be skipped:`;
+}
 
 /** The lines of the preview card: the first five rows and how many more there are. */
 export function previewSummary(preview: Preview | null): {
@@ -75,9 +159,15 @@ export function previewSummary(preview: Preview | null): {
 
 export type Phase = '' | 'picking' | 'parsing' | 'confirming';
 
-export type ImportState = { phase: Phase; preview: Preview | null; password: string };
+export type ImportState = {
+  phase: Phase;
+  preview: Preview | null;
+  password: string;
+  /** the preview's matched lines the person chose to import anyway, by their place among the rows */
+  anyway: number[];
+};
 
-export const initialImport: ImportState = { phase: '', preview: null, password: '' };
+export const initialImport: ImportState = { phase: '', preview: null, password: '', anyway: [] };
 
 export type ImportEvent =
   | { type: 'pick' }
@@ -90,7 +180,10 @@ export type ImportEvent =
   | { type: 'confirmFailed' }
   | { type: 'acknowledged' }
   | { type: 'discard' }
-  | { type: 'password'; value: string };
+  | { type: 'password'; value: string }
+  /** the person answered the preview's date question: the same file is read again */
+  | { type: 'reparse' }
+  | { type: 'anyway'; index: number };
 
 /** The phase machine. An event that does not fit the current phase changes nothing. */
 export function importReducer(state: ImportState, event: ImportEvent): ImportState {
@@ -104,7 +197,14 @@ export function importReducer(state: ImportState, event: ImportEvent): ImportSta
     case 'cancelled':
       return state.phase === 'picking' ? { ...state, phase: '' } : state;
     case 'parsed':
-      return state.phase === 'parsing' ? { phase: '', preview: event.preview, password: '' } : state;
+      return state.phase === 'parsing' ? { phase: '', preview: event.preview, password: '', anyway: [] } : state;
+    case 'reparse':
+      return state.phase === '' && state.preview ? { ...state, phase: 'parsing' } : state;
+    case 'anyway': {
+      if (state.phase !== '' || !state.preview) return state;
+      const chosen = state.anyway.includes(event.index);
+      return { ...state, anyway: chosen ? state.anyway.filter((i) => i !== event.index) : [...state.anyway, event.index] };
+    }
     case 'parseFailed':
       return state.phase === 'picking' || state.phase === 'parsing' ? { ...state, phase: '' } : state;
     case 'confirm':
@@ -114,9 +214,9 @@ export function importReducer(state: ImportState, event: ImportEvent): ImportSta
       // A failure keeps the preview to try again; a success drops it once confirmed.
       return state.phase === 'confirming' ? { ...state, phase: '' } : state;
     case 'acknowledged':
-      return { ...state, preview: null };
+      return { ...state, preview: null, anyway: [] };
     case 'discard':
-      return state.phase === '' ? { ...state, preview: null } : state;
+      return state.phase === '' ? { ...state, preview: null, anyway: [] } : state;
   }
 }
 
