@@ -63,10 +63,14 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
     await page.getByRole('button', { name: 'Pick file & parse' }).click();
     await (await chooser).setFiles(file);
     await expect(page.getByText('3 rows ready to import').filter({ visible: true })).toBeVisible();
-    await expect(page.getByText(`Journey salary ${t}`).filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('+₹5,000').filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('−₹1,200.50').filter({ visible: true })).toBeVisible();
-    await expect(page.getByText(shown(first)).filter({ visible: true })).toBeVisible();
+    // the second time each line is listed again, under the stored row it matches
+    await expect(page.getByText(/match rows already in this account/).filter({ visible: true })).toHaveText(
+      skipped ? ['3 lines match rows already in this account and will be skipped:'] : [],
+    );
+    await expect(page.getByText(`Journey salary ${t}`, { exact: true }).filter({ visible: true })).toHaveCount(skipped ? 2 : 1);
+    await expect(page.getByText('+₹5,000', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByText('−₹1,200.50', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByText(shown(first)).filter({ visible: true }).first()).toBeVisible();
     if (imported) await accessible(page, 'the import preview');
 
     await page.getByRole('button', { name: 'Confirm import' }).click();
