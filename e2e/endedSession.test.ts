@@ -2,7 +2,8 @@ import { request, type Page } from '@playwright/test';
 import { expect, newPhone, serviceUrl, signIn, signInWithToken, test } from './fixtures';
 
 const VIKRAM = 'vikram@demo.tavrelo.app';
-const ENDED = 'Your session has ended, so you’ll need to sign in again.';
+// A revoked token's refusal says so, and the sign-in screen gives the reason.
+const ENDED = 'This device was signed out from another one, so you’ll need to sign in again.';
 
 /** Mints a token named `name` for Vikram, as another of his devices would hold it. */
 async function mintToken(name: string): Promise<string> {
@@ -75,5 +76,27 @@ test.describe('a device whose token was revoked elsewhere', () => {
     await expect(lost.getByRole('button', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();
     await expect(lost.getByText(ENDED).filter({ visible: true })).toHaveCount(0);
     await lost.context().close();
+  });
+
+  // Signing everything else out is left at its question: other journeys sign in as every demo member
+  // at the same time (the service's and the screen's tests carry it through).
+  test('Signed-in devices names each sign-in by what and when, and offers signing out everywhere else', async ({ browser, page }) => {
+    const other = await (await newPhone(browser)).newPage();
+    await signIn(other, VIKRAM);
+    await signIn(page, VIKRAM);
+    await page.getByRole('tab', { name: /More/ }).click();
+    await page.getByRole('button', { name: 'Signed-in devices', exact: true }).click();
+    const names = page.getByText(/^Chrome on Linux · \d\d\/\d\d\/\d\d \d\d:\d\d$/).filter({ visible: true });
+    await expect(names.first()).toBeVisible();
+    expect(await names.count()).toBeGreaterThanOrEqual(2);
+    await expect(page.getByText(/^This device · Read and change · made .* · ends \d\d\/\d\d\/\d\d$/).filter({ visible: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sign out everywhere else' }).click();
+    const asked = page.getByRole('alertdialog', { name: 'Sign out everywhere else?' });
+    await expect(asked.getByText(/This device stays signed in\./)).toBeVisible();
+    await asked.getByRole('button', { name: 'Cancel' }).click();
+    await other.reload();
+    await expect(other.getByRole('button', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();
+    await other.context().close();
   });
 });

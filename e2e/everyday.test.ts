@@ -225,6 +225,9 @@ test('a token minted on Signed-in devices signs another device in, and revoking 
   await page.getByRole('button', { name: 'Copy token' }).click();
   await expect(page.getByText('Token copied').filter({ visible: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
+  // A minute on, the token is taken off the clipboard again.
+  await page.clock.runFor(60_000);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText(token).filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
