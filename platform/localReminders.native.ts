@@ -1,7 +1,7 @@
 import type { PlannedReminder } from './localReminders';
-import { ensureReminderChannel, REMINDER_CHANNEL } from './push';
 
 type PushModule = typeof import('expo-notifications');
+type ChannelModule = typeof import('./push.native');
 
 export const MARK_PAID_ACTION = 'mark-paid';
 export const SNOOZE_ACTION = 'snooze';
@@ -9,7 +9,8 @@ export const REMINDER_PREFIX = 'upcoming:';
 export const remindsLocally = true;
 const CATEGORY = 'upcoming-payment';
 
-// Loaded on first use: in Expo Go on Android the module throws as it loads.
+// Loaded on first use, the channel's module too (it imports the same): in Expo Go on Android the
+// module throws as it loads, and the screens that read what is due must not go down with it.
 function pushModule(): PushModule | null {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,6 +20,9 @@ function pushModule(): PushModule | null {
   }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const channel = () => require('./push.native') as ChannelModule;
+
 let prepared: Promise<boolean> | null = null;
 
 /** Permission, the channel and the two buttons, once a start; false when reminders can't be shown. */
@@ -27,7 +31,7 @@ function prepare(N: PushModule): Promise<boolean> {
     let { status } = await N.getPermissionsAsync();
     if (status !== 'granted') ({ status } = await N.requestPermissionsAsync());
     if (status !== 'granted') return false;
-    await ensureReminderChannel();
+    await channel().ensureReminderChannel();
     // "Mark paid" opens the app on the payment, to check it before it is booked; "Snooze" is
     // answered without opening it. Android leaves a reminder up after a button, so the app
     // takes it away itself (dismissReminder).
@@ -62,7 +66,7 @@ export async function syncLocalReminders(plan: readonly PlannedReminder[], dueIt
       await N.scheduleNotificationAsync({
         identifier: reminder.identifier,
         content: { title: reminder.title, body: reminder.body, data: reminder.data, categoryIdentifier: CATEGORY },
-        trigger: { type: N.SchedulableTriggerInputTypes.DATE, date: reminder.at, channelId: REMINDER_CHANNEL },
+        trigger: { type: N.SchedulableTriggerInputTypes.DATE, date: reminder.at, channelId: channel().REMINDER_CHANNEL },
       });
     }
   } catch {
