@@ -38,7 +38,7 @@ test('a pasted bank message is saved as a transaction, and the statement naming 
   await expect(page.getByLabel('Description')).toHaveValue('Typed first');
 
   await paste(`Sent Rs.436.50\nFrom SBI A/C *${last}\nTo CHAI POINT\nOn ${shown(day)}\nRef ${reference}\nNot You?\nCall 1800111109`, 'bank-message-sheet.png');
-  await expect(page.getByLabel('Date')).toHaveValue(day);
+  await expect(page.getByLabel('Date')).toHaveValue(shown(day));
   await expect(page.getByLabel('Description')).toHaveValue('Chai Point');
   await expect(page.getByLabel('Amount (₹)')).toHaveValue('436.5');
   await expect(page.getByRole('radio', { name: 'Expense' })).toBeChecked();

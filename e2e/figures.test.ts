@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, newPhone, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
-import { suiteDay } from './suiteDate';
+import { shown, suiteDay } from './suiteDate';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const ADMIN = 'admin@demo.tavrelo.app';
@@ -26,10 +26,10 @@ test.describe('on a phone west of UTC', () => {
     await page.getByRole('button', { name: 'New transaction' }).click();
     // The default date is the phone's own day, not the UTC one.
     const today = todayIn('America/Los_Angeles');
-    await expect(page.getByLabel('Date')).toHaveValue(today);
-    // The first of this month: always in the year the list opens on.
+    await expect(page.getByLabel('Date')).toHaveValue(shown(today));
+    // The first of this month, typed as the app shows dates: always in the year the list opens on.
     const [year, month] = today.split('-');
-    await page.getByLabel('Date').fill(`${year}-${month}-01`);
+    await page.getByLabel('Date').fill(`01/${month}/${year.slice(2)}`);
     await page.getByLabel('Description').fill(description);
     await page.getByLabel('Amount (₹)').fill('1234.50');
     await page.getByRole('radio', { name: 'Transfer' }).click();

@@ -64,13 +64,21 @@ const pickIn = (field: string, row: string) => {
   fireEvent.press(screen.getByText(row));
 };
 
+// The form starts on today and asks about a day outside the year in view: both read this clock.
+const TODAY = new Date(2026, 5, 15, 10);
+
+let confirmSpy: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers({ now: TODAY, advanceTimers: true });
   mockBack.mockClear();
   alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
+  confirmSpy = jest.spyOn(dialogs, 'confirm').mockResolvedValue(true);
 });
 afterEach(() => {
   view?.restore();
   alertSpy.mockRestore();
+  confirmSpy.mockRestore();
+  jest.useRealTimers();
 });
 
 test('loads the three lists without an owner and picks the first account', async () => {
@@ -78,7 +86,8 @@ test('loads the three lists without an owner and picks the first account', async
   const paths = view.requests.map((r) => r.url.replace(/^.*\/api\/v1/, ''));
   expect(paths).toEqual(expect.arrayContaining(['/accounts', '/categories', '/me']));
   expect(screen.getByText('Savings · HDFC Bank')).toBeTruthy();
-  expect(screen.getByLabelText('Date').props.value).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  // today, as every screen shows a date
+  expect(screen.getByLabelText('Date').props.value).toBe('15/06/26');
   // What a screen reader hears: each box with its choice, the type chips as radios.
   expect(screen.getByRole('button', { name: 'Account: Savings · HDFC Bank' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Category (optional): Pick a category…' })).toBeTruthy();
@@ -105,7 +114,7 @@ test('an expense paid for another member sends the IOU keys, trimmed text and th
   const body = posted()[0].body as Record<string, unknown>;
   expect(Object.entries(body)).toEqual([
     ['accountId', 'acc-cash'],
-    ['txnDate', '05/06/2025'],
+    ['txnDate', '2025-06-05'],
     ['description', 'Dinner at Saravana'],
     ['entryType', 'expense'],
     ['amount', 1200],
@@ -141,9 +150,63 @@ test('a transfer asks where the money goes and books both legs in one request', 
     ['fromAccountId', 'acc-hdfc'],
     ['toAccountId', 'acc-cash'],
     ['amount', 1500.25],
-    ['txnDate', screen.getByLabelText('Date').props.value],
+    ['txnDate', '2026-06-15'],
     ['description', 'Card bill'],
   ]);
+});
+
+describe('the date', () => {
+  const ready = () => {
+    fill('Description', 'Milk');
+    fill('Amount (₹)', '60');
+  };
+
+  test.each([
+    ['31/02/2026', 'February 2026 has no day 31'],
+    ['2026-02-31', 'February 2026 has no day 31'],
+    ['', 'Enter the date'],
+    ['next week', 'Enter the date as DD/MM/YY'],
+  ])('%j is refused before anything is sent: %s', async (date, title) => {
+    await open();
+    ready();
+    fill('Date', date);
+    fireEvent.press(screen.getByText('Save transaction'));
+    expect(alertSpy).toHaveBeenCalledWith(title);
+    expect(posted()).toEqual([]);
+  });
+
+  test('typed as DD/MM/YY it goes to the service as YYYY-MM-DD, with no question inside the year', async () => {
+    await open();
+    ready();
+    fill('Date', '3/1/27');
+    fireEvent.press(screen.getByText('Save transaction'));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].body).toMatchObject({ txnDate: '2027-01-03' });
+    expect(confirmSpy).not.toHaveBeenCalled();
+  });
+
+  test('a day outside the year in view asks once: no keeps the form, yes saves, and it is not asked again', async () => {
+    await open({ override: (r) => (r.method === 'POST' && posted().length === 1 ? { status: 502, body: { error: 'Bank feed is down' } } : undefined) });
+    ready();
+    fill('Date', '03/01/24');
+    confirmSpy.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByText('Save transaction'));
+    await waitFor(() => expect(confirmSpy).toHaveBeenCalledTimes(1));
+    expect(confirmSpy).toHaveBeenCalledWith(
+      '03/01/24 is outside 2026-27',
+      'The financial year in view runs from 01/04/26 to 31/03/27. Save it on 03/01/24 anyway?',
+      'Save anyway',
+    );
+    expect(posted()).toEqual([]);
+
+    fireEvent.press(screen.getByText('Save transaction'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't save", 'Bank feed is down'));
+    expect(posted()[0].body).toMatchObject({ txnDate: '2024-01-03' });
+    // the same day again after a failed save is not asked about a third time
+    fireEvent.press(screen.getByText('Save transaction'));
+    await waitFor(() => expect(posted()).toHaveLength(2));
+    expect(confirmSpy).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('checks run in order and send nothing', () => {
@@ -307,7 +370,7 @@ describe('a pasted bank message', () => {
     pickIn('Category (optional)', 'Food');
     paste('Rs.1200.00 credited to a/c XX9034 on 02/01/27 by a/c linked to VPA arjun@oksbi (UPI Ref No 700112345685).');
 
-    expect(screen.getByLabelText('Date').props.value).toBe('2027-01-02');
+    expect(screen.getByLabelText('Date').props.value).toBe('02/01/27');
     expect(screen.getByLabelText('Description').props.value).toBe('arjun@oksbi');
     expect(screen.getByLabelText('Amount (₹)').props.value).toBe('1200');
     expect(screen.getByRole('radio', { name: 'Income', checked: true })).toBeTruthy();

@@ -12,12 +12,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { api } from '@/client';
 import type { Account, Category, Member } from '@/client/records';
 import { readList } from '@/client/records';
-import { alert } from '@/platform/dialogs';
+import { alert, confirm } from '@/platform/dialogs';
 import { useKeyboardHeight } from '@/platform/keyboard';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { Chip, CHIP_SLOP } from '@/shell/Chip';
+import { outsideYearQuestion, showDateInput } from '@/shell/dateInput';
+import { DateField } from '@/shell/DateField';
 import { Field, fieldLook } from '@/shell/FormKit';
 import {
   accountItems,
@@ -29,6 +31,7 @@ import {
   ENTRY_TYPES,
   fillFromMessage,
   firstProblem,
+  formDate,
   NONE_ID,
   targetItems,
   todayLocal,
@@ -56,9 +59,11 @@ export default function AddTransactionScreen() {
   const router = useRouter();
   const keyboard = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext);
-  const { me } = useScope();
+  const { me, fyRange, fyString } = useScope();
+  // The date outside the year that was already let through, so it is asked about once.
+  const [dateAllowed, setDateAllowed] = useState<string | null>(null);
   const [form, setForm] = useState<TransactionForm>(() => ({
-    date: todayLocal(),
+    date: showDateInput(todayLocal()),
     description: '',
     type: 'expense',
     amount: '',
@@ -123,6 +128,12 @@ export default function AddTransactionScreen() {
       alert(problem);
       return;
     }
+    const date = formDate(form);
+    const question = date === dateAllowed ? null : outsideYearQuestion(date, fyRange, fyString);
+    if (question) {
+      if (!(await confirm(question.title, question.message, 'Save anyway'))) return;
+      setDateAllowed(date);
+    }
     await run(async () => {
       try {
         // A transfer is both legs in one request, so the money lands in the other account.
@@ -156,17 +167,7 @@ export default function AddTransactionScreen() {
             {pasteNote}
           </Text>
         ) : null}
-        <Field label="Date">
-          <TextInput
-            style={styles.input}
-            value={form.date}
-            onChangeText={(date) => set({ date })}
-            placeholder="YYYY-MM-DD"
-            placeholderTextColor={colors.text3}
-            autoCapitalize="none"
-            accessibilityLabel="Date"
-          />
-        </Field>
+        <DateField label="Date" value={form.date} onChangeText={(date) => set({ date })} fallback={todayLocal()} />
         <Field label="Description">
           <TextInput
             style={styles.input}

@@ -50,11 +50,11 @@ describe('firstProblem', () => {
 });
 
 describe('transactionBody', () => {
-  test('sends the keys in order, the amount as a number, the description trimmed and the date as typed', () => {
+  test('sends the keys in order, the amount as a number, the description trimmed and the date typed DD/MM/YYYY as the day it names', () => {
     const body = transactionBody(form({ amount: ' 12.50 ', description: '  Milk  ', date: '01/06/2025', categoryId: 'food' }));
     expect(body).toEqual({
       accountId: 'acc1',
-      txnDate: '01/06/2025',
+      txnDate: '2025-06-01',
       description: 'Milk',
       entryType: 'expense',
       amount: 12.5,

@@ -5,6 +5,7 @@ import { accountChoices, hasSeveralOwners, pickableAccounts } from '@/shell/acco
 import { fmtDate } from '@/shell/format';
 import { matchAccount, messageDescription, type BankMessage } from '@/screens/add-transaction/bankMessage';
 import { categoryTree } from '@/shell/categoryTree';
+import { readDateInput, showDateInput } from '@/shell/dateInput';
 
 export type EntryType = 'expense' | 'income' | 'investment' | 'insurance' | 'transfer';
 
@@ -39,11 +40,7 @@ export function categoryKindOf(type: EntryType): 'expense' | 'income' | null {
   return ENTRY_TYPES.find((t) => t.value === type)?.categoryKind ?? null;
 }
 
-/** Today on the phone's own calendar: just after midnight in India it is already tomorrow in UTC terms. */
-export function todayLocal(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+export { todayLocal } from '@/shell/dateInput';
 
 /** Changing the type drops a category it can't carry and a beneficiary it can't have. */
 export function withType(form: TransactionForm, type: EntryType): TransactionForm {
@@ -99,6 +96,8 @@ export function beneficiaryItems(members: readonly Member[], ownId: string): Pic
 
 /** The first failing check's alert title, or null when the form may be sent. */
 export function firstProblem(form: TransactionForm): string | null {
+  const date = readDateInput(form.date);
+  if (date.problem) return date.problem;
   if (!form.accountId) return 'Pick an account first';
   const amount = readAmountInput(form.amount);
   if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
@@ -119,11 +118,14 @@ export type NewTransaction = {
   reference?: string;
 };
 
-/** The create body, key by key; the date goes as typed. */
+/** The day the form's date field names, "YYYY-MM-DD"; checked by `firstProblem` before this is asked. */
+export const formDate = (form: Pick<TransactionForm, 'date'>) => readDateInput(form.date).date ?? form.date;
+
+/** The create body, key by key. */
 export function transactionBody(form: TransactionForm): NewTransaction {
   const body: NewTransaction = {
     accountId: form.accountId,
-    txnDate: form.date,
+    txnDate: formDate(form),
     description: form.description.trim(),
     entryType: form.type,
     amount: readAmountInput(form.amount),
@@ -145,7 +147,7 @@ export function transferBody(form: TransactionForm): NewTransfer {
     fromAccountId: form.accountId,
     toAccountId: form.toAccountId,
     amount: readAmountInput(form.amount),
-    txnDate: form.date,
+    txnDate: formDate(form),
     description: form.description.trim(),
   };
 }
@@ -166,7 +168,7 @@ export function fillFromMessage(
     ...(account ? withAccount(next, account.id) : next),
     amount: String(message.amount),
     description: messageDescription(message),
-    date: message.date ?? next.date,
+    date: message.date ? showDateInput(message.date) : next.date,
   };
   if (message.reference) filled.reference = message.reference;
   else delete filled.reference;

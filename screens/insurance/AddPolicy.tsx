@@ -8,6 +8,8 @@ import {
   policyBody,
   policyProblem,
 } from './policies';
+import { DateField } from '@/shell/DateField';
+import { todayLocal } from '@/shell/dateInput';
 
 const TYPE_OPTIONS = POLICY_TYPES.map((value) => ({ value, label: value }));
 const FREQUENCY_OPTIONS = FREQUENCIES.map((value) => ({ value, label: value }));
@@ -54,13 +56,7 @@ export function AddPolicy({ open, onClose, onSaved }: Props) {
         keyboardType="decimal-pad"
       />
       <ChipRow label="Premium frequency" value={form.frequency} options={FREQUENCY_OPTIONS} onChange={set('frequency')} />
-      <LabeledInput
-        label="Next due date"
-        value={form.nextDueDate}
-        onChangeText={set('nextDueDate')}
-        placeholder="YYYY-MM-DD (optional)"
-        autoCapitalize="none"
-      />
+      <DateField label="Next due date" value={form.nextDueDate} onChangeText={set('nextDueDate')} fallback={todayLocal()} placeholder="DD/MM/YY (optional)" />
       <LabeledInput label="Nominee" maxLength={200} value={form.nominee} onChangeText={set('nominee')} placeholder="Optional" />
     </FormSheet>
   );

@@ -91,6 +91,8 @@ describe('the add form', () => {
     [{ name: 'x', insurer: 'LIC', policyNumber: 'N1', sumAssured: '₹ 5,00,000', premium: '1,200.50' }, null],
     [{ name: 'x', insurer: 'LIC', policyNumber: 'N1', sumAssured: 'five lakh' }, 'Sum assured must be a number'],
     [{ name: 'x', insurer: 'LIC', policyNumber: 'N1', premium: '12,00' }, 'Premium must be a number'],
+    [{ name: 'x', insurer: 'LIC', policyNumber: 'N1', nextDueDate: '31/09/26' }, 'September 2026 has no day 31'],
+    [{ name: 'x', insurer: 'LIC', policyNumber: 'N1', nextDueDate: '30/09/26' }, null],
   ])('%j is refused with %j', (entries, problem) =>
     expect(policyProblem({ ...emptyPolicyForm, ...entries })).toBe(problem));
 

@@ -2,6 +2,7 @@ import type { InsurancePolicy } from '@/client/records';
 import { toAmount } from '@/client/records';
 import { readAmountInput } from '@/shell/amountInput';
 import { fmt } from '@/shell/theme';
+import { optionalDate, optionalDateProblem } from '@/shell/dateInput';
 
 export const POLICY_TYPES = ['Life', 'Term', 'Health', 'Motor', 'Home', 'Accident', 'Travel', 'Other'] as const;
 export const FREQUENCIES = ['Yearly', 'Half-yearly', 'Quarterly', 'Monthly'] as const;
@@ -93,7 +94,7 @@ export function policyProblem(form: PolicyForm): string | null {
   if (!form.policyNumber.trim()) return 'Add the policy number';
   if (notAnAmount(form.sumAssured)) return 'Sum assured must be a number';
   if (notAnAmount(form.premium)) return 'Premium must be a number';
-  return null;
+  return optionalDateProblem(form.nextDueDate, 'the next due date');
 }
 
 // An amount left empty is 0; the checks have already refused one that is not a number.
@@ -109,7 +110,7 @@ export function policyBody(form: PolicyForm): Record<string, unknown> {
     frequency: form.frequency,
     sumAssured: amountField(form.sumAssured),
     premium: amountField(form.premium),
-    nextDueDate: form.nextDueDate.trim() || null,
+    nextDueDate: optionalDate(form.nextDueDate),
     nominee: form.nominee.trim(),
   };
 }

@@ -8,6 +8,8 @@ import {
   investmentBody,
   investmentProblem,
 } from './figures';
+import { DateField } from '@/shell/DateField';
+import { todayLocal } from '@/shell/dateInput';
 
 const TYPE_OPTIONS = INVESTMENT_TYPES.map((value) => ({ value, label: invLabel(value) }));
 
@@ -53,20 +55,8 @@ export function AddInvestment({ open, onClose, onSaved }: Props) {
         placeholder="Optional"
         keyboardType="decimal-pad"
       />
-      <LabeledInput
-        label="Start date"
-        value={form.startDate}
-        onChangeText={set('startDate')}
-        placeholder="YYYY-MM-DD (optional)"
-        autoCapitalize="none"
-      />
-      <LabeledInput
-        label="Maturity date"
-        value={form.maturityDate}
-        onChangeText={set('maturityDate')}
-        placeholder="YYYY-MM-DD (optional)"
-        autoCapitalize="none"
-      />
+      <DateField label="Start date" value={form.startDate} onChangeText={set('startDate')} fallback={todayLocal()} placeholder="DD/MM/YY (optional)" />
+      <DateField label="Maturity date" value={form.maturityDate} onChangeText={set('maturityDate')} fallback={todayLocal()} placeholder="DD/MM/YY (optional)" />
     </FormSheet>
   );
 }

@@ -99,14 +99,21 @@ describe('the add form', () => {
     expect(investmentBody({ ...emptyInvestmentForm, name: 'a', folio: 'b', current })).toHaveProperty('currentValue', value);
   });
 
-  test('amounts are read as people type them, digit-group commas and all', () => {
+  test('amounts and dates are read as people type them', () => {
     const body = investmentBody({
       ...emptyInvestmentForm, name: 'a', folio: 'b', investmentType: 'Gold',
-      invested: ' 1500.50 ', current: '1,500', sip: '0', startDate: '2024-04-01 ', maturityDate: 'soon',
+      invested: ' 1500.50 ', current: '1,500', sip: '0', startDate: '01/04/24 ', maturityDate: '',
     });
     expect(JSON.parse(JSON.stringify(body))).toMatchObject({
       investmentType: 'Gold', investedAmount: 1500.5, currentValue: 1500, monthlySip: 0,
-      startDate: '2024-04-01', maturityDate: 'soon',
+      startDate: '2024-04-01', maturityDate: null,
     });
+  });
+
+  test.each([
+    [{ maturityDate: 'soon' }, 'Enter the maturity date as DD/MM/YY'],
+    [{ startDate: '31/06/24' }, 'June 2024 has no day 31'],
+  ])('a date that is none is refused before sending: %j', (dates, problem) => {
+    expect(investmentProblem({ ...emptyInvestmentForm, name: 'a', folio: 'b', ...dates })).toBe(problem);
   });
 });

@@ -3,6 +3,7 @@ import { toAmount } from '@/client/records';
 import { readAmountInput } from '@/shell/amountInput';
 import { fmt } from '@/shell/theme';
 import { capitalizeWords } from '@/shell/words';
+import { optionalDate, optionalDateProblem } from '@/shell/dateInput';
 
 export const INVESTMENT_TYPES = [
   'Mutual_Fund',
@@ -93,13 +94,13 @@ export function investmentProblem(form: InvestmentForm): string | null {
   if (notAnAmount(form.invested)) return 'Invested amount must be a number';
   if (notAnAmount(form.current)) return 'Current value must be a number';
   if (notAnAmount(form.sip)) return 'Monthly SIP must be a number';
-  return null;
+  return optionalDateProblem(form.startDate, 'the start date') ?? optionalDateProblem(form.maturityDate, 'the maturity date');
 }
 
 // An amount left empty is 0; the checks have already refused one that is not a number.
 const amountField = (text: string) => (text.trim() ? readAmountInput(text) : 0);
 const notAnAmount = (text: string) => text.trim() !== '' && !(readAmountInput(text) >= 0);
-const dateField = (text: string) => text.trim() || null;
+const dateField = optionalDate;
 
 export function investmentBody(form: InvestmentForm): Record<string, unknown> {
   const body: Record<string, unknown> = {

@@ -1,6 +1,7 @@
 import type { Todo } from '@/client/records';
 import { fmtDate } from '@/shell/theme';
 import { capitalizeWords } from '@/shell/words';
+import { optionalDate, optionalDateProblem } from '@/shell/dateInput';
 
 export type TodoFilter = 'open' | 'done';
 export const FILTERS: TodoFilter[] = ['open', 'done'];
@@ -27,9 +28,16 @@ export const emptyMessage = (filter: TodoFilter, canAdd = true) =>
 export type TodoForm = { title: string; notes: string; dueDate: string; visibility: string };
 export const emptyTodoForm: TodoForm = { title: '', notes: '', dueDate: '', visibility: 'family' };
 
+/** The first failing check's title, or null when the to-do may be sent. */
+export function todoProblem(form: TodoForm): string | null {
+  if (!form.title.trim()) return 'Add a title';
+  return optionalDateProblem(form.dueDate, 'the due date');
+}
+
 export function todoBody(form: TodoForm): Record<string, unknown> {
   const body: Record<string, unknown> = { title: form.title.trim(), visibility: form.visibility };
   if (form.notes.trim()) body.notes = form.notes.trim();
-  if (form.dueDate.trim()) body.dueDate = form.dueDate.trim();
+  const due = optionalDate(form.dueDate);
+  if (due) body.dueDate = due;
   return body;
 }

@@ -66,7 +66,9 @@ describe('TransactionDetailsScreen', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     fireEvent.changeText(screen.getByLabelText('Description'), 'Cake and candles');
-    fireEvent.changeText(screen.getByLabelText('Date (YYYY-MM-DD)'), '2025-06-03');
+    // typed as every screen shows dates
+    expect(screen.getByLabelText('Date').props.value).toBe('02/06/25');
+    fireEvent.changeText(screen.getByLabelText('Date'), '03/06/25');
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '₹ 1,450.50');
     fireEvent.press(screen.getByRole('radio', { name: 'Fun' }));
     // a category of the other kind is never offered
@@ -80,13 +82,14 @@ describe('TransactionDetailsScreen', () => {
   });
 
   test.each([
-    ['day that does not exist', '2025-02-31', '100', 'Enter the date as YYYY-MM-DD'],
+    ['day that does not exist', '31/02/25', '100', 'February 2025 has no day 31'],
+    ['date left empty', '', '100', 'Enter the date'],
     ['text that is no amount', '2025-06-02', '12abc', 'Enter a valid amount'],
     ['nought', '2025-06-02', '0', 'Enter a valid amount'],
   ])('a %s is refused before anything is sent', async (_, date, amount, title) => {
     const { requests } = open();
     fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
-    fireEvent.changeText(screen.getByLabelText('Date (YYYY-MM-DD)'), date);
+    fireEvent.changeText(screen.getByLabelText('Date'), date);
     fireEvent.changeText(screen.getByLabelText('Amount (₹)'), amount);
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(alertSpy).toHaveBeenCalledWith(title);

@@ -1,0 +1,14 @@
+import type { ColorValue } from 'react-native';
+
+export type DatePickerButtonProps = {
+  /** The date the calendar opens on, "YYYY-MM-DD". */
+  value: string;
+  /** Called with the picked day, "YYYY-MM-DD"; never when the calendar is dismissed. */
+  onPick: (date: string) => void;
+  /** What a screen reader hears, e.g. "Pick the date from a calendar". */
+  accessibilityLabel: string;
+  color: ColorValue;
+};
+
+/** A calendar button beside a date field: the phone's own date dialog, or the browser's. */
+export function DatePickerButton(props: DatePickerButtonProps): React.JSX.Element;
