@@ -77,6 +77,17 @@ test('one payment marked paid from two phones at once is booked once', async () 
   expect((await upcoming(t.priya)).map((i) => i.id)).not.toContain(`${rentId}:2026-12-31`);
 });
 
+test('a payment whose booked transaction is deleted is due again, and paid again once', async () => {
+  const path = `/upcoming/${rentId}/2026-12-31`;
+  const booked = db.prepare('SELECT transaction_id FROM occurrences WHERE schedule_id = ? AND due_date = ?').pluck().get(rentId, '2026-12-31') as string;
+  expect((await call(app, t.priya, 'DELETE', `/transactions/${booked}`)).status).toBe(200);
+  expect((await upcoming(t.priya)).map((i) => i.id)).toContain(`${rentId}:2026-12-31`);
+  expect((await call(app, t.priya, 'POST', `${path}/pay`, { description: 'Flat rent December again' })).status).toBe(201);
+  expect((await call(app, t.priya, 'POST', `${path}/pay`, {})).status).toBe(409);
+  expect(countTxns('Flat rent December again')).toBe(1);
+  expect((await upcoming(t.priya)).map((i) => i.id)).not.toContain(`${rentId}:2026-12-31`);
+});
+
 test('a skipped payment leaves Upcoming without booking anything, and cannot be paid after', async () => {
   const path = `/upcoming/${rentId}/2027-01-31`;
   expect((await call(app, t.meera, 'POST', `${path}/skip`)).status).toBe(403);

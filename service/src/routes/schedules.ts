@@ -173,7 +173,11 @@ export function schedulesRoutes(db: Db) {
     LEFT JOIN categories c ON c.id = s.category_id LEFT JOIN users ob ON ob.id = s.on_behalf_user_id`;
   const policySelect = `SELECT p.id, p.owner_id, u.name AS owner_name, p.name, p.insurer, p.premium_paise, p.frequency, p.next_due_date, p.premium_day
     FROM insurance_policies p JOIN users u ON u.id = p.owner_id`;
-  const occurrenceSelect = `SELECT o.*, hb.name AS handled_by_name FROM occurrences o LEFT JOIN users hb ON hb.id = o.handled_by`;
+  // A payment whose booked transaction was deleted since is open again: the booking was taken back.
+  const occurrenceSelect = `SELECT o.id, o.due_date, o.own_date, o.own_amount_paise, o.own_description, o.snoozed_until, o.transaction_id,
+      CASE WHEN o.status = 'paid' AND (o.transaction_id IS NULL OR t.deleted_at IS NOT NULL) THEN 'pending' ELSE o.status END AS status,
+      hb.name AS handled_by_name
+    FROM occurrences o LEFT JOIN users hb ON hb.id = o.handled_by LEFT JOIN transactions t ON t.id = o.transaction_id`;
   const s = {
     schedules: db.prepare(`${scheduleSelect} WHERE s.family_id = ? AND a.owner_id IN (SELECT value FROM json_each(?)) ORDER BY s.created_at, s.id`),
     schedule: db.prepare(`${scheduleSelect} WHERE s.id = ? AND s.family_id = ?`),
@@ -318,7 +322,7 @@ export function schedulesRoutes(db: Db) {
     for (const { source, from } of sources) {
       const rows = occurrencesOf(source);
       // a date snoozed or moved from before the window still counts
-      const early = [...rows.values()].filter((o) => o.status === 'pending' && o.due_date < from).map((o) => o.due_date);
+      const early = [...rows.values()].filter((o) => o.status === 'pending' && o.due_date < from).map((o) => o.due_date).sort();
       for (const date of [...early, ...occurrencesBetween(source.rule, from, horizon)]) {
         const row = rows.get(date);
         if (row && row.status !== 'pending') continue;
@@ -351,7 +355,8 @@ export function schedulesRoutes(db: Db) {
       ownAmount: change.own_amount_paise !== undefined ? change.own_amount_paise : (row?.own_amount_paise ?? null),
       ownDescription: change.own_description !== undefined ? change.own_description : (row?.own_description ?? null),
       snoozedUntil: change.snoozed_until !== undefined ? change.snoozed_until : (row?.snoozed_until ?? null),
-      transactionId: change.transaction_id ?? row?.transaction_id ?? null,
+      // only a payment marked paid holds its booking; one reopened lets go of the deleted one
+      transactionId: change.transaction_id ?? null,
       handledBy: change.status && change.status !== 'pending' ? user.id : null,
       handledAt: change.status && change.status !== 'pending' ? now() : null,
     };
