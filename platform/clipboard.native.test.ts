@@ -10,7 +10,15 @@ jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => mockBoard),
 }));
 
+const mockSensitive = { current: null as null | { setSensitiveStringAsync: jest.Mock } };
+jest.mock('@/modules/sensitive-clipboard', () => ({
+  get sensitiveClipboard() {
+    return mockSensitive.current;
+  },
+}));
+
 beforeEach(() => {
+  mockSensitive.current = null;
   jest.clearAllMocks();
   jest.useFakeTimers();
 });
@@ -32,4 +40,20 @@ test.each([
   await settled();
   await settled();
   expect(mockBoard).toBe(left);
+});
+
+test("where the app's own module is built in, the token goes on the clipboard marked sensitive", async () => {
+  mockSensitive.current = {
+    setSensitiveStringAsync: jest.fn(async (text: string) => {
+      mockBoard = text;
+      return true;
+    }),
+  };
+  await copySecret('tv_secret');
+  expect(mockSensitive.current.setSensitiveStringAsync).toHaveBeenCalledWith('tv_secret');
+  expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(SECRET_CLIPBOARD_MS);
+  await settled();
+  await settled();
+  expect(mockBoard).toBe('');
 });

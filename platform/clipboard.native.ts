@@ -1,11 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { sensitiveClipboard } from '@/modules/sensitive-clipboard';
+
 export const SECRET_CLIPBOARD_MS = 60_000;
 
-// Android shows the copied text in its clipboard preview and keyboards suggest it; expo-clipboard
-// cannot mark a clip sensitive, so the secret is at least taken off again once it has been pasted.
+// Marked sensitive, Android 13 and later keep it out of the copy preview and keyboards' suggestions;
+// either way it is taken off again a minute later.
 export async function copySecret(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  if (sensitiveClipboard) await sensitiveClipboard.setSensitiveStringAsync(text);
+  else await Clipboard.setStringAsync(text);
   setTimeout(() => {
     // Only this app's own copy is cleared: anything copied since is the person's.
     Clipboard.getStringAsync()
