@@ -53,6 +53,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // A journey's pages live on the suite's date; a context made past the fixtures would not.
+    files: ['e2e/**'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'browser', property: 'newPage', message: 'Open another phone with newPhone(browser) from e2e/fixtures.ts.' },
+        { object: 'browser', property: 'newContext', message: 'Open another phone with newPhone(browser) from e2e/fixtures.ts.' },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'build/*', '.expo/*', '.expo-export/*', 'data/*', 'test-results/*', 'playwright-report/*'],
   },
 ]);

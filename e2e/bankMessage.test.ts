@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { expect, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { expect, openFromMore, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
 import { shown, suiteDay } from './suiteDate';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
@@ -43,7 +43,7 @@ test('a pasted bank message is saved as a transaction, and the statement naming 
   await expect(page.getByLabel('Amount (₹)')).toHaveValue('436.5');
   await expect(page.getByRole('radio', { name: 'Expense' })).toBeChecked();
   await expect(page.getByRole('button', { name: `Account: ${name} · SBI` })).toBeVisible();
-  await expect(page.getByText(`Reference ${reference} is kept`, { exact: false }).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(`Reference ${reference} is kept`, { exact: false }))).toBeVisible();
   if (SHOTS) await page.screenshot({ path: join(SHOTS, 'bank-message-filled.png') });
   await page.getByRole('button', { name: 'Save transaction' }).click();
   await expect(page.getByRole('button', { name: 'Save transaction' })).toBeHidden();
@@ -61,9 +61,9 @@ test('a pasted bank message is saved as a transaction, and the statement naming 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Pick file & parse' }).click();
   await (await chooser).setFiles({ name: 'sbi.csv', mimeType: 'text/csv', buffer: Buffer.from(statement) });
-  await expect(page.getByText('2 rows ready to import').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('2 rows ready to import'))).toBeVisible();
   await page.getByRole('button', { name: 'Confirm import' }).click();
-  await expect(page.getByText('Import complete: 1 new, 1 skipped as duplicates.').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Import complete: 1 new, 1 skipped as duplicates.'))).toBeVisible();
   expect(await service.balance(name)).toBeCloseTo(5000 - 436.5 - 120, 2);
   await service.dispose();
 });

@@ -1,5 +1,5 @@
 import { request, type Page } from '@playwright/test';
-import { expect, newPhone, serviceUrl, signIn, signInWithToken, test } from './fixtures';
+import { expect, newPhone, seen, serviceUrl, signIn, signInWithToken, test } from './fixtures';
 
 const VIKRAM = 'vikram@demo.tavrelo.app';
 // A revoked token's refusal says so, and the sign-in screen gives the reason.
@@ -23,7 +23,7 @@ async function revokeOnDevices(page: Page, name: string) {
   await page.getByRole('button', { name: 'Signed-in devices', exact: true }).click();
   await page.getByRole('button', { name: `Revoke ${name}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Revoke' }).click();
-  await expect(page.getByText('Token revoked').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Token revoked'))).toBeVisible();
 }
 
 const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
@@ -40,7 +40,7 @@ test.describe('a device whose token was revoked elsewhere', () => {
 
     await lost.reload();
     await expect(lost).toHaveURL(/\/login$/);
-    await expect(lost.getByText(ENDED).filter({ visible: true })).toBeVisible();
+    await expect(seen(lost.getByText(ENDED))).toBeVisible();
     await expect(lost.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     // The failed loads behind it raise no dialogs of their own, and the token is gone from the page.
     await expect(lost.getByRole('alertdialog')).toHaveCount(0);
@@ -50,7 +50,7 @@ test.describe('a device whose token was revoked elsewhere', () => {
     // Said once: the page opened again is the plain sign-in screen.
     await lost.reload();
     await expect(lost.getByRole('button', { name: 'Sign in' })).toBeVisible();
-    await expect(lost.getByText(ENDED).filter({ visible: true })).toHaveCount(0);
+    await expect(seen(lost.getByText(ENDED))).toHaveCount(0);
     await lost.context().close();
   });
 
@@ -66,7 +66,7 @@ test.describe('a device whose token was revoked elsewhere', () => {
     await revokeOnDevices(page, name);
 
     await lost.getByRole('button', { name: 'Refresh' }).click();
-    await expect(lost.getByText(ENDED).filter({ visible: true })).toBeVisible();
+    await expect(seen(lost.getByText(ENDED))).toBeVisible();
     await expect(lost).toHaveURL(/\/login$/);
     await expect(lost.getByRole('alertdialog')).toHaveCount(0);
 
@@ -74,7 +74,7 @@ test.describe('a device whose token was revoked elsewhere', () => {
     await lost.getByLabel('Password').fill(process.env.TAVRELO_DEMO_PASSWORD || 'demo1234');
     await lost.getByRole('button', { name: 'Sign in' }).click();
     await expect(lost.getByRole('button', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();
-    await expect(lost.getByText(ENDED).filter({ visible: true })).toHaveCount(0);
+    await expect(seen(lost.getByText(ENDED))).toHaveCount(0);
     await lost.context().close();
   });
 

@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import { request } from '@playwright/test';
 
-import { asUser, expect, expectAccessible, newPhone, openFromMore, serviceAs, serviceUrl, signIn, signInWithToken, test, uniqueWord } from './fixtures';
+import { asUser, expect, expectAccessible, newPhone, openFromMore, seen, serviceAs, serviceUrl, signIn, signInWithToken, test, uniqueWord } from './fixtures';
 import { suiteDay, suiteFy } from './suiteDate';
 
 // The Verma family is this file's own: no other journey changes its records.
@@ -29,8 +29,8 @@ test.describe('a transaction’s details', () => {
     await page.getByLabel('Search transactions').fill(word);
     await page.getByTestId('transaction-list').getByText(`Tailor ${word}`).click();
     const details = page.getByTestId('transaction-details');
-    await expect(details.getByText(wallet).filter({ visible: true })).toBeVisible();
-    await expect(details.getByText('−₹800').filter({ visible: true })).toBeVisible();
+    await expect(seen(details.getByText(wallet))).toBeVisible();
+    await expect(seen(details.getByText('−₹800'))).toBeVisible();
     await expectAccessible(page, 'the transaction details');
 
     await page.getByRole('button', { name: 'Edit' }).click();
@@ -39,9 +39,9 @@ test.describe('a transaction’s details', () => {
     await page.getByRole('radio', { name: 'Household' }).click();
     await expectAccessible(page, 'the edit sheet', page.getByRole('dialog', { name: 'Edit transaction' }));
     await page.getByRole('button', { name: 'Save changes' }).click();
-    await expect(page.getByText('Transaction saved').filter({ visible: true })).toBeVisible();
-    await expect(details.getByText('−₹1,450').filter({ visible: true })).toBeVisible();
-    await expect(details.getByText('Household').filter({ visible: true })).toBeVisible();
+    await expect(seen(page.getByText('Transaction saved'))).toBeVisible();
+    await expect(seen(details.getByText('−₹1,450'))).toBeVisible();
+    await expect(seen(details.getByText('Household'))).toBeVisible();
     expect(await vikram.balance(wallet)).toBeCloseTo(10_000 - 1450.4, 2);
 
     // Back on the list the row reads as changed, without a reload.
@@ -65,25 +65,38 @@ test.describe('a transaction’s details', () => {
     });
 
     await signIn(page, VIKRAM);
-    await page.getByText(`Chemist ${word}`).filter({ visible: true }).click();
+    await seen(page.getByText(`Chemist ${word}`)).click();
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
-    await expect(page.getByText('Transaction deleted').filter({ visible: true })).toBeVisible();
+    await expect(seen(page.getByText('Transaction deleted'))).toBeVisible();
     await expect(page.getByText(`Chemist ${word}`)).toBeHidden();
     expect(await vikram.balance(wallet)).toBeCloseTo(5_000, 2);
 
     await page.getByRole('button', { name: 'Undo' }).click();
-    await expect(page.getByText('Transaction restored').filter({ visible: true })).toBeVisible();
-    await expect(page.getByText(`Chemist ${word}`).filter({ visible: true })).toBeVisible();
+    await expect(seen(page.getByText('Transaction restored'))).toBeVisible();
+    await expect(seen(page.getByText(`Chemist ${word}`))).toBeVisible();
     expect(await vikram.balance(wallet)).toBeCloseTo(5_000 - 345, 2);
     await vikram.dispose();
   });
 
   test('a guest sees the details read-only', async ({ page }) => {
+    // A row of today's, so there is one in the year whatever day the suite runs on.
+    const word = uniqueWord(8);
+    const admin = await serviceAs('admin@demo.tavrelo.app');
+    await admin.json('POST', '/transactions', {
+      accountId: await admin.ownAccount(`Purse ${word}`, 1000),
+      txnDate: today(),
+      description: `Florist ${word}`,
+      entryType: 'expense',
+      amount: 120,
+    });
+    await admin.dispose();
+
     await signIn(page, GUEST);
     await page.getByRole('tab', { name: /Transactions/ }).click();
-    await page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).filter({ visible: true }).first().click();
-    await expect(page.getByText('Only the account’s owner or an admin can change this transaction.').filter({ visible: true })).toBeVisible();
+    await page.getByLabel('Search transactions').fill(word);
+    await seen(page.getByTestId('transaction-list').getByText(`Florist ${word}`)).click();
+    await expect(seen(page.getByText('Only the account’s owner or an admin can change this transaction.'))).toBeVisible();
     await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
   });
@@ -131,30 +144,30 @@ test('a 5,000-row year lists every row as one scrolls, and a search finds rows n
   await page.getByRole('button', { name: /^FY \d{4}-\d{2}$/ }).click();
   await page.getByRole('dialog', { name: 'Financial year' }).getByText(OLD_YEAR.label, { exact: true }).click();
   const list = page.getByTestId('transaction-list');
-  await expect(list.getByText(`Ledger line ${YEAR_ROWS - 1}`).filter({ visible: true })).toBeVisible();
+  await expect(seen(list.getByText(`Ledger line ${YEAR_ROWS - 1}`))).toBeVisible();
 
   // The row sits on the last page; the search asks the service, case- and accent-blind.
   const search = page.getByLabel('Search transactions');
   await search.fill('CAFE unique');
-  await expect(list.getByText('Café Ünique tiffin').filter({ visible: true })).toBeVisible();
-  await expect(list.getByText(`Ledger line ${YEAR_ROWS - 1}`).filter({ visible: true })).toHaveCount(0);
+  await expect(seen(list.getByText('Café Ünique tiffin'))).toBeVisible();
+  await expect(seen(list.getByText(`Ledger line ${YEAR_ROWS - 1}`))).toHaveCount(0);
   await search.fill('1,299');
-  await expect(list.getByText('Café Ünique tiffin').filter({ visible: true })).toBeVisible();
+  await expect(seen(list.getByText('Café Ünique tiffin'))).toBeVisible();
   await page.getByRole('checkbox', { name: 'Income' }).click();
-  await expect(list.getByText('No transactions match').filter({ visible: true })).toBeVisible();
+  await expect(seen(list.getByText('No transactions match'))).toBeVisible();
   await expectAccessible(page, 'Transactions with a search and a chip on');
   await page.getByRole('checkbox', { name: 'Income' }).click();
   await search.fill('');
 
   // Scrolling to the end loads page after page until all 5,000 are there.
-  const footer = list.getByText('5,000 transactions', { exact: true }).filter({ visible: true });
-  await list.getByText(`Ledger line ${YEAR_ROWS - 1}`).filter({ visible: true }).hover();
+  const footer = seen(list.getByText('5,000 transactions', { exact: true }));
+  await seen(list.getByText(`Ledger line ${YEAR_ROWS - 1}`)).hover();
   // Each turn of the wheel reaches the end of the rows drawn so far; the list draws more and asks for the next page.
   await expect(async () => {
     await page.mouse.wheel(0, 40_000);
     await expect(footer).toBeVisible({ timeout: 100 });
   }).toPass({ intervals: [50], timeout: 200_000 });
-  await expect(list.getByText('Café Ünique tiffin').filter({ visible: true })).toBeVisible();
+  await expect(seen(list.getByText('Café Ünique tiffin'))).toBeVisible();
 });
 
 test('an admin downloads the family workbook, which a spreadsheet program opens', async ({ page }) => {
@@ -165,7 +178,7 @@ test('an admin downloads the family workbook, which a spreadsheet program opens'
   await page.getByRole('button', { name: 'Download workbook', exact: true }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe(`Tavrelo ${fy}.xlsx`);
-  await expect(page.getByText(`Workbook ${fy} saved`).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(`Workbook ${fy} saved`))).toBeVisible();
 
   const book = new ExcelJS.Workbook();
   await book.xlsx.readFile(await download.path());
@@ -201,14 +214,14 @@ test('after an expense paid for someone, Cross-payments says who owes whom', asy
 
   const neha = await asUser(browser, NEHA);
   await openFromMore(neha, 'Cross-payments');
-  await expect(neha.getByText(`You owe ${trust} ₹1,299`).filter({ visible: true })).toBeVisible();
+  await expect(seen(neha.getByText(`You owe ${trust} ₹1,299`))).toBeVisible();
   await expectAccessible(neha, 'Cross-payments with its summary');
 
   // A second payment adds up; leaving and coming back shows the new sum.
   await pay(1201);
   await neha.goBack();
   await neha.getByRole('button', { name: 'Cross-payments', exact: true }).click();
-  await expect(neha.getByText(`You owe ${trust} ₹2,500`).filter({ visible: true })).toBeVisible();
+  await expect(seen(neha.getByText(`You owe ${trust} ₹2,500`))).toBeVisible();
   await vikram.dispose();
 });
 
@@ -220,17 +233,17 @@ test('a token minted on Signed-in devices signs another device in, and revoking 
   await page.getByRole('button', { name: 'New token for another device' }).click();
   await page.getByLabel('Name (the device it is for)').fill(name);
   await page.getByRole('button', { name: 'Create token' }).click();
-  await expect(page.getByText('Copy it now: it is shown only this once.').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Copy it now: it is shown only this once.'))).toBeVisible();
   const token = (await page.getByLabel('Token text').textContent())!.trim();
   await page.getByRole('button', { name: 'Copy token' }).click();
-  await expect(page.getByText('Token copied').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Token copied'))).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
   // A minute on, the token is taken off the clipboard again.
   await page.clock.runFor(60_000);
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByText(token).filter({ visible: true })).toHaveCount(0);
-  await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(token))).toHaveCount(0);
+  await expect(seen(page.getByText(name, { exact: true }))).toBeVisible();
   await expectAccessible(page, 'Signed-in devices');
 
   // The other device signs in with it.
@@ -240,8 +253,8 @@ test('a token minted on Signed-in devices signs another device in, and revoking 
 
   await page.getByRole('button', { name: `Revoke ${name}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Revoke' }).click();
-  await expect(page.getByText('Token revoked').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await expect(seen(page.getByText('Token revoked'))).toBeVisible();
+  await expect(seen(page.getByText(name, { exact: true }))).toHaveCount(0);
   const api = await request.newContext({ baseURL: serviceUrl(), extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
   expect((await api.get('/api/v1/me')).status()).toBe(401);
   await api.dispose();

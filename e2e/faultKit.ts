@@ -1,7 +1,7 @@
 // Ways for the service to let the app down, played through Playwright's request interception.
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, seen } from './fixtures';
 
 export type Fault = {
   name: string;
@@ -52,7 +52,7 @@ export async function failRequests(page: Page, match: Match, fault: Fault, metho
 export async function expectAlert(page: Page, title: string, message?: string | RegExp) {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByRole('heading')).toHaveText(title);
-  if (message !== undefined) await expect(dialog.getByText(message).filter({ visible: true })).toBeVisible();
+  if (message !== undefined) await expect(seen(dialog.getByText(message))).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }

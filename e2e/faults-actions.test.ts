@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAlert, failRequests, FAULTS } from './faultKit';
-import { expect, openFromMore, signIn, test } from './fixtures';
+import { expect, openFromMore, seen, signIn, test } from './fixtures';
 import { yearsFrom } from './suiteDate';
 
 const ADMIN = 'admin@demo.tavrelo.app';
@@ -56,7 +56,7 @@ const ACTIONS: Action[] = [
     request: under('/todos/'),
     method: 'DELETE',
     title: "Couldn't delete",
-    kept: (page) => expect(page.getByText(TODO).filter({ visible: true })).toBeVisible(),
+    kept: (page) => expect(seen(page.getByText(TODO))).toBeVisible(),
   },
   {
     action: 'deleting a contact',
@@ -69,7 +69,7 @@ const ACTIONS: Action[] = [
     request: under('/contacts/'),
     method: 'DELETE',
     title: "Couldn't delete",
-    kept: (page) => expect(page.getByText('Dr. Anil Mehta').filter({ visible: true })).toBeVisible(),
+    kept: (page) => expect(seen(page.getByText('Dr. Anil Mehta'))).toBeVisible(),
   },
   {
     action: 'deleting a budget',
@@ -153,7 +153,7 @@ test('an import whose parse or confirm fails in each way keeps the preview it ha
   await page.getByRole('button', { name: /^Account\b/ }).click();
   await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Yes Bank Savings,/ }).click();
   await parse();
-  const preview = page.getByText('2 rows ready to import').filter({ visible: true });
+  const preview = seen(page.getByText('2 rows ready to import'));
   await expect(preview).toBeVisible();
 
   for (const fault of FAULTS) {

@@ -2,7 +2,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { apiPaths, expectAlert, failRequests, FAULTS, pullToRefresh, SERVICE_TEXT } from './faultKit';
-import { apiToken, expect, openFromMore, signIn, signInWithToken, test } from './fixtures';
+import { apiToken, expect, openFromMore, seen, signIn, signInWithToken, test } from './fixtures';
 import { yearsFrom } from './suiteDate';
 
 // The Verma family: no other journey reads its records, so the saves made here disturb nobody.
@@ -102,7 +102,7 @@ const FORMS: Form[] = [
     path: '/insurance',
     title: "Couldn't save",
     save: 'Save',
-    saved: (page, t) => expect(page.getByText(`Fault Cover ${t}`).filter({ visible: true })).toBeVisible(),
+    saved: (page, t) => expect(seen(page.getByText(`Fault Cover ${t}`))).toBeVisible(),
   },
   {
     form: 'New investment',
@@ -118,7 +118,7 @@ const FORMS: Form[] = [
     path: '/investments',
     title: "Couldn't save",
     save: 'Save',
-    saved: (page, t) => expect(page.getByText(`Fault FD ${t}`).filter({ visible: true })).toBeVisible(),
+    saved: (page, t) => expect(seen(page.getByText(`Fault FD ${t}`))).toBeVisible(),
   },
   {
     form: 'New to-do',
@@ -132,7 +132,7 @@ const FORMS: Form[] = [
     path: '/todos',
     title: "Couldn't save",
     save: 'Save',
-    saved: (page, t) => expect(page.getByText(`Fault task ${t}`).filter({ visible: true })).toBeVisible(),
+    saved: (page, t) => expect(seen(page.getByText(`Fault task ${t}`))).toBeVisible(),
   },
   {
     form: 'New contact',
@@ -149,7 +149,7 @@ const FORMS: Form[] = [
     path: '/contacts',
     title: "Couldn't save",
     save: 'Save',
-    saved: (page, t) => expect(page.getByText(`Fault Plumber ${t}`).filter({ visible: true })).toBeVisible(),
+    saved: (page, t) => expect(seen(page.getByText(`Fault Plumber ${t}`))).toBeVisible(),
   },
   {
     form: 'New entity',
@@ -160,7 +160,7 @@ const FORMS: Form[] = [
     path: '/family/entities',
     title: "Couldn't create entity",
     save: 'Create entity',
-    saved: (page, t) => expect(page.getByText(`Fault Trust ${t}`, { exact: true }).filter({ visible: true })).toBeVisible(),
+    saved: (page, t) => expect(seen(page.getByText(`Fault Trust ${t}`, { exact: true }))).toBeVisible(),
   },
 ];
 
@@ -224,13 +224,13 @@ function watch(page: Page) {
 
 async function browseWithAFault(page: Page) {
   await tab(page, 'Accounts').click();
-  await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('HDFC Savings', { exact: true }))).toBeVisible();
   await tab(page, 'Transactions').click();
-  await expect(page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).filter({ visible: true }).first()).toBeVisible();
+  await expect(seen(page.getByText(/^\d{2}\/\d{2}\/\d{2} · /)).first()).toBeVisible();
   await tab(page, 'Reports').click();
-  await expect(page.getByText('Bank assets').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Bank assets'))).toBeVisible();
   await openFromMore(page, 'Contacts');
-  const shown = page.getByText('Dr. Anil Mehta').filter({ visible: true });
+  const shown = seen(page.getByText('Dr. Anil Mehta'));
   await expect(shown).toBeVisible();
   // A failing load is where an app is most tempted to log what it got.
   await failRequests(page, apiPaths(['/contacts']), FAULTS[2]);
@@ -239,7 +239,7 @@ async function browseWithAFault(page: Page) {
   await page.unrouteAll();
   await page.goBack();
   await openFromMore(page, 'To-dos');
-  await expect(page.getByText('Renew term insurance premium').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Renew term insurance premium'))).toBeVisible();
 }
 
 async function expectNoLeak(page: Page, seen: ReturnType<typeof watch>, given?: string) {

@@ -10,13 +10,13 @@ import {
   pullToRefresh,
   STALE,
 } from './faultKit';
-import { expect, openFromMore, signIn, test } from './fixtures';
+import { expect, openFromMore, seen, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 
-const staleText = (page: Page) => page.getByText(new RegExp(STALE)).filter({ visible: true });
+const staleText = (page: Page) => seen(page.getByText(new RegExp(STALE)));
 
 type Match = (url: URL) => boolean;
 
@@ -44,7 +44,7 @@ const LIST_SCREENS: ListScreen[] = [
     screen: 'Home',
     tab: true,
     open: async () => {},
-    shown: (page) => page.getByText('This financial year').filter({ visible: true }),
+    shown: (page) => seen(page.getByText('This financial year')),
     load: apiPaths(['/reports', '/transactions']),
     title: "Couldn't load",
     slow: apiPaths(['/transactions']),
@@ -53,7 +53,7 @@ const LIST_SCREENS: ListScreen[] = [
     screen: 'Accounts',
     tab: true,
     open: (page) => tab(page, 'Accounts').click(),
-    shown: (page) => page.getByText('HDFC Savings', { exact: true }).filter({ visible: true }),
+    shown: (page) => seen(page.getByText('HDFC Savings', { exact: true })),
     load: apiPaths(['/accounts']),
     title: "Couldn't load accounts",
   },
@@ -61,7 +61,7 @@ const LIST_SCREENS: ListScreen[] = [
     screen: 'Transactions',
     tab: true,
     open: (page) => tab(page, 'Transactions').click(),
-    shown: (page) => page.getByText(/^\d{2}\/\d{2}\/\d{2} · /).filter({ visible: true }).first(),
+    shown: (page) => seen(page.getByText(/^\d{2}\/\d{2}\/\d{2} · /)).first(),
     load: apiPaths(['/transactions']),
     title: "Couldn't load transactions",
   },
@@ -69,7 +69,7 @@ const LIST_SCREENS: ListScreen[] = [
     screen: 'Reports',
     tab: true,
     open: (page) => tab(page, 'Reports').click(),
-    shown: (page) => page.getByText('Bank assets').filter({ visible: true }),
+    shown: (page) => seen(page.getByText('Bank assets')),
     load: apiPaths(['/reports']),
     title: "Couldn't load reports",
     slow: reportOf('credit-cards'),
@@ -84,42 +84,42 @@ const LIST_SCREENS: ListScreen[] = [
   {
     screen: 'Categorize',
     open: (page) => openFromMore(page, 'Categorize'),
-    shown: (page) => page.getByText(/ to review across /).filter({ visible: true }),
+    shown: (page) => seen(page.getByText(/ to review across /)),
     load: apiPaths(['/transactions']),
     title: "Couldn't load",
   },
   {
     screen: 'Cross-payments',
     open: (page) => openFromMore(page, 'Cross-payments'),
-    shown: (page) => page.getByText('Rajesh Sharma → Arjun Sharma').filter({ visible: true }),
+    shown: (page) => seen(page.getByText('Rajesh Sharma → Arjun Sharma')),
     load: apiPaths(['/cross-payments']),
     title: "Couldn't load cross-payments",
   },
   {
     screen: 'Investments',
     open: (page) => openFromMore(page, 'Investments'),
-    shown: (page) => page.getByText('Axis Bluechip Fund').filter({ visible: true }),
+    shown: (page) => seen(page.getByText('Axis Bluechip Fund')),
     load: apiPaths(['/investments']),
     title: "Couldn't load investments",
   },
   {
     screen: 'Insurance',
     open: (page) => openFromMore(page, 'Insurance'),
-    shown: (page) => page.getByText('Click 2 Protect Life').filter({ visible: true }),
+    shown: (page) => seen(page.getByText('Click 2 Protect Life')),
     load: apiPaths(['/insurance']),
     title: "Couldn't load insurance",
   },
   {
     screen: 'To-dos',
     open: (page) => openFromMore(page, 'To-dos'),
-    shown: (page) => page.getByText('Renew term insurance premium').filter({ visible: true }),
+    shown: (page) => seen(page.getByText('Renew term insurance premium')),
     load: apiPaths(['/todos']),
     title: "Couldn't load to-dos",
   },
   {
     screen: 'Entities',
     open: (page) => openFromMore(page, 'Entities'),
-    shown: (page) => page.getByText('Sharma Traders', { exact: true }).filter({ visible: true }),
+    shown: (page) => seen(page.getByText('Sharma Traders', { exact: true })),
     load: apiPaths(['/me']),
     title: "Couldn't load entities",
     spinsUntilReopened: true,
@@ -127,14 +127,14 @@ const LIST_SCREENS: ListScreen[] = [
   {
     screen: 'Contacts',
     open: (page) => openFromMore(page, 'Contacts'),
-    shown: (page) => page.getByText('Dr. Anil Mehta').filter({ visible: true }),
+    shown: (page) => seen(page.getByText('Dr. Anil Mehta')),
     load: apiPaths(['/contacts']),
     title: "Couldn't load contacts",
   },
   {
     screen: 'Family',
     open: (page) => openFromMore(page, 'Family'),
-    shown: (page) => page.getByText('Priya Sharma', { exact: true }).filter({ visible: true }).first(),
+    shown: (page) => seen(page.getByText('Priya Sharma', { exact: true })).first(),
     load: apiPaths(['/family/members']),
     title: "Couldn't load family",
   },
@@ -156,7 +156,7 @@ for (const screen of LIST_SCREENS) {
         await pullToRefresh(shown);
         await expectAlert(page, screen.title, fault.message);
         await expect(shown).toBeVisible();
-        await expect(page.getByText(/(^|[^A-Za-z])NaN([^A-Za-z]|$)/).filter({ visible: true })).toHaveCount(0);
+        await expect(seen(page.getByText(/(^|[^A-Za-z])NaN([^A-Za-z]|$)/))).toHaveCount(0);
 
         await page.unrouteAll();
         const back = answered(page, screen.load);
@@ -219,7 +219,7 @@ for (const screen of LIST_SCREENS) {
 test('Accounts: the member chosen last wins over a slower answer for the one before', async ({ page }) => {
   await signIn(page, ADMIN);
   await tab(page, 'Accounts').click();
-  await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('HDFC Savings', { exact: true }))).toBeVisible();
   const forPriya = apiPaths(['/accounts'], (url) => url.searchParams.get('owner') === 'usr_priya');
   const slow = await holdFirst(page, forPriya);
 
@@ -229,15 +229,15 @@ test('Accounts: the member chosen last wins over a slower answer for the one bef
   };
   await viewAs(/^Rajesh( ▾)?$/, 'Priya Sharma');
   await viewAs(/^Priya( ▾)?$/, 'Arjun Sharma');
-  await expect(page.getByText('HDFC Savings', { exact: true }).filter({ visible: true })).toHaveCount(0);
-  const arjunsFirst = page.getByText(/Savings$/).filter({ visible: true }).first();
+  await expect(seen(page.getByText('HDFC Savings', { exact: true }))).toHaveCount(0);
+  const arjunsFirst = seen(page.getByText(/Savings$/)).first();
   await expect(arjunsFirst).toBeVisible();
-  const arjuns = await page.getByText(/Savings$/).filter({ visible: true }).allTextContents();
+  const arjuns = await seen(page.getByText(/Savings$/)).allTextContents();
 
   slow.release();
   await slow.delivered;
   await expect(staleText(page)).toHaveCount(0);
-  expect(await page.getByText(/Savings$/).filter({ visible: true }).allTextContents()).toEqual(arjuns);
+  expect(await seen(page.getByText(/Savings$/)).allTextContents()).toEqual(arjuns);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
@@ -339,15 +339,15 @@ test.describe('Home without a profile', () => {
       await failRequests(page, apiPaths(['/me']), fault);
       await page.reload();
 
-      await expect(page.getByText("Couldn't load your profile").filter({ visible: true })).toBeVisible();
-      await expect(page.getByText(fault.message).filter({ visible: true })).toBeVisible();
+      await expect(seen(page.getByText("Couldn't load your profile"))).toBeVisible();
+      await expect(seen(page.getByText(fault.message))).toBeVisible();
       await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
 
       await page.unrouteAll();
       await page.getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByText('Hi, Rajesh', { exact: true }).filter({ visible: true })).toBeVisible();
-      await expect(page.getByText('This financial year').filter({ visible: true })).toBeVisible();
+      await expect(seen(page.getByText('Hi, Rajesh', { exact: true }))).toBeVisible();
+      await expect(seen(page.getByText('This financial year'))).toBeVisible();
     });
   }
 });

@@ -41,10 +41,10 @@ test.describe('on a phone west of UTC', () => {
 
     await page.getByRole('button', { name: /^To account: / }).click();
     const targets = page.getByRole('dialog', { name: 'Pick the account it goes to' });
-    await expect(targets.getByText('OneCard', { exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(targets.getByText('SBI Savings', { exact: true }).filter({ visible: true })).toHaveCount(0);
+    await expect(seen(targets.getByText('OneCard', { exact: true }))).toBeVisible();
+    await expect(seen(targets.getByText('SBI Savings', { exact: true }))).toHaveCount(0);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'transfer-target.png') });
-    await targets.getByText('OneCard', { exact: true }).filter({ visible: true }).click();
+    await seen(targets.getByText('OneCard', { exact: true })).click();
     await expect(page.getByRole('button', { name: 'To account: OneCard · OneCard' })).toBeVisible();
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'transfer-form.png') });
     await page.getByRole('button', { name: 'Save transaction' }).click();
@@ -56,9 +56,9 @@ test.describe('on a phone west of UTC', () => {
     // The list shows the pair once, from one account to the other, on the date typed.
     const row = page.getByRole('button').filter({ hasText: description });
     await expect(row).toHaveCount(1);
-    await expect(row.getByText('transfer SBI Savings → OneCard').filter({ visible: true })).toBeVisible();
-    await expect(row.getByText(`01/${month}/${year.slice(2)} · transfer`).filter({ visible: true })).toBeVisible();
-    await expect(row.getByText('₹1,235', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(seen(row.getByText('transfer SBI Savings → OneCard'))).toBeVisible();
+    await expect(seen(row.getByText(`01/${month}/${year.slice(2)} · transfer`))).toBeVisible();
+    await expect(seen(row.getByText('₹1,235', { exact: true }))).toBeVisible();
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'transfer-list.png') });
     await service.dispose();
   });
@@ -84,21 +84,21 @@ test('an ICICI card statement previews its paise and signs, imports every line, 
   await page.getByRole('button', { name: /^Account\b/ }).click();
   await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: new RegExp(`^${name},`) }).click();
   await parse();
-  await expect(page.getByText('8 rows ready to import').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('8 rows ready to import'))).toBeVisible();
   // three alike ₹20 lines, a purchase with paise, and a payment in
-  await expect(page.getByText('CHAAYOS MG ROAD BANGALORE IN').filter({ visible: true })).toHaveCount(3);
-  await expect(page.getByText('−₹1,845.50').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('+₹18,500').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('05/04/24').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('CHAAYOS MG ROAD BANGALORE IN'))).toHaveCount(3);
+  await expect(seen(page.getByText('−₹1,845.50'))).toBeVisible();
+  await expect(seen(page.getByText('+₹18,500'))).toBeVisible();
+  await expect(seen(page.getByText('05/04/24'))).toBeVisible();
   if (SHOTS) await page.screenshot({ path: join(SHOTS, 'import-preview.png') });
   await page.getByRole('button', { name: 'Confirm import' }).click();
-  await expect(page.getByText('Import complete: 8 new, 0 skipped as duplicates.').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Import complete: 8 new, 0 skipped as duplicates.'))).toBeVisible();
   expect(await service.balance(name)).toBeCloseTo(18999 - 3046.52, 2);
 
   await parse();
-  await expect(page.getByText('8 rows ready to import').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('8 rows ready to import'))).toBeVisible();
   await page.getByRole('button', { name: 'Confirm import' }).click();
-  await expect(page.getByText('Import complete: 0 new, 8 skipped as duplicates.').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Import complete: 0 new, 8 skipped as duplicates.'))).toBeVisible();
   expect(await service.balance(name)).toBeCloseTo(18999 - 3046.52, 2);
   await service.dispose();
 });
@@ -112,17 +112,17 @@ test('a statement with a header but no readable line is refused with a sentence,
   await (await chooser).setFiles({ name: 'summary.csv', mimeType: 'text/csv', buffer: Buffer.from(summaryOnly.join('\n')) });
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByRole('heading')).toHaveText('Parse failed');
-  await expect(dialog.getByText(/^No transactions could be read from this statement/).filter({ visible: true })).toBeVisible();
+  await expect(seen(dialog.getByText(/^No transactions could be read from this statement/))).toBeVisible();
   if (SHOTS) await page.screenshot({ path: join(SHOTS, 'import-no-rows.png') });
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText(/rows ready to import/).filter({ visible: true })).toHaveCount(0);
+  await expect(seen(page.getByText(/rows ready to import/))).toHaveCount(0);
 });
 
 test('the family gaps name someone short of a cover target under words that say so, not under "No …"', async ({ page }) => {
   await signIn(page, ADMIN);
-  await expect(page.getByText('SAME GAPS IN YOUR FAMILY').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Life/term cover below target: Priya').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText(/^No life\/term cover: /).filter({ visible: true })).toHaveText('No life/term cover: Arjun');
+  await expect(seen(page.getByText('SAME GAPS IN YOUR FAMILY'))).toBeVisible();
+  await expect(seen(page.getByText('Life/term cover below target: Priya'))).toBeVisible();
+  await expect(seen(page.getByText(/^No life\/term cover: /))).toHaveText('No life/term cover: Arjun');
   if (SHOTS) await page.screenshot({ path: join(SHOTS, 'health-gaps.png'), fullPage: true });
 });
 
@@ -135,9 +135,9 @@ test('an investment added without a current value shows no loss of the whole sum
   await page.getByLabel('Folio / account / reference no.').fill(uniqueWord());
   await page.getByLabel('Invested amount (₹)').fill('25000');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText(name).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(name))).toBeVisible();
   // Sent as 0, the empty value would show the whole ₹25,000 lost.
-  await expect(page.getByText('−₹25,000').filter({ visible: true })).toHaveCount(0);
+  await expect(seen(page.getByText('−₹25,000'))).toHaveCount(0);
   if (SHOTS) await page.screenshot({ path: join(SHOTS, 'investment.png') });
 });
 
@@ -147,15 +147,17 @@ test('a family budget and its sub-category budget show every member the family s
   const admin = await serviceAs(ADMIN);
   const parent = await admin.json('POST', '/categories', { name: parentName, kind: 'expense' });
   const sub = await admin.json('POST', '/categories', { name: subName, kind: 'expense', parentId: parent.id });
-  const page = await browser.newPage();
+  const phone = await newPhone(browser);
+  const page = await phone.newPage();
   await signIn(page, ADMIN);
   const year = (await page.getByRole('button', { name: /^FY \d{4}-\d{2}$/ }).innerText()).replace(/^FY\s*|\s*▾$/g, '').trim();
-  await page.close();
+  await phone.close();
   await admin.json('POST', '/budgets', { categoryId: parent.id, financialYear: year, periodType: 'annual', amount: 10000 });
   await admin.json('POST', '/budgets', { categoryId: sub.id, financialYear: year, periodType: 'annual', amount: 2000 });
 
-  // Two members spend: one in the sub-category and the parent, the other in the parent.
-  const today = todayIn('Asia/Kolkata');
+  // Two members spend on the phones' own day (so in the year their chip shows): one in the
+  // sub-category and the parent, the other in the parent.
+  const today = suiteDay();
   for (const [email, account, spends] of [
     [PRIYA, 'Axis Savings', [[sub.id, 1200], [parent.id, 300]]],
     [ARJUN, 'Student Overdraft', [[parent.id, 500]]],

@@ -78,7 +78,11 @@ async function watch(context: BrowserContext) {
   await context.addInitScript(watchDialogs);
 }
 
-/** Another phone: a context of its own (so signed out), watched for half-built dialogs like `page`. */
+/**
+ * Another phone: a context of its own (so signed out), on the suite's date and watched for
+ * half-built dialogs like `page`. Journeys open every further page through it, never with
+ * `browser.newPage()` or `browser.newContext()`, whose pages would live on the real day.
+ */
 export async function newPhone(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext();
   await watch(context);
@@ -93,6 +97,15 @@ export async function asUser(browser: Browser, email: string, password = DEMO_PA
 }
 
 export { expect };
+
+// A screen kept mounted under the one in view (an inactive tab, the card under a pushed screen) is
+// still drawn, covered; the navigator marks it aria-hidden. It is the one aria-hidden part that holds a heading.
+const NOT_UNDER = 'xpath=self::*[not(ancestor::*[@aria-hidden="true"][.//h1 or .//*[@role="heading"]])]';
+
+/** What the person can see of `found`: drawn, and not on a screen covered by the one in view. */
+export function seen(found: Locator): Locator {
+  return found.filter({ visible: true }).locator(NOT_UNDER);
+}
 
 /** The service's own address, for calls that go around the app. */
 export function serviceUrl(path = ''): string {

@@ -2,7 +2,7 @@
 // no dead ends, and no offer that can't work.
 import type { Page } from '@playwright/test';
 
-import { asUser, expect, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { asUser, expect, openFromMore, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
 import { suiteDay, yearsFrom } from './suiteDate';
 
 const ADMIN = 'admin@demo.tavrelo.app';
@@ -63,7 +63,7 @@ test('a saved transaction is on Transactions, Home and Accounts at once, with a 
   await expect(onScreen(page, 'Transactions', 'Home').getByText(description)).toBeVisible();
   await tab(page, 'Home').click();
   const recent = page.locator('div').filter({ has: page.getByRole('heading', { name: 'Recent activity' }) }).last();
-  await expect(recent.getByText(description).filter({ visible: true })).toBeVisible();
+  await expect(seen(recent.getByText(description))).toBeVisible();
   await tab(page, 'Accounts').click();
   await expect.poll(() => balanceOf(page, 'IDFC First Current')).toBe(before - amount);
 });
@@ -79,21 +79,21 @@ test('on the web the header refreshes the list in view with what changed elsewhe
   } finally {
     await priya.dispose();
   }
-  await expect(page.getByText(title).filter({ visible: true })).toHaveCount(0);
+  await expect(seen(page.getByText(title))).toHaveCount(0);
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByText(title).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(title))).toBeVisible();
 });
 
 test('a reloaded record screen has its back control, and back leads to the tabs', async ({ page }) => {
   await signIn(page, ADMIN);
   await page.goto('/budgets');
-  await expect(page.getByText(/^Budget vs spending/).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(/^Budget vs spending/))).toBeVisible();
   await expect(tab(page, 'Home')).toBeHidden();
   await page.getByRole('link', { name: 'Go back' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(tab(page, 'Home')).toBeVisible();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText(/^Hi, /).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(/^Hi, /))).toBeVisible();
 });
 
 test('a signed-out deep link shows the sign-in form alone and asks the service nothing', async ({ page }) => {
@@ -115,7 +115,7 @@ test('a guest is offered nothing to add, change or delete, and is told once why'
   const note = 'The family’s records are view-only for guests.';
   await signIn(page, GUEST);
   await tab(page, 'Transactions').click();
-  await expect(page.getByText(note).filter({ visible: true })).toHaveCount(1);
+  await expect(seen(page.getByText(note))).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'New transaction' })).toHaveCount(0);
 
   await tab(page, 'More').click();
@@ -130,7 +130,7 @@ test('a guest is offered nothing to add, change or delete, and is told once why'
   ] as const) {
     await openFromMore(page, entry);
     if (shown) await expect(page.getByText(shown)).toBeVisible();
-    await expect(page.getByText(note).filter({ visible: true })).toHaveCount(1);
+    await expect(seen(page.getByText(note))).toHaveCount(1);
     await expect(page.getByRole('button', { name: add })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(0);
     await page.goBack();
@@ -197,10 +197,10 @@ test('the settle sheet lists only the two parties’ accounts, each with its own
   await expect(sheet.getByText('IDFC First Bank · XXXX4407 · Arjun Sharma')).toBeVisible();
   // The money comes back to the payer: the beneficiary's accounts, the admin's own and the
   // parties' hidden ones are no choice here.
-  await expect(sheet.getByText('Axis Bank · XXXX2290 · Priya Sharma').filter({ visible: true })).toHaveCount(0);
-  await expect(sheet.getByText('HDFC Savings').filter({ visible: true })).toHaveCount(0);
-  await expect(sheet.getByText(/Rajesh Sharma/).filter({ visible: true })).toHaveCount(0);
-  await expect(sheet.getByText('Old College Account').filter({ visible: true })).toHaveCount(0);
+  await expect(seen(sheet.getByText('Axis Bank · XXXX2290 · Priya Sharma'))).toHaveCount(0);
+  await expect(seen(sheet.getByText('HDFC Savings'))).toHaveCount(0);
+  await expect(seen(sheet.getByText(/Rajesh Sharma/))).toHaveCount(0);
+  await expect(seen(sheet.getByText('Old College Account'))).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Just mark settled' }).dblclick();
   await expect(toast(admin, 'Cross-payment settled')).toBeVisible();
   await expect(sheet).toHaveCount(0);
@@ -219,7 +219,7 @@ test('a double tap on Confirm import or Acknowledge sends one request', async ({
   const chooser = importer.waitForEvent('filechooser');
   await importer.getByRole('button', { name: 'Pick file & parse' }).click();
   await (await chooser).setFiles({ name: `fresh-${word}.csv`, mimeType: 'text/csv', buffer: Buffer.from(csv) });
-  await expect(importer.getByText('1 rows ready to import').filter({ visible: true })).toBeVisible();
+  await expect(seen(importer.getByText('1 rows ready to import'))).toBeVisible();
   expect(parses).toHaveLength(1);
   const confirms = postsTo(importer, '/imports/confirm');
   await importer.getByRole('button', { name: 'Confirm import' }).dblclick();

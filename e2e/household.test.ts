@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fmt } from '../shell/format';
-import { asUser, expect, expectAccessible, openFromMore, signIn, test } from './fixtures';
+import { asUser, expect, expectAccessible, openFromMore, seen, signIn, test } from './fixtures';
 import { shown, suiteDay, yearsFrom } from './suiteDate';
 
 const ADMIN = 'admin@demo.tavrelo.app';
@@ -26,7 +26,7 @@ const sheet = (page: Page, name: string) => page.getByRole('dialog', { name, exa
 const rupees = (text: string) => (text.includes('−') ? -1 : 1) * Number(text.replace(/[^\d]/g, ''));
 
 async function totalOf(page: Page, label: string): Promise<number> {
-  const value = page.getByText(label, { exact: true }).filter({ visible: true }).locator('xpath=following-sibling::*[1]');
+  const value = seen(page.getByText(label, { exact: true })).locator('xpath=following-sibling::*[1]');
   return rupees((await value.textContent()) ?? '');
 }
 
@@ -44,10 +44,10 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
 
   await signIn(page, ADMIN);
   await openFromMore(page, 'Import');
-  await expect(page.getByText('Import bank statement').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Import bank statement'))).toBeVisible();
   await accessible(page, 'the import screen');
   await page.getByRole('button', { name: /^Account: / }).click();
-  await expect(page.getByText('Pick an account').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Pick an account'))).toBeVisible();
   await accessible(page, 'the account picker', sheet(page, 'Pick an account'));
   // Hidden accounts are no choice; with several people's accounts listed, each names its owner.
   await expect(page.getByRole('radio', { name: /^HDFC Savings, HDFC Bank · Savings · Rajesh Sharma$/ })).toBeVisible();
@@ -62,15 +62,15 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Pick file & parse' }).click();
     await (await chooser).setFiles(file);
-    await expect(page.getByText('3 rows ready to import').filter({ visible: true })).toBeVisible();
+    await expect(seen(page.getByText('3 rows ready to import'))).toBeVisible();
     // the second time each line is listed again, under the stored row it matches
-    await expect(page.getByText(/match rows already in this account/).filter({ visible: true })).toHaveText(
+    await expect(seen(page.getByText(/match rows already in this account/))).toHaveText(
       skipped ? ['3 lines match rows already in this account and will be skipped:'] : [],
     );
-    await expect(page.getByText(`Journey salary ${t}`, { exact: true }).filter({ visible: true })).toHaveCount(skipped ? 2 : 1);
-    await expect(page.getByText('+₹5,000', { exact: true }).filter({ visible: true }).first()).toBeVisible();
-    await expect(page.getByText('−₹1,200.50', { exact: true }).filter({ visible: true }).first()).toBeVisible();
-    await expect(page.getByText(shown(first)).filter({ visible: true }).first()).toBeVisible();
+    await expect(seen(page.getByText(`Journey salary ${t}`, { exact: true }))).toHaveCount(skipped ? 2 : 1);
+    await expect(seen(page.getByText('+₹5,000', { exact: true })).first()).toBeVisible();
+    await expect(seen(page.getByText('−₹1,200.50', { exact: true })).first()).toBeVisible();
+    await expect(seen(page.getByText(shown(first))).first()).toBeVisible();
     if (imported) await accessible(page, 'the import preview');
 
     await page.getByRole('button', { name: 'Confirm import' }).click();
@@ -100,7 +100,7 @@ test('a policy due next week is marked due soon', async ({ page }) => {
 
   await signIn(page, ARJUN);
   await openFromMore(page, 'Insurance');
-  await expect(page.getByText('Student Travel Guard').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Student Travel Guard'))).toBeVisible();
   await accessible(page, 'the insurance screen');
   await page.getByRole('button', { name: 'Add a policy' }).click();
   await accessible(page, 'the new policy sheet', sheet(page, 'New policy'));
@@ -115,9 +115,9 @@ test('a policy due next week is marked due soon', async ({ page }) => {
 
   const card = page.getByTestId('policy-due-soon').filter({ hasText: name });
   await expect(card).toBeVisible();
-  await expect(card.getByText('Premium ₹2,400 / Yearly').filter({ visible: true })).toBeVisible();
+  await expect(seen(card.getByText('Premium ₹2,400 / Yearly'))).toBeVisible();
   await expect(card).toHaveCSS('border-top-color', PRIMARY);
-  const dueText = card.getByText(/^Due \d{2}\/\d{2}\/\d{2}$/).filter({ visible: true });
+  const dueText = seen(card.getByText(/^Due \d{2}\/\d{2}\/\d{2}$/));
   await expect(dueText).toHaveCSS('color', PRIMARY);
   await expect(dueText).toHaveCSS('font-weight', '700');
   // A policy due months away keeps the plain look.
@@ -128,7 +128,7 @@ test('an added investment moves the totals', async ({ page }) => {
   const name = `Journey FD ${tag()}`;
   await signIn(page, ARJUN);
   await openFromMore(page, 'Investments');
-  await expect(page.getByText('NPS Tier I').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('NPS Tier I'))).toBeVisible();
   await accessible(page, 'the investments screen');
   const invested = await totalOf(page, 'Invested');
   const current = await totalOf(page, 'Current value');
@@ -144,10 +144,10 @@ test('an added investment moves the totals', async ({ page }) => {
   await expect(page.getByText('New investment')).toBeHidden();
 
   // Earlier copies of this journey (--repeat-each) left investments with the same gain: this one's card.
-  const card = page.getByText(name, { exact: true }).filter({ visible: true }).locator('xpath=ancestor::*[.//*[text()="+₹2,500"]][1]');
-  await expect(card.getByText('+₹2,500').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Invested', { exact: true }).filter({ visible: true }).locator('xpath=following-sibling::*[1]')).toHaveText(fmt(invested + 10000));
-  await expect(page.getByText('Current value', { exact: true }).filter({ visible: true }).locator('xpath=following-sibling::*[1]')).toHaveText(
+  const card = seen(page.getByText(name, { exact: true })).locator('xpath=ancestor::*[.//*[text()="+₹2,500"]][1]');
+  await expect(seen(card.getByText('+₹2,500'))).toBeVisible();
+  await expect(seen(page.getByText('Invested', { exact: true })).locator('xpath=following-sibling::*[1]')).toHaveText(fmt(invested + 10000));
+  await expect(seen(page.getByText('Current value', { exact: true })).locator('xpath=following-sibling::*[1]')).toHaveText(
     fmt(current + 12500),
   );
 });
@@ -166,14 +166,14 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
   await page.getByRole('radio', { name: 'Private' }).click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('New to-do')).toBeHidden();
-  await expect(page.getByText(title).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(title))).toBeVisible();
   await expect(page.getByTestId('todo').filter({ hasText: title }).getByText('Private', { exact: true })).toBeVisible();
 
   await page.getByRole('checkbox', { name: `Tick off ${title}` }).click();
   await expect(page.getByText(title)).toBeHidden();
   await page.getByRole('tab', { name: 'Done' }).click();
-  await expect(page.getByText(title).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText(title).filter({ visible: true })).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(seen(page.getByText(title))).toBeVisible();
+  await expect(seen(page.getByText(title))).toHaveCSS('text-decoration-line', 'line-through');
   await expect(page.getByRole('checkbox', { name: `Open ${title} again` })).toBeChecked();
   await accessible(page, 'the done to-dos');
 
@@ -187,10 +187,10 @@ test('a to-do ticked off is found under Done', async ({ page }) => {
 test('an admin is offered only active members to convert, and reassigns an entity; a member sees only their own', async ({ browser }) => {
   const admin = await asUser(browser, ADMIN);
   await openFromMore(admin, 'Entities');
-  await expect(admin.getByText(/entit(y|ies) across the family$/).filter({ visible: true })).toBeVisible();
+  await expect(seen(admin.getByText(/entit(y|ies) across the family$/))).toBeVisible();
   await accessible(admin, 'the entities screen of an admin');
   await admin.getByRole('button', { name: 'Add an entity' }).click();
-  await expect(admin.getByText('New entity').filter({ visible: true })).toBeVisible();
+  await expect(seen(admin.getByText('New entity'))).toBeVisible();
   const managers = admin.getByRole('radiogroup', { name: 'Managed by' });
   await expect(managers.getByRole('radio', { name: 'Rajesh Sharma (you)' })).toBeChecked();
   // Kavya has left the family: she can't manage anything.
@@ -202,7 +202,7 @@ test('an admin is offered only active members to convert, and reassigns an entit
 
   // Converting an active member would change who other journeys sign in as, so the sheet is only looked at.
   await admin.getByRole('button', { name: /Convert a member into an entity/ }).click();
-  await expect(admin.getByText('Convert member to entity').filter({ visible: true })).toBeVisible();
+  await expect(seen(admin.getByText('Convert member to entity'))).toBeVisible();
   await accessible(admin, 'the convert sheet', sheet(admin, 'Convert member to entity'));
   const convertible = admin.getByRole('radiogroup', { name: 'Member' });
   await expect(convertible.getByRole('radio', { name: 'Priya Sharma' })).toBeVisible();
@@ -211,7 +211,7 @@ test('an admin is offered only active members to convert, and reassigns an entit
   await admin.getByRole('button', { name: 'Close' }).click();
   await expect(admin.getByText('Convert member to entity')).toBeHidden();
 
-  const card = admin.locator('div').filter({ has: admin.getByText('Sharma Traders', { exact: true }).filter({ visible: true }) }).filter({
+  const card = admin.locator('div').filter({ has: seen(admin.getByText('Sharma Traders', { exact: true })) }).filter({
     has: admin.getByRole('button', { name: 'Reassign manager of Sharma Traders' }),
   });
   for (const [choice, line] of [
@@ -219,7 +219,7 @@ test('an admin is offered only active members to convert, and reassigns an entit
     ['Rajesh Sharma (you)', 'Managed by you'],
   ]) {
     await admin.getByRole('button', { name: 'Reassign manager of Sharma Traders' }).click();
-    await expect(admin.getByText('Manager — Sharma Traders').filter({ visible: true })).toBeVisible();
+    await expect(seen(admin.getByText('Manager — Sharma Traders'))).toBeVisible();
     await expect(admin.getByRole('radio', { name: 'Kavya Sharma' })).toHaveCount(0);
     if (choice === '— unassigned —') await accessible(admin, 'the manager sheet', sheet(admin, 'Manager — Sharma Traders'));
     await admin.getByRole('radio', { name: choice }).click();
@@ -231,10 +231,10 @@ test('an admin is offered only active members to convert, and reassigns an entit
 
   const priya = await asUser(browser, PRIYA);
   await openFromMore(priya, 'Entities');
-  await expect(priya.getByText('1 entity you manage').filter({ visible: true })).toBeVisible();
+  await expect(seen(priya.getByText('1 entity you manage'))).toBeVisible();
   await accessible(priya, 'the entities screen of a member');
-  await expect(priya.getByText('Sharma Family HUF').filter({ visible: true })).toBeVisible();
-  await expect(priya.getByText('Managed by you').filter({ visible: true })).toBeVisible();
+  await expect(seen(priya.getByText('Sharma Family HUF'))).toBeVisible();
+  await expect(seen(priya.getByText('Managed by you'))).toBeVisible();
   await expect(priya.getByText('Sharma Traders')).toBeHidden();
   await expect(priya.getByText('Kavya Sharma')).toBeHidden();
   await expect(priya.getByRole('button', { name: /Reassign manager/ })).toHaveCount(0);
@@ -245,7 +245,7 @@ test('add a contact and delete it', async ({ page }) => {
   const name = `Journey Plumber ${tag()}`;
   await signIn(page, ADMIN);
   await openFromMore(page, 'Contacts');
-  await expect(page.getByText('Dr. Anil Mehta').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Dr. Anil Mehta'))).toBeVisible();
   await accessible(page, 'the contacts screen');
   await page.getByRole('button', { name: 'Add a contact' }).click();
   await accessible(page, 'the new contact sheet', sheet(page, 'New contact'));
@@ -254,9 +254,9 @@ test('add a contact and delete it', async ({ page }) => {
   await page.getByLabel('Phone').fill('+91 99000 12345');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('New contact')).toBeHidden();
-  await expect(page.getByText(name).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Emergency Plumber', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByRole('link', { name: `Call ${name} on +91 99000 12345` }).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(name))).toBeVisible();
+  await expect(seen(page.getByText('Emergency Plumber', { exact: true }))).toBeVisible();
+  await expect(page.getByRole('link', { name: `Call ${name} on +91 99000 12345` })).toBeVisible();
 
   await page.getByRole('button', { name: `Delete contact ${name}` }).click();
   await expect(dialog(page).getByText(`Remove ${name}?`)).toBeVisible();
@@ -265,14 +265,14 @@ test('add a contact and delete it', async ({ page }) => {
   // The confirmation names the contact too; the row is the text that is the name alone.
   await expect(page.getByRole('status').getByText(`Contact ${name} deleted`)).toBeVisible();
   await expect(page.getByText(name, { exact: true })).toBeHidden();
-  await expect(page.getByText('Dr. Anil Mehta').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Dr. Anil Mehta'))).toBeVisible();
 });
 
 test('the Family screen lists every member with their role', async ({ page }) => {
   await signIn(page, ADMIN);
   await openFromMore(page, 'Family');
   await expect(page.getByRole('heading', { name: 'Sharma family', exact: true })).toBeVisible();
-  await expect(page.getByText(/^\d+ members · manage members in the web app$/).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(/^\d+ members · manage members in the web app$/))).toBeVisible();
   await accessible(page, 'the family screen');
   const cards = page.getByTestId(/^member/);
   for (const [name, role] of [

@@ -1,4 +1,4 @@
-import { asUser, expect, expectAccessible, openFromMore, serviceAs, test, uniqueWord } from './fixtures';
+import { asUser, expect, expectAccessible, openFromMore, seen, serviceAs, test, uniqueWord } from './fixtures';
 import { suiteDay } from './suiteDate';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
@@ -19,16 +19,16 @@ test('an expense paid for another member becomes an IOU that is acknowledged, se
   await arjun.getByRole('button', { name: /^Account: / }).click();
   await expect(arjun.getByRole('radio', { name: /^SBI Savings, / })).toBeVisible();
   await expectAccessible(arjun, 'the account picker', arjun.getByRole('dialog', { name: 'Pick an account' }));
-  await arjun.getByText('SBI Savings', { exact: true }).filter({ visible: true }).click();
+  await seen(arjun.getByText('SBI Savings', { exact: true })).click();
   await expect(arjun.getByRole('button', { name: 'Account: SBI Savings · SBI' })).toBeVisible();
   await arjun.getByRole('button', { name: /^Category \(optional\): / }).click();
   await expect(arjun.getByRole('radio', { name: '(no category)' })).toBeChecked();
   await expectAccessible(arjun, 'the category picker', arjun.getByRole('dialog', { name: 'Pick a category' }));
-  await arjun.getByText('(no category)', { exact: true }).filter({ visible: true }).click();
+  await seen(arjun.getByText('(no category)', { exact: true })).click();
   await arjun.getByRole('button', { name: /^Paid on behalf of \(optional\): / }).click();
   await expect(arjun.getByText('Pick an account')).toBeHidden();
   await expectAccessible(arjun, 'the beneficiary picker', arjun.getByRole('dialog', { name: 'Paid on behalf of' }));
-  await arjun.getByText('Priya Sharma', { exact: true }).filter({ visible: true }).click();
+  await seen(arjun.getByText('Priya Sharma', { exact: true })).click();
   await expect(arjun.getByRole('button', { name: 'Paid on behalf of (optional): Priya Sharma' })).toBeVisible();
   await arjun.getByRole('button', { name: 'Save transaction' }).click();
   await expect(arjun.getByRole('button', { name: 'Save transaction' })).toBeHidden();
@@ -37,12 +37,12 @@ test('an expense paid for another member becomes an IOU that is acknowledged, se
   const priya = await asUser(browser, PRIYA);
   await openFromMore(priya, 'Cross-payments');
   const priyaCard = priya.locator('[data-testid^="cross-payment-"]').filter({ hasText: description });
-  await expect(priyaCard.getByText('Arjun Sharma → Priya Sharma').filter({ visible: true })).toBeVisible();
-  await expect(priyaCard.getByText('Pending', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(seen(priyaCard.getByText('Arjun Sharma → Priya Sharma'))).toBeVisible();
+  await expect(seen(priyaCard.getByText('Pending', { exact: true }))).toBeVisible();
   await expect(priyaCard.getByRole('button', { name: /^Settle/ })).toHaveCount(0);
   await expectAccessible(priya, 'Cross-payments');
   await priyaCard.getByRole('button', { name: /^Acknowledge/ }).click();
-  await expect(priyaCard.getByText('Acknowledged', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(seen(priyaCard.getByText('Acknowledged', { exact: true }))).toBeVisible();
 
   // Arjun settles it into his savings account, whose balance takes the money back.
   const service = await serviceAs(ARJUN);
@@ -50,20 +50,20 @@ test('an expense paid for another member becomes an IOU that is acknowledged, se
   const before = await balanceOf();
   await openFromMore(arjun, 'Cross-payments');
   const arjunCard = arjun.locator('[data-testid^="cross-payment-"]').filter({ hasText: description });
-  await expect(arjunCard.getByText('Acknowledged', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(seen(arjunCard.getByText('Acknowledged', { exact: true }))).toBeVisible();
   await arjunCard.getByRole('button', { name: /^Settle/ }).click();
-  await expect(arjun.getByText('Settle cross-payment').filter({ visible: true })).toBeVisible();
+  await expect(seen(arjun.getByText('Settle cross-payment'))).toBeVisible();
   await expectAccessible(arjun, 'the settle sheet', arjun.getByRole('dialog', { name: 'Settle cross-payment' }));
   await arjun.getByRole('button', { name: /^SBI Savings/ }).click();
-  await expect(arjunCard.getByText('Settled', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(seen(arjunCard.getByText('Settled', { exact: true }))).toBeVisible();
   await expect(arjun.getByText('Settle cross-payment')).toBeHidden();
   expect(await balanceOf()).toBeCloseTo(before + amount, 2);
 
   // Deleting the settled IOU warns that the settlement is reversed, and it is.
   await arjunCard.getByRole('button', { name: /^Delete cross-payment/ }).click();
   const dialog = arjun.getByRole('alertdialog');
-  await expect(dialog.getByText('Delete cross-payment?').filter({ visible: true })).toBeVisible();
-  await expect(dialog.getByText(/^This IOU is settled — deleting it also reverses the settlement legs/).filter({ visible: true })).toBeVisible();
+  await expect(seen(dialog.getByText('Delete cross-payment?'))).toBeVisible();
+  await expect(seen(dialog.getByText(/^This IOU is settled — deleting it also reverses the settlement legs/))).toBeVisible();
   await expectAccessible(arjun, 'the delete-cross-payment dialog', dialog);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(arjunCard).toHaveCount(0);
@@ -75,10 +75,10 @@ test('the admin adds a budget for an expense category and deletes it', async ({ 
   const amount = 10000 + Math.floor(Math.random() * 50000);
   const admin = await asUser(browser, ADMIN);
   await openFromMore(admin, 'Budgets');
-  await expect(admin.getByText(/^Budget vs spending · FY \d{4}-\d{2}$/).filter({ visible: true })).toBeVisible();
+  await expect(seen(admin.getByText(/^Budget vs spending · FY \d{4}-\d{2}$/))).toBeVisible();
   await expectAccessible(admin, 'Budgets');
   await admin.getByRole('button', { name: 'Add a budget' }).click();
-  await expect(admin.getByText(/^New budget · FY \d{4}-\d{2}$/).filter({ visible: true })).toBeVisible();
+  await expect(seen(admin.getByText(/^New budget · FY \d{4}-\d{2}$/))).toBeVisible();
   await expectAccessible(admin, 'the new-budget sheet', admin.getByRole('dialog', { name: /^New budget · FY \d{4}-\d{2}$/ }));
   await admin.getByRole('radio', { name: 'Insurance' }).click();
   await admin.getByLabel('Amount (₹)').fill(String(amount));
@@ -87,11 +87,11 @@ test('the admin adds a budget for an expense category and deletes it', async ({ 
 
   const card = admin.locator('[data-testid^="budget-"]').filter({ hasText: 'Insurance' });
   await expect(card).toBeVisible();
-  await expect(card.getByText(`of ₹${amount.toLocaleString('en-IN')}`).filter({ visible: true })).toBeVisible();
+  await expect(seen(card.getByText(`of ₹${amount.toLocaleString('en-IN')}`))).toBeVisible();
 
   await card.getByRole('button', { name: 'Delete the budget for Insurance' }).click();
   const dialog = admin.getByRole('alertdialog');
-  await expect(dialog.getByText('Remove the budget for "Insurance"? Transactions and the category are unaffected.').filter({ visible: true })).toBeVisible();
+  await expect(seen(dialog.getByText('Remove the budget for "Insurance"? Transactions and the category are unaffected.'))).toBeVisible();
   await expectAccessible(admin, 'the delete-budget dialog', dialog);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(card).toHaveCount(0);
@@ -100,7 +100,7 @@ test('the admin adds a budget for an expense category and deletes it', async ({ 
 test('a member sees the same budgets without the add button or delete links', async ({ browser }) => {
   const priya = await asUser(browser, PRIYA);
   await openFromMore(priya, 'Budgets');
-  await expect(priya.getByText('Spending against budget · most-stretched first').filter({ visible: true })).toBeVisible();
+  await expect(seen(priya.getByText('Spending against budget · most-stretched first'))).toBeVisible();
   await expect(priya.locator('[data-testid^="budget-"]').first()).toBeVisible();
   await expect(priya.getByRole('progressbar').first()).toBeVisible();
   await expect(priya.getByRole('button', { name: 'Add a budget' })).toHaveCount(0);
@@ -126,13 +126,13 @@ test('a merchant group given a category leaves the list, and its transactions ca
 
   const priya = await asUser(browser, PRIYA);
   await openFromMore(priya, 'Categorize');
-  await expect(priya.getByText(label, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(seen(priya.getByText(label, { exact: true }))).toBeVisible();
   await expectAccessible(priya, 'Categorize');
   await priya.getByRole('button', { name: `Set category for ${label}` }).click();
-  await expect(priya.getByText('Expense · 2 txns · ₹455').filter({ visible: true })).toBeVisible();
+  await expect(seen(priya.getByText('Expense · 2 txns · ₹455'))).toBeVisible();
   await expectAccessible(priya, 'the category picker of a merchant', priya.getByRole('dialog', { name: `Category for ${label}` }));
   await priya.getByRole('button', { name: 'Shopping', exact: true }).click();
-  await expect(priya.getByText(label, { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await expect(seen(priya.getByText(label, { exact: true }))).toHaveCount(0);
 
   const shopping = ((await service.json('GET', '/categories')).categories as { id: string; name: string }[]).find(
     (c) => c.name === 'Shopping',

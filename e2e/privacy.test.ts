@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, openFromMore, signIn, test } from './fixtures';
+import { expect, openFromMore, seen, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const HIDDEN = '₹ •••••';
@@ -24,8 +24,8 @@ function amountsOnPage(page: Page): Promise<string[]> {
   });
 }
 
-const eye = (page: Page) => page.getByRole('switch', { name: 'Hide amounts' }).filter({ visible: true });
-const masked = (page: Page) => page.getByText(HIDDEN, { exact: false }).filter({ visible: true }).first();
+const eye = (page: Page) => seen(page.getByRole('switch', { name: 'Hide amounts' }));
+const masked = (page: Page) => seen(page.getByText(HIDDEN, { exact: false })).first();
 const barHeights = (page: Page) =>
   page.locator('[data-testid^="bar-"]').evaluateAll((bars) => bars.map((bar) => Math.round(bar.getBoundingClientRect().height)));
 
@@ -37,7 +37,7 @@ test('privacy mode hides every amount on every tab and the screens reached from 
   // a walk through every screen
   test.setTimeout(120_000);
   await signIn(page, ADMIN);
-  await expect(page.getByText(/^Hi, /).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(/^Hi, /))).toBeVisible();
   await expect.poll(async () => (await amountsOnPage(page)).length, { message: 'Home shows its figures' }).toBeGreaterThan(0);
   const shape = await barHeights(page);
   expect(shape.some((h) => h > 0)).toBe(true);
@@ -52,7 +52,7 @@ test('privacy mode hides every amount on every tab and the screens reached from 
 
   // kept across starts
   await page.reload();
-  await expect(page.getByText(/^Hi, /).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText(/^Hi, /))).toBeVisible();
   await expect(masked(page)).toBeVisible();
   await expect(eye(page)).toBeChecked();
   await noAmounts(page, 'Home after a restart');
@@ -66,7 +66,7 @@ test('privacy mode hides every amount on every tab and the screens reached from 
 
   // a transaction's details, and what its delete confirmation says in figures
   await page.getByRole('tab', { name: /Transactions/ }).click();
-  await page.getByText(/^\d{2}\/\d{2}\/\d{2} · expense$/).filter({ visible: true }).first().click();
+  await seen(page.getByText(/^\d{2}\/\d{2}\/\d{2} · expense$/)).first().click();
   await expect(page.getByTestId('transaction-details')).toBeVisible();
   await expect(masked(page)).toBeVisible();
   await noAmounts(page, 'the transaction details');
@@ -80,7 +80,7 @@ test('privacy mode hides every amount on every tab and the screens reached from 
   const withFigures = ['Budgets', 'Investments', 'Insurance', 'Cross-payments', 'Categorize'];
   for (const entry of [...withFigures, 'Import', 'Contacts', 'To-dos', 'Entities', 'Family', 'Signed-in devices']) {
     await openFromMore(page, entry);
-    await expect(page.getByRole('heading', { name: entry === 'Import' ? 'Import statement' : entry, exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(seen(page.getByRole('heading', { name: entry === 'Import' ? 'Import statement' : entry, exact: true }))).toBeVisible();
     if (withFigures.includes(entry)) await expect(masked(page)).toBeVisible();
     else await page.waitForLoadState('networkidle');
     await noAmounts(page, entry);

@@ -1,4 +1,4 @@
-import { expect, signIn, signOut, test } from './fixtures';
+import { expect, seen, signIn, signOut, test } from './fixtures';
 
 type Probe = { path: string; token?: string | null; body?: unknown };
 
@@ -23,7 +23,7 @@ test('after a web sign-in, and again after signing out, nothing the browser keep
   });
 
   await signIn(page, 'priya@demo.tavrelo.app');
-  await expect(page.getByText('Recent activity').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Recent activity'))).toBeVisible();
   // The sign-in's session was spent by the one token it minted.
   expect((await context.cookies()).map((c) => c.name)).not.toContain('mw_session');
   expect(await probe(page, mintAnother)).toBe(401);
@@ -52,7 +52,7 @@ test('opened signed in, the page asks for the profile and Home before the app’
     if (/Content Security Policy/i.test(m.text())) blocked.push(m.text());
   });
   await signIn(page, 'priya@demo.tavrelo.app');
-  await expect(page.getByText('Recent activity').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Recent activity'))).toBeVisible();
 
   const asked: string[] = [];
   page.on('request', (r) => {
@@ -66,8 +66,8 @@ test('opened signed in, the page asks for the profile and Home before the app’
     await route.continue();
   });
   await page.reload();
-  await expect(page.getByText('Recent activity').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Hi, Priya').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Recent activity'))).toBeVisible();
+  await expect(seen(page.getByText('Hi, Priya'))).toBeVisible();
 
   expect(asked.filter((path) => path === '/api/v1/me')).toHaveLength(1);
   expect(asked.filter((path) => path.startsWith('/api/v1/transactions?'))).toHaveLength(1);

@@ -1,12 +1,12 @@
-import { apiToken, expect, expectAccessible, newPhone, signIn, signInWithToken, signOut, test } from './fixtures';
+import { apiToken, expect, expectAccessible, newPhone, seen, signIn, signInWithToken, signOut, test } from './fixtures';
 
 const yearChip = /^FY (\d{4})-\d{2}$/;
 
 test('a cold start without a token lands on the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText('Tavrelo', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Email', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Tavrelo', { exact: true }))).toBeVisible();
+  await expect(seen(page.getByText('Email', { exact: true }))).toBeVisible();
   await expect(page.getByPlaceholder('••••••••')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
   await expectAccessible(page, 'sign-in with password');
@@ -14,7 +14,7 @@ test('a cold start without a token lands on the sign-in screen', async ({ page }
 
 test('a password sign-in as the admin lands on Home, and a reload keeps it', async ({ page }) => {
   await signIn(page, 'admin@demo.tavrelo.app');
-  await expect(page.getByText('Hi, Rajesh').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Hi, Rajesh'))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Rajesh', exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expectAccessible(page, 'the tab bar', '[role="tablist"]');
@@ -31,7 +31,7 @@ test("a refused password shows the service's message and keeps what was typed", 
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill('not-the-password');
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('Invalid email or password').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Invalid email or password'))).toBeVisible();
   await expect(page.getByLabel('Email')).toHaveValue(email);
   await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
@@ -46,14 +46,14 @@ test('a token without the prefix shows the prefix message', async ({ page }) => 
   await expect(page.getByRole('tab', { name: 'Password' })).toHaveAttribute('aria-selected', 'false');
   await page.getByLabel('API token').fill('abc_123456');
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText("Token must start with 'tv_' (or legacy 'tav_')").filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText("Token must start with 'tv_' (or legacy 'tav_')"))).toBeVisible();
   await expectAccessible(page, 'sign-in with an API token');
 });
 
 test('a token minted on the service signs in', async ({ page }) => {
   const token = await apiToken('priya@demo.tavrelo.app');
   await signInWithToken(page, `  ${token}\n`);
-  await expect(page.getByText('Hi, Priya').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Hi, Priya'))).toBeVisible();
 });
 
 test('the year chip changes the year, and the choice survives a reload', async ({ page }) => {
