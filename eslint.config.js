@@ -53,6 +53,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['service/src/**'],
+    ignores: ['service/src/clock.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'The service reads the time from clock.ts (clockDate).' },
+        { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'The service reads the time from clock.ts (clockMs).' },
+      ],
+    },
+  },
+  {
     // A journey's pages live on the suite's date; a context made past the fixtures would not.
     files: ['e2e/**'],
     ignores: ['e2e/fixtures.ts'],

@@ -80,11 +80,12 @@ test.describe('a transaction’s details', () => {
   });
 
   test('a guest sees the details read-only', async ({ page }) => {
-    // A row of today's, so there is one in the year whatever day the suite runs on.
+    // A row of today's on an account of the guest's own, which is what the guest sees first, so
+    // there is one in the year whatever day the suite runs on.
     const word = uniqueWord(8);
     const admin = await serviceAs('admin@demo.tavrelo.app');
     await admin.json('POST', '/transactions', {
-      accountId: await admin.ownAccount(`Purse ${word}`, 1000),
+      accountId: await admin.ownAccount(`Purse ${word}`, 1000, 'usr_meera'),
       txnDate: today(),
       description: `Florist ${word}`,
       entryType: 'expense',

@@ -54,7 +54,7 @@ test('an expense paid for another member becomes an IOU that is acknowledged, se
   await arjunCard.getByRole('button', { name: /^Settle/ }).click();
   await expect(seen(arjun.getByText('Settle cross-payment'))).toBeVisible();
   await expectAccessible(arjun, 'the settle sheet', arjun.getByRole('dialog', { name: 'Settle cross-payment' }));
-  await arjun.getByRole('button', { name: /^SBI Savings/ }).click();
+  await arjun.getByRole('button', { name: /^SBI Savings SBI · / }).click();
   await expect(seen(arjunCard.getByText('Settled', { exact: true }))).toBeVisible();
   await expect(arjun.getByText('Settle cross-payment')).toBeHidden();
   expect(await balanceOf()).toBeCloseTo(before + amount, 2);

@@ -4,6 +4,7 @@ import { getCookie } from 'hono/cookie';
 import { clockMs } from './clock';
 import type { Db } from './db';
 import { ApiError } from './errors';
+import { clockDate, clockMs } from './clock';
 
 export const SESSION_COOKIE = 'mw_session';
 export const TOKEN_PREFIX = 'tv_';
@@ -176,7 +177,7 @@ export function authenticate(db: Db): MiddlewareHandler<AppEnv> {
     } else {
       const cookie = sessionPaths.some((p) => p.test(path)) ? getCookie(c, SESSION_COOKIE) : undefined;
       const sessionHash = cookie ? sha256(cookie) : '';
-      const row = cookie ? (bySession.get(sessionHash, new Date().toISOString()) as UserRow | undefined) : undefined;
+      const row = cookie ? (bySession.get(sessionHash, clockDate().toISOString()) as UserRow | undefined) : undefined;
       if (!row) throw new ApiError(401, 'Unauthorized');
       c.set('user', toUser(row));
       c.set('credential', { kind: 'session', sessionHash });

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fold, KEPT_TABLES_SQL } from './kept';
+import { clockDate } from './clock';
 
 export type Db = Database.Database;
 
@@ -473,7 +474,7 @@ export function migrate(db: Db): void {
     if (done.has(version)) return;
     db.transaction(() => {
       db.exec(m.sql);
-      record.run(version, m.name, new Date().toISOString());
+      record.run(version, m.name, clockDate().toISOString());
     })();
   });
 }

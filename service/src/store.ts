@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, existsSync, readFileSync } from 'node:fs';
 import { addFunctions, openDb, type Db } from './db';
+import { clockDate } from './clock';
 
 /** SQLite codes that mean "cannot store anything right now", as opposed to a fault in a query. */
 export function isStorageFault(error: unknown): boolean {
@@ -15,7 +16,7 @@ export function whyUnwritable(db: Db): string | null {
   try {
     db.transaction(() => {
       db.exec('CREATE TABLE IF NOT EXISTS write_check (id INTEGER PRIMARY KEY, at TEXT NOT NULL)');
-      db.prepare('INSERT INTO write_check (id, at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET at = excluded.at').run(new Date().toISOString());
+      db.prepare('INSERT INTO write_check (id, at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET at = excluded.at').run(clockDate().toISOString());
     })();
     return null;
   } catch (error) {

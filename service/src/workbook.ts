@@ -3,6 +3,7 @@
 // The service runs this in a worker thread over a connection of its own (workbook-worker.mjs).
 import ExcelJS from 'exceljs';
 
+import { clockDate } from './clock';
 import { preparedPer, type Db } from './db';
 import type { FinancialYear } from './fy';
 import { fromPaise } from './util';
@@ -177,7 +178,7 @@ export async function writeWorkbook(db: Db, job: WorkbookJob, file: string, { sn
   const wanted = job.wanted ? new Set(job.wanted) : null;
   const book = new ExcelJS.stream.xlsx.WorkbookWriter({ filename: file, useStyles: true, useSharedStrings: false });
   book.creator = 'Tavrelo';
-  book.created = new Date();
+  book.created = clockDate();
   let sheetsWritten = 0;
   if (snapshot) db.exec('BEGIN');
   try {

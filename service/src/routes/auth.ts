@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { type AppEnv, hashPasswordLater, mintSessionId, needsRehash, SESSION_COOKIE, sha256, verifyPassword } from '../auth';
 import { preparedPer, type Db } from '../db';
 import { ApiError, readBody } from '../errors';
+import { clockDate, clockMs } from '../clock';
 
 const loginBody = z.object({
   email: z.string().trim().min(1, 'is required').max(320),
@@ -80,7 +81,7 @@ export function clientAddress(c: Context, trustProxy = false): string {
 const pruneTrail = preparedPer((db) => db.prepare('DELETE FROM login_attempts WHERE at <= ?'));
 
 /** Drops sign-in attempts older than the trail is kept; the service runs it with its other sweeps. */
-export const pruneLoginTrail = (db: Db, at = Date.now()) => pruneTrail(db).run(at - LOGIN_LIMITS.keepMs).changes;
+export const pruneLoginTrail = (db: Db, at = clockMs()) => pruneTrail(db).run(at - LOGIN_LIMITS.keepMs).changes;
 
 const isHttps = (url: string, forwardedProto?: string) =>
   new URL(url).protocol === 'https:' || forwardedProto?.split(',')[0].trim() === 'https';
@@ -139,7 +140,7 @@ export function authRoutes(db: Db, options: AuthOptions = {}) {
     const body = await readBody(c, loginBody);
     const email = body.email.toLowerCase();
     const client = clientAddress(c, options.trustProxy);
-    const nowMs = Date.now();
+    const nowMs = clockMs();
     const admitted = admit(email, client, nowMs);
     if ('waitMs' in admitted) {
       c.header('Retry-After', String(Math.max(1, Math.ceil(admitted.waitMs / 1000))));
@@ -169,7 +170,8 @@ export function authRoutes(db: Db, options: AuthOptions = {}) {
       sameSite: 'Lax',
       path: '/',
       secure: options.secureCookies || isHttps(c.req.url, c.req.header('x-forwarded-proto')),
-      expires,
+      // a lifetime rather than an end date: the browser counts it on its own clock, which need not be the service's
+      maxAge: SESSION_DAYS * 86400,
     });
     return c.json({ user: { id: user.id, name: user.name, role: user.role } });
   });
@@ -179,7 +181,7 @@ export function authRoutes(db: Db, options: AuthOptions = {}) {
     const cookie = getCookie(c, SESSION_COOKIE);
     const bearer = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '')?.[1];
     if (cookie) s.endSession.run(sha256(cookie));
-    if (bearer) s.revokeToken.run(new Date().toISOString(), sha256(bearer));
+    if (bearer) s.revokeToken.run(clockDate().toISOString(), sha256(bearer));
     deleteCookie(c, SESSION_COOKIE, { path: '/', secure: options.secureCookies || isHttps(c.req.url, c.req.header('x-forwarded-proto')) });
     return c.json({ ok: true });
   });
