@@ -1,7 +1,6 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import { getCookie } from 'hono/cookie';
-import { clockMs } from './clock';
 import type { Db } from './db';
 import { ApiError } from './errors';
 import { clockDate, clockMs } from './clock';

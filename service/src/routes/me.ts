@@ -7,7 +7,6 @@ import { clockMs } from '../clock';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody } from '../errors';
 import { newId, now } from '../util';
-import { clockMs } from '../clock';
 
 const tokenBody = z.object({
   name: z.string().trim().min(1, 'is required').max(100),
