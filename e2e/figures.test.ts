@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, newPhone, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { expect, newPhone, openFromMore, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
 import { shown, suiteDay } from './suiteDate';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
