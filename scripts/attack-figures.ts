@@ -180,6 +180,9 @@ async function main() {
       const answers = await Promise.all(Array.from({ length: 4 }, () => csvUpload(wide)()));
       return answers[answers.length - 1];
     });
+    // as wide, but short enough to be read to its end: every line a transaction to preview
+    const readable = wideCsv(0.7, 50);
+    out[`CSV of ${(readable.length / 1024 / 1024).toFixed(1)} MB with 50 amount columns, read in full`] = await during(csvUpload(readable));
     for (const count of [120_000, 150_000]) {
       const long = longCsv(count);
       out[`CSV of ${count.toLocaleString('en')} one-amount rows (${(long.length / 1024 / 1024).toFixed(1)} MB)`] = await during(csvUpload(long));

@@ -316,6 +316,21 @@ describe('a table with no header row', () => {
       // the oldest line has no balance before it: nothing tells, and it is money out
       ['14/04/2024', 'IMPS from Ravi', '1,000.00', '10,000.00'],
     ], [['UPI grocer', 2000, 0], ['NEFT from Asha', 0, 50000], ['UPI grocer', 250, 0], ['IMPS from Ravi', 1000, 0]]],
+    // a column of reference numbers is no amount, and a title line above the table changes nothing
+    ['date, reference, narration, signed amount, under a title', [
+      ['Account activity', 'XXXX4521', 'exported 30/04/2024'],
+      ['02/04/2024', '0000409212345601', 'UPI grocer', '-250.00'],
+      ['05/04/2024', '0000409512345602', 'NEFT from Asha', '5,000.00'],
+      ['06/04/2024', '0000409612345603', 'Card fee', '-99.00'],
+      ['07/04/2024', '0000409712345604', 'Corner store', '-40.00'],
+      ['08/04/2024', '0000409812345605', 'Pharmacy', '-120.00'],
+      ['09/04/2024', '0000409912345606', 'Fuel', '-900.00'],
+      ['10/04/2024', '0000410012345607', 'Tea', '-20.00'],
+      ['11/04/2024', '0000410112345608', 'Bakery', '-60.00'],
+      ['12/04/2024', '0000410212345609', 'Books', '-310.00'],
+      ['13/04/2024', '0000410312345610', 'Interest', '12.00'],
+    ], [['UPI grocer', 250, 0], ['NEFT from Asha', 0, 5000], ['Card fee', 99, 0], ['Corner store', 40, 0], ['Pharmacy', 120, 0],
+      ['Fuel', 900, 0], ['Tea', 20, 0], ['Bakery', 60, 0], ['Books', 310, 0], ['Interest', 0, 12]]],
   ])('%s', (_case, table, expected) => {
     expect(headerlessColumns(table)).not.toBeNull();
     const reading = readTable(table);

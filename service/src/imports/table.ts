@@ -543,6 +543,12 @@ export function readTable(table: Cell[][], options: ReadOptions = {}): TableRead
   return { rows: sides.finish(), headerRowIndex: header.index, unreadableRows: leftOut.unreadable, leftOut: leftOut.list(), dateOrder };
 }
 
+/** A money figure, not a reference: "0000409112345671" or a 16-digit card number reads as a number too. */
+function isFigure(cell: Cell, text: string): boolean {
+  if (!/\d/.test(text) || /^0\d/.test(text) || text.replace(/\D/g, '').length > 13) return false;
+  return readAmount(cell, { decimalComma: /\d,\d{2}$/.test(text) && !text.includes('.') }) !== null;
+}
+
 // A table with no header row at all is known by its values; a few hundred lines tell.
 const SAMPLE_LINES = 300;
 
@@ -569,13 +575,14 @@ export function headerlessColumns(table: Cell[][]): { index: null; columns: Colu
       filled++;
       letters += /[A-Za-z]/.test(text) ? text.length : 0;
       if (looksDated(cell)) dates++;
-      else if (/\d/.test(text) && readAmount(cell, { decimalComma: /\d,\d{2}$/.test(text) && !text.includes('.') }) !== null) figures++;
+      else if (isFigure(cell, text)) figures++;
     }
     return { dates, figures, filled, letters };
   });
   const date = kinds.findIndex((k) => most(k.dates));
   if (date < 0) return null;
-  const numbers = kinds.flatMap((k, i) => (i !== date && k.filled > 0 && k.figures === k.filled ? [i] : []));
+  // a stray line (a title, a header in words no list knows) among many does not make a column text
+  const numbers = kinds.flatMap((k, i) => (i !== date && k.filled > 0 && k.figures >= 0.9 * k.filled ? [i] : []));
   let description = -1;
   kinds.forEach((k, i) => {
     if (i !== date && !numbers.includes(i) && k.letters > (description < 0 ? 0 : kinds[description].letters)) description = i;
