@@ -124,6 +124,9 @@ const config: ExpoConfig = {
     // Keeps the secure store out of cloud backups and device transfers, which allowBackup
     // alone does not stop on Android 12 and later.
     ['expo-secure-store', { configureAndroidBackup: true }],
+    // Tavrelo in Android's share sheet for text, so a bank's SMS can be shared straight to New
+    // transaction. It adds an intent filter for text/plain and no permission.
+    ['expo-share-intent', { disableIOS: true, androidIntentFilters: ['text/plain'] }],
     './plugins/with-debug-only-cleartext',
     './plugins/with-release-signing',
   ],

@@ -137,6 +137,23 @@ function permissionsOf(manifest) {
   return { requested, removed };
 }
 
+/** The MIME types an activity of the app takes from the share sheet (SEND or SEND_MULTIPLE). */
+function sharedTypes(manifest) {
+  const types = [];
+  for (const activity of manifest.manifest?.application?.[0]?.activity ?? []) {
+    for (const filter of activity['intent-filter'] ?? []) {
+      const actions = (filter.action ?? []).map((action) => action.$?.['android:name'] ?? '');
+      if (!actions.some((name) => /\.SEND(_MULTIPLE)?$/.test(name))) continue;
+      for (const data of filter.data ?? []) if (data.$?.['android:mimeType']) types.push(data.$['android:mimeType']);
+    }
+  }
+  return types;
+}
+
+// expo-share-intent works out a shared file's path (getExternalStorageDirectory) when a new intent
+// carries a file; a share sheet entry that takes text alone never hands it one.
+const FILE_SHARES_ONLY = [{ file: /node_modules\/expo-share-intent\//, permission: 'android.permission.READ_EXTERNAL_STORAGE' }];
+
 function applicationOf(manifest) {
   return manifest.manifest?.application?.[0]?.$ ?? {};
 }
@@ -284,7 +301,11 @@ export async function checkAndroidProject(androidDir, libraries, pushSource = PU
     ].join('; '),
   );
 
-  const startCalls = await startCallsNeeding(mainPermissions.removed, libraries);
+  const shared = sharedTypes(main);
+  const textOnly = shared.every((type) => /^text\//.test(type));
+  const startCalls = (await startCallsNeeding(mainPermissions.removed, libraries)).filter(
+    (call) => !(textOnly && FILE_SHARES_ONLY.some((only) => only.permission === call.permission && only.file.test(call.file))),
+  );
   check(
     startCalls.length === 0,
     'blocked permissions unused at start',
@@ -293,6 +314,7 @@ export async function checkAndroidProject(androidDir, libraries, pushSource = PU
       : `no linked module calls for ${mainPermissions.removed.filter((name) => PERMISSION_CALLS[name]).map(short).join(', ') || 'any of them'} as it starts`,
   );
 
+  check(textOnly, 'share sheet for text only', shared.length ? `takes ${shared.join(', ')}` : 'not offered');
   check(app['android:allowBackup'] === 'false', 'backup off', `android:allowBackup="${app['android:allowBackup'] ?? '(unset)'}"`);
   check(app[CLEARTEXT] === 'false', 'no cleartext in main', `${CLEARTEXT}="${app[CLEARTEXT] ?? '(unset)'}"`);
 

@@ -190,6 +190,15 @@ test.concurrent.each<[string, Project, string | string[], string]>([
     ['release permissions', 'blocked permissions unused at start'],
     'DETECT_SCREEN_CAPTURE is needed by node_modules/expo-screen-capture/android/src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt in OnCreate',
   ],
+  // Offered for files too, the share library would need the storage permission the app blocks.
+  [
+    'a share sheet entry for images',
+    {
+      meta: `${NOTIFICATION_META}<activity android:name=".MainActivity"><intent-filter><action android:name="android.intent.action.SEND"/><data android:mimeType="text/plain"/><data android:mimeType="image/*"/></intent-filter></activity>`,
+    },
+    ['blocked permissions unused at start', 'share sheet for text only'],
+    'takes text/plain, image/*',
+  ],
   // Pushes would land on a channel the app never makes, so both checks fail.
   [
     'reminders on no default channel',

@@ -15,9 +15,11 @@ import { touchArea } from '@/testing/touch';
 import { MIN_TOUCH } from '@/shell/a11y';
 
 const mockBack = jest.fn();
+let mockParams: { message?: string } = {};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
   Stack: { Screen: () => null },
 }));
 
@@ -71,6 +73,7 @@ let confirmSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY, advanceTimers: true });
   mockBack.mockClear();
+  mockParams = {};
   alertSpy = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
   confirmSpy = jest.spyOn(dialogs, 'confirm').mockResolvedValue(true);
 });
@@ -388,6 +391,23 @@ describe('a pasted bank message', () => {
       categoryId: 'food',
       reference: '700112345685',
     });
+  });
+
+  test('a message shared from another app fills the form as it opens', async () => {
+    mockParams = { message: 'INR 1,299.00 spent using ICICI Bank Card XX9034 on 02-Jan-27 on AMAZON PAY IN. Avl Limit: INR 2,48,701.00.' };
+    await open({ accountList: { accounts: masked } });
+    await waitFor(() => expect(screen.getByLabelText('Amount (₹)').props.value).toBe('1299'));
+    expect(screen.getByLabelText('Description').props.value).toBe('Amazon Pay In');
+    expect(box('Account').props.accessibilityLabel).toBe('Account: Regalia · HDFC Bank');
+    expect(screen.queryByLabelText('Bank or UPI message')).toBeNull();
+  });
+
+  test('a shared message it cannot read opens the sheet with it, saying why', async () => {
+    mockParams = { message: 'Your HDFC Bank Card XX9034 transaction of Rs.5000 at CROMA was declined.' };
+    await open({ accountList: { accounts: masked } });
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('No payment to record', expect.any(String)));
+    expect(screen.getByLabelText('Bank or UPI message').props.value).toBe(mockParams.message);
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe('');
   });
 
   test.each([

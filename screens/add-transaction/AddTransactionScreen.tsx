@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -41,7 +41,7 @@ import {
   withType,
   type TransactionForm,
 } from '@/screens/add-transaction/form';
-import { PasteMessageSheet } from '@/screens/add-transaction/PasteMessageSheet';
+import { PasteMessageSheet, readOrRefuse } from '@/screens/add-transaction/PasteMessageSheet';
 import { PickerModal } from '@/screens/add-transaction/PickerModal';
 import { Button } from '@/shell/Button';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
@@ -80,7 +80,11 @@ export default function AddTransactionScreen() {
   const { busy: saving, run } = useSaving();
   const [picker, setPicker] = useState<Picker>(null);
   const [pasting, setPasting] = useState(false);
+  const [pasteText, setPasteText] = useState('');
   const [pasteNote, setPasteNote] = useState<string | null>(null);
+  // A bank message shared to the app from another one arrives as a parameter.
+  const { message: sharedMessage } = useLocalSearchParams<{ message?: string }>();
+  const sharedRead = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -108,6 +112,29 @@ export default function AddTransactionScreen() {
   }, []);
 
   const set = (patch: Partial<TransactionForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  /** Fills the form from a message it can read; one it can't stays in the sheet to be put right. */
+  function fillFrom(text: string) {
+    const message = readOrRefuse(text);
+    if (!message) {
+      setPasteText(text);
+      setPasting(true);
+      return;
+    }
+    const filled = fillFromMessage(form, message, accounts);
+    setForm(filled.form);
+    setPasteNote(filled.note);
+    setPasteText('');
+    setPasting(false);
+  }
+
+  // Read once the accounts are in, so the message's account can be found among them; the guard
+  // keeps it to once, whatever else draws the screen again.
+  useEffect(() => {
+    if (loading || sharedRead.current || typeof sharedMessage !== 'string' || sharedMessage.trim() === '') return;
+    sharedRead.current = true;
+    fillFrom(sharedMessage);
+  });
   const account = accounts.find((a) => a.id === form.accountId);
   const target = form.toAccountId ? accounts.find((a) => a.id === form.toAccountId) : undefined;
   const isTransfer = form.type === 'transfer';
@@ -254,13 +281,10 @@ export default function AddTransactionScreen() {
 
       <PasteMessageSheet
         open={pasting}
+        text={pasteText}
+        onChangeText={setPasteText}
         onClose={() => setPasting(false)}
-        onRead={(message) => {
-          const filled = fillFromMessage(form, message, accounts);
-          setForm(filled.form);
-          setPasteNote(filled.note);
-          setPasting(false);
-        }}
+        onFill={() => fillFrom(pasteText)}
       />
       <PickerModal
         open={picker === 'account'}
