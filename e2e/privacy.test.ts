@@ -77,7 +77,7 @@ test('privacy mode hides every amount on every tab and the screens reached from 
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await page.goBack();
 
-  const withFigures = ['Budgets', 'Investments', 'Insurance', 'Cross-payments', 'Categorize'];
+  const withFigures = ['Upcoming', 'Budgets', 'Investments', 'Insurance', 'Cross-payments', 'Categorize'];
   for (const entry of [...withFigures, 'Import', 'Contacts', 'To-dos', 'Entities', 'Family', 'Signed-in devices']) {
     await openFromMore(page, entry);
     await expect(seen(page.getByRole('heading', { name: entry === 'Import' ? 'Import statement' : entry, exact: true }))).toBeVisible();

@@ -20,6 +20,7 @@ test.each([
   ['Premium ₹12,000 / Yearly', 'Premium ₹ ••••• / Yearly'],
   ['₹1,200 goes back to HDFC Savings; the IOU with Arjun goes too.', '₹ ••••• goes back to HDFC Savings; the IOU with Arjun goes too.'],
   ['SIP Rs. 5,000/mo', 'SIP ₹ •••••/mo'],
+  ['₹12,000, due today', '₹ •••••, due today'],
   ['3 txns · 02/01/27 · expense', '3 txns · 02/01/27 · expense'],
 ])('hideAmounts(%j) is %j', (text, hidden) => expect(hideAmounts(text)).toBe(hidden));
 

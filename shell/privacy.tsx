@@ -13,7 +13,7 @@ export const HIDDEN_AMOUNT = '₹ •••••';
 const HIDDEN_WORDS = 'amount hidden';
 
 // A figure as `fmt` writes it ("−₹12,34,567", "+₹450.50") or as people do ("₹ 450", "Rs. 450").
-const AMOUNT = /(?:[+\-\u2212]\s?)?(?:₹|\bRs\.?|\bINR)\s?\d[\d,]*(?:\.\d+)?/g;
+const AMOUNT = /(?:[+\-\u2212]\s?)?(?:₹|\bRs\.?|\bINR)\s?\d+(?:,\d+)*(?:\.\d+)?/g;
 
 /** A text with each amount in it replaced: what a screen shows, or says, in privacy mode. */
 export function hideAmounts(text: string, spoken = false): string {
