@@ -171,6 +171,18 @@ test('three months of the same payee and amount on about the same day suggest a 
   expect(again.body.suggestions.some((s: { description: string }) => /NETFLIX/.test(s.description))).toBe(false);
 });
 
+test('a schedule paid on someone’s behalf raises their IOU when it is marked paid, as New transaction does', async () => {
+  const made = await call(app, t.priya, 'POST', '/schedules', {
+    ...rent, description: 'Arjun’s coaching fees', amount: 4000, dayOfMonth: 10, startDate: '2027-01-10', beneficiaryUserId: DEMO.arjun,
+  });
+  expect(made.status).toBe(201);
+  const paid = await call(app, t.priya, 'POST', `/upcoming/${made.body.id}/2027-01-10/pay`, {});
+  expect(paid.status).toBe(201);
+  expect(paid.body.transaction).toMatchObject({ onBehalfUserId: DEMO.arjun, debit: 4000 });
+  const iou = db.prepare('SELECT beneficiary_user_id, amount_paise, status FROM cross_payments WHERE transaction_id = ?').get(paid.body.transaction.id);
+  expect(iou).toEqual({ beneficiary_user_id: DEMO.arjun, amount_paise: 400000, status: 'pending_acknowledgement' });
+});
+
 test('deleting a schedule keeps what it booked', async () => {
   expect((await call(app, t.arjun, 'DELETE', `/schedules/${rentId}`)).status).toBe(404);
   expect((await call(app, t.priya, 'DELETE', `/schedules/${rentId}`)).status).toBe(200);
