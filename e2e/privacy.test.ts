@@ -84,6 +84,17 @@ test('privacy mode hides every amount on every tab and the screens reached from 
     if (withFigures.includes(entry)) await expect(masked(page)).toBeVisible();
     else await page.waitForLoadState('networkidle');
     await noAmounts(page, entry);
+    if (entry === 'Import') {
+      // a statement's preview, and its line that matches a stored row
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Pick file & parse' }).click();
+      const csv = ['Date,Narration,Withdrawal Amt.,Deposit Amt.', '01/04/2024,Corner store,"1,250.50",', '02/04/2024,Salary,,"85,000.00"'].join('\n');
+      await (await chooser).setFiles({ name: 'statement.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+      await expect(page.getByText('2 rows ready to import').filter({ visible: true })).toBeVisible();
+      await expect(masked(page)).toBeVisible();
+      await noAmounts(page, 'the import preview');
+      await page.getByRole('button', { name: 'Discard' }).click();
+    }
     if (entry === 'Categorize') {
       // the picker's line about the group carries its total
       await page.getByRole('button', { name: /^Set category for / }).first().click();

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
-import { spokenAmount } from '@/shell/a11y';
+import { AmountText } from '@/shell/AmountText';
 import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
 import type { StatementRow } from '@/client/records';
 import {
@@ -60,7 +60,11 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
         </Fragment>
       ))}
       {more > 0 ? <Text style={styles.more}>{`… and ${more} more`}</Text> : null}
-      {leftOut ? <Text style={styles.note}>{leftOut}</Text> : null}
+      {leftOut ? (
+        <AmountText numberOfLines={0} style={styles.note}>
+          {leftOut}
+        </AmountText>
+      ) : null}
       {matches.length > 0 ? (
         <View style={styles.matches}>
           <Text style={styles.note}>{matchesHeading(matches.length - anyway.length)}</Text>
@@ -69,7 +73,9 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
             return (
               <View key={index} style={styles.match}>
                 <RowLine row={row} />
-                <Text style={styles.matchText}>{chosen ? 'Will be imported all the same' : matchLine(match)}</Text>
+                <AmountText numberOfLines={0} style={styles.matchText}>
+                  {chosen ? 'Will be imported all the same' : matchLine(match)}
+                </AmountText>
                 <Button
                   variant="secondary"
                   compact
@@ -112,9 +118,7 @@ function RowLine({ row }: { row: StatementRow }) {
         </Text>
         <Text style={styles.date}>{fmtDate(row.date)}</Text>
       </View>
-      <Text style={[styles.amount, amount.incoming && styles.incoming]} numberOfLines={1} accessibilityLabel={spokenAmount(amount.text)}>
-        {amount.text}
-      </Text>
+      <AmountText style={[styles.amount, amount.incoming && styles.incoming]}>{amount.text}</AmountText>
     </View>
   );
 }
