@@ -70,6 +70,17 @@ describe('payment reminders', () => {
     expect(snooze.mock.calls).toEqual([[{ id: 'upcoming:sch_2:2027-02-07@2027-02-07', data: { ...data, item: 'sch_2:2027-02-07' }, action: 'snooze' }]]);
   });
 
+  test('a "Snooze" answered before sign-in is sent once signed in, and opens nothing', () => {
+    const navigate = jest.fn();
+    const snooze = jest.fn();
+    const taps = reminderRouter(navigate, snooze);
+    taps.tap({ id: 'upcoming:a@1', data, action: 'snooze' });
+    expect(snooze).not.toHaveBeenCalled();
+    taps.ready(true);
+    expect(snooze).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   test.each([
     [{ url: '/upcoming?item=x' }, '/upcoming'],
     [{ type: 'upcoming_payment' }, '/upcoming'],

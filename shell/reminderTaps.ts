@@ -66,9 +66,15 @@ type Navigate = (href: Href, params?: Record<string, string>) => void;
 export function reminderRouter(navigate: Navigate, snooze: (tap: ReminderTap) => void = () => {}): ReminderRouter {
   const seen = new Set<string>();
   let pending: { place: Href; params?: Record<string, string> } | null = null;
+  // a snooze answered as the app starts waits for the sign-in too, so it is sent with the token
+  let snoozes: ReminderTap[] = [];
   let isReady = false;
   const flush = () => {
-    if (!isReady || pending === null) return;
+    if (!isReady) return;
+    const waiting = snoozes;
+    snoozes = [];
+    for (const tap of waiting) snooze(tap);
+    if (pending === null) return;
     const { place, params } = pending;
     pending = null;
     if (params) navigate(place, params);
@@ -81,7 +87,8 @@ export function reminderRouter(navigate: Navigate, snooze: (tap: ReminderTap) =>
       if (seen.has(key)) return;
       seen.add(key);
       if (tap.action === SNOOZE_ACTION) {
-        snooze(tap);
+        snoozes.push(tap);
+        flush();
         return;
       }
       pending = { place: reminderPlace(tap.data), params: reminderParams(tap) };
