@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { expect, expectAccessible, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const SHOTS = process.env.TAVRELO_SHOTS_DIR;
@@ -43,6 +43,7 @@ test('a statement says which lines it left out, read again names the stored rows
   await page.getByRole('button', { name: 'Import anyway: To Anna Weber, 08/04/24' }).click();
   await expect(page.getByText('Will be imported all the same')).toBeVisible();
   await expect(page.getByText('3 lines match rows already in this account and will be skipped:')).toBeVisible();
+  await expectAccessible(page, 'the import preview with its matched lines');
   if (SHOTS) await page.screenshot({ path: join(SHOTS, 'import-matches.png'), fullPage: true });
   await page.getByRole('button', { name: 'Confirm import' }).click();
   await expect(page.getByText('Import complete: 1 new, 3 skipped as duplicates.')).toBeVisible();
