@@ -94,6 +94,36 @@ const READABLE: [string, string, Expected][] = [
     '₹1,20,000.50 paid to Urban Company on 5 Jan 2027 at 6:05 PM from SBI account ending 8812. UPI transaction ID: 700112345690',
     { direction: 'debit', amount: 120000.5, party: 'Urban Company', date: '2027-01-05', time: '18:05', accountDigits: '8812', reference: '700112345690' },
   ],
+  [
+    'IDFC "towards UPI/<ref>/<merchant>", the balance after it ignored',
+    'Your A/C XXXXX4407 has been debited with INR 1,500.00 on 02/01/2027 17:30 towards UPI/700112345699/ZOMATO. A/C Bal is INR 3,500.00',
+    { direction: 'debit', amount: 1500, channel: 'upi', party: 'Zomato', date: '2027-01-02', time: '17:30', accountDigits: '4407', reference: '700112345699' },
+  ],
+  [
+    'Canara, shouting DEBITED, with the UPI path',
+    'An amount of INR 750.00 has been DEBITED to your account XXX123 on 02/01/2027 towards UPI/DR/700112345698/SHARMA. Total Avail.bal INR 10,000.00 - Canara Bank',
+    { direction: 'debit', amount: 750, party: 'Sharma', accountDigits: '123', reference: '700112345698' },
+  ],
+  [
+    'PNB "thru UPI:<ref>"; the helpline after "to" is no payee',
+    'Ac XXXXXXXX1234 Debited with Rs.500.00, 02-01-2027 10:12:45 thru UPI:700112345697. Bal Rs.5000.00 CR. Not you? Fwd this SMS to 9264092640 -PNB',
+    { direction: 'debit', amount: 500, party: undefined, date: '2027-01-02', time: '10:12', accountDigits: '1234', reference: '700112345697' },
+  ],
+  [
+    'Bank of Baroda "Dr. from … and Cr. to"',
+    'Rs.500 Dr. from A/C XXXXXX1234 and Cr. to priya@okaxis. Ref:700112345696. AvlBal:Rs10000.00(2027:01:02 10:12:45). Not you? Call 18005700-BOB',
+    { direction: 'debit', amount: 500, party: 'priya@okaxis', accountDigits: '1234', reference: '700112345696' },
+  ],
+  [
+    'an auto-debit names who took it',
+    'Your a/c XX4821 is debited INR 4,500.00 on 05-01-27 for NACH-HDFCLIFE. Avl bal INR 10,000.00',
+    { direction: 'debit', amount: 4500, party: 'Hdfclife', date: '2027-01-05', accountDigits: '4821' },
+  ],
+  [
+    'an IMPS credit with the payer in its path',
+    'Dear Customer, Your A/c XX2290 has been credited with INR 25,000.00 on 01-Jan-2027 by IMPS/P2A/700112345695/RAHUL. Avl Bal INR 70,000.00',
+    { direction: 'credit', amount: 25000, channel: 'imps', party: 'Rahul', date: '2027-01-01', accountDigits: '2290', reference: '700112345695' },
+  ],
 ];
 
 const REFUSED: [string, string, 'otp' | 'failed' | 'unreadable'][] = [

@@ -129,8 +129,8 @@ function readAccountDigits(text: string): string | undefined {
 }
 
 const REFERENCE_SHAPES = [
-  // UPI/P2M/700112345686/BLINKIT, UPI/CR/…
-  /\bupi\/(?:[a-z0-9]{2,4}\/)?(\d{12})\b/i,
+  // UPI/P2M/700112345686/BLINKIT, UPI/CR/…, IMPS/P2A/…, and PNB's "thru UPI:700112345697"
+  /\b(?:upi|imps)[/:]\s*(?:[a-z0-9]{2,4}\/)?(\d{12})\b/i,
   // UPI Ref No 700112345678, Ref: 700…, Refno 700…, UTR AXISN27001123456, RRN 700…
   /\b(?:ref(?:erence)?(?:\s*no)?|refno|utr|rrn|txn\s*id|transaction\s*id)\b\.?\s*(?:no\.?|number|#)?\s*[:.\-]?\s*([a-z]*\d[a-z0-9]{5,21})\b/i,
 ];
@@ -152,7 +152,9 @@ const VPA = /\b([a-z0-9][a-z0-9._-]{1,60}@[a-z][a-z0-9]{1,30})\b(?!\.[a-z])/i;
 
 const PARTY_SHAPES: { re: RegExp; for?: 'debit' | 'credit' }[] = [
   { re: VPA },
-  { re: /\bupi\/(?:[a-z0-9]{2,4}\/)?\d{12}\/([^/\n]{2,40})/i },
+  { re: new RegExp(String.raw`\b(?:upi|imps)\/(?:[a-z0-9]{2,4}\/)?\d{12}\/${NAME}${NAME_END}`, 'i') },
+  // an auto-debit names who took it: "for NACH-HDFCLIFE", "ACH D- TP ACH HDFCLIFE"
+  { re: new RegExp(String.raw`\b(?:nach|ach|ecs)[\s/-]+(?:d[\s/-]+|dr[\s/-]+)?${NAME}${NAME_END}`, 'i'), for: 'debit' },
   { re: new RegExp(String.raw`\b(?:trf|transfer(?:red)?|paid|sent)?\s*to\s+${NAME}${NAME_END}`, 'i'), for: 'debit' },
   { re: new RegExp(String.raw`\bat\s+${NAME}${NAME_END}`, 'i'), for: 'debit' },
   // ICICI: "spent using … Card XX9034 on 02-Jan-27 on AMAZON PAY IN."
@@ -162,7 +164,7 @@ const PARTY_SHAPES: { re: RegExp; for?: 'debit' | 'credit' }[] = [
 ];
 
 // Words that start no name: what follows "to" or "from" when it is an account or a phrase.
-const NOT_A_NAME = /^(?:(?:a\/c|ac|acct|account|your|you|the|mobile|report|block|call|us|dispute|sms|know|avoid|inr|atm)\b|(?:rs\.?|₹)\s*\d|\d+$)/i;
+const NOT_A_NAME = /^(?:(?:a\/c|ac|acct|account|your|you|the|mobile|report|block|call|us|dispute|sms|know|avoid|inr|atm)\b|(?:rs\.?|₹)\s*\d|\d+$|\d{6,}(?![\w@]))/i;
 
 function tidyName(raw: string): string | undefined {
   const name = raw.replace(/\s+/g, ' ').replace(/[\s.\-/]+$/, '').trim();
