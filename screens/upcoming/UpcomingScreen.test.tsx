@@ -39,7 +39,7 @@ function setup({ profile = memberProfile, initialUrl = '/upcoming' } = {}) {
       if (r.method === 'GET' && r.path === '/categories') return { body: { categories: [] } };
       if (r.method === 'POST' && r.path.startsWith('/upcoming/')) {
         due = due.filter((i) => !r.path.startsWith(`/upcoming/${(i as typeof rent).sourceId}/${(i as typeof rent).dueDate}/`) || r.path.endsWith('/snooze'));
-        return { status: 201, body: {} };
+        return { status: 201, body: r.path.endsWith('/pay') ? { transaction: { id: 'txn_9' } } : {} };
       }
       return undefined;
     },
@@ -74,6 +74,10 @@ test('"Mark paid" opens the transaction prefilled; what was changed is booked, a
     ['/upcoming/sch_1/2027-01-19/pay', { accountId: 'acc_axis', txnDate: '2027-01-19', description: 'Flat rent January', amount: 26000 }],
   ]);
   expect(await screen.findByText('Marked paid')).toBeTruthy();
+  // "Undo" takes the booking back, which opens the payment again
+  fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+  await waitFor(() => expect(view.requests.some((r) => r.method === 'DELETE' && r.path === '/transactions/txn_9')).toBe(true));
+  expect(await screen.findByText('Payment open again')).toBeTruthy();
 });
 
 test('a premium names no account: the first is offered, and can be changed before it is booked', async () => {

@@ -75,10 +75,10 @@ export default function UpcomingScreen() {
   );
 
   const changed = useCallback(
-    (message?: string) => {
+    (message?: string, undo?: () => void) => {
       setOpen(null);
       router.setParams({ pay: undefined });
-      if (message) showToast(message);
+      if (message) showToast(message, undo ? { action: { label: 'Undo', onPress: undo } } : {});
       upcomingChanged();
       void load();
     },
@@ -229,7 +229,19 @@ export default function UpcomingScreen() {
           item={shown.item}
           accounts={data.accounts}
           onClose={close}
-          onSaved={() => changed('Marked paid')}
+          onPaid={(transactionId) =>
+            changed(
+              'Marked paid',
+              // taking the booking back opens the payment again
+              transactionId
+                ? () =>
+                    void api.deleteTransaction(transactionId).then(
+                      () => changed('Payment open again'),
+                      (error: unknown) => alert("Couldn't undo", failureText(error)),
+                    )
+                : undefined,
+            )
+          }
           onFailed={() => void load()}
         />
       )}

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { api } from '@/client';
 import type { Account, Category, Member, Schedule, UpcomingItem } from '@/client/records';
 import { confirm, alert } from '@/platform/dialogs';
@@ -26,21 +28,31 @@ type Ending = { onClose: () => void; onSaved: () => void; onFailed: () => void }
 const accountOptions = (accounts: readonly Account[]) => pickableAccounts(accounts).map((a) => ({ value: a.id, label: a.name }));
 
 /** "Mark paid": the payment's transaction as it will be booked, to check and change first. */
-export function PaySheet({ item, accounts, onClose, onSaved, onFailed }: Ending & { item: UpcomingItem; accounts: readonly Account[] }) {
+type PayProps = Omit<Ending, 'onSaved'> & {
+  item: UpcomingItem;
+  accounts: readonly Account[];
+  /** handed the booked transaction's id, for an "Undo" */
+  onPaid: (transactionId: string | null) => void;
+};
+
+export function PaySheet({ item, accounts, onClose, onPaid, onFailed }: PayProps) {
+  const booked = useRef<string | null>(null);
   // a premium names no account: the first one is offered, to check like every other field
   const start = payForm(item);
   const { form, set, busy, save } = useSheetForm({ ...start, accountId: start.accountId || (pickableAccounts(accounts)[0]?.id ?? '') }, {
     problem: payProblem,
     send: async (f) => {
       try {
-        await api.payUpcoming(item, payBody(f));
+        const answer = (await api.payUpcoming(item, payBody(f))) as { transaction?: { id?: unknown } } | null;
+        const id = answer?.transaction?.id;
+        booked.current = typeof id === 'string' ? id : null;
       } catch (error) {
         // paid or skipped on another phone meanwhile: the list shows what is left
         onFailed();
         throw error;
       }
     },
-    onSaved,
+    onSaved: () => onPaid(booked.current),
   });
   return (
     <FormSheet open onClose={onClose} title="Mark paid" saveLabel="Save as paid" busy={busy} onSave={save}>
