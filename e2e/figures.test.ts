@@ -58,8 +58,16 @@ test.describe('on a phone west of UTC', () => {
     await expect(row).toHaveCount(1);
     await expect(seen(row.getByText('transfer SBI Savings → OneCard'))).toBeVisible();
     await expect(seen(row.getByText(`01/${month}/${year.slice(2)} · transfer`))).toBeVisible();
-    await expect(seen(row.getByText('₹1,235', { exact: true }))).toBeVisible();
+    // the paise typed, and no sign: a transfer moved money, it did not spend it
+    await expect(seen(row.getByText('₹1,234.50', { exact: true }))).toBeVisible();
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'transfer-list.png') });
+    // its details read the same, from one account to the other
+    await row.click();
+    const details = page.getByTestId('transaction-details');
+    await expect(details.getByText('₹1,234.50', { exact: true })).toBeVisible();
+    await expect(details.getByText('−₹1,234.50')).toHaveCount(0);
+    await expect(details.getByText('From', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('SBI Savings');
+    await expect(details.getByText('To', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('OneCard');
     await service.dispose();
   });
 });

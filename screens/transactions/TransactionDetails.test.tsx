@@ -139,7 +139,7 @@ describe('TransactionDetailsScreen', () => {
     open(profile, (r) => (r.path === '/transactions/t1' ? { status: 404, body: { error: 'Not found' } } : serve(r)));
     expect(await screen.findByText(line)).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Transactions' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('home')).toBeTruthy();
   });
 

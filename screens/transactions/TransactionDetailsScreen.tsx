@@ -113,11 +113,12 @@ export default function TransactionDetailsScreen() {
     return (
       <View style={[styles.page, styles.content]}>
         <Text style={styles.gone}>{unseen ? unseenText(me) : 'This transaction isn’t available.'}</Text>
-        <Button
-          variant="secondary"
-          label="Back to Transactions"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/transactions'))}
-        />
+        {/* Opened from a reminder or a shared link there is nothing to go back to: Transactions instead. */}
+        {router.canGoBack() ? (
+          <Button variant="secondary" label="Back" onPress={() => router.back()} />
+        ) : (
+          <Button variant="secondary" label="Back to Transactions" onPress={() => router.replace('/transactions')} />
+        )}
       </View>
     );
   }
