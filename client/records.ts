@@ -224,6 +224,8 @@ export interface CrossPayment {
   category?: string | null;
   paymentDate?: string | null;
   amount: Amount;
+  /** The repayment's first leg, when it was settled through an account. */
+  settlementTransactionId?: string | null;
   version?: number | null;
 }
 

@@ -59,14 +59,19 @@ test('an expense paid for another member becomes an IOU that is acknowledged, se
   await expect(arjun.getByText('Settle cross-payment')).toBeHidden();
   expect(await balanceOf()).toBeCloseTo(before + amount, 2);
 
-  // Deleting the settled IOU warns that the settlement is reversed, and it is.
-  await arjunCard.getByRole('button', { name: /^Delete cross-payment/ }).click();
-  const dialog = arjun.getByRole('alertdialog');
+  // The repayment moved money in Priya's account too, so Arjun alone cannot take it back; an admin
+  // can, and is warned that the settlement is reversed, and it is.
+  await expect(arjunCard.getByRole('button', { name: /^Delete cross-payment/ })).toHaveCount(0);
+  const admin = await asUser(browser, ADMIN);
+  await openFromMore(admin, 'Cross-payments');
+  const adminCard = admin.locator('[data-testid^="cross-payment-"]').filter({ hasText: description });
+  await adminCard.getByRole('button', { name: /^Delete cross-payment/ }).click();
+  const dialog = admin.getByRole('alertdialog');
   await expect(seen(dialog.getByText('Delete cross-payment?'))).toBeVisible();
   await expect(seen(dialog.getByText(/^This IOU is settled — deleting it also reverses the settlement legs/))).toBeVisible();
-  await expectAccessible(arjun, 'the delete-cross-payment dialog', dialog);
+  await expectAccessible(admin, 'the delete-cross-payment dialog', dialog);
   await dialog.getByRole('button', { name: 'Delete' }).click();
-  await expect(arjunCard).toHaveCount(0);
+  await expect(adminCard).toHaveCount(0);
   expect(await balanceOf()).toBeCloseTo(before, 2);
   await service.dispose();
 });

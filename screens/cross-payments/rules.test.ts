@@ -59,6 +59,7 @@ describe('actionsFor', () => {
   const pending = cp({});
   const acked = cp({ status: 'acknowledged' });
   const settled = cp({ status: 'settled' });
+  const repaid = cp({ status: 'settled', settlementTransactionId: 'txn_leg' });
   test.each([
     // who, row, acknowledge, settle, delete
     ['ben', pending, true, false, true],
@@ -66,6 +67,8 @@ describe('actionsFor', () => {
     ['payer', pending, false, false, true],
     ['payer', acked, false, true, true],
     ['payer', settled, false, false, true],
+    ['payer', repaid, false, false, false],
+    ['ben', repaid, false, false, false],
     ['someone', pending, false, false, false],
     ['someone', acked, false, false, false],
   ])('%s on %j', (who, row, acknowledge, settle, remove) =>
@@ -74,9 +77,10 @@ describe('actionsFor', () => {
 
   test('an admin gets every action the status allows', () => {
     const admin = profile('boss', 'family_admin');
-    expect([pending, acked, settled].map((row) => actionsFor(row, admin))).toEqual([
+    expect([pending, acked, settled, repaid].map((row) => actionsFor(row, admin))).toEqual([
       { acknowledge: true, settle: false, remove: true },
       { acknowledge: false, settle: true, remove: true },
+      { acknowledge: false, settle: false, remove: true },
       { acknowledge: false, settle: false, remove: true },
     ]);
   });

@@ -46,7 +46,8 @@ export function actionsFor(cp: CrossPayment, profile: Profile | null | undefined
   return {
     acknowledge: cp.status === 'pending_acknowledgement' && (admin || beneficiary),
     settle: cp.status === 'acknowledged' && (admin || payer),
-    remove: admin || payer || beneficiary,
+    // A repayment moved money in both parties' accounts: only an admin may take it back.
+    remove: admin || ((payer || beneficiary) && !(cp.status === 'settled' && cp.settlementTransactionId)),
   };
 }
 
