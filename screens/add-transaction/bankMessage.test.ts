@@ -143,7 +143,11 @@ describe('readBankMessage', () => {
   test.each(READABLE)('%s', (_name, text, expected) => {
     const reading = readBankMessage(text);
     expect(reading.ok).toBe(true);
-    if (reading.ok) expect(reading.message).toMatchObject(expected);
+    if (!reading.ok) return;
+    // a key expected as undefined must not be read at all
+    const absent = Object.keys(expected).filter((key) => expected[key as keyof Expected] === undefined);
+    expect(reading.message).toMatchObject(Object.fromEntries(Object.entries(expected).filter(([key]) => !absent.includes(key))));
+    for (const key of absent) expect(reading.message).not.toHaveProperty(key);
   });
 
   test.each(REFUSED)('%s is refused', (_name, text, why) => {
