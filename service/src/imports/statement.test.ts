@@ -1,6 +1,7 @@
 import { csvBytes, makePdf, makeXlsx } from './fixtures/statements';
 import { pageLines, placeCells } from './pdf';
-import { NO_HEADER, NO_ROWS, parseStatementFile } from './statement';
+import { ALL_LEFT_OUT, NO_HEADER, NO_ROWS, parseStatementFile } from './statement';
+import { NO_YEAR } from './table';
 
 const HEADER = ['Txn Date', 'Narration', 'Withdrawal', 'Deposit', 'Balance'];
 const ROWS = [
@@ -186,6 +187,18 @@ test.each([
   ['a PDF whose table is empty', 'pdf', () => makePdf([HEADER, ['Closing balance', undefined, undefined, undefined, '0.00']])],
 ] as const)('%s is refused with a sentence, not read as no rows', async (_case, kind, file) => {
   await expect(parseStatementFile(await file(), kind)).rejects.toThrow(NO_ROWS);
+});
+
+test('a statement whose every line is pending or declined says so', async () => {
+  const csv = csvBytes('Date,Description,Amount,Status\n14/04/2024,Hotel,-120.00,PENDING\n15/04/2024,Shop,-12.00,DECLINED\n');
+  await expect(parseStatementFile(csv, 'csv')).rejects.toThrow(ALL_LEFT_OUT);
+});
+
+test('a workbook sheet that cannot be read is passed over for one that can, and said when none can', async () => {
+  const yearless = [['Date', 'Details', 'Amount'], ['19/12', 'Shop', '100.00']];
+  const good = [['Date', 'Details', 'Amount'], ['19/12/2023', 'Shop', '-100.00']];
+  await expect(parseStatementFile(await makeXlsx(yearless, good), 'xlsx')).resolves.toMatchObject({ rows: [{ date: '2023-12-19' }] });
+  await expect(parseStatementFile(await makeXlsx(yearless), 'xlsx')).rejects.toThrow(NO_YEAR);
 });
 
 test('an empty file is refused', async () => {

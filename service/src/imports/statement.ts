@@ -2,7 +2,7 @@
 import { readCsvInWorker } from './csv';
 import { StatementError } from './errors';
 import { readPdfLines, readPdfPieces } from './pdf';
-import { readTable, type ReadOptions, type TableReading } from './table';
+import { MAX_STATEMENT_ROWS, readTable, tooManyRows, type ReadOptions, type TableReading } from './table';
 import { readXlsx } from './xlsx';
 
 export type FileType = 'pdf' | 'csv' | 'xlsx';
@@ -32,9 +32,17 @@ export function detectFileType(bytes: Uint8Array, declared: FileType): FileType 
 export const NO_ROWS =
   "No transactions could be read from this statement: the header row was found, but no line under it has a date and an amount. Check that it is the transactions export, not a summary.";
 
+export const ALL_LEFT_OUT =
+  'No line of this statement can be imported yet: each is pending, declined, reverted or failed, or dated outside 1900–2200.';
+
 /** A statement that yields no transaction is refused, never shown as an empty preview. */
 function withRows(reading: TableReading | null): TableReading | null {
   return reading && reading.rows.length > 0 ? reading : null;
+}
+
+/** Why a table with a header gave no transaction: none was there, or every one was left out. */
+function noRows(reading: TableReading | null | undefined): string {
+  return reading && reading.leftOut.length > 0 ? ALL_LEFT_OUT : NO_ROWS;
 }
 
 export async function parseStatementFile(
@@ -60,7 +68,7 @@ export async function parseStatementFile(
         `${NO_HEADER} A scanned PDF has no text to read: use the bank's CSV or XLSX export instead.`,
       );
     }
-    if (!withRows(reading)) throw new StatementError(NO_ROWS);
+    if (!withRows(reading)) throw new StatementError(noRows(reading));
     return reading;
   }
   if (kind === 'xlsx') {
@@ -72,14 +80,25 @@ export async function parseStatementFile(
       if (error instanceof StatementError) throw error;
       throw new StatementError("This file couldn't be read as an XLSX workbook. Save it again as .xlsx or CSV.");
     }
-    // The first sheet with transactions; a summary sheet with a header-like row is passed over.
-    const readings = sheets.map((sheet) => readTable(sheet, options));
+    // The first sheet with transactions; a summary sheet with a header-like row is passed over, and
+    // so is one that cannot be read (dates without a year, say) when another sheet can.
+    let refusal: StatementError | null = null;
+    const readings = sheets.map((sheet) => {
+      try {
+        return readTable(sheet, options);
+      } catch (error) {
+        if (!(error instanceof StatementError) || error.message === tooManyRows(options.maxRows ?? MAX_STATEMENT_ROWS)) throw error;
+        refusal ??= error;
+        return null;
+      }
+    });
     const found = readings.find(withRows);
     if (found) return found;
-    throw new StatementError(readings.some(Boolean) ? NO_ROWS : NO_HEADER);
+    if (refusal) throw refusal;
+    throw new StatementError(readings.some(Boolean) ? noRows(readings.find(Boolean)) : NO_HEADER);
   }
   const reading = await readCsvInWorker(bytes, options);
   if (!reading) throw new StatementError(NO_HEADER);
-  if (!withRows(reading)) throw new StatementError(NO_ROWS);
+  if (!withRows(reading)) throw new StatementError(noRows(reading));
   return reading;
 }
