@@ -12,6 +12,8 @@ type RecordListProps<T> = {
   card: (item: T) => ReactElement;
   /** The line shown while the list is empty; where the viewer may add, it says how. */
   empty: string;
+  /** Shown instead of the empty line when the list could not be loaded at all. */
+  failed?: ReactElement | null;
   /** Above the first card, such as a totals card. */
   header?: ReactElement | null;
   refreshing: boolean;
@@ -24,7 +26,7 @@ type RecordListProps<T> = {
 
 /** A record screen's page: the guest's note, the pull-to-refresh list of cards and the add flow. */
 export function RecordList<T>(props: RecordListProps<T>) {
-  const { items, keyOf, card, empty, header, refreshing, onRefresh, guest, add } = props;
+  const { items, keyOf, card, empty, failed, header, refreshing, onRefresh, guest, add } = props;
   const styles = useStyles();
   return (
     <View style={styles.screen}>
@@ -36,7 +38,7 @@ export function RecordList<T>(props: RecordListProps<T>) {
         ItemSeparatorComponent={ListGap}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>{add ? `${empty} Tap + to add one.` : empty}</Text>}
+        ListEmptyComponent={failed ?? <Text style={styles.empty}>{add ? `${empty} Tap + to add one.` : empty}</Text>}
         renderItem={({ item }) => card(item)}
       />
       {add ? <AddFlow {...add} /> : null}

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { router, Stack, Tabs } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { NO_CONNECTION_MESSAGE } from '@/client/core';
 import { hasRefreshInView, refreshInView } from './inView';
 import { useLatestLoad } from './useLatestLoad';
 
@@ -126,5 +127,62 @@ describe('the refresh control of the header', () => {
     await screen.findByText('Form');
     await waitFor(() => expect(hasRefreshInView()).toBe(false));
     expect(refreshInView()).toBe(false);
+  });
+});
+
+describe('a load that fails', () => {
+  /** A list whose loads fail while `down.on`; its `fail` is the screen's alert. */
+  function flakyScreen(down: { on: boolean }, alerted: jest.Mock) {
+    return function FlakyScreen() {
+      const [shown, setShown] = useState<string[]>([]);
+      const ask = useCallback(async () => {
+        if (down.on) throw new Error(NO_CONNECTION_MESSAGE);
+        return ['Rent'];
+      }, []);
+      const { loading, failure, refresh } = useLatestLoad(ask, setShown, alerted);
+      if (loading) return <Text>Loading</Text>;
+      if (failure) return <Text onPress={refresh}>{`Couldn't load: ${failure}`}</Text>;
+      return <Text onPress={refresh}>{shown.length ? shown.join() : 'Nothing yet'}</Text>;
+    };
+  }
+
+  test('offline, a quiet reload (tab focus, return to the app) tells nothing and keeps the list; a refresh by hand is told', async () => {
+    const down = { on: false };
+    const alerted = jest.fn();
+    renderRouter(
+      { _layout: () => <Stack />, index: flakyScreen(down, alerted), form: () => <Text>Form</Text> },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('Rent');
+    down.on = true;
+    act(() => router.push('/form'));
+    await screen.findByText('Form');
+    act(() => router.back());
+    await screen.findByText('Rent');
+    comeBackToApp();
+    await act(async () => {});
+    expect(alerted).not.toHaveBeenCalled();
+    expect(screen.getByText('Rent')).toBeTruthy();
+
+    act(() => screen.getByText('Rent').props.onPress());
+    await waitFor(() => expect(alerted).toHaveBeenCalledTimes(1));
+    // The list it had stays: a later failure is no reason to claim it could not load.
+    expect(screen.getByText('Rent')).toBeTruthy();
+  });
+
+  test('a screen whose first load failed says it could not load, not that it is empty, until a load brings it', async () => {
+    const down = { on: true };
+    const alerted = jest.fn();
+    renderRouter({ _layout: () => <Stack />, index: flakyScreen(down, alerted) }, { initialUrl: '/' });
+    await screen.findByText(`Couldn't load: ${NO_CONNECTION_MESSAGE}`);
+    expect(screen.queryByText('Nothing yet')).toBeNull();
+    expect(alerted).toHaveBeenCalledTimes(1);
+    // Still offline on the return to the app: nothing more is said.
+    comeBackToApp();
+    await act(async () => {});
+    expect(alerted).toHaveBeenCalledTimes(1);
+    down.on = false;
+    comeBackToApp();
+    await screen.findByText('Rent');
   });
 });

@@ -3,8 +3,11 @@ import { NavigationContext } from 'expo-router/react-navigation';
 
 import { TokenRefusedError } from '@/client/core';
 import { onReturnToApp } from '@/platform/appReturn';
+import { failureText } from './failure';
 import { offerRefresh } from './inView';
 import { firstScreenLoaded } from './whenIdle';
+
+const QUIET = Symbol('quiet');
 
 type Options = {
   /** Drop answers and failures that land after the screen has gone. */
@@ -20,7 +23,10 @@ type Options = {
  * A load that asks in rounds can call `isLatest` between them, to stop once a newer load began.
  * On a screen of the router it also loads again, quietly, each time the screen comes back into
  * view (a pushed screen closed over it, another tab left, the app brought back), and offers its
- * load to the header's refresh control while it is in view.
+ * load to the header's refresh control while it is in view. A quiet load that fails tells no one:
+ * what the screen shows stays, and an alert on every focus or return to the app (offline, say)
+ * would be noise. `failure` is the message of the latest failed load while the screen holds
+ * nothing loaded, so the screen says it could not load instead of claiming to be empty.
  */
 export function useLatestLoad<T>(
   fetch: ((isLatest: () => boolean) => Promise<T>) | null,
@@ -30,6 +36,8 @@ export function useLatestLoad<T>(
 ) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const loaded = useRef(false);
   const latest = useRef(0);
   // A load started from an older render still asks and answers with what the screen holds now.
   const current = useRef({ fetch, apply, fail });
@@ -37,23 +45,37 @@ export function useLatestLoad<T>(
     current.current = { fetch, apply, fail };
   });
 
-  const load = useCallback(async () => {
+  // `load` is handed to buttons and sheets as it is, so only this token (never an event) makes it quiet.
+  const load = useCallback(async (how?: unknown) => {
+    const quiet = how === QUIET;
     const id = ++latest.current;
     const ask = current.current.fetch;
     if (!ask) return;
+    // What the screen holds now: a list, or (while it never loaded) the reason it has none.
+    let failed: string | null | undefined;
     try {
       const answer = await ask(() => id === latest.current);
-      if (id === latest.current) current.current.apply(answer);
+      if (id === latest.current) {
+        current.current.apply(answer);
+        loaded.current = true;
+        failed = null;
+      }
     } catch (error) {
       // A refused token signs the device out; the sign-in screen says why, not each screen.
-      if (id === latest.current && !(error instanceof TokenRefusedError)) current.current.fail(error);
+      if (id === latest.current && !(error instanceof TokenRefusedError)) {
+        if (!loaded.current) failed = failureText(error);
+        if (!quiet) current.current.fail(error);
+      }
     } finally {
       if (id === latest.current) {
         setLoading(false);
         setRefreshing(false);
+        if (failed !== undefined) setFailure(failed);
       }
     }
   }, []);
+
+  const quietLoad = useCallback(() => load(QUIET), [load]);
 
   // Said once what the first load brought is committed, so work for later waits until it is drawn.
   useEffect(() => {
@@ -83,7 +105,7 @@ export function useLatestLoad<T>(
       withdraw ??= offerRefresh(load);
       if (left) {
         left = false;
-        void load();
+        void quietLoad();
       }
     });
     const offBlur = navigation.addListener('blur', () => {
@@ -92,7 +114,7 @@ export function useLatestLoad<T>(
       withdraw = null;
     });
     const offReturn = onReturnToApp(() => {
-      if (navigation.isFocused()) void load();
+      if (navigation.isFocused()) void quietLoad();
     });
     return () => {
       offFocus();
@@ -100,7 +122,7 @@ export function useLatestLoad<T>(
       offReturn();
       withdraw?.();
     };
-  }, [navigation, load]);
+  }, [navigation, load, quietLoad]);
 
   const refresh = useCallback(() => {
     if (!current.current.fetch) return;
@@ -108,5 +130,5 @@ export function useLatestLoad<T>(
     void load();
   }, [load]);
 
-  return { loading, refreshing, load, refresh };
+  return { loading, refreshing, failure, load, refresh };
 }

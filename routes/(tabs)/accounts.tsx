@@ -10,6 +10,7 @@ import { AccountGap, AccountRow } from '@/screens/accounts/AccountRow';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { useScope } from '@/shell/scope';
 import { font, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
@@ -21,7 +22,7 @@ export default function AccountsScreen() {
   const [accounts, setAccounts] = useState<Account[]>([]);
   // Only the latest load may write: a slow answer for the previous member must not win.
   const fetchAccounts = useCallback(() => api.accounts(ownerParam ?? undefined), [ownerParam]);
-  const { loading: firstLoad, refreshing, refresh } = useLatestLoad(
+  const { loading: firstLoad, refreshing, failure, refresh } = useLatestLoad(
     fetchAccounts,
     (answer) => setAccounts(readList<Account>(answer, 'accounts')),
     (error) => alert("Couldn't load accounts", failureText(error)),
@@ -45,7 +46,13 @@ export default function AccountsScreen() {
       keyExtractor={(account) => String(account.id)}
       renderItem={({ item }) => <AccountRow account={item} onOpen={open} />}
       ItemSeparatorComponent={AccountGap}
-      ListEmptyComponent={hidden.length === 0 ? <Text style={styles.empty}>No accounts yet. Add them in the web UI.</Text> : null}
+      ListEmptyComponent={
+        failure ? (
+          <LoadFailed title="Couldn't load accounts" message={failure} onRetry={refresh} />
+        ) : hidden.length === 0 ? (
+          <Text style={styles.empty}>No accounts yet. Add them in the web UI.</Text>
+        ) : null
+      }
       ListFooterComponent={
         hidden.length > 0 ? (
           <View style={styles.hidden}>

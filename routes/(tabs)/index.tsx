@@ -15,6 +15,7 @@ import { SignOutButton } from '@/shell/SignOutButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { useScope } from '@/shell/scope';
 import { font, makeStyles, spacing } from '@/shell/theme';
 import { oneRowPerTransfer, type ListedTransaction } from '@/shell/transfers';
@@ -41,7 +42,7 @@ export default function Home() {
     // both legs of a transfer are one line of recent activity
     setRecent(oneRowPerTransfer(readList<Transaction>(txns, 'transactions')).slice(0, RECENT));
   };
-  const { loading, refreshing, refresh } = useLatestLoad(fetchHome, show, (error) => alert("Couldn't load", failureText(error)), {
+  const { loading, refreshing, failure, refresh } = useLatestLoad(fetchHome, show, (error) => alert("Couldn't load", failureText(error)), {
     dropAfterUnmount: true,
   });
   // Answers that landed while the profile was on its way are drawn with it, not one pass later.
@@ -88,7 +89,11 @@ export default function Home() {
       {report && <TotalsCard report={report} />}
       {report && <MonthlyChart report={report} />}
       <UpcomingCard />
-      <RecentList recent={recent} />
+      {failure ? (
+        <LoadFailed title="Couldn't load this year’s figures" message={failure} onRetry={refresh} />
+      ) : (
+        <RecentList recent={recent} />
+      )}
       <SignOutButton />
     </ScrollView>
   );

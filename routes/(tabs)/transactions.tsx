@@ -14,6 +14,7 @@ import { touchSlop } from '@/shell/a11y';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { isGuest, useScope } from '@/shell/scope';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
@@ -108,7 +109,9 @@ export default function TransactionsScreen() {
             onEndReached={more}
             onEndReachedThreshold={0.5}
             ListEmptyComponent={
-              waiting ? null : (
+              waiting ? null : year.failure ? (
+                <LoadFailed title="Couldn't load transactions" message={year.failure} onRetry={year.refresh} />
+              ) : (
                 <Text style={styles.empty}>{searching ? 'No transactions match' : 'No transactions this financial year.'}</Text>
               )
             }

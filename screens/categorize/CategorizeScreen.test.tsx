@@ -127,10 +127,11 @@ test('a kind without active categories says so in the picker', async () => {
   expect(screen.getByText('No income categories yet — add some on the web app first.')).toBeTruthy();
 });
 
-test('a failed load alerts and shows the caught-up text on first open', async () => {
+test('a failed load on first open alerts and says it could not load, never that all is caught up', async () => {
   service = serve((r) => (r.path === '/categories' ? { status: 500, body: { error: 'Database is busy' } } : undefined));
   render(<CategorizeScreen />, { wrapper: Scoped });
-  expect(await screen.findByText('All caught up — nothing to categorize this financial year.')).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: "Couldn't load transactions to categorize" })).toBeTruthy();
+  expect(screen.queryByText('All caught up — nothing to categorize this financial year.')).toBeNull();
   expect(alertSpy).toHaveBeenCalledWith("Couldn't load", 'Database is busy');
   expect(screen.queryByText('Corner Store Okbank')).toBeNull();
 });

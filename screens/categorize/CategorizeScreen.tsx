@@ -10,6 +10,7 @@ import { CategoryPicker } from '@/screens/categorize/CategoryPicker';
 import { GroupCard } from '@/screens/categorize/GroupCard';
 import { buildGroups, categoryOptions, fyRange, needsCategory, type MerchantGroup } from '@/screens/categorize/groups';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
@@ -33,7 +34,7 @@ export default function CategorizeScreen() {
   const [picking, setPicking] = useState<MerchantGroup | null>(null);
   const { me } = useScope();
 
-  const { loading, refreshing, refresh } = useLatestLoad(
+  const { loading, refreshing, failure, refresh } = useLatestLoad(
     fetchUncategorized,
     ([txnAnswer, categoryAnswer]) => {
       setTxns(readList<Transaction>(txnAnswer, 'transactions').filter(needsCategory));
@@ -87,10 +88,14 @@ export default function CategorizeScreen() {
           ) : null
         }
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Ionicons name="checkmark-circle-outline" size={40} color={colors.primary} aria-hidden />
-            <Text style={styles.emptyText}>All caught up — nothing to categorize this financial year.</Text>
-          </View>
+          failure ? (
+            <LoadFailed title="Couldn't load transactions to categorize" message={failure} onRetry={refresh} />
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="checkmark-circle-outline" size={40} color={colors.primary} aria-hidden />
+              <Text style={styles.emptyText}>All caught up — nothing to categorize this financial year.</Text>
+            </View>
+          )
         }
       />
       <CategoryPicker group={picking} options={options} onClose={() => setPicking(null)} onPick={apply} />

@@ -10,6 +10,7 @@ import { ContactCard } from '@/screens/contacts/ContactCard';
 import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
 import { isGuest, useScope } from '@/shell/scope';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { RecordList } from '@/shell/RecordList';
 
 const fetchContacts = () => api.contacts();
@@ -18,7 +19,7 @@ export default function ContactsScreen() {
   const [list, setList] = useState<Contact[]>([]);
   const { me, canChange } = useScope();
 
-  const { loading, refreshing, load, refresh } = useLatestLoad(
+  const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchContacts,
     (answer) => setList(readList<Contact>(answer, 'contacts')),
     (error) => alert("Couldn't load contacts", failureText(error)),
@@ -43,6 +44,7 @@ export default function ContactsScreen() {
 
   return (
     <RecordList
+      failed={failure ? <LoadFailed title="Couldn't load contacts" message={failure} onRetry={refresh} /> : null}
       items={list}
       keyOf={(c) => String(c.id)}
       card={(item) => (

@@ -252,10 +252,12 @@ describe('deleting', () => {
   });
 });
 
-test('a failed load alerts and leaves the empty text', async () => {
+test('a failed load alerts and says it could not load, not that there are no cross-payments', async () => {
   serve('priya', 'member', (r) => (r.path === '/me' ? { status: 401, body: { error: 'Token expired' } } : undefined));
   render(<CrossPaymentsScreen />);
-  expect(await screen.findByText('No cross-payments yet.')).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: "Couldn't load cross-payments" })).toBeTruthy();
+  expect(screen.getByText('Token expired')).toBeTruthy();
+  expect(screen.queryByText('No cross-payments yet.')).toBeNull();
   expect(alertSpy).toHaveBeenCalledWith("Couldn't load cross-payments", 'Token expired');
 });
 

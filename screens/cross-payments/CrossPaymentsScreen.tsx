@@ -9,6 +9,7 @@ import { CrossPaymentCard } from '@/screens/cross-payments/CrossPaymentCard';
 import { owedSummary } from '@/screens/cross-payments/owed';
 import { OwedSummary } from '@/screens/cross-payments/OwedSummary';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { deleteMessage, settleAccounts, sortCrossPayments } from '@/screens/cross-payments/rules';
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -62,7 +63,7 @@ export default function CrossPaymentsScreen() {
   // Where the next page starts, and which load it belongs to: a page asked before a reload is dropped.
   const next = useRef<{ cursor: string | null; load: number; asking: boolean }>({ cursor: null, load: 0, asking: false });
 
-  const { loading, refreshing, load, refresh } = useLatestLoad(
+  const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchCrossPayments,
     ([paged, me, accountAnswer]) => {
       next.current = { cursor: paged.cursor, load: next.current.load + 1, asking: false };
@@ -168,7 +169,13 @@ export default function CrossPaymentsScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={2}
         ListHeaderComponent={<OwedSummary owed={owed} />}
-        ListEmptyComponent={<Text style={styles.empty}>No cross-payments yet.</Text>}
+        ListEmptyComponent={
+          failure ? (
+            <LoadFailed title="Couldn't load cross-payments" message={failure} onRetry={refresh} />
+          ) : (
+            <Text style={styles.empty}>No cross-payments yet.</Text>
+          )
+        }
       />
       <SettleSheet
         cp={settling}

@@ -14,6 +14,7 @@ import { EntityCard } from '@/screens/entities/EntityCard';
 import { countLine, emptyLine, entitySets } from '@/screens/entities/entityRules';
 import { ReassignManager } from '@/screens/entities/ReassignManager';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { showToast } from '@/shell/Toast';
 import { canChangeRecords, isGuest } from '@/shell/scope';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
@@ -29,7 +30,7 @@ export default function EntitiesScreen() {
   // Each opening of a sheet mounts it anew, so it starts from its defaults.
   const [opening, setOpening] = useState(0);
 
-  const { loading, refreshing, load, refresh } = useLatestLoad(fetchProfile, setProfile, (error) =>
+  const { loading, refreshing, failure, load, refresh } = useLatestLoad(fetchProfile, setProfile, (error) =>
     alert("Couldn't load entities", failureText(error)),
   );
 
@@ -74,10 +75,14 @@ export default function EntitiesScreen() {
           </View>
         }
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>No entities yet</Text>
-            <Text style={styles.emptyText}>{emptyLine(profile.user?.role)}</Text>
-          </View>
+          failure ? (
+            <LoadFailed title="Couldn't load entities" message={failure} onRetry={refresh} />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle}>No entities yet</Text>
+              <Text style={styles.emptyText}>{emptyLine(profile.user?.role)}</Text>
+            </View>
+          )
         }
         renderItem={({ item }) => (
           <EntityCard

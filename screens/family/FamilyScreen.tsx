@@ -10,6 +10,7 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 import { MemberCard } from '@/screens/family/MemberCard';
 import { memberCountLine } from '@/screens/family/memberRules';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 
 const fetchFamily = () => Promise.all([api.me(), api.members()]);
 
@@ -18,7 +19,7 @@ export default function FamilyScreen() {
   const [familyName, setFamilyName] = useState('');
   const [members, setMembers] = useState<Member[]>([]);
 
-  const { loading, refreshing, refresh } = useLatestLoad(
+  const { loading, refreshing, failure, refresh } = useLatestLoad(
     fetchFamily,
     ([profile, answer]) => {
       const name: unknown = profile?.family?.name;
@@ -48,6 +49,7 @@ export default function FamilyScreen() {
           </View>
         ) : null
       }
+      ListEmptyComponent={failure ? <LoadFailed title="Couldn't load family" message={failure} onRetry={refresh} /> : null}
       renderItem={({ item }) => <MemberCard member={item} />}
     />
   );

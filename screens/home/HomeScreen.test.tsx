@@ -156,7 +156,9 @@ describe('Home', () => {
         fail && request.path === '/reports' ? { status: 503, body: { error: 'Reports are resting' } } : service()(request),
     });
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't load", 'Reports are resting'));
-    expect(screen.getByText('No transactions yet.')).toBeTruthy();
+    // Nothing loaded: Home says so rather than showing an empty recent list.
+    expect(screen.getByText('Reports are resting')).toBeTruthy();
+    expect(screen.queryByText('No transactions yet.')).toBeNull();
     expect(screen.queryByText('Salary April')).toBeNull();
 
     fail = false;

@@ -8,6 +8,7 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddPolicy } from '@/screens/insurance/AddPolicy';
 import { PolicyCard } from '@/screens/insurance/PolicyCard';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { RecordList } from '@/shell/RecordList';
 
 export default function InsuranceScreen() {
@@ -15,7 +16,7 @@ export default function InsuranceScreen() {
   const [list, setList] = useState<InsurancePolicy[]>([]);
 
   const fetchPolicies = useCallback(() => api.insurance(ownerParam ?? undefined), [ownerParam]);
-  const { loading, refreshing, load, refresh } = useLatestLoad(
+  const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchPolicies,
     (answer) => setList(readList<InsurancePolicy>(answer, 'policies').filter((p) => isShown(p.visible))),
     (error) => alert("Couldn't load insurance", failureText(error)),
@@ -25,6 +26,7 @@ export default function InsuranceScreen() {
 
   return (
     <RecordList
+      failed={failure ? <LoadFailed title="Couldn't load insurance" message={failure} onRetry={refresh} /> : null}
       items={list}
       keyOf={(p) => String(p.id)}
       card={(item) => <PolicyCard policy={item} />}

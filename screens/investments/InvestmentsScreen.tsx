@@ -12,6 +12,7 @@ import { InvestmentCard } from '@/screens/investments/InvestmentCard';
 import { Card } from '@/shell/Card';
 import { Row } from '@/shell/Row';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { RecordList } from '@/shell/RecordList';
 
 export default function InvestmentsScreen() {
@@ -20,7 +21,7 @@ export default function InvestmentsScreen() {
   const [list, setList] = useState<Investment[]>([]);
 
   const fetchInvestments = useCallback(() => api.investments(ownerParam ?? undefined), [ownerParam]);
-  const { loading, refreshing, load, refresh } = useLatestLoad(
+  const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchInvestments,
     (answer) => setList(readList<Investment>(answer, 'investments').filter((inv) => isShown(inv.visible))),
     (error) => alert("Couldn't load investments", failureText(error)),
@@ -31,6 +32,7 @@ export default function InvestmentsScreen() {
   const totals = totalsOf(list);
   return (
     <RecordList
+      failed={failure ? <LoadFailed title="Couldn't load investments" message={failure} onRetry={refresh} /> : null}
       items={list}
       keyOf={(inv) => String(inv.id)}
       card={(item) => <InvestmentCard investment={item} />}

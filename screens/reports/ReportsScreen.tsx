@@ -9,6 +9,7 @@ import { netWorthNote } from '@/screens/reports/reports';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { useScope } from '@/shell/scope';
 import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
@@ -61,7 +62,7 @@ export default function ReportsScreen() {
     },
     [fyString, fyStart, fyStartMonth, ownerParam],
   );
-  const { loading, refreshing, refresh } = useLatestLoad(
+  const { loading, refreshing, failure, refresh } = useLatestLoad(
     fetchReports,
     () => {},
     (error) => alert("Couldn't load reports", failureText(error)),
@@ -80,6 +81,7 @@ export default function ReportsScreen() {
       contentContainerStyle={styles.content}
       refreshControl={pullToRefresh(refreshing, refresh)}
     >
+      {failure ? <LoadFailed title="Couldn't load reports" message={failure} onRetry={refresh} /> : null}
       {income && <IncomeCard report={income} />}
       {gains && <GainsCard report={gains} />}
       {cards && <CreditCardsCard report={cards} />}

@@ -13,6 +13,7 @@ import { AddTodo } from '@/screens/todos/AddTodo';
 import { TodoRow } from '@/screens/todos/TodoRow';
 import { FILTERS, emptyMessage, isDone, type TodoFilter } from '@/screens/todos/todoRules';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { capitalizeWords } from '@/shell/words';
 import { showToast } from '@/shell/Toast';
 import { isGuest, useScope } from '@/shell/scope';
@@ -30,7 +31,7 @@ export default function TodosScreen() {
 
   // Quick filter changes overlap; only the latest load may paint the list, and a reload asks for the filter shown.
   const fetchTodos = useCallback(() => api.todos({ status: filter }), [filter]);
-  const { loading, refreshing, load, refresh } = useLatestLoad(
+  const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchTodos,
     (answer) => setList(readList<Todo>(answer, 'todos')),
     (error) => alert("Couldn't load to-dos", failureText(error)),
@@ -76,7 +77,13 @@ export default function TodosScreen() {
           contentContainerStyle={styles.content}
           ItemSeparatorComponent={ListGap}
           refreshControl={pullToRefresh(refreshing, refresh)}
-          ListEmptyComponent={<Text style={styles.empty}>{emptyMessage(filter, canChange)}</Text>}
+          ListEmptyComponent={
+            failure ? (
+              <LoadFailed title="Couldn't load to-dos" message={failure} onRetry={refresh} />
+            ) : (
+              <Text style={styles.empty}>{emptyMessage(filter, canChange)}</Text>
+            )
+          }
           renderItem={({ item }) => (
             <TodoRow
               todo={item}

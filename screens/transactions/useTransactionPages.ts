@@ -44,7 +44,7 @@ export function useTransactionPages(filters: Record<string, string> | null) {
     [key],
   );
 
-  const { loading, refreshing, refresh, load } = useLatestLoad(
+  const { loading, refreshing, failure, refresh, load } = useLatestLoad(
     key === null ? null : fetchAll,
     (answer) => {
       generation.current++;
@@ -79,6 +79,8 @@ export function useTransactionPages(filters: Record<string, string> | null) {
     current: key !== null && held.key === key,
     loading,
     refreshing,
+    /** The year could not be loaded at all: the list says so instead of claiming it is empty. */
+    failure,
     refresh,
     reload: load,
     loadingMore,
