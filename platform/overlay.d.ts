@@ -6,6 +6,8 @@ export type OverlayProps = {
   onRequestClose: () => void;
   /** How the layer comes in: a sheet slides up, a dialog appears in place. */
   animation: 'slide' | 'none';
+  /** Called once the layer is on screen (the phone: its window shown), to move a screen reader into it. */
+  onShow?: () => void;
   children: ReactNode;
 };
 

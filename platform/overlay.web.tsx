@@ -33,7 +33,8 @@ function focusInto(node: HTMLElement) {
   dialog.focus({ preventScroll: true });
 }
 
-function OpenLayer({ onRequestClose, animation, children }: Omit<OverlayProps, 'visible'>) {
+// The browser moves focus into the layer itself (below); `onShow` is for the phone's screen reader.
+function OpenLayer({ onRequestClose, animation, children }: Omit<OverlayProps, 'visible' | 'onShow'>) {
   const node = useRef<HTMLElement | null>(null);
   const close = useRef(onRequestClose);
   // Escape calls whatever close the sheet passed last, without opening the layer again.
@@ -74,7 +75,7 @@ function OpenLayer({ onRequestClose, animation, children }: Omit<OverlayProps, '
   );
 }
 
-export function Overlay({ visible, ...rest }: OverlayProps) {
+export function Overlay({ visible, onShow: _onShow, ...rest }: OverlayProps) {
   if (!visible || typeof document === 'undefined') return null;
   return <OpenLayer {...rest} />;
 }

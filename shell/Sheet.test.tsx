@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { AccessibilityInfo, Modal, Platform, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -229,5 +229,52 @@ describe('where the sheet sits', () => {
       </Sheet>,
     );
     expect(sheetStyle().maxHeight).toBe(expected);
+  });
+});
+
+// TalkBack maps no dialog role and ignores the modal state, so the sheet introduces itself.
+(Platform.OS === 'android' ? describe : describe.skip)('with TalkBack on the phone', () => {
+  const shown = () => act(() => screen.UNSAFE_getByType(Modal).props.onShow());
+
+  test('a sheet, once shown, puts TalkBack on its title, which says its name', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    render(
+      <Sheet open title="New contact" onClose={() => {}}>
+        <Text>Name</Text>
+      </Sheet>,
+    );
+    expect(focus).not.toHaveBeenCalled();
+    shown();
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [target, event] = focus.mock.calls[0];
+    expect(event).toBe('focus');
+    // The title's own view: the one with the header role and the title text.
+    expect(target).toMatchObject({ props: expect.objectContaining({ accessibilityRole: 'header', children: 'New contact' }) });
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  test('a sheet whose name says more than its title announces the name too', () => {
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    render(
+      <PickerSheet open title="Category" accessibleName="Category for Swiggy" options={[]} selectedId={null} onPick={() => {}} onClose={() => {}} />,
+    );
+    shown();
+    expect(announce).toHaveBeenCalledWith('Category for Swiggy');
+  });
+
+  test('the backdrop is out of TalkBack’s order; the system back still closes', () => {
+    const onClose = jest.fn();
+    render(
+      <Sheet open title="New contact" onClose={onClose}>
+        <Text>Name</Text>
+      </Sheet>,
+    );
+    const backdrop = screen.getByLabelText('Close');
+    expect(backdrop.props.importantForAccessibility).toBe('no');
+    expect(backdrop.props.focusable).toBe(false);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,14 @@
-import { useContext, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '@/platform/keyboard';
@@ -21,13 +30,32 @@ type LayerProps = {
   /** A tap on the dim backdrop closes; an alert waits for one of its buttons instead. */
   backdropCloses: boolean;
   maxHeight?: DimensionValue;
+  /** What a screen reader starts on once the layer is shown: its title. */
+  first?: RefObject<Text | null>;
+  /** The title reads as the name, so landing on it says it. */
+  titleSaysIt?: boolean;
   children: ReactNode;
 };
+
+// Android's TalkBack knows no dialog role and ignores the modal state: a sheet would open
+// unannounced, with focus on whatever it met first, the backdrop. So on the phone the layer says its
+// name as it opens and puts TalkBack on its title, and the backdrop is left out of TalkBack's order
+// (the system back closes the sheet there). Said only where the name is more than the title, which
+// TalkBack reads on its own when it lands there.
+const ANDROID = Platform.OS === 'android';
+
+function introduce(name: string, first: RefObject<Text | null> | undefined, titleSaysIt: boolean) {
+  if (!ANDROID) return;
+  const title = first?.current;
+  if (!title || !titleSaysIt) AccessibilityInfo.announceForAccessibility(name);
+  if (title) AccessibilityInfo.sendAccessibilityEvent(title, 'focus');
+}
 
 // Role, modal state and name sit on the layer's own view, drawn in the same frame as its
 // content: a screen reader (or a check) never meets the content without them. The backdrop is
 // inside it, so its "Close" stays within reach of a screen reader that honours the modal state.
-function Layer({ open, onClose, name, role, placement, describedBy, backdropCloses, maxHeight, children }: LayerProps) {
+function Layer(props: LayerProps) {
+  const { open, onClose, name, role, placement, describedBy, backdropCloses, maxHeight, first, titleSaysIt = false, children } = props;
   const styles = useStyles();
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = useKeyboardHeight();
@@ -40,7 +68,12 @@ function Layer({ open, onClose, name, role, placement, describedBy, backdropClos
   // close it while the cover is up.
   const covered = useCovered();
   return (
-    <Overlay visible={open} onRequestClose={covered ? ignoreBack : onClose} animation={placement === 'bottom' ? 'slide' : 'none'}>
+    <Overlay
+      visible={open}
+      onRequestClose={covered ? ignoreBack : onClose}
+      animation={placement === 'bottom' ? 'slide' : 'none'}
+      onShow={() => introduce(name, first, titleSaysIt)}
+    >
       <View
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={covered}
@@ -52,7 +85,14 @@ function Layer({ open, onClose, name, role, placement, describedBy, backdropClos
         style={[styles.frame, placement === 'center' && styles.centred, { paddingBottom: lift.by }]}
       >
         {backdropCloses ? (
-          <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+          <Pressable
+            style={styles.backdrop}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            importantForAccessibility={ANDROID ? 'no' : 'auto'}
+            focusable={!ANDROID}
+          />
         ) : (
           <View style={styles.backdrop} />
         )}
@@ -110,9 +150,20 @@ type SheetProps = {
 /** The one bottom sheet: a dim backdrop and a panel at the bottom edge that rises above the keyboard. */
 export function Sheet({ open, onClose, title, accessibleName, subtitle, titleStyle = 'form', maxHeight, children }: SheetProps) {
   const styles = useStyles();
+  const titleRef = useRef<Text>(null);
   return (
-    <Layer open={open} onClose={onClose} name={accessibleName ?? title} role="dialog" placement="bottom" backdropCloses maxHeight={maxHeight}>
-      <Text style={titleStyle === 'form' ? styles.formTitle : styles.pickerTitle} numberOfLines={2} accessibilityRole="header">
+    <Layer
+      open={open}
+      onClose={onClose}
+      name={accessibleName ?? title}
+      role="dialog"
+      placement="bottom"
+      backdropCloses
+      maxHeight={maxHeight}
+      first={titleRef}
+      titleSaysIt={accessibleName === undefined || accessibleName === title}
+    >
+      <Text ref={titleRef} style={titleStyle === 'form' ? styles.formTitle : styles.pickerTitle} numberOfLines={2} accessibilityRole="header">
         {title}
       </Text>
       {subtitle ? (
