@@ -9,7 +9,8 @@ jest.mock('@/platform/sharedText', () => ({
     mockShare = onText;
   },
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+let mockNavKey: string | undefined = 'root';
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useRootNavigationState: () => ({ key: mockNavKey }) }));
 const push = jest.mocked(router.push);
 
 function Host({ open }: { open: boolean }) {
@@ -20,11 +21,24 @@ function Host({ open }: { open: boolean }) {
 const SMS = 'Sent Rs.250.00 From HDFC Bank A/C *4821 To SWIGGY On 02/01/27 Ref 700112345678';
 const opened = (message: string) => ({ pathname: '/add-transaction', params: { message } });
 
-beforeEach(() => push.mockClear());
+beforeEach(() => {
+  push.mockClear();
+  mockNavKey = 'root';
+});
 
 test('a share while the app is open opens New transaction with the message', () => {
   render(<Host open />);
   act(() => mockShare!(SMS));
+  expect(push).toHaveBeenCalledWith(opened(SMS));
+});
+
+test('a share that starts the app waits for the router', () => {
+  mockNavKey = undefined;
+  const view = render(<Host open />);
+  act(() => mockShare!(SMS));
+  expect(push).not.toHaveBeenCalled();
+  mockNavKey = 'root';
+  view.rerender(<Host open />);
   expect(push).toHaveBeenCalledWith(opened(SMS));
 });
 

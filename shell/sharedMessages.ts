@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useRootNavigationState } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useSharedText } from '@/platform/sharedText';
@@ -9,7 +9,10 @@ const openNewTransaction = (message: string) => router.push({ pathname: '/add-tr
  * A bank message shared to Tavrelo opens New transaction with it, once the user is signed in and
  * past the lock; a share that comes before then waits.
  */
-export function useSharedMessages(open: boolean) {
+export function useSharedMessages(unlocked: boolean) {
+  // A share that starts the app comes before the router can take a screen.
+  const navReady = !!useRootNavigationState()?.key;
+  const open = unlocked && navReady;
   const held = useRef<string | null>(null);
   const isOpen = useRef(open);
   useSharedText(
