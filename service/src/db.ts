@@ -428,6 +428,15 @@ ALTER TABLE cross_payments ADD COLUMN list_day TEXT GENERATED ALWAYS AS (COALESC
 CREATE INDEX cross_payments_order ON cross_payments(family_id, list_openness, list_day, created_at, id);
 `,
   },
+  {
+    name: 'schedule versions',
+    sql: `
+-- A recurring payment is edited like any record: its changes are counted too.
+ALTER TABLE schedules ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+CREATE TRIGGER schedules_version AFTER UPDATE ON schedules WHEN NEW.version = OLD.version
+  BEGIN UPDATE schedules SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */

@@ -100,3 +100,20 @@ describe('two phones saving one transaction at the same moment', () => {
 });
 
 const toNumber = (t: { debit: number; credit: number }) => Math.max(t.debit, t.credit);
+
+test('a recurring payment changed from a stale copy is refused too', async () => {
+  const account = first('SELECT id FROM accounts WHERE family_id = ?');
+  const made = await call(app, admin, 'POST', '/schedules', {
+    accountId: account,
+    description: 'Rent',
+    amount: 20000,
+    entryType: 'expense',
+    frequency: 'monthly',
+    startDate: '2026-02-05',
+  });
+  expect(made.status).toBe(201);
+  const mine = await call(app, admin, 'PATCH', `/schedules/${made.body.id}`, { amount: 21000, version: made.body.version });
+  expect(mine.body.version).toBe(made.body.version + 1);
+  const theirs = await call(app, admin, 'PATCH', `/schedules/${made.body.id}`, { amount: 22000, version: made.body.version });
+  expect(theirs).toMatchObject({ status: 409, body: { current: { amount: 21000 } } });
+});

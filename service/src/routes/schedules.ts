@@ -9,6 +9,7 @@ import { ENTRY_TYPES, findAccount, viewTxn } from '../ledger';
 import { addDays, daysInMonth, isOccurrence, nextAfter, occurrencesBetween, premiumRule, type Rule } from '../schedules';
 import { dateText, fromPaise, newId, now, positiveMoney, text, toPaise } from '../util';
 import { bookTransaction, fold, newTransactionBody } from './transactions';
+import { assertFresh, expectedVersion, versionField } from '../versions';
 
 const FREQUENCIES = ['weekly', 'monthly', 'yearly'] as const;
 const id = z.string().min(1, 'is required').max(100);
@@ -39,7 +40,7 @@ const createBody = z.object({
   untilDate: scheduleFields.untilDate.optional(),
   count: scheduleFields.count.optional(),
 });
-const updateBody = z.object(scheduleFields).partial();
+const updateBody = z.object(scheduleFields).partial().extend({ version: versionField });
 
 const ownerQuery = z.object({ owner: z.string().optional(), today: dateText.optional() });
 const upcomingQuery = ownerQuery.extend({
@@ -59,6 +60,7 @@ const thisOneBody = z.object({ date: dateText.nullable(), amount: positiveMoney.
 
 type ScheduleRow = {
   id: string;
+  version: number;
   family_id: string;
   account_id: string;
   description: string;
@@ -115,6 +117,7 @@ const ruleOf = (s: ScheduleRow): Rule => ({
 
 const scheduleJson = (s: ScheduleRow) => ({
   id: s.id,
+  version: s.version,
   ownerId: s.owner_id,
   ownerName: s.owner_name,
   accountId: s.account_id,
@@ -421,6 +424,7 @@ export function schedulesRoutes(db: Db) {
     const body = await readBody(c, updateBody);
     const row = findSchedule(user, c.req.param('id'));
     assertCanChange(db, user, row.owner_id);
+    assertFresh(expectedVersion(c, body.version), row, 'recurring payment', () => scheduleJson(findSchedule(user, row.id)));
     const next = {
       accountId: body.accountId ?? row.account_id,
       entryType: body.entryType ?? row.entry_type,
