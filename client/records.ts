@@ -83,6 +83,7 @@ export interface Schedule {
   startDate: string;
   untilDate?: string | null;
   count?: number | null;
+  version?: number | null;
 }
 
 /** One payment still to make, of a schedule or of a policy's premiums. */

@@ -102,7 +102,11 @@ type ScheduleSheetProps = Ending & {
 export function ScheduleSheet({ schedule, start, accounts, categories, members, me, onClose, onSaved, onFailed }: ScheduleSheetProps) {
   const { form, set, busy, save } = useSheetForm(start, {
     problem: scheduleProblem,
-    send: (f) => (schedule ? api.updateSchedule(schedule.id, scheduleBody(f)) : api.createSchedule(scheduleBody(f))),
+    // the whole form is sent, so it names the version it was opened from: a series changed elsewhere meanwhile is refused
+    send: (f) =>
+      schedule
+        ? api.updateSchedule(schedule.id, { ...scheduleBody(f), ...(typeof schedule.version === 'number' ? { version: schedule.version } : {}) })
+        : api.createSchedule(scheduleBody(f)),
     onSaved,
   });
   const owner = accounts.find((a) => a.id === form.accountId)?.ownerId ?? me;
