@@ -85,6 +85,17 @@ const rows: Row[] = [
   ['Finance.createCategory', () => Finance.createCategory(obj), 'POST', '/categories', obj],
   ['Finance.updateCategory', () => Finance.updateCategory('c1', obj), 'PATCH', '/categories/c1', obj],
   ['Finance.deleteCategory', () => Finance.deleteCategory('c1'), 'DELETE', '/categories/c1', NO_BODY],
+  // Finance: recurring payments and what is due (a payment's source and date are one path segment each)
+  ['Finance.schedules', () => Finance.schedules('u 1'), 'GET', '/schedules?owner=u+1', NO_BODY],
+  ['Finance.createSchedule', () => Finance.createSchedule(obj), 'POST', '/schedules', obj],
+  ['Finance.updateSchedule', () => Finance.updateSchedule('s/1', obj), 'PATCH', '/schedules/s%2F1', obj],
+  ['Finance.deleteSchedule', () => Finance.deleteSchedule('s1'), 'DELETE', '/schedules/s1', NO_BODY],
+  ['Finance.scheduleSuggestions', () => Finance.scheduleSuggestions({ today: '2027-01-20' }), 'GET', '/schedules/suggestions?today=2027-01-20', NO_BODY],
+  ['Finance.upcoming', () => Finance.upcoming({ owner: 'u1', today: '2027-01-20', days: 30 }), 'GET', '/upcoming?owner=u1&today=2027-01-20&days=30', NO_BODY],
+  ['Finance.payUpcoming', () => Finance.payUpcoming({ sourceId: 's1', dueDate: '2027-01-31' }, obj), 'POST', '/upcoming/s1/2027-01-31/pay', obj],
+  ['Finance.skipUpcoming', () => Finance.skipUpcoming({ sourceId: 's1', dueDate: '2027-01-31' }), 'POST', '/upcoming/s1/2027-01-31/skip', NO_BODY],
+  ['Finance.snoozeUpcoming', () => Finance.snoozeUpcoming({ sourceId: 'pol?1', dueDate: '2027-01-31' }, '2027-02-01'), 'POST', '/upcoming/pol%3F1/2027-01-31/snooze', { until: '2027-02-01' }],
+  ['Finance.updateUpcoming', () => Finance.updateUpcoming({ sourceId: 's1', dueDate: '2027-01-31' }, obj), 'PATCH', '/upcoming/s1/2027-01-31', obj],
   // Finance: insurance
   ['Finance.insurance', () => Finance.insurance(), 'GET', '/insurance', NO_BODY],
   ['Finance.createInsurance', () => Finance.createInsurance(obj), 'POST', '/insurance', obj],

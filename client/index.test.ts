@@ -2,10 +2,10 @@ import { Audit, Contacts, Excel, Family, Finance, Social, Todos, api } from '@/c
 import { fakeService } from '@/testing/fakeService';
 
 describe('api facade', () => {
-  test('carries every Family and Finance operation and the renamed small ones, 161 in all', () => {
-    expect(Object.keys(Finance)).toHaveLength(110);
+  test('carries every Family and Finance operation and the renamed small ones, 171 in all', () => {
+    expect(Object.keys(Finance)).toHaveLength(120);
     expect(Object.keys(Family)).toHaveLength(35);
-    expect(Object.keys(api)).toHaveLength(161);
+    expect(Object.keys(api)).toHaveLength(171);
   });
 
   test('leaves out login, register and invite', () => {
