@@ -6,7 +6,7 @@ import { readList, type Profile, type UpcomingItem } from '@/client/records';
 import { onReturnToApp } from '@/platform/appReturn';
 import { clearLocalReminders, dismissReminder, remindsLocally, syncLocalReminders } from '@/platform/localReminders';
 import type { ReminderTap } from '@/platform/reminderTaps';
-import { amountsHidden, hideAmounts, useAmountsHidden } from './privacy';
+import { useAmountsHidden } from './privacy';
 import { useScope } from './scope';
 import { HOME_DAYS, localToday, onUpcomingChange, reminderPlan, snoozeUntil, upcomingChanged } from './upcoming';
 import { afterFirstScreen } from './whenIdle';
@@ -33,9 +33,8 @@ export async function refreshLocalReminders(me: Profile, now: Date = new Date())
   if (!who) return clearLocalReminders();
   const answer = await api.upcoming({ ...who, today: localToday(now), days: HOME_DAYS });
   const items = readList<UpcomingItem>(answer, 'upcoming');
-  // Privacy mode keeps figures off the lock screen and the notification shade as well.
-  const plan = reminderPlan(items, now).map((r) => (amountsHidden() ? { ...r, body: hideAmounts(r.body) } : r));
-  await syncLocalReminders(plan, new Set(items.map((i) => i.id)));
+  // The plan leaves figures out while privacy mode is on, off the lock screen and the shade as well.
+  await syncLocalReminders(reminderPlan(items, now), new Set(items.map((i) => i.id)));
 }
 
 /** A reminder's "Snooze": put off at the service, so every phone of the family agrees, then taken away. */
