@@ -1,8 +1,9 @@
 // npm run bench [-- --quick]: builds the app and a bare Expo Router floor, starts the stand-in
 // service over seeded databases, measures both side by side in one run, turn about, and prints
 // ratios. A full run writes its table to BENCHMARKS.md; --quick runs everything once, small.
+// --scale measures the service over families of 10k, 100k and 1M rows instead (see scale.ts).
 import { cpus, totalmem } from 'node:os';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser, coldStartAndSignIn, transactionsTab } from './browser';
 import { cachedExport, exportBundle, hashOf, weigh, type Weight } from './builds';
@@ -10,10 +11,12 @@ import { floorSources, ROOT, writeFloorApp } from './floor';
 import { audit, type Audit, type SignedIn } from './lighthouse';
 import { DEMO } from '../../service/src/seed';
 import { cleanUp, scratch, seedDatabase, startService } from './rig';
+import { scaleBench } from './scale';
 import { mainReads, measureAllRows, measureReads } from './service';
 import { ratios, showRatio, showSpread, spread, table, verdict, type Row } from './stats';
 
 const quick = process.argv.includes('--quick');
+const scale = process.argv.includes('--scale');
 const PLAN = quick
   ? { familyRows: 3_000, yearRows: 500, smallYearRows: 50, rounds: 1, reads: 5, allRuns: 1, audits: 1 }
   : { familyRows: 100_000, yearRows: 5_000, smallYearRows: 50, rounds: 5, reads: 200, allRuns: 5, audits: 3 };
@@ -22,7 +25,19 @@ const ADMIN = { email: 'admin@demo.tavrelo.app', password: process.env.TAVRELO_D
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const step = (what: string) => console.log(`· ${what} (${Math.round(performance.now() / 1000)} s)`);
 
+const machineLine = () =>
+  `${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${Math.round(totalmem() / 2 ** 30)} GB, Node ${process.version}, ${new Date().toISOString()}`;
+
+async function atScale() {
+  const { rows, sizes } = await scaleBench(quick);
+  for (const row of rows) console.log(`  ${row.what}: ${row.app} → ${row.ratio} ${row.verdict}`);
+  const report = `${table(rows)}\n\nMachine: ${machineLine()}${quick ? ' (quick run: small families, few rounds)' : ''}\n`;
+  console.log(`\n${report}`);
+  if (!quick) writeSection(SCALE_MARK, scaleText(sizes, report));
+}
+
 async function main() {
+  if (scale) return atScale();
   const rows: Row[] = [];
   const add = (row: Row) => {
     rows.push(row);
@@ -176,7 +191,7 @@ async function main() {
     });
   }
 
-  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${Math.round(totalmem() / 2 ** 30)} GB, Node ${process.version}, ${new Date().toISOString()}`;
+  const machine = machineLine();
   const report = `${table(rows)}\n\nMachine: ${machine}${quick ? ' (quick run: small data, one round)' : ''}\n`;
   console.log(`\n${report}`);
   if (!quick) writeBenchmarks(report);
@@ -198,7 +213,32 @@ median of the per-round ratios.
 - Lighthouse: its default mobile audit (simulated slow 4G, 4× CPU). Floor: the bare app's form for the sign-in page; for Home, the bare app opened with the same token and user stored, making Home's requests by plain fetch as its bundle runs and printing the rows.
 
 ${report}`;
-  writeFileSync(join(ROOT, 'BENCHMARKS.md'), text);
+  writeSection(null, text);
+}
+
+const SCALE_MARK = '## At scale';
+
+function scaleText(sizes: number[], report: string) {
+  return `${SCALE_MARK}
+
+The last \`npm run bench -- --scale\`: one family grown to ${sizes.map((n) => n.toLocaleString('en')).join(', ')} transactions by the
+bench's seeder (six years of rows, Priya's year fixed at 5,000, an IOU for about every hundredth row), kept in a temp folder
+and seeded once. Each read is the median of rounds taken turn about with a bare server answering the same bytes; the ratio
+is how the figure grows from the smallest family to the largest. Writes are measured against a copy of the largest family
+without the triggers that keep the totals and the search text. The workbook's memory is the service's resident memory over
+its idle figure, sampled every 20 ms, while a member's page is asked every 20 ms.
+
+${report}`;
+}
+
+/** Writes the main table (\`mark\` null) or the section under \`mark\`, keeping the other as it stands. */
+function writeSection(mark: string | null, text: string) {
+  const file = join(ROOT, 'BENCHMARKS.md');
+  const old = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const at = old.indexOf(`\n${SCALE_MARK}\n`);
+  const [main, scaled] = at < 0 ? [old, ''] : [old.slice(0, at + 1), old.slice(at + 1)];
+  const next = mark === null ? `${text.trimEnd()}\n${scaled ? `\n${scaled}` : ''}` : `${main.trimEnd()}\n\n${text}`;
+  writeFileSync(file, next);
   console.log('Wrote BENCHMARKS.md');
 }
 

@@ -62,10 +62,10 @@ export function freePort(): Promise<number> {
   });
 }
 
-export type Service = { base: string; api: string; stop: () => Promise<void> };
+export type Service = { base: string; api: string; pid: number; stop: () => Promise<void> };
 const running = new Set<ChildProcess>();
 
-/** Starts the stand-in service over `file`, serving the web build in `staticDir`. */
+/** Starts the stand-in service over `file`, serving the web build in `staticDir` (none for ''). */
 export async function startService(file: string, staticDir: string): Promise<Service> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
@@ -88,6 +88,7 @@ export async function startService(file: string, staticDir: string): Promise<Ser
   return {
     base,
     api: `${base}/api/v1`,
+    pid: child.pid ?? 0,
     stop: () => stopChild(child),
   };
 }
