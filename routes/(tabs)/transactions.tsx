@@ -1,10 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '@/client';
 import { readList, type Category, type Transaction } from '@/client/records';
-import { ROW_GAP, transactionKey, transactionRenderer } from '@/screens/transactions/TransactionRow';
+import { ROW_GAP, rowStride, transactionKey, transactionRenderer } from '@/screens/transactions/TransactionRow';
 import { countLine } from '@/screens/transactions/countLine';
 import { SearchBar } from '@/screens/transactions/SearchBar';
 import { isSearching, NO_SEARCH, searchFilters, searchIndex, searchRows, type Search } from '@/screens/transactions/search';
@@ -18,6 +18,9 @@ import { LoadFailed } from '@/shell/LoadFailed';
 import { isGuest, useScope } from '@/shell/scope';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+
+// Where the first row starts inside the list: its top padding.
+const LIST_TOP = spacing.sm;
 
 // "← Back" is a short line of text; its slop makes it a full-size target.
 const BACK_SLOP = touchSlop(56, 20);
@@ -45,8 +48,9 @@ export default function TransactionsScreen() {
   // loaded rows are narrowed at once in the meantime. With the whole year held it stays local.
   const searching = isSearching(search);
   const remote = useTransactionPages(searching && !year.done && !year.loading ? { ...filters, ...searchFilters(search) } : null);
-  const index = useMemo(() => searchIndex(year.rows), [year.rows]);
-  const local = useMemo(() => (searching ? searchRows(index, search) : year.rows), [index, search, searching, year.rows]);
+  // folded only while searching: a page landing costs no pass over the year
+  const index = useMemo(() => (searching ? searchIndex(year.rows) : null), [searching, year.rows]);
+  const local = useMemo(() => (index ? searchRows(index, search) : year.rows), [index, search, year.rows]);
   const fromService = searching && !year.done && remote.current;
   const shown = fromService ? remote : null;
   const shownRows = shown ? shown.rows : local;
@@ -66,7 +70,11 @@ export default function TransactionsScreen() {
     };
   }, []);
 
-  const renderItem = useMemo(() => transactionRenderer((txn: Transaction) => router.push(`/transaction/${txn.id}`)), [router]);
+  const { fontScale } = useWindowDimensions();
+  const stride = rowStride(fontScale);
+  const renderItem = useMemo(() => transactionRenderer(stride, (txn: Transaction) => router.push(`/transaction/${txn.id}`)), [router, stride]);
+  // Rows are all one height: the list places any of them without measuring those before.
+  const itemLayout = useCallback((_: unknown, index: number) => ({ length: stride, offset: LIST_TOP + stride * index, index }), [stride]);
   const more = useCallback(() => void pagingList?.more(), [pagingList]);
   const waiting = (searching && !year.done && !fromService) || (pagingList?.loadingMore ?? false);
 
@@ -103,11 +111,14 @@ export default function TransactionsScreen() {
             data={rows}
             keyExtractor={transactionKey}
             renderItem={renderItem}
+            getItemLayout={itemLayout}
             initialNumToRender={15}
-            maxToRenderPerBatch={20}
-            windowSize={9}
+            // small batches, so drawing the rows scrolled into view fits between frames
+            maxToRenderPerBatch={8}
+            windowSize={11}
             onEndReached={more}
-            onEndReachedThreshold={0.5}
+            // three screens before the end; the page after is usually here already
+            onEndReachedThreshold={3}
             ListEmptyComponent={
               waiting ? null : year.failure ? (
                 <LoadFailed title="Couldn't load transactions" message={year.failure} onRetry={year.refresh} />
@@ -150,7 +161,7 @@ const useStyles = makeStyles((colors) => ({
   only: { ...font.small, flex: 1, color: colors.text2, textAlign: 'center', marginRight: 56 },
   list: { flex: 1 },
   // The last row already carries its gap; the rest of the 80 points clear the add button.
-  content: { padding: spacing.lg, paddingTop: spacing.sm, paddingBottom: 80 - ROW_GAP },
+  content: { padding: spacing.lg, paddingTop: LIST_TOP, paddingBottom: 80 - ROW_GAP },
   grow: { flexGrow: 1, justifyContent: 'center' },
   empty: { ...font.callout, textAlign: 'center', color: colors.text3Strong },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },

@@ -154,8 +154,8 @@ describe('TransactionsScreen', () => {
     expect(screen.getByText('Whole family row')).toBeTruthy();
   });
 
-  test('the year loads page by page as the list reaches its end, with a footer while a page loads', async () => {
-    const year = Array.from({ length: 600 }, (_, i) => ({ id: `t${i}`, description: `Row ${i}`, txnDate: '2025-05-01', entryType: 'expense', credit: 0, debit: i + 1 }));
+  test('the year loads page by page, each page asked for before the list reaches its end, with a footer while one is late', async () => {
+    const year = Array.from({ length: 1600 }, (_, i) => ({ id: `t${i}`, description: `Row ${i}`, txnDate: '2025-05-01', entryType: 'expense', credit: 0, debit: i + 1 }));
     let release: () => void = () => {};
     const { requests, UNSAFE_getByType } = renderTransactions('/transactions', async (r) => {
       if (r.path !== '/transactions') return undefined;
@@ -167,20 +167,32 @@ describe('TransactionsScreen', () => {
     const { FlatList } = jest.requireActual('react-native');
     const list = () => UNSAFE_getByType(FlatList);
     expect(list().props.data).toHaveLength(250);
+    // the next page is on its way before anyone scrolls
+    await waitFor(() => expect(requests.filter((r) => r.path === '/transactions').at(-1)?.query).toMatchObject({ offset: '250', limit: '1000' }));
 
     act(() => list().props.onEndReached());
     expect(await screen.findByText('Loading more…')).toBeTruthy();
     // a second end-of-list while the page is on its way asks nothing more
     act(() => list().props.onEndReached());
     await act(async () => release());
-    await waitFor(() => expect(list().props.data).toHaveLength(500));
-    act(() => list().props.onEndReached());
+    await waitFor(() => expect(list().props.data).toHaveLength(1250));
+    await waitFor(() => expect(requests.filter((r) => r.path === '/transactions').at(-1)?.query.offset).toBe('1250'));
     await act(async () => release());
-    await waitFor(() => expect(list().props.data).toHaveLength(600));
+    act(() => list().props.onEndReached());
+    await waitFor(() => expect(list().props.data).toHaveLength(1600));
     act(() => list().props.onEndReached());
     // the first page may be asked twice while the profile settles the member in view
-    expect(requests.filter((r) => r.path === '/transactions').map((r) => r.query.offset).slice(-3)).toEqual(['0', '250', '500']);
-    expect(await screen.findByText('600 transactions')).toBeTruthy();
+    expect(requests.filter((r) => r.path === '/transactions').map((r) => r.query.offset).slice(-3)).toEqual(['0', '250', '1250']);
+    expect(await screen.findByText('1,600 transactions')).toBeTruthy();
+  });
+
+  test('rows are all one height, so the list places any of them without measuring', async () => {
+    renderTransactions('/transactions', (r) => (r.path === '/transactions' ? { body: rows } : undefined));
+    await screen.findByText(rows[0].description);
+    const { FlatList } = jest.requireActual('react-native');
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    const stride = layout(null, 1).offset - layout(null, 0).offset;
+    expect(layout(null, 100)).toEqual({ index: 100, length: stride, offset: layout(null, 0).offset + 100 * stride });
   });
 
   test('a search narrows the loaded rows; with the year still paged it asks the service, which has the rest', async () => {

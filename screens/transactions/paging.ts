@@ -1,8 +1,10 @@
 import { readList, type Transaction } from '@/client/records';
 
-/** Rows asked for at a time as the list scrolls; a reload asks again for what is held, in pages of up to 1,000. */
+/** Rows of the first page; a reload asks again for what is held, in pages of up to 1,000. */
 export const PAGE_SIZE = 250;
 const MAX_PAGE = 1000;
+/** Rows of each page after the first, asked for ahead of the scroll: a year is a handful of them. */
+export const LATER_PAGE_SIZE = MAX_PAGE;
 
 export type Pages = {
   rows: Transaction[];

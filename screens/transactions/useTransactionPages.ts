@@ -1,17 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/client';
 import { alert } from '@/platform/dialogs';
 import { failureText } from '@/shell/failure';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 
-import { addPage, NO_PAGES, nextPageQuery, pageSizeFor, type Pages, PAGE_SIZE, reloadSize } from './paging';
+import { addPage, LATER_PAGE_SIZE, NO_PAGES, nextPageQuery, pageSizeFor, type Pages, PAGE_SIZE, reloadSize } from './paging';
 
 type Held = Pages & { key: string | null };
 
 /**
  * A transaction list that loads page by page: the first page on opening (and quietly again on
  * every reload, as many rows as were held), the next one when `more` is called at the list's end.
+ * The page after the rows held is asked for as soon as they land, so the list's end seldom waits
+ * for the service; a page is added as a transition, so drawing it never holds up the scroll.
  * `filters` of null asks nothing.
  */
 export function useTransactionPages(filters: Record<string, string> | null) {
@@ -27,6 +29,15 @@ export function useTransactionPages(filters: Record<string, string> | null) {
   const generation = useRef(0);
   // The list can call for its end twice before the busy state is drawn.
   const asking = useRef(false);
+  // The next page, asked for the rows held then; it serves `more` only while those are still the rows held.
+  const ahead = useRef<{ after: Held; answer: Promise<unknown> } | null>(null);
+  useEffect(() => {
+    if (key === null || held.key !== key || held.done || held.rows.length === 0) return;
+    const answer = api.transactions(nextPageQuery(JSON.parse(key) as Record<string, string>, held, LATER_PAGE_SIZE));
+    // a failure is told when the page is wanted, not before
+    answer.catch(() => {});
+    ahead.current = { after: held, answer };
+  }, [key, held]);
 
   const fetchAll = useCallback(
     async (isLatest: () => boolean) => {
@@ -61,9 +72,11 @@ export function useTransactionPages(filters: Record<string, string> | null) {
     const mine = generation.current;
     asking.current = true;
     setLoadingMore(true);
+    const early = ahead.current?.after === held ? ahead.current.answer : null;
+    ahead.current = null;
     try {
-      const answer = await api.transactions(nextPageQuery(JSON.parse(key) as Record<string, string>, held));
-      if (mine === generation.current) setHeld({ ...addPage(held, answer), key });
+      const answer = await (early ?? api.transactions(nextPageQuery(JSON.parse(key) as Record<string, string>, held, LATER_PAGE_SIZE)));
+      if (mine === generation.current) startTransition(() => setHeld({ ...addPage(held, answer, LATER_PAGE_SIZE), key }));
     } catch (error) {
       if (mine === generation.current) alert("Couldn't load more transactions", failureText(error));
     } finally {

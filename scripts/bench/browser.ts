@@ -100,3 +100,67 @@ export async function transactionsTab(browser: Browser, base: string, token: str
     await close();
   }
 }
+
+/** The Transactions list's scrolling element (react-native-web draws the list as a scrolling div). */
+const LIST = `(() => {
+  const list = document.querySelector('[data-testid="transaction-list"]');
+  let el = list;
+  while (el && el !== document.body) {
+    const style = getComputedStyle(el);
+    if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return el;
+    el = el.parentElement;
+  }
+  return list;
+})()`;
+
+/**
+ * Scrolls the open list by `step` pixels a frame for `frames` frames and counts the frames
+ * dropped on the way: each gap between two animation frames past one vsync (16.7 ms) counts the
+ * vsyncs it missed.
+ */
+export async function scrollFrames(browser: Browser, base: string, token: string, firstRow: string, cpuRate: number, frames = 150, step = 60) {
+  const { page, close } = await openPage(browser, cpuRate, token);
+  try {
+    await page.addInitScript({ content: watchText('list', firstRow) });
+    await page.goto(`${base}/transactions`);
+    await mark(page, 'list');
+    // a moment for the first rows' effects to settle, as a person reads before scrolling
+    await page.waitForTimeout(500);
+    return (await page.evaluate(`new Promise((done) => {
+      const el = ${LIST};
+      let last = null, dropped = 0, n = 0;
+      const frame = (t) => {
+        if (last !== null) dropped += Math.max(0, Math.round((t - last) / (1000 / 60)) - 1);
+        last = t;
+        el.scrollTop += ${step};
+        if (++n < ${frames}) requestAnimationFrame(frame);
+        else done(dropped);
+      };
+      requestAnimationFrame(frame);
+    })`)) as number;
+  } finally {
+    await close();
+  }
+}
+
+/** From the first row painted to `endText` (the count under the last row) shown, scrolling to the end at every frame. */
+export async function reachEnd(browser: Browser, base: string, token: string, firstRow: string, endText: string, cpuRate = 1) {
+  const { page, close } = await openPage(browser, cpuRate, token);
+  try {
+    await page.addInitScript({ content: watchText('list', firstRow) + watchText('end', endText) });
+    await page.goto(`${base}/transactions`);
+    const start = await mark(page, 'list');
+    await page.evaluate(`(() => {
+      const scroll = () => {
+        if (window.__bench.marks.end !== undefined) return;
+        const el = ${LIST};
+        if (el) el.scrollTop = el.scrollHeight;
+        requestAnimationFrame(scroll);
+      };
+      requestAnimationFrame(scroll);
+    })()`);
+    return (await mark(page, 'end')) - start;
+  } finally {
+    await close();
+  }
+}

@@ -5,7 +5,7 @@
 import { cpus, totalmem } from 'node:os';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser, coldStartAndSignIn, transactionsTab } from './browser';
+import { launchBrowser, coldStartAndSignIn, reachEnd, scrollFrames, transactionsTab } from './browser';
 import { cachedExport, exportBundle, hashOf, weigh, type Weight } from './builds';
 import { floorSources, ROOT, writeFloorApp } from './floor';
 import { audit, type Audit, type SignedIn } from './lighthouse';
@@ -17,6 +17,8 @@ import { ratios, showRatio, showSpread, spread, table, verdict, type Row } from 
 
 const quick = process.argv.includes('--quick');
 const scale = process.argv.includes('--scale');
+// the list's figures alone, for working on the list
+const listOnly = process.argv.includes('--list');
 const PLAN = quick
   ? { familyRows: 3_000, yearRows: 500, smallYearRows: 50, rounds: 1, reads: 5, allRuns: 1, audits: 1 }
   : { familyRows: 100_000, yearRows: 5_000, smallYearRows: 50, rounds: 5, reads: 200, allRuns: 5, audits: 3 };
@@ -36,8 +38,66 @@ async function atScale() {
   if (!quick) writeSection(SCALE_MARK, scaleText(sizes, report));
 }
 
+type Browser = Awaited<ReturnType<typeof launchBrowser>>;
+type Side = { base: string; seeded: ReturnType<typeof seedDatabase> };
+
+/** Scrolling the large year at 4× CPU against the small one, and reaching the end of the large year at 1×. */
+async function listFigures(browser: Browser, large: Side, small: Side, add: (row: Row) => void) {
+  const frames = { large: [] as number[], small: [] as number[] };
+  for (let round = 0; round < PLAN.rounds; round++) {
+    for (const side of round % 2 === 0 ? (['large', 'small'] as const) : (['small', 'large'] as const)) {
+      const { base, seeded } = side === 'large' ? large : small;
+      frames[side].push(await scrollFrames(browser, base, seeded.memberToken, seeded.memberNewest, 4));
+    }
+  }
+  const [a, f] = [spread(frames.large), spread(frames.small)];
+  add({
+    what: `Scrolling the ${PLAN.yearRows}-row year for 150 frames at 4× CPU, frames dropped (floor: the small year's list)`,
+    app: showSpread(a, '', 0),
+    floor: showSpread(f, '', 0),
+    ratio: `${(a.median / Math.max(1, f.median)).toFixed(2)}× (over the floor, at least 1)`,
+    target: '≤ 2×',
+    verdict: verdict(a.median <= 2 * Math.max(1, f.median)),
+  });
+  const rows = large.seeded.memberYearRows;
+  const ends: number[] = [];
+  for (let round = 0; round < PLAN.rounds; round++) {
+    ends.push(await reachEnd(browser, large.base, large.seeded.memberToken, large.seeded.memberNewest, large.seeded.memberCountLine));
+  }
+  add({
+    what: `The end of the ${rows}-row year reached, scrolling to the end at every frame, 1× CPU`,
+    app: showSpread(spread(ends), 'ms', 0),
+    floor: '',
+    ratio: '',
+    target: '≤ 1500 ms',
+    verdict: verdict(spread(ends).median <= 1500),
+  });
+}
+
+async function listAlone() {
+  const rows: Row[] = [];
+  const add = (row: Row) => {
+    rows.push(row);
+    console.log(`  ${row.what}: ${row.app}${row.floor ? ` vs ${row.floor}` : ''}${row.ratio ? ` → ${row.ratio}` : ''} ${row.verdict}`);
+  };
+  const { buildWeb } = (await import('../build-web.mjs')) as { buildWeb: (o: { quiet: boolean }) => string };
+  const appWeb = buildWeb({ quiet: true });
+  const big = seedDatabase('big', PLAN.familyRows, PLAN.yearRows);
+  const small = seedDatabase('small', 2_000, PLAN.smallYearRows);
+  const app = await startService(big.file, appWeb);
+  const appSmall = await startService(small.file, appWeb);
+  const browser = await launchBrowser();
+  try {
+    await listFigures(browser, { base: app.base, seeded: big }, { base: appSmall.base, seeded: small }, add);
+  } finally {
+    await browser.close();
+  }
+  console.log(`\n${table(rows)}\n`);
+}
+
 async function main() {
   if (scale) return atScale();
+  if (listOnly) return listAlone();
   const rows: Row[] = [];
   const add = (row: Row) => {
     rows.push(row);
@@ -134,6 +194,9 @@ async function main() {
       target: '',
       verdict: '',
     });
+
+    step('Chromium: scrolling the large year at 4× CPU, and reaching its end');
+    await listFigures(browser, { base: app.base, seeded: big }, { base: appSmall.base, seeded: small }, add);
   } finally {
     await browser.close();
   }

@@ -22,6 +22,8 @@ export type Seeded = Volume & {
   /** The description of the newest row of each of their years, which the first row shows. */
   adminNewest: string;
   memberNewest: string;
+  /** What the list shows under the member's last row of the year. */
+  memberCountLine: string;
 };
 
 /** A database holding the demo family grown to `familyRows` rows, `memberYearRows` of them Priya's this year. */
@@ -37,6 +39,13 @@ export function seedDatabase(name: string, familyRows: number, memberYearRows: n
         ORDER BY t.txn_date DESC, t.created_at DESC, t.id DESC LIMIT 1`)
       .pluck()
       .get(DEMO.sharma, owner, `${volume.fyStart}-04-01`, `${volume.fyStart + 1}-03-31`) as string;
+  // both legs of a transfer within the member's own accounts show as one row
+  const yearCount = (owner: string) =>
+    db
+      .prepare(`SELECT COUNT(DISTINCT COALESCE(t.transfer_group_id, t.id)) FROM transactions t JOIN accounts a ON a.id = t.account_id
+        WHERE t.family_id = ? AND a.owner_id = ? AND t.deleted_at IS NULL AND t.txn_date BETWEEN ? AND ?`)
+      .pluck()
+      .get(DEMO.sharma, owner, `${volume.fyStart}-04-01`, `${volume.fyStart + 1}-03-31`) as number;
   const seeded = {
     ...volume,
     file,
@@ -44,6 +53,7 @@ export function seedDatabase(name: string, familyRows: number, memberYearRows: n
     memberToken: tokenFor(db, DEMO.priya),
     adminNewest: newest(DEMO.rajesh),
     memberNewest: newest(DEMO.priya),
+    memberCountLine: `${yearCount(DEMO.priya).toLocaleString('en-IN')} transactions`,
   };
   db.close();
   return seeded;
