@@ -53,6 +53,18 @@ function wideCsv(mb: number, amounts: number): Buffer {
   return Buffer.from(`${header}\n${`${line}\n`.repeat(count)}`);
 }
 
+/** A workbook sheet like `wideCsv`: a header naming `amounts` amount columns, then `lines` dated rows. */
+function wideSheet(lines: number, amounts: number): Buffer {
+  const column = (i: number) => (i < 26 ? '' : String.fromCharCode(64 + Math.floor(i / 26))) + String.fromCharCode(65 + (i % 26));
+  const text = (r: number, i: number, t: string) => `<c r="${column(i)}${r}" t="inlineStr"><is><t>${t}</t></is></c>`;
+  const row = (r: number) =>
+    r === 1
+      ? `<row r="1">${text(1, 0, 'Date')}${text(1, 1, 'Description')}${Array.from({ length: amounts }, (_, i) => text(1, i + 2, `Amount ${i + 1}`)).join('')}</row>`
+      : `<row r="${r}">${text(r, 0, '01/04/2024')}${text(r, 1, 'Shop')}${Array.from({ length: amounts }, (_, i) => `<c r="${column(i + 2)}${r}"><v>${i + 1}</v></c>`).join('')}</row>`;
+  const rows = Array.from({ length: lines + 1 }, (_, k) => row(k + 1)).join('');
+  return Buffer.from(`<?xml version="1.0"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows}</sheetData></worksheet>`);
+}
+
 /** `count` lines of one amount each, as a plain statement of a very long period. */
 function longCsv(count: number): Buffer {
   const lines = Array.from({ length: count }, (_, i) => `01/04/2024,Shop ${i},-${(i % 900) + 1}.00`);
@@ -170,8 +182,8 @@ async function main() {
   }
 
   if (!only || only === 'csv') {
-    // CSV statements built to be slow: wide lines of amount columns to choose among, one alone and
-    // four at once, and far more lines than a statement holds
+    // Statements built to be slow: wide lines of amount columns to choose among (CSV and a
+    // workbook), one alone and four at once, and far more lines than a statement holds
     const csvUpload = (bytes: Buffer) => () => post('/imports/parse', priya, { fileBase64: bytes.toString('base64'), fileType: 'csv', accountId: account });
     const wide = wideCsv(9.9, 50);
     const wideName = `CSV of ${(wide.length / 1024 / 1024).toFixed(1)} MB with 50 amount columns`;
@@ -183,6 +195,13 @@ async function main() {
     // as wide, but short enough to be read to its end: every line a transaction to preview
     const readable = wideCsv(0.7, 50);
     out[`CSV of ${(readable.length / 1024 / 1024).toFixed(1)} MB with 50 amount columns, read in full`] = await during(csvUpload(readable));
+    const wideBook = workbook(wideSheet(4900, 50));
+    const bookName = `workbook of 4,900 rows with 50 amount columns (${(wideBook.length / 1024).toFixed(0)} KB), read in full`;
+    out[bookName] = await during(upload(wideBook));
+    out[`four ${bookName} at once`] = await during(async () => {
+      const answers = await Promise.all(Array.from({ length: 4 }, () => upload(wideBook)()));
+      return answers[answers.length - 1];
+    });
     for (const count of [120_000, 150_000]) {
       const long = longCsv(count);
       out[`CSV of ${count.toLocaleString('en')} one-amount rows (${(long.length / 1024 / 1024).toFixed(1)} MB)`] = await during(csvUpload(long));

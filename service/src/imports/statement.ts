@@ -2,13 +2,13 @@
 import { readCsvInWorker } from './csv';
 import { StatementError } from './errors';
 import { readPdfLines, readPdfPieces } from './pdf';
-import { MAX_STATEMENT_ROWS, readTable, tooManyRows, type ReadOptions, type TableReading } from './table';
-import { readXlsx } from './xlsx';
+import { NO_HEADER, noRows, withRows } from './reading';
+import type { ReadOptions, TableReading } from './table';
+import { readXlsxStatement } from './xlsx';
+
+export { ALL_LEFT_OUT, NO_HEADER, NO_ROWS } from './reading';
 
 export type FileType = 'pdf' | 'csv' | 'xlsx';
-
-export const NO_HEADER =
-  "Couldn't find the statement's header row. It needs a date column, a description or narration column, and debit and credit (or withdrawal and deposit, or one amount) columns.";
 
 function startsWith(bytes: Uint8Array, signature: number[]): boolean {
   return signature.every((b, i) => bytes[i] === b);
@@ -27,22 +27,6 @@ export function detectFileType(bytes: Uint8Array, declared: FileType): FileType 
   if (startsWith(bytes, ZIP_MAGIC)) return 'xlsx';
   if (declared === 'xlsx' && !startsWith(bytes, OLE_MAGIC)) return 'csv';
   return declared;
-}
-
-export const NO_ROWS =
-  "No transactions could be read from this statement: the header row was found, but no line under it has a date and an amount. Check that it is the transactions export, not a summary.";
-
-export const ALL_LEFT_OUT =
-  'No line of this statement can be imported yet: each is pending, declined, reverted or failed, or dated outside 1900–2200.';
-
-/** A statement that yields no transaction is refused, never shown as an empty preview. */
-function withRows(reading: TableReading | null): TableReading | null {
-  return reading && reading.rows.length > 0 ? reading : null;
-}
-
-/** Why a table with a header gave no transaction: none was there, or every one was left out. */
-function noRows(reading: TableReading | null | undefined): string {
-  return reading && reading.leftOut.length > 0 ? ALL_LEFT_OUT : NO_ROWS;
 }
 
 export async function parseStatementFile(
@@ -72,30 +56,13 @@ export async function parseStatementFile(
     return reading;
   }
   if (kind === 'xlsx') {
-    let sheets;
     try {
-      sheets = await readXlsx(bytes);
+      return await readXlsxStatement(bytes, options);
     } catch (error) {
-      // The size and row refusals say what is wrong; anything else is an unreadable workbook.
+      // The size, row and reading refusals say what is wrong; anything else is an unreadable workbook.
       if (error instanceof StatementError) throw error;
       throw new StatementError("This file couldn't be read as an XLSX workbook. Save it again as .xlsx or CSV.");
     }
-    // The first sheet with transactions; a summary sheet with a header-like row is passed over, and
-    // so is one that cannot be read (dates without a year, say) when another sheet can.
-    let refusal: StatementError | null = null;
-    const readings = sheets.map((sheet) => {
-      try {
-        return readTable(sheet, options);
-      } catch (error) {
-        if (!(error instanceof StatementError) || error.message === tooManyRows(options.maxRows ?? MAX_STATEMENT_ROWS)) throw error;
-        refusal ??= error;
-        return null;
-      }
-    });
-    const found = readings.find(withRows);
-    if (found) return found;
-    if (refusal) throw refusal;
-    throw new StatementError(readings.some(Boolean) ? noRows(readings.find(Boolean)) : NO_HEADER);
   }
   const reading = await readCsvInWorker(bytes, options);
   if (!reading) throw new StatementError(NO_HEADER);

@@ -57,7 +57,7 @@ function plain(value) {
   return null;
 }
 
-async function read({ data, entries, maxRows, maxCellChars }) {
+async function read({ data, entries, maxRows, maxCellChars, options }) {
   const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   const checked = checkEntries(bytes, entries);
   if (!checked.ok) return checked;
@@ -85,7 +85,10 @@ async function read({ data, entries, maxRows, maxCellChars }) {
     }
     sheets.push(table);
   }
-  return { ok: true, sheets };
+  if (!options) return { ok: true, sheets };
+  // The readers are TypeScript; tsx compiles them here as it does for the service itself.
+  const { require: tsxRequire } = require('tsx/cjs/api');
+  return tsxRequire('./reading.ts', import.meta.url).readSheetsAnswer(sheets, options);
 }
 
 parentPort.postMessage(await read(workerData));
