@@ -25,7 +25,14 @@ export function UpcomingRow({ item, today, meId, highlighted, actions, busy }: P
   const { spoken } = useAmountWords();
   const overdue = isOverdue(item, today);
   const amount = amountWords(item);
-  const from = [item.accountName, item.kind === 'premium' ? 'Premium' : null, item.ownerId === meId ? null : item.ownerName].filter(Boolean).join(' · ');
+  const from = [
+    item.accountName,
+    item.kind === 'premium' ? 'Premium' : null,
+    item.ownerId === meId ? null : item.ownerName,
+    item.beneficiaryName ? `for ${item.beneficiaryName}` : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <Card style={[styles.card, highlighted && styles.highlighted]} testID={`upcoming-${item.id}`}>
       <Pressable

@@ -15,10 +15,11 @@ const rent = {
   entryType: 'expense',
   accountId: 'acc_axis',
   accountName: 'Axis Savings',
-  ownerId: 'usr_priya',
+  beneficiaryName: 'Arjun Sharma',
+  ownerId: 'm-priya',
   ownerName: 'Priya Sharma',
 };
-const premium = { ...rent, id: 'pol_1:2027-02-20', sourceId: 'pol_1', kind: 'premium', dueDate: '2027-02-20', date: '2027-02-20', overdue: false, description: 'Premium: Jeevan Anand', amount: 12600, entryType: 'insurance', accountId: null, accountName: null };
+const premium = { ...rent, id: 'pol_1:2027-02-20', sourceId: 'pol_1', kind: 'premium', dueDate: '2027-02-20', date: '2027-02-20', overdue: false, description: 'Premium: Jeevan Anand', amount: 12600, entryType: 'insurance', accountId: null, accountName: null, beneficiaryName: null, ownerId: 'm-huf', ownerName: 'Sharma Family HUF' };
 const schedule = { id: 'sch_1', accountId: 'acc_axis', accountName: 'Axis Savings', description: 'Flat rent', amount: 25000, entryType: 'expense', frequency: 'monthly', every: 1, dayOfMonth: 'last', startDate: '2026-12-01' };
 const accounts = [
   { id: 'acc_axis', ownerId: 'usr_priya', name: 'Axis Savings', bankName: 'Axis', accountType: 'savings', currentBalance: 1000 },
@@ -57,6 +58,9 @@ test('what is due asks for the phone’s own day and shows the overdue payment f
   expect(await screen.findByText('Overdue since 19/01/27')).toBeTruthy();
   expect(view.requests.find((r) => r.path === '/upcoming')?.query).toEqual({ owner: memberProfile.user.id, today: '2027-01-20', days: '90' });
   expect(screen.getByText('Due 20/02/27')).toBeTruthy();
+  // whose payment it is shows only when it is someone else's; whom it is paid for always
+  expect(screen.getByText('Axis Savings · for Arjun Sharma')).toBeTruthy();
+  expect(screen.getByText('Premium · Sharma Family HUF')).toBeTruthy();
   expect(screen.getByText('Every month on the last day · Axis Savings')).toBeTruthy();
   for (const action of ['Mark paid', 'Skip', 'Snooze']) expect(screen.getByRole('button', { name: `${action}: Flat rent` })).toBeTruthy();
 });
