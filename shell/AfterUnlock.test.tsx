@@ -8,6 +8,7 @@ import { AppLock, LOCK_KEY } from './AppLock';
 import { holdIfLocked } from './lockedLinks';
 import { registerForPushNotifications } from './reminders';
 import { useReminderTaps } from './reminderTaps';
+import { useSharedMessages } from './sharedMessages';
 
 jest.mock('@/platform/appLock', () => ({
   lockOffered: true,
@@ -24,10 +25,12 @@ jest.mock('@/platform/secureStore', () => ({
 }));
 jest.mock('./reminders', () => ({ registerForPushNotifications: jest.fn(async () => {}) }));
 jest.mock('./reminderTaps', () => ({ useReminderTaps: jest.fn() }));
+jest.mock('./sharedMessages', () => ({ useSharedMessages: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const lock = jest.mocked(appLock);
 const tapsOpen = () => jest.mocked(useReminderTaps).mock.calls.at(-1)?.[0];
+const sharesOpen = () => jest.mocked(useSharedMessages).mock.calls.at(-1)?.[0];
 
 function App({ signedIn }: { signedIn: boolean }) {
   return (
@@ -53,11 +56,13 @@ test('with the lock on, the registration, tapped reminders and a held link wait 
   expect(lock.askToUnlock).toHaveBeenCalledTimes(1);
   expect(registerForPushNotifications).not.toHaveBeenCalled();
   expect(tapsOpen()).toBe(false);
+  expect(sharesOpen()).toBe(false);
   expect(holdIfLocked('/cross-payments')).toBe(true);
 
   await act(async () => answer('unlocked'));
   expect(registerForPushNotifications).toHaveBeenCalledTimes(1);
   expect(tapsOpen()).toBe(true);
+  expect(sharesOpen()).toBe(true);
   expect(router.push).toHaveBeenCalledWith('/cross-payments');
 });
 
