@@ -1,4 +1,4 @@
-import { asUser, expect, expectAccessible, openFromMore, serviceAs, test, uniqueWord } from './fixtures';
+import { asUser, expect, expectAccessible, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
 import { shown, suiteDay } from './suiteDate';
 
 const PRIYA = 'priya@demo.tavrelo.app';
@@ -80,4 +80,32 @@ test('a schedule made on Upcoming comes due; its payment marked paid from two ph
   expect(booked.map((t) => [t.description, t.debit, t.txnDate])).toEqual([[description, 13000, first]]);
   expect(await service.balance(accountName)).toBeCloseTo(100000 - 13000, 2);
   await service.dispose();
+});
+
+test('a payment seen three months running is offered as a schedule; made, it is due next month and no longer offered', async ({ page }) => {
+  const sip = 'SIP - Axis Bluechip Fund';
+  await signIn(page, 'admin@demo.tavrelo.app');
+  await openFromMore(page, 'Upcoming');
+  const offer = page.getByRole('button', { name: `Make a schedule: ${sip}` });
+  await offer.click();
+  const sheet = page.getByRole('dialog', { name: 'New schedule' });
+  await expect(sheet.getByLabel('Description')).toHaveValue(sip);
+  await expect(sheet.getByLabel('Amount (₹)')).toHaveValue('10000');
+  await expect(sheet.getByRole('radio', { name: 'Investment' })).toBeChecked();
+  await expect(sheet.getByRole('radio', { name: 'HDFC Savings' })).toBeChecked();
+  await expect(sheet.getByLabel('Day of the month')).toHaveValue('10');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(offer).toHaveCount(0);
+  const [y, m, d] = suiteDay().split('-').map(Number);
+  // the seed's SIP of this month is in already when the suite's day is past the 10th
+  const next = d >= 10 ? new Date(Date.UTC(y, m, 10)) : new Date(Date.UTC(y, m - 1, 10));
+  const due = next.toISOString().slice(0, 10);
+  await expect(page.getByTestId(new RegExp(`^upcoming-sch_.*:${due}$`)).filter({ hasText: sip })).toBeVisible();
+
+  // taken away again, it is offered again: the journeys after this one find the family as it was
+  await page.getByRole('button', { name: `Change the series: ${sip}` }).click();
+  await page.getByRole('dialog', { name: 'Whole series' }).getByRole('button', { name: 'Delete schedule' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(offer).toBeVisible();
 });
