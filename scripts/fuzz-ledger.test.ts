@@ -7,7 +7,7 @@ test('random sequences of money requests keep every balance, kept total and sear
   expect(result.failed ? (result.errorInstance as Error).message : null).toBeNull();
   // the sequences reach the paths that move money, not only refusals
   expect(Object.keys(result.statuses)).toEqual(
-    expect.arrayContaining(['create 201', 'change 200', 'delete 200', 'restore 200', 'bulkDelete 200', 'settle 200', 'remove 200', 'purge 200', 'import 200', 'transfer 201', 'recategorize 200']),
+    expect.arrayContaining(['create 201', 'change 200', 'delete 200', 'restore 200', 'bulkDelete 200', 'settle 200', 'remove 200', 'purge 200', 'import 200', 'transfer 201', 'recategorize 200', 'payScheduled 201', 'payPremium 201']),
   );
 }, 120_000);
 

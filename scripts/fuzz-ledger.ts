@@ -1,6 +1,7 @@
 /**
  * Random sequences of the requests that move money (new, changed, deleted and restored
- * transactions, bulk deletes, IOU settlements and their removal, purges, imports), each followed
+ * transactions, bulk deletes, IOU settlements and their removal, purges, imports, recurring payments and
+ * premiums marked paid), each followed
  * by the ledger's own checks: an account's balance minus the effect of its live transactions
  * never changes, the kept totals and search text equal a full recount, and no request answers a 5xx.
  *
@@ -26,7 +27,9 @@ export type Step =
   | { op: 'acknowledge' | 'remove'; iou: number }
   | { op: 'settle'; iou: number; account: number | null }
   | { op: 'purge'; account: number }
-  | { op: 'import'; account: number; amounts: number[] };
+  | { op: 'import'; account: number; amounts: number[] }
+  | { op: 'payScheduled'; account: number; amount: number; onBehalf: boolean; times: number }
+  | { op: 'payPremium'; policy: number; account: number };
 
 const amountArb = fc.oneof(fc.integer({ min: 1, max: 5_000_000 }).map((p) => p / 100), fc.constantFrom(0.01, 0.015, 1.005, 99999.99));
 const index = fc.nat(1000);
@@ -59,6 +62,11 @@ export const stepArb: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({ op: fc.constant('recategorize' as const), txns: fc.array(index, { minLength: 1, maxLength: 4 }), category: fc.option(index, { nil: null }) }),
   },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('import' as const), account: index, amounts: fc.array(amountArb, { minLength: 1, maxLength: 3 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ op: fc.constant('payScheduled' as const), account: index, amount: amountArb, onBehalf: fc.boolean(), times: fc.integer({ min: 1, max: 3 }) }),
+  },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('payPremium' as const), policy: index, account: index }) },
 );
 
 /** Per account: the balance less what its live transactions did. Requests may change the first only with the second. */
@@ -94,6 +102,11 @@ export async function runSteps(steps: Step[], statuses: Record<string, number> =
     ids(`SELECT id FROM transactions WHERE family_id = ? AND deleted_at IS ${deleted ? 'NOT NULL' : 'NULL'} ORDER BY rowid DESC LIMIT 50`);
   const ious = () => ids('SELECT id FROM cross_payments WHERE family_id = ? ORDER BY rowid DESC');
   const categories = () => ids('SELECT id FROM categories WHERE family_id = ? ORDER BY rowid');
+  const policies = () =>
+    db.prepare('SELECT id, next_due_date AS due FROM insurance_policies WHERE family_id = ? AND next_due_date IS NOT NULL ORDER BY rowid').all(DEMO.sharma) as {
+      id: string;
+      due: string;
+    }[];
   const categoryAt = (i: number | null | undefined) => (i === undefined ? undefined : i === null ? null : at(categories(), i));
   const bases = ledgerBases(db);
   const send = (method: string, path: string, body?: unknown) => call(app, admin, method, path, body);
@@ -165,6 +178,28 @@ export async function runSteps(steps: Step[], statuses: Record<string, number> =
         const accountId = at(accounts(), step.account);
         const rows = step.amounts.map((amount, i) => ({ date: '2025-07-01', description: `import ${n}.${i}`, debit: i % 2 ? amount : 0, credit: i % 2 ? 0 : amount }));
         res = await send('POST', '/imports/confirm', { rows, accountId });
+        break;
+      }
+      case 'payScheduled': {
+        // a schedule made and its first payment marked paid, `times` over: the repeats are refused
+        const accountId = at(accounts(), step.account);
+        const made = await send('POST', '/schedules', {
+          accountId,
+          description: `schedule ${n}`,
+          amount: step.amount,
+          entryType: 'expense',
+          frequency: 'monthly',
+          startDate: '2025-06-30',
+          ...(step.onBehalf ? { beneficiaryUserId: DEMO.arjun } : {}),
+        });
+        res = made;
+        const id = (made.body as { id?: string } | null)?.id;
+        for (let i = 0; id && i < step.times; i++) res = await send('POST', `/upcoming/${id}/2025-06-30/pay`, {});
+        break;
+      }
+      case 'payPremium': {
+        const policy = at(policies(), step.policy);
+        if (policy) res = await send('POST', `/upcoming/${policy.id}/${policy.due}/pay`, { accountId: at(accounts(), step.account), amount: 1234.5 });
         break;
       }
     }
