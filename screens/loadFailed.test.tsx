@@ -7,6 +7,7 @@ import * as dialogs from '@/platform/dialogs';
 import AccountsScreen from '@/routes/(tabs)/accounts';
 import HomeScreen from '@/routes/(tabs)/index';
 import TransactionsScreen from '@/routes/(tabs)/transactions';
+import BudgetsScreen from '@/screens/budgets/BudgetsScreen';
 import CategorizeScreen from '@/screens/categorize/CategorizeScreen';
 import ContactsScreen from '@/screens/contacts/ContactsScreen';
 import CrossPaymentsScreen from '@/screens/cross-payments/CrossPaymentsScreen';
@@ -28,6 +29,7 @@ const CASES: Case[] = [
   ['Investments', InvestmentsScreen, "Couldn't load investments", /^No investments yet/, '/investments', { investments: [{ id: 'i1', name: 'PPF', investmentType: 'PPF', investedAmount: 1000 }] }],
   ['To-dos', TodosScreen, "Couldn't load to-dos", /^No .*to-dos/i, '/todos', { todos: [{ id: 't1', title: 'Renew car insurance', status: 'open' }] }],
   ['Cross-payments', CrossPaymentsScreen, "Couldn't load cross-payments", /^No cross-payments yet/, '/cross-payments', { crossPayments: [] }],
+  ['Budgets', BudgetsScreen, "Couldn't load budgets", /^No (expense )?budgets/, '/reports', { rows: [] }],
   ['Transactions', TransactionsScreen, "Couldn't load transactions", /^No transactions this financial year/, '/transactions', { transactions: [] }],
   ['Categorize', CategorizeScreen, "Couldn't load transactions to categorize", /^All caught up/, '/transactions', { transactions: [] }],
   ['Family', FamilyScreen, "Couldn't load family", /^$/, '/family/members', { members: [] }],

@@ -27,9 +27,13 @@ export function AmountText({ amount, children, style, numberOfLines = 1, selecta
   const hidden = useAmountsHidden();
   const text = amount?.text ?? children ?? '';
   const spoken = accessibilityLabel ?? text;
+  const oneLine = numberOfLines === 1;
   return (
     <Text
       numberOfLines={numberOfLines || undefined}
+      // At a large font size a one-line amount shrinks to fit rather than lose digits to "…".
+      adjustsFontSizeToFit={oneLine}
+      minimumFontScale={oneLine ? 0.6 : undefined}
       selectable={selectable}
       accessibilityLabel={hidden ? hideAmounts(spoken, true) : spokenAmount(spoken)}
       style={amount ? [style, { color: colors[amount.color] }] : style}

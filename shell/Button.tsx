@@ -79,7 +79,8 @@ export function Button({
     >
       <View style={styles.content}>
         {busy && <ActivityIndicator size="small" color={ink} />}
-        <Text style={[compact ? styles.compactText : styles.text, { color: ink }]} numberOfLines={1}>
+        {/* Wraps at a large font size; the button grows (minHeight) rather than cut its label. */}
+        <Text style={[compact ? styles.compactText : styles.text, { color: ink }]}>
           {shown}
         </Text>
       </View>
@@ -97,7 +98,7 @@ const useStyles = makeStyles((colors) => ({
   destructive: { backgroundColor: colors.surface, borderColor: colors.neg },
   pressed: { opacity: 0.8 },
   inactive: { opacity: 0.55 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  text: font.bodyStrong,
-  compactText: font.label,
+  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1, paddingVertical: spacing.xs },
+  text: { ...font.bodyStrong, textAlign: 'center' },
+  compactText: { ...font.label, textAlign: 'center' },
 }));

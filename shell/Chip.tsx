@@ -41,7 +41,8 @@ export function Chip({ label, selected, onPress, role = 'radio', disabled = fals
         disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1}>
+      {/* A large font size wraps the label; the chip grows (minHeight) rather than cut it. */}
+      <Text style={[styles.text, selected && styles.selectedText]}>
         {label}
       </Text>
     </Pressable>
@@ -63,6 +64,6 @@ const useStyles = makeStyles((colors) => ({
   selected: { borderColor: colors.primary, backgroundColor: colors.primary },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.55 },
-  text: { ...font.caption, color: colors.text1 },
+  text: { ...font.caption, color: colors.text1, textAlign: 'center', paddingVertical: 4 },
   selectedText: { color: colors.onPrimary, fontWeight: '600' },
 }));

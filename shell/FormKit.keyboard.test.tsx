@@ -57,13 +57,15 @@ test('with the keyboard open the sheet sits on it, and lands back on the navigat
   expect([frame().paddingBottom, panel().paddingBottom]).toEqual([0, NAV_BAR.bottom]);
 });
 
-test('every field and the save button scroll inside the lifted sheet, and Save works with the keyboard up', () => {
+test('every field scrolls inside the lifted sheet while Save stays pinned under them, on the keyboard, and works with it up', () => {
   const { onSave } = tallForm();
   keyboard('keyboardDidShow', 320);
   const scroller = screen.UNSAFE_getByType(ScrollView);
   for (const label of FIELDS) expect(isInside(screen.getByLabelText(label), scroller)).toBe(true);
   const save = screen.getByRole('button', { name: 'Save' });
-  expect(isInside(save, scroller)).toBe(true);
+  // Outside the scroll: a long form can never push it below the keyboard.
+  expect(isInside(save, scroller)).toBe(false);
+  expect(StyleSheet.flatten(scroller.props.style)).toMatchObject({ flexShrink: 1 });
   // Without this the first tap on Save would only close the keyboard.
   expect(scroller.props.keyboardShouldPersistTaps).toBe('handled');
   expect(panel().maxHeight).toBe('88%');

@@ -21,10 +21,14 @@ export function FormSheet({ open, onClose, title, busy, onSave, saveLabel, child
   const styles = useStyles();
   return (
     <Sheet open={open} onClose={onClose} title={title}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll} contentContainerStyle={styles.fields}>
         {children}
-        <Button label={saveLabel ?? 'Save'} busy={busy} busyLabel="Saving…" onPress={onSave} />
       </ScrollView>
+      {/* Save stays in view under the fields, on the keyboard's top edge, however long the form:
+          at the end of the scroll it was below the keyboard whenever the fields filled the sheet. */}
+      <View style={styles.footer}>
+        <Button label={saveLabel ?? 'Save'} busy={busy} busyLabel="Saving…" onPress={onSave} />
+      </View>
     </Sheet>
   );
 }
@@ -104,7 +108,10 @@ export function ChipRow<V extends string>({ label, value, options, onChange }: C
 }
 
 const useStyles = makeStyles((colors) => ({
-  fields: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  // The fields give way (scroll) before Save does.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  fields: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  footer: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.lg },
   caption: { ...font.caption, color: colors.text2, marginBottom: 4 },
   chipCaption: { marginBottom: spacing.xs },
   input: fieldLook(colors).input,

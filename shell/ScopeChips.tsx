@@ -103,7 +103,7 @@ export function Chip({ label, onPress, hint }: { label: string; onPress: () => v
       hitSlop={CHIP_SLOP}
       style={styles.chip}
     >
-      <Text style={styles.chipText} numberOfLines={1}>
+      <Text style={styles.chipText} numberOfLines={2}>
         {`${label} ▾`}
       </Text>
     </Pressable>

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TabBar } from './TabBar';
+import { TAB_LABEL_MAX_SCALE, TabBar } from './TabBar';
 import { TabHeader } from './TabHeader';
 
 type Props = ComponentProps<typeof TabBar>;
@@ -76,10 +76,18 @@ describe('TabBar', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  test("the bar stands on the phone's navigation bar, not under it", () => {
+  test("the bar stands on the phone's navigation bar, not under it, and grows with a large font instead of spilling into it", () => {
     barOn(0, { bottom: 24 });
     const bar = screen.getByTestId('tab-bar');
-    expect(bar).toHaveStyle({ height: 49 + 24, paddingBottom: 24 });
+    expect(bar).toHaveStyle({ minHeight: 49 + 24, paddingBottom: 24 });
+    expect(bar).not.toHaveStyle({ height: 49 + 24 });
+  });
+
+  test('its labels are the one text capped at a large font size, and shrink rather than lose their end', () => {
+    barOn(0);
+    for (const title of Object.values(TITLES)) {
+      expect(screen.getByText(title).props).toMatchObject({ maxFontSizeMultiplier: TAB_LABEL_MAX_SCALE, adjustsFontSizeToFit: true, numberOfLines: 1 });
+    }
   });
 });
 
@@ -93,7 +101,9 @@ describe('TabHeader', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByRole('heading', { name: 'Accounts' })).toBeOnTheScreen();
-    expect(screen.getByTestId('tab-header')).toHaveStyle({ paddingTop: 30, height: 64 + 30 });
+    expect(screen.getByTestId('tab-header')).toHaveStyle({ paddingTop: 30, minHeight: 64 + 30 });
+    // A large font wraps the title onto a second line, the header growing with it.
+    expect(screen.getByRole('heading', { name: 'Accounts' }).props.numberOfLines).toBe(2);
     expect(screen.getByText('chips')).toBeOnTheScreen();
   });
 });

@@ -8,6 +8,12 @@ type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>
 
 const BAR_HEIGHT = 49;
 const ICON_SIZE = 22;
+/**
+ * The only text in the app whose size is capped: five labels share the phone's width, so at the
+ * largest font sizes they would otherwise be cut ("Transacti…") and push the bar into the
+ * navigation bar. Everything else grows with the user's font size, its layout with it.
+ */
+export const TAB_LABEL_MAX_SCALE = 1.3;
 
 /**
  * The tab bar: each tab's icon over its title, a row of tabs to a screen reader. Drawn here rather
@@ -19,7 +25,7 @@ export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) 
   const bottom = insets.bottom;
   const sides = Math.max(insets.left, insets.right);
   return (
-    <View testID="tab-bar" style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom, paddingHorizontal: sides }]}>
+    <View testID="tab-bar" style={[styles.bar, { minHeight: BAR_HEIGHT + bottom, paddingBottom: bottom, paddingHorizontal: sides }]}>
       <View role="tablist" style={styles.row}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
@@ -42,7 +48,14 @@ export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) 
               style={styles.tab}
             >
               {options.tabBarIcon?.({ focused, color: color ?? '', size: ICON_SIZE })}
-              <Text numberOfLines={1} style={[styles.label, options.tabBarLabelStyle, { color }]}>
+              <Text
+                numberOfLines={1}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+                // A long label on a narrow phone shrinks a little rather than lose its end.
+                adjustsFontSizeToFit
+                minimumFontScale={0.75}
+                style={[styles.label, options.tabBarLabelStyle, { color }]}
+              >
                 {title}
               </Text>
             </Pressable>

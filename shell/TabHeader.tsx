@@ -19,10 +19,11 @@ export function TabHeader({ title, end }: { title: string; end?: ReactNode }) {
       testID="tab-header"
       style={[
         styles.bar,
-        { height: BAR_HEIGHT + insets.top, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        // It grows with a large font size instead of cutting the title.
+        { minHeight: BAR_HEIGHT + insets.top, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+      <Text role="heading" aria-level={1} numberOfLines={2} style={styles.title}>
         {title}
       </Text>
       <View style={styles.end}>{end}</View>
@@ -38,6 +39,6 @@ const useStyles = makeStyles((colors) => ({
     borderBottomColor: colors.border,
     ...Platform.select({ android: { elevation: 4 }, default: { borderBottomWidth: StyleSheet.hairlineWidth } }),
   },
-  title: { marginHorizontal: 16, fontSize: Platform.OS === 'android' ? 20 : 18, fontWeight: '600', color: colors.text1, flexShrink: 1 },
+  title: { marginHorizontal: 16, marginVertical: 8, fontSize: Platform.OS === 'android' ? 20 : 18, fontWeight: '600', color: colors.text1, flexShrink: 1 },
   end: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 }));

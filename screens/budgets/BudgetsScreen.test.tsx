@@ -285,5 +285,7 @@ test('a failed report alerts; a failed categories list only empties the sheet', 
 
   await open(adminProfile, (r) => (r.path === '/reports' ? { status: 500, body: { error: 'Report engine down' } } : undefined));
   await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't load budgets", 'Report engine down'));
-  expect(screen.getByText('No budgets set for this year yet. Ask a family admin to set category budgets.')).toBeTruthy();
+  // It says it could not load them, never that the family has no budgets.
+  expect(screen.getByRole('heading', { name: "Couldn't load budgets" })).toBeTruthy();
+  expect(screen.queryByText(/^No (expense )?budgets/)).toBeNull();
 });

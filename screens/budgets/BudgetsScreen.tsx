@@ -7,6 +7,7 @@ import { confirm, alert } from '@/platform/dialogs';
 import { AddBudget } from '@/screens/budgets/AddBudget';
 import { BudgetCard } from '@/screens/budgets/BudgetCard';
 import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
 import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceText, type BudgetView } from '@/screens/budgets/gauge';
 import { AddFlow } from '@/shell/AddFlow';
 import { AmountText } from '@/shell/AmountText';
@@ -38,16 +39,20 @@ export default function BudgetsScreen() {
   // The categories may fail on their own: the budgets still show, with nothing to add.
   // A new profile loads again, as whether one may add budgets comes from it.
   const fetchBudgets = useCallback(
-    () => Promise.allSettled([api.report({ type: 'budget-vs-actual', fy }), api.categories()]),
+    async () => {
+      const [reportAnswer, categoryAnswer] = await Promise.allSettled([api.report({ type: 'budget-vs-actual', fy }), api.categories()]);
+      // No report, no budgets to show: the load failed, and the screen says so rather than "No budgets".
+      if (reportAnswer.status === 'rejected') throw reportAnswer.reason;
+      return [reportAnswer.value, categoryAnswer] as const;
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [fy, me],
   );
   const fail = (error: unknown) => alert("Couldn't load budgets", failureText(error));
-  const { loading, refreshing, load, refresh } = useLatestLoad(
+  const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchBudgets,
     ([reportAnswer, categoryAnswer]) => {
-      if (reportAnswer.status === 'rejected') return fail(reportAnswer.reason);
-      setReport(readBudgetReport(reportAnswer.value));
+      setReport(readBudgetReport(reportAnswer));
       setCategories(categoryAnswer.status === 'fulfilled' ? categoriesOf(categoryAnswer.value) : []);
       setAdmin(me?.user?.role === 'family_admin');
     },
@@ -116,11 +121,15 @@ export default function BudgetsScreen() {
           </View>
         }
         ListEmptyComponent={
-          <Text style={styles.empty}>
-            {admin
-              ? 'No expense budgets for this year yet. Tap + to add one and track spending against a target.'
-              : 'No budgets set for this year yet. Ask a family admin to set category budgets.'}
-          </Text>
+          failure ? (
+            <LoadFailed title="Couldn't load budgets" message={failure} onRetry={refresh} />
+          ) : (
+            <Text style={styles.empty}>
+              {admin
+                ? 'No expense budgets for this year yet. Tap + to add one and track spending against a target.'
+                : 'No budgets set for this year yet. Ask a family admin to set category budgets.'}
+            </Text>
+          )
         }
       />
       {admin && (
