@@ -103,6 +103,13 @@ const LIST_SCREENS: ListScreen[] = [
     title: "Couldn't load investments",
   },
   {
+    screen: 'Upcoming',
+    open: (page) => openFromMore(page, 'Upcoming'),
+    shown: (page) => seen(page.getByText('Premium: Click 2 Protect Life')),
+    load: apiPaths(['/upcoming']),
+    title: "Couldn't load upcoming payments",
+  },
+  {
     screen: 'Insurance',
     open: (page) => openFromMore(page, 'Insurance'),
     shown: (page) => seen(page.getByText('Click 2 Protect Life')),
