@@ -32,6 +32,7 @@ type Action = {
 const TODO = 'Renew term insurance premium';
 const PHONE_BILL = 'Arjun’s phone bill, Rajesh Sharma to Arjun Sharma';
 const YOGA = 'Yoga classes for Priya, Rajesh Sharma to Priya Sharma';
+const PREMIUM = 'Premium: Click 2 Protect Life';
 
 const ACTIONS: Action[] = [
   {
@@ -122,6 +123,33 @@ const ACTIONS: Action[] = [
     method: 'POST',
     title: "Couldn't categorize",
     kept: (page) => expect(page.getByRole('button', { name: /^Set category for / }).first()).toBeEnabled(),
+  },
+  {
+    action: 'skipping a premium on Upcoming',
+    user: ADMIN,
+    screen: 'Upcoming',
+    run: (page) => page.getByRole('button', { name: `Skip: ${PREMIUM}` }).click(),
+    request: under('/upcoming/', '/skip'),
+    method: 'POST',
+    title: "Couldn't save",
+    kept: (page) => expect(page.getByRole('button', { name: `Mark paid: ${PREMIUM}` })).toBeVisible(),
+  },
+  {
+    action: 'marking a premium paid on Upcoming',
+    user: ADMIN,
+    screen: 'Upcoming',
+    run: async (page) => {
+      await page.getByRole('button', { name: `Mark paid: ${PREMIUM}` }).click();
+      await page.getByRole('dialog', { name: 'Mark paid' }).getByRole('button', { name: 'Save as paid' }).click();
+    },
+    request: under('/upcoming/', '/pay'),
+    method: 'POST',
+    title: "Couldn't save",
+    // the sheet keeps what was typed; closed, the payment is still due
+    kept: async (page) => {
+      await page.getByRole('dialog', { name: 'Mark paid' }).press('Escape');
+      await expect(page.getByRole('button', { name: `Mark paid: ${PREMIUM}` })).toBeVisible();
+    },
   },
 ];
 
