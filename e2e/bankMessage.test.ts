@@ -49,9 +49,14 @@ test('a pasted bank message is saved as a transaction, and the statement naming 
   await expect(page.getByRole('button', { name: 'Save transaction' })).toBeHidden();
   expect(await service.balance(name)).toBeCloseTo(5000 - 436.5, 2);
 
-  // The statement books it in its own words, with its zero-filled reference.
+  // The statement books it in its own words, with its zero-filled reference. Its first line is of
+  // the 25th of last month: a day above 12 settles the file's day-first order whatever today is
+  // (on 1 April "01/04/27" alone could be either).
+  const [year, month] = day.split('-').map(Number);
+  const earlier = new Date(Date.UTC(year, month - 2, 25)).toISOString().slice(0, 10);
   const statement = [
     'Date,Narration,Chq./Ref.No.,Value Dt,Withdrawal Amt.,Deposit Amt.,Closing Balance',
+    `${shown(earlier)},POS-DAILY BREAD-${reference.slice(0, 8)},0000${reference.slice(0, 8)}0000,${shown(earlier)},50.00,,5000.00`,
     `${shown(suiteDay(0))},UPI-CHAI POINT-CHAIPOINT@YBL-${reference}-UPI,0000${reference},${shown(suiteDay(0))},436.50,,4563.50`,
     `${shown(suiteDay(0))},UPI-BLINKIT-BLINKIT@ICICI-${reference.slice(0, 6)}000000-UPI,0000${reference.slice(0, 6)}000000,${shown(suiteDay(0))},120.00,,4443.50`,
   ].join('\n');
@@ -61,9 +66,9 @@ test('a pasted bank message is saved as a transaction, and the statement naming 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Pick file & parse' }).click();
   await (await chooser).setFiles({ name: 'sbi.csv', mimeType: 'text/csv', buffer: Buffer.from(statement) });
-  await expect(seen(page.getByText('2 rows ready to import'))).toBeVisible();
+  await expect(seen(page.getByText('3 rows ready to import'))).toBeVisible();
   await page.getByRole('button', { name: 'Confirm import' }).click();
-  await expect(seen(page.getByText('Import complete: 1 new, 1 skipped as duplicates.'))).toBeVisible();
-  expect(await service.balance(name)).toBeCloseTo(5000 - 436.5 - 120, 2);
+  await expect(seen(page.getByText('Import complete: 2 new, 1 skipped as duplicates.'))).toBeVisible();
+  expect(await service.balance(name)).toBeCloseTo(5000 - 436.5 - 120 - 50, 2);
   await service.dispose();
 });
