@@ -163,10 +163,11 @@ test('a 5,000-row year lists every row as one scrolls, and a search finds rows n
   // Scrolling to the end loads page after page until all 5,000 are there.
   const footer = seen(list.getByText('5,000 transactions', { exact: true }));
   await seen(list.getByText(`Ledger line ${YEAR_ROWS - 1}`)).hover();
-  // Each turn of the wheel reaches the end of the rows drawn so far; the list draws more and asks for the next page.
+  // Each turn of the wheel goes further down; the list asks for the next page before its end. The
+  // footer is drawn below the last row as soon as all are held, so the wheel turns until it is in view.
   await expect(async () => {
     await page.mouse.wheel(0, 40_000);
-    await expect(footer).toBeVisible({ timeout: 100 });
+    await expect(footer).toBeInViewport({ timeout: 100 });
   }).toPass({ intervals: [50], timeout: 200_000 });
   await expect(seen(list.getByText('Café Ünique tiffin'))).toBeVisible();
 });
