@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { apiPaths, expectAlert, failRequests, FAULTS, pullToRefresh, SERVICE_TEXT } from './faultKit';
 import { apiToken, expect, openFromMore, seen, signIn, signInWithToken, test } from './fixtures';
-import { yearsFrom } from './suiteDate';
+import { shown, suiteDay, yearsFrom } from './suiteDate';
 
 // The Verma family: no other journey reads its records, so the saves made here disturb nobody.
 const VIKRAM = 'vikram@demo.tavrelo.app';
@@ -53,8 +53,8 @@ const FORMS: Form[] = [
       return page.locator('body');
     },
     fields: (t) => [
-      // long before the years the 5,000-row journey fills for this family
-      ['Date', yearsFrom(-10, '02-03')],
+      // today, as the form shows it: a day in the year in view, so no question about the year comes between
+      ['Date', shown(suiteDay())],
       ['Description', `Fault rehearsal ${t}`],
       ['Amount (₹)', '1234.50'],
     ],
