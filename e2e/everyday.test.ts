@@ -79,6 +79,37 @@ test.describe('a transaction’s details', () => {
     await vikram.dispose();
   });
 
+  test('a delete from the details, undone, is on Transactions, Home and Accounts again without a reload', async ({ page }) => {
+    const word = uniqueWord(8);
+    const wallet = `Pouch ${word}`;
+    const vikram = await serviceAs(VIKRAM);
+    await vikram.json('POST', '/transactions', {
+      accountId: await vikram.ownAccount(wallet, 3_000),
+      txnDate: today(),
+      description: `Cobbler ${word}`,
+      entryType: 'expense',
+      amount: 260,
+    });
+
+    await signIn(page, VIKRAM);
+    await page.getByRole('tab', { name: /Transactions/ }).click();
+    const list = page.getByTestId('transaction-list');
+    await seen(list.getByText(`Cobbler ${word}`)).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(seen(page.getByText('Transaction deleted'))).toBeVisible();
+    await expect(list.getByText(`Cobbler ${word}`)).toBeHidden();
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(seen(page.getByText('Transaction restored'))).toBeVisible();
+    await expect(seen(list.getByText(`Cobbler ${word}`))).toBeVisible();
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await expect(seen(page.getByText(`Cobbler ${word}`))).toBeVisible();
+    await page.getByRole('tab', { name: /Accounts/ }).click();
+    await expect(page.getByRole('button', { name: new RegExp(`^Transactions of ${wallet},.* balance ₹2,740`) })).toBeVisible();
+    await vikram.dispose();
+  });
+
   test('a guest sees the details read-only', async ({ page }) => {
     // A row of today's on an account of the guest's own, which is what the guest sees first, so
     // there is one in the year whatever day the suite runs on.

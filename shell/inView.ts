@@ -1,4 +1,4 @@
-// The list load of the screen the user is looking at, so a header control can refresh it.
+// The loads of the screen the user is looking at, so a header control or a change can refresh them.
 
 type Entry = { id: number; refresh: () => Promise<void> };
 
@@ -11,17 +11,20 @@ function publish(next: Entry[]) {
   listeners.forEach((listener) => listener());
 }
 
-/** A screen coming into view offers its refresh; the returned call withdraws it. The latest offer is the one in view. */
+/** A screen coming into view offers each of its loads' refresh; the returned call withdraws it. */
 export function offerRefresh(refresh: () => Promise<void>): () => void {
   const entry = { id: nextId++, refresh };
   publish([...entries, entry]);
   return () => publish(entries.filter((e) => e !== entry));
 }
 
-/** Refreshes the screen in view; false when no screen in view has a list to refresh. */
+/**
+ * Refreshes every load in view; false when none is. A screen may hold several (Transactions: the
+ * year and, while searching, the service's matches), and any one of them may be idle.
+ */
 export function refreshInView(): Promise<void> | false {
-  const top = entries[entries.length - 1];
-  return top ? top.refresh() : false;
+  if (entries.length === 0) return false;
+  return Promise.all(entries.map((entry) => entry.refresh())).then(() => undefined);
 }
 
 export function subscribeInView(listener: () => void): () => void {

@@ -128,6 +128,22 @@ describe('the refresh control of the header', () => {
     await waitFor(() => expect(hasRefreshInView()).toBe(false));
     expect(refreshInView()).toBe(false);
   });
+  test('refreshes every load of the screen, a later idle one too (a search not under way)', async () => {
+    const fetch = countingService();
+    function TwoLoads() {
+      const [shown, setShown] = useState('');
+      const ask = useCallback(() => fetch('year'), []);
+      useLatestLoad(ask, setShown, () => {});
+      useLatestLoad<string>(null, () => {}, () => {});
+      return <Text>{`year: ${shown}`}</Text>;
+    }
+    renderRouter({ _layout: () => <Stack />, index: TwoLoads }, { initialUrl: '/' });
+    await screen.findByText('year: 1');
+    await act(async () => {
+      await refreshInView();
+    });
+    expect(screen.getByText('year: 2')).toBeTruthy();
+  });
 });
 
 describe('a load that fails', () => {
