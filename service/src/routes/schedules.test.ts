@@ -115,6 +115,14 @@ test('this one is changed apart from its series; the series change reaches every
   expect(snoozed.body).toMatchObject({ date: '2027-04-03', snoozedUntil: '2027-04-03', overdue: false });
 });
 
+test('a schedule made late in the evening west of UTC still has the payment of the phone’s own day', async () => {
+  const made = await call(app, t.priya, 'POST', '/schedules', { ...rent, description: 'Gym', amount: 1500, frequency: 'weekly', dayOfMonth: null, startDate: TODAY });
+  // 02:00 UTC on the 21st is the evening of the 20th on the phone
+  db.prepare('UPDATE schedules SET created_at = ? WHERE id = ?').run('2027-01-21T02:00:00.000Z', made.body.id);
+  expect((await upcoming(t.priya)).filter((i) => i.id.startsWith(made.body.id)).map((i) => i.date).slice(0, 2)).toEqual([TODAY, '2027-01-27']);
+  await call(app, t.priya, 'DELETE', `/schedules/${made.body.id}`);
+});
+
 test('a date the rule does not give, or an id of someone else’s, names no payment', async () => {
   expect((await call(app, t.priya, 'POST', `/upcoming/${rentId}/2027-03-15/pay`, {})).status).toBe(404);
   expect((await call(app, t.priya, 'POST', `/upcoming/${rentId}/not-a-date/skip`)).status).toBe(404);

@@ -315,7 +315,8 @@ export function schedulesRoutes(db: Db) {
     const sources = [
       ...(s.schedules.all(user.familyId, idList(owners)) as ScheduleRow[]).map((schedule) => ({
         source: { policy: null, schedule, ownerId: schedule.owner_id, rule: ruleOf(schedule) },
-        from: schedule.created_at.slice(0, 10) > schedule.start_date ? schedule.created_at.slice(0, 10) : schedule.start_date,
+        // the making's day in UTC, less one: the phone's own day may be behind it
+        from: maxDay(schedule.start_date, addDays(schedule.created_at.slice(0, 10), -1)),
       })),
       ...(s.policies.all(user.familyId, idList(owners)) as PolicyRow[]).map((policy) => ({
         source: { policy, schedule: null, ownerId: policy.owner_id, rule: premiumRule(policy.next_due_date, policy.frequency, policy.premium_day) },
@@ -592,6 +593,8 @@ export function schedulesRoutes(db: Db) {
 
   return app;
 }
+
+const maxDay = (a: string, b: string) => (a > b ? a : b);
 
 /** The date in an item's path; anything but a real date names no payment. */
 function dueDateOf(param: string): string {
