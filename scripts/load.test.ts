@@ -35,7 +35,7 @@ describe('checking the writes of a load run', () => {
 
   test('the ledger is read from the database as the service keeps it', () => {
     const db = openDb(':memory:');
-    db.exec(`INSERT INTO families VALUES ('f', 'F', 4, 'now');
+    db.exec(`INSERT INTO families (id, name, fy_start_month, created_at) VALUES ('f', 'F', 4, 'now');
       INSERT INTO users (id, family_id, name, role, created_at) VALUES ('u', 'f', 'U', 'member', 'now');
       INSERT INTO accounts (id, family_id, owner_id, name, account_type, balance_paise, created_at) VALUES ('a', 'f', 'u', 'A', 'savings', 250, 'now');
       INSERT INTO transactions (id, family_id, account_id, txn_date, description, entry_type, debit_paise, credit_paise, created_at)
