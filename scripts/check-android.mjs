@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Generates the Android project from app.config.ts in a throw-away copy and checks
-// what the release build would ask of the phone: the exact permission set, no backup,
-// HTTPS only in release and plain HTTP only in the debug variants; the package id and the
-// reminders' icon, colour and channel; and that a release can be signed with the
-// builder's upload key rather than the public debug key. The reminder channel is made in
-// code, not in the manifest, so its importance is read from the push module's source.
+// what the release build would ask of the phone: the exact permission set, and that no
+// linked native module needs a blocked permission as it starts (read from the modules' own
+// Kotlin and Java: Android throws, and the app dies at launch); no backup, HTTPS only in
+// release and plain HTTP only in the debug variants; the package id and the reminders' icon,
+// colour and channel; that a release is signed with the builder's upload key and stops
+// without one, never falling back to the public debug key; and eas.json's build profiles.
+// The reminder channel is made in code, not in the manifest, so its importance is read from
+// the push module's source.
 //
 //   node scripts/check-android.mjs                     prebuild in a temporary copy, then check
 //   node scripts/check-android.mjs --android-dir DIR   check an android/ folder made already
