@@ -136,3 +136,16 @@ test("a parent category's chip on Transactions takes in its sub-categories, and 
   await expect(rows.getByText(`Thali lunch ${word}`).filter({ visible: true })).toBeVisible();
   await expect(rows.getByText('2 transactions match').filter({ visible: true })).toBeVisible();
 });
+
+test('Sign in stands clear of the password field, and Cancel clear of the screen’s edge', async ({ page }) => {
+  await page.goto('/login');
+  const password = (await page.getByLabel('Password').boundingBox())!;
+  const signInButton = (await page.getByRole('button', { name: 'Sign in' }).boundingBox())!;
+  expect(signInButton.y - (password.y + password.height)).toBeGreaterThanOrEqual(12);
+
+  await signIn(page, ARJUN);
+  await page.getByRole('tab', { name: /Transactions/ }).click();
+  await page.getByRole('button', { name: 'New transaction' }).click();
+  const cancel = (await page.getByRole('button', { name: 'Cancel' }).getByText('Cancel').boundingBox())!;
+  expect(cancel.x).toBeGreaterThanOrEqual(12);
+});
