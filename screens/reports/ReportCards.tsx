@@ -91,6 +91,7 @@ export function CreditCardsCard({ report }: { report: CreditCardReport }) {
 }
 
 export function NetWorthCard({ report }: { report: NetWorthReport }) {
+  const styles = useStyles();
   const breakdown: Partial<NetWorthReport['breakdown']> =
     report.breakdown !== null && typeof report.breakdown === 'object' ? report.breakdown : {};
   const netWorth = money(report.netWorth);
@@ -102,6 +103,8 @@ export function NetWorthCard({ report }: { report: NetWorthReport }) {
       <Row label="Liabilities" value={fmtPaise(liabilitiesShown(breakdown.liabilities))} />
       <Divider />
       <Row label="Net worth" value={fmtPaise(netWorth)} positive={netWorth >= 0} bold />
+      {/* Accounts lists the hidden ones apart; say here that they count, so the figures can be traced. */}
+      <Text style={styles.muted}>Bank assets count every account, those under Hidden on Accounts too.</Text>
     </ReportCard>
   );
 }

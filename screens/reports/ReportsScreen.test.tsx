@@ -97,6 +97,7 @@ describe('ReportsScreen', () => {
     expect(screen.getByText('\u20B91,87,500')).toHaveStyle({ color: colors.pos });
 
     expect(screen.getByText('Bank assets')).toBeTruthy();
+    expect(screen.getByText('Bank assets count every account, those under Hidden on Accounts too.')).toBeTruthy();
     expect(screen.getByText('\u2212\u20B950,000')).toBeTruthy();
     expect(screen.getByText('\u20B90')).toHaveStyle({ color: colors.pos });
     expect(alertSpy).not.toHaveBeenCalled();
