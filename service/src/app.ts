@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { type AppEnv, authenticate } from './auth';
 import type { Db } from './db';
 import { onError, tooLarge } from './errors';
+import { IDEMPOTENCY_HEADER, idempotency } from './idempotency';
 import { API_HEADERS, HTTPS_ONLY_HEADERS, withHeaders } from './headers';
 import { mountStatic } from './static';
 import { accountsRoutes } from './routes/accounts';
@@ -84,6 +85,7 @@ export function createApp(db: Db, options: AppOptions = {}) {
   const json = bodyLimit({ maxSize: JSON_LIMIT_BYTES, onError: tooLarge });
   api.use('*', (c, next) => (c.req.path.startsWith(`${API_BASE}/imports/`) ? uploads(c, next) : json(c, next)));
   api.use('*', authenticate(db));
+  api.use('*', idempotency(db));
 
   for (const routes of [
     authRoutes(db, options),
@@ -120,7 +122,7 @@ export function createApp(db: Db, options: AppOptions = {}) {
       cors({
         origin: (origin) => (devOrigins.includes(origin) ? origin : null),
         credentials: true,
-        allowHeaders: ['Content-Type', 'Authorization'],
+        allowHeaders: ['Content-Type', 'Authorization', IDEMPOTENCY_HEADER],
         allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
         maxAge: 600,
       }),

@@ -437,6 +437,24 @@ CREATE TRIGGER schedules_version AFTER UPDATE ON schedules WHEN NEW.version = OL
   BEGIN UPDATE schedules SET version = OLD.version + 1 WHERE rowid = NEW.rowid; END;
 `,
   },
+  {
+    name: 'idempotency keys',
+    sql: `
+-- The first answer to a write sent with an Idempotency-Key, kept a day for its retries; a row
+-- without a status is a request still being handled.
+CREATE TABLE idempotency_keys (
+  user_id TEXT NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  status INTEGER,
+  content_type TEXT,
+  body BLOB,
+  PRIMARY KEY (user_id, key)
+) WITHOUT ROWID;
+CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
+`,
+  },
 ];
 
 /** A module's statements, prepared once per database on first use and kept with it. */

@@ -20,8 +20,8 @@ export function tokenFor(db: Db, userId: string, scope: 'read' | 'write' = 'writ
 }
 
 /** Sends a request as the holder of `token`; `body` is sent as JSON unless it is already text. */
-export async function call(app: App, token: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+export async function call(app: App, token: string | null, method: string, path: string, body?: unknown, extra: Record<string, string> = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extra };
   if (token) headers.Authorization = `Bearer ${token}`;
   const res = await app.request(`/api/v1${path}`, {
     method,
