@@ -30,6 +30,7 @@ describe('a write sent with an Idempotency-Key', () => {
     expect(retry.body).toEqual(first.body);
     expect(retry.headers.get('idempotent-replayed')).toBe('true');
     expect(retry.headers.get('content-type')).toMatch(/application\/json/);
+    expect(retry.headers.get('cache-control')).toBe('no-store');
     expect(rowsNamed('Lost answer')).toBe(1);
     expect(balance(sav)).toBe(start - 12_000);
   });

@@ -45,7 +45,7 @@ export function idempotency(db: Db): MiddlewareHandler<AppEnv> {
       if (kept.status === null) throw new ApiError(409, `A request with this ${IDEMPOTENCY_HEADER} is still being handled`);
       const headers: Record<string, string> = { 'Idempotent-Replayed': 'true' };
       if (kept.content_type) headers['Content-Type'] = kept.content_type;
-      return c.body(kept.body ? new Uint8Array(kept.body) : null, kept.status as 200, headers);
+      return new Response(kept.body ? new Uint8Array(kept.body) : null, { status: kept.status, headers });
     }
 
     s.claim.run(user.id, key, fingerprint, new Date(at).toISOString());
