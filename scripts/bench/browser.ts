@@ -24,6 +24,7 @@ const WATCHER = `(() => {
       requestAnimationFrame(() => requestAnimationFrame(() => (bench.marks[w.name] = performance.now())));
     }
   }
+  bench.check = check;
   window.__bench = bench;
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   document.addEventListener('pointerdown', (e) => { if (bench.marks.tap === undefined) bench.marks.tap = e.timeStamp; }, true);
@@ -143,11 +144,23 @@ export async function scrollFrames(browser: Browser, base: string, token: string
   }
 }
 
-/** From the first row painted to `endText` (the count under the last row) shown, scrolling to the end at every frame. */
+// The text is in the window, not only drawn: a list may draw what is below its last row before one scrolls to it.
+const watchInView = (name: string, text: string) => `window.__bench.watch(${JSON.stringify(name)}, () => {
+  if (!document.body || !document.body.textContent.includes(${JSON.stringify(text)})) return false;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.nodeValue.includes(${JSON.stringify(text)}) || !node.parentElement) continue;
+    const box = node.parentElement.getBoundingClientRect();
+    if (box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) return true;
+  }
+  return false;
+});`;
+
+/** From the first row painted to `endText` (the count under the last row) in the window, scrolling to the end at every frame. */
 export async function reachEnd(browser: Browser, base: string, token: string, firstRow: string, endText: string, cpuRate = 1) {
   const { page, close } = await openPage(browser, cpuRate, token);
   try {
-    await page.addInitScript({ content: watchText('list', firstRow) + watchText('end', endText) });
+    await page.addInitScript({ content: watchText('list', firstRow) + watchInView('end', endText) });
     await page.goto(`${base}/transactions`);
     const start = await mark(page, 'list');
     await page.evaluate(`(() => {
@@ -155,6 +168,8 @@ export async function reachEnd(browser: Browser, base: string, token: string, fi
         if (window.__bench.marks.end !== undefined) return;
         const el = ${LIST};
         if (el) el.scrollTop = el.scrollHeight;
+        // a scroll moves text into the window without changing the document
+        window.__bench.check();
         requestAnimationFrame(scroll);
       };
       requestAnimationFrame(scroll);
