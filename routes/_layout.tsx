@@ -19,6 +19,7 @@ import { ToastHost } from '@/shell/Toast';
 import { UpcomingReminders } from '@/shell/upcomingReminders';
 import { HeaderCancel } from '@/shell/HeaderCancel';
 import { NavigationTheme } from '@/shell/NavigationTheme';
+import { stackTitle } from '@/shell/StackTitle';
 import { SystemBars } from '@/shell/SystemBars';
 import { useTheme } from '@/shell/theme';
 
@@ -84,6 +85,7 @@ export default function RootLayout() {
                 screenOptions={{
                   headerStyle: { backgroundColor: colors.surface },
                   headerTitleStyle: { color: colors.text1, fontWeight: '600' },
+                  headerTitle: stackTitle,
                   headerTintColor: colors.accent,
                   contentStyle: { backgroundColor: colors.bg, ...clearBars },
                   headerRight: () => (

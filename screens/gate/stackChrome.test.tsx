@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { router } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { clearToken, setToken } from '@/client/session';
@@ -76,4 +76,10 @@ describe('New transaction’s header', () => {
     expect(await screen.findByText('Home screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/');
   });
+});
+
+(Platform.OS === 'android' ? test : test.skip)('a stack title keeps its one line at a large font size by shrinking, not by ending in "…"', async () => {
+  renderRouter(appRoutes(), { initialUrl: '/cross-payments' });
+  const title = await screen.findByRole('header', { name: 'Cross-payments' });
+  expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
 });
