@@ -34,5 +34,8 @@ describe('field names read as words', () => {
     ['offline', 'offline'],
     ['network is down', 'network is down'],
     ['The request body is not valid JSON', 'The request body is not valid JSON'],
+    // the service's terse refusals read as sentences
+    ['Not found', 'It isn’t there: it was deleted, or it belongs to an account you can’t see.'],
+    ['Admin only', 'Only a family admin can do this.'],
   ])('%j reads %j', (message, text) => expect(failureText(new Error(message))).toBe(text));
 });

@@ -4,10 +4,19 @@
  * A service sentence that opens with one of its field names reads with the field's words instead.
  */
 export function failureText(error: unknown): string {
-  if (error instanceof Error && error.message) return fieldsInWords(error.message);
+  if (error instanceof Error && error.message) return asSentence(error.message);
   const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? fieldsInWords(message) : String(error);
+  return typeof message === 'string' && message !== '' ? asSentence(message) : String(error);
 }
+
+// The service's few refusals of a word or two, said as what they mean to the person.
+const TERSE: Record<string, string> = {
+  'Not found': 'It isn’t there: it was deleted, or it belongs to an account you can’t see.',
+  'Admin only': 'Only a family admin can do this.',
+  'Not available on this server': 'This service doesn’t offer that.',
+};
+
+const asSentence = (message: string) => TERSE[message] ?? fieldsInWords(message);
 
 // What people call the fields the service names in its refusals.
 const FIELD_WORDS: Record<string, string> = {

@@ -248,7 +248,7 @@ test('the member in view changes nothing; another year loads that year', async (
 test('a refused deletion says why', async () => {
   await open(adminProfile, (r) => (r.method === 'DELETE' ? { status: 403, body: { error: 'Admin only' } } : undefined));
   fireEvent.press(await screen.findByLabelText('Delete the budget for Rent'));
-  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't delete", 'Admin only'));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith("Couldn't delete", 'Only a family admin can do this.'));
   expect(screen.getByText('Rent')).toBeTruthy();
 });
 
