@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { fmt } from '../shell/format';
+import { fmtPaise } from '../shell/format';
 import { asUser, expect, expectAccessible, openFromMore, seen, signIn, test } from './fixtures';
 import { shown, suiteDay, yearsFrom } from './suiteDate';
 
@@ -146,9 +146,9 @@ test('an added investment moves the totals', async ({ page }) => {
   // Earlier copies of this journey (--repeat-each) left investments with the same gain: this one's card.
   const card = seen(page.getByText(name, { exact: true })).locator('xpath=ancestor::*[.//*[text()="+₹2,500"]][1]');
   await expect(seen(card.getByText('+₹2,500'))).toBeVisible();
-  await expect(seen(page.getByText('Invested', { exact: true })).locator('xpath=following-sibling::*[1]')).toHaveText(fmt(invested + 10000));
+  await expect(seen(page.getByText('Invested', { exact: true })).locator('xpath=following-sibling::*[1]')).toHaveText(fmtPaise(invested + 10000));
   await expect(seen(page.getByText('Current value', { exact: true })).locator('xpath=following-sibling::*[1]')).toHaveText(
-    fmt(current + 12500),
+    fmtPaise(current + 12500),
   );
 });
 

@@ -5,7 +5,7 @@ import type { BudgetRow } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
 import { AmountText } from '@/shell/AmountText';
-import { fmt, font, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { fmtPaise, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 import { barColor, barFillPct, pctLabel } from './gauge';
 
@@ -49,8 +49,8 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
         <View style={[styles.fill, { width: `${fill}%`, backgroundColor: colors[barColor(row)] }]} testID="gauge-fill" />
       </View>
       <View style={styles.line}>
-        <AmountText style={styles.small}>{`${fmt(row.actual)} spent`}</AmountText>
-        <AmountText style={styles.small}>{`of ${fmt(row.budgeted)}`}</AmountText>
+        <AmountText style={styles.small}>{`${fmtPaise(row.actual)} spent`}</AmountText>
+        <AmountText style={styles.small}>{`of ${fmtPaise(row.budgeted)}`}</AmountText>
       </View>
       {admin && (
         <Pressable

@@ -16,7 +16,7 @@ import { Divider, Row } from '@/shell/Row';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh, WideListGap } from '@/shell/lists';
 import { isGuest, useScope } from '@/shell/scope';
-import { fmt, font, makeStyles, spacing } from '@/shell/theme';
+import { fmtPaise, font, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
@@ -107,13 +107,13 @@ export default function BudgetsScreen() {
             <ViewOnlyNote shown={isGuest(me)} />
             <Card size="lg" style={styles.summary}>
               <Text style={styles.title}>Budget vs spending{fy ? ` · FY ${fy}` : ''}</Text>
-              <Row label="Total budgeted" value={fmt(totals.budgeted)} />
-              <Row label="Total actual" value={fmt(totals.actual)} bold />
+              <Row label="Total budgeted" value={fmtPaise(totals.budgeted)} />
+              <Row label="Total actual" value={fmtPaise(totals.actual)} bold />
               <Divider />
               <Row label="Variance" value={varianceText(totals.variance)} positive={totals.variance >= 0} signed />
               {unbudgetedSpend > 0 && (
                 <AmountText numberOfLines={0} style={styles.unbudgeted}>
-                  {`Plus ${fmt(unbudgetedSpend)} of unbudgeted / uncategorised spending.`}
+                  {`Plus ${fmtPaise(unbudgetedSpend)} of unbudgeted / uncategorised spending.`}
                 </AmountText>
               )}
             </Card>

@@ -1,6 +1,6 @@
 import type { BudgetReport, BudgetRow, Category } from '@/client/records';
 import { readList } from '@/client/records';
-import { fmt, type ColorToken } from '@/shell/theme';
+import { fmtPaise, type ColorToken } from '@/shell/theme';
 
 // The bar of a budget that is over is drawn in 'expense'; its text reads only 3:1 on white, so
 // labels use the darker 'overText'.
@@ -75,7 +75,7 @@ export function addableCategories(categories: readonly Category[], rows: readonl
   return categories.filter((c) => c.kind === 'expense' && c.isActive !== false && !budgeted.has(c.id));
 }
 
-/** "+₹0" for an even year; a shortfall carries fmt's own "−". */
+/** "+₹0" for an even year; a shortfall carries its own "−"; to the paisa, as the totals above it. */
 export function varianceText(variance: number): string {
-  return variance >= 0 ? `+${fmt(variance)}` : fmt(variance);
+  return variance >= 0 ? `+${fmtPaise(variance)}` : fmtPaise(variance);
 }

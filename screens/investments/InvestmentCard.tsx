@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import type { Investment } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
-import { fmt, fmtDate, font, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { fmtDate, fmtPaise, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { cardGain, figuresOf, investmentDetail } from './figures';
 
 export function InvestmentCard({ investment }: { investment: Investment }) {
@@ -23,7 +23,7 @@ export function InvestmentCard({ investment }: { investment: Investment }) {
           ) : null}
         </View>
         <View style={styles.right}>
-          <AmountText style={styles.value}>{fmt(figures.current)}</AmountText>
+          <AmountText style={styles.value}>{fmtPaise(figures.current)}</AmountText>
           {gain ? <AmountText style={[styles.gain, { color: figures.gain >= 0 ? colors.pos : colors.neg }]}>{gain}</AmountText> : null}
         </View>
       </View>

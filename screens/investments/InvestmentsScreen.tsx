@@ -5,7 +5,7 @@ import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { isGuest, useScope } from '@/shell/scope';
 import { useLatestLoad } from '@/shell/useLatestLoad';
-import { fmt, makeStyles, spacing } from '@/shell/theme';
+import { fmtPaise, makeStyles, spacing } from '@/shell/theme';
 import { AddInvestment } from '@/screens/investments/AddInvestment';
 import { signedGain, totalsOf } from '@/screens/investments/figures';
 import { InvestmentCard } from '@/screens/investments/InvestmentCard';
@@ -39,8 +39,8 @@ export default function InvestmentsScreen() {
       header={
         list.length > 0 ? (
           <Card style={styles.totals}>
-            <Row label="Invested" value={fmt(totals.invested)} />
-            <Row label="Current value" value={fmt(totals.current)} bold />
+            <Row label="Invested" value={fmtPaise(totals.invested)} />
+            <Row label="Current value" value={fmtPaise(totals.current)} bold />
             {totals.current !== totals.invested ? (
               <Row label="Gain / loss" value={signedGain(totals.gain)} positive={totals.gain >= 0} signed />
             ) : null}

@@ -48,14 +48,15 @@ test.each([
   [0, '+₹0'],
   [1000, '+₹1,000'],
   [-1000, '−₹1,000'],
-  [-0.4, '−₹0'],
+  [-0.4, '−₹0.40'],
+  [1234.5, '+₹1,234.50'],
 ])('signedGain(%d) is %j', (gain, text) => expect(signedGain(gain)).toBe(text));
 
 test.each([
   [{ invested: 5000, current: 5000, gain: 0 }, null],
   [{ invested: 0, current: 500, gain: 500 }, null],
   [{ invested: 1000, current: 0, gain: -1000 }, '−₹1,000'],
-  [{ invested: 1000, current: 999.7, gain: -0.3 }, '−₹0'],
+  [{ invested: 1000, current: 999.7, gain: -0.3 }, '−₹0.30'],
 ])('cardGain(%j) is %j', (figures, text) => expect(cardGain(figures)).toBe(text));
 
 test.each([

@@ -1,7 +1,7 @@
 import type { Investment } from '@/client/records';
 import { toAmount } from '@/client/records';
 import { readAmountInput } from '@/shell/amountInput';
-import { fmt } from '@/shell/theme';
+import { fmt, fmtPaise } from '@/shell/theme';
 import { capitalizeWords } from '@/shell/words';
 import { optionalDate, optionalDateProblem } from '@/shell/dateInput';
 
@@ -47,9 +47,9 @@ export function totalsOf(list: Investment[]): Figures {
   return { invested, current, gain: current - invested };
 }
 
-/** A gain through fmt, "+" when it is 0 or more (fmt brings its own "−"). */
+/** A gain to the paisa, "+" when it is 0 or more (fmtPaise brings its own "−"): it sits under the figures it is the difference of. */
 export function signedGain(gain: number): string {
-  return `${gain >= 0 ? '+' : ''}${fmt(gain)}`;
+  return `${gain >= 0 ? '+' : ''}${fmtPaise(gain)}`;
 }
 
 /** The line under the name: the type, then the folio and the SIP when there are any. */
