@@ -27,7 +27,11 @@ export function idempotency(db: Db): MiddlewareHandler<AppEnv> {
     expire: db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?'),
   };
   // A key claimed by a process that stopped mid-request is answered by none: its retry runs.
-  db.prepare('DELETE FROM idempotency_keys WHERE status IS NULL').run();
+  try {
+    db.prepare('DELETE FROM idempotency_keys WHERE status IS NULL').run();
+  } catch {
+    // A database that can't be written now takes no writes either, keyed or not.
+  }
 
   return async (c, next) => {
     const key = c.req.header(IDEMPOTENCY_HEADER);
