@@ -202,8 +202,15 @@ function foundQuery(scope: string) {
 /** A view of this many of the family's accounts or fewer merges their own pages. */
 const MERGED_ACCOUNTS = 8;
 
-const byListOrder = (a: { txn_date: string; created_at: string; id: string }, b: typeof a) =>
-  a.txn_date < b.txn_date ? -1 : a.txn_date > b.txn_date ? 1 : a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+/** One page over `count` accounts: a page of each (the `count` ids of @accounts, in turn), merged in the list's order. */
+function mergedQuery(count: number) {
+  const arm = (i: number) => `SELECT * FROM (SELECT t.rowid AS rowid, t.id, t.txn_date, t.created_at
+      FROM transactions t INDEXED BY transactions_account_list
+      WHERE t.account_id = json_extract(@accounts, '$[${i}]') AND ${LIST_FILTERS}
+      ${LIST_ORDER} LIMIT @limit)`;
+  return `${Array.from({ length: count }, (_, i) => arm(i)).join(' UNION ALL ')}
+    ORDER BY txn_date DESC, created_at DESC, id DESC LIMIT @limit`;
+}
 
 /** Up to this many rows found by the index, a search sorts them; past it, it walks the list in order. */
 const FEW_FOUND = 5000;
@@ -259,6 +266,14 @@ export function transactionsRoutes(db: Db) {
     recategorizeCross: db.prepare("UPDATE cross_payments SET category = ? WHERE transaction_id = ? AND status <> 'settled'"),
     policyOwner: db.prepare('SELECT owner_id FROM insurance_policies WHERE id = ? AND family_id = ?').pluck(),
     holdingOwner: db.prepare('SELECT owner_id FROM investments WHERE id = ? AND family_id = ?').pluck(),
+  };
+
+  // one statement per number of accounts merged, made when first needed
+  const merged = new Map<number, ReturnType<typeof db.prepare>>();
+  const mergedPages = (count: number) => {
+    let statement = merged.get(count);
+    if (!statement) merged.set(count, (statement = db.prepare(mergedQuery(count))));
+    return statement;
   };
 
   /** A link names a policy or holding the user can see; any other id is refused, never echoed by name. */
@@ -345,12 +360,9 @@ export function transactionsRoutes(db: Db) {
       const statement = few ? (q.account ? s.foundOfAccount : s.foundOfFamily) : q.account ? s.searchOfAccount : s.searchOfFamily;
       page = statement.all(params) as Entry[];
     } else if (!q.account && params.offset === 0 && accounts.length <= MERGED_ACCOUNTS && accounts.length < (s.familyAccounts.get(user.familyId) as number)) {
-      // Some of the family's accounts: each one's page from its own index, merged, so a member's
-      // list costs their rows and not the family's.
-      page = accounts
-        .flatMap((account) => s.pageOfAccount.all({ ...params, account }) as Entry[])
-        .sort((a, b) => byListOrder(b, a))
-        .slice(0, limit);
+      // Some of the family's accounts: each one's page from its own index, merged by SQLite, so a
+      // member's list costs their rows and not the family's.
+      page = mergedPages(accounts.length).all(params) as Entry[];
     } else {
       page = (q.account ? s.pageOfAccount : s.pageOfFamily).all(params) as Entry[];
     }
