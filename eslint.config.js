@@ -31,13 +31,13 @@ module.exports = defineConfig([
   expoConfig,
   {
     // The app logs nothing: answers and the token would end up in device logs.
-    files: ['client/**', 'shell/**', 'screens/**', 'routes/**', 'platform/**'],
+    files: ['client/**', 'shell/**', 'data/**', 'screens/**', 'routes/**', 'platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'testing/**'],
     rules: { 'no-console': 'error' },
   },
   ...screenFolders.map(ownFolderOnly),
   {
-    files: ['shell/**', 'client/**', 'platform/**'],
+    files: ['shell/**', 'data/**', 'client/**', 'platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -45,7 +45,38 @@ module.exports = defineConfig([
           patterns: [
             {
               regex: '^@/(screens|routes)/',
-              message: 'The shell, the client and the platform layer sit beneath the screens and never import them.',
+              message: 'The shell, the data layer, the client and the platform layer sit beneath the screens and never import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // routes → screens → shell → data → client and platform
+    files: ['data/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(screens|routes|shell)/', message: 'The data layer sits beneath the shell and the screens and never imports them.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform layer still holds UI pieces that use the shell's theme; it never reaches up to the data.
+    files: ['client/**', 'platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/(screens|routes|data)/',
+              message: 'The client and the platform layer sit beneath the data layer and the screens and never import them.',
             },
           ],
         },
@@ -76,6 +107,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'build/*', '.expo/*', '.expo-export/*', 'data/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'build/*', '.expo/*', '.expo-export/*', 'data/*.sqlite*', 'test-results/*', 'playwright-report/*'],
   },
 ]);

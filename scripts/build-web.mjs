@@ -14,9 +14,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const exportsDir = join(root, '.expo-export');
 
 // What goes into the web bundle. Tests don't, so editing one doesn't force a rebuild.
-const SOURCE_DIRS = ['client', 'shell', 'routes', 'platform', 'screens', 'assets', 'plugins'];
+const SOURCE_DIRS = ['client', 'data', 'shell', 'routes', 'platform', 'screens', 'assets', 'plugins'];
 const CONFIG_FILES = ['index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/iconFont.cjs', 'scripts/earlyScript.cjs', 'scripts/earlyScript.page.js'];
 const TEST_FILE = /\.test\.[jt]sx?$/;
+// data/ also holds the stand-in service's database, which changes with every write.
+const DATABASE_FILE = /\.sqlite(-wal|-shm|-journal)?$/;
 const KEEP_BUILDS = 3;
 // Bumped when the build's layout changes (such as the .br/.gz files beside each asset), so older builds are redone.
 const LAYOUT = 'precompressed-1 early-2';
@@ -29,7 +31,7 @@ function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return filesUnder(path);
-    return entry.isFile() && !TEST_FILE.test(entry.name) ? [path] : [];
+    return entry.isFile() && !TEST_FILE.test(entry.name) && !DATABASE_FILE.test(entry.name) ? [path] : [];
   });
 }
 

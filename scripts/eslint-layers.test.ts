@@ -25,8 +25,12 @@ describe('screens import only their own folder and the layers beneath them', () 
     ['shell/Fixture.tsx', '@/screens/home/health'],
     ['client/fixture.ts', '@/routes/(tabs)/index'],
     ['platform/fixture.web.ts', '@/screens/more/menu'],
+    ['data/fixture.ts', '@/shell/scope'],
+    ['data/fixture.ts', '@/screens/home/firstLoad'],
+    ['client/fixture.ts', '@/data/store'],
+    ['platform/fixture.native.ts', '@/data/keys'],
   ])('%s may not import %s', (file, from) => {
-    expect(layerFindings(file, from)).toEqual([expect.stringMatching(/may not import|never import them/)]);
+    expect(layerFindings(file, from)).toEqual([expect.stringMatching(/may not import|never imports? them/)]);
   });
 
   test.each([
@@ -36,6 +40,10 @@ describe('screens import only their own folder and the layers beneath them', () 
     ['screens/home/Fixture.tsx', '../../shell/theme'],
     ['routes/fixture.tsx', '@/screens/home/HealthCard'],
     ['shell/Fixture.tsx', './theme'],
+    ['shell/Fixture.tsx', '@/data/store'],
+    ['screens/home/Fixture.tsx', '@/data/transactions'],
+    ['data/fixture.ts', '@/client'],
+    ['data/fixture.ts', '@/platform/keptData'],
   ])('%s may import %s', (file, from) => {
     expect(layerFindings(file, from)).toEqual([]);
   });

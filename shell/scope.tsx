@@ -1,6 +1,6 @@
 import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { api } from '@/client';
 import { isShown, type Member, type Profile } from '@/client/records';
+import { profile as readProfile } from '@/data/profile';
 import * as secureStore from '@/platform/secureStore';
 import { failureText } from './failure';
 import { currentFyStart, fyRangeOf, fyStringOf, settleYear, type FyRange } from './financialYear';
@@ -104,7 +104,7 @@ const isProfile = (profile: Profile) => !!profile.user?.id;
 type ScopeState = { profile: Profile | null; fyStart: number; choice: string; problem: string | null };
 
 async function loadScope(): Promise<ScopeState> {
-  const profile = await api.me();
+  const profile = await readProfile();
   if (!isProfile(profile)) throw new Error('The profile has no user');
   const month = fyStartMonthOf(profile);
   const [year, choice] = await Promise.all([readStored(FY_KEY), readStored(VIEW_KEY)]);

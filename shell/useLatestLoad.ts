@@ -2,6 +2,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
 
 import { TokenRefusedError } from '@/client/core';
+import { touches, type Key } from '@/data/keys';
+import { onTouch } from '@/data/store';
 import { onReturnToApp } from '@/platform/appReturn';
 import { failureText } from './failure';
 import { offerRefresh } from './inView';
@@ -12,6 +14,8 @@ const QUIET = Symbol('quiet');
 type Options = {
   /** Drop answers and failures that land after the screen has gone. */
   dropAfterUnmount?: boolean;
+  /** The keys the load reads: a change that touches one reloads it, quietly, while it is in view. */
+  reads?: readonly Key[];
 };
 
 /**
@@ -32,7 +36,7 @@ export function useLatestLoad<T>(
   fetch: ((isLatest: () => boolean) => Promise<T>) | null,
   apply: (answer: T) => void,
   fail: (error: unknown) => void,
-  { dropAfterUnmount = false }: Options = {},
+  { dropAfterUnmount = false, reads }: Options = {},
 ) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -95,6 +99,22 @@ export function useLatestLoad<T>(
 
   // Outside a navigator (a bare render) the screen is always in view and nothing comes back.
   const navigation = useContext(NavigationContext);
+
+  // A covered screen loads again as it comes back into view (below); the one in view at once.
+  const readsNow = useRef(reads);
+  useEffect(() => {
+    readsNow.current = reads;
+  });
+  useEffect(
+    () =>
+      onTouch((touched) => {
+        const mine = readsNow.current ?? [];
+        if ((navigation ? navigation.isFocused() : true) && touched.some((prefix) => mine.some((key) => touches(prefix, key)))) {
+          void quietLoad();
+        }
+      }),
+    [navigation, quietLoad],
+  );
   useEffect(() => {
     if (!navigation) return;
     // Something may have changed while the screen was covered: a save on a screen above it, a

@@ -2,8 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { api } from '@/client';
 import { readList, type Account } from '@/client/records';
+import { accounts as accountsOf } from '@/data/accounts';
+import { keys } from '@/data/keys';
 import { alert } from '@/platform/dialogs';
 import { accountSections } from '@/screens/accounts/account';
 import { AccountGap, AccountRow } from '@/screens/accounts/AccountRow';
@@ -11,6 +12,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { LoadFailed } from '@/shell/LoadFailed';
+import { OfflineLine } from '@/shell/OfflineLine';
 import { useScope } from '@/shell/scope';
 import { font, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
@@ -21,12 +23,12 @@ export default function AccountsScreen() {
   const { ownerParam } = useScope();
   const [accounts, setAccounts] = useState<Account[]>([]);
   // Only the latest load may write: a slow answer for the previous member must not win.
-  const fetchAccounts = useCallback(() => api.accounts(ownerParam ?? undefined), [ownerParam]);
+  const fetchAccounts = useCallback(() => accountsOf(ownerParam ?? undefined), [ownerParam]);
   const { loading: firstLoad, refreshing, failure, refresh } = useLatestLoad(
     fetchAccounts,
     (answer) => setAccounts(readList<Account>(answer, 'accounts')),
     (error) => alert("Couldn't load accounts", failureText(error)),
-    { dropAfterUnmount: true },
+    { dropAfterUnmount: true, reads: [keys.accounts(ownerParam ?? undefined)] },
   );
 
   const open = useCallback(
@@ -46,6 +48,7 @@ export default function AccountsScreen() {
       keyExtractor={(account) => String(account.id)}
       renderItem={({ item }) => <AccountRow account={item} onOpen={open} />}
       ItemSeparatorComponent={AccountGap}
+      ListHeaderComponent={OfflineLine}
       ListEmptyComponent={
         failure ? (
           <LoadFailed title="Couldn't load accounts" message={failure} onRetry={refresh} />

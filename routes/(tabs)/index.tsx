@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
 import { alert } from '@/platform/dialogs';
-import { landedHomeLoad, RECENT, takeHomeLoad, type HomeData } from '@/screens/home/firstLoad';
+import { HOME_READS, landedHomeLoad, RECENT, takeHomeLoad, type HomeData } from '@/screens/home/firstLoad';
 import { HealthCard } from '@/screens/home/HealthCard';
 import { firstWord, healthSubject } from '@/screens/home/health';
 import { MonthlyChart } from '@/screens/home/MonthlyChart';
@@ -16,6 +16,7 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { LoadFailed } from '@/shell/LoadFailed';
+import { OfflineLine } from '@/shell/OfflineLine';
 import { useScope } from '@/shell/scope';
 import { font, makeStyles, spacing } from '@/shell/theme';
 import { oneRowPerTransfer, type ListedTransaction } from '@/shell/transfers';
@@ -44,6 +45,7 @@ export default function Home() {
   };
   const { loading, refreshing, failure, refresh } = useLatestLoad(fetchHome, show, (error) => alert("Couldn't load", failureText(error)), {
     dropAfterUnmount: true,
+    reads: HOME_READS,
   });
   // Answers that landed while the profile was on its way are drawn with it, not one pass later.
   const [drawnEarly, setDrawnEarly] = useState(false);
@@ -79,6 +81,7 @@ export default function Home() {
         upcomingChanged();
       })}
     >
+      <OfflineLine />
       {me && (
         <View>
           <Text style={styles.greeting}>Hi, {firstWord(me.user.name)}</Text>

@@ -2,8 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '@/client';
 import { readList, type Category, type Transaction } from '@/client/records';
+import { categories as categoriesOf } from '@/data/categories';
 import { ROW_GAP, rowStride, transactionKey, transactionRenderer } from '@/screens/transactions/TransactionRow';
 import { countLine } from '@/screens/transactions/countLine';
 import { SearchBar } from '@/screens/transactions/SearchBar';
@@ -15,6 +15,7 @@ import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { LoadFailed } from '@/shell/LoadFailed';
+import { OfflineLine } from '@/shell/OfflineLine';
 import { isGuest, useScope } from '@/shell/scope';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
@@ -60,7 +61,7 @@ export default function TransactionsScreen() {
 
   useEffect(() => {
     let live = true;
-    api.categories().then(
+    categoriesOf().then(
       (answer) => live && setCategories(readList<Category>(answer, 'categories').filter((c) => c.isActive !== false)),
       // The chips are a help; the list works without them.
       () => {},
@@ -99,6 +100,7 @@ export default function TransactionsScreen() {
         <FirstLoadSpinner accessibilityLabel="Loading" />
       ) : (
         <>
+          <OfflineLine />
           <ViewOnlyNote shown={isGuest(me)} />
           <SearchBar search={search} categories={categories} onChange={setSearch} />
           <FlatList

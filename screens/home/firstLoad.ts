@@ -4,10 +4,11 @@
 import { useEffect, useRef } from 'react';
 import { usePathname } from 'expo-router';
 
-import { api } from '@/client';
+import { yearQuery } from '@/data/keys';
+import { health, incomeExpenditure } from '@/data/reports';
+import { transactionPage } from '@/data/transactions';
 import { applyTokenToSdk, peekSession } from '@/client/session';
 import { startPath } from '@/platform/startAddress';
-import type { IncomeExpenditureReport } from '@/client/records';
 import { currentFyStart, fyRangeOf, fyStartMonthOf, fyStringOf, startScopeLoad, useScope, type KnownScope } from '@/shell/scope';
 import { watchForEndedSession } from '@/shell/sessionEnd';
 
@@ -18,16 +19,19 @@ export type HomeAsk = Pick<KnownScope, 'ownerParam' | 'fyString'> & { fromDate: 
 const askKey = ({ ownerParam, fyString, fromDate, toDate }: HomeAsk) => [ownerParam ?? '', fyString, fromDate, toDate].join(' ');
 
 export function askHome({ ownerParam, fyString, fromDate, toDate }: HomeAsk) {
-  const owner = ownerParam ? { owner: ownerParam } : {};
+  const view = { owner: ownerParam, fy: fyString, fromDate, toDate };
   return Promise.all([
-    api.report<IncomeExpenditureReport>({ type: 'income-expenditure', fy: fyString, ...owner }),
+    incomeExpenditure(view),
     // Only the rows the card shows, not the whole year: the newest ten, twice over, since the two
     // legs of a transfer show as one row.
-    api.transactions({ fromDate, toDate, ...owner, limit: 2 * RECENT }),
+    transactionPage({ ...yearQuery(view), limit: 2 * RECENT }),
     // Health is a nice-to-have: without it the card is simply left out.
-    api.health(ownerParam).catch(() => null),
+    health(ownerParam).catch(() => null),
   ]);
 }
+
+/** What Home shows: a change to any of it reloads Home. */
+export const HOME_READS = [['reports'], ['transactions'], ['health']] as const;
 
 type HomeAnswers = ReturnType<typeof askHome>;
 export type HomeData = Awaited<HomeAnswers>;

@@ -2,8 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { answerOf, api, statusOf } from '@/client';
+import { answerOf, statusOf } from '@/client';
 import { readList, type Category, type Transaction } from '@/client/records';
+import { categories as categoriesOf } from '@/data/categories';
+import { deleteTransaction, restoreTransaction, transaction, updateTransaction } from '@/data/transactions';
 import { alert, confirm } from '@/platform/dialogs';
 import { canChangeTransaction, deleteEffect, detailRows, unseenText } from '@/screens/transactions/details';
 import { changedFields, conflictRows, currentOf, editedFieldsOf, type EditedFields } from '@/screens/transactions/conflict';
@@ -14,7 +16,6 @@ import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
-import { refreshInView } from '@/shell/inView';
 import { useAmountWords } from '@/shell/privacy';
 import { useScope } from '@/shell/scope';
 import { font, makeStyles, spacing } from '@/shell/theme';
@@ -22,12 +23,11 @@ import { showToast } from '@/shell/Toast';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { useSaving } from '@/shell/useSaving';
 
-/** Brings a deleted transaction back, from the Undo of the confirmation; the screen in view then reloads. */
+/** Brings a deleted transaction back, from the Undo of the confirmation; every screen showing it follows. */
 async function undoDelete(id: string) {
   try {
-    await api.restoreTransaction(id);
+    await restoreTransaction(id);
     showToast('Transaction restored');
-    void refreshInView();
   } catch (error) {
     alert("Couldn't restore", failureText(error));
   }
@@ -47,7 +47,7 @@ export default function TransactionDetailsScreen() {
   const { shown } = useAmountWords();
   const { busy, run } = useSaving();
 
-  const fetchDetails = useCallback(() => Promise.all([api.transaction(String(id)), api.categories()]), [id]);
+  const fetchDetails = useCallback(() => Promise.all([transaction(String(id)), categoriesOf()]), [id]);
   const { loading, load } = useLatestLoad(
     fetchDetails,
     ([answer, cats]) => {
@@ -68,7 +68,7 @@ export default function TransactionDetailsScreen() {
   const submit = async (from: Transaction, mine: Partial<EditedFields>) => {
     try {
       if (Object.keys(mine).length > 0) {
-        await api.updateTransaction(String(id), typeof from.version === 'number' ? { ...mine, version: from.version } : mine);
+        await updateTransaction(String(id), typeof from.version === 'number' ? { ...mine, version: from.version } : mine);
         showToast('Transaction saved');
       }
       setEditing(false);
@@ -97,7 +97,7 @@ export default function TransactionDetailsScreen() {
     run(async () => {
       if (!txn || !(await confirm('Delete this transaction?', shown(deleteEffect(txn)), 'Delete'))) return;
       try {
-        await api.deleteTransaction(String(id));
+        await deleteTransaction(String(id));
       } catch (error) {
         alert("Couldn't delete", failureText(error));
         return;

@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { api } from '@/client';
+import { transactionPage } from '@/data/transactions';
 import { alert } from '@/platform/dialogs';
 import { failureText } from '@/shell/failure';
 import { useLatestLoad } from '@/shell/useLatestLoad';
@@ -8,6 +8,8 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 import { addPage, LATER_PAGE_SIZE, NO_PAGES, nextPageQuery, pageSizeFor, type Pages, PAGE_SIZE, reloadSize } from './paging';
 
 type Held = Pages & { key: string | null };
+
+const READS = [['transactions']];
 
 /**
  * A transaction list that loads page by page: the first page on opening (and quietly again on
@@ -33,7 +35,7 @@ export function useTransactionPages(filters: Record<string, string> | null) {
   const ahead = useRef<{ after: Held; answer: Promise<unknown> } | null>(null);
   useEffect(() => {
     if (key === null || held.key !== key || held.done || held.rows.length === 0) return;
-    const answer = api.transactions(nextPageQuery(JSON.parse(key) as Record<string, string>, held, LATER_PAGE_SIZE));
+    const answer = transactionPage(nextPageQuery(JSON.parse(key) as Record<string, string>, held, LATER_PAGE_SIZE));
     // a failure is told when the page is wanted, not before
     answer.catch(() => {});
     ahead.current = { after: held, answer };
@@ -48,7 +50,7 @@ export function useTransactionPages(filters: Record<string, string> | null) {
       let got: Pages = NO_PAGES;
       do {
         const size = got.rows.length === 0 && wanted <= PAGE_SIZE ? PAGE_SIZE : pageSizeFor(wanted, got.rows.length);
-        got = addPage(got, await api.transactions(nextPageQuery(f, got, size)), size);
+        got = addPage(got, await transactionPage(nextPageQuery(f, got, size)), size);
       } while (!got.done && got.rows.length < wanted && isLatest());
       return { ...got, key };
     },
@@ -63,7 +65,7 @@ export function useTransactionPages(filters: Record<string, string> | null) {
       setHeld(answer);
     },
     (error) => alert("Couldn't load transactions", failureText(error)),
-    { dropAfterUnmount: true },
+    { dropAfterUnmount: true, reads: READS },
   );
 
   const more = useCallback(async () => {
@@ -75,7 +77,7 @@ export function useTransactionPages(filters: Record<string, string> | null) {
     const early = ahead.current?.after === held ? ahead.current.answer : null;
     ahead.current = null;
     try {
-      const answer = await (early ?? api.transactions(nextPageQuery(JSON.parse(key) as Record<string, string>, held, LATER_PAGE_SIZE)));
+      const answer = await (early ?? transactionPage(nextPageQuery(JSON.parse(key) as Record<string, string>, held, LATER_PAGE_SIZE)));
       if (mine === generation.current) startTransition(() => setHeld({ ...addPage(held, answer, LATER_PAGE_SIZE), key }));
     } catch (error) {
       if (mine === generation.current) alert("Couldn't load more transactions", failureText(error));

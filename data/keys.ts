@@ -1,0 +1,36 @@
+// Every key the screens read, made from the viewing scope here and nowhere else, and what each
+// kind of change touches.
+
+export type Key = readonly string[];
+
+/** What the viewing scope asks the service for: whose records, and which financial year. */
+export type View = { owner: string | undefined; fy: string; fromDate: string; toDate: string };
+
+export const keyText = (key: Key) => JSON.stringify(key);
+
+/** `prefix` names `key` itself or a family of keys it belongs to. */
+export const touches = (prefix: Key, key: Key) => prefix.length <= key.length && prefix.every((part, i) => part === key[i]);
+
+const whose = (owner: string | undefined) => owner ?? '';
+
+export const keys = {
+  me: ['me'] as Key,
+  categories: ['categories'] as Key,
+  accounts: (owner: string | undefined): Key => ['accounts', whose(owner)],
+  /** One page of a transaction list, by the query that asks for it. */
+  transactions: (query: Record<string, string | number>): Key => ['transactions', JSON.stringify(query)],
+  transaction: (id: string): Key => ['transaction', id],
+  report: (type: string, view: Pick<View, 'fy' | 'owner'>): Key => ['reports', type, view.fy, whose(view.owner)],
+  health: (owner: string | undefined): Key => ['health', whose(owner)],
+  upcoming: ['upcoming'] as Key,
+};
+
+/** The query of a transaction list for the view: its year, and its member when one is chosen. */
+export function yearQuery(view: View): Record<string, string> {
+  const query: Record<string, string> = { fromDate: view.fromDate, toDate: view.toDate };
+  if (view.owner) query.owner = view.owner;
+  return query;
+}
+
+/** A booked, changed, deleted or restored transaction: the lists, its account's balance, the year's figures. */
+export const LEDGER: readonly Key[] = [['transactions'], ['transaction'], ['accounts'], ['reports'], ['health'], keys.upcoming];

@@ -1,0 +1,161 @@
+// The answers the screens read, by key: asked once where an answer holds for the session, kept
+// for reading offline, and told to whoever shows a key when a change touches it.
+import { NO_ANSWER_MESSAGE, NO_CONNECTION_MESSAGE, statusOf } from '@/client/core';
+import { onTokenChange } from '@/client/session';
+import { dropKept, readKept, writeKept } from '@/platform/keptData';
+
+import { keyText, touches, type Key } from './keys';
+
+type Entry = { value: unknown; at: number; stale: boolean; keep: boolean };
+type Options = {
+  /** The answer holds until a change touches it: asked once, shared by every screen. */
+  once?: boolean;
+  /** Kept in the phone's storage, so it can be shown on the next opening without a connection. */
+  keep?: boolean;
+};
+
+// Bounds of what is kept on the phone: the newest entries, within a size.
+export const KEPT_ENTRIES = 40;
+export const KEPT_CHARS = 2_000_000;
+const KEPT_VERSION = 1;
+
+const entries = new Map<string, Entry>();
+const asking = new Map<string, Promise<unknown>>();
+const touchListeners = new Set<(touched: readonly Key[]) => void>();
+const offlineListeners = new Set<() => void>();
+let hydrated = false;
+let writeSoon: ReturnType<typeof setTimeout> | null = null;
+/** When the kept answers being shown were fetched, while the service can't be reached; else null. */
+let offlineAt: number | null = null;
+
+/** The service could not be reached: no connection, or no answer. One that answered with a refusal or a fault was reached. */
+export function unreachable(error: unknown): boolean {
+  if (statusOf(error) !== undefined) return false;
+  const message = error instanceof Error ? error.message : '';
+  return message === NO_CONNECTION_MESSAGE || message === NO_ANSWER_MESSAGE;
+}
+
+function hydrate() {
+  if (hydrated) return;
+  hydrated = true;
+  const text = readKept();
+  if (!text) return;
+  try {
+    const kept = JSON.parse(text) as { v: number; entries: [string, { value: unknown; at: number }][] };
+    if (kept.v !== KEPT_VERSION || !Array.isArray(kept.entries)) return;
+    for (const [id, entry] of kept.entries) {
+      if (!entries.has(id) && typeof entry?.at === 'number') entries.set(id, { value: entry.value, at: entry.at, stale: true, keep: true });
+    }
+  } catch {
+    dropKept();
+  }
+}
+
+/** The newest kept entries that fit the bounds, written once per turn of the event loop. */
+function persist() {
+  if (writeSoon) return;
+  writeSoon = setTimeout(() => {
+    writeSoon = null;
+    const kept = [...entries].filter(([, e]) => e.keep).sort((a, b) => b[1].at - a[1].at);
+    // memory holds no more than the phone keeps
+    for (const [id] of kept.slice(KEPT_ENTRIES)) entries.delete(id);
+    const out: [string, { value: unknown; at: number }][] = [];
+    let size = 0;
+    for (const [id, { value, at }] of kept.slice(0, KEPT_ENTRIES)) {
+      const text = JSON.stringify(value) ?? '';
+      if (size + text.length > KEPT_CHARS) continue;
+      size += text.length;
+      out.push([id, { value, at }]);
+    }
+    writeKept(JSON.stringify({ v: KEPT_VERSION, entries: out }));
+  }, 0);
+}
+
+function setOffline(at: number | null) {
+  if (offlineAt === at) return;
+  offlineAt = at;
+  offlineListeners.forEach((listener) => listener());
+}
+
+/**
+ * The answer for `key`: asked of the service, else (when it can't be reached) the last answer
+ * held or kept for it, and the app is then offline until the service answers again.
+ */
+export function read<T>(key: Key, ask: () => Promise<T>, { once = false, keep = false }: Options = {}): Promise<T> {
+  hydrate();
+  const id = keyText(key);
+  const held = entries.get(id);
+  if (once && held && !held.stale) return Promise.resolve(held.value as T);
+  const running = asking.get(id);
+  if (once && running) return running as Promise<T>;
+  const answer = ask().then(
+    (value) => {
+      // Answers read once or kept are held; any other is the screen's alone.
+      if (keep || once) entries.set(id, { value, at: Date.now(), stale: false, keep });
+      if (keep) persist();
+      setOffline(null);
+      return value;
+    },
+    (error: unknown) => {
+      const last = entries.get(id);
+      if (!last || !unreachable(error)) throw error;
+      // the oldest of what is shown is what the line tells
+      setOffline(offlineAt === null ? last.at : Math.min(offlineAt, last.at));
+      return last.value as T;
+    },
+  );
+  asking.set(id, answer);
+  const done = () => {
+    if (asking.get(id) === answer) asking.delete(id);
+  };
+  answer.then(done, done);
+  return answer;
+}
+
+/** The answer held for `key`, fresh or not, without asking: what a screen can paint at once. */
+export function peek<T>(key: Key): { value: T; at: number } | undefined {
+  hydrate();
+  const held = entries.get(keyText(key));
+  return held ? { value: held.value as T, at: held.at } : undefined;
+}
+
+/** A change touched these keys (each a prefix): their answers are asked again and their screens told. */
+export function touch(touched: readonly Key[]): void {
+  for (const [id, entry] of entries) {
+    if (touched.some((prefix) => touches(prefix, JSON.parse(id) as Key))) entry.stale = true;
+  }
+  touchListeners.forEach((listener) => listener(touched));
+}
+
+export function onTouch(listener: (touched: readonly Key[]) => void): () => void {
+  touchListeners.add(listener);
+  return () => {
+    touchListeners.delete(listener);
+  };
+}
+
+/** When what the screens show offline was last fetched; null while the service answers. */
+export function offlineSince(): number | null {
+  return offlineAt;
+}
+
+export function onOfflineChange(listener: () => void): () => void {
+  offlineListeners.add(listener);
+  return () => {
+    offlineListeners.delete(listener);
+  };
+}
+
+/** Forgets every answer, held and kept: at sign-out, and when someone signs in. */
+export function dropAll(): void {
+  entries.clear();
+  asking.clear();
+  if (writeSoon) clearTimeout(writeSoon);
+  writeSoon = null;
+  hydrated = true;
+  dropKept();
+  setOffline(null);
+}
+
+// Signed out, nothing stays; a new sign-in starts from nothing, as what was kept may be another person's.
+onTokenChange(() => dropAll());

@@ -1,0 +1,30 @@
+import { api } from '@/client';
+
+import { keys, LEDGER } from './keys';
+import { read, touch } from './store';
+
+type Body = Parameters<typeof api.createTransaction>[0];
+type Query = Record<string, string | number>;
+
+// Only a list's first page is kept for offline reading: the rest would outgrow the bound.
+const isFirstPage = (query: Query) => query.cursor === undefined && (query.offset === undefined || String(query.offset) === '0');
+
+/** One page of a transaction list. */
+export const transactionPage = (query: Query) => read(keys.transactions(query), () => api.transactions(query), { keep: isFirstPage(query) });
+
+export const transaction = (id: string) => read(keys.transaction(id), () => api.transaction(id));
+
+/** Runs a change to the ledger, then tells every screen showing what it touched. */
+async function changing<T>(send: () => Promise<T>): Promise<T> {
+  const answer = await send();
+  touch(LEDGER);
+  return answer;
+}
+
+export const createTransaction = (body: Body) => changing(() => api.createTransaction(body));
+export const updateTransaction = (id: string, body: Parameters<typeof api.updateTransaction>[1]) => changing(() => api.updateTransaction(id, body));
+export const deleteTransaction = (id: string) => changing(() => api.deleteTransaction(id));
+export const restoreTransaction = (id: string) => changing(() => api.restoreTransaction(id));
+
+/** A change made elsewhere (an import, a settle, a payment marked paid) that moved the ledger. */
+export const ledgerChanged = () => touch(LEDGER);
