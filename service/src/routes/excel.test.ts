@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { createApp } from '../app';
 import { openDb } from '../db';
-import { currentFinancialYear } from '../fy';
+import { currentFinancialYear, financialYear } from '../fy';
 import { DEMO, seedDemo } from '../seed';
 import { call, tokenFor } from '../testing';
 
@@ -109,3 +109,21 @@ test('a database on disk has its workbook written by a worker over a connection 
     rmSync(dir, { recursive: true, force: true });
   }
 }, 30_000);
+
+test('a year of more rows than one batch comes out whole, once each, in date order, rows alike in date and time told apart by id', async () => {
+  const fy = financialYear(2018, 4);
+  const acc = accountId('HDFC Savings');
+  const insert = db.prepare(`INSERT INTO transactions (id, family_id, account_id, txn_date, description, entry_type, debit_paise, created_at)
+    VALUES (?, ?, ?, ?, ?, 'expense', 100, '2019-01-01T00:00:00.000Z')`);
+  db.transaction(() => {
+    for (let n = 0; n < 4500; n++) insert.run(`txn_wb${String(n).padStart(4, '0')}`, DEMO.sharma, acc, n % 2 ? fy.from : '2018-09-30', `Batch row ${n}`);
+  })();
+  const book = await open((await download(admin, '?fy=2018-19&entities=transactions')).bytes);
+  const ws = book.getWorksheet('Transactions 2018-19')!;
+  const descriptions = (ws.getColumn(columnOf(ws, 'Description')).values as unknown[]).slice(2) as string[];
+  const ours = descriptions.filter((d) => d.startsWith('Batch row '));
+  expect(ours).toHaveLength(4500);
+  expect(new Set(ours).size).toBe(4500);
+  const dates = (ws.getColumn(columnOf(ws, 'Date')).values as unknown[]).slice(2) as string[];
+  expect([...dates].sort()).toEqual(dates);
+});
