@@ -17,6 +17,8 @@ type Options = {
 // Bounds of what is kept on the phone: the newest entries, within a size.
 export const KEPT_ENTRIES = 40;
 export const KEPT_CHARS = 2_000_000;
+/** How long an answer read once holds before it is asked again: another phone may have changed it. */
+export const ONCE_MS = 5 * 60_000;
 const KEPT_VERSION = 1;
 
 const entries = new Map<string, Entry>();
@@ -85,7 +87,7 @@ export function read<T>(key: Key, ask: () => Promise<T>, { once = false, keep = 
   hydrate();
   const id = keyText(key);
   const held = entries.get(id);
-  if (once && held && !held.stale) return Promise.resolve(held.value as T);
+  if (once && held && !held.stale && Date.now() - held.at < ONCE_MS) return Promise.resolve(held.value as T);
   const running = asking.get(id);
   if (once && running) return running as Promise<T>;
   const answer = ask().then(

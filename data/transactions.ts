@@ -24,6 +24,8 @@ async function changing<T>(send: () => Promise<T>): Promise<T> {
 export const createTransaction = (body: Body) => changing(() => api.createTransaction(body));
 export const updateTransaction = (id: string, body: Parameters<typeof api.updateTransaction>[1]) => changing(() => api.updateTransaction(id, body));
 export const deleteTransaction = (id: string) => changing(() => api.deleteTransaction(id));
+export const transfer = (body: Parameters<typeof api.transfer>[0]) => changing(() => api.transfer(body));
+export const bulkTransactions = (body: Parameters<typeof api.bulkTransactions>[0]) => changing(() => api.bulkTransactions(body));
 export const restoreTransaction = (id: string) => changing(() => api.restoreTransaction(id));
 
 /** A change made elsewhere (an import, a settle, a payment marked paid) that moved the ledger. */

@@ -1,4 +1,5 @@
 // A fake service for component tests: records every request and answers through a handler.
+import { dropAll } from '@/data/store';
 
 export interface FakeRequest {
   method: string;
@@ -99,6 +100,8 @@ export function fakeService(handler: FakeHandler = () => undefined): {
   requests: FakeRequest[];
   restore: () => void;
 } {
+  // A new service: nothing the data layer held from an earlier one carries over.
+  dropAll();
   const original = globalThis.fetch;
   const requests: FakeRequest[] = [];
   const fake = jest.fn(async (input: unknown, init?: RequestInit) => {

@@ -5,7 +5,6 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { fakeService, type FakeHandler, type FakeRequest } from './fakeService';
 import type { Member, Profile } from '@/client/records';
-import { dropAll } from '@/data/store';
 import { ScopeProvider } from '@/shell/scope';
 import { ToastHost } from '@/shell/Toast';
 
@@ -60,8 +59,6 @@ export function renderWithScope(ui: ReactElement, options: ScopeRenderOptions = 
   const { profile = adminProfile, handler, signedIn = true, initialUrl, routes, ...renderOptions } = options;
   // A render replaces the fake of the previous one, so tests need not restore it themselves.
   restorePrevious?.();
-  // Nor does an answer held by the data layer for an earlier test carry over.
-  dropAll();
   const service = fakeService((request: FakeRequest) => {
     if (request.method === 'GET' && request.path === '/me') {
       return profile ? { body: profile } : { status: 500, body: { error: 'Profile unavailable' } };

@@ -11,6 +11,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { api } from '@/client';
 import type { Account, Category, Member } from '@/client/records';
+import { categories as categoriesOf } from '@/data/categories';
+import { heldProfile } from '@/data/profile';
+import { createTransaction, transfer } from '@/data/transactions';
 import { readList } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { useKeyboardHeight } from '@/platform/keyboard';
@@ -89,7 +92,7 @@ export default function AddTransactionScreen() {
   useEffect(() => {
     let live = true;
     // No owner: the accounts on offer are the signed-in user's, whatever the scope shows.
-    Promise.all([api.accounts(), api.categories(), api.me()])
+    Promise.all([api.accounts(), categoriesOf(), heldProfile()])
       .then(([accountAnswer, categoryAnswer, profile]) => {
         if (!live) return;
         const list = readList<Account>(accountAnswer, 'accounts');
@@ -164,8 +167,8 @@ export default function AddTransactionScreen() {
     await run(async () => {
       try {
         // A transfer is both legs in one request, so the money lands in the other account.
-        if (isTransfer) await api.transfer(transferBody(form));
-        else await api.createTransaction(transactionBody(form));
+        if (isTransfer) await transfer(transferBody(form));
+        else await createTransaction(transactionBody(form));
         showToast('Transaction saved');
         router.back();
       } catch (e) {

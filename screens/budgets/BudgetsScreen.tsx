@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { api } from '@/client';
+import { categories as familyCategories } from '@/data/categories';
 import { readList, type BudgetRow, type Category } from '@/client/records';
 import { confirm, alert } from '@/platform/dialogs';
 import { AddBudget } from '@/screens/budgets/AddBudget';
@@ -40,7 +41,7 @@ export default function BudgetsScreen() {
   // A new profile loads again, as whether one may add budgets comes from it.
   const fetchBudgets = useCallback(
     async () => {
-      const [reportAnswer, categoryAnswer] = await Promise.allSettled([api.report({ type: 'budget-vs-actual', fy }), api.categories()]);
+      const [reportAnswer, categoryAnswer] = await Promise.allSettled([api.report({ type: 'budget-vs-actual', fy }), familyCategories()]);
       // No report, no budgets to show: the load failed, and the screen says so rather than "No budgets".
       if (reportAnswer.status === 'rejected') throw reportAnswer.reason;
       return [reportAnswer.value, categoryAnswer] as const;

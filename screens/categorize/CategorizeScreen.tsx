@@ -3,6 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { api } from '@/client';
+import { categories as categoriesOf } from '@/data/categories';
+import { bulkTransactions } from '@/data/transactions';
 import type { Category, Transaction } from '@/client/records';
 import { readList } from '@/client/records';
 import { alert } from '@/platform/dialogs';
@@ -22,7 +24,7 @@ function fetchUncategorized() {
   // Always this phone's April-to-March year, whatever the header chips of the tabs say.
   const { from, to } = fyRange();
   // Every page of the year, so a year of more than one page still shows every uncategorised row.
-  return Promise.all([api.transactionsAll({ fromDate: from, toDate: to }), api.categories()]);
+  return Promise.all([api.transactionsAll({ fromDate: from, toDate: to }), categoriesOf()]);
 }
 
 export default function CategorizeScreen() {
@@ -51,7 +53,7 @@ export default function CategorizeScreen() {
     setPicking(null);
     setSavingKey(group.key);
     try {
-      await api.bulkTransactions({ ids: group.ids, action: 'recategorize', categoryId });
+      await bulkTransactions({ ids: group.ids, action: 'recategorize', categoryId });
       const done = new Set(group.ids);
       setTxns((list) => list.filter((txn) => !done.has(txn.id)));
     } catch (e) {
