@@ -1,6 +1,7 @@
 /**
  * The stand-in service under load, on loopback only: many connections mixing reads with new
- * transactions, then a check that nothing failed and no write was lost (row count and balances).
+ * transactions, then a check that nothing failed and no write was lost (row count, balances, and the
+ * totals and search text kept beside the rows).
  *
  *   npx tsx scripts/load.ts [--duration 30] [--connections 100]
  *
@@ -15,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp } from '../service/src/app';
 import { type Db, openDb } from '../service/src/db';
+import { keptDrift } from './fuzz-ledger';
 import { currentFinancialYear } from '../service/src/fy';
 import { DEMO, DEMO_DOMAIN, demoPassword, seedDemo } from '../service/src/seed';
 
@@ -264,6 +266,8 @@ async function main() {
     const check = openDb(file);
     const after = readLedger(check, accountIds);
     const stored = storedRows(check);
+    // what the ledger keeps beside its rows must have followed every write made under load
+    const drift = keptDrift(check);
     check.close();
 
     const statuses = Object.entries(result.statusCodeStats).map(([code, { count }]) => `${code}×${count}`).join(' ');
@@ -273,6 +277,7 @@ async function main() {
       ...(result.errors > 0 ? [`${result.errors} requests failed without an answer (${result.timeouts} timed out)`] : []),
       ...Object.entries(refusedWrites).map(([status, n]) => `${n} writes were answered ${status}`),
       ...checkWrites(before, after, answered, stored),
+      ...(drift ? [`after the run ${drift}`] : []),
     ];
     const moved = accountIds.filter((id) => after.balances[id] !== before.balances[id]).length;
 
@@ -286,7 +291,7 @@ async function main() {
     if (problems.length) {
       console.log(`FAILED:\n  ${problems.slice(0, 20).join('\n  ')}${problems.length > 20 ? `\n  … and ${problems.length - 20} more` : ''}`);
       process.exitCode = 1;
-    } else console.log('OK: no 5xx, no refusal, no write lost');
+    } else console.log('OK: no 5xx, no refusal, no write lost, the kept totals equal a recount');
   } finally {
     if (child) await stopService(child);
     rmSync(dir, { recursive: true, force: true });
