@@ -290,8 +290,12 @@ test('the list pages on through the open IOUs at once, then page by page as it r
   expect(screen.getByText('You owe Arjun Sharma ₹30')).toBeTruthy();
   expect(screen.queryByText('IOU 5')).toBeNull();
   const { FlatList } = jest.requireActual('react-native');
-  await act(async () => UNSAFE_getByType(FlatList).props.onEndReached());
+  const last = service.requests.length;
+  act(() => void UNSAFE_getByType(FlatList).props.onEndReached());
+  expect(await screen.findByText('Loading more…')).toBeTruthy();
   expect(await screen.findByText('IOU 5')).toBeTruthy();
+  expect(screen.queryByText('Loading more…')).toBeNull();
+  expect(service.requests.length).toBe(last + 1);
   await act(async () => UNSAFE_getByType(FlatList).props.onEndReached());
   const asked = service.requests.filter((r) => r.path === '/cross-payments').map((r) => [r.query.limit, r.query.cursor ?? '']);
   expect(asked).toEqual([['100', ''], ['100', 'c2'], ['100', 'c3']]);

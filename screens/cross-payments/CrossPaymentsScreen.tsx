@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { api, nextCursorOf, statusOf } from '@/client';
 import type { Account, CrossPayment, Profile } from '@/client/records';
@@ -14,7 +14,7 @@ import { deleteMessage, settleAccounts, sortCrossPayments } from '@/screens/cros
 import { SettleSheet } from '@/screens/cross-payments/SettleSheet';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh, WideListGap } from '@/shell/lists';
-import { font, makeStyles, spacing } from '@/shell/theme';
+import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
 import { isGuest } from '@/shell/scope';
@@ -55,6 +55,7 @@ function appended(list: CrossPayment[], more: CrossPayment[]): CrossPayment[] {
 
 export default function CrossPaymentsScreen() {
   const styles = useStyles();
+  const { colors } = useTheme();
   const [list, setList] = useState<CrossPayment[]>([]);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [accounts, setAccounts] = useState<Account[]>([]);
@@ -129,10 +130,12 @@ export default function CrossPaymentsScreen() {
 
   const owed = useMemo(() => owedSummary(list, profile), [list, profile]);
 
+  const [loadingMore, setLoadingMore] = useState(false);
   const loadMore = useCallback(async () => {
     const { cursor, load: of, asking } = next.current;
     if (!cursor || asking) return;
     next.current.asking = true;
+    setLoadingMore(true);
     try {
       const page = await pageOf(cursor);
       if (next.current.load !== of) return;
@@ -141,6 +144,8 @@ export default function CrossPaymentsScreen() {
     } catch (e) {
       if (next.current.load === of) next.current.asking = false;
       alert("Couldn't load more cross-payments", failureText(e));
+    } finally {
+      setLoadingMore(false);
     }
   }, []);
 
@@ -169,6 +174,14 @@ export default function CrossPaymentsScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={2}
         ListHeaderComponent={<OwedSummary owed={owed} />}
+        ListFooterComponent={
+          loadingMore ? (
+            <View style={styles.footer} accessibilityLabel="Loading more">
+              <ActivityIndicator color={colors.primary} size="small" />
+              <Text style={styles.footerText}>Loading more…</Text>
+            </View>
+          ) : null
+        }
         ListEmptyComponent={
           failure ? (
             <LoadFailed title="Couldn't load cross-payments" message={failure} onRetry={refresh} />
@@ -193,4 +206,6 @@ const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   empty: { ...font.small, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.xxl },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  footerText: { ...font.caption, color: colors.text3Strong },
 }));
