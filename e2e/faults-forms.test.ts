@@ -228,7 +228,7 @@ async function browseWithAFault(page: Page) {
   await tab(page, 'Transactions').click();
   await expect(seen(page.getByText(/^\d{2}\/\d{2}\/\d{2} · /)).first()).toBeVisible();
   await tab(page, 'Reports').click();
-  await expect(seen(page.getByText('Bank assets'))).toBeVisible();
+  await expect(seen(page.getByText('Bank assets', { exact: true }))).toBeVisible();
   await openFromMore(page, 'Contacts');
   const shown = seen(page.getByText('Dr. Anil Mehta'));
   await expect(shown).toBeVisible();

@@ -69,7 +69,7 @@ const LIST_SCREENS: ListScreen[] = [
     screen: 'Reports',
     tab: true,
     open: (page) => tab(page, 'Reports').click(),
-    shown: (page) => seen(page.getByText('Bank assets')),
+    shown: (page) => seen(page.getByText('Bank assets', { exact: true })),
     load: apiPaths(['/reports']),
     title: "Couldn't load reports",
     slow: reportOf('credit-cards'),

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { suiteNow } from './suiteDate';
+import { SUITE_TIME_ZONE, suiteNow } from './suiteDate';
 
 const root = resolve(__dirname, '..');
 const STARTUP_LIMIT_MS = 60_000;
@@ -43,8 +43,9 @@ export default async function globalSetup() {
       HOST: '127.0.0.1',
       TAVRELO_DB: join(dataDir, 'tavrelo.sqlite'),
       TAVRELO_STATIC_DIR: staticDir,
-      // The service's today is the browsers' (the demo family is seeded from it).
+      // The service's today is the browsers', on the same calendar (the demo family is seeded from it).
       TAVRELO_TODAY: suiteNow().toISOString(),
+      TAVRELO_TIME_ZONE: SUITE_TIME_ZONE,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

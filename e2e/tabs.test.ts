@@ -154,7 +154,7 @@ test('another member in the chips reloads Home, Accounts and Reports for them; "
   await tab(page, 'Accounts').click();
   await expect(seen(page.getByText('HDFC Savings', { exact: true }))).toBeVisible();
   await tab(page, 'Reports').click();
-  await expect(seen(page.getByText('Bank assets'))).toBeVisible();
+  await expect(seen(page.getByText('Bank assets', { exact: true }))).toBeVisible();
 
   let mark = api.seen.length;
   await viewAs(page, 'Rajesh', 'Priya Sharma');
@@ -272,7 +272,7 @@ test.describe('the net-worth card', () => {
     await signIn(page, 'admin@demo.tavrelo.app');
     await tab(page, 'Reports').click();
     await expect(seen(page.getByText(/^Income & Expenditure · FY \d{4}-\d{2}$/))).toBeVisible();
-    await expect(seen(page.getByText('Bank assets'))).toBeVisible();
+    await expect(seen(page.getByText('Bank assets', { exact: true }))).toBeVisible();
     await expect(seen(page.getByText('Liabilities'))).toBeVisible();
     await expect(seen(page.getByText('Available to family admins only.'))).toHaveCount(0);
     await expectAccessible(page, 'Reports');
@@ -282,7 +282,7 @@ test.describe('the net-worth card', () => {
     await signIn(page, 'arjun@demo.tavrelo.app');
     await tab(page, 'Reports').click();
     await expect(seen(page.getByText('Available to family admins only.'))).toBeVisible();
-    await expect(seen(page.getByText('Bank assets'))).toHaveCount(0);
+    await expect(seen(page.getByText('Bank assets', { exact: true }))).toHaveCount(0);
     await expect(seen(page.getByText(/^Income & Expenditure · FY/))).toBeVisible();
     await expectAccessible(page, 'Reports with the net-worth note');
   });

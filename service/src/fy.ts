@@ -1,4 +1,4 @@
-import { clockDate } from './clock';
+import { clockCalendar } from './clock';
 import { ApiError } from './errors';
 
 export type FinancialYear = { startYear: number; startMonth: number; label: string; from: string; to: string };
@@ -18,7 +18,7 @@ export function financialYear(startYear: number, startMonth: number): FinancialY
   };
 }
 
-export function currentFinancialYear(startMonth: number, today = clockDate()): FinancialYear {
+export function currentFinancialYear(startMonth: number, today = clockCalendar()): FinancialYear {
   const year = today.getUTCMonth() + 1 >= startMonth ? today.getUTCFullYear() : today.getUTCFullYear() - 1;
   return financialYear(year, startMonth);
 }

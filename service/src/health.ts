@@ -1,6 +1,6 @@
 import { preparedPer, type Db } from './db';
 import { idList } from './access';
-import { clockDate } from './clock';
+import { clockCalendar } from './clock';
 
 export type Signal = { key: 'term_cover' | 'health_cover' | 'emergency_fund' | 'spend_trend'; status: 'ok' | 'warn' | 'bad'; detail: string };
 
@@ -40,7 +40,7 @@ const daysBefore = (today: Date, days: number) => day(new Date(today.getTime() -
  */
 export type Flows = { income: number; spendYear: number; spendRecent: number; spendBefore: number };
 
-export function flowsByOwner(db: Db, familyId: string, owners: string[], today = clockDate()): Map<string, Flows> {
+export function flowsByOwner(db: Db, familyId: string, owners: string[], today = clockCalendar()): Map<string, Flows> {
   const rows = q(db).flows.all({
     familyId,
     owners: idList(owners),
@@ -60,7 +60,7 @@ export function signalsFor(
   db: Db,
   familyId: string,
   owners: string[],
-  today = clockDate(),
+  today = clockCalendar(),
   flows: Map<string, Flows> = flowsByOwner(db, familyId, owners, today),
 ): Signal[] | null {
   const p = q(db);

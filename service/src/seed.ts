@@ -1,5 +1,5 @@
 import { hashPassword } from './auth';
-import { clockDate } from './clock';
+import { clockCalendar } from './clock';
 import type { Db } from './db';
 import { type EntryType, legFor, type NewTxn, postTransaction } from './ledger';
 import { newId, now, toPaise } from './util';
@@ -50,7 +50,7 @@ function demoHash(password: string, personId: string): string {
   return hash;
 }
 
-export function seedDemo(db: Db, password = demoPassword(), today = clockDate()): void {
+export function seedDemo(db: Db, password = demoPassword(), today = clockCalendar()): void {
   db.transaction(() => seedAll(db, (personId) => demoHash(password, personId), today))();
 }
 

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { assertCanChange, assertCanWrite, isAdmin, memberOrNull, type MemberRow, viewableOwnerIds } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
+import { clockToday } from '../clock';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody, readQuery } from '../errors';
 import { type AccountRow, findAccount, findTxn, moveBalance, postTransaction, type TxnRow } from '../ledger';
@@ -203,7 +204,7 @@ export function crossPaymentsRoutes(db: Db) {
       benEntity: ben.entity_type ? ben.id : null,
       description: body.description,
       category: body.category ?? null,
-      date: body.paymentDate ?? now().slice(0, 10),
+      date: body.paymentDate ?? clockToday(),
       amount: toPaise(body.amount),
       at: now(),
     });
@@ -280,7 +281,7 @@ export function crossPaymentsRoutes(db: Db) {
       const mine = memberOrNull(db, user.familyId, account.owner_id);
       const base = {
         familyId: user.familyId,
-        txnDate: now().slice(0, 10),
+        txnDate: clockToday(),
         description: `Settlement: ${cp.description || 'IOU'}`,
         entryType: 'transfer' as const,
         transferGroupId: newId('grp'),

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { ownersInView } from '../access';
 import type { AppEnv } from '../auth';
-import { clockDate } from '../clock';
+import { clockCalendar } from '../clock';
 import type { Db } from '../db';
 import { readQuery } from '../errors';
 import { flowsByOwner, signalsFor, verdictOf, type Signal } from '../health';
@@ -24,7 +24,7 @@ export function healthRoutes(db: Db) {
     const user = c.get('user');
     const { owner } = readQuery(c, z.object({ owner: z.string().optional() }));
     const owners = ownersInView(db, user, owner);
-    const today = clockDate();
+    const today = clockCalendar();
     const signals = signalsFor(db, user.familyId, owners, today);
     const subject = owner ?? user.id;
 

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { assertCanChange, canView, idList, memberOrNull, ownersInView } from '../access';
 import type { AppEnv, AuthUser } from '../auth';
-import { clockDate } from '../clock';
+import { clockToday } from '../clock';
 import type { Db } from '../db';
 import { ApiError, notFound, readBody, readQuery } from '../errors';
 import { ENTRY_TYPES, findAccount, viewTxn } from '../ledger';
@@ -165,7 +165,6 @@ type Item = {
 };
 
 // the app sends its own day; a caller that doesn't gets the service's
-const todayUtc = () => clockDate().toISOString().slice(0, 10);
 
 const dayOfMonthOf = (value: number | 'last' | null | undefined) => (value === 'last' ? 0 : (value ?? null));
 
@@ -470,7 +469,7 @@ export function schedulesRoutes(db: Db) {
     const user = c.get('user');
     const q = readQuery(c, ownerQuery);
     const owners = ownersInView(db, user, q.owner);
-    const today = q.today ?? todayUtc();
+    const today = q.today ?? clockToday();
     const rows = s.history.all({ familyId: user.familyId, owners: idList(owners), from: addDays(today, -124), today }) as {
       account_id: string;
       account_name: string;
@@ -523,7 +522,7 @@ export function schedulesRoutes(db: Db) {
     const user = c.get('user');
     const q = readQuery(c, upcomingQuery);
     const owners = ownersInView(db, user, q.owner);
-    const today = q.today ?? todayUtc();
+    const today = q.today ?? clockToday();
     return c.json({ upcoming: upcoming(user, owners, today, addDays(today, q.days ?? 30)) });
   });
 
@@ -587,7 +586,7 @@ export function schedulesRoutes(db: Db) {
         ...(body.description !== undefined ? { own_description: body.description } : {}),
       }),
     )();
-    const today = todayUtc();
+    const today = clockToday();
     return c.json(itemOf(source, dueDate, occurrencesOf(source).get(dueDate), today));
   });
 
