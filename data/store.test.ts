@@ -9,14 +9,14 @@ jest.mock('@/platform/keptData', () => {
   let text: string | null = null;
   return {
     readKept: jest.fn(() => text),
-    writeKept: jest.fn((next: string) => (text = next)),
+    writeKept: jest.fn((_: string, next: string) => (text = next)),
     dropKept: jest.fn(() => (text = null)),
   };
 });
 jest.mock('@/platform/secureStore', () => ({ getItem: async () => null, setItem: async () => {}, deleteItem: async () => {}, peekItem: () => null }));
 
 const offline = () => Promise.reject(new Error(NO_CONNECTION_MESSAGE));
-const written = () => JSON.parse((kept.writeKept as jest.Mock).mock.calls.at(-1)[0]) as { entries: [string, { value: unknown }][] };
+const written = () => JSON.parse((kept.writeKept as jest.Mock).mock.calls.at(-1)[1]) as { entries: [string, { value: unknown }][] };
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-11-18T05:12:00Z') });

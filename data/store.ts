@@ -25,6 +25,7 @@ const entries = new Map<string, Entry>();
 const asking = new Map<string, Promise<unknown>>();
 const touchListeners = new Set<(touched: readonly Key[]) => void>();
 const offlineListeners = new Set<() => void>();
+const answerListeners = new Set<() => void>();
 let hydrated = false;
 let writeSoon: ReturnType<typeof setTimeout> | null = null;
 /** When the kept answers being shown were fetched, while the service can't be reached; else null. */
@@ -40,7 +41,7 @@ export function unreachable(error: unknown): boolean {
 function hydrate() {
   if (hydrated) return;
   hydrated = true;
-  const text = readKept();
+  const text = readKept('screens');
   if (!text) return;
   try {
     const kept = JSON.parse(text) as { v: number; entries: [string, { value: unknown; at: number }][] };
@@ -49,7 +50,7 @@ function hydrate() {
       if (!entries.has(id) && typeof entry?.at === 'number') entries.set(id, { value: entry.value, at: entry.at, stale: true, keep: true });
     }
   } catch {
-    dropKept();
+    dropKept('screens');
   }
 }
 
@@ -69,7 +70,7 @@ function persist() {
       size += text.length;
       out.push([id, { value, at }]);
     }
-    writeKept(JSON.stringify({ v: KEPT_VERSION, entries: out }));
+    writeKept('screens', JSON.stringify({ v: KEPT_VERSION, entries: out }));
   }, 0);
 }
 
@@ -96,6 +97,7 @@ export function read<T>(key: Key, ask: () => Promise<T>, { once = false, keep = 
       if (keep || once) entries.set(id, { value, at: Date.now(), stale: false, keep });
       if (keep) persist();
       setOffline(null);
+      answerListeners.forEach((listener) => listener());
       return value;
     },
     (error: unknown) => {
@@ -148,6 +150,14 @@ export function onOfflineChange(listener: () => void): () => void {
   };
 }
 
+/** Calls `listener` whenever the service has answered a read: a moment to send what waited. */
+export function onAnswer(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => {
+    answerListeners.delete(listener);
+  };
+}
+
 /** Forgets every answer, held and kept: at sign-out, and when someone signs in. */
 export function dropAll(): void {
   entries.clear();
@@ -155,7 +165,7 @@ export function dropAll(): void {
   if (writeSoon) clearTimeout(writeSoon);
   writeSoon = null;
   hydrated = true;
-  dropKept();
+  dropKept('screens');
   setOffline(null);
 }
 

@@ -1,6 +1,7 @@
 import { api } from '@/client';
 
 import { keys, LEDGER } from './keys';
+import { sendChange, type Sent } from './outbox';
 import { read, touch } from './store';
 
 type Body = Parameters<typeof api.createTransaction>[0];
@@ -21,10 +22,19 @@ async function changing<T>(send: () => Promise<T>): Promise<T> {
   return answer;
 }
 
-export const createTransaction = (body: Body) => changing(() => api.createTransaction(body));
+/** A new transaction or transfer: made offline, it waits to be sent (see outbox). */
+async function booking(what: string, path: string, body: Body): Promise<Sent<unknown>> {
+  const sent = await sendChange(what, 'POST', path, body);
+  if (!sent.queued) touch(LEDGER);
+  return sent;
+}
+
+const described = (body: Body) => (typeof body.description === 'string' && body.description.trim() !== '' ? `New transaction “${body.description.trim()}”` : 'New transaction');
+
+export const createTransaction = (body: Body) => booking(described(body), '/transactions', body);
 export const updateTransaction = (id: string, body: Parameters<typeof api.updateTransaction>[1]) => changing(() => api.updateTransaction(id, body));
 export const deleteTransaction = (id: string) => changing(() => api.deleteTransaction(id));
-export const transfer = (body: Parameters<typeof api.transfer>[0]) => changing(() => api.transfer(body));
+export const transfer = (body: Body) => booking('New transfer', '/transfers', body);
 export const bulkTransactions = (body: Parameters<typeof api.bulkTransactions>[0]) => changing(() => api.bulkTransactions(body));
 export const restoreTransaction = (id: string) => changing(() => api.restoreTransaction(id));
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seen, signIn, signOut, test } from './fixtures';
+import { expect, seen, serviceAs, signIn, signOut, test, uniqueWord } from './fixtures';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const OFFLINE_LINE = /^Offline · last updated \d{2}:\d{2}$/;
@@ -40,4 +40,51 @@ test('with the service unreachable, the app opens on what Home, Accounts and Tra
 
   await signOut(page);
   expect(await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('tavrelo_kept')))).toEqual([]);
+});
+
+test('a transaction saved offline waits, and once the service is back is booked once, even when its first answer was lost', async ({ page }) => {
+  const word = uniqueWord(8);
+  const wallet = `Tin ${word}`;
+  const arjun = await serviceAs(ARJUN);
+  await arjun.ownAccount(wallet, 2_000);
+  const booked = async () =>
+    ((await arjun.json('GET', `/transactions?q=${word}`)) as { transactions: { description: string }[] }).transactions.filter((t) =>
+      t.description.includes(word),
+    ).length;
+
+  await signIn(page, ARJUN);
+  await page.getByRole('tab', { name: /Transactions/ }).click();
+  await page.getByRole('button', { name: 'New transaction' }).click();
+  await page.getByLabel('Description').fill(`Kirana ${word}`);
+  await page.getByLabel('Amount (₹)').fill('180');
+  await page.getByRole('button', { name: /^Account: / }).click();
+  await seen(page.getByText(wallet, { exact: true })).click();
+
+  // No connection as it is saved: it waits on this phone.
+  await cutOff(page);
+  await page.getByRole('button', { name: 'Save transaction' }).click();
+  await expect(seen(page.getByText('Transaction saved on this phone, waiting to be sent'))).toBeVisible();
+  await expect(seen(page.getByText('1 change waiting to be sent'))).toBeVisible();
+  expect(await booked()).toBe(0);
+
+  // The service comes back, but the answer to the first try is lost on the way: the service has booked it.
+  await page.unrouteAll();
+  let dropped = 0;
+  await page.route('**/api/v1/transactions', async (route) => {
+    if (route.request().method() !== 'POST' || dropped > 0) return route.fallback();
+    dropped++;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await expect.poll(() => dropped).toBe(1);
+  await expect(seen(page.getByText('1 change waiting to be sent'))).toBeVisible();
+
+  // Sent again with its request id, it is answered as the first was and booked once.
+  await expect(page.getByText('1 change waiting to be sent')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('tab', { name: /Transactions/ }).click();
+  await page.getByLabel('Search transactions').fill(word);
+  await expect(seen(page.getByTestId('transaction-list').getByText(`Kirana ${word}`))).toHaveCount(1);
+  expect(await booked()).toBe(1);
+  await arjun.dispose();
 });

@@ -1,4 +1,5 @@
-/** What the app last showed, kept where only this app can read it: read at once, on opening. */
-export function readKept(): string | null;
-export function writeKept(text: string): void;
-export function dropKept(): void;
+/** What the app keeps where only it can read it: what the screens last showed, and changes waiting to be sent. */
+export type KeptName = 'screens' | 'outbox';
+export function readKept(name: KeptName): string | null;
+export function writeKept(name: KeptName, text: string): void;
+export function dropKept(name: KeptName): void;

@@ -1,21 +1,23 @@
 import { File, Paths } from 'expo-file-system';
 
+export type KeptName = 'screens' | 'outbox';
+
 // In the app's own files folder (Android's filesDir): no other app reads it, and it is no
 // backup-worthy document. Removed at sign-out.
-const keptFile = () => new File(Paths.document, 'kept-screens.json');
+const keptFile = (name: KeptName) => new File(Paths.document, `kept-${name}.json`);
 
-export function readKept(): string | null {
+export function readKept(name: KeptName): string | null {
   try {
-    const file = keptFile();
+    const file = keptFile(name);
     return file.exists ? file.textSync() : null;
   } catch {
     return null;
   }
 }
 
-export function writeKept(text: string): void {
+export function writeKept(name: KeptName, text: string): void {
   try {
-    const file = keptFile();
+    const file = keptFile(name);
     if (!file.exists) file.create({ overwrite: true });
     file.write(text);
   } catch {
@@ -23,9 +25,9 @@ export function writeKept(text: string): void {
   }
 }
 
-export function dropKept(): void {
+export function dropKept(name: KeptName): void {
   try {
-    const file = keptFile();
+    const file = keptFile(name);
     if (file.exists) file.delete();
   } catch {
     // already gone

@@ -1,26 +1,28 @@
 // The browser keeps it for the tab's life only: a shared computer's next user, in another tab
 // or after the browser closes, finds nothing.
-const KEY = 'tavrelo_kept_screens';
+export type KeptName = 'screens' | 'outbox';
 
-export function readKept(): string | null {
+const keyOf = (name: KeptName) => `tavrelo_kept_${name}`;
+
+export function readKept(name: KeptName): string | null {
   try {
-    return sessionStorage.getItem(KEY);
+    return sessionStorage.getItem(keyOf(name));
   } catch {
     return null;
   }
 }
 
-export function writeKept(text: string): void {
+export function writeKept(name: KeptName, text: string): void {
   try {
-    sessionStorage.setItem(KEY, text);
+    sessionStorage.setItem(keyOf(name), text);
   } catch {
     // Over the tab's quota: the offline copy is lost, nothing else.
   }
 }
 
-export function dropKept(): void {
+export function dropKept(name: KeptName): void {
   try {
-    sessionStorage.removeItem(KEY);
+    sessionStorage.removeItem(keyOf(name));
   } catch {
     // storage blocked
   }

@@ -1,31 +1,55 @@
 import { useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { dismissRefused, onOutboxChange, outbox, waitingText } from '@/data/outbox';
 import { offlineSince, onOfflineChange } from '@/data/store';
 
+import { touchSlop } from './a11y';
 import { offlineText } from './offlineLine';
 import { font, makeStyles, radius, spacing } from './theme';
 
-/** Said above a screen showing what was kept because the service can't be reached. */
+const DISMISS_SLOP = touchSlop(44, 20);
+
+/**
+ * Said above a screen while the service can't be reached and what is shown was kept; with the
+ * changes made meanwhile that wait to be sent, and each one the service refused, until read.
+ */
 export function OfflineLine() {
   const styles = useStyles();
   const at = useSyncExternalStore(onOfflineChange, offlineSince, offlineSince);
-  if (at === null) return null;
+  const { waiting, refused } = useSyncExternalStore(onOutboxChange, outbox, outbox);
+  if (at === null && waiting.length === 0 && refused.length === 0) return null;
   return (
-    <Text style={styles.line} accessibilityLiveRegion="polite" role="status">
-      {offlineText(at)}
-    </Text>
+    <View style={styles.box} accessibilityLiveRegion="polite" role="status">
+      {at !== null && <Text style={styles.line}>{offlineText(at)}</Text>}
+      {waiting.length > 0 && <Text style={styles.line}>{waitingText(waiting.length)}</Text>}
+      {refused.map((change) => (
+        <View key={change.key} style={styles.refused}>
+          <Text style={[styles.line, styles.reason]}>{`Not sent: ${change.what}. ${change.reason}`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Dismiss: ${change.what} not sent`}
+            hitSlop={DISMISS_SLOP}
+            onPress={() => dismissRefused(change.key)}
+          >
+            <Text style={styles.dismiss}>Dismiss</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  line: {
-    ...font.small,
-    color: colors.text2,
+  box: {
     backgroundColor: colors.surface2,
-    textAlign: 'center',
+    borderRadius: radius.md,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.lg,
-    borderRadius: radius.md,
+    gap: spacing.xs,
   },
+  line: { ...font.small, color: colors.text2, textAlign: 'center' },
+  refused: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  reason: { flex: 1, textAlign: 'left', color: colors.text1 },
+  dismiss: { ...font.small, color: colors.accent, fontWeight: '600' },
 }));

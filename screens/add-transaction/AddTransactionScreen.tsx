@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { api } from '@/client';
 import type { Account, Category, Member } from '@/client/records';
+import { accounts as accountsOf } from '@/data/accounts';
 import { categories as categoriesOf } from '@/data/categories';
 import { heldProfile } from '@/data/profile';
 import { createTransaction, transfer } from '@/data/transactions';
@@ -92,7 +92,7 @@ export default function AddTransactionScreen() {
   useEffect(() => {
     let live = true;
     // No owner: the accounts on offer are the signed-in user's, whatever the scope shows.
-    Promise.all([api.accounts(), categoriesOf(), heldProfile()])
+    Promise.all([accountsOf(undefined), categoriesOf(), heldProfile()])
       .then(([accountAnswer, categoryAnswer, profile]) => {
         if (!live) return;
         const list = readList<Account>(accountAnswer, 'accounts');
@@ -167,9 +167,8 @@ export default function AddTransactionScreen() {
     await run(async () => {
       try {
         // A transfer is both legs in one request, so the money lands in the other account.
-        if (isTransfer) await transfer(transferBody(form));
-        else await createTransaction(transactionBody(form));
-        showToast('Transaction saved');
+        const sent = isTransfer ? await transfer(transferBody(form)) : await createTransaction(transactionBody(form));
+        showToast(sent.queued ? 'Transaction saved on this phone, waiting to be sent' : 'Transaction saved');
         router.back();
       } catch (e) {
         alert("Couldn't save", failureText(e));
