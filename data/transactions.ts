@@ -1,4 +1,5 @@
 import { api } from '@/client';
+import { seg } from '@/client/query';
 
 import { keys, LEDGER } from './keys';
 import { sendChange, type Sent } from './outbox';
@@ -32,8 +33,15 @@ async function booking(what: string, path: string, body: Body): Promise<Sent<unk
 const described = (body: Body) => (typeof body.description === 'string' && body.description.trim() !== '' ? `New transaction “${body.description.trim()}”` : 'New transaction');
 
 export const createTransaction = (body: Body) => booking(described(body), '/transactions', body);
-export const updateTransaction = (id: string, body: Parameters<typeof api.updateTransaction>[1]) => changing(() => api.updateTransaction(id, body));
-export const deleteTransaction = (id: string) => changing(() => api.deleteTransaction(id));
+/** An edit or a delete: made offline, it waits to be sent like a new one; a stale edit is then refused by its version. */
+async function changingOne(what: string, method: string, id: string, body?: Body): Promise<Sent<unknown>> {
+  const sent = await sendChange(what, method, `/transactions/${seg(id)}`, body);
+  if (!sent.queued) touch(LEDGER);
+  return sent;
+}
+
+export const updateTransaction = (id: string, body: Body) => changingOne('A change to a transaction', 'PATCH', id, body);
+export const deleteTransaction = (id: string) => changingOne('Deleting a transaction', 'DELETE', id);
 export const transfer = (body: Body) => booking('New transfer', '/transfers', body);
 export const bulkTransactions = (body: Parameters<typeof api.bulkTransactions>[0]) => changing(() => api.bulkTransactions(body));
 export const restoreTransaction = (id: string) => changing(() => api.restoreTransaction(id));

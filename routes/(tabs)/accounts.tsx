@@ -41,39 +41,41 @@ export default function AccountsScreen() {
 
   const { listed, hidden } = accountSections(accounts);
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={[styles.content, accounts.length === 0 && styles.grow]}
-      data={listed}
-      keyExtractor={(account) => String(account.id)}
-      renderItem={({ item }) => <AccountRow account={item} onOpen={open} />}
-      ItemSeparatorComponent={AccountGap}
-      ListHeaderComponent={OfflineLine}
-      ListEmptyComponent={
-        failure ? (
-          <LoadFailed title="Couldn't load accounts" message={failure} onRetry={refresh} />
-        ) : hidden.length === 0 ? (
-          <Text style={styles.empty}>No accounts yet. Add them in the web UI.</Text>
-        ) : null
-      }
-      ListFooterComponent={
-        hidden.length > 0 ? (
-          <View style={styles.hidden}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Hidden
-            </Text>
-            <Text style={styles.note}>Left out of the lists, but Reports still counts their balances.</Text>
-            {hidden.map((account, i) => (
-              <View key={String(account.id)}>
-                {i > 0 ? <AccountGap /> : null}
-                <AccountRow account={account} onOpen={open} />
-              </View>
-            ))}
-          </View>
-        ) : null
-      }
-      refreshControl={pullToRefresh(refreshing, refresh)}
-    />
+    <View style={styles.page}>
+      <OfflineLine />
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={[styles.content, accounts.length === 0 && styles.grow]}
+        data={listed}
+        keyExtractor={(account) => String(account.id)}
+        renderItem={({ item }) => <AccountRow account={item} onOpen={open} />}
+        ItemSeparatorComponent={AccountGap}
+        ListEmptyComponent={
+          failure ? (
+            <LoadFailed title="Couldn't load accounts" message={failure} onRetry={refresh} />
+          ) : hidden.length === 0 ? (
+            <Text style={styles.empty}>No accounts yet. Add them in the web UI.</Text>
+          ) : null
+        }
+        ListFooterComponent={
+          hidden.length > 0 ? (
+            <View style={styles.hidden}>
+              <Text style={styles.heading} accessibilityRole="header">
+                Hidden
+              </Text>
+              <Text style={styles.note}>Left out of the lists, but Reports still counts their balances.</Text>
+              {hidden.map((account, i) => (
+                <View key={String(account.id)}>
+                  {i > 0 ? <AccountGap /> : null}
+                  <AccountRow account={account} onOpen={open} />
+                </View>
+              ))}
+            </View>
+          ) : null
+        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
+      />
+    </View>
   );
 }
 

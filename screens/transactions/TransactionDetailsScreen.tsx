@@ -68,7 +68,12 @@ export default function TransactionDetailsScreen() {
   const submit = async (from: Transaction, mine: Partial<EditedFields>) => {
     try {
       if (Object.keys(mine).length > 0) {
-        await updateTransaction(String(id), typeof from.version === 'number' ? { ...mine, version: from.version } : mine);
+        const sent = await updateTransaction(String(id), typeof from.version === 'number' ? { ...mine, version: from.version } : mine);
+        if (sent.queued) {
+          showToast('Changes saved on this phone, waiting to be sent');
+          setEditing(false);
+          return;
+        }
         showToast('Transaction saved');
       }
       setEditing(false);
@@ -96,14 +101,16 @@ export default function TransactionDetailsScreen() {
   const remove = () =>
     run(async () => {
       if (!txn || !(await confirm('Delete this transaction?', shown(deleteEffect(txn)), 'Delete'))) return;
+      let queued = false;
       try {
-        await deleteTransaction(String(id));
+        queued = (await deleteTransaction(String(id))).queued;
       } catch (error) {
         alert("Couldn't delete", failureText(error));
         return;
       }
       const deleted = String(id);
-      showToast('Transaction deleted', { action: { label: 'Undo', onPress: () => void undoDelete(deleted) } });
+      if (queued) showToast('Transaction deleted on this phone, waiting to be sent');
+      else showToast('Transaction deleted', { action: { label: 'Undo', onPress: () => void undoDelete(deleted) } });
       if (router.canGoBack()) router.back();
       else router.replace('/transactions');
     });
