@@ -23,6 +23,7 @@ export const keys = {
   report: (type: string, view: Pick<View, 'fy' | 'owner'>): Key => ['reports', type, view.fy, whose(view.owner)],
   health: (owner: string | undefined): Key => ['health', whose(owner)],
   upcoming: ['upcoming'] as Key,
+  todos: (status: string): Key => ['todos', status],
 };
 
 /** The query of a transaction list for the view: its year, and its member when one is chosen. */

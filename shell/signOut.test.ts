@@ -5,6 +5,7 @@ import * as documents from '@/platform/documents';
 import * as saveFile from '@/platform/saveFile';
 import * as sessionCookie from '@/platform/sessionCookie';
 import * as reminders from '@/shell/deviceRegistration';
+import * as outboxModule from '@/data/outbox';
 import { SIGN_OUT_CALLS_MS, signOut } from './signOut';
 
 jest.mock('@/platform/documents', () => ({ clearPickedDocuments: jest.fn(async () => {}) }));
@@ -71,5 +72,13 @@ test.each([
 test('a refused confirmation clears nothing', async () => {
   jest.spyOn(dialogs, 'confirm').mockResolvedValue(false);
   await signOut(router);
+  expect(order).toEqual([]);
+});
+
+test('with changes still waiting to be sent, the question says they will be lost', async () => {
+  jest.spyOn(outboxModule, 'outbox').mockReturnValue({ waiting: [{ key: 'k1' }, { key: 'k2' }] as never, refused: [] });
+  jest.mocked(dialogs.confirm).mockResolvedValue(false);
+  await signOut(router);
+  expect(dialogs.confirm).toHaveBeenCalledWith('Sign out', 'Sign out of this device? 2 changes waiting to be sent will be lost.', 'Sign out');
   expect(order).toEqual([]);
 });

@@ -3,6 +3,7 @@ import type { useRouter } from 'expo-router';
 import { api } from '@/client';
 import { withinDeadline } from '@/client/core';
 import { clearToken } from '@/client/session';
+import { outbox, waitingText } from '@/data/outbox';
 import { alert, confirm } from '@/platform/dialogs';
 import { clearPickedDocuments } from '@/platform/documents';
 import { clearSharedFiles } from '@/platform/saveFile';
@@ -32,7 +33,10 @@ export async function forgetSession(): Promise<void> {
  * any browser session), so nothing left behind can act for the user. Shared by Home and More.
  */
 export async function signOut(router: Pick<ReturnType<typeof useRouter>, 'replace'>): Promise<void> {
-  if (!(await confirm('Sign out', 'Sign out of this device?', 'Sign out'))) return;
+  // Changes still waiting to be sent go with the session: the person is told before, not after.
+  const waiting = outbox().waiting.length;
+  const question = waiting > 0 ? `Sign out of this device? ${waitingText(waiting)} will be lost.` : 'Sign out of this device?';
+  if (!(await confirm('Sign out', question, 'Sign out'))) return;
   signingOut = true;
   try {
     await withinDeadline(SIGN_OUT_CALLS_MS, async () => {

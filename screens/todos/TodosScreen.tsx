@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Todo } from '@/client/records';
+import { tickTodo, todos as todosOf } from '@/data/todos';
 import { alert, confirm } from '@/platform/dialogs';
 import { AddFlow } from '@/shell/AddFlow';
 import { Chip } from '@/shell/Chip';
@@ -14,6 +15,7 @@ import { TodoRow } from '@/screens/todos/TodoRow';
 import { FILTERS, emptyMessage, isDone, type TodoFilter } from '@/screens/todos/todoRules';
 import { failureText } from '@/shell/failure';
 import { LoadFailed } from '@/shell/LoadFailed';
+import { OfflineLine } from '@/shell/OfflineLine';
 import { capitalizeWords } from '@/shell/words';
 import { showToast } from '@/shell/Toast';
 import { isGuest, useScope } from '@/shell/scope';
@@ -30,7 +32,7 @@ export default function TodosScreen() {
   }, [filter]);
 
   // Quick filter changes overlap; only the latest load may paint the list, and a reload asks for the filter shown.
-  const fetchTodos = useCallback(() => api.todos({ status: filter }), [filter]);
+  const fetchTodos = useCallback(() => todosOf(filter), [filter]);
   const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchTodos,
     (answer) => setList(readList<Todo>(answer, 'todos')),
@@ -41,7 +43,7 @@ export default function TodosScreen() {
     // It now belongs to the other filter, so it leaves this list before the service answers.
     setList((shown) => shown.filter((t) => t.id !== todo.id));
     try {
-      await api.updateTodo(todo.id, { completed: !isDone(todo) });
+      await tickTodo(todo.id, !isDone(todo));
     } catch (error) {
       alert("Couldn't update", failureText(error));
       load();
@@ -61,6 +63,7 @@ export default function TodosScreen() {
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       <ViewOnlyNote shown={isGuest(me)} />
       <View style={styles.filters} accessibilityRole="tablist">
         {FILTERS.map((f) => {
