@@ -23,6 +23,7 @@ export const keys = {
   report: (type: string, view: Pick<View, 'fy' | 'owner'>): Key => ['reports', type, view.fy, whose(view.owner)],
   health: (owner: string | undefined): Key => ['health', whose(owner)],
   upcoming: ['upcoming'] as Key,
+  upcomingDue: (owner: string | undefined, today: string, days: number): Key => ['upcoming', whose(owner), today, String(days)],
   todos: (status: string): Key => ['todos', status],
 };
 

@@ -2,8 +2,10 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { api } from '@/client';
 import { readList, type UpcomingItem } from '@/client/records';
+import { keys, touches } from '@/data/keys';
+import { onTouch } from '@/data/store';
+import { upcomingDue } from '@/data/upcoming';
 import { AmountText } from '@/shell/AmountText';
 import { Card } from '@/shell/Card';
 import { useScope } from '@/shell/scope';
@@ -25,7 +27,7 @@ export function UpcomingCard() {
   useEffect(() => afterFirstScreen(() => setStarted(true)), []);
   const today = localToday();
   const fetchDue = useMemo(
-    () => (me && started ? () => api.upcoming({ owner: ownerParam, today, days: HOME_DAYS }) : null),
+    () => (me && started ? () => upcomingDue(ownerParam, today, HOME_DAYS) : null),
     [me, started, ownerParam, today],
   );
   // Its own small load beside Home's: Home's refresh and header control stay Home's, and a change
@@ -45,6 +47,8 @@ export function UpcomingCard() {
     };
   }, [fetchDue, asked]);
   useEffect(() => onUpcomingChange(askAgain), [askAgain]);
+  // a transaction deleted or restored may open or close a payment again
+  useEffect(() => onTouch((touched) => touched.some((prefix) => touches(prefix, keys.upcoming)) && askAgain()), [askAgain]);
   useFocusEffect(askAgain);
 
   const shown = items.slice(0, SHOWN);
