@@ -25,7 +25,7 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 
 export default function Home() {
   const styles = useStyles();
-  const { me, reloadMe, profileProblem, ctx, ownerParam, fyString, fyRange, pickableOwners } = useScope();
+  const { me, reloadMe, profileProblem, ctx, ownerParam, fyString, fyRange, fyStartMonth, pickableOwners } = useScope();
   const { fromDate, toDate } = fyRange;
   const [report, setReport] = useState<IncomeExpenditureReport | null>(null);
   const [health, setHealth] = useState<Health | null>(null);
@@ -90,7 +90,7 @@ export default function Home() {
       )}
       {health && me && <HealthCard health={health} subjectName={healthSubject(ctx, me.user.id, pickableOwners)} />}
       {report && <TotalsCard report={report} />}
-      {report && <MonthlyChart report={report} />}
+      {report && <MonthlyChart report={report} startMonth={fyStartMonth} />}
       <UpcomingCard />
       {failure ? (
         <LoadFailed title="Couldn't load this year’s figures" message={failure} onRetry={refresh} />

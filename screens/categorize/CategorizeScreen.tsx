@@ -20,9 +20,9 @@ import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { ViewOnlyPage } from '@/shell/ViewOnlyNote';
 
-function fetchUncategorized() {
-  // Always this phone's April-to-March year, whatever the header chips of the tabs say.
-  const { from, to } = fyRange();
+function fetchUncategorized(startMonth: number) {
+  // Always this phone's current year of the family, whatever the header chips of the tabs say.
+  const { from, to } = fyRange(new Date(), startMonth);
   // Every page of the year, so a year of more than one page still shows every uncategorised row.
   return Promise.all([api.transactionsAll({ fromDate: from, toDate: to }), categoriesOf()]);
 }
@@ -34,10 +34,11 @@ export default function CategorizeScreen() {
   const [categories, setCategories] = useState<Category[]>([]);
   const [savingKey, setSavingKey] = useState<string | null>(null);
   const [picking, setPicking] = useState<MerchantGroup | null>(null);
-  const { me } = useScope();
+  const { me, fyStartMonth } = useScope();
+  const fetchYear = useCallback(() => fetchUncategorized(fyStartMonth), [fyStartMonth]);
 
   const { loading, refreshing, failure, refresh } = useLatestLoad(
-    fetchUncategorized,
+    fetchYear,
     ([txnAnswer, categoryAnswer]) => {
       setTxns(readList<Transaction>(txnAnswer, 'transactions').filter(needsCategory));
       setCategories(readList<Category>(categoryAnswer, 'categories'));

@@ -23,6 +23,14 @@ describe('fyRange', () => {
     [new Date(2026, 0, 1), '2025-04-01', '2026-03-31'],
     [new Date(2026, 11, 31, 23, 59), '2026-04-01', '2027-03-31'],
   ])('on %s the year runs %s to %s', (today, from, to) => expect(fyRange(today)).toEqual({ from, to }));
+
+  test.each([
+    [new Date(2026, 0, 1), 1, '2026-01-01', '2026-12-31'],
+    [new Date(2026, 5, 30), 7, '2025-07-01', '2026-06-30'],
+    [new Date(2026, 6, 1), 7, '2026-07-01', '2027-06-30'],
+  ])('on %s a family whose year starts in month %d has it run %s to %s', (today, month, from, to) =>
+    expect(fyRange(today, month)).toEqual({ from, to }),
+  );
 });
 
 describe('buildGroups', () => {

@@ -5,7 +5,6 @@ import { currentFyStart, fyRangeOf } from '@/shell/financialYear';
 import { merchantKey, titleCase } from './merchant';
 import { categoryTree } from '@/shell/categoryTree';
 
-const APRIL = 4;
 
 export type GroupKind = 'expense' | 'income';
 
@@ -22,9 +21,9 @@ export type MerchantGroup = {
 
 export type CategoryOption = { id: string; label: string };
 
-/** The April-to-March year that holds today on the phone's calendar, whatever the scope shows. */
-export function fyRange(today: Date = new Date()): { from: string; to: string } {
-  const { fromDate, toDate } = fyRangeOf(currentFyStart(APRIL, today), APRIL);
+/** The family's financial year (from April unless it set another month) that holds today on the phone's calendar, whatever the scope shows. */
+export function fyRange(today: Date = new Date(), startMonth = 4): { from: string; to: string } {
+  const { fromDate, toDate } = fyRangeOf(currentFyStart(startMonth, today), startMonth);
   return { from: fromDate, to: toDate };
 }
 

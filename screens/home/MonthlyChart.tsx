@@ -5,7 +5,7 @@ import { Card } from '@/shell/Card';
 import { useAmountWords } from '@/shell/privacy';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
-import { barHeight, CHART_HEIGHT, chartData, chartSummary, MONTH_LABELS } from './chart';
+import { barHeight, CHART_HEIGHT, chartData, chartSummary, monthLabels } from './chart';
 
 export function Legend({ color, label }: { color: string; label: string }) {
   const styles = useStyles();
@@ -17,11 +17,13 @@ export function Legend({ color, label }: { color: string; label: string }) {
   );
 }
 
-export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
+/** `startMonth`: the family's first month of the year, where the report's twelve months begin. */
+export function MonthlyChart({ report, startMonth = 4 }: { report: IncomeExpenditureReport; startMonth?: number }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { income, expense, peak } = chartData(report);
   const { spoken } = useAmountWords();
+  const labels = monthLabels(startMonth);
 
   if (peak <= 0) {
     return (
@@ -46,10 +48,10 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
         style={styles.plot}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={spoken(chartSummary({ income, expense }))}
+        accessibilityLabel={spoken(chartSummary({ income, expense }, labels))}
       >
         <View style={styles.bars}>
-          {MONTH_LABELS.map((month, i) => (
+          {labels.map((month, i) => (
             <View key={month} style={styles.column}>
               <View
                 testID={`bar-income-${i}`}
@@ -63,7 +65,7 @@ export function MonthlyChart({ report }: { report: IncomeExpenditureReport }) {
           ))}
         </View>
         <View style={styles.labels}>
-          {MONTH_LABELS.map((month) => (
+          {labels.map((month) => (
             <Text key={month} style={styles.month}>
               {month.charAt(0)}
             </Text>

@@ -1,4 +1,4 @@
-import { barHeight, chartData, chartSummary, monthlyTotals } from './chart';
+import { barHeight, chartData, chartSummary, monthLabels, monthlyTotals } from './chart';
 
 const zeros = Array(12).fill(0);
 
@@ -61,4 +61,14 @@ test('chartSummary reads each month from April with its amounts, signs in words'
     'May: income \u20B90, expense minus \u20B9300',
   ]);
   expect(parts[11]).toBe('Mar: income \u20B90, expense \u20B90');
+});
+
+test.each([
+  [4, 'Apr', 'Mar'],
+  [1, 'Jan', 'Dec'],
+  [7, 'Jul', 'Jun'],
+])('a year starting in month %d is labelled from %s to %s', (start, first, last) => {
+  const labels = monthLabels(start);
+  expect([labels[0], labels[11], new Set(labels).size]).toEqual([first, last, 12]);
+  expect(chartSummary({ income: Array(12).fill(0), expense: Array(12).fill(0) }, labels).startsWith(`${first}:`)).toBe(true);
 });

@@ -2,7 +2,14 @@ import { toAmount } from '@/client/records';
 import { spokenAmount } from '@/shell/a11y';
 import { fmt } from '@/shell/theme';
 
-export const MONTH_LABELS = ['Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The year's months in order from the family's first month (April unless the family set another). */
+export function monthLabels(startMonth = 4): string[] {
+  return MONTHS.map((_, i) => MONTHS[(startMonth - 1 + i) % 12]);
+}
+
+export const MONTH_LABELS = monthLabels();
 export const CHART_HEIGHT = 64;
 const STUB = 2;
 
@@ -37,8 +44,8 @@ export function chartData(report: { income?: unknown; expense?: unknown }): Char
 }
 
 /** The bars as a screen reader hears them: each month's income and expense in words. */
-export function chartSummary({ income, expense }: Pick<ChartData, 'income' | 'expense'>): string {
-  return MONTH_LABELS.map(
+export function chartSummary({ income, expense }: Pick<ChartData, 'income' | 'expense'>, labels = MONTH_LABELS): string {
+  return labels.map(
     (month, i) => `${month}: income ${spokenAmount(fmt(income[i]))}, expense ${spokenAmount(fmt(expense[i]))}`,
   ).join('; ');
 }
