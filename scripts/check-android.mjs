@@ -72,14 +72,15 @@ const BANNER_IMPORTANCE = ['HIGH', 'MAX'];
 const UPLOAD_KEY_SETTING = 'TAVRELO_UPLOAD_STORE_FILE';
 const NO_KEY_STOP = 'No upload key to sign this release with';
 // Just what prebuild reads; node_modules is linked, not copied.
-const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'assets', 'plugins'];
+const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'assets', 'plugins', 'modules'];
 
 function parseArgs(argv) {
-  const options = { androidDir: null, keep: false, pushSource: PUSH_SOURCE, eas: EAS_FILE };
+  const options = { androidDir: null, keep: false, pushSource: PUSH_SOURCE, eas: EAS_FILE, modules: join(repo, 'modules') };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--android-dir') options.androidDir = resolve(argv[++i] ?? '');
     else if (argv[i] === '--push-source') options.pushSource = resolve(argv[++i] ?? '');
     else if (argv[i] === '--eas') options.eas = resolve(argv[++i] ?? '');
+    else if (argv[i] === '--modules') options.modules = resolve(argv[++i] ?? '');
     else if (argv[i] === '--keep') options.keep = true;
     else throw new Error(`Unknown option ${argv[i]}`);
   }
@@ -125,6 +126,40 @@ function linkedLibraryDirs(projectRoot) {
   }
   dirs.add(join(dirname(requireFromRepo.resolve('react-native/package.json')), 'ReactAndroid'));
   return [...dirs].sort();
+}
+
+/**
+ * The app's own native modules (modules/<name>): every class an expo-module.config.json names for
+ * Android must have its source there, else the generated module list names a class that is not
+ * built and Gradle stops. (A folder named android/ is easily left out of a commit.)
+ */
+export function localModuleChecks(modulesDir) {
+  if (!existsSync(modulesDir)) return [];
+  const results = [];
+  for (const name of readdirSync(modulesDir).sort()) {
+    const config = join(modulesDir, name, 'expo-module.config.json');
+    if (!existsSync(config)) continue;
+    const classes = JSON.parse(readFileSync(config, 'utf8')).android?.modules ?? [];
+    const sources = join(modulesDir, name, 'android', 'src', 'main');
+    const missing = classes.filter((full) => {
+      const parts = full.split('.');
+      const file = join(sources, 'java', ...parts.slice(0, -1), parts.at(-1));
+      return !['.kt', '.java'].some((ext) => existsSync(file + ext) && readFileSync(file + ext, 'utf8').includes(`class ${parts.at(-1)}`));
+    });
+    const gradle = existsSync(join(modulesDir, name, 'android', 'build.gradle'));
+    results.push({
+      ok: classes.length > 0 && missing.length === 0 && gradle,
+      title: `local module ${name}`,
+      detail: [
+        classes.length ? '' : 'names no Android class',
+        missing.length ? `no source for ${missing.join(', ')} under modules/${name}/android/src/main/java` : '',
+        gradle ? '' : `no modules/${name}/android/build.gradle`,
+      ]
+        .filter(Boolean)
+        .join('; ') || `${classes.join(', ')} built from its own source`,
+    });
+  }
+  return results;
 }
 
 function permissionsOf(manifest) {
@@ -433,6 +468,7 @@ async function main() {
     }
     const androidDir = options.androidDir ?? join(copy, 'android');
     results = await checkAndroidProject(androidDir, linkedLibraryDirs(copy ?? repo), options.pushSource, options.eas);
+    results.push(...localModuleChecks(options.modules));
   } catch (error) {
     console.error(`Android check could not run: ${error instanceof Error ? error.message : error}`);
     process.exitCode = 2;

@@ -68,6 +68,8 @@ type Project = {
   push?: string;
   /** eas.json, in place of the app's own. */
   eas?: string;
+  /** The app's own native modules, in place of modules/: each folder's config and Kotlin source. */
+  modules?: Record<string, { classes: string[]; kotlin?: string }>;
 };
 
 const manifest = (permissions: string[], app: string, meta = '') =>
@@ -99,6 +101,16 @@ function check(project: Project): Promise<{ code: number; out: string; failed: s
   if (project.eas !== undefined) {
     writeFileSync(join(root, 'eas.json'), project.eas);
     args.push('--eas', join(root, 'eas.json'));
+  }
+  if (project.modules !== undefined) {
+    for (const [name, { classes, kotlin }] of Object.entries(project.modules)) {
+      const folder = join(root, 'modules', name);
+      mkdirSync(join(folder, 'android', 'src', 'main', 'java', 'app', 'tavrelo'), { recursive: true });
+      writeFileSync(join(folder, 'expo-module.config.json'), JSON.stringify({ platforms: ['android'], android: { modules: classes } }));
+      writeFileSync(join(folder, 'android', 'build.gradle'), "plugins { id 'com.android.library' }");
+      if (kotlin) writeFileSync(join(folder, 'android', 'src', 'main', 'java', 'app', 'tavrelo', 'ClipModule.kt'), kotlin);
+    }
+    args.push('--modules', join(root, 'modules'));
   }
   return new Promise((done) => {
     execFile(process.execPath, [script, ...args], (error, stdout, stderr) => {
@@ -240,4 +252,13 @@ test('a folder without a main manifest is an error, not a pass', async () => {
   rmSync(root, { recursive: true, force: true });
   expect(result.code).toBe(2);
   expect(result.out).toContain('Android check could not run');
+});
+
+test('a module of the app’s own whose Android source is not there fails, as Gradle would', async () => {
+  const classes = ['app.tavrelo.ClipModule'];
+  const missing = await check({ modules: { clip: { classes } } });
+  expect(missing.failed).toEqual(['local module clip']);
+  expect(missing.out).toContain('no source for app.tavrelo.ClipModule under modules/clip/android/src/main/java');
+  const built = await check({ modules: { clip: { classes, kotlin: 'package app.tavrelo\nclass ClipModule : Module()' } } });
+  expect(built.failed).toEqual([]);
 });
