@@ -6,6 +6,7 @@ import { fyStringOf } from './financialYear';
 import { ALL_MEMBERS, useScope } from './scope';
 import { PickerSheet, type PickerOption } from './Sheet';
 import { font, makeStyles, radius, spacing } from './theme';
+import { hasWideView } from './roles';
 
 export type { PickerOption } from './Sheet';
 
@@ -35,7 +36,7 @@ export function yearOptions(fyStart: number, today: Date = new Date()): PickerOp
 }
 
 export function memberOptions(me: Profile, pickableOwners: Member[]): PickerOption[] {
-  const wide = me.user.role === 'family_admin' || me.user.role === 'guest';
+  const wide = hasWideView(me);
   const owners = pickableOwners.map((m) => ({
     id: m.id,
     label: m.id === me.user.id ? `${m.name} (you)` : m.name,

@@ -3,6 +3,7 @@ import { isShown, type Member, type Profile } from '@/client/records';
 import { profile as readProfile } from '@/data/profile';
 import * as secureStore from '@/platform/secureStore';
 import { failureText } from './failure';
+import { canChangeRecords, hasWideView, isAdmin, isGuest } from './roles';
 import { currentFyStart, fyRangeOf, fyStringOf, settleYear, type FyRange } from './financialYear';
 
 export { currentFyStart, fyRangeOf, fyStringOf, settleYear, type FyRange };
@@ -14,7 +15,6 @@ export const FY_KEY = 'mw_selected_fy';
 export const VIEW_KEY = 'mw_view_ctx';
 
 const DEFAULT_FY_MONTH = 4;
-const WIDE_VIEW_ROLES = ['family_admin', 'guest'];
 
 export type Scope = {
   me: Profile | null;
@@ -54,13 +54,7 @@ export function fyStartMonthOf(profile: Profile | null | undefined): number {
   return typeof month === 'number' && Number.isInteger(month) && month >= 1 && month <= 12 ? month : DEFAULT_FY_MONTH;
 }
 
-export const hasWideView = (profile: Profile | null | undefined) =>
-  !!profile && WIDE_VIEW_ROLES.includes(profile.user.role);
-
-export const isGuest = (profile: Profile | null | undefined) => profile?.user?.role === 'guest';
-
-// Until the profile is in, nobody is offered a change the service might refuse.
-export const canChangeRecords = (profile: Profile | null | undefined) => !!profile && profile.user.role !== 'guest';
+export { canChangeRecords, hasWideView, isAdmin, isGuest };
 
 const isEntity = (member: Member) => !!member.entityType;
 

@@ -10,6 +10,7 @@ import { useAmountsHidden } from './privacy';
 import { useScope } from './scope';
 import { HOME_DAYS, localToday, onUpcomingChange, reminderPlan, snoozeUntil, upcomingChanged } from './upcoming';
 import { afterFirstScreen } from './whenIdle';
+import { isAdmin, isGuest } from './roles';
 
 /** "sch_1:2027-01-31" names a schedule's payment of that day. */
 export function itemKey(id: string): { sourceId: string; dueDate: string } | null {
@@ -24,8 +25,8 @@ export function itemKey(id: string): { sourceId: string; dueDate: string } | nul
  * manage). An admin sees the whole family's, but is reminded only of their own; a guest pays nothing.
  */
 export function reminderOwner(me: Profile): { owner?: string } | null {
-  if (me.user.role === 'guest') return null;
-  return me.user.role === 'family_admin' ? { owner: me.user.id } : {};
+  if (isGuest(me)) return null;
+  return isAdmin(me) ? { owner: me.user.id } : {};
 }
 
 export async function refreshLocalReminders(me: Profile, now: Date = new Date()): Promise<void> {

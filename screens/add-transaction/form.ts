@@ -1,4 +1,4 @@
-import type { Account, Category, Member, Profile } from '@/client/records';
+import type { Account, Category, EntryType, Member, Profile } from '@/client/records';
 import { isShown } from '@/client/records';
 import { readAmountInput } from '@/shell/amountInput';
 import { accountChoices, hasSeveralOwners, pickableAccounts } from '@/shell/accountChoices';
@@ -7,7 +7,7 @@ import { matchAccount, messageDescription, type BankMessage } from '@/screens/ad
 import { categoryTree } from '@/shell/categoryTree';
 import { readDateInput, showDateInput } from '@/shell/dateInput';
 
-export type EntryType = 'expense' | 'income' | 'investment' | 'insurance' | 'transfer';
+export type { EntryType };
 
 export const ENTRY_TYPES: { value: EntryType; label: string; categoryKind: 'expense' | 'income' | null }[] = [
   { value: 'expense', label: 'Expense', categoryKind: 'expense' },

@@ -21,6 +21,7 @@ import { fmtPaise, font, makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
+import { isAdmin } from '@/shell/roles';
 
 // This screen reads the categories only under their key.
 function categoriesOf(answer: unknown): Category[] {
@@ -55,7 +56,7 @@ export default function BudgetsScreen() {
     ([reportAnswer, categoryAnswer]) => {
       setReport(readBudgetReport(reportAnswer));
       setCategories(categoryAnswer.status === 'fulfilled' ? categoriesOf(categoryAnswer.value) : []);
-      setAdmin(me?.user?.role === 'family_admin');
+      setAdmin(isAdmin(me));
     },
     fail,
   );

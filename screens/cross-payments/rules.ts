@@ -1,5 +1,6 @@
 import { isShown, type Account, type CrossPayment, type Profile } from '@/client/records';
 import { fmtPaise, type ColorToken } from '@/shell/theme';
+import { isAdmin } from '@/shell/roles';
 
 type StatusLook = { rank: number; label: string; background: ColorToken; text: ColorToken };
 
@@ -40,7 +41,7 @@ export type CrossActions = { acknowledge: boolean; settle: boolean; remove: bool
 // Only the user ids decide who is payer or beneficiary; an entity party never matches the user.
 export function actionsFor(cp: CrossPayment, profile: Profile | null | undefined): CrossActions {
   const me = profile?.user?.id;
-  const admin = profile?.user?.role === 'family_admin';
+  const admin = isAdmin(profile);
   const payer = !!me && cp.payerUserId === me;
   const beneficiary = !!me && cp.beneficiaryUserId === me;
   return {

@@ -3,12 +3,13 @@ import { toAmount } from '@/client/records';
 import { fmtDate, fmtPaise } from '@/shell/theme';
 
 import { transferAmount, txnAmount } from '@/shell/amount';
+import { isAdmin, isGuest } from '@/shell/roles';
 
 /** Who may change a transaction: an admin, or the owner of its account. Guests never. */
 export function canChangeTransaction(txn: Pick<Transaction, 'ownerId'>, me: Profile | null): boolean {
   if (!me) return false;
-  if (me.user.role === 'family_admin') return true;
-  if (me.user.role === 'guest') return false;
+  if (isAdmin(me)) return true;
+  if (isGuest(me)) return false;
   if (!txn.ownerId) return false;
   if (txn.ownerId === me.user.id) return true;
   // An entity (an HUF, a business) is changed by the member who manages it.
@@ -66,6 +67,6 @@ export function deleteEffect(txn: Transaction): string {
  * deleted and for one in an account the viewer may not see, and only an admin sees every account.
  */
 export function unseenText(me: Profile | null): string {
-  if (me?.user.role === 'family_admin') return 'This transaction was deleted, or it never existed.';
+  if (isAdmin(me)) return 'This transaction was deleted, or it never existed.';
   return 'This transaction belongs to an account you can’t see, or it was deleted.';
 }
