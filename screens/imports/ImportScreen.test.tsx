@@ -227,6 +227,28 @@ test('the preview says what it left out and what matches a stored row, and a mat
   expect((sent('/imports/confirm')[0].body as { rows: unknown }).rows).toEqual([parsed[0], { ...parsed[1], importAnyway: true }, parsed[2]]);
 });
 
+test('every matched line can be reached to import anyway, a few more at a time', async () => {
+  const parsed = Array.from({ length: 8 }, (_, i) => {
+    const day = `2024-05-${String(i + 1).padStart(2, '0')}`;
+    return { date: day, description: `Line ${i + 1}`, debit: 10 + i, credit: 0, matches: { id: `txn-${i}`, date: day, description: `LINE ${i + 1}`, debit: 10 + i, credit: 0 } };
+  });
+  const { sent } = setup({
+    '/imports/parse': () => ({ body: { rows: parsed, unreadableRows: 0 } }),
+    '/imports/confirm': () => ({ body: { imported: 1, skipped: 7 } }),
+  });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  await parseWith(csv);
+  expect(screen.queryByLabelText('Import anyway: Line 8, 08/05/24')).toBeNull();
+  fireEvent.press(screen.getByText('Show 3 more that match'));
+  fireEvent.press(screen.getByLabelText('Import anyway: Line 8, 08/05/24'));
+  expect(screen.queryByText(/more that match/)).toBeNull();
+  fireEvent.press(screen.getByText('Confirm import'));
+  await screen.findByText('Import complete: 1 new, 7 skipped as duplicates.');
+  expect((sent('/imports/confirm')[0].body as { rows: { importAnyway?: boolean }[] }).rows.map((r) => r.importAnyway ?? false)).toEqual([
+    false, false, false, false, false, false, false, true,
+  ]);
+});
+
 test('dates that read two ways hold the confirm until the person answers, and the answer reads the file again', async () => {
   const asked = { rows: rows(1), dateOrder: { order: 'dmy', ask: true, example: '07/06/2017' } };
   const answered = { rows: rows(2), dateOrder: { order: 'mdy', ask: false } };

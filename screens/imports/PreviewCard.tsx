@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
@@ -29,8 +29,10 @@ type Props = {
   onDateOrder: (order: DateOrder) => void;
 };
 
-// Matched lines shown one by one; a re-import of a whole statement matches every line.
+// Matched lines shown one by one, a few at a time: a re-import of a whole statement matches every
+// line, and each must still be reachable to import anyway.
 const MATCH_LINES = 5;
+const MORE_MATCH_LINES = 20;
 
 export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAnyway, onDateOrder }: Props) {
   const styles = useStyles();
@@ -38,6 +40,8 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
   const leftOut = leftOutLine(preview);
   const question = dateQuestion(preview);
   const matches = previewMatches(preview);
+  const [matchLines, setMatchLines] = useState(MATCH_LINES);
+  const hiddenMatches = matches.length - matchLines;
   const busy = phase !== '';
   return (
     <Card>
@@ -68,7 +72,7 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
       {matches.length > 0 ? (
         <View style={styles.matches}>
           <Text style={styles.note}>{matchesHeading(matches.length - anyway.length)}</Text>
-          {matches.slice(0, MATCH_LINES).map(({ index, row, match }) => {
+          {matches.slice(0, matchLines).map(({ index, row, match }) => {
             const chosen = anyway.includes(index);
             return (
               <View key={index} style={styles.match}>
@@ -88,7 +92,15 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
               </View>
             );
           })}
-          {matches.length > MATCH_LINES ? <Text style={styles.more}>{`… and ${matches.length - MATCH_LINES} more that match`}</Text> : null}
+          {hiddenMatches > 0 ? (
+            <Button
+              variant="secondary"
+              compact
+              label={hiddenMatches > MORE_MATCH_LINES ? `Show ${MORE_MATCH_LINES} more of ${hiddenMatches} that match` : `Show ${hiddenMatches} more that match`}
+              onPress={() => setMatchLines((n) => n + MORE_MATCH_LINES)}
+              style={styles.matchButton}
+            />
+          ) : null}
         </View>
       ) : null}
       <View style={styles.buttons}>
