@@ -33,10 +33,9 @@ test('with the service unreachable, the app opens on what Home, Accounts and Tra
   await expect(firstRow).toHaveText(rowShown);
   await expect(seen(page.getByText(OFFLINE_LINE))).toBeVisible();
 
-  // The service answers again: the next load is fresh and the line goes.
+  // The service answers again: the screen asks again by itself, is fresh, and the line goes.
   await page.unrouteAll();
-  await page.getByRole('tab', { name: /Home/ }).click();
-  await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+  await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0, { timeout: 15_000 });
 
   await signOut(page);
   expect(await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('tavrelo_kept')))).toEqual([]);

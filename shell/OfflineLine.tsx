@@ -1,14 +1,20 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { dismissRefused, onOutboxChange, outbox, waitingText } from '@/data/outbox';
 import { offlineSince, onOfflineChange } from '@/data/store';
 
 import { touchSlop } from './a11y';
+import { refreshInViewQuietly } from './inView';
 import { offlineText } from './offlineLine';
 import { font, makeStyles, radius, spacing } from './theme';
 
 const DISMISS_SLOP = touchSlop(44, 20);
+/** How often a screen showing what was kept asks again whether the service is back. */
+export const RETRY_READS_MS = 10_000;
+// One timer however many screens show the line.
+let retry: ReturnType<typeof setInterval> | null = null;
+let showing = 0;
 
 /**
  * Said above a screen while the service can't be reached and what is shown was kept; with the
@@ -18,6 +24,19 @@ export function OfflineLine() {
   const styles = useStyles();
   const at = useSyncExternalStore(onOfflineChange, offlineSince, offlineSince);
   const { waiting, refused } = useSyncExternalStore(onOutboxChange, outbox, outbox);
+  // Offline, the screen in view is read again now and then, quietly: once the service answers it is fresh.
+  useEffect(() => {
+    if (at === null) return;
+    showing++;
+    retry ??= setInterval(() => void refreshInViewQuietly(), RETRY_READS_MS);
+    return () => {
+      showing--;
+      if (showing === 0 && retry !== null) {
+        clearInterval(retry);
+        retry = null;
+      }
+    };
+  }, [at]);
   if (at === null && waiting.length === 0 && refused.length === 0) return null;
   return (
     <View style={styles.box} accessibilityLiveRegion="polite" role="status">

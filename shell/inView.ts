@@ -1,6 +1,6 @@
 // The loads of the screen the user is looking at, so a header control or a change can refresh them.
 
-type Entry = { id: number; refresh: () => Promise<void> };
+type Entry = { id: number; refresh: () => Promise<void>; quiet: () => Promise<void> };
 
 let entries: Entry[] = [];
 let nextId = 1;
@@ -12,8 +12,8 @@ function publish(next: Entry[]) {
 }
 
 /** A screen coming into view offers each of its loads' refresh; the returned call withdraws it. */
-export function offerRefresh(refresh: () => Promise<void>): () => void {
-  const entry = { id: nextId++, refresh };
+export function offerRefresh(refresh: () => Promise<void>, quiet: () => Promise<void> = refresh): () => void {
+  const entry = { id: nextId++, refresh, quiet };
   publish([...entries, entry]);
   return () => publish(entries.filter((e) => e !== entry));
 }
@@ -25,6 +25,11 @@ export function offerRefresh(refresh: () => Promise<void>): () => void {
 export function refreshInView(): Promise<void> | false {
   if (entries.length === 0) return false;
   return Promise.all(entries.map((entry) => entry.refresh())).then(() => undefined);
+}
+
+/** Loads what is in view again without telling anyone of a failure: trying whether the service is back. */
+export function refreshInViewQuietly(): Promise<void> {
+  return Promise.all(entries.map((entry) => entry.quiet())).then(() => undefined);
 }
 
 export function subscribeInView(listener: () => void): () => void {

@@ -120,9 +120,9 @@ export function useLatestLoad<T>(
     // Something may have changed while the screen was covered: a save on a screen above it, a
     // change on another tab, or on the service while the app was away.
     let left = false;
-    let withdraw = navigation.isFocused() ? offerRefresh(load) : null;
+    let withdraw = navigation.isFocused() ? offerRefresh(load, quietLoad) : null;
     const offFocus = navigation.addListener('focus', () => {
-      withdraw ??= offerRefresh(load);
+      withdraw ??= offerRefresh(load, quietLoad);
       if (left) {
         left = false;
         void quietLoad();
