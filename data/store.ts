@@ -30,6 +30,9 @@ let hydrated = false;
 let writeSoon: ReturnType<typeof setTimeout> | null = null;
 /** When the kept answers being shown were fetched, while the service can't be reached; else null. */
 let offlineAt: number | null = null;
+// Each time a kept answer stood in for the service, and why the service could not be reached.
+let keptServed = 0;
+let lastUnreachable: unknown = null;
 
 /** The service could not be reached: no connection, or no answer. One that answered with a refusal or a fault was reached. */
 export function unreachable(error: unknown): boolean {
@@ -103,6 +106,8 @@ export function read<T>(key: Key, ask: () => Promise<T>, { once = false, keep = 
     (error: unknown) => {
       const last = entries.get(id);
       if (!last || !unreachable(error)) throw error;
+      keptServed++;
+      lastUnreachable = error;
       // the oldest of what is shown is what the line tells
       setOffline(offlineAt === null ? last.at : Math.min(offlineAt, last.at));
       return last.value as T;
@@ -136,6 +141,11 @@ export function onTouch(listener: (touched: readonly Key[]) => void): () => void
   return () => {
     touchListeners.delete(listener);
   };
+}
+
+/** How many times a kept answer stood in, and the failure of the latest: a refresh by hand says it did not refresh. */
+export function keptStandIns(): { count: number; failure: unknown } {
+  return { count: keptServed, failure: lastUnreachable };
 }
 
 /** When what the screens show offline was last fetched; null while the service answers. */

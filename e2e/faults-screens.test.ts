@@ -344,6 +344,8 @@ test.describe('Home without a profile', () => {
     test(`${fault.name} for the profile shows why, with "Try again" that recovers`, async ({ page }) => {
       await signIn(page, ADMIN);
       await failRequests(page, apiPaths(['/me']), fault);
+      // A tab that kept nothing yet: with a kept profile the app would open offline instead.
+      await page.evaluate(() => sessionStorage.clear());
       await page.reload();
 
       await expect(seen(page.getByText("Couldn't load your profile"))).toBeVisible();

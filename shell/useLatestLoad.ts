@@ -3,13 +3,15 @@ import { NavigationContext } from 'expo-router/react-navigation';
 
 import { TokenRefusedError } from '@/client/core';
 import { touches, type Key } from '@/data/keys';
-import { onTouch } from '@/data/store';
+import { keptStandIns, onTouch } from '@/data/store';
 import { onReturnToApp } from '@/platform/appReturn';
 import { failureText } from './failure';
 import { offerRefresh } from './inView';
 import { firstScreenLoaded } from './whenIdle';
 
 const QUIET = Symbol('quiet');
+// A refresh asked for by hand: one answered from what was kept offline still says it could not refresh.
+const BY_HAND = Symbol('by hand');
 
 type Options = {
   /** Drop answers and failures that land after the screen has gone. */
@@ -55,6 +57,7 @@ export function useLatestLoad<T>(
     const id = ++latest.current;
     const ask = current.current.fetch;
     if (!ask) return;
+    const standIns = keptStandIns().count;
     // What the screen holds now: a list, or (while it never loaded) the reason it has none.
     let failed: string | null | undefined;
     try {
@@ -63,6 +66,8 @@ export function useLatestLoad<T>(
         current.current.apply(answer);
         loaded.current = true;
         failed = null;
+        const kept = keptStandIns();
+        if (how === BY_HAND && kept.count !== standIns) current.current.fail(kept.failure);
       }
     } catch (error) {
       // A refused token signs the device out; the sign-in screen says why, not each screen.
@@ -80,6 +85,7 @@ export function useLatestLoad<T>(
   }, []);
 
   const quietLoad = useCallback(() => load(QUIET), [load]);
+  const loadByHand = useCallback(() => load(BY_HAND), [load]);
 
   // Said once what the first load brought is committed, so work for later waits until it is drawn.
   useEffect(() => {
@@ -120,9 +126,9 @@ export function useLatestLoad<T>(
     // Something may have changed while the screen was covered: a save on a screen above it, a
     // change on another tab, or on the service while the app was away.
     let left = false;
-    let withdraw = navigation.isFocused() ? offerRefresh(load, quietLoad) : null;
+    let withdraw = navigation.isFocused() ? offerRefresh(loadByHand, quietLoad) : null;
     const offFocus = navigation.addListener('focus', () => {
-      withdraw ??= offerRefresh(load, quietLoad);
+      withdraw ??= offerRefresh(loadByHand, quietLoad);
       if (left) {
         left = false;
         void quietLoad();
@@ -142,13 +148,13 @@ export function useLatestLoad<T>(
       offReturn();
       withdraw?.();
     };
-  }, [navigation, load, quietLoad]);
+  }, [navigation, loadByHand, quietLoad]);
 
   const refresh = useCallback(() => {
     if (!current.current.fetch) return;
     setRefreshing(true);
-    void load();
-  }, [load]);
+    void loadByHand();
+  }, [loadByHand]);
 
   return { loading, refreshing, failure, load, refresh };
 }

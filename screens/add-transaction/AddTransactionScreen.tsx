@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { api } from '@/client';
 import type { Account, Category, Member } from '@/client/records';
-import { accounts as accountsOf } from '@/data/accounts';
 import { categories as categoriesOf } from '@/data/categories';
 import { heldProfile } from '@/data/profile';
 import { createTransaction, transfer } from '@/data/transactions';
@@ -92,7 +92,7 @@ export default function AddTransactionScreen() {
   useEffect(() => {
     let live = true;
     // No owner: the accounts on offer are the signed-in user's, whatever the scope shows.
-    Promise.all([accountsOf(undefined), categoriesOf(), heldProfile()])
+    Promise.all([api.accounts(), categoriesOf(), heldProfile()])
       .then(([accountAnswer, categoryAnswer, profile]) => {
         if (!live) return;
         const list = readList<Account>(accountAnswer, 'accounts');
