@@ -173,14 +173,31 @@ const LIST_FILTERS = `t.deleted_at IS NULL
 
 /**
  * One page of a list's ids in its order, read from `index`, which must lead with what `scope`
- * fixes. Without a search the index holds every column the query reads.
+ * fixes and holds every column the query reads.
  */
-function pageQuery(index: string, scope: string, search: boolean) {
+function pageQuery(index: string, scope: string) {
   return `SELECT t.rowid AS rowid, t.id, t.txn_date, t.created_at FROM transactions t INDEXED BY ${index}
-    ${search ? 'JOIN transaction_search s ON s.rowid = t.rowid' : ''}
     WHERE ${scope} AND ${LIST_FILTERS}
-      ${search ? `AND ${SEARCH_MATCH}` : ''}
     ${LIST_ORDER} LIMIT @limit OFFSET @offset`;
+}
+
+/**
+ * One slice of a search's walk down the list: the next `@sliceRows` rows in order, whatever they
+ * hold, and of them the ones that match, so a slice's work is bounded by rows read, not rows found.
+ */
+function sliceQuery(index: string, scope: string) {
+  return `WITH slice AS (SELECT t.rowid AS rowid FROM transactions t INDEXED BY ${index}
+      WHERE ${scope} AND ${LIST_FILTERS} ${LIST_ORDER} LIMIT @sliceRows)
+    SELECT t.rowid AS rowid, t.id, t.txn_date, t.created_at FROM slice sl CROSS JOIN transactions t ON t.rowid = sl.rowid
+    JOIN transaction_search s ON s.rowid = t.rowid
+    WHERE ${SEARCH_MATCH}
+    ${LIST_ORDER} LIMIT @want`;
+}
+
+/** Where that slice ends: its last row, or nothing when the list ends inside it. */
+function sliceEndQuery(index: string, scope: string) {
+  return `SELECT t.txn_date, t.created_at, t.id FROM transactions t INDEXED BY ${index}
+    WHERE ${scope} AND ${LIST_FILTERS} ${LIST_ORDER} LIMIT 1 OFFSET @sliceRows - 1`;
 }
 
 /**
@@ -215,6 +232,16 @@ function mergedQuery(count: number) {
 /** Up to this many rows found by the index, a search sorts them; past it, it walks the list in order. */
 const FEW_FOUND = 5000;
 
+/**
+ * A search that walks the list gives the thread back to other requests this often (in ms of
+ * work): a slice's size follows how long the last one took.
+ */
+const SLICE_MS = 4;
+const FIRST_SLICE_ROWS = 256;
+const MAX_SLICE_ROWS = 50_000;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 const FAMILY_SCOPE = 't.family_id = @familyId AND t.account_id IN (SELECT value FROM json_each(@accounts))';
 const ACCOUNT_SCOPE = 't.account_id = @account';
 
@@ -225,10 +252,12 @@ export function transactionsRoutes(db: Db) {
       WHERE account_id = ? AND reference IS NOT NULL AND deleted_at IS NULL AND debit_paise = ? AND credit_paise = ?`),
     // Paging runs on the ids alone, over an index in the list's order that also holds the
     // filters, so a page deep in the list costs what the first one does; the rows are read after.
-    pageOfFamily: db.prepare(pageQuery('transactions_list', FAMILY_SCOPE, false)),
-    pageOfAccount: db.prepare(pageQuery('transactions_account_list', ACCOUNT_SCOPE, false)),
-    searchOfFamily: db.prepare(pageQuery('transactions_list', FAMILY_SCOPE, true)),
-    searchOfAccount: db.prepare(pageQuery('transactions_account_list', ACCOUNT_SCOPE, true)),
+    pageOfFamily: db.prepare(pageQuery('transactions_list', FAMILY_SCOPE)),
+    pageOfAccount: db.prepare(pageQuery('transactions_account_list', ACCOUNT_SCOPE)),
+    sliceOfFamily: db.prepare(sliceQuery('transactions_list', FAMILY_SCOPE)),
+    sliceOfAccount: db.prepare(sliceQuery('transactions_account_list', ACCOUNT_SCOPE)),
+    sliceEndOfFamily: db.prepare(sliceEndQuery('transactions_list', FAMILY_SCOPE)),
+    sliceEndOfAccount: db.prepare(sliceEndQuery('transactions_account_list', ACCOUNT_SCOPE)),
     foundOfFamily: db.prepare(foundQuery(FAMILY_SCOPE)),
     foundOfAccount: db.prepare(foundQuery(ACCOUNT_SCOPE)),
     howManyFound: db
@@ -315,7 +344,45 @@ export function transactionsRoutes(db: Db) {
     if (s.settles.get(t.id)) throw new ApiError(409, 'This is the settlement of an IOU: delete the IOU on Cross-payments instead');
   }
 
-  app.get('/transactions', (c) => {
+  type Entry = { rowid: number; id: string; txn_date: string; created_at: string };
+  type ListParams = Record<string, string | number | null> & { limit: number; offset: number };
+
+  /**
+   * A search page found by walking the list in order, in slices of bounded work with the thread
+   * given back between them, so a search that reads every row of a family never holds up others.
+   * It finds what one walk would, in the same order; a row saved meanwhile is met as the next
+   * page's cursor would meet it, and one moved (a new date) past the walk is not given twice.
+   */
+  async function walkSearch(forAccount: boolean, params: ListParams): Promise<Entry[]> {
+    const slice = forAccount ? s.sliceOfAccount : s.sliceOfFamily;
+    const sliceEnd = forAccount ? s.sliceEndOfAccount : s.sliceEndOfFamily;
+    const found: Entry[] = [];
+    const seen = new Set<string>();
+    let skip = params.offset;
+    let sliceRows = FIRST_SLICE_ROWS;
+    let at = { beforeDate: params.beforeDate, beforeCreated: params.beforeCreated, beforeId: params.beforeId };
+    for (;;) {
+      const started = performance.now();
+      const step = { ...params, ...at, sliceRows, want: skip + params.limit - found.length };
+      const hits = slice.all(step) as Entry[];
+      for (const hit of hits) {
+        if (seen.has(hit.id)) continue;
+        seen.add(hit.id);
+        if (skip > 0) skip--;
+        else found.push(hit);
+      }
+      if (found.length === params.limit) return found;
+      // a slice cut short by the page (a row given twice left it a row short) goes on from its last hit
+      const end = hits.length === step.want ? hits.at(-1) : (sliceEnd.get(step) as Omit<Entry, 'rowid'> | undefined);
+      if (!end) return found;
+      at = { beforeDate: end.txn_date, beforeCreated: end.created_at, beforeId: end.id };
+      const took = performance.now() - started;
+      sliceRows = Math.max(FIRST_SLICE_ROWS, Math.min(MAX_SLICE_ROWS, sliceRows * 2, Math.round((sliceRows * SLICE_MS) / Math.max(took, 0.05))));
+      await nextTurn();
+    }
+  }
+
+  app.get('/transactions', async (c) => {
     const user = c.get('user');
     const q = readQuery(c, listQuery);
     const owners = ownersInView(db, user, q.owner);
@@ -345,7 +412,6 @@ export function transactionsRoutes(db: Db) {
       // a cursor already says where the page starts
       offset: q.cursor === undefined ? (q.offset ?? 0) : 0,
     };
-    type Entry = { rowid: number; id: string; txn_date: string; created_at: string };
     let page: Entry[];
     if (terms.length > 0) {
       // the family's accounts are few: their names are folded here, not per row
@@ -357,8 +423,7 @@ export function transactionsRoutes(db: Db) {
       const few =
         match !== null &&
         (s.howManyFound.get(match) as number) + (peerAccounts.length ? (s.howManyLegs.get(JSON.stringify(peerAccounts)) as number) : 0) <= FEW_FOUND;
-      const statement = few ? (q.account ? s.foundOfAccount : s.foundOfFamily) : q.account ? s.searchOfAccount : s.searchOfFamily;
-      page = statement.all(params) as Entry[];
+      page = few ? ((q.account ? s.foundOfAccount : s.foundOfFamily).all(params) as Entry[]) : await walkSearch(Boolean(q.account), params);
     } else if (!q.account && params.offset === 0 && accounts.length <= MERGED_ACCOUNTS && accounts.length < (s.familyAccounts.get(user.familyId) as number)) {
       // Some of the family's accounts: each one's page from its own index, merged by SQLite, so a
       // member's list costs their rows and not the family's.
