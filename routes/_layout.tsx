@@ -13,7 +13,7 @@ import { watchForEndedSession } from '@/shell/sessionEnd';
 import { installForegroundPresentation } from '@/shell/reminders';
 import { signOut } from '@/shell/signOut';
 import { ScopeProvider, startScopeLoad } from '@/shell/scope';
-import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from '@/screens/home/firstLoad';
+import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from '@/shell/opening';
 import { StartupView } from '@/shell/StartupView';
 import { ToastHost } from '@/shell/Toast';
 import { UpcomingReminders } from '@/shell/upcomingReminders';

@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
 import { alert } from '@/platform/dialogs';
-import { HOME_READS, landedHomeLoad, RECENT, takeHomeLoad, type HomeData } from '@/screens/home/firstLoad';
+import { HOME_READS, landedHomeLoad, RECENT, takeHomeLoad, type HomeData } from '@/shell/opening';
 import { HealthCard } from '@/screens/home/HealthCard';
 import { firstWord, healthSubject } from '@/screens/home/health';
 import { MonthlyChart } from '@/screens/home/MonthlyChart';
@@ -32,7 +32,7 @@ export default function Home() {
   const [recent, setRecent] = useState<ListedTransaction[]>([]);
 
   // Without a profile there is nothing to ask for yet; the spinner or the problem shows instead.
-  // The first load may find its answers already on their way (see firstLoad).
+  // The first load may find its answers already on their way (see shell/opening).
   const fetchHome = useMemo(() => {
     if (!me) return null;
     return () => takeHomeLoad({ ownerParam, fyString, fromDate, toDate });

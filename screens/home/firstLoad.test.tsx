@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import Home from '@/routes/(tabs)/index';
 import type { FakeRequest } from '@/testing/fakeService';
 import { act, adminProfile, renderWithScope, screen, waitFor } from '@/testing/render';
-import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from './firstLoad';
+import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from '@/shell/opening';
 
 const answers = (request: FakeRequest) => {
   if (request.path === '/reports') return { body: { fy: '2025-26', totalIncome: 0, totalExpense: 0, net: 0, income: {}, expense: {} } };

@@ -14,9 +14,9 @@ afterEach(() => mockStored.clear());
 
 // Once per opening of the app: each case loads the app's code afresh (the fake service goes in after).
 function freshApp() {
-  let app: typeof import('./firstLoad') | undefined;
+  let app: typeof import('@/shell/opening') | undefined;
   jest.isolateModules(() => {
-    app = jest.requireActual<typeof import('./firstLoad')>('./firstLoad');
+    app = jest.requireActual<typeof import('@/shell/opening')>('@/shell/opening');
   });
   return app!;
 }

@@ -1,6 +1,7 @@
-// Home's requests, and a head start for them: when the app is opening on Home (a start at "/"
-// or a sign-in, which lands there), they leave the moment the profile is known, before the tabs
-// and Home have mounted; Home's first load then takes up the answers already on their way.
+// The app's head starts, in one place: Home's requests, and a head start for them. When the app
+// is opening on Home (a start at "/" or a sign-in, which lands there), they leave the moment the
+// profile is known, before the tabs and Home have mounted; Home's first load then takes up the
+// answers already on their way. They read through the data layer like every screen.
 import { useEffect, useRef } from 'react';
 import { usePathname } from 'expo-router';
 
@@ -9,8 +10,8 @@ import { health, incomeExpenditure } from '@/data/reports';
 import { transactionPage } from '@/data/transactions';
 import { applyTokenToSdk, peekSession } from '@/client/session';
 import { startPath } from '@/platform/startAddress';
-import { currentFyStart, fyRangeOf, fyStartMonthOf, fyStringOf, startScopeLoad, useScope, type KnownScope } from '@/shell/scope';
-import { watchForEndedSession } from '@/shell/sessionEnd';
+import { currentFyStart, fyRangeOf, fyStartMonthOf, fyStringOf, startScopeLoad, useScope, type KnownScope } from './scope';
+import { watchForEndedSession } from './sessionEnd';
 
 export const RECENT = 10;
 
