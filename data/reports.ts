@@ -1,5 +1,5 @@
 import { api } from '@/client';
-import type { Health, IncomeExpenditureReport } from '@/client/records';
+import type { CapitalGainsReport, CreditCardReport, Health, IncomeExpenditureReport, NetWorthReport } from '@/client/records';
 
 import { keys, type View } from './keys';
 import { read } from './store';
@@ -15,3 +15,17 @@ export const incomeExpenditure = (view: Pick<View, 'fy' | 'owner'>) =>
   );
 
 export const health = (owner: string | undefined): Promise<Health> => read(keys.health(owner), () => api.health(owner), { keep: true });
+
+export const creditCards = (owner: string | undefined) =>
+  read(keys.report('credit-cards', { fy: '', owner }), () => api.report<CreditCardReport>({ type: 'credit-cards', ...ownerOf(owner) }), { keep: true });
+
+export const capitalGains = (view: Pick<View, 'fy' | 'owner'>): Promise<CapitalGainsReport> =>
+  read(keys.report('capital-gains', view), () => api.capitalGains({ fy: view.fy, ...ownerOf(view.owner) }), { keep: true });
+
+/** Net worth at the end of the year starting `fyStart`, in the family's own months. */
+export const netWorth = (fyStart: number, startMonth: number, owner: string | undefined) =>
+  read(
+    [...keys.report('net-worth', { fy: String(fyStart), owner }), String(startMonth)],
+    () => api.report<NetWorthReport>({ type: 'net-worth', fy: String(fyStart), fyStartMonth: String(startMonth), ...ownerOf(owner) }),
+    { keep: true },
+  );

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { api } from '@/client';
 import type { CapitalGainsReport, CreditCardReport, IncomeExpenditureReport, NetWorthReport } from '@/client/records';
+import { capitalGains as gainsOf, creditCards, incomeExpenditure, netWorth as netWorthOf } from '@/data/reports';
 import { alert } from '@/platform/dialogs';
 import { CreditCardsCard, GainsCard, IncomeCard, NetWorthCard, NetWorthNote } from '@/screens/reports/ReportCards';
 import { netWorthNote } from '@/screens/reports/reports';
@@ -10,9 +10,12 @@ import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { pullToRefresh } from '@/shell/lists';
 import { failureText } from '@/shell/failure';
 import { LoadFailed } from '@/shell/LoadFailed';
+import { OfflineLine } from '@/shell/OfflineLine';
 import { useScope } from '@/shell/scope';
 import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
+
+const READS = [['reports']];
 
 export default function ReportsScreen() {
   const styles = useStyles();
@@ -27,30 +30,22 @@ export default function ReportsScreen() {
   // the cards already answered; a round that lands after a newer load began is dropped.
   const fetchReports = useCallback(
     async (isLatest: () => boolean) => {
-      const owner = ownerParam ? { owner: ownerParam } : {};
+      const view = { fy: fyString, owner: ownerParam };
       // Only the first round may fail the page.
-      const [ie, cc] = await Promise.all([
-        api.report<IncomeExpenditureReport>({ type: 'income-expenditure', fy: fyString, ...owner }),
-        api.report<CreditCardReport>({ type: 'credit-cards', ...owner }),
-      ]);
+      const [ie, cc] = await Promise.all([incomeExpenditure(view), creditCards(ownerParam)]);
       if (!isLatest()) return;
       setIncome(ie);
       setCards(cc);
       let capitalGains: CapitalGainsReport | null = null;
       try {
-        capitalGains = await api.capitalGains({ fy: fyString, ...owner });
+        capitalGains = await gainsOf(view);
       } catch {
         capitalGains = null;
       }
       if (!isLatest()) return;
       setGains(capitalGains);
       try {
-        const worth = await api.report<NetWorthReport>({
-          type: 'net-worth',
-          fy: String(fyStart),
-          fyStartMonth: String(fyStartMonth),
-          ...owner,
-        });
+        const worth = await netWorthOf(fyStart, fyStartMonth, ownerParam);
         if (!isLatest()) return;
         setNetWorth(worth);
         setNote(null);
@@ -66,7 +61,7 @@ export default function ReportsScreen() {
     fetchReports,
     () => {},
     (error) => alert("Couldn't load reports", failureText(error)),
-    { dropAfterUnmount: true },
+    { dropAfterUnmount: true, reads: READS },
   );
 
   if (loading) {
@@ -81,6 +76,7 @@ export default function ReportsScreen() {
       contentContainerStyle={styles.content}
       refreshControl={pullToRefresh(refreshing, refresh)}
     >
+      <OfflineLine />
       {failure ? <LoadFailed title="Couldn't load reports" message={failure} onRetry={refresh} /> : null}
       {income && <IncomeCard report={income} />}
       {gains && <GainsCard report={gains} />}
