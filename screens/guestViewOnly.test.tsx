@@ -11,7 +11,7 @@ import ImportScreen from '@/screens/imports/ImportScreen';
 import InsuranceScreen from '@/screens/insurance/InsuranceScreen';
 import InvestmentsScreen from '@/screens/investments/InvestmentsScreen';
 import TodosScreen from '@/screens/todos/TodosScreen';
-import TransactionsScreen from '@/routes/(tabs)/transactions';
+import TransactionsScreen from '@/screens/transactions/TransactionsScreen';
 import { VIEW_ONLY_TEXT } from '@/shell/ViewOnlyNote';
 import { adminProfile, fakeTimersForLists, guestProfile, renderWithScope, screen } from '@/testing/render';
 

@@ -1,8 +1,9 @@
 // Screens opened after Home, each in its own chunk of the web build so the start bundle holds only
-// sign-in, the layouts and the tabs drawn first. Their chunks are fetched once the first screen is drawn.
+// sign-in, the layouts, the tab bar and Home. Their chunks are fetched once the first screen is drawn.
 import { lazyScreen } from '@/shell/lazyScreen';
 import { afterFirstScreen } from '@/shell/whenIdle';
 
+export const AccountsScreen = lazyScreen(() => import('./accounts/AccountsScreen'));
 export const AddTransactionScreen = lazyScreen(() => import('./add-transaction/AddTransactionScreen'));
 export const BudgetsScreen = lazyScreen(() => import('./budgets/BudgetsScreen'));
 export const CategorizeScreen = lazyScreen(() => import('./categorize/CategorizeScreen'));
@@ -14,12 +15,17 @@ export const FamilyScreen = lazyScreen(() => import('./family/FamilyScreen'));
 export const ImportScreen = lazyScreen(() => import('./imports/ImportScreen'));
 export const InsuranceScreen = lazyScreen(() => import('./insurance/InsuranceScreen'));
 export const InvestmentsScreen = lazyScreen(() => import('./investments/InvestmentsScreen'));
+export const MoreScreen = lazyScreen(() => import('./more/MoreScreen'));
 export const ReportsScreen = lazyScreen(() => import('./reports/ReportsScreen'));
 export const TodosScreen = lazyScreen(() => import('./todos/TodosScreen'));
 export const TransactionDetailsScreen = lazyScreen(() => import('./transactions/TransactionDetailsScreen'));
+export const TransactionsScreen = lazyScreen(() => import('./transactions/TransactionsScreen'));
 export const UpcomingScreen = lazyScreen(() => import('./upcoming/UpcomingScreen'));
 
 const LATER = [
+  TransactionsScreen,
+  AccountsScreen,
+  MoreScreen,
   AddTransactionScreen,
   BudgetsScreen,
   CategorizeScreen,

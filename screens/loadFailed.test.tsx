@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 
 import { NO_CONNECTION_MESSAGE } from '@/client/core';
 import * as dialogs from '@/platform/dialogs';
-import AccountsScreen from '@/routes/(tabs)/accounts';
+import AccountsScreen from '@/screens/accounts/AccountsScreen';
 import HomeScreen from '@/routes/(tabs)/index';
-import TransactionsScreen from '@/routes/(tabs)/transactions';
+import TransactionsScreen from '@/screens/transactions/TransactionsScreen';
 import BudgetsScreen from '@/screens/budgets/BudgetsScreen';
 import CategorizeScreen from '@/screens/categorize/CategorizeScreen';
 import ContactsScreen from '@/screens/contacts/ContactsScreen';

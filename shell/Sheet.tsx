@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { LockCover, useCovered } from '@/platform/LockLayer';
 import { useKeyboardHeight } from '@/platform/keyboard';
 import { Overlay } from '@/platform/overlay';
 import { MIN_TOUCH } from './a11y';
 import { AmountText } from './AmountText';
-import { LockCover, useCovered } from './AppLock';
 import { font, makeStyles, radius, spacing } from './theme';
 
 type LayerProps = {

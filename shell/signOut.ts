@@ -5,7 +5,7 @@ import { withinDeadline } from '@/client/core';
 import { clearToken } from '@/client/session';
 import { outbox, waitingText } from '@/data/outbox';
 import { alert, confirm } from '@/platform/dialogs';
-import { clearPickedDocuments } from '@/platform/documents';
+import { clearPickedDocuments } from '@/platform/pickedFiles';
 import { clearSharedFiles } from '@/platform/saveFile';
 import { clearSessionCookies } from '@/platform/sessionCookie';
 import { failureText } from '@/shell/failure';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import AccountsScreen from '@/routes/(tabs)/accounts';
+import AccountsScreen from '@/screens/accounts/AccountsScreen';
 import { runGarbageCase, shownStrings } from './garbageScreen';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
 import { adminProfile } from './render';

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import AccountsScreen from '@/routes/(tabs)/accounts';
+import AccountsScreen from '@/screens/accounts/AccountsScreen';
 import { answered, asAdmin, checkScreenWithGarbage, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = {

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import AccountsScreen from '@/routes/(tabs)/accounts';
+import AccountsScreen from '@/screens/accounts/AccountsScreen';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
 import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 import { darkColors, lightColors } from '@/shell/theme';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { Card } from '@/shell/Card';
-import { useAppLock } from '@/shell/AppLock';
+import { useAppLock } from '@/platform/LockLayer';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
 export const APP_LOCK_LABEL = 'App lock';

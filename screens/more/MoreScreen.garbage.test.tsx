@@ -1,4 +1,4 @@
-import MoreScreen from '@/routes/(tabs)/more';
+import MoreScreen from '@/screens/more/MoreScreen';
 import { checkScreenWithGarbage } from '@/testing/garbageScreen';
 
 test('the More tab survives garbage answers', async () => {

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 
 import * as session from '@/client/session';
 import * as dialogs from '@/platform/dialogs';
-import MoreScreen from '@/routes/(tabs)/more';
+import MoreScreen from '@/screens/more/MoreScreen';
 import { useScope } from '@/shell/scope';
 import { act, adminProfile, fireEvent, guestProfile, plainMemberProfile, renderWithScope, screen } from '@/testing/render';
 

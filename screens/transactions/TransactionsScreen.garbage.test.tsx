@@ -1,4 +1,4 @@
-import TransactionsScreen from '@/routes/(tabs)/transactions';
+import TransactionsScreen from '@/screens/transactions/TransactionsScreen';
 import { checkScreenWithGarbage } from '@/testing/garbageScreen';
 
 test('the Transactions tab survives garbage answers', async () => {

@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import TransactionsScreen from '@/routes/(tabs)/transactions';
+import TransactionsScreen from '@/screens/transactions/TransactionsScreen';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
 import { act, fakeTimersForLists, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 // Screens draw the light palette unless the phone is set to dark.

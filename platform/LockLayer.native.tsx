@@ -1,0 +1,1 @@
+export { AppLock, LockCover, useAppLock, useCovered } from '@/shell/AppLock';

@@ -1,0 +1,2 @@
+export { AfterUnlock } from '@/shell/AfterUnlock';
+export { UpcomingReminders } from '@/shell/upcomingReminders';

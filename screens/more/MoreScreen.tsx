@@ -1,0 +1,59 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { ScrollView } from 'react-native';
+
+import { alert } from '@/platform/dialogs';
+import { AppLockRow } from '@/screens/more/AppLockRow';
+import { menuFor, WORKBOOK } from '@/screens/more/menu';
+import { downloadWorkbook } from '@/screens/more/workbook';
+import { MenuRow } from '@/screens/more/MenuRow';
+import { Card } from '@/shell/Card';
+import { SignOutButton } from '@/shell/SignOutButton';
+import { makeStyles, spacing } from '@/shell/theme';
+import { failureText } from '@/shell/failure';
+import { useScope } from '@/shell/scope';
+import { showToast } from '@/shell/Toast';
+import { useSaving } from '@/shell/useSaving';
+
+export default function MoreScreen() {
+  const styles = useStyles();
+  const router = useRouter();
+  // Pushed, so back returns here.
+  const { me, fyStart, fyString } = useScope();
+  const { run } = useSaving();
+  const open = useCallback(
+    (path: string) => {
+      if (path !== WORKBOOK.path) return router.push(path as never);
+      // One download at a time, however often the row is tapped.
+      void run(async () => {
+        showToast('Preparing the workbook…');
+        try {
+          await downloadWorkbook(fyStart, fyString);
+          showToast(`Workbook ${fyString} saved`);
+        } catch (error) {
+          alert("Couldn't download the workbook", failureText(error));
+        }
+      });
+    },
+    [router, run, fyStart, fyString],
+  );
+  const entries = useMemo(() => menuFor(me), [me]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Card style={styles.card}>
+        {entries.map((entry, i) => (
+          <MenuRow key={entry.path} entry={entry} last={i === entries.length - 1} onPress={open} />
+        ))}
+      </Card>
+      <AppLockRow />
+      <SignOutButton />
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  card: { padding: 0, overflow: 'hidden' },
+}));
