@@ -3,7 +3,7 @@ import { setToken } from '@/client/session';
 import * as kept from '@/platform/keptData';
 
 import { keys, LEDGER } from './keys';
-import { dropAll, offlineSince, onTouch, peek, read, touch } from './store';
+import { dropAll, offlineSince, onTouch, peek, read, readOr, touch } from './store';
 
 jest.mock('@/platform/keptData', () => {
   let text: string | null = null;
@@ -55,6 +55,14 @@ describe('reading', () => {
     await read(keys.accounts(undefined), async () => ['HDFC'], { keep: true });
     await expect(read(keys.accounts(undefined), failing, { keep: true })).rejects.toThrow();
     expect(offlineSince()).toBeNull();
+  });
+
+  test('unreachable, a piece of another kept answer can stand in: a transaction from its kept list', async () => {
+    await read(keys.transactions({ fromDate: '2026-04-01' }), async () => ({ transactions: [{ id: 't1', description: 'Tea' }] }), { keep: true });
+    const pick = (id: string) => (page: unknown) => (page as { transactions: { id: string }[] }).transactions.find((t) => t.id === id);
+    expect(await readOr(keys.transaction('t1'), offline, ['transactions'], pick('t1'))).toEqual({ id: 't1', description: 'Tea' });
+    expect(offlineSince()).not.toBeNull();
+    await expect(readOr(keys.transaction('t2'), offline, ['transactions'], pick('t2'))).rejects.toThrow(NO_CONNECTION_MESSAGE);
   });
 
   test('unreachable with nothing held, the failure is told', async () => {

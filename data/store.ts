@@ -121,6 +121,27 @@ export function read<T>(key: Key, ask: () => Promise<T>, { once = false, keep = 
   return answer;
 }
 
+/**
+ * Unreachable, a piece of another held answer can stand in for `key`'s (a transaction from a kept
+ * list): `find` looks through the answers under `under` and gives the piece, or undefined.
+ */
+export function readOr<T>(key: Key, ask: () => Promise<T>, under: Key, find: (answer: unknown) => T | undefined): Promise<T> {
+  return read(key, ask).catch((error: unknown) => {
+    if (!unreachable(error)) throw error;
+    for (const [id, entry] of entries) {
+      if (!touches(under, JSON.parse(id) as Key)) continue;
+      const found = find(entry.value);
+      if (found !== undefined) {
+        keptServed++;
+        lastUnreachable = error;
+        setOffline(offlineAt === null ? entry.at : Math.min(offlineAt, entry.at));
+        return found;
+      }
+    }
+    throw error;
+  });
+}
+
 /** The answer held for `key`, fresh or not, without asking: what a screen can paint at once. */
 export function peek<T>(key: Key): { value: T; at: number } | undefined {
   hydrate();

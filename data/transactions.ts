@@ -1,9 +1,10 @@
 import { api } from '@/client';
 import { seg } from '@/client/query';
+import { readList } from '@/client/records';
 
 import { keys, LEDGER } from './keys';
 import { sendChange, type Sent } from './outbox';
-import { read, touch } from './store';
+import { read, readOr, touch } from './store';
 
 type Body = Parameters<typeof api.createTransaction>[0];
 type Query = Record<string, string | number>;
@@ -14,7 +15,11 @@ const isFirstPage = (query: Query) => query.cursor === undefined && (query.offse
 /** One page of a transaction list. */
 export const transactionPage = (query: Query) => read(keys.transactions(query), () => api.transactions(query), { keep: isFirstPage(query) });
 
-export const transaction = (id: string) => read(keys.transaction(id), () => api.transaction(id));
+type Row = Awaited<ReturnType<typeof api.transaction>>;
+const rowIn = (id: string) => (page: unknown) => readList<Row>(page, 'transactions').find((t) => t.id === id);
+
+/** One transaction; offline, its row from a kept list stands in, so it can still be read, changed or deleted. */
+export const transaction = (id: string) => readOr(keys.transaction(id), () => api.transaction(id), ['transactions'], rowIn(id));
 
 /** Runs a change to the ledger, then tells every screen showing what it touched. */
 async function changing<T>(send: () => Promise<T>): Promise<T> {

@@ -32,6 +32,11 @@ test('with the service unreachable, the app opens on what Home, Accounts and Tra
   await page.getByRole('tab', { name: /Transactions/ }).click();
   await expect(firstRow).toHaveText(rowShown);
   await expect(seen(page.getByText(OFFLINE_LINE))).toBeVisible();
+  // A kept row opens its details too.
+  await firstRow.click();
+  await expect(page.getByTestId('transaction-details')).toBeVisible();
+  await page.goBack();
+  await expect(firstRow).toHaveText(rowShown);
 
   // The service answers again: the screen asks again by itself, is fresh, and the line goes.
   await page.unrouteAll();
