@@ -1,5 +1,6 @@
 import type { UpcomingItem } from '@/client/records';
-import { dueLine, localToday, reminderPlan, snoozeUntil } from './upcoming';
+import { reminderPlan } from './reminderPlan';
+import { dueLine, localToday, snoozeUntil } from './upcoming';
 
 const item = (over: Partial<UpcomingItem>): UpcomingItem => ({
   id: 'sch_1:2027-01-31',

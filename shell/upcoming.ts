@@ -1,11 +1,7 @@
-// What is due: the day lines, the snooze and the phone's own reminders of it. Home and the
-// Upcoming screen both show these lines.
+// What is due: the day lines and the snooze. Home and the Upcoming screen both show these lines;
+// the phone's own reminders of them are planned in reminderPlan.
 import { toAmount, type UpcomingItem } from '@/client/records';
-import { REMINDER_PREFIX, type PlannedReminder } from '@/platform/localReminders';
-import { amountsHidden, hideAmounts as hideAll } from './privacy';
 import { fmt, fmtDate } from './theme';
-
-const hideAmounts = (text: string, spoken: boolean, hidden: boolean) => (hidden ? hideAll(text, spoken) : text);
 
 /** Home shows the next 30 days; the Upcoming screen looks further ahead. */
 export const HOME_DAYS = 30;
@@ -43,46 +39,6 @@ export const snoozeUntil = (item: Pick<UpcomingItem, 'date'>, today: string) => 
 export function amountWords(item: Pick<UpcomingItem, 'amount'>): string | null {
   const amount = toAmount(item.amount);
   return Number.isFinite(amount) && amount > 0 ? fmt(amount) : null;
-}
-
-export const REMINDER_HOUR = 9;
-// Android keeps a few hundred alarms per app; the nearest payments matter most.
-const MOST_REMINDERS = 40;
-
-/**
- * The phone's own reminders of what is due: at nine in the morning of its day, and for one
- * overdue, the next nine o'clock, so a reminder swiped away comes back until the payment is handled.
- */
-export function reminderPlan(items: readonly UpcomingItem[], now: Date, hidden = amountsHidden()): PlannedReminder[] {
-  const today = localToday(now);
-  const plan: PlannedReminder[] = [];
-  for (const item of items) {
-    let day = item.date < today ? today : item.date;
-    let at = atNine(day);
-    if (at.getTime() <= now.getTime()) {
-      // its day's reminder has gone by: an overdue one comes back tomorrow, one due today is on the phone already
-      if (item.date >= today) continue;
-      day = addDays(today, 1);
-      at = atNine(day);
-    }
-    const amount = amountWords(item);
-    const overdue = item.date < today;
-    const when = overdue ? `overdue since ${fmtDate(item.date)}` : item.date === today ? 'due today' : `due ${fmtDate(item.date)}`;
-    plan.push({
-      identifier: `${REMINDER_PREFIX}${item.id}@${day}`,
-      at,
-      title: item.description || 'A payment',
-      // shown on the lock screen: privacy mode hides the amount there too
-      body: amount ? hideAmounts(`${amount} · ${when}`, false, hidden) : when.replace(/^./, (c) => c.toUpperCase()),
-      data: { url: '/upcoming', item: item.id, date: item.date },
-    });
-  }
-  return plan.sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, MOST_REMINDERS);
-}
-
-function atNine(day: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d, REMINDER_HOUR, 0, 0, 0);
 }
 
 // A change to what is due (paid, skipped, snoozed, a schedule saved) is told here, so the

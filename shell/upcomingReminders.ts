@@ -8,7 +8,8 @@ import { clearLocalReminders, dismissReminder, remindsLocally, syncLocalReminder
 import type { ReminderTap } from '@/platform/reminderTaps';
 import { useAmountsHidden } from './privacy';
 import { useScope } from './scope';
-import { HOME_DAYS, localToday, onUpcomingChange, reminderPlan, snoozeUntil, upcomingChanged } from './upcoming';
+import { reminderPlan } from './reminderPlan';
+import { HOME_DAYS, localToday, onUpcomingChange, snoozeUntil, upcomingChanged } from './upcoming';
 import { afterFirstScreen } from './whenIdle';
 import { isAdmin, isGuest } from './roles';
 
