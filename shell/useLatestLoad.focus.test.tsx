@@ -4,6 +4,8 @@ import { router, Stack, Tabs } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { NO_CONNECTION_MESSAGE } from '@/client/core';
+import { dropAll, offlineSince, read } from '@/data/store';
+
 import { hasRefreshInView, refreshInView } from './inView';
 import { useLatestLoad } from './useLatestLoad';
 
@@ -184,6 +186,36 @@ describe('a load that fails', () => {
     await waitFor(() => expect(alerted).toHaveBeenCalledTimes(1));
     // The list it had stays: a later failure is no reason to claim it could not load.
     expect(screen.getByText('Rent')).toBeTruthy();
+  });
+
+  test('offline with a kept answer, a quiet reload shows it calmly; a refresh by hand shows it and says it could not refresh', async () => {
+    const down = { on: false };
+    const alerted = jest.fn();
+    function KeptScreen() {
+      const [shown, setShown] = useState('');
+      const ask = useCallback(
+        () =>
+          read(['kept-fixture'], async () => {
+            if (down.on) throw new Error(NO_CONNECTION_MESSAGE);
+            return 'Rent';
+          }, { keep: true }),
+        [],
+      );
+      const { refresh } = useLatestLoad(ask, setShown, alerted);
+      return <Text onPress={refresh}>{shown || 'Loading'}</Text>;
+    }
+    renderRouter({ _layout: () => <Stack />, index: KeptScreen }, { initialUrl: '/' });
+    await screen.findByText('Rent');
+    down.on = true;
+    comeBackToApp();
+    await waitFor(() => expect(offlineSince()).not.toBeNull());
+    expect(alerted).not.toHaveBeenCalled();
+
+    act(() => screen.getByText('Rent').props.onPress());
+    await waitFor(() => expect(alerted).toHaveBeenCalledTimes(1));
+    expect((alerted.mock.calls[0][0] as Error).message).toBe(NO_CONNECTION_MESSAGE);
+    expect(screen.getByText('Rent')).toBeTruthy();
+    dropAll();
   });
 
   test('a screen whose first load failed says it could not load, not that it is empty, until a load brings it', async () => {
