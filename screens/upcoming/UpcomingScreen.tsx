@@ -11,6 +11,7 @@ import {
   type ScheduleSuggestion,
   type UpcomingItem,
 } from '@/client/records';
+import { categories as familyCategories } from '@/data/categories';
 import { alert } from '@/platform/dialogs';
 import { pickableAccounts } from '@/shell/accountChoices';
 import { AddButton } from '@/shell/AddButton';
@@ -60,7 +61,7 @@ export default function UpcomingScreen() {
       api.schedules(ownerParam),
       canChange ? api.scheduleSuggestions({ owner: ownerParam, today }) : Promise.resolve([]),
       canChange ? api.accounts() : Promise.resolve([]),
-      canChange ? api.categories() : Promise.resolve([]),
+      canChange ? familyCategories() : Promise.resolve([]),
     ]);
     return {
       items: readList<UpcomingItem>(items, 'upcoming'),
