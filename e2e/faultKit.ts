@@ -36,6 +36,9 @@ export const FAULTS: Fault[] = [
   },
 ];
 
+/** The faults in which the service did answer, with an error: a change that got no answer at all waits to be sent instead. */
+export const ANSWERED_FAULTS = FAULTS.filter((fault) => fault.name !== 'the service unreachable');
+
 /** Requests to one of the given API paths ("/accounts"), query aside; `also` narrows further. */
 export function apiPaths(paths: string[], also: (url: URL) => boolean = () => true) {
   return (url: URL) => paths.some((path) => url.pathname === `/api/v1${path}`) && also(url);

@@ -1,7 +1,7 @@
 // Row actions and the import whose request fails: the alert names the action, and the row stays.
 import type { Page } from '@playwright/test';
 
-import { expectAlert, failRequests, FAULTS } from './faultKit';
+import { ANSWERED_FAULTS, expectAlert, failRequests, FAULTS } from './faultKit';
 import { expect, openFromMore, seen, signIn, test } from './fixtures';
 import { yearsFrom } from './suiteDate';
 
@@ -27,6 +27,8 @@ type Action = {
   title: string;
   /** What must still show afterwards. */
   kept: (page: Page) => Promise<void>;
+  /** An action that gets no answer waits on the phone to be sent instead of alerting: only answered faults alert. */
+  waitsOffline?: true;
 };
 
 const TODO = 'Renew term insurance premium';
@@ -43,6 +45,7 @@ const ACTIONS: Action[] = [
     request: under('/todos/'),
     method: 'PATCH',
     title: "Couldn't update",
+    waitsOffline: true,
     // The reload after the failure brings it back, still open.
     kept: (page) => expect(page.getByRole('checkbox', { name: `Tick off ${TODO}` })).not.toBeChecked(),
   },
@@ -157,12 +160,19 @@ for (const action of ACTIONS) {
   test(`${action.action} that fails in each way alerts "${action.title}" and keeps the row`, async ({ page }) => {
     await signIn(page, action.user);
     await openFromMore(page, action.screen);
-    for (const fault of FAULTS) {
+    for (const fault of action.waitsOffline ? ANSWERED_FAULTS : FAULTS) {
       await failRequests(page, action.request, fault, action.method);
       await action.run(page);
       await expectAlert(page, action.title, fault.message);
       await action.kept(page);
       await page.unrouteAll();
+    }
+    if (action.waitsOffline) {
+      // No answer at all: the change waits on the phone. The page closes with it unsent, so the
+      // demo family's record stays as the next journey expects it.
+      await failRequests(page, action.request, FAULTS[0], action.method);
+      await action.run(page);
+      await expect(seen(page.getByText('1 change waiting to be sent'))).toBeVisible();
     }
   });
 }

@@ -1,7 +1,7 @@
 // Forms whose save fails keep every value; and the bearer token never leaks into URLs or the console.
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { apiPaths, expectAlert, failRequests, FAULTS, pullToRefresh, SERVICE_TEXT } from './faultKit';
+import { ANSWERED_FAULTS, apiPaths, expectAlert, failRequests, FAULTS, pullToRefresh, SERVICE_TEXT } from './faultKit';
 import { apiToken, expect, openFromMore, seen, signIn, signInWithToken, test } from './fixtures';
 import { shown, suiteDay, yearsFrom } from './suiteDate';
 
@@ -30,6 +30,8 @@ type Form = {
   saved: (page: Page, t: string) => Promise<void>;
   /** Undoes the save where the next copy of the journey could not make it again. */
   cleanUp?: (page: Page) => Promise<void>;
+  /** A save that gets no answer waits on the phone to be sent (e2e/offline.test.ts), so only answered faults alert. */
+  waitsOffline?: true;
 };
 
 const sheet = (page: Page, title: string | RegExp) => page.getByRole('dialog', { name: title });
@@ -61,6 +63,7 @@ const FORMS: Form[] = [
     radios: [['Type', 'Income']],
     account: 'Yes Bank Savings',
     path: '/transactions',
+    waitsOffline: true,
     title: "Couldn't save",
     save: 'Save transaction',
     // The screen closes on success.
@@ -181,7 +184,7 @@ for (const form of FORMS) {
       await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: new RegExp(`^${form.account}`) }).click();
     }
 
-    for (const fault of FAULTS) {
+    for (const fault of form.waitsOffline ? ANSWERED_FAULTS : FAULTS) {
       await failRequests(page, apiPaths([form.path]), fault, 'POST');
       await fields.getByRole('button', { name: form.save, exact: true }).click();
       await expectAlert(page, form.title, fault.message);
