@@ -86,14 +86,14 @@ test.describe('a device whose token was revoked elsewhere', () => {
     await signIn(page, VIKRAM);
     await page.getByRole('tab', { name: /More/ }).click();
     await page.getByRole('button', { name: 'Signed-in devices', exact: true }).click();
-    const names = page.getByText(/^Chrome on Linux · \d\d\/\d\d\/\d\d \d\d:\d\d$/).filter({ visible: true });
+    const names = seen(page.getByText(/^Chrome on Linux · \d\d\/\d\d\/\d\d \d\d:\d\d$/));
     await expect(names.first()).toBeVisible();
     expect(await names.count()).toBeGreaterThanOrEqual(2);
-    await expect(page.getByText(/^This device · Read and change · made .* · ends \d\d\/\d\d\/\d\d$/).filter({ visible: true })).toBeVisible();
+    await expect(seen(page.getByText(/^This device · Read and change · made .* · ends \d\d\/\d\d\/\d\d$/))).toBeVisible();
 
     await page.getByRole('button', { name: 'Sign out everywhere else' }).click();
     const asked = page.getByRole('alertdialog', { name: 'Sign out everywhere else?' });
-    await expect(asked.getByText(/This device stays signed in\./)).toBeVisible();
+    await expect(seen(asked.getByText(/This device stays signed in\./))).toBeVisible();
     await asked.getByRole('button', { name: 'Cancel' }).click();
     await other.reload();
     await expect(other.getByRole('button', { name: /^FY \d{4}-\d{2}$/ })).toBeVisible();

@@ -64,10 +64,10 @@ test.describe('on a phone west of UTC', () => {
     // its details read the same, from one account to the other
     await row.click();
     const details = page.getByTestId('transaction-details');
-    await expect(details.getByText('₹1,234.50', { exact: true })).toBeVisible();
-    await expect(details.getByText('−₹1,234.50')).toHaveCount(0);
-    await expect(details.getByText('From', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('SBI Savings');
-    await expect(details.getByText('To', { exact: true }).locator('xpath=following-sibling::*[1]')).toHaveText('OneCard');
+    await expect(seen(details.getByText('₹1,234.50', { exact: true }))).toBeVisible();
+    await expect(seen(details.getByText('−₹1,234.50'))).toHaveCount(0);
+    await expect(seen(details.getByText('From', { exact: true })).locator('xpath=following-sibling::*[1]')).toHaveText('SBI Savings');
+    await expect(seen(details.getByText('To', { exact: true })).locator('xpath=following-sibling::*[1]')).toHaveText('OneCard');
     await service.dispose();
   });
 });

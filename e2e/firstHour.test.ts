@@ -1,7 +1,7 @@
 // What a new user meets in the first hour, said as it is: waits with their length, deletes in
 // figures, links they can't open, dates as they are shown, and a category with its sub-categories.
 import type { Page } from '@playwright/test';
-import { expect, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { expect, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
 import { shown, suiteDay } from './suiteDate';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
@@ -26,11 +26,11 @@ test('after five wrong passwords the sign-in says how long to wait', async ({ pa
     await page.getByRole('button', { name: 'Sign in' }).click();
     expect((await answer).status()).toBe(401);
   }
-  await expect(page.getByText('Invalid email or password').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Invalid email or password'))).toBeVisible();
   const answer = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
   await page.getByRole('button', { name: 'Sign in' }).click();
   expect((await answer).status()).toBe(429);
-  await expect(page.getByText('Too many attempts. Try again in 1 minute.').filter({ visible: true })).toBeVisible();
+  await expect(seen(page.getByText('Too many attempts. Try again in 1 minute.'))).toBeVisible();
 });
 
 test('deleting a payment made for someone says where the money goes and that the IOU goes with it', async ({ page }) => {
@@ -70,7 +70,7 @@ test("a member opening another member's transaction link is told why, and has th
 
   await signIn(page, ARJUN);
   await page.goto(`/transaction/${made.id}`);
-  await expect(page.getByText('This transaction belongs to an account you can’t see, or it was deleted.')).toBeVisible();
+  await expect(seen(page.getByText('This transaction belongs to an account you can’t see, or it was deleted.'))).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   // it came from Home, and goes back there
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -132,9 +132,9 @@ test("a parent category's chip on Transactions takes in its sub-categories, and 
   await page.getByLabel('Search transactions').fill(word);
   await page.getByRole('checkbox', { name: 'Food (incl. sub-categories)' }).click();
   const rows = page.getByTestId('transaction-list');
-  await expect(rows.getByText(`Veg market ${word}`).filter({ visible: true })).toBeVisible();
-  await expect(rows.getByText(`Thali lunch ${word}`).filter({ visible: true })).toBeVisible();
-  await expect(rows.getByText('2 transactions match').filter({ visible: true })).toBeVisible();
+  await expect(seen(rows.getByText(`Veg market ${word}`))).toBeVisible();
+  await expect(seen(rows.getByText(`Thali lunch ${word}`))).toBeVisible();
+  await expect(seen(rows.getByText('2 transactions match'))).toBeVisible();
 });
 
 test('Sign in stands clear of the password field, and Cancel clear of the screen’s edge', async ({ page }) => {

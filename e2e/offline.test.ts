@@ -11,7 +11,7 @@ const cutOff = (page: Page) => page.route('**/api/v1/**', (route) => route.abort
 test('with the service unreachable, the app opens on what Home, Accounts and Transactions last showed, saying so; sign-out keeps nothing', async ({ page }) => {
   await signIn(page, ARJUN);
   await expect(seen(page.getByText('Hi, Arjun'))).toBeVisible();
-  const recent = page.getByText('Recent activity').locator('..');
+  const recent = seen(page.getByText('Recent activity')).locator('..');
   await expect(recent.getByRole('button').first()).toBeVisible();
   const recentShown = (await recent.textContent()) ?? '';
   await page.getByRole('tab', { name: /Accounts/ }).click();
@@ -19,7 +19,7 @@ test('with the service unreachable, the app opens on what Home, Accounts and Tra
   await page.getByRole('tab', { name: /Transactions/ }).click();
   const firstRow = seen(page.getByTestId('transaction-list').getByRole('button')).first();
   const rowShown = (await firstRow.textContent()) ?? '';
-  await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+  await expect(seen(page.getByText(OFFLINE_LINE))).toHaveCount(0);
 
   await cutOff(page);
   await page.goto('/');
@@ -40,7 +40,7 @@ test('with the service unreachable, the app opens on what Home, Accounts and Tra
 
   // The service answers again: the screen asks again by itself, is fresh, and the line goes.
   await page.unrouteAll();
-  await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0, { timeout: 15_000 });
+  await expect(seen(page.getByText(OFFLINE_LINE))).toHaveCount(0, { timeout: 15_000 });
 
   await signOut(page);
   expect(await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('tavrelo_kept')))).toEqual([]);
@@ -85,7 +85,7 @@ test('a transaction saved offline waits, and once the service is back is booked 
   await expect(seen(page.getByText('1 change waiting to be sent'))).toBeVisible();
 
   // Sent again with its request id, it is answered as the first was and booked once.
-  await expect(page.getByText('1 change waiting to be sent')).toHaveCount(0, { timeout: 15_000 });
+  await expect(seen(page.getByText('1 change waiting to be sent'))).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole('tab', { name: /Transactions/ }).click();
   await page.getByLabel('Search transactions').fill(word);
   await expect(seen(page.getByTestId('transaction-list').getByText(`Kirana ${word}`))).toHaveCount(1);

@@ -72,7 +72,7 @@ test('privacy mode hides every amount on every tab and the screens reached from 
   await noAmounts(page, 'the transaction details');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   const confirm = page.getByRole('alertdialog');
-  await expect(confirm.getByText(HIDDEN, { exact: false })).toBeVisible();
+  await expect(seen(confirm.getByText(HIDDEN, { exact: false }))).toBeVisible();
   await noAmounts(page, 'the delete confirmation');
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await page.goBack();
@@ -90,7 +90,7 @@ test('privacy mode hides every amount on every tab and the screens reached from 
       await page.getByRole('button', { name: 'Pick file & parse' }).click();
       const csv = ['Date,Narration,Withdrawal Amt.,Deposit Amt.', '01/04/2024,Corner store,"1,250.50",', '02/04/2024,Salary,,"85,000.00"'].join('\n');
       await (await chooser).setFiles({ name: 'statement.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
-      await expect(page.getByText('2 rows ready to import').filter({ visible: true })).toBeVisible();
+      await expect(seen(page.getByText('2 rows ready to import'))).toBeVisible();
       await expect(masked(page)).toBeVisible();
       await noAmounts(page, 'the import preview');
       await page.getByRole('button', { name: 'Discard' }).click();

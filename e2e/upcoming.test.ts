@@ -1,4 +1,4 @@
-import { asUser, expect, expectAccessible, openFromMore, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { asUser, expect, expectAccessible, openFromMore, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
 import { shown, suiteDay } from './suiteDate';
 
 const PRIYA = 'priya@demo.tavrelo.app';
@@ -37,13 +37,13 @@ test('a schedule made on Upcoming comes due; its payment marked paid from two ph
   const dueLine = first === suiteDay() ? 'Due today' : first === suiteDay(1) ? 'Due tomorrow' : `Due ${shown(first)}`;
   await expect(row(phone, first).getByText(dueLine, { exact: true })).toBeVisible();
   await expect(row(phone, second)).toBeVisible();
-  await expect(phone.getByText('Every month on the last day').filter({ visible: true }).first()).toBeVisible();
+  await expect(seen(phone.getByText('Every month on the last day')).first()).toBeVisible();
   await expectAccessible(phone, 'Upcoming');
 
   // Home lists it among the next 30 days.
   await phone.goBack();
   await phone.getByRole('tab', { name: /Home/ }).click();
-  await expect(phone.getByRole('button', { name: new RegExp(`^${description}`) }).filter({ visible: true }).first()).toBeVisible();
+  await expect(seen(phone.getByRole('button', { name: new RegExp(`^${description}`) })).first()).toBeVisible();
 
   // A second phone of Priya's has the same list open.
   const tablet = await asUser(browser, PRIYA);

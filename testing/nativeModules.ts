@@ -12,8 +12,8 @@ jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
 
 // The community date picker asks for its dialogs' native modules when it loads under the Android
 // preset; the stand-ins answer as a dismissed dialog unless a test says otherwise.
-for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {
-  jest.mock(`../node_modules/@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+for (const dialog of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {
+  jest.mock(`../node_modules/@react-native-community/datetimepicker/src/specs/${dialog}`, () => ({
     __esModule: true,
     default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
   }));
