@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { expect, openFromMore, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { expect, openFromMore, pickStatement, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
 import { shown, suiteDay } from './suiteDate';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
@@ -63,9 +63,7 @@ test('a pasted bank message is saved as a transaction, and the statement naming 
   await openFromMore(page, 'Import');
   await page.getByRole('button', { name: /^Account\b/ }).click();
   await page.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: new RegExp(`^${name},`) }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick file & parse' }).click();
-  await (await chooser).setFiles({ name: 'sbi.csv', mimeType: 'text/csv', buffer: Buffer.from(statement) });
+  await pickStatement(page, { name: 'sbi.csv', mimeType: 'text/csv', buffer: Buffer.from(statement) });
   await expect(seen(page.getByText('3 rows ready to import'))).toBeVisible();
   await page.getByRole('button', { name: 'Confirm import' }).click();
   await expect(seen(page.getByText('Import complete: 2 new, 1 skipped as duplicates.'))).toBeVisible();

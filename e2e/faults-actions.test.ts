@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { ANSWERED_FAULTS, expectAlert, failRequests, FAULTS } from './faultKit';
-import { expect, openFromMore, seen, signIn, test } from './fixtures';
+import { expect, openFromMore, pickStatement, seen, signIn, test } from './fixtures';
 import { yearsFrom } from './suiteDate';
 
 const ADMIN = 'admin@demo.tavrelo.app';
@@ -180,11 +180,7 @@ for (const action of ACTIONS) {
 test('an import whose parse or confirm fails in each way keeps the preview it has', async ({ page }) => {
   const csv = ['Date,Description,Debit,Credit', `${yearsFrom(-6, '01-05')},Fault grocer,250.00,`, `${yearsFrom(-6, '01-06')},Fault salary,,5000.00`].join('\n');
   const file = { name: 'fault-statement.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) };
-  const parse = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick file & parse' }).click();
-    await (await chooser).setFiles(file);
-  };
+  const parse = () => pickStatement(page, file);
   // A person has one preview at a time: a family no other import journey signs in to.
   await signIn(page, NEHA);
   await openFromMore(page, 'Import');

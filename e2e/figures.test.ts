@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, newPhone, openFromMore, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { expect, newPhone, openFromMore, pickStatement, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
 import { shown, suiteDay } from './suiteDate';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
@@ -81,11 +81,7 @@ test('an ICICI card statement previews its paise and signs, imports every line, 
     mimeType: 'text/csv',
     buffer: readFileSync(join(__dirname, '../service/src/imports/fixtures/banks/icici-credit-card.csv')),
   };
-  const parse = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick file & parse' }).click();
-    await (await chooser).setFiles(file);
-  };
+  const parse = () => pickStatement(page, file);
 
   await signIn(page, ARJUN);
   await openFromMore(page, 'Import');
@@ -114,10 +110,8 @@ test('an ICICI card statement previews its paise and signs, imports every line, 
 test('a statement with a header but no readable line is refused with a sentence, not shown as an empty preview', async ({ page }) => {
   await signIn(page, ARJUN);
   await openFromMore(page, 'Import');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick file & parse' }).click();
   const summaryOnly = ['Date,Narration,Withdrawal Amt.,Deposit Amt.,Closing Balance', ',Opening Balance,,,"5,000.00"', ',Closing Balance,,,"5,000.00"'];
-  await (await chooser).setFiles({ name: 'summary.csv', mimeType: 'text/csv', buffer: Buffer.from(summaryOnly.join('\n')) });
+  await pickStatement(page, { name: 'summary.csv', mimeType: 'text/csv', buffer: Buffer.from(summaryOnly.join('\n')) });
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByRole('heading')).toHaveText('Parse failed');
   await expect(seen(dialog.getByText(/^No transactions could be read from this statement/))).toBeVisible();

@@ -183,6 +183,13 @@ export async function serviceAs(email: string) {
   };
 }
 
+/** Picks `file` with Import's "Pick file & parse"; the preview (or the alert) follows. */
+export async function pickStatement(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick file & parse' }).click();
+  await (await chooser).setFiles(file);
+}
+
 /** Signs in by pasting an API token. */
 export async function signInWithToken(page: Page, token: string) {
   await page.goto('/login');

@@ -2,7 +2,7 @@
 // no dead ends, and no offer that can't work.
 import type { Page } from '@playwright/test';
 
-import { asUser, expect, openFromMore, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { asUser, expect, openFromMore, pickStatement, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
 import { suiteDay, yearsFrom } from './suiteDate';
 
 const ADMIN = 'admin@demo.tavrelo.app';
@@ -216,9 +216,7 @@ test('a double tap on Confirm import or Acknowledge sends one request', async ({
   await importer.getByRole('button', { name: /^Account: / }).click();
   await importer.getByRole('dialog', { name: 'Pick an account' }).getByRole('radio', { name: /^Axis Savings,/ }).click();
   const parses = postsTo(importer, '/imports/parse');
-  const chooser = importer.waitForEvent('filechooser');
-  await importer.getByRole('button', { name: 'Pick file & parse' }).click();
-  await (await chooser).setFiles({ name: `fresh-${word}.csv`, mimeType: 'text/csv', buffer: Buffer.from(csv) });
+  await pickStatement(importer, { name: `fresh-${word}.csv`, mimeType: 'text/csv', buffer: Buffer.from(csv) });
   await expect(seen(importer.getByText('1 rows ready to import'))).toBeVisible();
   expect(parses).toHaveLength(1);
   const confirms = postsTo(importer, '/imports/confirm');

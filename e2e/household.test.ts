@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fmtPaise } from '../shell/format';
-import { asUser, expect, expectAccessible, openFromMore, seen, signIn, test } from './fixtures';
+import { asUser, expect, expectAccessible, openFromMore, pickStatement, seen, signIn, test } from './fixtures';
 import { shown, suiteDay, yearsFrom } from './suiteDate';
 
 const ADMIN = 'admin@demo.tavrelo.app';
@@ -59,9 +59,7 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
     [3, 0],
     [0, 3],
   ]) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick file & parse' }).click();
-    await (await chooser).setFiles(file);
+    await pickStatement(page, file);
     await expect(seen(page.getByText('3 rows ready to import'))).toBeVisible();
     // the second time each line is listed again, under the stored row it matches
     await expect(seen(page.getByText(/match rows already in this account/))).toHaveText(
@@ -83,9 +81,7 @@ test('import a CSV statement, confirm it, and see the same file skipped the seco
 test('a file the service cannot read is refused and nothing is written', async ({ page }) => {
   await signIn(page, ADMIN);
   await openFromMore(page, 'Import');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pick file & parse' }).click();
-  await (await chooser).setFiles({ name: 'notes.csv', mimeType: 'text/csv', buffer: Buffer.from('just,some\nwords,here\n') });
+  await pickStatement(page, { name: 'notes.csv', mimeType: 'text/csv', buffer: Buffer.from('just,some\nwords,here\n') });
   await expect(dialog(page).getByText('Parse failed')).toBeVisible();
   // The service's own sentence, not a bare status.
   await expect(dialog(page).getByText(/^Couldn't find the statement's header row\./)).toBeVisible();

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, openFromMore, seen, signIn, test } from './fixtures';
+import { expect, openFromMore, pickStatement, seen, signIn, test } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const HIDDEN = '₹ •••••';
@@ -86,10 +86,8 @@ test('privacy mode hides every amount on every tab and the screens reached from 
     await noAmounts(page, entry);
     if (entry === 'Import') {
       // a statement's preview, and its line that matches a stored row
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Pick file & parse' }).click();
       const csv = ['Date,Narration,Withdrawal Amt.,Deposit Amt.', '01/04/2024,Corner store,"1,250.50",', '02/04/2024,Salary,,"85,000.00"'].join('\n');
-      await (await chooser).setFiles({ name: 'statement.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+      await pickStatement(page, { name: 'statement.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
       await expect(seen(page.getByText('2 rows ready to import'))).toBeVisible();
       await expect(masked(page)).toBeVisible();
       await noAmounts(page, 'the import preview');

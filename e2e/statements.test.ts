@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, expectAccessible, openFromMore, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
+import { expect, expectAccessible, openFromMore, pickStatement, seen, serviceAs, signIn, test, uniqueWord } from './fixtures';
 
 const ARJUN = 'arjun@demo.tavrelo.app';
 const SHOTS = process.env.TAVRELO_SHOTS_DIR;
@@ -15,11 +15,7 @@ test('a statement says which lines it left out, read again names the stored rows
     mimeType: 'text/csv',
     buffer: readFileSync(join(__dirname, '../service/src/imports/fixtures/banks/revolut-current.csv')),
   };
-  const parse = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick file & parse' }).click();
-    await (await chooser).setFiles(file);
-  };
+  const parse = () => pickStatement(page, file);
 
   await signIn(page, ARJUN);
   await openFromMore(page, 'Import');
