@@ -3,7 +3,8 @@ import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
 import { DateField } from '@/shell/DateField';
 import { todayLocal } from '@/shell/dateInput';
-import { VISIBILITIES, emptyTodoForm, todoBody, todoProblem } from './todoRules';
+import { t } from '@/i18n';
+import { visibilities, emptyTodoForm, todoBody, todoProblem } from './todoRules';
 
 type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 
@@ -17,11 +18,11 @@ export function AddTodo({ open, onClose, onSaved }: Props) {
   });
 
   return (
-    <FormSheet open={open} onClose={onClose} title="New to-do" busy={busy} onSave={save}>
-      <LabeledInput label="Title" maxLength={200} value={form.title} onChangeText={set('title')} placeholder="e.g. Renew car insurance" />
-      <LabeledInput label="Notes" maxLength={2000} value={form.notes} onChangeText={set('notes')} placeholder="Optional" multiline />
-      <DateField label="Due date" value={form.dueDate} onChangeText={set('dueDate')} fallback={todayLocal()} placeholder="DD/MM/YY (optional)" />
-      <ChipRow label="Visibility" value={form.visibility} options={VISIBILITIES} onChange={set('visibility')} />
+    <FormSheet open={open} onClose={onClose} title={t('New to-do')} busy={busy} onSave={save}>
+      <LabeledInput label={t('Title')} maxLength={200} value={form.title} onChangeText={set('title')} placeholder={t('e.g. Renew car insurance')} />
+      <LabeledInput label={t('Notes')} maxLength={2000} value={form.notes} onChangeText={set('notes')} placeholder={t('Optional')} multiline />
+      <DateField label={t('Due date')} value={form.dueDate} onChangeText={set('dueDate')} fallback={todayLocal()} placeholder={t('DD/MM/YY (optional)')} />
+      <ChipRow label={t('Visibility')} value={form.visibility} options={visibilities()} onChange={set('visibility')} />
     </FormSheet>
   );
 }

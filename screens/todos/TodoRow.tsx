@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import type { Todo } from '@/client/records';
+import { t } from '@/i18n';
 import { Card } from '@/shell/Card';
 import { touchSlop } from '@/shell/a11y';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
@@ -27,7 +28,7 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
         accessibilityRole="checkbox"
         accessibilityState={{ checked: done, disabled: !onToggle }}
         aria-checked={done}
-        accessibilityLabel={done ? `Open ${todo.title} again` : `Tick off ${todo.title}`}
+        accessibilityLabel={done ? t('Open {title} again', { title: todo.title }) : t('Tick off {title}', { title: todo.title })}
         style={[styles.box, done && styles.boxDone]}
       >
         {done ? <Ionicons name="checkmark" size={16} color={colors.onPrimary} aria-hidden /> : null}
@@ -42,7 +43,7 @@ export function TodoRow({ todo, onToggle, onDelete }: Props) {
           onPress={onDelete}
           hitSlop={BIN_SLOP}
           accessibilityRole="button"
-          accessibilityLabel={`Delete to-do ${todo.title}`}
+          accessibilityLabel={t('Delete to-do {title}', { title: todo.title })}
         >
           <Ionicons name="trash-outline" size={18} color={colors.neg} aria-hidden />
         </Pressable>

@@ -3,6 +3,7 @@ import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { readList, type Todo } from '@/client/records';
 import { tickTodo, todos as todosOf } from '@/data/todos';
+import { t } from '@/i18n';
 import { alert, confirm } from '@/platform/dialogs';
 import { AddFlow } from '@/shell/AddFlow';
 import { Chip } from '@/shell/Chip';
@@ -12,11 +13,10 @@ import { makeStyles, spacing } from '@/shell/theme';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { AddTodo } from '@/screens/todos/AddTodo';
 import { TodoRow } from '@/screens/todos/TodoRow';
-import { FILTERS, emptyMessage, isDone, type TodoFilter } from '@/screens/todos/todoRules';
+import { FILTERS, emptyMessage, filterLabel, isDone, type TodoFilter } from '@/screens/todos/todoRules';
 import { failureText } from '@/shell/failure';
 import { LoadFailed } from '@/shell/LoadFailed';
 import { OfflineLine } from '@/shell/OfflineLine';
-import { capitalizeWords } from '@/shell/words';
 import { showToast } from '@/shell/Toast';
 import { isGuest, useScope } from '@/shell/scope';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
@@ -36,28 +36,28 @@ export default function TodosScreen() {
   const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchTodos,
     (answer) => setList(readList<Todo>(answer, 'todos')),
-    (error) => alert("Couldn't load to-dos", failureText(error)),
+    (error) => alert(t("Couldn't load to-dos"), failureText(error)),
   );
 
   async function toggle(todo: Todo) {
     // It now belongs to the other filter, so it leaves this list before the service answers.
-    setList((shown) => shown.filter((t) => t.id !== todo.id));
+    setList((shown) => shown.filter((shownTodo) => shownTodo.id !== todo.id));
     try {
       await tickTodo(todo.id, !isDone(todo));
     } catch (error) {
-      alert("Couldn't update", failureText(error));
+      alert(t("Couldn't update"), failureText(error));
       load();
     }
   }
 
   async function confirmDelete(todo: Todo) {
-    if (!(await confirm('Delete to-do', `Delete “${todo.title}”?`, 'Delete'))) return;
+    if (!(await confirm(t('Delete to-do'), t('Delete “{title}”?', { title: todo.title }), t('Delete')))) return;
     try {
       await api.deleteTodo(todo.id);
-      showToast('To-do deleted');
+      showToast(t('To-do deleted'));
       load();
     } catch (error) {
-      alert("Couldn't delete", failureText(error));
+      alert(t("Couldn't delete"), failureText(error));
     }
   }
 
@@ -68,7 +68,7 @@ export default function TodosScreen() {
       <View style={styles.filters} accessibilityRole="tablist">
         {FILTERS.map((f) => {
           const chosen = f === filter;
-          return <Chip key={f} role="tab" label={capitalizeWords(f)} selected={chosen} onPress={() => setFilter(f)} />;
+          return <Chip key={f} role="tab" label={filterLabel(f)} selected={chosen} onPress={() => setFilter(f)} />;
         })}
       </View>
       {loading ? (
@@ -76,13 +76,13 @@ export default function TodosScreen() {
       ) : (
         <FlatList
           data={list}
-          keyExtractor={(t) => String(t.id)}
+          keyExtractor={(todo) => String(todo.id)}
           contentContainerStyle={styles.content}
           ItemSeparatorComponent={ListGap}
           refreshControl={pullToRefresh(refreshing, refresh)}
           ListEmptyComponent={
             failure ? (
-              <LoadFailed title="Couldn't load to-dos" message={failure} onRetry={refresh} />
+              <LoadFailed title={t("Couldn't load to-dos")} message={failure} onRetry={refresh} />
             ) : (
               <Text style={styles.empty}>{emptyMessage(filter, canChange)}</Text>
             )
@@ -98,8 +98,8 @@ export default function TodosScreen() {
       )}
       {canChange && (
         <AddFlow
-          label="Add a to-do"
-          saved="To-do saved"
+          label={t('Add a to-do')}
+          saved={t('To-do saved')}
           // A new to-do is open: the Done view switches to Open, which loads it.
           onSaved={() => (filterRef.current === 'open' ? load() : setFilter('open'))}
           sheet={(sheet) => <AddTodo {...sheet} />}

@@ -1,14 +1,24 @@
 import type { Todo } from '@/client/records';
 import { fmtDate } from '@/shell/theme';
+import { t } from '@/i18n';
 import { capitalizeWords } from '@/shell/words';
 import { optionalDate, optionalDateProblem } from '@/shell/dateInput';
 
 export type TodoFilter = 'open' | 'done';
 export const FILTERS: TodoFilter[] = ['open', 'done'];
-export const VISIBILITIES = [
-  { value: 'family', label: 'Family' },
-  { value: 'private', label: 'Private' },
+export const visibilities = () => [
+  { value: 'family', label: t('Family') },
+  { value: 'private', label: t('Private') },
 ];
+
+export const filterLabel = (filter: TodoFilter) => (filter === 'open' ? t('Open') : t('Done'));
+
+/** Whom a to-do is shown to, in words; a kind this app does not know is shown as the service names it. */
+function visibilityLabel(visibility: string): string {
+  if (visibility === 'family') return t('Family');
+  if (visibility === 'private') return t('Private');
+  return capitalizeWords(visibility);
+}
 
 export function isDone(todo: Todo): boolean {
   return !!todo.completedAt;
@@ -17,21 +27,21 @@ export function isDone(todo: Todo): boolean {
 /** The small line under a to-do: its due date, then whom it is shown to. */
 export function todoMeta(todo: Todo): string {
   const parts: string[] = [];
-  if (todo.dueDate) parts.push(`Due ${fmtDate(todo.dueDate)}`);
-  if (todo.visibility) parts.push(capitalizeWords(String(todo.visibility)));
+  if (todo.dueDate) parts.push(t('Due {date}', { date: fmtDate(todo.dueDate) }));
+  if (todo.visibility) parts.push(visibilityLabel(String(todo.visibility)));
   return parts.join(' · ');
 }
 
 export const emptyMessage = (filter: TodoFilter, canAdd = true) =>
-  filter === 'open' ? (canAdd ? 'Nothing open. Tap + to add a task.' : 'Nothing open.') : 'No completed tasks yet.';
+  filter === 'open' ? (canAdd ? t('Nothing open. Tap + to add a task.') : t('Nothing open.')) : t('No completed tasks yet.');
 
 export type TodoForm = { title: string; notes: string; dueDate: string; visibility: string };
 export const emptyTodoForm: TodoForm = { title: '', notes: '', dueDate: '', visibility: 'family' };
 
 /** The first failing check's title, or null when the to-do may be sent. */
 export function todoProblem(form: TodoForm): string | null {
-  if (!form.title.trim()) return 'Add a title';
-  return optionalDateProblem(form.dueDate, 'the due date');
+  if (!form.title.trim()) return t('Add a title');
+  return optionalDateProblem(form.dueDate, t('the due date'));
 }
 
 export function todoBody(form: TodoForm): Record<string, unknown> {
