@@ -34,7 +34,7 @@ describe('HealthCard', () => {
 
   test.each([
     ['unknown', null, 'Add accounts and holdings to see your financial health.'],
-    ['unknown', 'Priya Sharma', 'Add accounts and holdings to see priya\u2019s financial health.'],
+    ['unknown', 'Priya Sharma', 'Add accounts and holdings to see Priya\u2019s financial health.'],
     // a verdict the app doesn't know is drawn as "unknown"
     ['brilliant', null, 'Add accounts and holdings to see your financial health.'],
   ])('verdict %s for %j invites: %j', (verdict, subject, sentence) => {

@@ -1,11 +1,12 @@
 import { Text, View } from 'react-native';
 
 import type { Health } from '@/client/records';
+import { t } from '@/i18n';
 import { AmountText } from '@/shell/AmountText';
 import { Card } from '@/shell/Card';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
-import { familyGaps, healthIssues, possessive, verdictStyle } from './health';
+import { familyGaps, healthInvite, healthIssues, issueLabel, verdictSentence, verdictStyle } from './health';
 
 type HealthCardProps = { health: Health; subjectName: string | null };
 
@@ -13,7 +14,7 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const style = verdictStyle(health.verdict);
-  const whose = possessive(subjectName);
+  const [before, after] = verdictSentence(subjectName);
   const issues = healthIssues(health);
   const gaps = familyGaps(health);
 
@@ -21,10 +22,12 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
     <Card size="lg" style={styles.card} testID="health-card">
       <View style={[styles.band, { backgroundColor: colors[style.band] }]}>
         {style.word === null ? (
-          <Text style={styles.invite}>Add accounts and holdings to see {whose.toLowerCase()} financial health.</Text>
+          <Text style={styles.invite}>{healthInvite(subjectName)}</Text>
         ) : (
           <Text style={styles.sentence}>
-            {whose} financial health is <Text style={[styles.word, { color: colors[style.color] }]}>{style.word}</Text>.
+            {before}
+            <Text style={[styles.word, { color: colors[style.color] }]}>{style.word}</Text>
+            {after}
           </Text>
         )}
       </View>
@@ -35,7 +38,7 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
             <View key={issue.key} style={styles.issue}>
               <View style={[styles.dot, { backgroundColor: colors[issue.dot] }]} testID="health-dot" />
               {/* The dot's colour tells a problem from a warning; a screen reader says it in words. */}
-              <AmountText numberOfLines={0} style={styles.detail} accessibilityLabel={`${issue.dot === 'neg' ? 'Problem' : 'Warning'}: ${issue.detail}`}>
+              <AmountText numberOfLines={0} style={styles.detail} accessibilityLabel={issueLabel(issue)}>
                 {issue.detail}
               </AmountText>
             </View>
@@ -45,7 +48,7 @@ export function HealthCard({ health, subjectName }: HealthCardProps) {
 
       {gaps.length > 0 && (
         <View style={[styles.section, styles.gaps]}>
-          <Text style={styles.gapsHeading}>SAME GAPS IN YOUR FAMILY</Text>
+          <Text style={styles.gapsHeading}>{t('SAME GAPS IN YOUR FAMILY')}</Text>
           {gaps.map((gap) => (
             <Text key={gap.key} style={styles.gap}>
               {gap.label}: <Text style={styles.names}>{gap.names}</Text>

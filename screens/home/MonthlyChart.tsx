@@ -1,11 +1,12 @@
 import { Text, View } from 'react-native';
 
 import type { IncomeExpenditureReport } from '@/client/records';
+import { t } from '@/i18n';
 import { Card } from '@/shell/Card';
 import { useAmountWords } from '@/shell/privacy';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
-import { barHeight, CHART_HEIGHT, chartData, chartSummary, monthLabels } from './chart';
+import { barHeight, CHART_HEIGHT, chartData, chartSummary, monthLabels, monthLetters } from './chart';
 
 export function Legend({ color, label }: { color: string; label: string }) {
   const styles = useStyles();
@@ -24,12 +25,13 @@ export function MonthlyChart({ report, startMonth = 4 }: { report: IncomeExpendi
   const { income, expense, peak } = chartData(report);
   const { spoken } = useAmountWords();
   const labels = monthLabels(startMonth);
+  const letters = monthLetters(startMonth);
 
   if (peak <= 0) {
     return (
       <Card size="lg" style={styles.card}>
-        <Text style={styles.caption}>This year, month by month</Text>
-        <Text style={styles.empty}>No activity to chart yet.</Text>
+        <Text style={styles.caption}>{t('This year, month by month')}</Text>
+        <Text style={styles.empty}>{t('No activity to chart yet.')}</Text>
       </Card>
     );
   }
@@ -37,10 +39,10 @@ export function MonthlyChart({ report, startMonth = 4 }: { report: IncomeExpendi
   return (
     <Card size="lg" style={styles.card}>
       <View style={styles.top}>
-        <Text style={styles.caption}>This year, month by month</Text>
+        <Text style={styles.caption}>{t('This year, month by month')}</Text>
         <View style={styles.legends}>
-          <Legend color={colors.pos} label="Income" />
-          <Legend color={colors.expense} label="Expense" />
+          <Legend color={colors.pos} label={t('Income')} />
+          <Legend color={colors.expense} label={t('Expense')} />
         </View>
       </View>
       {/* One element for a screen reader: the bars and their letters say nothing alone. */}
@@ -65,9 +67,9 @@ export function MonthlyChart({ report, startMonth = 4 }: { report: IncomeExpendi
           ))}
         </View>
         <View style={styles.labels}>
-          {labels.map((month) => (
-            <Text key={month} style={styles.month}>
-              {month.charAt(0)}
+          {letters.map((letter, i) => (
+            <Text key={labels[i]} style={styles.month}>
+              {letter}
             </Text>
           ))}
         </View>

@@ -1,6 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { AmountText } from '@/shell/AmountText';
 import { listedAmount } from '@/shell/amount';
 import { Card } from '@/shell/Card';
@@ -13,10 +15,10 @@ export function RecentList({ recent }: { recent: ListedTransaction[] }) {
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
-        Recent activity
+        {t('Recent activity')}
       </Text>
       {recent.length === 0 ? (
-        <Text style={styles.empty}>No transactions yet.</Text>
+        <Text style={styles.empty}>{t('No transactions yet.')}</Text>
       ) : (
         <Card size="lg" style={styles.card}>
           {recent.map((txn, i) => {
@@ -25,7 +27,7 @@ export function RecentList({ recent }: { recent: ListedTransaction[] }) {
               <Pressable
                 key={txn.id ?? i}
                 accessibilityRole="button"
-                accessibilityHint="Opens its details"
+                accessibilityHint={t('Opens its details')}
                 onPress={() => router.push(`/transaction/${txn.id}`)}
                 style={[styles.row, i > 0 && styles.separated]}
               >

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { toAmount, type IncomeExpenditureReport } from '@/client/records';
+import { t } from '@/i18n';
 import { Card } from '@/shell/Card';
 import { fmtPaise, font, makeStyles, spacing } from '@/shell/theme';
 
@@ -12,11 +13,11 @@ export function TotalsCard({ report }: { report: IncomeExpenditureReport }) {
   const net = toAmount(report.net);
   return (
     <Card size="lg" style={styles.card}>
-      <Text style={styles.caption}>This financial year</Text>
-      <Row label="Income" value={fmtPaise(report.totalIncome)} positive />
-      <Row label="Expense" value={fmtPaise(report.totalExpense)} />
+      <Text style={styles.caption}>{t('This financial year')}</Text>
+      <Row label={t('Income')} value={fmtPaise(report.totalIncome)} positive />
+      <Row label={t('Expense')} value={fmtPaise(report.totalExpense)} />
       <Divider />
-      <Row label="Net" value={fmtPaise(report.net)} positive={net >= 0} bold />
+      <Row label={t('Net')} value={fmtPaise(report.net)} positive={net >= 0} bold />
     </Card>
   );
 }

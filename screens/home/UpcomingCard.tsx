@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { readList, type UpcomingItem } from '@/client/records';
 import { keys, touches } from '@/data/keys';
+import { t } from '@/i18n';
 import { onTouch } from '@/data/store';
 import { upcomingDue } from '@/data/upcoming';
 import { AmountText } from '@/shell/AmountText';
@@ -56,14 +57,14 @@ export function UpcomingCard() {
     <View style={styles.section}>
       <View style={styles.headingLine}>
         <Text accessibilityRole="header" style={styles.heading}>
-          Upcoming
+          {t('Upcoming')}
         </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel="See all upcoming payments" hitSlop={12} onPress={() => router.push('/upcoming')}>
-          <Text style={styles.link}>See all</Text>
+        <Pressable accessibilityRole="link" accessibilityLabel={t('See all upcoming payments')} hitSlop={12} onPress={() => router.push('/upcoming')}>
+          <Text style={styles.link}>{t('See all')}</Text>
         </Pressable>
       </View>
       {shown.length === 0 ? (
-        <Text style={styles.empty}>Nothing due in the next {HOME_DAYS} days.</Text>
+        <Text style={styles.empty}>{t('Nothing due in the next {days} days.', { days: HOME_DAYS })}</Text>
       ) : (
         <Card size="lg" style={styles.card}>
           {shown.map((item, i) => {
@@ -72,7 +73,7 @@ export function UpcomingCard() {
               <Pressable
                 key={item.id}
                 accessibilityRole="button"
-                accessibilityHint="Opens it on Upcoming"
+                accessibilityHint={t('Opens it on Upcoming')}
                 onPress={() => router.push({ pathname: '/upcoming', params: { item: item.id } })}
                 style={[styles.row, i > 0 && styles.separated]}
               >
@@ -86,7 +87,7 @@ export function UpcomingCard() {
               </Pressable>
             );
           })}
-          {items.length > SHOWN && <Text style={styles.more}>{`${items.length - SHOWN} more on Upcoming`}</Text>}
+          {items.length > SHOWN && <Text style={styles.more}>{t('{count} more on Upcoming', { count: items.length - SHOWN })}</Text>}
         </Card>
       )}
     </View>

@@ -1,4 +1,7 @@
-import { barHeight, chartData, chartSummary, monthLabels, monthlyTotals } from './chart';
+import { loadCatalogue } from '@/i18n';
+import hi from '@/i18n/hi/home';
+
+import { barHeight, chartData, chartSummary, monthLabels, monthLetters, monthlyTotals } from './chart';
 
 const zeros = Array(12).fill(0);
 
@@ -71,4 +74,16 @@ test.each([
   const labels = monthLabels(start);
   expect([labels[0], labels[11], new Set(labels).size]).toEqual([first, last, 12]);
   expect(chartSummary({ income: Array(12).fill(0), expense: Array(12).fill(0) }, labels).startsWith(`${first}:`)).toBe(true);
+});
+
+test('in Hindi the months are the language’s own, whole letters under the bars and short names spoken', () => {
+  loadCatalogue('hi', hi);
+  try {
+    expect(monthLetters(4).join(' ')).toBe('अ म जू जु अ सि अ न दि ज फ़ मा');
+    expect(chartSummary({ income: [50000, ...Array(11).fill(0)], expense: Array(12).fill(0) }).split('; ')[0]).toBe(
+      'अप्रैल: आय \u20B950,000, व्यय \u20B90',
+    );
+  } finally {
+    loadCatalogue('en', {});
+  }
 });

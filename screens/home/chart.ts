@@ -1,15 +1,23 @@
 import { toAmount } from '@/client/records';
+import { currentLocale, t } from '@/i18n';
 import { spokenAmount } from '@/shell/a11y';
 import { fmt } from '@/shell/theme';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The year's months in order from the family's first month (April unless the family set another). */
-export function monthLabels(startMonth = 4): string[] {
-  return MONTHS.map((_, i) => MONTHS[(startMonth - 1 + i) % 12]);
+function monthNames(width: 'short' | 'narrow', startMonth: number): string[] {
+  const names = new Intl.DateTimeFormat(currentLocale(), { month: width, timeZone: 'UTC' });
+  return Array.from({ length: 12 }, (_, i) => names.format(Date.UTC(2001, (startMonth - 1 + i) % 12, 1)));
 }
 
-export const MONTH_LABELS = monthLabels();
+/** The year's months in order from the family's first month (April unless the family set another), in the app's language. */
+export function monthLabels(startMonth = 4): string[] {
+  return monthNames('short', startMonth);
+}
+
+/** The chart's one-letter months; Intl knows a language's own short form ("मा" for March, not half a letter). */
+export function monthLetters(startMonth = 4): string[] {
+  return monthNames('narrow', startMonth);
+}
+
 export const CHART_HEIGHT = 64;
 const STUB = 2;
 
@@ -44,8 +52,10 @@ export function chartData(report: { income?: unknown; expense?: unknown }): Char
 }
 
 /** The bars as a screen reader hears them: each month's income and expense in words. */
-export function chartSummary({ income, expense }: Pick<ChartData, 'income' | 'expense'>, labels = MONTH_LABELS): string {
-  return labels.map(
-    (month, i) => `${month}: income ${spokenAmount(fmt(income[i]))}, expense ${spokenAmount(fmt(expense[i]))}`,
-  ).join('; ');
+export function chartSummary({ income, expense }: Pick<ChartData, 'income' | 'expense'>, labels = monthLabels()): string {
+  return labels
+    .map((month, i) =>
+      t('{month}: income {income}, expense {expense}', { month, income: spokenAmount(fmt(income[i])), expense: spokenAmount(fmt(expense[i])) }),
+    )
+    .join('; ');
 }

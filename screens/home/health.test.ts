@@ -1,6 +1,8 @@
+import { loadCatalogue } from '@/i18n';
+import hi from '@/i18n/hi/home';
 import { ALL_MEMBERS } from '@/shell/scope';
 
-import { familyGaps, healthIssues, healthSubject, possessive, verdictStyle } from './health';
+import { familyGaps, healthInvite, healthIssues, healthSubject, verdictSentence, verdictStyle } from './health';
 
 test.each([
   ['good', { word: 'good', color: 'pos', band: 'bandGood' }],
@@ -12,13 +14,27 @@ test.each([
   [undefined, { word: null, color: 'text3', band: 'surface2' }],
 ])('verdict %j is styled %j', (verdict, style) => expect(verdictStyle(verdict)).toEqual(style));
 
-test.each([
-  [null, 'Your'],
-  [undefined, 'Your'],
-  ['', 'Your'],
-  ['Priya Sharma', 'Priya\u2019s'],
-  ['Sharma Family HUF', 'Sharma\u2019s'],
-])('possessive(%j) is %j', (name, text) => expect(possessive(name)).toBe(text));
+describe('whose health the sentences speak of', () => {
+  afterEach(() => loadCatalogue('en', {}));
+
+  test.each([
+    [null, 'Your financial health is ', 'Add accounts and holdings to see your financial health.'],
+    [undefined, 'Your financial health is ', 'Add accounts and holdings to see your financial health.'],
+    ['', 'Your financial health is ', 'Add accounts and holdings to see your financial health.'],
+    ['Priya Sharma', 'Priya\u2019s financial health is ', 'Add accounts and holdings to see Priya\u2019s financial health.'],
+    ['Sharma Family HUF', 'Sharma\u2019s financial health is ', 'Add accounts and holdings to see Sharma\u2019s financial health.'],
+  ])('%j: %j the word, and the invitation %j', (name, before, invite) => {
+    expect(verdictSentence(name)).toEqual([before, '.']);
+    expect(healthInvite(name)).toBe(invite);
+  });
+
+  test('in Hindi the word sits before the verb, and the name keeps its case', () => {
+    loadCatalogue('hi', hi);
+    expect(verdictSentence('Priya Sharma')).toEqual(['Priya की आर्थिक सेहत ', ' है।']);
+    expect(verdictStyle('attention').word).toBe('ध्यान माँगती');
+    expect(healthInvite(null)).toBe('अपनी आर्थिक सेहत देखने के लिए खाते और निवेश जोड़ें।');
+  });
+});
 
 describe('healthIssues', () => {
   test('keeps the signals that are not ok, in order, with a red dot for bad and amber otherwise', () => {
