@@ -1,4 +1,5 @@
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
 import { contactBody, emptyContactForm } from './contactRules';
@@ -8,25 +9,25 @@ type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 /** Closing keeps the entries for next time; only a save empties them. */
 export function AddContact({ open, onClose, onSaved }: Props) {
   const { form, set, busy, save } = useSheetForm(emptyContactForm, {
-    problem: (f) => (f.name.trim() ? null : 'Add a name'),
+    problem: (f) => (f.name.trim() ? null : t('Add a name')),
     send: (f) => api.createContact(contactBody(f)),
     onSaved,
     clearOnSave: true,
   });
 
   return (
-    <FormSheet open={open} onClose={onClose} title="New contact" busy={busy} onSave={save} saveLabel="Save">
-      <LabeledInput label="Name" maxLength={200} value={form.name} onChangeText={set('name')} placeholder="e.g. Dr. Mehta" />
+    <FormSheet open={open} onClose={onClose} title={t('New contact')} busy={busy} onSave={save} saveLabel={t('Save')}>
+      <LabeledInput label={t('Name')} maxLength={200} value={form.name} onChangeText={set('name')} placeholder={t('e.g. Dr. Mehta')} />
       <LabeledInput
-        label="Kind" maxLength={100}
+        label={t('Kind')} maxLength={100}
         value={form.kind}
         onChangeText={set('kind')}
-        placeholder="doctor / banker / plumber…"
+        placeholder={t('doctor / banker / plumber…')}
         autoCapitalize="none"
       />
-      <LabeledInput label="Organisation" maxLength={200} value={form.org} onChangeText={set('org')} placeholder="e.g. Apollo Clinic" />
+      <LabeledInput label={t('Organisation')} maxLength={200} value={form.org} onChangeText={set('org')} placeholder={t('e.g. Apollo Clinic')} />
       <LabeledInput
-        label="Phone" maxLength={50}
+        label={t('Phone')} maxLength={50}
         value={form.phone}
         onChangeText={set('phone')}
         placeholder="+91…"
@@ -34,7 +35,7 @@ export function AddContact({ open, onClose, onSaved }: Props) {
         autoComplete="tel"
       />
       <LabeledInput
-        label="Email" maxLength={200}
+        label={t('Email')} maxLength={200}
         value={form.email}
         onChangeText={set('email')}
         placeholder="name@example.com"
@@ -42,8 +43,8 @@ export function AddContact({ open, onClose, onSaved }: Props) {
         autoCapitalize="none"
         autoComplete="email"
       />
-      <LabeledInput label="Address" maxLength={500} value={form.address} onChangeText={set('address')} placeholder="Optional" />
-      <LabeledInput label="Notes" maxLength={2000} value={form.notes} onChangeText={set('notes')} placeholder="Optional" multiline />
+      <LabeledInput label={t('Address')} maxLength={500} value={form.address} onChangeText={set('address')} placeholder={t('Optional')} />
+      <LabeledInput label={t('Notes')} maxLength={2000} value={form.notes} onChangeText={set('notes')} placeholder={t('Optional')} multiline />
     </FormSheet>
   );
 }

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 import type { Contact } from '@/client/records';
+import { t } from '@/i18n';
 import { Card } from '@/shell/Card';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
@@ -25,7 +26,7 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
             onPress={onDelete}
             hitSlop={BIN_SLOP}
             accessibilityRole="button"
-            accessibilityLabel={`Delete contact ${contact.name}`}
+            accessibilityLabel={t('Delete contact {name}', { name: contact.name })}
           >
             <Ionicons name="trash-outline" size={18} color={colors.neg} aria-hidden />
           </Pressable>
@@ -36,7 +37,7 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
         <Pressable
           onPress={() => onOpen(`tel:${contact.phone}`)}
           accessibilityRole="link"
-          accessibilityLabel={`Call ${contact.name} on ${contact.phone}`}
+          accessibilityLabel={t('Call {name} on {phone}', { name: contact.name, phone: contact.phone })}
           style={styles.linkTarget}
         >
           <View style={styles.line}>
@@ -49,7 +50,7 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
         <Pressable
           onPress={() => onOpen(`mailto:${contact.email}`)}
           accessibilityRole="link"
-          accessibilityLabel={`E-mail ${contact.name} at ${contact.email}`}
+          accessibilityLabel={t('E-mail {name} at {email}', { name: contact.name, email: contact.email })}
           style={styles.linkTarget}
         >
           <View style={styles.line}>
@@ -59,7 +60,7 @@ export function ContactCard({ contact, onOpen, onDelete }: Props) {
         </Pressable>
       ) : null}
       {contact.address ? (
-        <View style={styles.line} accessible accessibilityLabel={`Address: ${contact.address}`}>
+        <View style={styles.line} accessible accessibilityLabel={t('Address: {address}', { address: contact.address })}>
           <Ionicons name="location-outline" size={16} color={colors.text2} aria-hidden />
           <Text style={styles.address}>{contact.address}</Text>
         </View>

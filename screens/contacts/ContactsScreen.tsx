@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { readList, type Contact } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
@@ -22,42 +23,42 @@ export default function ContactsScreen() {
   const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchContacts,
     (answer) => setList(readList<Contact>(answer, 'contacts')),
-    (error) => alert("Couldn't load contacts", failureText(error)),
+    (error) => alert(t("Couldn't load contacts"), failureText(error)),
   );
 
   async function remove(contact: Contact) {
-    if (!(await confirm('Delete contact', `Remove ${contact.name}?`, 'Delete'))) return;
+    if (!(await confirm(t('Delete contact'), t('Remove {name}?', { name: contact.name }), t('Delete')))) return;
     try {
       await api.deleteContact(contact.id);
-      showToast(`Contact ${contact.name} deleted`);
+      showToast(t('Contact {name} deleted', { name: contact.name }));
       load();
     } catch (error) {
-      alert("Couldn't delete", failureText(error));
+      alert(t("Couldn't delete"), failureText(error));
     }
   }
 
   function open(url: string) {
-    openLink(url).catch((error: unknown) => alert("Couldn't open", failureText(error)));
+    openLink(url).catch((error: unknown) => alert(t("Couldn't open"), failureText(error)));
   }
 
   if (loading) return <FirstLoadSpinner />;
 
   return (
     <RecordList
-      failed={failure ? <LoadFailed title="Couldn't load contacts" message={failure} onRetry={refresh} /> : null}
+      failed={failure ? <LoadFailed title={t("Couldn't load contacts")} message={failure} onRetry={refresh} /> : null}
       items={list}
       keyOf={(c) => String(c.id)}
       card={(item) => (
         <ContactCard contact={item} onOpen={open} onDelete={canChange ? () => remove(item) : undefined} />
       )}
-      empty="No contacts yet."
+      empty={t('No contacts yet.')}
       refreshing={refreshing}
       onRefresh={refresh}
       guest={isGuest(me)}
       add={
         canChange && {
-          label: 'Add a contact',
-          saved: 'Contact saved',
+          label: t('Add a contact'),
+          saved: t('Contact saved'),
           onSaved: load,
           sheet: (sheet) => <AddContact {...sheet} />,
         }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { readList, type Member } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -26,7 +27,7 @@ export default function FamilyScreen() {
       setFamilyName(typeof name === 'string' ? name : '');
       setMembers(readList<Member>(answer, 'members'));
     },
-    (error) => alert("Couldn't load family", failureText(error)),
+    (error) => alert(t("Couldn't load family"), failureText(error)),
   );
 
   if (loading) return <FirstLoadSpinner />;
@@ -49,7 +50,7 @@ export default function FamilyScreen() {
           </View>
         ) : null
       }
-      ListEmptyComponent={failure ? <LoadFailed title="Couldn't load family" message={failure} onRetry={refresh} /> : null}
+      ListEmptyComponent={failure ? <LoadFailed title={t("Couldn't load family")} message={failure} onRetry={refresh} /> : null}
       renderItem={({ item }) => <MemberCard member={item} />}
     />
   );

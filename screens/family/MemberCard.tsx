@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import { isShown, type Member } from '@/client/records';
 import { Card } from '@/shell/Card';
+import { t } from '@/i18n';
 import { font, makeStyles, spacing } from '@/shell/theme';
 import { initialOf, memberSubline, roleLabel } from './memberRules';
 
@@ -20,7 +21,7 @@ export function MemberCard({ member }: { member: Member }) {
       </View>
       <View style={styles.right}>
         <Text style={[styles.role, !active && styles.roleInactive]}>{roleLabel(member.role)}</Text>
-        {!active ? <Text style={styles.inactiveText}>inactive</Text> : null}
+        {!active ? <Text style={styles.inactiveText}>{t('inactive')}</Text> : null}
       </View>
     </Card>
   );

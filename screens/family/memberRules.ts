@@ -1,13 +1,18 @@
 import type { Member } from '@/client/records';
 import { entityLabel } from '@/shell/entityTypes';
 import { capitalizeWords } from '@/shell/words';
+import { t } from '@/i18n';
 
 export function initialOf(name: string | null | undefined): string {
   const first = (name ?? '').trim().charAt(0);
   return first ? first.toUpperCase() : '?';
 }
 
+/** A role as people read it; one this app does not know is shown as the service names it. */
 export function roleLabel(role: string | null | undefined): string {
+  if (role === 'family_admin') return t('Family Admin');
+  if (role === 'member') return t('Member');
+  if (role === 'guest') return t('Guest');
   return capitalizeWords((role ?? '').replace(/_/g, ' '));
 }
 
@@ -16,11 +21,11 @@ export function memberSubline(m: Member): string {
   if (m.email) return String(m.email);
   if (m.entityType) {
     const label = entityLabel(m.entityType);
-    return label === 'Entity' ? label : `${label} entity`;
+    return m.entityType === 'other' ? label : t('{kind} entity', { kind: label });
   }
   return '';
 }
 
 export function memberCountLine(count: number): string {
-  return `${count} ${count === 1 ? 'member' : 'members'} · manage members in the web app`;
+  return t('{count, plural, one {# member} other {# members}} · manage members in the web app', { count });
 }
