@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { NO_CONNECTION_MESSAGE } from '@/client/core';
 import * as dialogs from '@/platform/dialogs';
 import AccountsScreen from '@/screens/accounts/AccountsScreen';
-import HomeScreen from '@/routes/(tabs)/index';
+import HomeScreen from '@/screens/home/HomeScreen';
 import TransactionsScreen from '@/screens/transactions/TransactionsScreen';
 import BudgetsScreen from '@/screens/budgets/BudgetsScreen';
 import CategorizeScreen from '@/screens/categorize/CategorizeScreen';

@@ -1,4 +1,4 @@
-import Home from '@/routes/(tabs)/index';
+import Home from './HomeScreen';
 import { answered, checkScreenWithGarbage, profileOf, runGarbageCase, type GarbageScreenOptions } from '@/testing/garbageScreen';
 
 const options: GarbageScreenOptions = { endpoints: ['incomeExpenditure', 'transactions', 'health'], initialUrl: '/' };

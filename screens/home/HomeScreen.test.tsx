@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import * as session from '@/client/session';
 import type { FakeRequest } from '@/testing/fakeService';
 import * as dialogs from '@/platform/dialogs';
-import Home from '@/routes/(tabs)/index';
+import Home from './HomeScreen';
 import { ALL_MEMBERS, useScope } from '@/shell/scope';
 import { act, adminProfile, fireEvent, renderWithScope, screen, waitFor } from '@/testing/render';
 // Screens draw the light palette unless the phone is set to dark.

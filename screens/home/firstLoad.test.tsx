@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import Home from '@/routes/(tabs)/index';
+import Home from './HomeScreen';
 import type { FakeRequest } from '@/testing/fakeService';
 import { act, adminProfile, renderWithScope, screen, waitFor } from '@/testing/render';
 import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from '@/shell/opening';

@@ -4,7 +4,7 @@ import { clearToken, getToken } from '@/client/session';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { fakeService, type FakeHandler } from '@/testing/fakeService';
 import { touchArea } from '@/testing/touch';
-import LoginScreen from '@/routes/login';
+import LoginScreen from './LoginScreen';
 
 jest.mock('@/platform/secureStore', () => {
   const store = new Map<string, string>();

@@ -1,0 +1,114 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
+import { alert } from '@/platform/dialogs';
+import { HOME_READS, landedHomeLoad, RECENT, takeHomeLoad, type HomeData } from '@/shell/opening';
+import { HealthCard } from '@/screens/home/HealthCard';
+import { firstWord, healthSubject } from '@/screens/home/health';
+import { MonthlyChart } from '@/screens/home/MonthlyChart';
+import { RecentList } from '@/screens/home/RecentList';
+import { TotalsCard } from '@/screens/home/TotalsCard';
+import { UpcomingCard } from '@/screens/home/UpcomingCard';
+import { Button } from '@/shell/Button';
+import { SignOutButton } from '@/shell/SignOutButton';
+import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { pullToRefresh } from '@/shell/lists';
+import { failureText } from '@/shell/failure';
+import { LoadFailed } from '@/shell/LoadFailed';
+import { OfflineLine } from '@/shell/OfflineLine';
+import { useScope } from '@/shell/scope';
+import { font, makeStyles, spacing } from '@/shell/theme';
+import { oneRowPerTransfer, type ListedTransaction } from '@/shell/transfers';
+import { upcomingChanged } from '@/shell/upcoming';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+
+export default function Home() {
+  const styles = useStyles();
+  const { me, reloadMe, profileProblem, ctx, ownerParam, fyString, fyRange, fyStartMonth, pickableOwners } = useScope();
+  const { fromDate, toDate } = fyRange;
+  const [report, setReport] = useState<IncomeExpenditureReport | null>(null);
+  const [health, setHealth] = useState<Health | null>(null);
+  const [recent, setRecent] = useState<ListedTransaction[]>([]);
+
+  // Without a profile there is nothing to ask for yet; the spinner or the problem shows instead.
+  // The first load may find its answers already on their way (see shell/opening).
+  const fetchHome = useMemo(() => {
+    if (!me) return null;
+    return () => takeHomeLoad({ ownerParam, fyString, fromDate, toDate });
+  }, [me, ownerParam, fyString, fromDate, toDate]);
+  const show = ([ie, txns, hl]: HomeData) => {
+    setReport(ie);
+    setHealth(hl && typeof hl === 'object' ? hl : null);
+    // both legs of a transfer are one line of recent activity
+    setRecent(oneRowPerTransfer(readList<Transaction>(txns, 'transactions')).slice(0, RECENT));
+  };
+  const { loading, refreshing, failure, refresh } = useLatestLoad(fetchHome, show, (error) => alert("Couldn't load", failureText(error)), {
+    dropAfterUnmount: true,
+    reads: HOME_READS,
+  });
+  // Answers that landed while the profile was on its way are drawn with it, not one pass later.
+  const [drawnEarly, setDrawnEarly] = useState(false);
+  if (loading && !drawnEarly && fetchHome) {
+    const landed = landedHomeLoad({ ownerParam, fyString, fromDate, toDate });
+    if (landed) {
+      setDrawnEarly(true);
+      show(landed);
+    }
+  }
+
+  if (!me && profileProblem !== null) {
+    return (
+      <View style={[styles.center, styles.problem]}>
+        <Text style={styles.problemTitle}>{"Couldn't load your profile"}</Text>
+        <Text style={styles.problemMessage}>{profileProblem}</Text>
+        <Button label="Try again" onPress={() => void reloadMe()} />
+        <SignOutButton />
+      </View>
+    );
+  }
+
+  if (loading && !drawnEarly) {
+    return <FirstLoadSpinner accessibilityLabel="Loading" />;
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={pullToRefresh(refreshing, () => {
+        refresh();
+        upcomingChanged();
+      })}
+    >
+      <OfflineLine />
+      {me && (
+        <View>
+          <Text style={styles.greeting}>Hi, {firstWord(me.user.name)}</Text>
+          {me.family && <Text style={styles.family}>{me.family.name}</Text>}
+        </View>
+      )}
+      {health && me && <HealthCard health={health} subjectName={healthSubject(ctx, me.user.id, pickableOwners)} />}
+      {report && <TotalsCard report={report} />}
+      {report && <MonthlyChart report={report} startMonth={fyStartMonth} />}
+      <UpcomingCard />
+      {failure ? (
+        <LoadFailed title="Couldn't load this year’s figures" message={failure} onRetry={refresh} />
+      ) : (
+        <RecentList recent={recent} />
+      )}
+      <SignOutButton />
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  greeting: { ...font.display, color: colors.text1 },
+  family: { ...font.small, color: colors.text2, marginTop: 2 },
+  problem: { padding: spacing.xl, gap: spacing.md },
+  problemTitle: { ...font.heading, color: colors.text1, textAlign: 'center' },
+  problemMessage: { ...font.small, color: colors.text2, textAlign: 'center' },
+}));
