@@ -1,9 +1,12 @@
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
 import {
   FREQUENCIES,
   POLICY_TYPES,
+  frequencyLabel,
+  policyTypeLabel,
   emptyPolicyForm,
   policyBody,
   policyProblem,
@@ -11,8 +14,8 @@ import {
 import { DateField } from '@/shell/DateField';
 import { todayLocal } from '@/shell/dateInput';
 
-const TYPE_OPTIONS = POLICY_TYPES.map((value) => ({ value, label: value }));
-const FREQUENCY_OPTIONS = FREQUENCIES.map((value) => ({ value, label: value }));
+const typeOptions = () => POLICY_TYPES.map((value) => ({ value, label: policyTypeLabel(value) }));
+const frequencyOptions = () => FREQUENCIES.map((value) => ({ value, label: frequencyLabel(value) }));
 
 type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 
@@ -25,39 +28,39 @@ export function AddPolicy({ open, onClose, onSaved }: Props) {
   });
 
   return (
-    <FormSheet open={open} onClose={onClose} title="New policy" busy={busy} onSave={save}>
+    <FormSheet open={open} onClose={onClose} title={t('New policy')} busy={busy} onSave={save}>
       <LabeledInput
-        label="Policy name" maxLength={200}
+        label={t('Policy name')} maxLength={200}
         value={form.name}
         onChangeText={set('name')}
-        placeholder="e.g. Star Health Floater"
+        placeholder={t('e.g. Star Health Floater')}
       />
-      <LabeledInput label="Insurer" maxLength={200} value={form.insurer} onChangeText={set('insurer')} placeholder="e.g. LIC, HDFC Ergo" />
-      <ChipRow label="Type" value={form.policyType} options={TYPE_OPTIONS} onChange={set('policyType')} />
+      <LabeledInput label={t('Insurer')} maxLength={200} value={form.insurer} onChangeText={set('insurer')} placeholder={t('e.g. LIC, HDFC Ergo')} />
+      <ChipRow label={t('Type')} value={form.policyType} options={typeOptions()} onChange={set('policyType')} />
       <LabeledInput
-        label="Policy number" maxLength={100}
+        label={t('Policy number')} maxLength={100}
         value={form.policyNumber}
         onChangeText={set('policyNumber')}
-        placeholder="As printed on the policy"
+        placeholder={t('As printed on the policy')}
         autoCapitalize="characters"
       />
       <LabeledInput
-        label="Sum assured / cover (₹)"
+        label={t('Sum assured / cover (₹)')}
         value={form.sumAssured}
         onChangeText={set('sumAssured')}
-        placeholder="Optional"
+        placeholder={t('Optional')}
         keyboardType="decimal-pad"
       />
       <LabeledInput
-        label="Premium (₹)"
+        label={t('Premium (₹)')}
         value={form.premium}
         onChangeText={set('premium')}
-        placeholder="Optional"
+        placeholder={t('Optional')}
         keyboardType="decimal-pad"
       />
-      <ChipRow label="Premium frequency" value={form.frequency} options={FREQUENCY_OPTIONS} onChange={set('frequency')} />
-      <DateField label="Next due date" value={form.nextDueDate} onChangeText={set('nextDueDate')} fallback={todayLocal()} placeholder="DD/MM/YY (optional)" />
-      <LabeledInput label="Nominee" maxLength={200} value={form.nominee} onChangeText={set('nominee')} placeholder="Optional" />
+      <ChipRow label={t('Premium frequency')} value={form.frequency} options={frequencyOptions()} onChange={set('frequency')} />
+      <DateField label={t('Next due date')} value={form.nextDueDate} onChangeText={set('nextDueDate')} fallback={todayLocal()} placeholder={t('DD/MM/YY (optional)')} />
+      <LabeledInput label={t('Nominee')} maxLength={200} value={form.nominee} onChangeText={set('nominee')} placeholder={t('Optional')} />
     </FormSheet>
   );
 }

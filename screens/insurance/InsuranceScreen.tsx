@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { isShown, readList, type InsurancePolicy } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -19,25 +20,25 @@ export default function InsuranceScreen() {
   const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchPolicies,
     (answer) => setList(readList<InsurancePolicy>(answer, 'policies').filter((p) => isShown(p.visible))),
-    (error) => alert("Couldn't load insurance", failureText(error)),
+    (error) => alert(t("Couldn't load insurance"), failureText(error)),
   );
 
   if (loading) return <FirstLoadSpinner />;
 
   return (
     <RecordList
-      failed={failure ? <LoadFailed title="Couldn't load insurance" message={failure} onRetry={refresh} /> : null}
+      failed={failure ? <LoadFailed title={t("Couldn't load insurance")} message={failure} onRetry={refresh} /> : null}
       items={list}
       keyOf={(p) => String(p.id)}
       card={(item) => <PolicyCard policy={item} />}
-      empty="No policies yet."
+      empty={t('No policies yet.')}
       refreshing={refreshing}
       onRefresh={refresh}
       guest={isGuest(me)}
       add={
         canChange && {
-          label: 'Add a policy',
-          saved: 'Policy saved',
+          label: t('Add a policy'),
+          saved: t('Policy saved'),
           onSaved: load,
           sheet: (sheet) => <AddPolicy {...sheet} />,
         }

@@ -3,8 +3,8 @@ import type { InsurancePolicy } from '@/client/records';
 import { Card } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
 import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
-import { capitalizeWords } from '@/shell/words';
-import { dueSoon, policySubline, policyTitle, premiumText, sumAssuredText } from './policies';
+import { t } from '@/i18n';
+import { dueSoon, policySubline, policyTypeLabel, policyTitle, premiumText, sumAssuredText } from './policies';
 
 export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
   const styles = useStyles();
@@ -20,7 +20,7 @@ export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
           <Text style={styles.sub}>{policySubline(policy)}</Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.type}>{capitalizeWords(String(policy.policyType ?? ''))}</Text>
+          <Text style={styles.type}>{policyTypeLabel(String(policy.policyType ?? ''))}</Text>
           {sum ? (
             <AmountText style={styles.sum}>{sum}</AmountText>
           ) : null}
@@ -31,7 +31,7 @@ export function PolicyCard({ policy }: { policy: InsurancePolicy }) {
           {premium ?? ''}
         </AmountText>
         {policy.nextDueDate ? (
-          <Text style={soon ? styles.dueSoon : styles.due}>{`Due ${fmtDate(policy.nextDueDate)}`}</Text>
+          <Text style={soon ? styles.dueSoon : styles.due}>{t('Due {date}', { date: fmtDate(policy.nextDueDate) })}</Text>
         ) : null}
       </View>
     </Card>

@@ -2,10 +2,37 @@ import type { InsurancePolicy } from '@/client/records';
 import { toAmount } from '@/client/records';
 import { readAmountInput } from '@/shell/amountInput';
 import { fmt } from '@/shell/theme';
+import { capitalizeWords } from '@/shell/words';
+import { t } from '@/i18n';
 import { optionalDate, optionalDateProblem } from '@/shell/dateInput';
 
 export const POLICY_TYPES = ['Life', 'Term', 'Health', 'Motor', 'Home', 'Accident', 'Travel', 'Other'] as const;
 export const FREQUENCIES = ['Yearly', 'Half-yearly', 'Quarterly', 'Monthly'] as const;
+
+// The service keeps the English words; these are what people read for them.
+const typeWords = (): Record<string, string> => ({
+  life: t('Life'),
+  term: t('Term'),
+  health: t('Health'),
+  motor: t('Motor'),
+  home: t('Home'),
+  accident: t('Accident'),
+  travel: t('Travel'),
+  other: t('Other'),
+});
+const frequencyWords = (): Record<string, string> => ({
+  yearly: t('Yearly'),
+  'half-yearly': t('Half-yearly'),
+  quarterly: t('Quarterly'),
+  monthly: t('Monthly'),
+});
+const wordFor = (words: Record<string, string>, value: string) =>
+  Object.prototype.hasOwnProperty.call(words, value.toLowerCase()) ? words[value.toLowerCase()] : capitalizeWords(value);
+
+/** A policy type in words; one this app does not know is shown as it is stored. */
+export const policyTypeLabel = (value: string) => wordFor(typeWords(), value);
+/** A premium frequency in words; one this app does not know is shown as it is stored. */
+export const frequencyLabel = (value: string) => wordFor(frequencyWords(), value);
 
 const DAY_MS = 86_400_000;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
@@ -61,7 +88,10 @@ export function sumAssuredText(p: InsurancePolicy): string | null {
 
 export function premiumText(p: InsurancePolicy): string | null {
   if (!present(p.premium)) return null;
-  return `Premium ${fmt(toAmount(p.premium))}${p.frequency ? ` / ${p.frequency}` : ''}`;
+  const amount = fmt(toAmount(p.premium));
+  return p.frequency
+    ? t('Premium {amount} / {frequency}', { amount, frequency: frequencyLabel(String(p.frequency)) })
+    : t('Premium {amount}', { amount });
 }
 
 export type PolicyForm = {
@@ -89,12 +119,12 @@ export const emptyPolicyForm: PolicyForm = {
 };
 
 export function policyProblem(form: PolicyForm): string | null {
-  if (!form.name.trim()) return 'Add a policy name';
-  if (!form.insurer.trim()) return 'Add the insurer';
-  if (!form.policyNumber.trim()) return 'Add the policy number';
-  if (notAnAmount(form.sumAssured)) return 'Sum assured must be a number';
-  if (notAnAmount(form.premium)) return 'Premium must be a number';
-  return optionalDateProblem(form.nextDueDate, 'the next due date');
+  if (!form.name.trim()) return t('Add a policy name');
+  if (!form.insurer.trim()) return t('Add the insurer');
+  if (!form.policyNumber.trim()) return t('Add the policy number');
+  if (notAnAmount(form.sumAssured)) return t('Sum assured must be a number');
+  if (notAnAmount(form.premium)) return t('Premium must be a number');
+  return optionalDateProblem(form.nextDueDate, t('the next due date'));
 }
 
 // An amount left empty is 0; the checks have already refused one that is not a number.

@@ -1,4 +1,5 @@
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
 import {
@@ -11,7 +12,7 @@ import {
 import { DateField } from '@/shell/DateField';
 import { todayLocal } from '@/shell/dateInput';
 
-const TYPE_OPTIONS = INVESTMENT_TYPES.map((value) => ({ value, label: invLabel(value) }));
+const typeOptions = () => INVESTMENT_TYPES.map((value) => ({ value, label: invLabel(value) }));
 
 type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 
@@ -24,39 +25,39 @@ export function AddInvestment({ open, onClose, onSaved }: Props) {
   });
 
   return (
-    <FormSheet open={open} onClose={onClose} title="New investment" busy={busy} onSave={save}>
-      <LabeledInput label="Name" maxLength={200} value={form.name} onChangeText={set('name')} placeholder="e.g. HDFC Bluechip SIP" />
-      <ChipRow label="Type" value={form.investmentType} options={TYPE_OPTIONS} onChange={set('investmentType')} />
+    <FormSheet open={open} onClose={onClose} title={t('New investment')} busy={busy} onSave={save}>
+      <LabeledInput label={t('Name')} maxLength={200} value={form.name} onChangeText={set('name')} placeholder={t('e.g. HDFC Bluechip SIP')} />
+      <ChipRow label={t('Type')} value={form.investmentType} options={typeOptions()} onChange={set('investmentType')} />
       <LabeledInput
-        label="Folio / account / reference no." maxLength={100}
+        label={t('Folio / account / reference no.')} maxLength={100}
         value={form.folio}
         onChangeText={set('folio')}
-        placeholder="As shown on the statement"
+        placeholder={t('As shown on the statement')}
         autoCapitalize="characters"
       />
       <LabeledInput
-        label="Invested amount (₹)"
+        label={t('Invested amount (₹)')}
         value={form.invested}
         onChangeText={set('invested')}
-        placeholder="Optional"
+        placeholder={t('Optional')}
         keyboardType="decimal-pad"
       />
       <LabeledInput
-        label="Current value (₹)"
+        label={t('Current value (₹)')}
         value={form.current}
         onChangeText={set('current')}
-        placeholder="Optional"
+        placeholder={t('Optional')}
         keyboardType="decimal-pad"
       />
       <LabeledInput
-        label="Monthly SIP (₹)"
+        label={t('Monthly SIP (₹)')}
         value={form.sip}
         onChangeText={set('sip')}
-        placeholder="Optional"
+        placeholder={t('Optional')}
         keyboardType="decimal-pad"
       />
-      <DateField label="Start date" value={form.startDate} onChangeText={set('startDate')} fallback={todayLocal()} placeholder="DD/MM/YY (optional)" />
-      <DateField label="Maturity date" value={form.maturityDate} onChangeText={set('maturityDate')} fallback={todayLocal()} placeholder="DD/MM/YY (optional)" />
+      <DateField label={t('Start date')} value={form.startDate} onChangeText={set('startDate')} fallback={todayLocal()} placeholder={t('DD/MM/YY (optional)')} />
+      <DateField label={t('Maturity date')} value={form.maturityDate} onChangeText={set('maturityDate')} fallback={todayLocal()} placeholder={t('DD/MM/YY (optional)')} />
     </FormSheet>
   );
 }

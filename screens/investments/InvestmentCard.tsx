@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import type { Investment } from '@/client/records';
 import { Card } from '@/shell/Card';
+import { t } from '@/i18n';
 import { AmountText } from '@/shell/AmountText';
 import { fmtDate, fmtPaise, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 import { cardGain, figuresOf, investmentDetail } from './figures';
@@ -28,7 +29,7 @@ export function InvestmentCard({ investment }: { investment: Investment }) {
         </View>
       </View>
       {investment.maturityDate ? (
-        <Text style={styles.detail}>{`Matures ${fmtDate(investment.maturityDate)}`}</Text>
+        <Text style={styles.detail}>{t('Matures {date}', { date: fmtDate(investment.maturityDate) })}</Text>
       ) : null}
     </Card>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { isShown, readList, type Investment } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -24,7 +25,7 @@ export default function InvestmentsScreen() {
   const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchInvestments,
     (answer) => setList(readList<Investment>(answer, 'investments').filter((inv) => isShown(inv.visible))),
-    (error) => alert("Couldn't load investments", failureText(error)),
+    (error) => alert(t("Couldn't load investments"), failureText(error)),
   );
 
   if (loading) return <FirstLoadSpinner />;
@@ -32,29 +33,29 @@ export default function InvestmentsScreen() {
   const totals = totalsOf(list);
   return (
     <RecordList
-      failed={failure ? <LoadFailed title="Couldn't load investments" message={failure} onRetry={refresh} /> : null}
+      failed={failure ? <LoadFailed title={t("Couldn't load investments")} message={failure} onRetry={refresh} /> : null}
       items={list}
       keyOf={(inv) => String(inv.id)}
       card={(item) => <InvestmentCard investment={item} />}
       header={
         list.length > 0 ? (
           <Card style={styles.totals}>
-            <Row label="Invested" value={fmtPaise(totals.invested)} />
-            <Row label="Current value" value={fmtPaise(totals.current)} bold />
+            <Row label={t('Invested')} value={fmtPaise(totals.invested)} />
+            <Row label={t('Current value')} value={fmtPaise(totals.current)} bold />
             {totals.current !== totals.invested ? (
-              <Row label="Gain / loss" value={signedGain(totals.gain)} positive={totals.gain >= 0} signed />
+              <Row label={t('Gain / loss')} value={signedGain(totals.gain)} positive={totals.gain >= 0} signed />
             ) : null}
           </Card>
         ) : null
       }
-      empty="No investments yet."
+      empty={t('No investments yet.')}
       refreshing={refreshing}
       onRefresh={refresh}
       guest={isGuest(me)}
       add={
         canChange && {
-          label: 'Add an investment',
-          saved: 'Investment saved',
+          label: t('Add an investment'),
+          saved: t('Investment saved'),
           onSaved: load,
           sheet: (sheet) => <AddInvestment {...sheet} />,
         }

@@ -4,6 +4,7 @@ import { readAmountInput } from '@/shell/amountInput';
 import { fmt, fmtPaise } from '@/shell/theme';
 import { capitalizeWords } from '@/shell/words';
 import { optionalDate, optionalDateProblem } from '@/shell/dateInput';
+import { t } from '@/i18n';
 
 export const INVESTMENT_TYPES = [
   'Mutual_Fund',
@@ -21,7 +22,27 @@ export const INVESTMENT_TYPES = [
   'Other_Investments',
 ] as const;
 
+// The service keeps the type's own word; these are what people read for it.
+const typeWords = (): Record<string, string> => ({
+  Mutual_Fund: t('Mutual Fund'),
+  Fixed_Deposit: t('Fixed Deposit'),
+  PPF: t('PPF'),
+  Stocks: t('Stocks'),
+  Bonds: t('Bonds'),
+  NPS: t('NPS'),
+  Gold: t('Gold'),
+  Real_Estate: t('Real Estate'),
+  Rental_Assets: t('Rental Assets'),
+  Vehicle: t('Vehicle'),
+  Machinery: t('Machinery'),
+  Furniture: t('Furniture'),
+  Other_Investments: t('Other Investments'),
+});
+
+/** An investment type in words; one this app does not know reads with blanks for its underscores. */
 export function invLabel(type: string | null | undefined): string {
+  const words = typeWords();
+  if (type && Object.prototype.hasOwnProperty.call(words, type)) return words[type];
   return (type ?? '').replace(/_/g, ' ');
 }
 
@@ -56,7 +77,7 @@ export function signedGain(gain: number): string {
 export function investmentDetail(inv: Investment): string {
   const parts = [invLabel(inv.investmentType)];
   if (inv.folioNumber) parts.push(String(inv.folioNumber));
-  if (toAmount(inv.monthlySip) > 0) parts.push(`SIP ${fmt(inv.monthlySip)}/mo`);
+  if (toAmount(inv.monthlySip) > 0) parts.push(t('SIP {amount}/mo', { amount: fmt(inv.monthlySip) }));
   return capitalizeWords(parts.filter(Boolean).join(' · '));
 }
 
@@ -89,12 +110,12 @@ export const emptyInvestmentForm: InvestmentForm = {
 
 /** The first failing check's title, or null when the form may be sent. */
 export function investmentProblem(form: InvestmentForm): string | null {
-  if (!form.name.trim()) return 'Add a name';
-  if (!form.folio.trim()) return 'Add the folio / account / reference number';
-  if (notAnAmount(form.invested)) return 'Invested amount must be a number';
-  if (notAnAmount(form.current)) return 'Current value must be a number';
-  if (notAnAmount(form.sip)) return 'Monthly SIP must be a number';
-  return optionalDateProblem(form.startDate, 'the start date') ?? optionalDateProblem(form.maturityDate, 'the maturity date');
+  if (!form.name.trim()) return t('Add a name');
+  if (!form.folio.trim()) return t('Add the folio / account / reference number');
+  if (notAnAmount(form.invested)) return t('Invested amount must be a number');
+  if (notAnAmount(form.current)) return t('Current value must be a number');
+  if (notAnAmount(form.sip)) return t('Monthly SIP must be a number');
+  return optionalDateProblem(form.startDate, t('the start date')) ?? optionalDateProblem(form.maturityDate, t('the maturity date'));
 }
 
 // An amount left empty is 0; the checks have already refused one that is not a number.
