@@ -1,6 +1,7 @@
 // The request core: one settings record, and the two ways of calling the service through it.
 import Constants from 'expo-constants';
 
+import { t } from '@/i18n';
 import { takeEarlyAnswer } from '@/platform/earlyAnswers';
 
 export interface SdkSettings {
@@ -21,6 +22,14 @@ export const NO_ANSWER_MESSAGE = 'The service did not answer. Try again in a mom
 export const TIMEOUT_MESSAGE = NO_ANSWER_MESSAGE;
 /** The phone (or the browser) is offline. */
 export const NO_CONNECTION_MESSAGE = 'No internet connection. Check Wi-Fi or mobile data and try again.';
+// The same two sentences in the language shown now (the constants above are their English).
+export const noAnswerText = () => t('The service did not answer. Try again in a moment.');
+export const noConnectionText = () => t('No internet connection. Check Wi-Fi or mobile data and try again.');
+
+/** Whether a failure is one of the two above, in English or in the language shown now. */
+export function saysUnreachable(message: string): boolean {
+  return [NO_CONNECTION_MESSAGE, NO_ANSWER_MESSAGE, noConnectionText(), noAnswerText()].includes(message);
+}
 // Android's HTTP client never gives up on a stalled connection by itself.
 export const REQUEST_TIMEOUT_MS = 30_000;
 // A statement upload (and the service's parse of it) or a workbook download may take a while.
@@ -119,7 +128,7 @@ async function answerBody(res: Response): Promise<unknown> {
 function failure(status: number, body: unknown): Error {
   const error =
     typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
-  const message = typeof error === 'string' && error !== '' ? error : `Request failed (${status})`;
+  const message = typeof error === 'string' && error !== '' ? error : t('Request failed ({status})', { status });
   return Object.assign(new Error(message), { status, body });
 }
 
@@ -163,7 +172,7 @@ function causeText(error: unknown): string {
  * answer. The HTTP clients' own texts name Java exceptions and hosts, which mean nothing to the user.
  */
 export function transportFailure(error: unknown): Error {
-  return new Error(OFFLINE.test(causeText(error)) || offlineNow() ? NO_CONNECTION_MESSAGE : NO_ANSWER_MESSAGE);
+  return new Error(OFFLINE.test(causeText(error)) || offlineNow() ? noConnectionText() : noAnswerText());
 }
 
 /** Sends with `fetch`, and fails a request that got no answer with `transportFailure`; a cancel stays a cancel. */
@@ -193,7 +202,7 @@ export async function withinDeadline<T>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      reject(new Error(TIMEOUT_MESSAGE));
+      reject(new Error(noAnswerText()));
       controller.abort();
     }, ms);
   });

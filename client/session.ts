@@ -1,4 +1,5 @@
 // The session: the API token in the secure store, in memory, and as the request core's bearer header.
+import { t } from '@/i18n';
 import * as secureStore from '@/platform/secureStore';
 import { deviceKind } from '@/platform/deviceKind';
 import { browserKeepsCookies } from '@/platform/sessionCookie';
@@ -134,11 +135,11 @@ export async function loginWithPassword(email: string, password: string): Promis
     body: JSON.stringify({ email, password }),
   });
   if (!isOk(signIn)) {
-    throw new Error(errorText(await readJson(signIn)) ?? `Sign in failed (${signIn.status})`);
+    throw new Error(errorText(await readJson(signIn)) ?? t('Sign in failed ({status})', { status: signIn.status }));
   }
 
   const encoded = sessionCookieValue(signIn.headers.get('set-cookie') ?? '');
-  if (encoded === null && !browserKeepsCookies) throw new Error('Login OK but no session cookie returned');
+  if (encoded === null && !browserKeepsCookies) throw new Error(t('Login OK but no session cookie returned'));
   const cookie: Record<string, string> =
     encoded === null ? {} : { Cookie: `mw_session=${decodeURIComponent(encoded)}` };
   const answer = await readJson(signIn);
@@ -150,11 +151,11 @@ export async function loginWithPassword(email: string, password: string): Promis
     body: JSON.stringify({ name: deviceTokenName(), scope: 'write' }),
   });
   if (!isOk(mint)) {
-    throw new Error(errorText(await readJson(mint)) ?? `Couldn't issue device token (${mint.status})`);
+    throw new Error(errorText(await readJson(mint)) ?? t("Couldn't issue device token ({status})", { status: mint.status }));
   }
   const minted: unknown = JSON.parse(await mint.text());
   const token = typeof minted === 'object' && minted !== null ? (minted as { token?: unknown }).token : undefined;
-  if (typeof token !== 'string' || token === '') throw new Error('Token mint returned no plaintext');
+  if (typeof token !== 'string' || token === '') throw new Error(t('Token mint returned no plaintext'));
   const user = typeof answer.user === 'object' && answer.user !== null ? (answer.user as { id?: unknown; name?: unknown }) : {};
   await setToken(token, typeof user.id === 'string' && user.id !== '' ? { id: user.id } : undefined);
 
@@ -165,9 +166,9 @@ export async function loginWithPassword(email: string, password: string): Promis
 export async function loginWithToken(typed: string): Promise<void> {
   const token = typed.trim();
   if (!token.startsWith(TOKEN_PREFIX) && !token.startsWith(LEGACY_TOKEN_PREFIX)) {
-    throw new Error(`Token must start with '${TOKEN_PREFIX}' (or legacy '${LEGACY_TOKEN_PREFIX}')`);
+    throw new Error(t('Token must start with {prefix} (or legacy {legacy})', { prefix: `'${TOKEN_PREFIX}'`, legacy: `'${LEGACY_TOKEN_PREFIX}'` }));
   }
   const probe = await fetchInTime(`${API_URL}/me`, { ...cookieMode, headers: { Authorization: `Bearer ${token}` } });
-  if (!isOk(probe)) throw new Error('Token is invalid or revoked');
+  if (!isOk(probe)) throw new Error(t('Token is invalid or revoked'));
   await setToken(token);
 }

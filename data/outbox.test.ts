@@ -1,4 +1,6 @@
 import { setToken } from '@/client/session';
+import { loadCatalogue } from '@/i18n';
+import hiClient from '@/i18n/hi/client';
 import { fakeService, type FakeRequest } from '@/testing/fakeService';
 
 import { dismissRefused, outbox, sendChange, sendWaiting, waitingText } from './outbox';
@@ -85,4 +87,20 @@ test('online, a change is sent at once and its refusal is thrown as ever; a sign
   await setToken('tv_other', { id: 'u2' });
   expect(outbox().waiting).toEqual([]);
   svc.restore();
+});
+
+describe('in Hindi', () => {
+  afterEach(() => loadCatalogue('en', {}));
+
+  test('a change made offline still waits, and the waiting line counts it in Hindi', async () => {
+    loadCatalogue('hi', hiClient);
+    const state = { down: true };
+    const svc = service(state);
+    expect(await sendChange('नया लेन-देन', 'POST', '/transactions', { description: 'Chai' })).toEqual({ queued: true });
+    expect(waitingText(outbox().waiting.length)).toBe('1 बदलाव भेजा जाना बाकी है');
+    await sendChange('नया लेन-देन', 'POST', '/transactions', { description: 'Doodh' });
+    expect(waitingText(outbox().waiting.length)).toBe('2 बदलाव भेजे जाने बाकी हैं');
+    await setToken('tv_other', { id: 'u2' });
+    svc.restore();
+  });
 });

@@ -3,6 +3,7 @@
 // lost is done once. A change the service refuses is kept to be shown, never dropped in silence.
 import { req } from '@/client/core';
 import { onTokenChange } from '@/client/session';
+import { t } from '@/i18n';
 import { dropKept, readKept, writeKept } from '@/platform/keptData';
 
 import { LEDGER } from './keys';
@@ -119,7 +120,8 @@ export function onOutboxChange(listener: () => void): () => void {
 }
 
 /** "2 changes waiting to be sent" */
-export const waitingText = (count: number) => `${count} ${count === 1 ? 'change' : 'changes'} waiting to be sent`;
+export const waitingText = (count: number) =>
+  t('{count, plural, one {# change waiting to be sent} other {# changes waiting to be sent}}', { count });
 
 // The service answered something: what waited may go now.
 onAnswer(() => {

@@ -1,6 +1,6 @@
 // The answers the screens read, by key: asked once where an answer holds for the session, kept
 // for reading offline, and told to whoever shows a key when a change touches it.
-import { NO_ANSWER_MESSAGE, NO_CONNECTION_MESSAGE, statusOf } from '@/client/core';
+import { saysUnreachable, statusOf } from '@/client/core';
 import { onTokenChange } from '@/client/session';
 import { dropKept, readKept, writeKept } from '@/platform/keptData';
 
@@ -37,8 +37,7 @@ let lastUnreachable: unknown = null;
 /** The service could not be reached: no connection, or no answer. One that answered with a refusal or a fault was reached. */
 export function unreachable(error: unknown): boolean {
   if (statusOf(error) !== undefined) return false;
-  const message = error instanceof Error ? error.message : '';
-  return message === NO_CONNECTION_MESSAGE || message === NO_ANSWER_MESSAGE;
+  return error instanceof Error && saysUnreachable(error.message);
 }
 
 function hydrate() {

@@ -1,5 +1,6 @@
 import { api } from '@/client';
 import { seg } from '@/client/query';
+import { t } from '@/i18n';
 
 import { keys } from './keys';
 import { sendChange } from './outbox';
@@ -10,7 +11,7 @@ export const todos = (status: string) => read(keys.todos(status), () => api.todo
 
 /** Ticks a to-do done or open again; made offline, it waits to be sent. */
 export async function tickTodo(id: string, completed: boolean) {
-  const sent = await sendChange(completed ? 'Ticking a to-do done' : 'Opening a to-do again', 'PATCH', `/todos/${seg(id)}`, { completed });
+  const sent = await sendChange(completed ? t('Ticking a to-do done') : t('Opening a to-do again'), 'PATCH', `/todos/${seg(id)}`, { completed });
   if (!sent.queued) touch([['todos']]);
   return sent;
 }

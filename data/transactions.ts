@@ -1,6 +1,7 @@
 import { api } from '@/client';
 import { seg } from '@/client/query';
 import { readList } from '@/client/records';
+import { t } from '@/i18n';
 
 import { keys, LEDGER } from './keys';
 import { sendChange, type Sent } from './outbox';
@@ -35,7 +36,11 @@ async function booking(what: string, path: string, body: Body): Promise<Sent<unk
   return sent;
 }
 
-const described = (body: Body) => (typeof body.description === 'string' && body.description.trim() !== '' ? `New transaction “${body.description.trim()}”` : 'New transaction');
+// Said when the change is made: the outbox keeps it as text, to show if the service refuses it later.
+const described = (body: Body) =>
+  typeof body.description === 'string' && body.description.trim() !== ''
+    ? t('New transaction “{description}”', { description: body.description.trim() })
+    : t('New transaction');
 
 export const createTransaction = (body: Body) => booking(described(body), '/transactions', body);
 /** An edit or a delete: made offline, it waits to be sent like a new one; a stale edit is then refused by its version. */
@@ -45,9 +50,9 @@ async function changingOne(what: string, method: string, id: string, body?: Body
   return sent;
 }
 
-export const updateTransaction = (id: string, body: Body) => changingOne('A change to a transaction', 'PATCH', id, body);
-export const deleteTransaction = (id: string) => changingOne('Deleting a transaction', 'DELETE', id);
-export const transfer = (body: Body) => booking('New transfer', '/transfers', body);
+export const updateTransaction = (id: string, body: Body) => changingOne(t('A change to a transaction'), 'PATCH', id, body);
+export const deleteTransaction = (id: string) => changingOne(t('Deleting a transaction'), 'DELETE', id);
+export const transfer = (body: Body) => booking(t('New transfer'), '/transfers', body);
 export const bulkTransactions = (body: Parameters<typeof api.bulkTransactions>[0]) => changing(() => api.bulkTransactions(body));
 export const restoreTransaction = (id: string) => changing(() => api.restoreTransaction(id));
 
