@@ -4,7 +4,7 @@ const hi: Catalogue = {
   Family: 'परिवार',
   Private: 'निजी',
   Open: 'खुले',
-  Done: 'पूरे',
+  Done: 'पूर्ण',
   'Due {date}': '{date} तक',
   'Nothing open. Tap + to add a task.': 'कोई काम बाकी नहीं। नया काम जोड़ने के लिए + दबाएँ।',
   'Nothing open.': 'कोई काम बाकी नहीं।',

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { copySecret } from '@/platform/clipboard';
 import { alert, confirm } from '@/platform/dialogs';
 import { deviceLine, deviceName, readDevices, readMinted, readTokens, scopeWords, tokenLine, type ApiToken, type Device, type MintedToken } from '@/screens/devices/devices';
@@ -36,18 +37,18 @@ export default function DevicesScreen() {
       setTokens(readTokens(tokenAnswer));
       setDevices(readDevices(deviceAnswer));
     },
-    (error) => alert("Couldn't load signed-in devices", failureText(error)),
+    (error) => alert(t("Couldn't load signed-in devices"), failureText(error)),
   );
 
   const revoke = useCallback(
     (what: string, message: string, call: () => Promise<unknown>, done: string) =>
       run(async () => {
-        if (!(await confirm(`Revoke ${what}?`, message, 'Revoke'))) return;
+        if (!(await confirm(t('Revoke {name}?', { name: what }), message, t('Revoke')))) return;
         try {
           await call();
           showToast(done);
         } catch (error) {
-          alert("Couldn't revoke", failureText(error));
+          alert(t("Couldn't revoke"), failureText(error));
         }
         await load();
       }),
@@ -57,16 +58,16 @@ export default function DevicesScreen() {
   const signOutElsewhere = () =>
     run(async () => {
       const asked = await confirm(
-        'Sign out everywhere else?',
-        'Every other phone, browser and script signed in as you is signed out at once. This device stays signed in.',
-        'Sign out',
+        t('Sign out everywhere else?'),
+        t('Every other phone, browser and script signed in as you is signed out at once. This device stays signed in.'),
+        t('Sign out'),
       );
       if (!asked) return;
       try {
         await api.revokeOtherTokens();
-        showToast('Signed out everywhere else');
+        showToast(t('Signed out everywhere else'));
       } catch (error) {
-        alert("Couldn't sign out the other devices", failureText(error));
+        alert(t("Couldn't sign out the other devices"), failureText(error));
       }
       await load();
     });
@@ -77,9 +78,9 @@ export default function DevicesScreen() {
         const made = readMinted(await api.createToken(body));
         setMinting(false);
         if (made) setMinted(made);
-        else alert("Couldn't create the token", 'The service sent no token back.');
+        else alert(t("Couldn't create the token"), t('The service sent no token back.'));
       } catch (error) {
-        alert("Couldn't create the token", failureText(error));
+        alert(t("Couldn't create the token"), failureText(error));
       }
       await load();
     });
@@ -87,78 +88,78 @@ export default function DevicesScreen() {
   const copy = async (token: string) => {
     try {
       await copySecret(token);
-      showToast('Token copied. It leaves the clipboard in a minute.');
+      showToast(t('Token copied. It leaves the clipboard in a minute.'));
     } catch {
-      alert("Couldn't copy", 'Select the token and copy it by hand.');
+      alert(t("Couldn't copy"), t('Select the token and copy it by hand.'));
     }
   };
 
-  if (loading) return <FirstLoadSpinner accessibilityLabel="Loading" />;
+  if (loading) return <FirstLoadSpinner accessibilityLabel={t('Loading')} />;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {minted && (
-        <View style={styles.minted} accessibilityLabel="New token">
+        <View style={styles.minted} accessibilityLabel={t('New token')}>
           <Text style={styles.mintedTitle}>
-            Token for {minted.name} ({scopeWords(minted.scope, role)})
+            {t('Token for {name} ({access})', { name: minted.name, access: scopeWords(minted.scope, role) })}
           </Text>
-          <Text style={styles.mintedNote}>Copy it now: it is shown only this once.</Text>
-          <Text style={styles.secret} selectable accessibilityLabel="Token text">
+          <Text style={styles.mintedNote}>{t('Copy it now: it is shown only this once.')}</Text>
+          <Text style={styles.secret} selectable accessibilityLabel={t('Token text')}>
             {minted.token}
           </Text>
           <View style={styles.row}>
-            <Button label="Copy token" onPress={() => void copy(minted.token)} />
-            <Button variant="secondary" label="Done" onPress={() => setMinted(null)} />
+            <Button label={t('Copy token')} onPress={() => void copy(minted.token)} />
+            <Button variant="secondary" label={t('Done')} onPress={() => setMinted(null)} />
           </View>
         </View>
       )}
 
       <Text accessibilityRole="header" style={styles.heading}>
-        API tokens
+        {t('API tokens')}
       </Text>
       <Text style={styles.note}>
-        Each one signs a device or a script in as you until it is revoked or ends. A sign-in ends after 30 days without use, and 90 days after it began.
+        {t('Each one signs a device or a script in as you until it is revoked or ends. A sign-in ends after 30 days without use, and 90 days after it began.')}
       </Text>
       {tokens.length === 0 ? (
-        <Text style={styles.empty}>No API tokens.</Text>
+        <Text style={styles.empty}>{t('No API tokens.')}</Text>
       ) : (
-        tokens.map((t) => (
-          <Card key={t.id} style={styles.card}>
+        tokens.map((token) => (
+          <Card key={token.id} style={styles.card}>
             <View style={styles.texts}>
-              <Text style={styles.name}>{t.name}</Text>
-              <Text style={styles.meta}>{tokenLine(t, role)}</Text>
+              <Text style={styles.name}>{token.name}</Text>
+              <Text style={styles.meta}>{tokenLine(token, role)}</Text>
             </View>
-            {t.current ? (
+            {token.current ? (
               // This phone's own token: giving it up is signing out here, with its reminders stopped too.
               <Button
                 variant="destructive"
-                label="Sign out"
-                accessibilityLabel={`Sign out of ${t.name}, this device`}
+                label={t('Sign out')}
+                accessibilityLabel={t('Sign out of {name}, this device', { name: token.name })}
                 disabled={busy}
                 onPress={() => void run(() => signOut(router))}
               />
             ) : (
               <Button
                 variant="destructive"
-                label="Revoke"
-                accessibilityLabel={`Revoke ${t.name}`}
+                label={t('Revoke')}
+                accessibilityLabel={t('Revoke {name}', { name: token.name })}
                 disabled={busy}
-                onPress={() => revoke(t.name, 'Whatever signs in with this token is signed out at once.', () => api.revokeToken(t.id), 'Token revoked')}
+                onPress={() => revoke(token.name, t('Whatever signs in with this token is signed out at once.'), () => api.revokeToken(token.id), t('Token revoked'))}
               />
             )}
           </Card>
         ))
       )}
-      {tokens.some((t) => !t.current) && (
-        <Button variant="secondary" label="Sign out everywhere else" disabled={busy} onPress={signOutElsewhere} />
+      {tokens.some((token) => !token.current) && (
+        <Button variant="secondary" label={t('Sign out everywhere else')} disabled={busy} onPress={signOutElsewhere} />
       )}
-      <Button label="New token for another device" disabled={busy} onPress={() => setMinting(true)} />
+      <Button label={t('New token for another device')} disabled={busy} onPress={() => setMinting(true)} />
 
       <Text accessibilityRole="header" style={styles.heading}>
-        Phones getting reminders
+        {t('Phones getting reminders')}
       </Text>
       {devices.length === 0 ? (
-        <Text style={styles.empty}>No phones are registered for reminders.</Text>
+        <Text style={styles.empty}>{t('No phones are registered for reminders.')}</Text>
       ) : (
         devices.map((d) => (
           <Card key={d.id} style={styles.card}>
@@ -168,10 +169,10 @@ export default function DevicesScreen() {
             </View>
             <Button
               variant="destructive"
-              label="Revoke"
-              accessibilityLabel={`Revoke ${deviceName(d)}`}
+              label={t('Revoke')}
+              accessibilityLabel={t('Revoke {name}', { name: deviceName(d) })}
               disabled={busy}
-              onPress={() => revoke(deviceName(d), 'The phone gets no more reminders for you.', () => api.unregisterDevice(d.id), 'Phone removed')}
+              onPress={() => revoke(deviceName(d), t('The phone gets no more reminders for you.'), () => api.unregisterDevice(d.id), t('Phone removed'))}
             />
           </Card>
         ))

@@ -1,21 +1,22 @@
 import { useState } from 'react';
 
+import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 
-const SCOPES = [
-  { value: 'write', label: 'Read and change' },
-  { value: 'read', label: 'Read only' },
-] as const;
+const scopes = () => [
+  { value: 'write' as const, label: t('Read and change') },
+  { value: 'read' as const, label: t('Read only') },
+];
 
 // A token for another device ends when chosen here; one that never ends suits a script on a machine you keep.
-const LIFETIMES = [
-  { value: '30', label: '30 days' },
-  { value: '90', label: '90 days' },
-  { value: '365', label: '1 year' },
-  { value: 'never', label: 'Never' },
-] as const;
-type Lifetime = (typeof LIFETIMES)[number]['value'];
+type Lifetime = '30' | '90' | '365' | 'never';
+const lifetimes = (): { value: Lifetime; label: string }[] => [
+  { value: '30', label: t('30 days') },
+  { value: '90', label: t('90 days') },
+  { value: '365', label: t('1 year') },
+  { value: 'never', label: t('Never') },
+];
 
 export type NewToken = { name: string; scope: 'read' | 'write'; expiresInDays: number | null };
 
@@ -28,14 +29,14 @@ export function NewTokenSheet({ open, busy, mayChange, onClose, onCreate }: Prop
   const [scope, setScope] = useState<'read' | 'write'>(mayChange ? 'write' : 'read');
   const [lifetime, setLifetime] = useState<Lifetime>('90');
   const save = () => {
-    if (name.trim() === '') alert('Give the token a name');
+    if (name.trim() === '') alert(t('Give the token a name'));
     else onCreate({ name: name.trim(), scope, expiresInDays: lifetime === 'never' ? null : Number(lifetime) });
   };
   return (
-    <FormSheet open={open} onClose={onClose} title="New API token" busy={busy} onSave={save} saveLabel="Create token">
-      <LabeledInput label="Name (the device it is for)" value={name} onChangeText={setName} placeholder="e.g. Priya’s tablet" maxLength={100} />
-      {mayChange && <ChipRow label="Access" value={scope} options={SCOPES} onChange={setScope} />}
-      <ChipRow label="Ends after" value={lifetime} options={LIFETIMES} onChange={setLifetime} />
+    <FormSheet open={open} onClose={onClose} title={t('New API token')} busy={busy} onSave={save} saveLabel={t('Create token')}>
+      <LabeledInput label={t('Name (the device it is for)')} value={name} onChangeText={setName} placeholder={t('e.g. Priya’s tablet')} maxLength={100} />
+      {mayChange && <ChipRow label={t('Access')} value={scope} options={scopes()} onChange={setScope} />}
+      <ChipRow label={t('Ends after')} value={lifetime} options={lifetimes()} onChange={setLifetime} />
     </FormSheet>
   );
 }

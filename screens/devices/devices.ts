@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { fmtDate, fmtDateTime } from '@/shell/theme';
 
 export type ApiToken = {
@@ -22,18 +23,18 @@ function listOf(answer: unknown, key: string): Record<string, unknown>[] {
 
 /** The tokens of `api.tokens`, those without an id left out. */
 export function readTokens(answer: unknown): ApiToken[] {
-  return listOf(answer, 'tokens').flatMap((t) => {
-    const id = textOf(t.id);
+  return listOf(answer, 'tokens').flatMap((token) => {
+    const id = textOf(token.id);
     if (!id) return [];
     return [
       {
         id,
-        name: textOf(t.name) ?? 'Unnamed token',
-        scope: textOf(t.scope) ?? '',
-        createdAt: textOf(t.createdAt),
-        lastUsedAt: textOf(t.lastUsedAt),
-        expiresAt: textOf(t.expiresAt),
-        current: t.current === true,
+        name: textOf(token.name) ?? t('Unnamed token'),
+        scope: textOf(token.scope) ?? '',
+        createdAt: textOf(token.createdAt),
+        lastUsedAt: textOf(token.lastUsedAt),
+        expiresAt: textOf(token.expiresAt),
+        current: token.current === true,
       },
     ];
   });
@@ -59,21 +60,27 @@ export function readMinted(answer: unknown): MintedToken | null {
 
 /** What a token lets its holder do: never more than the person may, so a guest's tokens only read. */
 export const scopeWords = (scope: string, role?: string) =>
-  scope === 'read' || (role === 'guest' && scope === 'write') ? 'Read only' : scope === 'write' ? 'Read and change' : scope || 'Unknown access';
+  scope === 'read' || (role === 'guest' && scope === 'write') ? t('Read only') : scope === 'write' ? t('Read and change') : scope || t('Unknown access');
 
-export function tokenLine(t: ApiToken, role?: string): string {
-  const parts = t.current ? ['This device', scopeWords(t.scope, role)] : [scopeWords(t.scope, role)];
-  if (t.createdAt) parts.push(`made ${fmtDateTime(t.createdAt)}`);
-  parts.push(t.lastUsedAt ? `last used ${fmtDateTime(t.lastUsedAt)}` : 'never used');
-  if (t.expiresAt) parts.push(`ends ${fmtDate(t.expiresAt)}`);
+export function tokenLine(token: ApiToken, role?: string): string {
+  const parts = token.current ? [t('This device'), scopeWords(token.scope, role)] : [scopeWords(token.scope, role)];
+  if (token.createdAt) parts.push(t('made {when}', { when: fmtDateTime(token.createdAt) }));
+  parts.push(token.lastUsedAt ? t('last used {when}', { when: fmtDateTime(token.lastUsedAt) }) : t('never used'));
+  if (token.expiresAt) parts.push(t('ends {date}', { date: fmtDate(token.expiresAt) }));
   return parts.join(' · ');
 }
 
-const PLATFORMS: Record<string, string> = { android: 'Android phone', ios: 'iPhone', web: 'Browser' };
+function platformName(platform: string): string | undefined {
+  if (platform === 'android') return t('Android phone');
+  if (platform === 'ios') return t('iPhone');
+  if (platform === 'web') return t('Browser');
+  return undefined;
+}
 
-export const deviceName = (d: Device) => d.label?.trim() || PLATFORMS[d.platform] || 'Phone';
+export const deviceName = (d: Device) => d.label?.trim() || platformName(d.platform) || t('Phone');
 
 export function deviceLine(d: Device): string {
   const since = d.updatedAt || d.createdAt;
-  return `${PLATFORMS[d.platform] ?? (d.platform || 'Phone')} · gets reminders${since ? ` · since ${fmtDate(since)}` : ''}`;
+  const kind = platformName(d.platform) ?? (d.platform || t('Phone'));
+  return since ? t('{kind} · gets reminders · since {date}', { kind, date: fmtDate(since) }) : t('{kind} · gets reminders', { kind });
 }
