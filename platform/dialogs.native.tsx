@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
-import type { DialogButton } from './dialogs';
+import type { DialogButton, WaitingDialog } from './dialogs';
 
-export type { DialogButton } from './dialogs';
+export type { DialogButton, WaitingDialog } from './dialogs';
 
 const OK: DialogButton[] = [{ text: 'OK' }];
 
@@ -25,7 +25,13 @@ export function confirm(title: string, message: string, destructiveText: string)
   });
 }
 
-// The phone draws its own dialogs.
-export function DialogHost() {
-  return null;
+// The phone draws its own dialogs: none ever wait for the app to draw them.
+const NONE: readonly WaitingDialog[] = [];
+
+export const waitingDialogs = () => NONE;
+
+export const subscribeDialogs = (_listener: () => void) => () => {};
+
+export function closeDialog(_dialog: WaitingDialog, button?: DialogButton) {
+  button?.onPress?.();
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { useEffect, type ComponentProps } from 'react';
-import { HeaderRefresh } from '@/platform/HeaderRefresh';
+import { HeaderRefresh } from '@/shell/HeaderRefresh';
 import { preloadLaterScreens } from '@/screens/later';
 import { ScopeChips } from '@/shell/ScopeChips';
 import { TabBar } from '@/shell/TabBar';

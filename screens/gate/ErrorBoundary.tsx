@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import type { ErrorBoundaryProps } from 'expo-router';
-import { PhoneColumn } from '@/platform/PhoneColumn';
+import { PhoneColumn } from '@/shell/PhoneColumn';
 import { Button } from '@/shell/Button';
 import { font, makeStyles, spacing } from '@/shell/theme';
 

@@ -26,7 +26,7 @@ function readyTheTabs(scheme: Scheme) {
       require('@/shell/TabBar');
       require('@/shell/TabHeader');
       require('@/shell/ScopeChips');
-      require('@/platform/HeaderRefresh');
+      require('@/shell/HeaderRefresh');
       require('@/shell/Sheet');
       void require('expo-router').Tabs;
     },

@@ -2,11 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { MIN_TOUCH } from '@/shell/a11y';
-import { hasRefreshInView, refreshInView, subscribeInView } from '@/shell/inView';
-import { makeStyles, radius, spacing, useTheme } from '@/shell/theme';
+import { PULL_TO_REFRESH } from '@/platform/pullGesture';
+import { MIN_TOUCH } from './a11y';
+import { hasRefreshInView, refreshInView, subscribeInView } from './inView';
+import { makeStyles, radius, spacing, useTheme } from './theme';
 
+/**
+ * The header's refresh control for the list in view. A browser has no pull gesture, so it shows a
+ * button there; on the phone the list's own pull-to-refresh does the job and this draws nothing.
+ */
 export function HeaderRefresh() {
+  return PULL_TO_REFRESH ? null : <RefreshButton />;
+}
+
+function RefreshButton() {
   const available = useSyncExternalStore(subscribeInView, hasRefreshInView, hasRefreshInView);
   const [busy, setBusy] = useState(false);
   const styles = useStyles();

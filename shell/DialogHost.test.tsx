@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { openDialog, openDialogs } from '@/testing/dialogs';
-import { alert, confirm, DialogHost } from './dialogs.web';
+import { alert, confirm } from '@/platform/dialogs';
+import { DialogHost } from './DialogHost';
+
+// The host draws the dialogs of a platform without its own: the browser's.
+jest.mock('@/platform/dialogs', () => jest.requireActual('@/platform/dialogs.web'));
 
 describe('the in-app dialog of the web', () => {
   test('an alert without buttons shows its title, message and OK, then closes', () => {

@@ -1,3 +1,0 @@
-export function HeaderRefresh() {
-  return null;
-}
