@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import type { ConflictRow } from '@/screens/transactions/conflict';
 import { Button } from '@/shell/Button';
 import { Sheet } from '@/shell/Sheet';
@@ -18,26 +19,37 @@ export function ConflictSheet({ open, rows, busy, onKeepMine, onTakeTheirs }: Pr
   const styles = useStyles();
   const clashes = rows.some((r) => r.mine !== null);
   return (
-    <Sheet open={open} onClose={onTakeTheirs} title="Changed on another device" subtitle="This transaction was saved elsewhere while you were editing it.">
+    <Sheet
+      open={open}
+      onClose={onTakeTheirs}
+      title={t('Changed on another device')}
+      subtitle={t('This transaction was saved elsewhere while you were editing it.')}
+    >
       <View style={styles.rows}>
         {rows.length === 0 ? (
-          <Text style={styles.note}>Nothing you can edit here was changed there.</Text>
+          <Text style={styles.note}>{t('Nothing you can edit here was changed there.')}</Text>
         ) : (
           rows.map((r) => (
-            <View key={r.label} style={styles.row} accessible accessibilityLabel={`${r.label}: now ${r.theirs}${r.mine === null ? '' : `, yours ${r.mine}`}`}>
+            <View key={r.label} style={styles.row} accessible accessibilityLabel={
+                r.mine === null
+                  ? t('{label}: now {theirs}', { label: r.label, theirs: r.theirs })
+                  : t('{label}: now {theirs}, yours {mine}', { label: r.label, theirs: r.theirs, mine: r.mine })
+              }>
               <Text style={styles.label}>{r.label}</Text>
-              <Text style={styles.value}>Now: {r.theirs}</Text>
-              {r.mine !== null && <Text style={styles.mine}>Yours: {r.mine}</Text>}
+              <Text style={styles.value}>{t('Now: {value}', { value: r.theirs })}</Text>
+              {r.mine !== null && <Text style={styles.mine}>{t('Yours: {value}', { value: r.mine })}</Text>}
             </View>
           ))
         )}
         <Text style={styles.note}>
-          {clashes ? 'Keep yours to save your changes over these, or take theirs to drop yours.' : 'Keeping yours saves only what you changed; the rest stays as they left it.'}
+          {clashes
+            ? t('Keep yours to save your changes over these, or take theirs to drop yours.')
+            : t('Keeping yours saves only what you changed; the rest stays as they left it.')}
         </Text>
       </View>
       <View style={styles.actions}>
-        <Button variant="secondary" label="Take theirs" disabled={busy} onPress={onTakeTheirs} style={styles.button} />
-        <Button label="Keep mine" disabled={busy} onPress={onKeepMine} style={styles.button} />
+        <Button variant="secondary" label={t('Take theirs')} disabled={busy} onPress={onTakeTheirs} style={styles.button} />
+        <Button label={t('Keep mine')} disabled={busy} onPress={onKeepMine} style={styles.button} />
       </View>
     </Sheet>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { Category, Transaction } from '@/client/records';
+import { t } from '@/i18n';
 import { categoryTree } from '@/shell/categoryTree';
 import { alert, confirm } from '@/platform/dialogs';
 import { DateField } from '@/shell/DateField';
@@ -15,16 +16,16 @@ export type TransactionChange = { description: string; txnDate: string; amount: 
 /** The change the form asks for, or the title of the first check it fails. The date is typed DD/MM/YY. */
 export function readChange(form: { description: string; txnDate: string; amount: string; categoryId: string }): TransactionChange | string {
   const { date: txnDate, problem } = readDateInput(form.txnDate);
-  if (txnDate === undefined) return problem ?? 'Enter the date';
+  if (txnDate === undefined) return problem ?? t('Enter the date');
   const amount = readAmountInput(form.amount);
-  if (!Number.isFinite(amount) || amount <= 0) return 'Enter a valid amount';
+  if (!Number.isFinite(amount) || amount <= 0) return t('Enter a valid amount');
   return { description: form.description.trim(), txnDate, amount, categoryId: form.categoryId === '' ? null : form.categoryId };
 }
 
 /** The categories a transaction of this type may take: those of its own kind, when it has one. */
 export function categoryOptions(entryType: string, categories: Category[]) {
   const kind = entryType === 'income' ? 'income' : entryType === 'expense' ? 'expense' : null;
-  return [{ value: '', label: 'None' }, ...categoryTree(categories, kind).map((c) => ({ value: c.id, label: c.label }))];
+  return [{ value: '', label: t('None') }, ...categoryTree(categories, kind).map((c) => ({ value: c.id, label: c.label }))];
 }
 
 type Props = {
@@ -52,16 +53,16 @@ export function EditTransaction({ txn, categories, open, busy, onClose, onSave }
     }
     // Asked once, and only when the date is moved out of the year in view.
     const question = change.txnDate === txn.txnDate ? null : outsideYearQuestion(change.txnDate, fyRange, fyString);
-    if (question && !(await confirm(question.title, question.message, 'Save anyway'))) return;
+    if (question && !(await confirm(question.title, question.message, t('Save anyway')))) return;
     onSave(change);
   };
 
   return (
-    <FormSheet open={open} onClose={onClose} title="Edit transaction" busy={busy} onSave={() => void save()} saveLabel="Save changes">
-      <LabeledInput label="Description" maxLength={500} value={description} onChangeText={setDescription} />
-      <DateField label="Date" value={txnDate} onChangeText={setTxnDate} fallback={txn.txnDate ?? ''} />
-      <LabeledInput label="Amount (₹)" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" />
-      <ChipRow label="Category" value={categoryId} options={categoryOptions(txn.entryType, categories)} onChange={setCategoryId} />
+    <FormSheet open={open} onClose={onClose} title={t('Edit transaction')} busy={busy} onSave={() => void save()} saveLabel={t('Save changes')}>
+      <LabeledInput label={t('Description')} maxLength={500} value={description} onChangeText={setDescription} />
+      <DateField label={t('Date')} value={txnDate} onChangeText={setTxnDate} fallback={txn.txnDate ?? ''} />
+      <LabeledInput label={t('Amount (₹)')} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" />
+      <ChipRow label={t('Category')} value={categoryId} options={categoryOptions(txn.entryType, categories)} onChange={setCategoryId} />
     </FormSheet>
   );
 }

@@ -2,23 +2,20 @@ import { useMemo } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import type { Category } from '@/client/records';
+import { t } from '@/i18n';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { categoryTree, type CategoryEntry } from '@/shell/categoryTree';
 import { Chip, CHIP_SLOP } from '@/shell/Chip';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
+import { typeWord } from './details';
 import type { Search } from './search';
 
-const TYPES = [
-  ['expense', 'Expense'],
-  ['income', 'Income'],
-  ['transfer', 'Transfer'],
-  ['investment', 'Investment'],
-  ['insurance', 'Insurance'],
-] as const;
+// the values the service filters by; their words come from typeWord when drawn
+const TYPES = ['expense', 'income', 'transfer', 'investment', 'insurance'] as const;
 
 /** A parent's chip says that it takes in its sub-categories, as Budgets' figures do. */
-export const chipLabel = (c: CategoryEntry) => (c.ids.length > 1 ? `${c.label} (incl. sub-categories)` : c.label);
+export const chipLabel = (c: CategoryEntry) => (c.ids.length > 1 ? t('{name} (incl. sub-categories)', { name: c.label }) : c.label);
 
 type Props = { search: Search; categories: Category[]; onChange: (next: Search) => void };
 
@@ -32,9 +29,9 @@ export function SearchBar({ search, categories, onChange }: Props) {
       <TextInput
         value={search.text}
         onChangeText={(text) => onChange({ ...search, text })}
-        placeholder="Search description, merchant or amount"
+        placeholder={t('Search description, merchant or amount')}
         placeholderTextColor={colors.text3Strong}
-        accessibilityLabel="Search transactions"
+        accessibilityLabel={t('Search transactions')}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -42,11 +39,11 @@ export function SearchBar({ search, categories, onChange }: Props) {
         style={styles.input}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-        {TYPES.map(([value, label]) => (
+        {TYPES.map((value) => (
           <Chip
             role="checkbox"
             key={value}
-            label={label}
+            label={typeWord(value)}
             selected={search.entryType === value}
             onPress={() => onChange({ ...search, entryType: search.entryType === value ? null : value })}
           />

@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { answerOf, statusOf } from '@/client';
 import { readList, type Category, type Transaction } from '@/client/records';
 import { categories as categoriesOf } from '@/data/categories';
+import { t } from '@/i18n';
 import { deleteTransaction, restoreTransaction, transaction, updateTransaction } from '@/data/transactions';
 import { alert, confirm } from '@/platform/dialogs';
 import { canChangeTransaction, deleteEffect, detailRows, unseenText } from '@/screens/transactions/details';
@@ -27,9 +28,9 @@ import { useSaving } from '@/shell/useSaving';
 async function undoDelete(id: string) {
   try {
     await restoreTransaction(id);
-    showToast('Transaction restored');
+    showToast(t('Transaction restored'));
   } catch (error) {
-    alert("Couldn't restore", failureText(error));
+    alert(t("Couldn't restore"), failureText(error));
   }
 }
 
@@ -57,7 +58,7 @@ export default function TransactionDetailsScreen() {
     (error) => {
       // A link to a transaction in an account this person can't see: say so on the page, not in an alert.
       if (statusOf(error) === 404) setUnseen(true);
-      else alert("Couldn't load transaction", failureText(error));
+      else alert(t("Couldn't load transaction"), failureText(error));
     },
     { dropAfterUnmount: true },
   );
@@ -70,11 +71,11 @@ export default function TransactionDetailsScreen() {
       if (Object.keys(mine).length > 0) {
         const sent = await updateTransaction(String(id), typeof from.version === 'number' ? { ...mine, version: from.version } : mine);
         if (sent.queued) {
-          showToast('Changes saved on this phone, waiting to be sent');
+          showToast(t('Changes saved on this phone, waiting to be sent'));
           setEditing(false);
           return;
         }
-        showToast('Transaction saved');
+        showToast(t('Transaction saved'));
       }
       setEditing(false);
       setConflict(null);
@@ -84,7 +85,7 @@ export default function TransactionDetailsScreen() {
       if (current) {
         setEditing(false);
         setConflict({ seen: from, current, mine });
-      } else alert("Couldn't save", failureText(error));
+      } else alert(t("Couldn't save"), failureText(error));
     }
   };
 
@@ -100,31 +101,31 @@ export default function TransactionDetailsScreen() {
 
   const remove = () =>
     run(async () => {
-      if (!txn || !(await confirm('Delete this transaction?', shown(deleteEffect(txn)), 'Delete'))) return;
+      if (!txn || !(await confirm(t('Delete this transaction?'), shown(deleteEffect(txn)), t('Delete')))) return;
       let queued = false;
       try {
         queued = (await deleteTransaction(String(id))).queued;
       } catch (error) {
-        alert("Couldn't delete", failureText(error));
+        alert(t("Couldn't delete"), failureText(error));
         return;
       }
       const deleted = String(id);
-      if (queued) showToast('Transaction deleted on this phone, waiting to be sent');
-      else showToast('Transaction deleted', { action: { label: 'Undo', onPress: () => void undoDelete(deleted) } });
+      if (queued) showToast(t('Transaction deleted on this phone, waiting to be sent'));
+      else showToast(t('Transaction deleted'), { action: { label: t('Undo'), onPress: () => void undoDelete(deleted) } });
       if (router.canGoBack()) router.back();
       else router.replace('/transactions');
     });
 
-  if (loading && txn === null) return <FirstLoadSpinner accessibilityLabel="Loading" />;
+  if (loading && txn === null) return <FirstLoadSpinner accessibilityLabel={t('Loading')} />;
   if (txn === null) {
     return (
       <View style={[styles.page, styles.content]}>
-        <Text style={styles.gone}>{unseen ? unseenText(me) : 'This transaction isn’t available.'}</Text>
+        <Text style={styles.gone}>{unseen ? unseenText(me) : t('This transaction isn’t available.')}</Text>
         {/* Opened from a reminder or a shared link there is nothing to go back to: Transactions instead. */}
         {router.canGoBack() ? (
-          <Button variant="secondary" label="Back" onPress={() => router.back()} />
+          <Button variant="secondary" label={t('Back')} onPress={() => router.back()} />
         ) : (
-          <Button variant="secondary" label="Back to Transactions" onPress={() => router.replace('/transactions')} />
+          <Button variant="secondary" label={t('Back to Transactions')} onPress={() => router.replace('/transactions')} />
         )}
       </View>
     );
@@ -144,11 +145,11 @@ export default function TransactionDetailsScreen() {
       </Card>
       {mayChange ? (
         <View style={styles.actions}>
-          <Button variant="secondary" label="Edit" disabled={busy} onPress={() => setEditing(true)} style={styles.button} />
-          <Button variant="destructive" label="Delete" disabled={busy} onPress={remove} style={styles.button} />
+          <Button variant="secondary" label={t('Edit')} disabled={busy} onPress={() => setEditing(true)} style={styles.button} />
+          <Button variant="destructive" label={t('Delete')} disabled={busy} onPress={remove} style={styles.button} />
         </View>
       ) : (
-        <Text style={styles.readOnly}>Only the account’s owner or an admin can change this transaction.</Text>
+        <Text style={styles.readOnly}>{t('Only the account’s owner or an admin can change this transaction.')}</Text>
       )}
       {editing && (
         <EditTransaction txn={txn} categories={categories} open={editing} busy={busy} onClose={() => setEditing(false)} onSave={save} />

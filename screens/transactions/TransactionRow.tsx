@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
+import { t } from '@/i18n';
 import { useCardStyles } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
 import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
 import { transferRoute, type ListedTransaction } from '@/shell/transfers';
 
 import { listedAmount } from '@/shell/amount';
-import { detailLine } from './detail';
+import { detailLine, rowTypeWord } from './detail';
 
 export const ROW_GAP = 6;
 
@@ -46,14 +47,14 @@ export const TransactionRow = memo(function TransactionRow({
       onPress={onOpen ? () => onOpen(txn) : undefined}
       disabled={!onOpen}
       accessibilityRole={onOpen ? 'button' : undefined}
-      accessibilityHint={onOpen ? 'Opens its details' : undefined}
+      accessibilityHint={onOpen ? t('Opens its details') : undefined}
     >
       <View style={styles.left}>
         <Text style={styles.description} numberOfLines={1}>
           {txn.description}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {fmtDate(txn.txnDate)} · {txn.entryType}
+          {fmtDate(txn.txnDate)} · {rowTypeWord(txn.entryType)}
         </Text>
         {detail !== null && (
           <Text style={styles.detail} numberOfLines={1}>

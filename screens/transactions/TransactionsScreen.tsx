@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View
 
 import { readList, type Category, type Transaction } from '@/client/records';
 import { categories as categoriesOf } from '@/data/categories';
+import { t } from '@/i18n';
 import { ROW_GAP, rowStride, transactionKey, transactionRenderer } from '@/screens/transactions/TransactionRow';
 import { countLine } from '@/screens/transactions/countLine';
 import { SearchBar } from '@/screens/transactions/SearchBar';
@@ -85,19 +86,19 @@ export default function TransactionsScreen() {
         <View style={styles.strip}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back to all transactions"
+            accessibilityLabel={t('Back to all transactions')}
             hitSlop={BACK_SLOP}
             onPress={() => router.replace('/transactions')}
           >
-            <Text style={styles.back}>← Back</Text>
+            <Text style={styles.back}>{t('← Back')}</Text>
           </Pressable>
           <Text style={styles.only}>
-            {params.accountName ? params.accountName : 'Account'} only
+            {params.accountName ? t('{name} only', { name: params.accountName }) : t('Account only')}
           </Text>
         </View>
       )}
       {year.loading ? (
-        <FirstLoadSpinner accessibilityLabel="Loading" />
+        <FirstLoadSpinner accessibilityLabel={t('Loading')} />
       ) : (
         <>
           <OfflineLine />
@@ -123,16 +124,16 @@ export default function TransactionsScreen() {
             onEndReachedThreshold={3}
             ListEmptyComponent={
               waiting ? null : year.failure ? (
-                <LoadFailed title="Couldn't load transactions" message={year.failure} onRetry={year.refresh} />
+                <LoadFailed title={t("Couldn't load transactions")} message={year.failure} onRetry={year.refresh} />
               ) : (
-                <Text style={styles.empty}>{searching ? 'No transactions match' : 'No transactions this financial year.'}</Text>
+                <Text style={styles.empty}>{searching ? t('No transactions match') : t('No transactions this financial year.')}</Text>
               )
             }
             ListFooterComponent={
               waiting ? (
-                <View style={styles.footer} accessibilityLabel={searching ? 'Searching' : 'Loading more'}>
+                <View style={styles.footer} accessibilityLabel={searching ? t('Searching') : t('Loading more')}>
                   <ActivityIndicator color={colors.primary} size="small" />
-                  <Text style={styles.footerText}>{searching ? 'Searching…' : 'Loading more…'}</Text>
+                  <Text style={styles.footerText}>{searching ? t('Searching…') : t('Loading more…')}</Text>
                 </View>
               ) : rows.length > 0 && (searching ? !shown || shown.done : year.done) ? (
                 <Text style={styles.footerText}>{countLine(rows.length, searching)}</Text>
@@ -142,7 +143,7 @@ export default function TransactionsScreen() {
           />
         </>
       )}
-      {canChange && <AddButton onPress={() => router.push('/add-transaction')} accessibilityLabel="New transaction" />}
+      {canChange && <AddButton onPress={() => router.push('/add-transaction')} accessibilityLabel={t('New transaction')} />}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { toAmount, type Category, type Transaction } from '@/client/records';
+import { t } from '@/i18n';
 import { fmt, fmtDate } from '@/shell/theme';
 
 /** What the edit sheet changes of a transaction. */
@@ -31,12 +32,12 @@ export type ConflictRow = { label: string; theirs: string; mine: string | null }
 export function conflictRows(seen: Transaction, current: Transaction, mine: Partial<EditedFields>, categories: Category[]): ConflictRow[] {
   const before = editedFieldsOf(seen);
   const now = editedFieldsOf(current);
-  const categoryName = (id: string | null) => (id === null ? 'None' : (categories.find((c) => c.id === id)?.name ?? current.categoryName ?? 'Another category'));
+  const categoryName = (id: string | null) => (id === null ? t('None') : (categories.find((c) => c.id === id)?.name ?? current.categoryName ?? t('Another category')));
   const show: Record<(typeof FIELDS)[number], [string, (f: EditedFields) => string]> = {
-    description: ['Description', (f) => f.description || '—'],
-    txnDate: ['Date', (f) => fmtDate(f.txnDate)],
-    amount: ['Amount', (f) => fmt(f.amount)],
-    categoryId: ['Category', (f) => categoryName(f.categoryId)],
+    description: [t('Description'), (f) => f.description || '—'],
+    txnDate: [t('Date'), (f) => fmtDate(f.txnDate)],
+    amount: [t('Amount'), (f) => fmt(f.amount)],
+    categoryId: [t('Category'), (f) => categoryName(f.categoryId)],
   };
   return FIELDS.filter((key) => before[key] !== now[key]).map((key) => {
     const [label, text] = show[key];

@@ -1,5 +1,6 @@
 import type { Profile, Transaction } from '@/client/records';
 import { toAmount } from '@/client/records';
+import { t } from '@/i18n';
 import { fmtDate, fmtPaise } from '@/shell/theme';
 
 import { transferAmount, txnAmount } from '@/shell/amount';
@@ -16,30 +17,41 @@ export function canChangeTransaction(txn: Pick<Transaction, 'ownerId'>, me: Prof
   return me.members.some((m) => m.id === txn.ownerId && !!m.entityType && m.managedBy === me.user.id);
 }
 
-const TYPE_WORDS: Record<string, string> = {
-  expense: 'Expense',
-  income: 'Income',
-  investment: 'Investment',
-  insurance: 'Insurance',
-  transfer: 'Transfer',
-};
+/** A transaction's type in words; a type the app doesn't know shows as the service sent it. */
+export function typeWord(entryType: string): string {
+  switch (entryType) {
+    case 'expense':
+      return t('Expense');
+    case 'income':
+      return t('Income');
+    case 'investment':
+      return t('Investment');
+    case 'insurance':
+      return t('Insurance');
+    case 'transfer':
+      return t('Transfer');
+    default:
+      return entryType;
+  }
+}
 
 /** The labelled lines of a transaction's details, those without a value left out. */
 export function detailRows(txn: Transaction): [string, string][] {
   // A transfer reads as its list row does: the money moved, unsigned, from one account to the other.
   const transfer = !!txn.transferGroupId;
   const outgoing = toAmount(txn.debit) >= toAmount(txn.credit);
-  const peer = txn.transferPeerName || 'another account';
+  const peer = txn.transferPeerName || t('another account');
+  const own = txn.accountName || t('this account');
   const rows: [string, string | null | undefined][] = [
-    ['Description', txn.description || '—'],
-    ['Date', fmtDate(txn.txnDate)],
-    ['Amount', (transfer ? transferAmount(txn.credit, txn.debit) : txnAmount(txn.credit, txn.debit)).text],
-    ['Type', TYPE_WORDS[txn.entryType] ?? txn.entryType],
-    ['Category', txn.categoryName || 'None'],
-    ['Account', transfer ? null : txn.accountName],
-    ['From', transfer ? (outgoing ? txn.accountName || 'this account' : peer) : null],
-    ['To', transfer ? (outgoing ? peer : txn.accountName || 'this account') : null],
-    ['On behalf of', txn.onBehalfName],
+    [t('Description'), txn.description || '—'],
+    [t('Date'), fmtDate(txn.txnDate)],
+    [t('Amount'), (transfer ? transferAmount(txn.credit, txn.debit) : txnAmount(txn.credit, txn.debit)).text],
+    [t('Type'), typeWord(txn.entryType)],
+    [t('Category'), txn.categoryName || t('None')],
+    [t('Account'), transfer ? null : txn.accountName],
+    [t('From'), transfer ? (outgoing ? own : peer) : null],
+    [t('To'), transfer ? (outgoing ? peer : own) : null],
+    [t('On behalf of'), txn.onBehalfName],
   ];
   return rows.filter((r): r is [string, string] => typeof r[1] === 'string' && r[1] !== '');
 }
@@ -51,15 +63,22 @@ export function detailRows(txn: Transaction): [string, string][] {
 export function deleteEffect(txn: Transaction): string {
   const net = toAmount(txn.credit) - toAmount(txn.debit);
   const amount = fmtPaise(Math.abs(net));
-  const account = txn.accountName || 'its account';
-  if (!Number.isFinite(net) || net === 0) return 'No balance changes.';
-  const here = net < 0 ? `${amount} goes back to ${account}` : `${amount} comes off ${account}`;
+  const account = txn.accountName || t('its account');
+  if (!Number.isFinite(net) || net === 0) return t('No balance changes.');
+  const back = net < 0;
   if (txn.transferGroupId) {
-    const peer = txn.transferPeerName || 'the other account';
-    return `${here}, and ${net < 0 ? `comes off ${peer}` : `goes back to ${peer}`}: both sides of the transfer go.`;
+    const peer = txn.transferPeerName || t('the other account');
+    return back
+      ? t('{amount} goes back to {account}, and comes off {peer}: both sides of the transfer go.', { amount, account, peer })
+      : t('{amount} comes off {account}, and goes back to {peer}: both sides of the transfer go.', { amount, account, peer });
   }
-  if (txn.onBehalfName) return `${here}; the IOU with ${txn.onBehalfName} goes too.`;
-  return `${here}.`;
+  if (txn.onBehalfName) {
+    const name = txn.onBehalfName;
+    return back
+      ? t('{amount} goes back to {account}; the IOU with {name} goes too.', { amount, account, name })
+      : t('{amount} comes off {account}; the IOU with {name} goes too.', { amount, account, name });
+  }
+  return back ? t('{amount} goes back to {account}.', { amount, account }) : t('{amount} comes off {account}.', { amount, account });
 }
 
 /**
@@ -67,6 +86,6 @@ export function deleteEffect(txn: Transaction): string {
  * deleted and for one in an account the viewer may not see, and only an admin sees every account.
  */
 export function unseenText(me: Profile | null): string {
-  if (isAdmin(me)) return 'This transaction was deleted, or it never existed.';
-  return 'This transaction belongs to an account you can’t see, or it was deleted.';
+  if (isAdmin(me)) return t('This transaction was deleted, or it never existed.');
+  return t('This transaction belongs to an account you can’t see, or it was deleted.');
 }

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { transactionPage } from '@/data/transactions';
+import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { failureText } from '@/shell/failure';
 import { useLatestLoad } from '@/shell/useLatestLoad';
@@ -64,7 +65,7 @@ export function useTransactionPages(filters: Record<string, string> | null) {
       setLoadingMore(false);
       setHeld(answer);
     },
-    (error) => alert("Couldn't load transactions", failureText(error)),
+    (error) => alert(t("Couldn't load transactions"), failureText(error)),
     { dropAfterUnmount: true, reads: READS },
   );
 
@@ -80,7 +81,7 @@ export function useTransactionPages(filters: Record<string, string> | null) {
       const answer = await (early ?? transactionPage(nextPageQuery(JSON.parse(key) as Record<string, string>, held, LATER_PAGE_SIZE)));
       if (mine === generation.current) startTransition(() => setHeld({ ...addPage(held, answer, LATER_PAGE_SIZE), key }));
     } catch (error) {
-      if (mine === generation.current) alert("Couldn't load more transactions", failureText(error));
+      if (mine === generation.current) alert(t("Couldn't load more transactions"), failureText(error));
     } finally {
       asking.current = false;
       if (mine === generation.current) setLoadingMore(false);
