@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { Member } from '@/client/records';
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { failureText } from '@/shell/failure';
 import { useSaving } from '@/shell/useSaving';
-import { ENTITY_TYPE_OPTIONS, entityBody, managerOptions } from './entityRules';
+import { entityTypeOptions, entityBody, managerOptions } from './entityRules';
 
 type Props = {
   open: boolean;
@@ -26,7 +27,7 @@ export function AddEntity({ open, isAdmin, myId, personMembers, onClose, onSaved
   async function save() {
     if (busy) return;
     if (!name.trim()) {
-      alert('Add an entity name');
+      alert(t('Add an entity name'));
       return;
     }
     await run(async () => {
@@ -34,17 +35,17 @@ export function AddEntity({ open, isAdmin, myId, personMembers, onClose, onSaved
         await api.createEntity(entityBody(name, entityType, isAdmin, managedBy));
         onSaved();
       } catch (error) {
-        alert("Couldn't create entity", failureText(error));
+        alert(t("Couldn't create entity"), failureText(error));
       }
     });
   }
 
   return (
-    <FormSheet open={open} onClose={onClose} title="New entity" busy={busy} onSave={save} saveLabel="Create entity">
-      <LabeledInput label="Entity name" maxLength={200} value={name} onChangeText={setName} placeholder="e.g. Sharma Family HUF" />
-      <ChipRow label="Type" value={entityType} options={ENTITY_TYPE_OPTIONS} onChange={setEntityType} />
+    <FormSheet open={open} onClose={onClose} title={t('New entity')} busy={busy} onSave={save} saveLabel={t('Create entity')}>
+      <LabeledInput label={t('Entity name')} maxLength={200} value={name} onChangeText={setName} placeholder={t('e.g. Sharma Family HUF')} />
+      <ChipRow label={t('Type')} value={entityType} options={entityTypeOptions()} onChange={setEntityType} />
       {isAdmin ? (
-        <ChipRow label="Managed by" value={managedBy} options={managerOptions(personMembers, myId)} onChange={setManagedBy} />
+        <ChipRow label={t('Managed by')} value={managedBy} options={managerOptions(personMembers, myId)} onChange={setManagedBy} />
       ) : null}
     </FormSheet>
   );

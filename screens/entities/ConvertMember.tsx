@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import type { Member } from '@/client/records';
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
 import { font, makeStyles } from '@/shell/theme';
 import { failureText } from '@/shell/failure';
 import { useSaving } from '@/shell/useSaving';
-import { ENTITY_TYPE_OPTIONS, managerOptions } from './entityRules';
+import { entityTypeOptions, managerOptions } from './entityRules';
 
 type Props = {
   open: boolean;
@@ -29,11 +30,11 @@ export function ConvertMember({ open, myId, convertible, personMembers, onClose,
   async function save() {
     if (busy) return;
     if (!memberId) {
-      alert('Pick a member to convert');
+      alert(t('Pick a member to convert'));
       return;
     }
     if (!managedBy) {
-      alert('Pick a manager');
+      alert(t('Pick a manager'));
       return;
     }
     await run(async () => {
@@ -41,24 +42,24 @@ export function ConvertMember({ open, myId, convertible, personMembers, onClose,
         await api.updateMember(memberId, { entityType, managedBy });
         onSaved();
       } catch (error) {
-        alert("Couldn't convert member", failureText(error));
+        alert(t("Couldn't convert member"), failureText(error));
       }
     });
   }
 
   return (
-    <FormSheet open={open} onClose={onClose} title="Convert member to entity" busy={busy} onSave={save} saveLabel="Convert">
+    <FormSheet open={open} onClose={onClose} title={t('Convert member to entity')} busy={busy} onSave={save} saveLabel={t('Convert')}>
       <Text style={styles.note}>
-        Keeps all data already under that member and assigns a manager who co-owns it. The member can no longer log in.
+        {t('Keeps all data already under that member and assigns a manager who co-owns it. The member can no longer log in.')}
       </Text>
       <ChipRow
-        label="Member"
+        label={t('Member')}
         value={memberId}
         options={convertible.map((m) => ({ value: m.id, label: m.name }))}
         onChange={setMemberId}
       />
-      <ChipRow label="Entity type" value={entityType} options={ENTITY_TYPE_OPTIONS} onChange={setEntityType} />
-      <ChipRow label="Managed by" value={managedBy} options={managerOptions(personMembers, myId)} onChange={setManagedBy} />
+      <ChipRow label={t('Entity type')} value={entityType} options={entityTypeOptions()} onChange={setEntityType} />
+      <ChipRow label={t('Managed by')} value={managedBy} options={managerOptions(personMembers, myId)} onChange={setManagedBy} />
     </FormSheet>
   );
 }

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { api } from '@/client';
+import { t } from '@/i18n';
 import type { Member, Profile } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
@@ -31,7 +32,7 @@ export default function EntitiesScreen() {
   const [opening, setOpening] = useState(0);
 
   const { loading, refreshing, failure, load, refresh } = useLatestLoad(fetchProfile, setProfile, (error) =>
-    alert("Couldn't load entities", failureText(error)),
+    alert(t("Couldn't load entities"), failureText(error)),
   );
 
   // Everything shown comes from the latest profile; saves reload it rather than patch it.
@@ -68,18 +69,18 @@ export default function EntitiesScreen() {
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.panel, pressed && styles.pressed]}
               >
-                <Text style={styles.panelTitle}>Convert a member into an entity</Text>
-                <Text style={styles.panelText}>For a record added as a person but really a HUF / business.</Text>
+                <Text style={styles.panelTitle}>{t('Convert a member into an entity')}</Text>
+                <Text style={styles.panelText}>{t('For a record added as a person but really a HUF / business.')}</Text>
               </Pressable>
             ) : null}
           </View>
         }
         ListEmptyComponent={
           failure ? (
-            <LoadFailed title="Couldn't load entities" message={failure} onRetry={refresh} />
+            <LoadFailed title={t("Couldn't load entities")} message={failure} onRetry={refresh} />
           ) : (
             <View style={styles.empty}>
-              <Text style={styles.emptyTitle}>No entities yet</Text>
+              <Text style={styles.emptyTitle}>{t('No entities yet')}</Text>
               <Text style={styles.emptyText}>{emptyLine(profile.user?.role)}</Text>
             </View>
           )
@@ -100,7 +101,7 @@ export default function EntitiesScreen() {
             setOpening((n) => n + 1);
             setAdding(true);
           }}
-          accessibilityLabel="Add an entity"
+          accessibilityLabel={t('Add an entity')}
         />
       )}
       <AddEntity
@@ -110,7 +111,7 @@ export default function EntitiesScreen() {
         myId={myId}
         personMembers={personMembers}
         onClose={() => setAdding(false)}
-        onSaved={saved('Entity saved')}
+        onSaved={saved(t('Entity saved'))}
       />
       {isAdmin ? (
         <ConvertMember
@@ -120,7 +121,7 @@ export default function EntitiesScreen() {
           convertible={convertible}
           personMembers={personMembers}
           onClose={() => setConverting(false)}
-          onSaved={saved('Member converted to an entity')}
+          onSaved={saved(t('Member converted to an entity'))}
         />
       ) : null}
       {isAdmin && reassigning ? (
@@ -130,7 +131,7 @@ export default function EntitiesScreen() {
           myId={myId}
           personMembers={personMembers}
           onClose={() => setReassigning(null)}
-          onSaved={saved('Manager changed')}
+          onSaved={saved(t('Manager changed'))}
         />
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import type { Member } from '@/client/records';
 import { Card } from '@/shell/Card';
+import { t } from '@/i18n';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
 import { font, makeStyles, radius, spacing } from '@/shell/theme';
 import { entityLabel, managedByText } from './entityRules';
@@ -30,9 +31,9 @@ export function EntityCard({ entity, members, myId, isAdmin, onReassign }: Props
           style={styles.reassign}
           onPress={onReassign}
           accessibilityRole="button"
-          accessibilityLabel={`Reassign manager of ${entity.name}`}
+          accessibilityLabel={t('Reassign manager of {name}', { name: entity.name })}
         >
-          <Text style={styles.reassignText}>Reassign manager</Text>
+          <Text style={styles.reassignText}>{t('Reassign manager')}</Text>
         </Pressable>
       ) : null}
     </Card>

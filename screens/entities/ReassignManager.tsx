@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Member } from '@/client/records';
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
 import { failureText } from '@/shell/failure';
@@ -22,7 +23,7 @@ type Props = {
 export function ReassignManager({ entity, myId, personMembers, onClose, onSaved }: Props) {
   const [managedBy, setManagedBy] = useState<string>(entity.managedBy || UNASSIGNED);
   const { busy, run } = useSaving();
-  const options = [{ value: UNASSIGNED, label: '— unassigned —' }, ...managerOptions(personMembers, myId)];
+  const options = [{ value: UNASSIGNED, label: t('— unassigned —') }, ...managerOptions(personMembers, myId)];
 
   const save = () =>
     run(async () => {
@@ -30,13 +31,13 @@ export function ReassignManager({ entity, myId, personMembers, onClose, onSaved 
         await api.updateMember(entity.id, { managedBy: managedBy === UNASSIGNED ? null : managedBy });
         onSaved();
       } catch (error) {
-        alert("Couldn't reassign manager", failureText(error));
+        alert(t("Couldn't reassign manager"), failureText(error));
       }
     });
 
   return (
-    <FormSheet open onClose={onClose} title={`Manager — ${entity.name}`} busy={busy} onSave={save}>
-      <ChipRow label="Managed by" value={managedBy} options={options} onChange={setManagedBy} />
+    <FormSheet open onClose={onClose} title={t('Manager — {name}', { name: entity.name })} busy={busy} onSave={save}>
+      <ChipRow label={t('Managed by')} value={managedBy} options={options} onChange={setManagedBy} />
     </FormSheet>
   );
 }

@@ -1,3 +1,5 @@
+import { loadCatalogue } from '@/i18n';
+import hi from '@/i18n/hi/entities';
 import { countLine, emptyLine, entityBody, entityLabel, entitySets, managedByText, managerOptions, nameOf } from './entityRules';
 
 test.each([
@@ -83,6 +85,17 @@ test.each([
   [3, 'member', '3 entities you manage'],
   [2, 'guest', '2 entities in the family'],
 ])('countLine(%i, %j)', (n, role, line) => expect(countLine(n, role)).toBe(line));
+
+describe('in Hindi', () => {
+  beforeAll(() => loadCatalogue('hi', hi));
+  afterAll(() => loadCatalogue('en', {}));
+  // Hindi counts 0 with the singular, and the whose-phrase comes before the count.
+  test.each([
+    [0, 'family_admin', 'पूरे परिवार में 0 इकाई'],
+    [1, 'member', 'आपके प्रबंधन में 1 इकाई'],
+    [3, 'guest', 'परिवार में 3 इकाइयाँ'],
+  ])('countLine(%i, %j)', (n, role, line) => expect(countLine(n, role)).toBe(line));
+});
 
 test.each([
   ['family_admin', /Tap \+ to start/],

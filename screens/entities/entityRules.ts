@@ -1,11 +1,12 @@
 import { isShown, type Member, type Profile } from '@/client/records';
 import { entityLabel } from '@/shell/entityTypes';
+import { t } from '@/i18n';
 
 export const ENTITY_TYPES = ['huf', 'business', 'trust', 'partnership', 'proprietorship', 'other'] as const;
 
 export { entityLabel };
 
-export const ENTITY_TYPE_OPTIONS = ENTITY_TYPES.map((value) => ({ value, label: entityLabel(value) }));
+export const entityTypeOptions = () => ENTITY_TYPES.map((value) => ({ value, label: entityLabel(value) }));
 
 export type EntitySets = {
   isAdmin: boolean;
@@ -42,26 +43,27 @@ export function nameOf(members: Member[], id: string | null | undefined): string
 }
 
 export function managedByText(entity: Member, members: Member[], myId: string): string {
-  if (entity.managedBy && entity.managedBy === myId) return 'Managed by you';
-  return `Managed by ${nameOf(members, entity.managedBy)}`;
+  if (entity.managedBy && entity.managedBy === myId) return t('Managed by you');
+  return t('Managed by {name}', { name: nameOf(members, entity.managedBy) });
 }
 
 export function managerOptions(personMembers: Member[], myId: string): { value: string; label: string }[] {
-  return personMembers.map((m) => ({ value: m.id, label: m.id === myId ? `${m.name} (you)` : m.name }));
+  return personMembers.map((m) => ({ value: m.id, label: m.id === myId ? t('{name} (you)', { name: m.name }) : m.name }));
 }
 
 type Viewer = 'family_admin' | 'member' | 'guest' | string | undefined;
 
 export function countLine(count: number, role: Viewer): string {
-  const whose = role === 'family_admin' ? ' across the family' : role === 'guest' ? ' in the family' : ' you manage';
-  return `${count} ${count === 1 ? 'entity' : 'entities'}${whose}`;
+  if (role === 'family_admin') return t('{count, plural, one {# entity} other {# entities}} across the family', { count });
+  if (role === 'guest') return t('{count, plural, one {# entity} other {# entities}} in the family', { count });
+  return t('{count, plural, one {# entity} other {# entities}} you manage', { count });
 }
 
 /** The line under "No entities yet", for what this viewer can do about it. */
 export function emptyLine(role: Viewer): string {
-  if (role === 'family_admin') return 'Add a HUF, business, trust or other non-person entity. Tap + to start.';
-  if (role === 'guest') return 'The family has no HUF, business or other entity.';
-  return "You don't manage any entities yet. Tap + to add one you'll co-own.";
+  if (role === 'family_admin') return t('Add a HUF, business, trust or other non-person entity. Tap + to start.');
+  if (role === 'guest') return t('The family has no HUF, business or other entity.');
+  return t("You don't manage any entities yet. Tap + to add one you'll co-own.");
 }
 
 export function entityBody(name: string, entityType: string, isAdmin: boolean, managedBy: string): Record<string, unknown> {
