@@ -67,7 +67,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The platform layer still holds UI pieces that use the shell's theme; it never reaches up to the data.
     files: ['client/**', 'platform/**'],
     rules: {
       'no-restricted-imports': [
@@ -77,6 +76,27 @@ module.exports = defineConfig([
             {
               regex: '^@/(screens|routes|data)/',
               message: 'The client and the platform layer sit beneath the data layer and the screens and never import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform layer is what differs between the phone and the web, beneath the shell: UI that
+    // needs the theme lives in shell/ and asks platform/ only for the difference.
+    files: ['platform/**'],
+    // Two gates pick the phone's own shell pieces so that the web's bundle leaves them out; the
+    // web's variants are stand-ins of their own.
+    ignores: ['platform/LockLayer.native.tsx', 'platform/PhoneHosts.native.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/(screens|routes|data|shell)/|\\.\\./)',
+              message: 'The platform layer sits beneath the shell, the data layer and the screens and never imports them.',
             },
           ],
         },

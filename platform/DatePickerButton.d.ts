@@ -8,6 +8,8 @@ export type DatePickerButtonProps = {
   /** What a screen reader hears, e.g. "Pick the date from a calendar". */
   accessibilityLabel: string;
   color: ColorValue;
+  /** The side of its square touch target. */
+  touchSize: number;
 };
 
 /** A calendar button beside a date field: the phone's own date dialog, or the browser's. */

@@ -2,8 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable } from 'react-native';
 
-import { MIN_TOUCH } from '@/shell/a11y';
-
 import type { DatePickerButtonProps } from './DatePickerButton';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -17,7 +15,7 @@ function dateOf(value: string): Date {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) : new Date();
 }
 
-export function DatePickerButton({ value, onPick, accessibilityLabel, color }: DatePickerButtonProps) {
+export function DatePickerButton({ value, onPick, accessibilityLabel, color, touchSize }: DatePickerButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,7 +30,7 @@ export function DatePickerButton({ value, onPick, accessibilityLabel, color }: D
           onDismiss: () => {},
         })
       }
-      style={{ minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' }}
+      style={{ minWidth: touchSize, minHeight: touchSize, alignItems: 'center', justifyContent: 'center' }}
     >
       <Ionicons name="calendar-outline" size={22} color={color} aria-hidden />
     </Pressable>

@@ -2,8 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { MIN_TOUCH } from '@/shell/a11y';
-
 import type { DatePickerButtonProps } from './DatePickerButton';
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -12,9 +10,9 @@ const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
  * The browser's own date input, drawn invisible over a calendar icon: a click on it opens the
  * browser's calendar, and its value is already "YYYY-MM-DD".
  */
-export function DatePickerButton({ value, onPick, accessibilityLabel, color }: DatePickerButtonProps) {
+export function DatePickerButton({ value, onPick, accessibilityLabel, color, touchSize }: DatePickerButtonProps) {
   return (
-    <View style={{ width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ width: touchSize, height: touchSize, alignItems: 'center', justifyContent: 'center' }}>
       <Ionicons name="calendar-outline" size={22} color={color} aria-hidden />
       {createElement('input', {
         type: 'date',

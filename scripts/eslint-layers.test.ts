@@ -29,6 +29,9 @@ describe('screens import only their own folder and the layers beneath them', () 
     ['data/fixture.ts', '@/screens/home/firstLoad'],
     ['client/fixture.ts', '@/data/store'],
     ['platform/fixture.native.ts', '@/data/keys'],
+    ['platform/fixture.web.tsx', '@/shell/theme'],
+    ['platform/fixture.native.ts', '../shell/a11y'],
+    ['platform/dialogs.web.tsx', '@/shell/Sheet'],
   ])('%s may not import %s', (file, from) => {
     expect(layerFindings(file, from)).toEqual([expect.stringMatching(/may not import|never imports? them/)]);
   });
@@ -44,6 +47,10 @@ describe('screens import only their own folder and the layers beneath them', () 
     ['screens/home/Fixture.tsx', '@/data/transactions'],
     ['data/fixture.ts', '@/client'],
     ['data/fixture.ts', '@/platform/keptData'],
+    ['platform/fixture.web.ts', './fixture'],
+    ['platform/fixture.native.ts', '@/client/records'],
+    ['shell/Fixture.tsx', '@/platform/column'],
+    ['platform/LockLayer.native.tsx', '@/shell/AppLock'],
   ])('%s may import %s', (file, from) => {
     expect(layerFindings(file, from)).toEqual([]);
   });

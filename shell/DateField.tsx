@@ -2,6 +2,7 @@ import { TextInput, View } from 'react-native';
 
 import { DatePickerButton } from '@/platform/DatePickerButton';
 
+import { MIN_TOUCH } from './a11y';
 import { readDateInput, showDateInput } from './dateInput';
 import { Field, fieldLook } from './FormKit';
 import { makeStyles, spacing, useTheme } from './theme';
@@ -42,6 +43,7 @@ export function DateField({ label, value, onChangeText, fallback, placeholder = 
           // Named apart from the field, so that finding the field by its label finds it alone.
           accessibilityLabel="Open the calendar"
           color={colors.accent}
+          touchSize={MIN_TOUCH}
         />
       </View>
     </Field>
