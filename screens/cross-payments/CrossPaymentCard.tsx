@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { CrossPayment, Profile } from '@/client/records';
 import { toAmount } from '@/client/records';
+import { t } from '@/i18n';
 import { AmountText } from '@/shell/AmountText';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
@@ -35,7 +36,9 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
   const payer = nameOf(profile, cp.payerUserId, cp.payerEntityId);
   const beneficiary = nameOf(profile, cp.beneficiaryUserId, cp.beneficiaryEntityId);
   // Buttons of several rows sit on one screen; the name says which IOU each one acts on.
-  const what = cp.description ? `${cp.description}, ${payer} to ${beneficiary}` : `${payer} to ${beneficiary}`;
+  const what = cp.description
+    ? t('{description}, {payer} to {beneficiary}', { description: cp.description, payer, beneficiary })
+    : t('{payer} to {beneficiary}', { payer, beneficiary });
   return (
     <Card testID={`cross-payment-${cp.id}`}>
       <View style={styles.top}>
@@ -63,20 +66,20 @@ export const CrossPaymentCard = memo(function CrossPaymentCard({
           {actions.acknowledge && (
             <Button
               compact
-              label="Acknowledge"
-              accessibilityLabel={`Acknowledge ${what}`}
+              label={t('Acknowledge')}
+              accessibilityLabel={t('Acknowledge {what}', { what })}
               disabled={busy}
               onPress={() => onAcknowledge(cp)}
             />
           )}
           {actions.settle && (
-            <Button compact label="Settle" accessibilityLabel={`Settle ${what}`} disabled={busy} onPress={() => onSettle(cp)} />
+            <Button compact label={t('Settle')} accessibilityLabel={t('Settle {what}', { what })} disabled={busy} onPress={() => onSettle(cp)} />
           )}
           {actions.remove && (
             <Button
               compact
-              label="Delete"
-              accessibilityLabel={`Delete cross-payment ${what}`}
+              label={t('Delete')}
+              accessibilityLabel={t('Delete cross-payment {what}', { what })}
               variant="destructive"
               disabled={busy}
               onPress={() => onDelete(cp)}

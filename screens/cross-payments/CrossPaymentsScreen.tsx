@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { api, nextCursorOf, statusOf } from '@/client';
+import { t } from '@/i18n';
 import type { Account, CrossPayment, Profile } from '@/client/records';
 import { readList } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
@@ -72,7 +73,7 @@ export default function CrossPaymentsScreen() {
       setProfile(me);
       setAccounts(readList<Account>(accountAnswer, 'accounts'));
     },
-    (e) => alert("Couldn't load cross-payments", failureText(e)),
+    (e) => alert(t("Couldn't load cross-payments"), failureText(e)),
   );
 
   // A second tap can land before the busy row is drawn; the ref keeps it to one request.
@@ -101,13 +102,13 @@ export default function CrossPaymentsScreen() {
   );
 
   const acknowledge = useCallback(
-    (cp: CrossPayment) => runAction(cp, "Couldn't acknowledge", 'Cross-payment acknowledged', () => api.acknowledgeCross(cp.id, cp.version)),
+    (cp: CrossPayment) => runAction(cp, t("Couldn't acknowledge"), t('Cross-payment acknowledged'), () => api.acknowledgeCross(cp.id, cp.version)),
     [runAction],
   );
 
   const settle = useCallback(
     (cp: CrossPayment, accountId?: string) =>
-      runAction(cp, "Couldn't settle", 'Cross-payment settled', () => api.settleCross(cp.id, accountId), () => setSettling(null)),
+      runAction(cp, t("Couldn't settle"), t('Cross-payment settled'), () => api.settleCross(cp.id, accountId), () => setSettling(null)),
     [runAction],
   );
 
@@ -122,8 +123,8 @@ export default function CrossPaymentsScreen() {
 
   const confirmDelete = useCallback(
     async (cp: CrossPayment) => {
-      if (!(await confirm('Delete cross-payment?', deleteMessage(cp), 'Delete'))) return;
-      await runAction(cp, "Couldn't delete", 'Cross-payment deleted', () => api.deleteCross(cp.id));
+      if (!(await confirm(t('Delete cross-payment?'), deleteMessage(cp), t('Delete')))) return;
+      await runAction(cp, t("Couldn't delete"), t('Cross-payment deleted'), () => api.deleteCross(cp.id));
     },
     [runAction],
   );
@@ -143,7 +144,7 @@ export default function CrossPaymentsScreen() {
       setList((shown) => appended(shown, page.list));
     } catch (e) {
       if (next.current.load === of) next.current.asking = false;
-      alert("Couldn't load more cross-payments", failureText(e));
+      alert(t("Couldn't load more cross-payments"), failureText(e));
     } finally {
       setLoadingMore(false);
     }
@@ -176,17 +177,17 @@ export default function CrossPaymentsScreen() {
         ListHeaderComponent={<OwedSummary owed={owed} />}
         ListFooterComponent={
           loadingMore ? (
-            <View style={styles.footer} accessibilityLabel="Loading more">
+            <View style={styles.footer} accessibilityLabel={t('Loading more')}>
               <ActivityIndicator color={colors.primary} size="small" />
-              <Text style={styles.footerText}>Loading more…</Text>
+              <Text style={styles.footerText}>{t('Loading more…')}</Text>
             </View>
           ) : null
         }
         ListEmptyComponent={
           failure ? (
-            <LoadFailed title="Couldn't load cross-payments" message={failure} onRetry={refresh} />
+            <LoadFailed title={t("Couldn't load cross-payments")} message={failure} onRetry={refresh} />
           ) : (
-            <Text style={styles.empty}>No cross-payments yet.</Text>
+            <Text style={styles.empty}>{t('No cross-payments yet.')}</Text>
           )
         }
       />

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { t } from '@/i18n';
 import { AmountText } from '@/shell/AmountText';
 import { Card } from '@/shell/Card';
 import { font, makeStyles, spacing } from '@/shell/theme';
@@ -11,9 +12,9 @@ export function OwedSummary({ owed }: { owed: Owed[] }) {
   const styles = useStyles();
   if (owed.length === 0) return null;
   return (
-    <Card size="lg" style={styles.card} accessibilityLabel="Who owes whom">
+    <Card size="lg" style={styles.card} accessibilityLabel={t('Who owes whom')}>
       <Text accessibilityRole="header" style={styles.heading}>
-        Who owes whom
+        {t('Who owes whom')}
       </Text>
       {owed.map((o) => (
         <AmountText key={o.otherId} numberOfLines={0} style={[styles.line, o.net > 0 ? styles.theyOwe : styles.youOwe]}>

@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import type { CrossPayment, Profile } from '@/client/records';
+import { t } from '@/i18n';
 import { useCardStyles } from '@/shell/Card';
 import { FormSheet } from '@/shell/FormKit';
 import { font, makeStyles } from '@/shell/theme';
@@ -24,10 +25,10 @@ export function SettleSheet({ cp, accounts, profile, busy, onClose, onSettle }: 
     <FormSheet
       open={cp !== null}
       onClose={onClose}
-      title="Settle cross-payment"
+      title={t('Settle cross-payment')}
       busy={busy}
       onSave={() => onSettle()}
-      saveLabel="Just mark settled"
+      saveLabel={t('Just mark settled')}
     >
       <Text style={styles.hint}>{cp ? settleHint(cp, profile) : ''}</Text>
       {accounts.map(({ account, owner }) => (
@@ -37,7 +38,7 @@ export function SettleSheet({ cp, accounts, profile, busy, onClose, onSettle }: 
           disabled={busy}
           accessibilityRole="button"
           // The name comes from the two lines it shows; the hint says what a tap does.
-          accessibilityHint="Records the money coming back into this account"
+          accessibilityHint={t('Records the money coming back into this account')}
           accessibilityState={{ disabled: busy }}
           aria-disabled={busy}
           style={({ pressed }) => [card.md, pressed && styles.pressed, busy && styles.disabled]}

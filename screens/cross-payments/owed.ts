@@ -1,4 +1,5 @@
 import { toAmount, type CrossPayment, type Profile } from '@/client/records';
+import { t } from '@/i18n';
 import { fmt } from '@/shell/theme';
 
 import { nameOf } from './rules';
@@ -32,7 +33,7 @@ export function owedSummary(list: readonly CrossPayment[], profile: Profile | nu
     const net = Math.round(raw * 100) / 100;
     if (net === 0) continue;
     const name = nameOf(profile, otherId);
-    out.push({ otherId, name, net, line: net > 0 ? `${name} owes you ${fmt(net)}` : `You owe ${name} ${fmt(-net)}` });
+    out.push({ otherId, name, net, line: net > 0 ? t('{name} owes you {amount}', { name, amount: fmt(net) }) : t('You owe {name} {amount}', { name, amount: fmt(-net) }) });
   }
   return out.sort((a, b) => Math.abs(b.net) - Math.abs(a.net));
 }

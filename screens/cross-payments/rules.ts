@@ -1,25 +1,31 @@
 import { isShown, type Account, type CrossPayment, type Profile } from '@/client/records';
 import { fmtPaise, type ColorToken } from '@/shell/theme';
 import { isAdmin } from '@/shell/roles';
+import { t } from '@/i18n';
 
 type StatusLook = { rank: number; label: string; background: ColorToken; text: ColorToken };
+type Look = Omit<StatusLook, 'label'>;
 
-const PENDING: StatusLook = { rank: 0, label: 'Pending', background: 'pendingBg', text: 'pendingText' };
-const STATUSES: Record<string, StatusLook> = {
+const PENDING: Look = { rank: 0, background: 'pendingBg', text: 'pendingText' };
+const STATUSES: Record<string, Look> = {
   pending_acknowledgement: PENDING,
-  acknowledged: { rank: 1, label: 'Acknowledged', background: 'acknowledgedBg', text: 'acknowledgedText' },
-  settled: { rank: 2, label: 'Settled', background: 'settledBg', text: 'settledText' },
+  acknowledged: { rank: 1, background: 'acknowledgedBg', text: 'acknowledgedText' },
+  settled: { rank: 2, background: 'settledBg', text: 'settledText' },
 };
 // A status this app doesn't know looks pending but sorts last.
-const UNKNOWN: StatusLook = { ...PENDING, rank: 9 };
+const UNKNOWN: Look = { ...PENDING, rank: 9 };
+
+const statusLabel = (status: string | null | undefined) =>
+  status === 'acknowledged' ? t('Acknowledged') : status === 'settled' ? t('Settled') : t('Pending');
 
 export function statusLook(status: string | null | undefined): StatusLook {
-  return (status && Object.hasOwn(STATUSES, status) ? STATUSES[status] : undefined) ?? UNKNOWN;
+  const look = (status && Object.hasOwn(STATUSES, status) ? STATUSES[status] : undefined) ?? UNKNOWN;
+  return { ...look, label: statusLabel(status) };
 }
 
 function dayOf(date: string | null | undefined): number {
-  const t = date ? Date.parse(date) : NaN;
-  return Number.isNaN(t) ? 0 : t;
+  const at = date ? Date.parse(date) : NaN;
+  return Number.isNaN(at) ? 0 : at;
 }
 
 /** Pending, then acknowledged, then settled, then the rest; each latest first. */
@@ -33,7 +39,7 @@ export function sortCrossPayments(list: readonly CrossPayment[]): CrossPayment[]
 export function nameOf(profile: Profile | null | undefined, userId?: string | null, entityId?: string | null): string {
   const id = userId || entityId;
   const member = id ? profile?.members?.find((m) => m.id === id) : undefined;
-  return member?.name ?? 'Unknown';
+  return member?.name ?? t('Unknown');
 }
 
 export type CrossActions = { acknowledge: boolean; settle: boolean; remove: boolean };
@@ -54,12 +60,12 @@ export function actionsFor(cp: CrossPayment, profile: Profile | null | undefined
 
 export function deleteMessage(cp: CrossPayment): string {
   return cp.status === 'settled'
-    ? "This IOU is settled — deleting it also reverses the settlement legs and restores the affected balances. This can't be undone."
-    : "This permanently removes the IOU. This can't be undone.";
+    ? t("This IOU is settled — deleting it also reverses the settlement legs and restores the affected balances. This can't be undone.")
+    : t("This permanently removes the IOU. This can't be undone.");
 }
 
 export function accountLine(account: Account): string {
-  return [account.bankName, account.accountNumberMasked].filter(Boolean).join(' · ') || 'Account';
+  return [account.bankName, account.accountNumberMasked].filter(Boolean).join(' · ') || t('Account');
 }
 
 export type SettleAccount = { account: Account; owner: string };
@@ -87,6 +93,7 @@ export function settleHint(cp: CrossPayment, profile: Profile | null | undefined
   const me = profile?.user?.id;
   const mine = !!payerId && (payerId === me || profile?.members?.some((m) => m.id === payerId && !!m.entityType && m.managedBy === me));
   const amount = fmtPaise(cp.amount);
-  const where = mine ? `Which of your accounts did ${beneficiary}’s ${amount} come back into?` : `Which of ${payer}’s accounts did ${beneficiary}’s ${amount} come back into?`;
-  return `${where} Picking one records the money moving there from ${beneficiary}’s main account. Or just mark it settled.`;
+  return mine
+    ? t('Which of your accounts did {beneficiary}’s {amount} come back into? Picking one records the money moving there from {beneficiary}’s main account. Or just mark it settled.', { beneficiary, amount })
+    : t('Which of {payer}’s accounts did {beneficiary}’s {amount} come back into? Picking one records the money moving there from {beneficiary}’s main account. Or just mark it settled.', { payer, beneficiary, amount });
 }
