@@ -1,6 +1,14 @@
 import type { Catalogue } from '../index';
 
 const hi: Catalogue = {
+  // the screen
+  'Hi, {name}': 'नमस्ते, {name}',
+  "Couldn't load": 'लोड नहीं हो सका',
+  "Couldn't load your profile": 'आपकी प्रोफ़ाइल लोड नहीं हो सकी',
+  'Try again': 'फिर से कोशिश करें',
+  Loading: 'लोड हो रहा है',
+  "Couldn't load this year’s figures": 'इस साल के आँकड़े लोड नहीं हो सके',
+
   // health card
   good: 'अच्छी',
   okay: 'ठीक-ठाक',

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
+import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { HOME_READS, landedHomeLoad, RECENT, takeHomeLoad, type HomeData } from '@/shell/opening';
 import { HealthCard } from '@/screens/home/HealthCard';
@@ -43,7 +44,7 @@ export default function Home() {
     // both legs of a transfer are one line of recent activity
     setRecent(oneRowPerTransfer(readList<Transaction>(txns, 'transactions')).slice(0, RECENT));
   };
-  const { loading, refreshing, failure, refresh } = useLatestLoad(fetchHome, show, (error) => alert("Couldn't load", failureText(error)), {
+  const { loading, refreshing, failure, refresh } = useLatestLoad(fetchHome, show, (error) => alert(t("Couldn't load"), failureText(error)), {
     dropAfterUnmount: true,
     reads: HOME_READS,
   });
@@ -60,16 +61,16 @@ export default function Home() {
   if (!me && profileProblem !== null) {
     return (
       <View style={[styles.center, styles.problem]}>
-        <Text style={styles.problemTitle}>{"Couldn't load your profile"}</Text>
+        <Text style={styles.problemTitle}>{t("Couldn't load your profile")}</Text>
         <Text style={styles.problemMessage}>{profileProblem}</Text>
-        <Button label="Try again" onPress={() => void reloadMe()} />
+        <Button label={t('Try again')} onPress={() => void reloadMe()} />
         <SignOutButton />
       </View>
     );
   }
 
   if (loading && !drawnEarly) {
-    return <FirstLoadSpinner accessibilityLabel="Loading" />;
+    return <FirstLoadSpinner accessibilityLabel={t('Loading')} />;
   }
 
   return (
@@ -84,7 +85,7 @@ export default function Home() {
       <OfflineLine />
       {me && (
         <View>
-          <Text style={styles.greeting}>Hi, {firstWord(me.user.name)}</Text>
+          <Text style={styles.greeting}>{t('Hi, {name}', { name: firstWord(me.user.name) })}</Text>
           {me.family && <Text style={styles.family}>{me.family.name}</Text>}
         </View>
       )}
@@ -93,7 +94,7 @@ export default function Home() {
       {report && <MonthlyChart report={report} startMonth={fyStartMonth} />}
       <UpcomingCard />
       {failure ? (
-        <LoadFailed title="Couldn't load this year’s figures" message={failure} onRetry={refresh} />
+        <LoadFailed title={t("Couldn't load this year’s figures")} message={failure} onRetry={refresh} />
       ) : (
         <RecentList recent={recent} />
       )}

@@ -10,7 +10,7 @@ export function detailLine(
 ): string | null {
   const parts: string[] = [];
   if (isSet(txn.transferGroupId)) {
-    parts.push(isSet(txn.transferPeerName) ? t('transfer \u2194 {name}', { name: txn.transferPeerName }) : t('transfer'));
+    parts.push(isSet(txn.transferPeerName) ? t('transfer ↔ {name}', { name: txn.transferPeerName }) : t('transfer'));
   } else if (isSet(txn.linkType)) {
     const name = isSet(txn.linkName) ? txn.linkName : null;
     if (txn.linkType === 'insurance') parts.push(name === null ? t('insurance: linked') : t('insurance: {name}', { name }));
