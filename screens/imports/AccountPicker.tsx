@@ -1,4 +1,5 @@
 import type { Account } from '@/client/records';
+import { t } from '@/i18n';
 import { accountChoices } from '@/shell/accountChoices';
 import { PickerSheet } from '@/shell/Sheet';
 
@@ -15,7 +16,7 @@ export function AccountPicker({ open, onClose, accounts, selectedId, onPick }: P
     <PickerSheet
       open={open}
       onClose={onClose}
-      title="Pick an account"
+      title={t('Pick an account')}
       options={accountChoices(accounts)}
       selectedId={selectedId}
       onPick={onPick}

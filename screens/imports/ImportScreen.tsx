@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput } from 'react-native';
 import { api } from '@/client';
+import { t } from '@/i18n';
 import { readList, type Account } from '@/client/records';
 import { alert } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
@@ -53,7 +54,7 @@ export default function ImportScreen() {
         const first = pickableAccounts(list)[0];
         if (first) setSelectedId(first.id);
       },
-      (error: unknown) => alert("Couldn't load accounts", failureText(error)),
+      (error: unknown) => alert(t("Couldn't load accounts"), failureText(error)),
     );
   }, []);
 
@@ -61,12 +62,12 @@ export default function ImportScreen() {
   const selectedText = selected ? `${selected.name} · ${selected.bankName ?? ''}` : '';
   const { phase, preview, password } = state;
   const idle = phase === '';
-  const mainLabel = phase === 'picking' ? 'Picking…' : phase === 'parsing' ? 'Parsing…' : 'Pick file & parse';
+  const mainLabel = phase === 'picking' ? t('Picking…') : phase === 'parsing' ? t('Parsing…') : t('Pick file & parse');
 
   async function pickAndParse() {
     if (acting.current) return;
     if (!latest.current.selectedId) {
-      alert('Pick an account first');
+      alert(t('Pick an account first'));
       return;
     }
     acting.current = true;
@@ -87,7 +88,7 @@ export default function ImportScreen() {
       dispatch({ type: 'parsed', preview: asPreview(answer) });
     } catch (error) {
       dispatch({ type: 'parseFailed' });
-      alert('Parse failed', failureText(error));
+      alert(t('Parse failed'), failureText(error));
     } finally {
       acting.current = false;
     }
@@ -105,7 +106,7 @@ export default function ImportScreen() {
       dispatch({ type: 'parsed', preview: asPreview(answer) });
     } catch (error) {
       dispatch({ type: 'parseFailed' });
-      alert('Parse failed', failureText(error));
+      alert(t('Parse failed'), failureText(error));
     } finally {
       acting.current = false;
     }
@@ -122,11 +123,11 @@ export default function ImportScreen() {
       const answer = await api.confirmImport(confirmBody(held, latest.current.selectedId, latest.current.state.anyway));
       dispatch({ type: 'confirmed' });
       // A confirmation that needs no tap: the screen is ready for the next file at once.
-      showToast(`Import complete: ${completionMessage(answer)}`);
+      showToast(t('Import complete: {summary}', { summary: completionMessage(answer) }));
       dispatch({ type: 'acknowledged' });
     } catch (error) {
       dispatch({ type: 'confirmFailed' });
-      alert("Couldn't import", failureText(error));
+      alert(t("Couldn't import"), failureText(error));
     } finally {
       acting.current = false;
     }
@@ -139,39 +140,38 @@ export default function ImportScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title}>Import bank statement</Text>
+      <Text style={styles.title}>{t('Import bank statement')}</Text>
       <Text style={styles.help}>
-        Pick the account, then the file (CSV / XLSX / PDF). Parsed rows are previewed before anything is written —
-        duplicates are detected at confirm time.
+        {t('Pick the account, then the file (CSV / XLSX / PDF). Parsed rows are previewed before anything is written — duplicates are detected at confirm time.')}
       </Text>
 
-      <Field label="Account">
+      <Field label={t('Account')}>
         <Pressable
           style={styles.box}
           onPress={() => setPickerOpen(true)}
           accessibilityRole="button"
           // Read with what it holds, as the label alone would hide the chosen account.
-          accessibilityLabel={`Account: ${selectedText || 'Pick an account…'}`}
+          accessibilityLabel={t('Account: {account}', { account: selectedText || t('Pick an account…') })}
         >
           {selected ? (
             <Text style={styles.boxText}>{selectedText}</Text>
           ) : (
-            <Text style={styles.boxPlaceholder}>Pick an account…</Text>
+            <Text style={styles.boxPlaceholder}>{t('Pick an account…')}</Text>
           )}
         </Pressable>
       </Field>
 
-      <Field label="PDF password (only if encrypted)">
+      <Field label={t('PDF password (only if encrypted)')}>
         <TextInput
           style={styles.box}
           value={password}
           onChangeText={(value) => dispatch({ type: 'password', value })}
-          placeholder="Leave empty for CSV / XLSX / unencrypted PDFs"
+          placeholder={t('Leave empty for CSV / XLSX / unencrypted PDFs')}
           placeholderTextColor={colors.text3}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          accessibilityLabel="PDF password (only if encrypted)"
+          accessibilityLabel={t('PDF password (only if encrypted)')}
         />
       </Field>
 

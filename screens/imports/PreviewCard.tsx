@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { t } from '@/i18n';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
@@ -45,11 +46,11 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
   const busy = phase !== '';
   return (
     <Card>
-      <Text style={styles.heading}>{`${count} rows ready to import`}</Text>
+      <Text style={styles.heading}>{t('{count} rows ready to import', { count })}</Text>
       {question ? (
         <View style={styles.question}>
           <Text style={styles.questionText}>
-            {`Dates such as ${question.example} can be read two ways, and nothing in the file tells which. Which date is ${question.example}?`}
+            {t('Dates such as {example} can be read two ways, and nothing in the file tells which. Which date is {example}?', { example: question.example })}
           </Text>
           <View style={styles.buttons}>
             <Button variant="secondary" compact label={question.dayFirst} onPress={() => onDateOrder('dmy')} disabled={busy} style={styles.button} />
@@ -63,7 +64,7 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
           <RowLine row={row} />
         </Fragment>
       ))}
-      {more > 0 ? <Text style={styles.more}>{`… and ${more} more`}</Text> : null}
+      {more > 0 ? <Text style={styles.more}>{t('… and {count} more', { count: more })}</Text> : null}
       {leftOut ? (
         <AmountText numberOfLines={0} style={styles.note}>
           {leftOut}
@@ -78,13 +79,17 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
               <View key={index} style={styles.match}>
                 <RowLine row={row} />
                 <AmountText numberOfLines={0} style={styles.matchText}>
-                  {chosen ? 'Will be imported all the same' : matchLine(match)}
+                  {chosen ? t('Will be imported all the same') : matchLine(match)}
                 </AmountText>
                 <Button
                   variant="secondary"
                   compact
-                  label={chosen ? 'Skip it' : 'Import anyway'}
-                  accessibilityLabel={`${chosen ? 'Skip it' : 'Import anyway'}: ${row.description || '—'}, ${fmtDate(row.date)}`}
+                  label={chosen ? t('Skip it') : t('Import anyway')}
+                  accessibilityLabel={
+                    chosen
+                      ? t('Skip it: {description}, {date}', { description: row.description || '—', date: fmtDate(row.date) })
+                      : t('Import anyway: {description}, {date}', { description: row.description || '—', date: fmtDate(row.date) })
+                  }
                   onPress={() => onAnyway(index)}
                   disabled={busy}
                   style={styles.matchButton}
@@ -96,7 +101,11 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
             <Button
               variant="secondary"
               compact
-              label={hiddenMatches > MORE_MATCH_LINES ? `Show ${MORE_MATCH_LINES} more of ${hiddenMatches} that match` : `Show ${hiddenMatches} more that match`}
+              label={
+                hiddenMatches > MORE_MATCH_LINES
+                  ? t('Show {count} more of {total} that match', { count: MORE_MATCH_LINES, total: hiddenMatches })
+                  : t('Show {count} more that match', { count: hiddenMatches })
+              }
               onPress={() => setMatchLines((n) => n + MORE_MATCH_LINES)}
               style={styles.matchButton}
             />
@@ -104,11 +113,11 @@ export function PreviewCard({ preview, phase, anyway, onDiscard, onConfirm, onAn
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <Button variant="secondary" label="Discard" onPress={onDiscard} disabled={busy} style={styles.button} />
+        <Button variant="secondary" label={t('Discard')} onPress={onDiscard} disabled={busy} style={styles.button} />
         <Button
-          label="Confirm import"
+          label={t('Confirm import')}
           busy={phase === 'confirming'}
-          busyLabel="Importing…"
+          busyLabel={t('Importing…')}
           // the dates are read only once the person has said which way they run
           disabled={busy || question !== null}
           onPress={onConfirm}

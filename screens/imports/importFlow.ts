@@ -1,6 +1,7 @@
 import { readStatementRow, toAmount, type StatementRow } from '@/client/records';
 import { fmt, fmtDate } from '@/shell/theme';
 import { txnAmount } from '@/shell/amount';
+import { t } from '@/i18n';
 
 // The pure half of the import screen: which kind of file, what is sent, how a row reads,
 // and the phases of a pick-and-parse or a confirmation.
@@ -77,14 +78,24 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 export const PREVIEW_LINES = 5;
 
-const LEFT_OUT: Record<string, string> = {
-  pending: 'pending',
-  declined: 'declined',
-  reverted: 'reverted',
-  failed: 'failed',
-  // the rule the confirm keeps too: a record's date lies between these years
-  outOfRange: 'dated outside 1900–2200',
-};
+/** "2 pending": how many lines were left out for one reason; a reason this app does not know as the service names it. */
+function leftOutPart(count: number, reason: string): string {
+  switch (reason) {
+    case 'pending':
+      return t('{count} pending', { count });
+    case 'declined':
+      return t('{count} declined', { count });
+    case 'reverted':
+      return t('{count} reverted', { count });
+    case 'failed':
+      return t('{count} failed', { count });
+    case 'outOfRange':
+      // the rule the confirm keeps too: a record's date lies between these years
+      return t('{count} dated outside 1900–2200', { count });
+    default:
+      return `${count} ${reason}`;
+  }
+}
 
 /** "3 lines left out: 2 pending, 1 declined.", or null when the file's every line was read. */
 export function leftOutLine(preview: Preview | null): string | null {
@@ -93,17 +104,31 @@ export function leftOutLine(preview: Preview | null): string | null {
     for (const entry of preview.leftOut) {
       if (!isObject(entry)) continue;
       const count = toAmount(entry.count);
-      if (count > 0) parts.push([count, LEFT_OUT[String(entry.reason)] ?? String(entry.reason)]);
+      if (count > 0) parts.push([count, leftOutPart(count, String(entry.reason))]);
     }
   }
   const unreadable = toAmount(preview?.unreadableRows);
-  if (unreadable > 0) parts.push([unreadable, 'whose amount could not be read']);
+  if (unreadable > 0) parts.push([unreadable, t('{count} whose amount could not be read', { count: unreadable })]);
   if (parts.length === 0) return null;
   const total = parts.reduce((sum, [n]) => sum + n, 0);
-  return `${total} ${total === 1 ? 'line' : 'lines'} left out: ${parts.map(([n, why]) => `${n} ${why}`).join(', ')}.`;
+  const reasons = parts.map(([, part]) => part).join(', ');
+  return t('{count, plural, one {# line} other {# lines}} left out: {reasons}.', { count: total, reasons });
 }
 
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const monthNames = () => [
+  t('January'),
+  t('February'),
+  t('March'),
+  t('April'),
+  t('May'),
+  t('June'),
+  t('July'),
+  t('August'),
+  t('September'),
+  t('October'),
+  t('November'),
+  t('December'),
+];
 
 /**
  * The question of a file whose dates could be read either way, with the two readings of one of
@@ -115,8 +140,12 @@ export function dateQuestion(preview: Preview | null): { example: string; dayFir
   const m = /^(\d{1,2})[/.-](\d{1,2})(?:[/.-](\d{2,4}))?/.exec(asked.example);
   if (!m) return null;
   const [a, b] = [Number(m[1]), Number(m[2])];
-  const year = m[3] === undefined ? '' : ` ${m[3].length === 2 ? `20${m[3]}` : m[3]}`;
-  const named = (day: number, month: number) => `${day} ${MONTH_NAMES[month - 1] ?? '?'}${year}`;
+  const year = m[3] === undefined ? '' : m[3].length === 2 ? `20${m[3]}` : m[3];
+  const months = monthNames();
+  const named = (day: number, month: number) => {
+    const name = months[month - 1] ?? '?';
+    return year ? t('{day} {month} {year}', { day, month: name, year }) : t('{day} {month}', { day, month: name });
+  };
   return { example: asked.example, dayFirst: named(a, b), monthFirst: named(b, a) };
 }
 
@@ -133,14 +162,15 @@ export function previewMatches(preview: Preview | null): { index: number; row: S
 /** "Matches 05/04/24 · ATM withdrawal · −₹2,000": the stored row, for the person to judge. */
 export function matchLine(match: StoredMatch): string {
   const description = typeof match.description === 'string' && match.description !== '' ? match.description : '—';
-  return `Matches ${fmtDate(match.date)} · ${description} · ${rowAmount(readStatementRow(match)).text}`;
+  return t('Matches {date} · {description} · {amount}', { date: fmtDate(match.date), description, amount: rowAmount(readStatementRow(match)).text });
 }
 
 /** "2 lines match rows already in this account and will be skipped:" */
 export function matchesHeading(count: number): string {
-  return count === 1
-    ? '1 line matches a row already in this account and will be skipped:'
-    : `${count} lines match rows already in this account and will be skipped:`;
+  return t(
+    '{count, plural, =1 {1 line matches a row already in this account and will be skipped:} other {# lines match rows already in this account and will be skipped:}}',
+    { count },
+  );
 }
 
 /** The lines of the preview card: the first five rows and how many more there are. */
@@ -244,7 +274,7 @@ export function asPreview(answer: unknown): Preview {
 export function completionMessage(answer: unknown): string {
   const result = asPreview(answer);
   const count = (value: unknown) => toAmount(value) || 0;
-  return `${count(result.imported)} new, ${count(result.skipped)} skipped as duplicates.`;
+  return t('{imported} new, {skipped} skipped as duplicates.', { imported: count(result.imported), skipped: count(result.skipped) });
 }
 
 export const STATEMENT_TYPES = [
