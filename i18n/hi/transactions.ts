@@ -41,7 +41,7 @@ const hi: Catalogue = {
   'investment: {name}': 'निवेश: {name}',
   'insurance: linked': 'बीमा: जुड़ा हुआ',
   'investment: linked': 'निवेश: जुड़ा हुआ',
-  'on behalf of {name}': '{name} की ओर से',
+  'on behalf of {name}': '{name} के लिए',
 
   // details
   Description: 'विवरण',
@@ -52,7 +52,7 @@ const hi: Catalogue = {
   Account: 'खाता',
   From: 'से',
   To: 'को',
-  'On behalf of': 'किसकी ओर से',
+  'On behalf of': 'किसके लिए',
   None: 'कोई नहीं',
   'another account': 'दूसरा खाता',
   'this account': 'यह खाता',

@@ -13,6 +13,7 @@ import { api } from '@/client';
 import type { Account, Category, Member } from '@/client/records';
 import { categories as categoriesOf } from '@/data/categories';
 import { heldProfile } from '@/data/profile';
+import { t } from '@/i18n';
 import { createTransaction, transfer } from '@/data/transactions';
 import { readList } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
@@ -32,6 +33,7 @@ import {
   categoryKindOf,
   eligibleMembers,
   ENTRY_TYPES,
+  entryTypeLabel,
   fillFromMessage,
   firstProblem,
   formDate,
@@ -104,7 +106,7 @@ export default function AddTransactionScreen() {
         if (first) setForm((f) => ({ ...f, accountId: first.id }));
       })
       .catch((e) => {
-        if (live) alert("Couldn't load pickers", failureText(e));
+        if (live) alert(t("Couldn't load pickers"), failureText(e));
       })
       .finally(() => {
         if (live) setLoading(false);
@@ -161,17 +163,17 @@ export default function AddTransactionScreen() {
     const date = formDate(form);
     const question = date === dateAllowed ? null : outsideYearQuestion(date, fyRange, fyString);
     if (question) {
-      if (!(await confirm(question.title, question.message, 'Save anyway'))) return;
+      if (!(await confirm(question.title, question.message, t('Save anyway')))) return;
       setDateAllowed(date);
     }
     await run(async () => {
       try {
         // A transfer is both legs in one request, so the money lands in the other account.
         const sent = isTransfer ? await transfer(transferBody(form)) : await createTransaction(transactionBody(form));
-        showToast(sent.queued ? 'Transaction saved on this phone, waiting to be sent' : 'Transaction saved');
+        showToast(sent.queued ? t('Transaction saved on this phone, waiting to be sent') : t('Transaction saved'));
         router.back();
       } catch (e) {
-        alert("Couldn't save", failureText(e));
+        alert(t("Couldn't save"), failureText(e));
       }
     });
   }
@@ -190,35 +192,35 @@ export default function AddTransactionScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: keyboardLift }]}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Button label="Paste a bank message" variant="secondary" onPress={() => setPasting(true)} />
+        <Button label={t('Paste a bank message')} variant="secondary" onPress={() => setPasting(true)} />
         {pasteNote ? (
           <Text style={styles.note} accessibilityLiveRegion="polite">
             {pasteNote}
           </Text>
         ) : null}
-        <DateField label="Date" value={form.date} onChangeText={(date) => set({ date })} fallback={todayLocal()} />
-        <Field label="Description">
+        <DateField label={t('Date')} value={form.date} onChangeText={(date) => set({ date })} fallback={todayLocal()} />
+        <Field label={t('Description')}>
           <TextInput
             style={styles.input}
             value={form.description}
             onChangeText={(description) => set({ description })}
-            placeholder="e.g. Grocery — Big Bazaar"
+            placeholder={t('e.g. Grocery — Big Bazaar')}
             placeholderTextColor={colors.text3}
             autoCapitalize="sentences"
-            accessibilityLabel="Description"
+            accessibilityLabel={t('Description')}
             maxLength={500}
           />
         </Field>
-        <Field label="Type">
-          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Type">
-            {ENTRY_TYPES.map((t) => (
-              <View key={t.value} style={styles.typeCell}>
-                <Chip label={t.label} selected={t.value === form.type} onPress={() => setForm((f) => withType(f, t.value))} />
+        <Field label={t('Type')}>
+          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t('Type')}>
+            {ENTRY_TYPES.map((entry) => (
+              <View key={entry.value} style={styles.typeCell}>
+                <Chip label={entryTypeLabel(entry.value)} selected={entry.value === form.type} onPress={() => setForm((f) => withType(f, entry.value))} />
               </View>
             ))}
           </View>
         </Field>
-        <Field label="Amount (₹)">
+        <Field label={t('Amount (₹)')}>
           <TextInput
             style={styles.input}
             value={form.amount}
@@ -226,43 +228,43 @@ export default function AddTransactionScreen() {
             placeholder="0"
             placeholderTextColor={colors.text3}
             keyboardType="decimal-pad"
-            accessibilityLabel="Amount (₹)"
+            accessibilityLabel={t('Amount (₹)')}
           />
         </Field>
-        <Field label={isTransfer ? 'From account' : 'Account'}>
+        <Field label={isTransfer ? t('From account') : t('Account')}>
           <PickerBox
-            label={isTransfer ? 'From account' : 'Account'}
+            label={isTransfer ? t('From account') : t('Account')}
             text={account ? accountLabel(account) : undefined}
-            placeholder="Pick an account…"
+            placeholder={t('Pick an account…')}
             onPress={() => setPicker('account')}
           />
         </Field>
         {isTransfer && (
-          <Field label="To account">
+          <Field label={t('To account')}>
             <PickerBox
-              label="To account"
+              label={t('To account')}
               text={target ? accountLabel(target) : undefined}
-              placeholder="Pick the account it goes to…"
+              placeholder={t('Pick the account it goes to…')}
               onPress={() => setPicker('to')}
             />
           </Field>
         )}
         {hasCategory && (
-          <Field label="Category (optional)">
+          <Field label={t('Category (optional)')}>
             <PickerBox
-              label="Category (optional)"
+              label={t('Category (optional)')}
               text={category?.name}
-              placeholder="Pick a category…"
+              placeholder={t('Pick a category…')}
               onPress={() => setPicker('category')}
             />
           </Field>
         )}
         {canPayForOthers && (
-          <Field label="Paid on behalf of (optional)">
+          <Field label={t('Paid on behalf of (optional)')}>
             <PickerBox
-              label="Paid on behalf of (optional)"
-              text={form.beneficiaryId ? (beneficiary?.name ?? 'Someone') : undefined}
-              placeholder="No one — just me"
+              label={t('Paid on behalf of (optional)')}
+              text={form.beneficiaryId ? (beneficiary?.name ?? t('Someone')) : undefined}
+              placeholder={t('No one — just me')}
               onPress={() => setPicker('beneficiary')}
             />
           </Field>
@@ -271,13 +273,13 @@ export default function AddTransactionScreen() {
           onPress={submit}
           disabled={saving}
           accessibilityRole="button"
-          accessibilityLabel={saving ? 'Saving…' : 'Save transaction'}
+          accessibilityLabel={saving ? t('Saving…') : t('Save transaction')}
           accessibilityState={{ disabled: saving, busy: saving }}
           aria-disabled={saving}
           aria-busy={saving}
           style={[styles.save, saving && styles.busy]}
         >
-          <Text style={styles.saveText}>{saving ? 'Saving…' : 'Save transaction'}</Text>
+          <Text style={styles.saveText}>{saving ? t('Saving…') : t('Save transaction')}</Text>
         </Pressable>
       </ScrollView>
 
@@ -291,7 +293,7 @@ export default function AddTransactionScreen() {
       <PickerModal
         open={picker === 'account'}
         onClose={() => setPicker(null)}
-        title="Pick an account"
+        title={t('Pick an account')}
         items={accountRows}
         selectedId={form.accountId}
         onPick={(id) => {
@@ -302,7 +304,7 @@ export default function AddTransactionScreen() {
       <PickerModal
         open={picker === 'to'}
         onClose={() => setPicker(null)}
-        title="Pick the account it goes to"
+        title={t('Pick the account it goes to')}
         items={targetRows}
         selectedId={form.toAccountId}
         onPick={(id) => {
@@ -313,7 +315,7 @@ export default function AddTransactionScreen() {
       <PickerModal
         open={picker === 'category'}
         onClose={() => setPicker(null)}
-        title="Pick a category"
+        title={t('Pick a category')}
         items={categoryRows}
         selectedId={form.categoryId ?? NONE_ID}
         onPick={(id) => {
@@ -324,7 +326,7 @@ export default function AddTransactionScreen() {
       <PickerModal
         open={picker === 'beneficiary'}
         onClose={() => setPicker(null)}
-        title="Paid on behalf of"
+        title={t('Paid on behalf of')}
         items={beneficiaryRows}
         selectedId={form.beneficiaryId ?? NONE_ID}
         onPick={(id) => {
@@ -343,7 +345,7 @@ function PickerBox({ label, text, placeholder, onPress }: { label: string; text?
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text ?? placeholder}`}
+      accessibilityLabel={t('{label}: {value}', { label, value: text ?? placeholder })}
       style={styles.input}
     >
       <Text style={text ? styles.boxText : styles.boxPlaceholder}>{text ?? placeholder}</Text>

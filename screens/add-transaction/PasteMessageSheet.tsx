@@ -1,12 +1,18 @@
 import { alert } from '@/platform/dialogs';
 import { FormSheet, LabeledInput } from '@/shell/FormKit';
-import { readBankMessage, REFUSALS, type BankMessage } from '@/screens/add-transaction/bankMessage';
+import { t } from '@/i18n';
+import { readBankMessage, refusalText, type BankMessage, type Refusal } from '@/screens/add-transaction/bankMessage';
 
-const REFUSAL_TITLES = {
-  otp: 'That’s a one-time password',
-  failed: 'No payment to record',
-  unreadable: 'Couldn’t read this message',
-} as const;
+function refusalTitle(why: Refusal): string {
+  switch (why) {
+    case 'otp':
+      return t('That’s a one-time password');
+    case 'failed':
+      return t('No payment to record');
+    case 'unreadable':
+      return t('Couldn’t read this message');
+  }
+}
 
 /**
  * Reads a pasted or shared message: the message when it records money moved, else null after an
@@ -15,7 +21,7 @@ const REFUSAL_TITLES = {
 export function readOrRefuse(text: string): BankMessage | null {
   const reading = readBankMessage(text);
   if (reading.ok) return reading.message;
-  alert(REFUSAL_TITLES[reading.why], REFUSALS[reading.why]);
+  alert(refusalTitle(reading.why), refusalText(reading.why));
   return null;
 }
 
@@ -30,12 +36,12 @@ type Props = {
 /** Where a bank's SMS or a UPI app's message is pasted; the form is filled only from one it can read. */
 export function PasteMessageSheet({ open, text, onChangeText, onClose, onFill }: Props) {
   return (
-    <FormSheet open={open} onClose={onClose} title="Paste a bank message" busy={false} onSave={onFill} saveLabel="Fill the form">
+    <FormSheet open={open} onClose={onClose} title={t('Paste a bank message')} busy={false} onSave={onFill} saveLabel={t('Fill the form')}>
       <LabeledInput
-        label="Bank or UPI message"
+        label={t('Bank or UPI message')}
         value={text}
         onChangeText={onChangeText}
-        placeholder="Paste the SMS the bank or UPI app sent"
+        placeholder={t('Paste the SMS the bank or UPI app sent')}
         multiline
         autoCorrect={false}
         autoCapitalize="none"

@@ -1,6 +1,9 @@
 // Reads the SMS a bank or UPI app sends after money moves. Banks word these in a handful of
 // shapes ("debited by", "Sent Rs.… To …", "spent using … Card XX1234 on … at …"); this reads the
 // parts they share and refuses what is no record of money moved (an OTP, a failed payment).
+// The messages are read in English whatever the app's language: that is how banks write them.
+
+import { t } from '@/i18n';
 
 export type Channel = 'upi' | 'card' | 'atm' | 'neft' | 'imps' | 'rtgs' | 'account';
 
@@ -24,13 +27,21 @@ export type BankMessage = {
 
 export type MessageReading =
   | { ok: true; message: BankMessage }
-  | { ok: false; why: 'otp' | 'failed' | 'unreadable' };
+  | { ok: false; why: Refusal };
 
-export const REFUSALS: Record<'otp' | 'failed' | 'unreadable', string> = {
-  otp: 'This is a one-time password, not a payment. Tavrelo never reads those: keep it to yourself.',
-  failed: 'This message is about a payment that failed or was reversed, so there is nothing to record.',
-  unreadable: 'Tavrelo couldn’t find a debit or a credit with an amount in this message. The form is as it was.',
-};
+export type Refusal = 'otp' | 'failed' | 'unreadable';
+
+/** Why a message was refused, as the person is told. */
+export function refusalText(why: Refusal): string {
+  switch (why) {
+    case 'otp':
+      return t('This is a one-time password, not a payment. Tavrelo never reads those: keep it to yourself.');
+    case 'failed':
+      return t('This message is about a payment that failed or was reversed, so there is nothing to record.');
+    case 'unreadable':
+      return t('Tavrelo couldn’t find a debit or a credit with an amount in this message. The form is as it was.');
+  }
+}
 
 const OTP = /\b(otp|one[\s-]time[\s-]password|verification code|secure code|passcode)\b/i;
 const FAILED = /\b(failed|failure|declined|unsuccessful|not successful|could not be (?:processed|completed)|reversed|reversal)\b/i;
@@ -222,24 +233,18 @@ export function readBankMessage(raw: string): MessageReading {
   return { ok: true, message };
 }
 
-const CHANNEL_WORDS: Record<Channel, string> = {
-  upi: 'UPI',
-  card: 'Card',
-  atm: 'ATM',
-  neft: 'NEFT',
-  imps: 'IMPS',
-  rtgs: 'RTGS',
-  account: 'Bank',
-};
+// the payment systems' own names, the same in every language
+const SYSTEM_NAMES: Partial<Record<Channel, string>> = { upi: 'UPI', neft: 'NEFT', imps: 'IMPS', rtgs: 'RTGS' };
 
-/** The description the form gets: the party when named, else what kind of movement it was. */
+/** The description the form gets, in the app's language: the party when named, else what kind of movement it was. */
 export function messageDescription(m: BankMessage): string {
-  if (m.channel === 'atm') return 'ATM withdrawal';
-  if (m.refund) return m.party ? `Refund from ${m.party}` : 'Refund';
+  if (m.channel === 'atm') return t('ATM withdrawal');
+  if (m.refund) return m.party ? t('Refund from {name}', { name: m.party }) : t('Refund');
   if (m.party) return m.party;
-  const kind = CHANNEL_WORDS[m.channel];
-  if (m.channel === 'card') return 'Card purchase';
-  return m.direction === 'debit' ? `${kind} payment` : `${kind} credit`;
+  if (m.channel === 'card') return t('Card purchase');
+  const system = SYSTEM_NAMES[m.channel];
+  if (system === undefined) return m.direction === 'debit' ? t('Bank payment') : t('Bank credit');
+  return m.direction === 'debit' ? t('{system} payment', { system }) : t('{system} credit', { system });
 }
 
 /** The digits of a masked account number: "XXXX4821" gives "4821". */

@@ -1,5 +1,6 @@
 import type { Account, Category, EntryType, Member, Profile } from '@/client/records';
 import { isShown } from '@/client/records';
+import { t } from '@/i18n';
 import { readAmountInput } from '@/shell/amountInput';
 import { accountChoices, hasSeveralOwners, pickableAccounts } from '@/shell/accountChoices';
 import { fmtDate } from '@/shell/format';
@@ -9,13 +10,31 @@ import { readDateInput, showDateInput } from '@/shell/dateInput';
 
 export type { EntryType };
 
-export const ENTRY_TYPES: { value: EntryType; label: string; categoryKind: 'expense' | 'income' | null }[] = [
-  { value: 'expense', label: 'Expense', categoryKind: 'expense' },
-  { value: 'income', label: 'Income', categoryKind: 'income' },
-  { value: 'investment', label: 'Investment', categoryKind: null },
-  { value: 'insurance', label: 'Insurance', categoryKind: null },
-  { value: 'transfer', label: 'Transfer', categoryKind: null },
+export const ENTRY_TYPES: { value: EntryType; categoryKind: 'expense' | 'income' | null }[] = [
+  { value: 'expense', categoryKind: 'expense' },
+  { value: 'income', categoryKind: 'income' },
+  { value: 'investment', categoryKind: null },
+  { value: 'insurance', categoryKind: null },
+  { value: 'transfer', categoryKind: null },
 ];
+
+/** A type's chip; the value sent stays the service's. */
+export function entryTypeLabel(type: EntryType): string {
+  switch (type) {
+    case 'expense':
+      return t('Expense');
+    case 'income':
+      return t('Income');
+    case 'investment':
+      return t('Investment');
+    case 'insurance':
+      return t('Insurance');
+    case 'transfer':
+      return t('Transfer');
+  }
+}
+
+const kindWord = (kind: string) => (kind === 'expense' ? t('expense') : kind === 'income' ? t('income') : kind);
 
 /** The id of the first picker row, which stands for "no choice" and is never sent. */
 export const NONE_ID = '__none__';
@@ -37,7 +56,7 @@ export type TransactionForm = {
 };
 
 export function categoryKindOf(type: EntryType): 'expense' | 'income' | null {
-  return ENTRY_TYPES.find((t) => t.value === type)?.categoryKind ?? null;
+  return ENTRY_TYPES.find((entry) => entry.value === type)?.categoryKind ?? null;
 }
 
 export { todayLocal } from '@/shell/dateInput';
@@ -82,15 +101,15 @@ export function targetItems(accounts: readonly Account[], fromId: string): Picke
 export function categoryItems(categories: readonly Category[], type: EntryType): PickerItem[] {
   const kind = categoryKindOf(type);
   return [
-    { id: NONE_ID, label: '(no category)' },
-    ...(kind === null ? [] : categoryTree(categories, kind)).map((c) => ({ id: c.id, label: c.label, sub: c.kind })),
+    { id: NONE_ID, label: t('(no category)') },
+    ...(kind === null ? [] : categoryTree(categories, kind)).map((c) => ({ id: c.id, label: c.label, sub: kindWord(c.kind) })),
   ];
 }
 
 export function beneficiaryItems(members: readonly Member[], ownId: string): PickerItem[] {
   return [
-    { id: NONE_ID, label: 'No one — just me' },
-    ...members.filter((m) => m.id !== ownId).map((m) => ({ id: m.id, label: m.name, sub: 'raises a cross-payment IOU' })),
+    { id: NONE_ID, label: t('No one — just me') },
+    ...members.filter((m) => m.id !== ownId).map((m) => ({ id: m.id, label: m.name, sub: t('raises a cross-payment IOU') })),
   ];
 }
 
@@ -98,11 +117,11 @@ export function beneficiaryItems(members: readonly Member[], ownId: string): Pic
 export function firstProblem(form: TransactionForm): string | null {
   const date = readDateInput(form.date);
   if (date.problem) return date.problem;
-  if (!form.accountId) return 'Pick an account first';
+  if (!form.accountId) return t('Pick an account first');
   const amount = readAmountInput(form.amount);
-  if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
-  if (!form.description.trim()) return 'Add a short description';
-  if (form.type === 'transfer' && (!form.toAccountId || form.toAccountId === form.accountId)) return 'Pick the account it goes to';
+  if (!Number.isFinite(amount) || amount <= 0) return t('Amount must be a positive number');
+  if (!form.description.trim()) return t('Add a short description');
+  if (form.type === 'transfer' && (!form.toAccountId || form.toAccountId === form.accountId)) return t('Pick the account it goes to');
   return null;
 }
 
@@ -172,15 +191,20 @@ export function fillFromMessage(
   };
   if (message.reference) filled.reference = message.reference;
   else delete filled.reference;
-  const when = message.date ? `${fmtDate(message.date)}${message.time ? ` at ${message.time}` : ''}` : null;
+  const date = message.date ? fmtDate(message.date) : null;
+  const digits = message.accountDigits;
   const parts = [
-    when ? `Dated ${when}.` : 'The message has no date: check it.',
+    date === null
+      ? t('The message has no date: check it.')
+      : message.time
+        ? t('Dated {date} at {time}.', { date, time: message.time })
+        : t('Dated {date}.', { date }),
     account
-      ? `Account ${account.name}, ending ${message.accountDigits}.`
-      : message.accountDigits
-        ? `No single account of yours ends in ${message.accountDigits}: pick it.`
-        : 'The message names no account: pick it.',
-    message.reference ? `Reference ${message.reference} is kept, so a statement import skips this payment.` : null,
+      ? t('Account {name}, ending {digits}.', { name: account.name, digits: digits ?? '' })
+      : digits
+        ? t('No single account of yours ends in {digits}: pick it.', { digits })
+        : t('The message names no account: pick it.'),
+    message.reference ? t('Reference {reference} is kept, so a statement import skips this payment.', { reference: message.reference }) : null,
   ];
   return { form: filled, note: parts.filter(Boolean).join(' ') };
 }
