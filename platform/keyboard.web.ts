@@ -2,3 +2,7 @@
 export function useKeyboardHeight(): number {
   return 0;
 }
+
+export function KeyboardTracker() {
+  return null;
+}

@@ -5,6 +5,7 @@ import { onTokenChange } from '@/client/session';
 import { DialogHost } from '@/shell/DialogHost';
 import { HeaderRefresh } from '@/shell/HeaderRefresh';
 import { PhoneColumn } from '@/shell/PhoneColumn';
+import { KeyboardTracker } from '@/platform/keyboard';
 import { AfterUnlock, UpcomingReminders } from '@/platform/PhoneHosts';
 import { AppLock } from '@/platform/LockLayer';
 import { PrivacyToggle } from '@/shell/privacy';
@@ -72,6 +73,7 @@ export default function RootLayout() {
   return (
     <PhoneColumn>
       <SystemBars />
+      <KeyboardTracker />
       <AppLock signedIn={session.ready ? session.signedIn : null} onSignOut={signOutFromCover}>
         {/* Reminders, tapped reminders and links wait for the sign-in and the unlock. */}
         <AfterUnlock ready={session.ready && session.signedIn} />

@@ -14,7 +14,19 @@ function keyboard(name: 'keyboardDidShow' | 'keyboardDidHide', height = 0) {
   act(() => names.forEach((each) => DeviceEventEmitter.emit(each, event)));
 }
 
-afterEach(() => keyboard('keyboardDidHide'));
+// What the keyboard controller's view sends from Android 11, as the keyboard opens and whenever its
+// height changes while open: the height from the window's bottom edge, navigation bar included.
+function keyboardInsets(height: number) {
+  const event = { height, duration: 0, timestamp: 0, target: -1, type: 'default', appearance: 'light' };
+  const names = height > 0 ? ['keyboardWillShow', 'keyboardDidShow'] : ['keyboardWillHide', 'keyboardDidHide'];
+  act(() => names.forEach((name) => DeviceEventEmitter.emit(`KeyboardController::${name}`, event)));
+}
+
+afterEach(() => {
+  keyboard('keyboardDidHide');
+  keyboardInsets(0);
+  jest.restoreAllMocks();
+});
 
 const FIELDS = ['Name', 'Phone', 'Email', 'Relationship', 'Address', 'Notes'];
 
@@ -71,4 +83,18 @@ test('every field scrolls inside the lifted sheet while Save stays pinned under 
   expect(panel().maxHeight).toBe('88%');
   fireEvent.press(save);
   expect(onSave).toHaveBeenCalledTimes(1);
+});
+
+const fromAndroid11 = Platform.OS === 'android' ? test : test.skip;
+fromAndroid11('from Android 11 the sheet follows the keyboard as its height changes while it stays open', () => {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+  tallForm();
+  fireEvent(screen.getByLabelText('Name'), 'focus');
+  // Letters, then the phone pad (shorter), then emoji (taller): the sheet sits on each.
+  for (const height of [368, 300, 412]) {
+    keyboardInsets(height);
+    expect([frame().paddingBottom, panel().paddingBottom]).toEqual([height, 0]);
+  }
+  keyboardInsets(0);
+  expect([frame().paddingBottom, panel().paddingBottom]).toEqual([0, NAV_BAR.bottom]);
 });

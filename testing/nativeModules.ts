@@ -18,3 +18,20 @@ for (const dialog of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'Nativ
     default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
   }));
 }
+
+// The keyboard controller's native module: its events reach JS through the device event emitter,
+// where tests send them as the native side does.
+jest.mock('../node_modules/react-native-keyboard-controller/src/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ keyboardBorderRadius: 0 }),
+    setInputMode: jest.fn(),
+    setDefaultMode: jest.fn(),
+    preload: jest.fn(),
+    dismiss: jest.fn(),
+    setFocusTo: jest.fn(),
+    viewPositionInWindow: jest.fn(async () => ({ x: 0, y: 0, width: 0, height: 0 })),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
