@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { toAmount, type Account } from '@/client/records';
+import { t } from '@/i18n';
 import { useCardStyles } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
 import { LabelledRow } from '@/shell/LabelledRow';
@@ -15,10 +16,10 @@ type AccountRowProps = { account: Account; onOpen: (account: Account) => void };
 /** What a screen reader says for a row: where a tap leads, the account, and its balance with the sign in words. */
 export function accountRowLabel(account: Account): string {
   const parts = [
-    `Transactions of ${account.name || 'this account'}`,
+    account.name ? t('Transactions of {name}', { name: account.name }) : t('Transactions of this account'),
     bankLine(account),
     accountTypeLabel(account.accountType),
-    `balance ${spokenAmount(fmt(toAmount(account.currentBalance)))}`,
+    t('balance {amount}', { amount: spokenAmount(fmt(toAmount(account.currentBalance))) }),
     limitLine(account.creditLimit) ?? '',
   ];
   return parts.filter((part) => part !== '').join(', ');

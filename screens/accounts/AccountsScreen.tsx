@@ -5,6 +5,7 @@ import { FlatList, Text, View } from 'react-native';
 import { readList, type Account } from '@/client/records';
 import { accounts as accountsOf } from '@/data/accounts';
 import { keys } from '@/data/keys';
+import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { accountSections } from '@/screens/accounts/account';
 import { AccountGap, AccountRow } from '@/screens/accounts/AccountRow';
@@ -27,7 +28,7 @@ export default function AccountsScreen() {
   const { loading: firstLoad, refreshing, failure, refresh } = useLatestLoad(
     fetchAccounts,
     (answer) => setAccounts(readList<Account>(answer, 'accounts')),
-    (error) => alert("Couldn't load accounts", failureText(error)),
+    (error) => alert(t("Couldn't load accounts"), failureText(error)),
     { dropAfterUnmount: true, reads: [keys.accounts(ownerParam ?? undefined)] },
   );
 
@@ -37,7 +38,7 @@ export default function AccountsScreen() {
     [router],
   );
 
-  if (firstLoad) return <FirstLoadSpinner accessibilityLabel="Loading" />;
+  if (firstLoad) return <FirstLoadSpinner accessibilityLabel={t('Loading')} />;
 
   const { listed, hidden } = accountSections(accounts);
   return (
@@ -52,18 +53,18 @@ export default function AccountsScreen() {
         ItemSeparatorComponent={AccountGap}
         ListEmptyComponent={
           failure ? (
-            <LoadFailed title="Couldn't load accounts" message={failure} onRetry={refresh} />
+            <LoadFailed title={t("Couldn't load accounts")} message={failure} onRetry={refresh} />
           ) : hidden.length === 0 ? (
-            <Text style={styles.empty}>No accounts yet. Add them in the web UI.</Text>
+            <Text style={styles.empty}>{t('No accounts yet. Add them in the web UI.')}</Text>
           ) : null
         }
         ListFooterComponent={
           hidden.length > 0 ? (
             <View style={styles.hidden}>
               <Text style={styles.heading} accessibilityRole="header">
-                Hidden
+                {t('Hidden')}
               </Text>
-              <Text style={styles.note}>Left out of the lists, but Reports still counts their balances.</Text>
+              <Text style={styles.note}>{t('Left out of the lists, but Reports still counts their balances.')}</Text>
               {hidden.map((account, i) => (
                 <View key={String(account.id)}>
                   {i > 0 ? <AccountGap /> : null}
