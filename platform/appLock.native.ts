@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ScreenCapture from 'expo-screen-capture';
 
@@ -21,7 +22,7 @@ export async function askToUnlock(): Promise<UnlockAnswer> {
   try {
     // With the device's screen lock allowed, Android draws its own fallback button; a cancel label
     // of ours would make the prompt refuse to open.
-    const result = await LocalAuthentication.authenticateAsync({ promptMessage: 'Unlock Tavrelo', disableDeviceFallback: false });
+    const result = await LocalAuthentication.authenticateAsync({ promptMessage: t('Unlock Tavrelo'), disableDeviceFallback: false });
     if (result.success) return 'unlocked';
     return NOTHING_TO_UNLOCK_WITH.has(result.error) ? 'unavailable' : 'refused';
   } catch {

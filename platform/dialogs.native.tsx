@@ -1,13 +1,13 @@
+import { t } from '@/i18n';
 import { Alert } from 'react-native';
 import type { DialogButton, WaitingDialog } from './dialogs';
 
 export type { DialogButton, WaitingDialog } from './dialogs';
 
-const OK: DialogButton[] = [{ text: 'OK' }];
 
 export function alert(title: string, message?: string, buttons?: DialogButton[]): void {
   // Android draws an empty button list as a dialog with no way out, so it always gets an "OK".
-  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : OK);
+  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: t('OK') }]);
 }
 
 export function confirm(title: string, message: string, destructiveText: string): Promise<boolean> {
@@ -16,7 +16,7 @@ export function confirm(title: string, message: string, destructiveText: string)
       title,
       message,
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: t('Cancel'), style: 'cancel', onPress: () => resolve(false) },
         { text: destructiveText, style: 'destructive', onPress: () => resolve(true) },
       ],
       // Android lets a tap outside dismiss the dialog: that is a "no".

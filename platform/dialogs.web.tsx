@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { DialogButton, WaitingDialog } from './dialogs';
 
 export type { DialogButton, WaitingDialog } from './dialogs';
@@ -22,14 +23,14 @@ export function subscribeDialogs(listener: () => void) {
 }
 
 export function alert(title: string, message?: string, buttons?: DialogButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: t('OK') }];
   publish([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 
 export function confirm(title: string, message: string, destructiveText: string): Promise<boolean> {
   return new Promise((resolve) => {
     alert(title, message, [
-      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      { text: t('Cancel'), style: 'cancel', onPress: () => resolve(false) },
       { text: destructiveText, style: 'destructive', onPress: () => resolve(true) },
     ]);
   });

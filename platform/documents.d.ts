@@ -9,7 +9,7 @@ export type PickedDocument = {
 /**
  * Lets the user pick one file (of the given MIME types, any when none) and reads it; null when cancelled.
  * `onPicked` is called once a file is chosen, before its bytes are read. A file over
- * MAX_PICKED_BYTES fails with TOO_LARGE_MESSAGE without being read.
+ * MAX_PICKED_BYTES fails with tooLargeText() without being read.
  */
 export function pickDocument(types?: string[], onPicked?: () => void): Promise<PickedDocument | null>;
 

@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import type { PickedDocument } from './documents';
-import { MAX_PICKED_BYTES, TOO_LARGE_MESSAGE } from './fileLimit';
+import { MAX_PICKED_BYTES, tooLargeText } from './fileLimit';
 
 export type { PickedDocument } from './documents';
 
@@ -44,7 +44,7 @@ export async function pickDocument(types?: string[], onPicked?: () => void): Pro
   try {
     // Some providers report no size; the copy on disk then tells.
     const size = asset.size ?? copy.size;
-    if (size > MAX_PICKED_BYTES) throw new Error(TOO_LARGE_MESSAGE);
+    if (size > MAX_PICKED_BYTES) throw new Error(tooLargeText());
     onPicked?.();
     const base64 = await copy.base64();
     return { name: asset.name, mimeType: asset.mimeType, size: asset.size, base64 };

@@ -1,5 +1,5 @@
 import type { PickedDocument } from './documents';
-import { MAX_PICKED_BYTES, TOO_LARGE_MESSAGE } from './fileLimit';
+import { MAX_PICKED_BYTES, tooLargeText } from './fileLimit';
 
 export type { PickedDocument } from './documents';
 
@@ -43,7 +43,7 @@ export function pickDocument(types?: string[], onPicked?: () => void): Promise<P
       settled = true;
       input.remove();
       if (!file) return resolve(null);
-      if (file.size > MAX_PICKED_BYTES) return reject(new Error(TOO_LARGE_MESSAGE));
+      if (file.size > MAX_PICKED_BYTES) return reject(new Error(tooLargeText()));
       onPicked?.();
       readAsBase64(file).then(
         (base64) => resolve({ name: file.name, mimeType: file.type || undefined, size: file.size, base64 }),

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { PlannedReminder } from './localReminders';
 
 type PushModule = typeof import('expo-notifications');
@@ -36,8 +37,8 @@ function prepare(N: PushModule): Promise<boolean> {
     // answered without opening it. Android leaves a reminder up after a button, so the app
     // takes it away itself (dismissReminder).
     await N.setNotificationCategoryAsync(CATEGORY, [
-      { identifier: MARK_PAID_ACTION, buttonTitle: 'Mark paid', options: { opensAppToForeground: true } },
-      { identifier: SNOOZE_ACTION, buttonTitle: 'Snooze', options: { opensAppToForeground: false } },
+      { identifier: MARK_PAID_ACTION, buttonTitle: t('Mark paid'), options: { opensAppToForeground: true } },
+      { identifier: SNOOZE_ACTION, buttonTitle: t('Snooze'), options: { opensAppToForeground: false } },
     ]);
     return true;
   })().catch(() => {

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
@@ -21,7 +22,7 @@ export async function ensureReminderChannel(): Promise<void> {
   // fixes a channel's importance when it is first created: a later change here reaches
   // only new installs, unless the channel gets a new id.
   await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
-    name: 'Tavrelo reminders',
+    name: t('Tavrelo reminders'),
     importance: Notifications.AndroidImportance.HIGH,
     vibrationPattern: [0, 250, 250, 250],
     lightColor: '#0F6E56',

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
@@ -8,7 +9,7 @@ import * as Sharing from 'expo-sharing';
 const sharedFolder = () => new Directory(Paths.cache, 'shared');
 
 export async function saveFile(bytes: ArrayBuffer, fileName: string, mimeType: string): Promise<void> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('This phone has no way to share files');
+  if (!(await Sharing.isAvailableAsync())) throw new Error(t('This phone has no way to share files'));
   await clearSharedFiles();
   const folder = sharedFolder();
   folder.create({ idempotent: true, intermediates: true });

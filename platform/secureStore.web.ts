@@ -1,4 +1,5 @@
 // The browser has no keychain; localStorage keeps the values for this origin only.
+import { t } from '@/i18n';
 
 function storage(): Storage | null {
   return typeof localStorage === 'undefined' ? null : localStorage;
@@ -19,7 +20,7 @@ export function peekItem(key: string): string | null | undefined {
 
 export async function setItem(key: string, value: string): Promise<void> {
   const store = storage();
-  if (!store) throw new Error('This browser cannot keep data for the app');
+  if (!store) throw new Error(t('This browser cannot keep data for the app'));
   store.setItem(key, value);
 }
 

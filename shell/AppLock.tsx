@@ -1,6 +1,7 @@
 // The optional app lock: with it on, the phone's own unlock (fingerprint, face or screen lock) is
 // asked when the app opens signed in and when it comes back after a while away. Whenever the app is
 // locked or not in front, a plain cover hides the money beneath it.
+import { t } from '@/i18n';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +16,7 @@ import { font, makeStyles, spacing } from './theme';
 export const LOCK_KEY = 'mw_app_lock';
 /** Away for this long, the app asks again on return; a glance at a message does not. */
 export const LOCK_AFTER_MS = 60_000;
+/** The cover's note's English, which tests look for. */
 export const NO_SCREEN_LOCK_NOTE =
   'This phone has no screen lock any more. Set one up in the phone’s settings and tap Unlock, or sign out.';
 
@@ -157,7 +159,10 @@ export function AppLock({ signedIn, onSignOut, children }: AppLockProps) {
   const setEnabled = useCallback(async (on: boolean) => {
     if (on) {
       if (!(await canLock())) {
-        alert('No screen lock on this phone', 'Set up a fingerprint, face or screen lock (PIN, pattern or password) in the phone’s settings first.');
+        alert(
+          t('No screen lock on this phone'),
+          t('Set up a fingerprint, face or screen lock (PIN, pattern or password) in the phone’s settings first.'),
+        );
         return false;
       }
       // Proves the unlock works before the app comes to depend on it.
@@ -167,7 +172,7 @@ export function AppLock({ signedIn, onSignOut, children }: AppLockProps) {
       if (on) await secureStore.setItem(LOCK_KEY, 'on');
       else await secureStore.deleteItem(LOCK_KEY);
     } catch {
-      alert("Couldn't save", 'The phone did not keep the setting. Try again.');
+      alert(t("Couldn't save"), t('The phone did not keep the setting. Try again.'));
       return false;
     }
     enabledRef.current = on;
@@ -260,12 +265,14 @@ export function LockCover() {
       {locked ? (
         <>
           <Text style={styles.note} role="heading">
-            Locked
+            {t('Locked')}
           </Text>
-          {unavailable ? <Text style={styles.note}>{NO_SCREEN_LOCK_NOTE}</Text> : null}
-          <Button label="Unlock" onPress={unlock} style={styles.button} />
+          {unavailable ? (
+            <Text style={styles.note}>{t('This phone has no screen lock any more. Set one up in the phone’s settings and tap Unlock, or sign out.')}</Text>
+          ) : null}
+          <Button label={t('Unlock')} onPress={unlock} style={styles.button} />
           {/* Signing out forgets the session and shows nothing of it: the way out for a phone that can't unlock. */}
-          <Button label="Sign out" variant="secondary" onPress={signOut} style={styles.button} />
+          <Button label={t('Sign out')} variant="secondary" onPress={signOut} style={styles.button} />
         </>
       ) : null}
     </View>

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { TextInput, View } from 'react-native';
 
 import { DatePickerButton } from '@/platform/DatePickerButton';
@@ -18,7 +19,7 @@ type DateFieldProps = {
 };
 
 /** A date typed as DD/MM/YY, or picked from the phone's (or the browser's) calendar beside it. */
-export function DateField({ label, value, onChangeText, fallback, placeholder = 'DD/MM/YY' }: DateFieldProps) {
+export function DateField({ label, value, onChangeText, fallback, placeholder }: DateFieldProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const read = readDateInput(value);
@@ -29,7 +30,7 @@ export function DateField({ label, value, onChangeText, fallback, placeholder = 
           style={[styles.input, styles.grow]}
           value={value}
           onChangeText={onChangeText}
-          placeholder={placeholder}
+          placeholder={placeholder ?? t('DD/MM/YY')}
           placeholderTextColor={colors.text3}
           keyboardType="numbers-and-punctuation"
           autoCapitalize="none"
@@ -41,7 +42,7 @@ export function DateField({ label, value, onChangeText, fallback, placeholder = 
           value={read.date ?? fallback}
           onPick={(date) => onChangeText(showDateInput(date))}
           // Named apart from the field, so that finding the field by its label finds it alone.
-          accessibilityLabel="Open the calendar"
+          accessibilityLabel={t('Open the calendar')}
           color={colors.accent}
           touchSize={MIN_TOUCH}
         />

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { MIN_TOUCH } from './a11y';
@@ -27,7 +28,7 @@ export function FormSheet({ open, onClose, title, busy, onSave, saveLabel, child
       {/* Save stays in view under the fields, on the keyboard's top edge, however long the form:
           at the end of the scroll it was below the keyboard whenever the fields filled the sheet. */}
       <View style={styles.footer}>
-        <Button label={saveLabel ?? 'Save'} busy={busy} busyLabel="Saving…" onPress={onSave} />
+        <Button label={saveLabel ?? t('Save')} busy={busy} busyLabel={t('Saving…')} onPress={onSave} />
       </View>
     </Sheet>
   );

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 import { HEADER_EDGE } from '@/platform/headerEdge';
@@ -17,7 +18,7 @@ export function HeaderCancel() {
       accessibilityRole="button"
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>Cancel</Text>
+      <Text style={styles.label}>{t('Cancel')}</Text>
     </Pressable>
   );
 }

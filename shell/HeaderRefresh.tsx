@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
@@ -31,7 +32,7 @@ function RefreshButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('Refresh')}
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={press}

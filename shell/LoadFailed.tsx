@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { Text, View } from 'react-native';
 
 import { Button } from './Button';
@@ -23,7 +24,7 @@ export function LoadFailed({ title, message, onRetry }: LoadFailedProps) {
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
-      <Button label="Try again" variant="secondary" onPress={onRetry} style={styles.button} />
+      <Button label={t('Try again')} variant="secondary" onPress={onRetry} style={styles.button} />
     </View>
   );
 }

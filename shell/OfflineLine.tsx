@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -44,14 +45,14 @@ export function OfflineLine() {
       {waiting.length > 0 && <Text style={styles.line}>{waitingText(waiting.length)}</Text>}
       {refused.map((change) => (
         <View key={change.key} style={styles.refused}>
-          <Text style={[styles.line, styles.reason]}>{`Not sent: ${change.what}. ${change.reason}`}</Text>
+          <Text style={[styles.line, styles.reason]}>{t('Not sent: {what}. {reason}', { what: change.what, reason: change.reason })}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Dismiss: ${change.what} not sent`}
+            accessibilityLabel={t('Dismiss: {what} not sent', { what: change.what })}
             hitSlop={DISMISS_SLOP}
             onPress={() => dismissRefused(change.key)}
           >
-            <Text style={styles.dismiss}>Dismiss</Text>
+            <Text style={styles.dismiss}>{t('Dismiss')}</Text>
           </Pressable>
         </View>
       ))}

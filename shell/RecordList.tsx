@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { ReactElement } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
@@ -38,7 +39,7 @@ export function RecordList<T>(props: RecordListProps<T>) {
         ItemSeparatorComponent={ListGap}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
         ListHeaderComponent={header}
-        ListEmptyComponent={failed ?? <Text style={styles.empty}>{add ? `${empty} Tap + to add one.` : empty}</Text>}
+        ListEmptyComponent={failed ?? <Text style={styles.empty}>{add ? t('{empty} Tap + to add one.', { empty }) : empty}</Text>}
         renderItem={({ item }) => card(item)}
       />
       {add ? <AddFlow {...add} /> : null}

@@ -1,7 +1,9 @@
+import { t } from '@/i18n';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Member, Profile } from '@/client/records';
 import { MIN_TOUCH, touchSlop } from './a11y';
+import { knownEntityLabel } from './entityTypes';
 import { fyStringOf } from './financialYear';
 import { ALL_MEMBERS, useScope } from './scope';
 import { PickerSheet, type PickerOption } from './Sheet';
@@ -12,16 +14,16 @@ export type { PickerOption } from './Sheet';
 
 const YEARS_OFFERED = 11;
 
-/** 2024 gives "FY 2024-25". */
+/** 2024 gives "FY 2024-25"; the years stay digits in every language. */
 export function fyLabel(year: number): string {
-  return `FY ${fyStringOf(year)}`;
+  return t('FY {years}', { years: fyStringOf(year) });
 }
 
-/** "HUF" for a HUF, else the type with a capital first letter; empty for a person. */
+/** "HUF" for a HUF, a known type in words, else the type with a capital first letter; empty for a person. */
 export function entityLabel(entityType: string | null | undefined): string {
   if (!entityType) return '';
-  if (entityType === 'huf') return 'HUF';
-  return entityType.charAt(0).toUpperCase() + entityType.slice(1);
+  if (entityType === 'other') return t('Other');
+  return knownEntityLabel(entityType) ?? entityType.charAt(0).toUpperCase() + entityType.slice(1);
 }
 
 const firstWord = (name: string | undefined) => (name ?? '').split(' ')[0];
@@ -39,14 +41,14 @@ export function memberOptions(me: Profile, pickableOwners: Member[]): PickerOpti
   const wide = hasWideView(me);
   const owners = pickableOwners.map((m) => ({
     id: m.id,
-    label: m.id === me.user.id ? `${m.name} (you)` : m.name,
+    label: m.id === me.user.id ? t('{name} (you)', { name: m.name }) : m.name,
     ...(m.entityType ? { sub: entityLabel(m.entityType) } : {}),
   }));
-  return wide ? [{ id: ALL_MEMBERS, label: 'All members' }, ...owners] : owners;
+  return wide ? [{ id: ALL_MEMBERS, label: t('All members') }, ...owners] : owners;
 }
 
 export function memberChipLabel(me: Profile, ctx: string, pickableOwners: Member[]): string {
-  if (ctx === ALL_MEMBERS) return 'All members';
+  if (ctx === ALL_MEMBERS) return t('All members');
   const owner = pickableOwners.find((m) => m.id === ctx);
   return firstWord(owner ? owner.name : me.user.name);
 }
@@ -59,17 +61,17 @@ export function ScopeChips() {
   const close = () => setOpen(null);
   return (
     <View style={styles.row}>
-      <Chip label={fyLabel(fyStart)} hint="Opens the list of financial years" onPress={() => setOpen('year')} />
+      <Chip label={fyLabel(fyStart)} hint={t('Opens the list of financial years')} onPress={() => setOpen('year')} />
       {canScopeOwner ? (
         <Chip
           label={memberChipLabel(me, ctx, pickableOwners)}
-          hint="Opens the list of members to view"
+          hint={t('Opens the list of members to view')}
           onPress={() => setOpen('member')}
         />
       ) : null}
       <PickerSheet
         open={open === 'year'}
-        title="Financial year"
+        title={t('Financial year')}
         titleStyle="picker"
         options={yearOptions(fyStart)}
         selectedId={String(fyStart)}
@@ -78,7 +80,7 @@ export function ScopeChips() {
       />
       <PickerSheet
         open={open === 'member'}
-        title="Viewing as"
+        title={t('Viewing as')}
         titleStyle="picker"
         options={memberOptions(me, pickableOwners)}
         selectedId={ctx}

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   AccessibilityInfo,
@@ -89,7 +90,7 @@ function Layer(props: LayerProps) {
             style={styles.backdrop}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('Close')}
             importantForAccessibility={ANDROID ? 'no' : 'auto'}
             focusable={!ANDROID}
           />

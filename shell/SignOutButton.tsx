@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { useRouter } from 'expo-router';
 
 import { Button } from './Button';
@@ -6,5 +7,5 @@ import { signOut } from './signOut';
 /** Home and More both end with it; it asks first, then forgets this phone's session. */
 export function SignOutButton() {
   const router = useRouter();
-  return <Button variant="secondary" label="Sign out" onPress={() => void signOut(router)} />;
+  return <Button variant="secondary" label={t('Sign out')} onPress={() => void signOut(router)} />;
 }

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { ActivityIndicator, View } from 'react-native';
 import { makeStyles, useTheme } from './theme';
 
@@ -7,7 +8,7 @@ export function StartupView() {
   const { colors } = useTheme();
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('Loading')} />
     </View>
   );
 }

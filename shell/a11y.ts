@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 type Slop = { top: number; bottom: number; left: number; right: number };
 
 /** The smallest touch area a finger hits reliably: Android's 48 dp (iOS asks for 44 points). */
@@ -17,6 +19,6 @@ const LEADING_SIGN = /^\s*([+\u2212-])\s*/;
 export function spokenAmount(shown: string): string {
   const match = LEADING_SIGN.exec(shown);
   if (!match) return shown;
-  const word = match[1] === '+' ? 'plus' : 'minus';
-  return `${word} ${shown.slice(match[0].length)}`;
+  const amount = shown.slice(match[0].length);
+  return match[1] === '+' ? t('plus {amount}', { amount }) : t('minus {amount}', { amount });
 }

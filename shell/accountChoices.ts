@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { isShown, type Account } from '@/client/records';
 
 export type AccountChoice = { id: string; label: string; sub?: string };
@@ -5,8 +6,32 @@ export type AccountChoice = { id: string; label: string; sub?: string };
 /** "credit_card" reads "Credit card": the kind in words, only its first letter capital. */
 export function accountTypeWords(accountType: unknown): string {
   if (typeof accountType !== 'string') return '';
+  const known = knownAccountType(accountType.trim());
+  if (known) return known;
   const words = accountType.trim().replace(/_+/g, ' ');
   return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+// The kinds the service's own examples name; any other kind reads as its words.
+function knownAccountType(kind: string): string | undefined {
+  switch (kind) {
+    case 'savings':
+      return t('Savings');
+    case 'current':
+      return t('Current');
+    case 'credit_card':
+      return t('Credit card');
+    case 'loan':
+      return t('Loan');
+    case 'overdraft':
+      return t('Overdraft');
+    case 'cash':
+      return t('Cash');
+    case 'wallet':
+      return t('Wallet');
+    default:
+      return undefined;
+  }
 }
 
 /** The accounts one may pick: a hidden account stays out of every picker. */
@@ -21,7 +46,7 @@ export function hasSeveralOwners(accounts: readonly Account[]): boolean {
 
 /** The second line of a picker row: bank, kind in words and, when asked, the owner. */
 export function accountChoiceSub(account: Account, withOwner: boolean): string {
-  const owner = withOwner ? account.ownerName || 'Someone' : '';
+  const owner = withOwner ? account.ownerName || t('Someone') : '';
   return [account.bankName, accountTypeWords(account.accountType), owner].filter(Boolean).join(' · ');
 }
 

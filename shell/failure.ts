@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 /**
  * The message shown for a failure: the service's own words, else the failure in its plain text form.
  * An error-like object from another realm or a native module counts by its `message` too.
@@ -10,13 +12,21 @@ export function failureText(error: unknown): string {
 }
 
 // The service's few refusals of a word or two, said as what they mean to the person.
-const TERSE: Record<string, string> = {
-  'Not found': 'It isn’t there: it was deleted, or it belongs to an account you can’t see.',
-  'Admin only': 'Only a family admin can do this.',
-  'Not available on this server': 'This service doesn’t offer that.',
-};
+function terse(message: string): string | undefined {
+  switch (message) {
+    case 'Not found':
+      return t('It isn’t there: it was deleted, or it belongs to an account you can’t see.');
+    case 'Admin only':
+      return t('Only a family admin can do this.');
+    case 'Not available on this server':
+      return t('This service doesn’t offer that.');
+    default:
+      return undefined;
+  }
+}
 
-const asSentence = (message: string) => TERSE[message] ?? fieldsInWords(message);
+// Any other sentence of the service stays in its own words (English), fields named in English too.
+const asSentence = (message: string) => terse(message) ?? fieldsInWords(message);
 
 // What people call the fields the service names in its refusals.
 const FIELD_WORDS: Record<string, string> = {

@@ -1,5 +1,6 @@
 // Privacy mode: one switch that hides every amount behind "₹ •••••" for as long as someone may be
 // looking over a shoulder. The figures themselves stay, so charts keep their shape.
+import { t } from '@/i18n';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
@@ -10,14 +11,13 @@ import { makeStyles, radius, spacing, useTheme } from './theme';
 
 export const PRIVACY_KEY = 'mw_privacy';
 export const HIDDEN_AMOUNT = '₹ •••••';
-const HIDDEN_WORDS = 'amount hidden';
 
 // A figure as `fmt` writes it ("−₹12,34,567", "+₹450.50") or as people do ("₹ 450", "Rs. 450").
 const AMOUNT = /(?:[+\-\u2212]\s?)?(?:₹|\bRs\.?|\bINR)\s?\d+(?:,\d+)*(?:\.\d+)?/g;
 
 /** A text with each amount in it replaced: what a screen shows, or says, in privacy mode. */
 export function hideAmounts(text: string, spoken = false): string {
-  return text.replace(AMOUNT, spoken ? HIDDEN_WORDS : HIDDEN_AMOUNT);
+  return text.replace(AMOUNT, spoken ? t('amount hidden') : HIDDEN_AMOUNT);
 }
 
 type Listener = () => void;
@@ -87,7 +87,7 @@ export function PrivacyToggle() {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel="Hide amounts"
+      accessibilityLabel={t('Hide amounts')}
       accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={() => setAmountsHidden(!on)}

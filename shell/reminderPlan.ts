@@ -1,5 +1,6 @@
 // The phone's own reminders of what is due, planned from the Upcoming list. Only the phone sets
 // them, so the web bundle leaves this out.
+import { t } from '@/i18n';
 import type { UpcomingItem } from '@/client/records';
 import { REMINDER_PREFIX, type PlannedReminder } from '@/platform/localReminders';
 import { amountsHidden, hideAmounts as hideAll } from './privacy';
@@ -16,6 +17,15 @@ const MOST_REMINDERS = 40;
  * The phone's own reminders of what is due: at nine in the morning of its day, and for one
  * overdue, the next nine o'clock, so a reminder swiped away comes back until the payment is handled.
  */
+/** A reminder's line: the amount, when it is known, and when the payment is due. */
+function reminderWhen(amount: string | null, due: 'overdue' | 'today' | 'later', date: string): string {
+  if (amount === null) {
+    return due === 'overdue' ? t('Overdue since {date}', { date }) : due === 'today' ? t('Due today') : t('Due {date}', { date });
+  }
+  if (due === 'overdue') return t('{amount} · overdue since {date}', { amount, date });
+  return due === 'today' ? t('{amount} · due today', { amount }) : t('{amount} · due {date}', { amount, date });
+}
+
 export function reminderPlan(items: readonly UpcomingItem[], now: Date, hidden = amountsHidden()): PlannedReminder[] {
   const today = localToday(now);
   const plan: PlannedReminder[] = [];
@@ -30,13 +40,13 @@ export function reminderPlan(items: readonly UpcomingItem[], now: Date, hidden =
     }
     const amount = amountWords(item);
     const overdue = item.date < today;
-    const when = overdue ? `overdue since ${fmtDate(item.date)}` : item.date === today ? 'due today' : `due ${fmtDate(item.date)}`;
+    const when = reminderWhen(amount, overdue ? 'overdue' : item.date === today ? 'today' : 'later', fmtDate(item.date));
     plan.push({
       identifier: `${REMINDER_PREFIX}${item.id}@${day}`,
       at,
-      title: item.description || 'A payment',
+      title: item.description || t('A payment'),
       // shown on the lock screen: privacy mode hides the amount there too
-      body: amount ? hideAmounts(`${amount} · ${when}`, false, hidden) : when.replace(/^./, (c) => c.toUpperCase()),
+      body: amount ? hideAmounts(when, false, hidden) : when,
       data: { url: '/upcoming', item: item.id, date: item.date },
     });
   }

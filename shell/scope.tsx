@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isShown, type Member, type Profile } from '@/client/records';
 import { profile as readProfile } from '@/data/profile';
@@ -99,7 +100,7 @@ type ScopeState = { profile: Profile | null; fyStart: number; choice: string; pr
 
 async function loadScope(): Promise<ScopeState> {
   const profile = await readProfile();
-  if (!isProfile(profile)) throw new Error('The profile has no user');
+  if (!isProfile(profile)) throw new Error(t('The profile has no user'));
   const month = fyStartMonthOf(profile);
   const [year, choice] = await Promise.all([readStored(FY_KEY), readStored(VIEW_KEY)]);
   return { profile, fyStart: settleYear(year, month), choice: settleChoice(choice, profile), problem: null };

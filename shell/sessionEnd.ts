@@ -1,10 +1,12 @@
 // A token revoked elsewhere (Signed-in devices on another phone) or expired will never work again,
 // so the first refusal signs this device out instead of leaving every screen failing.
+import { t } from '@/i18n';
 import { onUnauthorized, type RefusalReason } from '@/client/core';
 import { alert } from '@/platform/dialogs';
 import { failureText } from './failure';
 import { forgetSession, isSigningOut } from './signOut';
 
+// The English of the sign-in screen's lines, which tests look for; sessionEndedText says them in the app's language.
 export const SESSION_ENDED_TEXT = 'Your session has ended, so you’ll need to sign in again.';
 
 /** The sign-in screen's line for a token the service refused, by the reason it gave. */
@@ -33,7 +35,7 @@ export function endRefusedSession(reason?: RefusalReason): Promise<void> {
       await forgetSession();
     } catch (error) {
       noticePending = false;
-      alert("Couldn't sign out", failureText(error));
+      alert(t("Couldn't sign out"), failureText(error));
     }
   })().finally(() => {
     ending = null;
@@ -53,7 +55,18 @@ export function sessionEndedNoticePending(): boolean {
 
 /** The words the sign-in screen owes: why the session ended, when the service said. */
 export function sessionEndedText(): string {
-  return endedBecause ? SESSION_ENDED_BECAUSE[endedBecause] : SESSION_ENDED_TEXT;
+  switch (endedBecause) {
+    case 'revoked':
+      return t('This device was signed out from another one, so you’ll need to sign in again.');
+    case 'idle':
+      return t('You were signed out after 30 days without using Tavrelo here, so you’ll need to sign in again.');
+    case 'lifetime':
+      return t('A sign-in lasts 90 days and this one has ended, so you’ll need to sign in again.');
+    case 'expired':
+      return t('This API token has expired. Sign in with your password, or with a new token.');
+    default:
+      return t('Your session has ended, so you’ll need to sign in again.');
+  }
 }
 
 /** The sign-in screen has said it; a later visit does not say it again. */

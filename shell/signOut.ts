@@ -1,9 +1,10 @@
+import { t } from '@/i18n';
 import type { useRouter } from 'expo-router';
 
 import { api } from '@/client';
 import { withinDeadline } from '@/client/core';
 import { clearToken } from '@/client/session';
-import { outbox, waitingText } from '@/data/outbox';
+import { outbox } from '@/data/outbox';
 import { alert, confirm } from '@/platform/dialogs';
 import { clearPickedDocuments } from '@/platform/pickedFiles';
 import { clearSharedFiles } from '@/platform/saveFile';
@@ -35,8 +36,11 @@ export async function forgetSession(): Promise<void> {
 export async function signOut(router: Pick<ReturnType<typeof useRouter>, 'replace'>): Promise<void> {
   // Changes still waiting to be sent go with the session: the person is told before, not after.
   const waiting = outbox().waiting.length;
-  const question = waiting > 0 ? `Sign out of this device? ${waitingText(waiting)} will be lost.` : 'Sign out of this device?';
-  if (!(await confirm('Sign out', question, 'Sign out'))) return;
+  const question =
+    waiting > 0
+      ? t('{count, plural, one {Sign out of this device? # change waiting to be sent will be lost.} other {Sign out of this device? # changes waiting to be sent will be lost.}}', { count: waiting })
+      : t('Sign out of this device?');
+  if (!(await confirm(t('Sign out'), question, t('Sign out')))) return;
   signingOut = true;
   try {
     await withinDeadline(SIGN_OUT_CALLS_MS, async () => {
@@ -49,7 +53,7 @@ export async function signOut(router: Pick<ReturnType<typeof useRouter>, 'replac
       await forgetSession();
     } catch (error) {
       // Leaving for /login while the token is still stored would sign the user straight back in.
-      alert("Couldn't sign out", failureText(error));
+      alert(t("Couldn't sign out"), failureText(error));
       return;
     }
   } finally {

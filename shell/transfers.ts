@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { Transaction } from '@/client/records';
 
 /** A list row: one transaction, or both legs of a transfer between two accounts shown together. */
@@ -43,5 +44,5 @@ export function transferRoute(row: ListedTransaction): string | null {
   if (!row.inLeg) return null;
   const from = row.accountName || row.inLeg.transferPeerName;
   const to = row.inLeg.accountName || row.transferPeerName;
-  return `transfer ${from || 'an account'} \u2192 ${to || 'an account'}`;
+  return t('transfer {from} → {to}', { from: from || t('an account'), to: to || t('an account') });
 }

@@ -1,5 +1,6 @@
 // What is due: the day lines and the snooze. Home and the Upcoming screen both show these lines;
 // the phone's own reminders of them are planned in reminderPlan.
+import { t } from '@/i18n';
 import { toAmount, type UpcomingItem } from '@/client/records';
 import { fmt, fmtDate } from './theme';
 
@@ -27,9 +28,12 @@ export const isOverdue = (item: Pick<UpcomingItem, 'date'>, today: string) => it
 /** The line under a payment: how far off it is, or since when it is overdue. */
 export function dueLine(item: Pick<UpcomingItem, 'date' | 'snoozedUntil'>, today: string): string {
   const days = daysBetween(today, item.date);
-  if (days < 0) return `Overdue since ${fmtDate(item.date)}`;
-  const when = days === 0 ? 'today' : days === 1 ? 'tomorrow' : fmtDate(item.date);
-  return item.snoozedUntil ? `Snoozed till ${when}` : `Due ${when}`;
+  if (days < 0) return t('Overdue since {date}', { date: fmtDate(item.date) });
+  const date = fmtDate(item.date);
+  if (item.snoozedUntil) {
+    return days === 0 ? t('Snoozed till today') : days === 1 ? t('Snoozed till tomorrow') : t('Snoozed till {date}', { date });
+  }
+  return days === 0 ? t('Due today') : days === 1 ? t('Due tomorrow') : t('Due {date}', { date });
 }
 
 /** A snooze puts a payment off to the day after it is due, or after today once that has passed. */

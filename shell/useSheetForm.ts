@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { useState } from 'react';
 
 import { alert } from '@/platform/dialogs';
@@ -33,7 +34,7 @@ export function useSheetForm<F>(empty: F, { problem, send, onSaved, clearOnSave 
         if (clearOnSave) setForm(empty);
         onSaved();
       } catch (error) {
-        alert("Couldn't save", failureText(error));
+        alert(t("Couldn't save"), failureText(error));
       }
     });
   }
