@@ -5,7 +5,8 @@
 // Kotlin and Java: Android throws, and the app dies at launch); no backup, HTTPS only in
 // release and plain HTTP only in the debug variants; the package id and the reminders' icon,
 // colour and channel; that a release is signed with the builder's upload key and stops
-// without one, never falling back to the public debug key; and eas.json's build profiles.
+// without one, never falling back to the public debug key; eas.json's build profiles; and that
+// the keyboard controller, which tells sheets the keyboard's height, is linked and still does so.
 // The reminder channel is made in code, not in the manifest, so its importance is read from
 // the push module's source.
 //
@@ -14,13 +15,15 @@
 //   node scripts/check-android.mjs --keep              leave the temporary copy for a look
 //   node scripts/check-android.mjs --push-source FILE  read the reminder channel from FILE
 //   node scripts/check-android.mjs --eas FILE          read the EAS build profiles from FILE
+//   node scripts/check-android.mjs --keyboard-library DIR --app-source DIR
+//                                                      check that keyboard package and app code instead
 //
 // Exits 1 on any difference, 2 when the project cannot be generated or read.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,12 +78,22 @@ const NO_KEY_STOP = 'No upload key to sign this release with';
 const PREBUILD_INPUTS = ['package.json', 'app.config.ts', 'assets', 'plugins', 'modules'];
 
 function parseArgs(argv) {
-  const options = { androidDir: null, keep: false, pushSource: PUSH_SOURCE, eas: EAS_FILE, modules: join(repo, 'modules') };
+  const options = {
+    androidDir: null,
+    keep: false,
+    pushSource: PUSH_SOURCE,
+    eas: EAS_FILE,
+    modules: join(repo, 'modules'),
+    keyboardLibrary: null,
+    appSource: repo,
+  };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--android-dir') options.androidDir = resolve(argv[++i] ?? '');
     else if (argv[i] === '--push-source') options.pushSource = resolve(argv[++i] ?? '');
     else if (argv[i] === '--eas') options.eas = resolve(argv[++i] ?? '');
     else if (argv[i] === '--modules') options.modules = resolve(argv[++i] ?? '');
+    else if (argv[i] === '--keyboard-library') options.keyboardLibrary = resolve(argv[++i] ?? '');
+    else if (argv[i] === '--app-source') options.appSource = resolve(argv[++i] ?? '');
     else if (argv[i] === '--keep') options.keep = true;
     else throw new Error(`Unknown option ${argv[i]}`);
   }
@@ -159,6 +172,91 @@ export function localModuleChecks(modulesDir) {
         .join('; ') || `${classes.join(', ')} built from its own source`,
     });
   }
+  return results;
+}
+
+// From Android 11 React Native tells of the keyboard only as it opens or closes, and nothing of a
+// sheet's own window: react-native-keyboard-controller's view tells platform/keyboard each height.
+// The app mounts that view and listens to its events without the package's entry, whose animated
+// parts need react-native-reanimated, which the app does not install.
+const KEYBOARD_PACKAGE = 'react-native-keyboard-controller';
+const KEYBOARD_VIEW = 'KeyboardControllerView';
+// The package's files platform/keyboard imports.
+const KEYBOARD_IMPORTS = ['src/bindings', 'src/module'];
+const APP_FOLDERS = ['client', 'data', 'platform', 'routes', 'screens', 'shell'];
+
+function filesUnder(dir, pattern) {
+  const files = [];
+  const walk = (at) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory() && entry.name !== 'node_modules') walk(path);
+      else if (entry.isFile() && pattern.test(entry.name)) files.push(path);
+    }
+  };
+  if (existsSync(dir)) walk(dir);
+  return files;
+}
+
+/**
+ * The keyboard controller: linked; its view, named as the app mounts it, attaches to each Modal's
+ * window as it is shown and reports a height change while the keyboard stays open; its Android
+ * build needs no reanimated, and the app never imports the package's entry, which would.
+ */
+export function keyboardChecks(packageDir, appRoot) {
+  const results = [];
+  const check = (ok, title, detail) => results.push({ ok, title, detail });
+  const linked = packageDir !== null && existsSync(join(packageDir, 'android', 'build.gradle'));
+  const kotlin = linked ? filesUnder(join(packageDir, 'android', 'src'), /\.(kt|java)$/).map((file) => readFileSync(file, 'utf8')) : [];
+  const any = (pattern) => kotlin.some((text) => pattern.test(text));
+  const spec = join(packageDir ?? '', 'src', 'specs', `${KEYBOARD_VIEW}NativeComponent.ts`);
+  const version = linked && existsSync(join(packageDir, 'package.json')) ? JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')).version : '';
+  const faults = linked
+    ? [
+        any(new RegExp(`NAME\\s*=\\s*"${KEYBOARD_VIEW}"`)) &&
+        existsSync(spec) &&
+        new RegExp(`codegenNativeComponent<\\w+>\\(\\s*"${KEYBOARD_VIEW}"`).test(readFileSync(spec, 'utf8'))
+          ? ''
+          : `no view manager and spec named ${KEYBOARD_VIEW}`,
+        // A Modal tells it is shown with "topShow"; the watcher then listens on the dialog's window.
+        any(/"topShow"/) && any(/\.dialog\b[\s\S]*setWindowInsetsAnimationCallback\(/) ? '' : 'nothing attaches to a Modal’s window as it is shown',
+        kotlin.some((text) =>
+          [...text.matchAll(/override\s+fun\s+onApplyWindowInsets\s*\([^)]*\)[^{]*\{/g)].some((found) =>
+            /keyboardDidShow/.test(codeFrom(text, found.index + found[0].length - 1)),
+          ),
+        )
+          ? ''
+          : 'no onApplyWindowInsets that reports a height change while open',
+        ...KEYBOARD_IMPORTS.filter((file) => !['.ts', '.native.ts'].some((ext) => existsSync(join(packageDir, file + ext)))).map(
+          (file) => `no ${file} to import`,
+        ),
+      ].filter(Boolean)
+    : [`${KEYBOARD_PACKAGE} is not linked`];
+  check(
+    faults.length === 0,
+    'keyboard in sheets',
+    faults.length
+      ? faults.join('; ')
+      : `${KEYBOARD_PACKAGE} ${version} is linked; its ${KEYBOARD_VIEW} follows each Modal’s window and reports height changes while open`,
+  );
+
+  const gradle = linked ? readFileSync(join(packageDir, 'android', 'build.gradle'), 'utf8') : '';
+  const dependencies = [...gradle.matchAll(/^dependencies\s*\{/gm)].map((found) => blockAt(gradle, found.index + found[0].length - 1)).join('\n');
+  const needs = dependencies.match(/reanimated|worklets/)?.[0];
+  const entry = new RegExp(`(?:from\\s+|require\\(\\s*|import\\(\\s*)['"]${KEYBOARD_PACKAGE}['"]`);
+  const importers = APP_FOLDERS.flatMap((folder) => filesUnder(join(appRoot, folder), /\.(ts|tsx|js)$/))
+    .filter((file) => !/\.test\.tsx?$/.test(file) && entry.test(readFileSync(file, 'utf8')))
+    .map((file) => relative(appRoot, file));
+  check(
+    linked && !needs && importers.length === 0,
+    'keyboard without reanimated',
+    [
+      linked ? (needs ? `its Android build depends on ${needs}` : 'its Android build needs no reanimated') : `${KEYBOARD_PACKAGE} is not linked`,
+      importers.length
+        ? `${importers.join(', ')} import${importers.length === 1 ? 's' : ''} the package’s entry, which loads react-native-reanimated`
+        : `the app imports only ${KEYBOARD_IMPORTS.join(' and ')}`,
+    ].join('; '),
+  );
   return results;
 }
 
@@ -248,26 +346,29 @@ function blockAt(text, open) {
 
 /** What runs in each start block of a Kotlin or Java file, with the bodies of the file's own functions it calls. */
 export function startCode(text) {
+  return [...text.matchAll(START_BLOCKS)].map((found) => ({
+    block: found[1] ?? found[2],
+    code: codeFrom(text, found.index + found[0].length - 1),
+  }));
+}
+
+/** The block opening at `open`, with the bodies of the same file's functions it calls, a few levels deep. */
+function codeFrom(text, open) {
   const functions = new Map();
   for (const found of text.matchAll(/\bfun\s+(\w+)\s*\([^)]*\)[^{=]*\{/g)) {
     functions.set(found[1], blockAt(text, found.index + found[0].length - 1));
   }
-  const blocks = [];
-  for (const found of text.matchAll(START_BLOCKS)) {
-    let code = blockAt(text, found.index + found[0].length - 1);
-    // Follow calls into the same file's functions, a few levels deep.
-    const seen = new Set();
-    for (let round = 0; round < 4; round++) {
-      for (const call of code.matchAll(/\b(\w+)\s*\(/g)) {
-        if (functions.has(call[1]) && !seen.has(call[1])) {
-          seen.add(call[1]);
-          code += functions.get(call[1]);
-        }
+  let code = blockAt(text, open);
+  const seen = new Set();
+  for (let round = 0; round < 4; round++) {
+    for (const call of code.matchAll(/\b(\w+)\s*\(/g)) {
+      if (functions.has(call[1]) && !seen.has(call[1])) {
+        seen.add(call[1]);
+        code += functions.get(call[1]);
       }
     }
-    blocks.push({ block: found[1] ?? found[2], code });
   }
-  return blocks;
+  return code;
 }
 
 function sourceFiles(dir) {
@@ -467,8 +568,11 @@ async function main() {
       prebuildInCopy(copy);
     }
     const androidDir = options.androidDir ?? join(copy, 'android');
-    results = await checkAndroidProject(androidDir, linkedLibraryDirs(copy ?? repo), options.pushSource, options.eas);
+    const libraries = linkedLibraryDirs(copy ?? repo);
+    results = await checkAndroidProject(androidDir, libraries, options.pushSource, options.eas);
     results.push(...localModuleChecks(options.modules));
+    const linkedKeyboard = libraries.find((dir) => dir.split(sep).includes(KEYBOARD_PACKAGE));
+    results.push(...keyboardChecks(options.keyboardLibrary ?? (linkedKeyboard ? dirname(linkedKeyboard) : null), options.appSource));
   } catch (error) {
     console.error(`Android check could not run: ${error instanceof Error ? error.message : error}`);
     process.exitCode = 2;

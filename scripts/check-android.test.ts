@@ -70,6 +70,39 @@ type Project = {
   eas?: string;
   /** The app's own native modules, in place of modules/: each folder's config and Kotlin source. */
   modules?: Record<string, { classes: string[]; kotlin?: string }>;
+  /** A keyboard controller package in place of the linked one: its files changed from a sound one (null leaves a file out). */
+  keyboard?: Record<string, string | null>;
+  /** App source files, in place of the repository's own. */
+  appCode?: Record<string, string>;
+};
+
+// Just the parts of react-native-keyboard-controller the app relies on.
+const KEYBOARD = {
+  'package.json': '{ "version": "1.21.6" }',
+  'android/build.gradle': `dependencies {
+  implementation "com.facebook.react:react-android:$reactNativeVersion"
+  implementation 'androidx.core:core-ktx:1.5.0-beta03'
+}`,
+  'android/src/main/java/kc/ViewManagerImpl.kt': 'class ViewManagerImpl { companion object { const val NAME = "KeyboardControllerView" } }',
+  'android/src/main/java/kc/ModalAttachedWatcher.kt': `class ModalAttachedWatcher {
+  override fun onEventDispatch(event: Event<*>) {
+    if (event.eventName != "topShow") return
+    val window = modal.dialog?.window
+    ViewCompat.setWindowInsetsAnimationCallback(window.decorView, callback)
+  }
+}`,
+  'android/src/main/java/kc/KeyboardAnimationCallback.kt': `class KeyboardAnimationCallback {
+  override fun onApplyWindowInsets(v: View, insets: WindowInsetsCompat): WindowInsetsCompat {
+    if (resized) onKeyboardResized(height)
+    return insets
+  }
+  private fun onKeyboardResized(height: Double) {
+    context.emitEvent("KeyboardController::keyboardDidShow", params(height))
+  }
+}`,
+  'src/specs/KeyboardControllerViewNativeComponent.ts': 'export default codegenNativeComponent<NativeProps>("KeyboardControllerView", {});',
+  'src/bindings.native.ts': 'export {};',
+  'src/module.ts': 'export {};',
 };
 
 const manifest = (permissions: string[], app: string, meta = '') =>
@@ -112,6 +145,21 @@ function check(project: Project): Promise<{ code: number; out: string; failed: s
     }
     args.push('--modules', join(root, 'modules'));
   }
+  const writeAll = (dir: string, files: Record<string, string | null>) => {
+    for (const [path, text] of Object.entries(files)) {
+      if (text === null) continue;
+      mkdirSync(join(dir, path, '..'), { recursive: true });
+      writeFileSync(join(dir, path), text);
+    }
+  };
+  if (project.keyboard !== undefined) {
+    writeAll(join(root, 'keyboard'), { ...KEYBOARD, ...project.keyboard });
+    args.push('--keyboard-library', join(root, 'keyboard'));
+  }
+  if (project.appCode !== undefined) {
+    writeAll(join(root, 'code'), project.appCode);
+    args.push('--app-source', join(root, 'code'));
+  }
   return new Promise((done) => {
     execFile(process.execPath, [script, ...args], (error, stdout, stderr) => {
       rmSync(root, { recursive: true, force: true });
@@ -149,6 +197,36 @@ const without = (name: string) => GOOD_PERMISSIONS.filter((line) => !line.includ
 
 test.concurrent.each<[string, Project, string | string[], string]>([
   ['an extra permission of the app', { permissions: [...GOOD_PERMISSIONS, permission('CAMERA')] }, 'release permissions', 'not allowed: CAMERA (from app)'],
+  [
+    'a keyboard controller that no longer watches a Modal’s window',
+    { keyboard: { 'android/src/main/java/kc/ModalAttachedWatcher.kt': null } },
+    'keyboard in sheets',
+    'nothing attaches to a Modal’s window as it is shown',
+  ],
+  [
+    'a keyboard controller that tells only of opening and closing',
+    { keyboard: { 'android/src/main/java/kc/KeyboardAnimationCallback.kt': KEYBOARD['android/src/main/java/kc/KeyboardAnimationCallback.kt'].replace('keyboardDidShow', 'log') } },
+    'keyboard in sheets',
+    'no onApplyWindowInsets that reports a height change while open',
+  ],
+  [
+    'a keyboard controller whose view is named otherwise than the app mounts it',
+    { keyboard: { 'src/specs/KeyboardControllerViewNativeComponent.ts': 'export default codegenNativeComponent<NativeProps>("KeyboardView", {});' } },
+    'keyboard in sheets',
+    'no view manager and spec named KeyboardControllerView',
+  ],
+  [
+    'a keyboard controller whose Android build needs reanimated',
+    { keyboard: { 'android/build.gradle': KEYBOARD['android/build.gradle'].replace('dependencies {', "dependencies {\n  implementation project(':react-native-reanimated')") } },
+    'keyboard without reanimated',
+    'its Android build depends on reanimated',
+  ],
+  [
+    'app code that imports the keyboard controller’s entry',
+    { appCode: { 'shell/Form.tsx': "import { KeyboardProvider } from 'react-native-keyboard-controller';" } },
+    'keyboard without reanimated',
+    'shell/Form.tsx imports the package’s entry, which loads react-native-reanimated',
+  ],
   [
     'a library permission left unblocked',
     { permissions: without('WRITE_EXTERNAL_STORAGE') },
@@ -240,6 +318,14 @@ test.concurrent.each<[string, Project, string | string[], string]>([
   expect(failed).toEqual([title].flat());
   expect(out).toContain(detail);
   expect(code).toBe(1);
+});
+
+test('a keyboard controller with all the app relies on passes, as does app code importing only its parts', async () => {
+  const appCode = { 'platform/keyboard.native.tsx': "import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';" };
+  const { failed, out } = await check({ keyboard: {}, appCode });
+  expect(failed).toEqual([]);
+  expect(out).toContain('ok   keyboard in sheets: react-native-keyboard-controller 1.21.6 is linked');
+  expect(out).toContain('ok   keyboard without reanimated');
 });
 
 test('a folder without a main manifest is an error, not a pass', async () => {
