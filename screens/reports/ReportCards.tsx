@@ -9,6 +9,7 @@ import type {
   IncomeExpenditureReport,
   NetWorthReport,
 } from '@/client/records';
+import { t } from '@/i18n';
 import { Divider, Row } from '@/shell/Row';
 import { Card } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
@@ -31,11 +32,11 @@ function ReportCard({ title, children }: { title: string; children: ReactNode })
 export function IncomeCard({ report }: { report: IncomeExpenditureReport }) {
   const net = money(report.net);
   return (
-    <ReportCard title={`Income & Expenditure \u00B7 FY ${report.fy ?? ''}`}>
-      <Row label="Income" value={fmtPaise(money(report.totalIncome))} positive />
-      <Row label="Expense" value={fmtPaise(money(report.totalExpense))} />
+    <ReportCard title={t('Income & Expenditure · FY {fy}', { fy: report.fy ?? '' })}>
+      <Row label={t('Income')} value={fmtPaise(money(report.totalIncome))} positive />
+      <Row label={t('Expense')} value={fmtPaise(money(report.totalExpense))} />
       <Divider />
-      <Row label="Net" value={fmtPaise(net)} positive={net >= 0} bold />
+      <Row label={t('Net')} value={fmtPaise(net)} positive={net >= 0} bold />
     </ReportCard>
   );
 }
@@ -47,13 +48,13 @@ export function GainsCard({ report }: { report: CapitalGainsReport }) {
   const total = realised + unrealised;
   const { shown, more } = holdingLines(listOf<CapitalGainsHolding>(report.holdings));
   return (
-    <ReportCard title={`Capital gains \u00B7 FY ${report.fy ?? ''}`}>
-      <Row label="Realised" value={fmtPaise(realised)} positive={realised >= 0} />
-      <Row label="Unrealised" value={fmtPaise(unrealised)} positive={unrealised >= 0} />
+    <ReportCard title={t('Capital gains · FY {fy}', { fy: report.fy ?? '' })}>
+      <Row label={t('Realised')} value={fmtPaise(realised)} positive={realised >= 0} />
+      <Row label={t('Unrealised')} value={fmtPaise(unrealised)} positive={unrealised >= 0} />
       <Divider />
-      <Row label="Total gain" value={fmtPaise(total)} positive={total >= 0} bold />
+      <Row label={t('Total gain')} value={fmtPaise(total)} positive={total >= 0} bold />
       {shown.length === 0 ? (
-        <Text style={styles.muted}>No holdings valued this year.</Text>
+        <Text style={styles.muted}>{t('No holdings valued this year.')}</Text>
       ) : (
         <View style={styles.holdings}>
           {shown.map((holding, i) => (
@@ -64,7 +65,7 @@ export function GainsCard({ report }: { report: CapitalGainsReport }) {
               <HoldingGain value={fmtPaise(money(holding.realised) + money(holding.unrealised))} />
             </View>
           ))}
-          {more > 0 && <Text style={styles.more}>+{more} more</Text>}
+          {more > 0 && <Text style={styles.more}>{t('+{count} more', { count: more })}</Text>}
         </View>
       )}
     </ReportCard>
@@ -77,13 +78,13 @@ export function CreditCardsCard({ report }: { report: CreditCardReport }) {
   const cards = listOf<CreditCard>(report.cards);
   if (cards.length === 0) return null;
   return (
-    <ReportCard title="Credit cards">
+    <ReportCard title={t('Credit cards')}>
       {cards.map((card, i) => (
         <View key={card.id ?? i} style={i > 0 && styles.nextCard}>
           <Text style={styles.cardName}>{card.name}</Text>
-          <Row label="Outstanding" value={fmtPaise(money(card.outstanding))} />
-          <Row label="Limit" value={fmtPaise(money(card.limit))} />
-          <Row label="Available" value={fmtPaise(money(card.available))} positive />
+          <Row label={t('Outstanding')} value={fmtPaise(money(card.outstanding))} />
+          <Row label={t('Limit')} value={fmtPaise(money(card.limit))} />
+          <Row label={t('Available')} value={fmtPaise(money(card.available))} positive />
         </View>
       ))}
     </ReportCard>
@@ -96,15 +97,15 @@ export function NetWorthCard({ report }: { report: NetWorthReport }) {
     report.breakdown !== null && typeof report.breakdown === 'object' ? report.breakdown : {};
   const netWorth = money(report.netWorth);
   return (
-    <ReportCard title="Net worth">
-      <Row label="Bank assets" value={fmtPaise(money(breakdown.bankAssets))} />
-      <Row label="Investments" value={fmtPaise(money(breakdown.investmentAssets))} />
-      <Row label="Life-policy value" value={fmtPaise(money(breakdown.lifeAssets))} />
-      <Row label="Liabilities" value={fmtPaise(liabilitiesShown(breakdown.liabilities))} />
+    <ReportCard title={t('Net worth')}>
+      <Row label={t('Bank assets')} value={fmtPaise(money(breakdown.bankAssets))} />
+      <Row label={t('Investments')} value={fmtPaise(money(breakdown.investmentAssets))} />
+      <Row label={t('Life-policy value')} value={fmtPaise(money(breakdown.lifeAssets))} />
+      <Row label={t('Liabilities')} value={fmtPaise(liabilitiesShown(breakdown.liabilities))} />
       <Divider />
-      <Row label="Net worth" value={fmtPaise(netWorth)} positive={netWorth >= 0} bold />
+      <Row label={t('Net worth')} value={fmtPaise(netWorth)} positive={netWorth >= 0} bold />
       {/* Accounts lists the hidden ones apart; say here that they count, so the figures can be traced. */}
-      <Text style={styles.muted}>Bank assets count every account, those under Hidden on Accounts too.</Text>
+      <Text style={styles.muted}>{t('Bank assets count every account, those under Hidden on Accounts too.')}</Text>
     </ReportCard>
   );
 }
@@ -119,7 +120,7 @@ function HoldingGain({ value }: { value: string }) {
 export function NetWorthNote({ note }: { note: string }) {
   const styles = useStyles();
   return (
-    <ReportCard title="Net worth">
+    <ReportCard title={t('Net worth')}>
       <Text style={styles.muted}>{note}</Text>
     </ReportCard>
   );

@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import type { CapitalGainsReport, CreditCardReport, IncomeExpenditureReport, NetWorthReport } from '@/client/records';
 import { capitalGains as gainsOf, creditCards, incomeExpenditure, netWorth as netWorthOf } from '@/data/reports';
+import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { CreditCardsCard, GainsCard, IncomeCard, NetWorthCard, NetWorthNote } from '@/screens/reports/ReportCards';
 import { netWorthNote } from '@/screens/reports/reports';
@@ -60,12 +61,12 @@ export default function ReportsScreen() {
   const { loading, refreshing, failure, refresh } = useLatestLoad(
     fetchReports,
     () => {},
-    (error) => alert("Couldn't load reports", failureText(error)),
+    (error) => alert(t("Couldn't load reports"), failureText(error)),
     { dropAfterUnmount: true, reads: READS },
   );
 
   if (loading) {
-    return <FirstLoadSpinner accessibilityLabel="Loading" />;
+    return <FirstLoadSpinner accessibilityLabel={t('Loading')} />;
   }
 
   return (
@@ -77,7 +78,7 @@ export default function ReportsScreen() {
       refreshControl={pullToRefresh(refreshing, refresh)}
     >
       <OfflineLine />
-      {failure ? <LoadFailed title="Couldn't load reports" message={failure} onRetry={refresh} /> : null}
+      {failure ? <LoadFailed title={t("Couldn't load reports")} message={failure} onRetry={refresh} /> : null}
       {income && <IncomeCard report={income} />}
       {gains && <GainsCard report={gains} />}
       {cards && <CreditCardsCard report={cards} />}

@@ -1,11 +1,13 @@
 import { amountOrZero } from '@/client/records';
+import { t } from '@/i18n';
 
+// the service's refusal, compared as it sends it
 export const ADMIN_ONLY = 'Admin only';
 
 /** What the net-worth card says in place of the figures when the service refuses them. */
 export function netWorthNote(message: string | null | undefined): string {
-  if (message === ADMIN_ONLY) return 'Available to family admins only.';
-  return message ? message : 'Net worth unavailable';
+  if (message === ADMIN_ONLY) return t('Available to family admins only.');
+  return message ? message : t('Net worth unavailable');
 }
 
 export const SHOWN_HOLDINGS = 5;
