@@ -132,7 +132,7 @@ export interface Category {
   isActive?: boolean | null;
 }
 
-/** Twelve monthly amounts, April first; a missing position counts as 0. */
+/** Twelve monthly amounts from the family's first month of the year; a missing position counts as 0. */
 export type MonthlyRow = (Amount | null | undefined)[];
 
 export interface IncomeExpenditureReport {

@@ -267,23 +267,26 @@ describe('token store', () => {
 
   test('clearToken forgets the token everywhere and tells the listeners', async () => {
     await session.setToken('tv_one', { id: 'u1' });
-    expect(session.peekSession()).toEqual({ token: 'tv_one', user: { id: 'u1' } });
+    expect(session.peekSession()).toEqual({ token: 'tv_one', user: { id: 'u1' }, fyStartMonth: undefined });
+    session.rememberFyStartMonth(7);
+    expect(session.peekSession()).toMatchObject({ fyStartMonth: 7 });
     const listener = jest.fn();
     const unsubscribe = session.onTokenChange(listener);
     await session.clearToken();
     expect(stored.has('mw_api_token')).toBe(false);
     expect(stored.has('mw_signed_in_user')).toBe(false);
+    expect(stored.has('mw_fy_start_month')).toBe(false);
     expect(session.peekSession()).toBeNull();
     await expect(session.getToken()).resolves.toBeNull();
     expect(await bearerSent()).toBeUndefined();
     expect(listener).toHaveBeenCalledWith(null);
 
     unsubscribe();
-    // a token that names nobody leaves no one behind from the sign-in before
-    stored.set('mw_signed_in_user', 'u1');
+    // a token that names nobody leaves no one behind from the sign-in before, nor their family's year
+    stored.set('mw_signed_in_user', 'u1').set('mw_fy_start_month', '7');
     await session.setToken('tv_two');
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(session.peekSession()).toEqual({ token: 'tv_two', user: undefined });
+    expect(session.peekSession()).toEqual({ token: 'tv_two', user: undefined, fyStartMonth: undefined });
   });
 
   test('applyTokenToSdk installs the API base and a bearer header, or none', async () => {

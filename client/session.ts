@@ -12,6 +12,10 @@ const TOKEN_KEY = 'mw_api_token';
 // Whom the token belongs to, as its sign-in named them: not a secret, only a head start for the
 // next opening of the app (its first requests need the person before /me has answered).
 const USER_KEY = 'mw_signed_in_user';
+// The month the family's financial year starts in, as its profile last said: a head start too, so
+// the next opening's first requests ask for the family's own year.
+const FY_MONTH_KEY = 'mw_fy_start_month';
+let rememberedMonth: number | null = null;
 
 let cached: string | null = null;
 
@@ -46,11 +50,24 @@ export function applyTokenToSdk(token?: string | null): void {
  * The stored token, and whom its sign-in named, where the store can say at once (the web);
  * undefined where it must be waited for, null when there is no token.
  */
-export function peekSession(): { token: string; user: SignedInUser | undefined } | null | undefined {
+export function peekSession(): { token: string; user: SignedInUser | undefined; fyStartMonth: number | undefined } | null | undefined {
   const token = secureStore.peekItem(TOKEN_KEY);
   if (!token) return token === undefined ? undefined : null;
   const id = secureStore.peekItem(USER_KEY);
-  return { token, user: id ? { id } : undefined };
+  const month = Number(secureStore.peekItem(FY_MONTH_KEY) ?? NaN);
+  return { token, user: id ? { id } : undefined, fyStartMonth: Number.isInteger(month) && month >= 1 && month <= 12 ? month : undefined };
+}
+
+/** Keeps the family's first month of the year for the next opening's head start. */
+export function rememberFyStartMonth(month: number): void {
+  if (month === rememberedMonth) return;
+  rememberedMonth = month;
+  secureStore.setItem(FY_MONTH_KEY, String(month)).catch(() => {});
+}
+
+function forgetFyStartMonth(): void {
+  rememberedMonth = null;
+  secureStore.deleteItem(FY_MONTH_KEY).catch(() => {});
 }
 
 export async function getToken(): Promise<string | null> {
@@ -64,6 +81,8 @@ export async function setToken(token: string, user?: SignedInUser): Promise<void
   await secureStore.setItem(TOKEN_KEY, token);
   // only a head start for the next opening: a store that fails it costs nothing else
   (user ? secureStore.setItem(USER_KEY, user.id) : secureStore.deleteItem(USER_KEY)).catch(() => {});
+  // a new sign-in may be another family's: its profile says again
+  forgetFyStartMonth();
   applyTokenToSdk(token);
   notify(token, user);
 }
@@ -73,6 +92,7 @@ export async function clearToken(): Promise<void> {
   cached = null;
   await secureStore.deleteItem(TOKEN_KEY);
   secureStore.deleteItem(USER_KEY).catch(() => {});
+  forgetFyStartMonth();
   configureSdk({ baseUrl: API_URL, headers: {} });
   notify(null);
 }

@@ -26,15 +26,24 @@
       sent[api + path] = answer;
     };
     ask('/me');
-    // Home asks for the user's own view of this financial year (from April) until the profile
-    // says otherwise, as the app's own head start does.
+    // Home asks for the user's own view of this financial year, from the family's first month as
+    // its profile last said (April when it never did), until the profile says otherwise, as the
+    // app's own head start does (shell/financialYear.ts is the same arithmetic).
     var user = localStorage.getItem('mw_signed_in_user');
     if (user && location.pathname === '/') {
+      var month = Number(localStorage.getItem('mw_fy_start_month'));
+      if (!(month >= 1 && month <= 12 && month % 1 === 0)) month = 4;
+      var two = function (n) {
+        return String(n).padStart(2, '0');
+      };
       var today = new Date();
-      var year = today.getMonth() >= 3 ? today.getFullYear() : today.getFullYear() - 1;
+      var year = today.getMonth() + 1 >= month ? today.getFullYear() : today.getFullYear() - 1;
+      var endMonth = month === 1 ? 12 : month - 1;
+      var endYear = month === 1 ? year : year + 1;
+      var lastDay = new Date(Date.UTC(endYear, endMonth, 0)).getUTCDate();
       var owner = encodeURIComponent(user);
-      ask('/reports?type=income-expenditure&fy=' + year + '-' + String((year + 1) % 100).padStart(2, '0') + '&owner=' + owner);
-      ask('/transactions?fromDate=' + year + '-04-01&toDate=' + (year + 1) + '-03-31&owner=' + owner + '&limit=20');
+      ask('/reports?type=income-expenditure&fy=' + year + '-' + two((year + 1) % 100) + '&owner=' + owner);
+      ask('/transactions?fromDate=' + year + '-' + two(month) + '-01&toDate=' + endYear + '-' + two(endMonth) + '-' + two(lastDay) + '&owner=' + owner + '&limit=20');
       ask('/me/health?owner=' + owner);
     }
     window.__tavreloEarly = function (url, asking) {

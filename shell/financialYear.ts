@@ -1,7 +1,22 @@
 // The financial-year arithmetic, apart from the scope's React state so that plain scripts (the
 // benchmarks) and rules can use it without loading React Native.
 
+import type { Profile } from '@/client/records';
+
 export type FyRange = { fromDate: string; toDate: string };
+
+/** The month a year starts in where nothing else is known: April, India's financial year. */
+export const DEFAULT_START_MONTH = 4;
+
+/** 1–12 as it is; anything else is not a month. */
+export function startMonthOr(month: unknown, otherwise: number = DEFAULT_START_MONTH): number {
+  return typeof month === 'number' && Number.isInteger(month) && month >= 1 && month <= 12 ? month : otherwise;
+}
+
+/** The family's first month of the financial year, as its profile says. */
+export function fyStartMonthOf(profile: Profile | null | undefined): number {
+  return startMonthOr(profile?.family?.financialYearStartMonth);
+}
 
 /** The first calendar year of the financial year that holds today (local time). */
 export function currentFyStart(startMonth: number, today: Date = new Date()): number {

@@ -10,7 +10,8 @@ import { health, incomeExpenditure } from '@/data/reports';
 import { transactionPage } from '@/data/transactions';
 import { applyTokenToSdk, peekSession } from '@/client/session';
 import { startPath } from '@/platform/startAddress';
-import { currentFyStart, fyRangeOf, fyStartMonthOf, fyStringOf, startScopeLoad, useScope, type KnownScope } from './scope';
+import { currentFyStart, DEFAULT_START_MONTH, fyRangeOf, fyStringOf } from './financialYear';
+import { startScopeLoad, useScope, type KnownScope } from './scope';
 import { watchForEndedSession } from './sessionEnd';
 
 export const RECENT = 10;
@@ -64,11 +65,11 @@ export function startHomeLoad(known: KnownScope): HomeAnswers {
 
 /**
  * A password sign-in names its user before /me has answered: Home's requests leave then, for
- * the view a sign-in opens on (the user, this financial year). A profile that says otherwise (a
- * kept year or member, a family year starting in another month) makes Home ask again.
+ * the view a sign-in opens on (the user, this financial year from the family's month as last
+ * known). A profile that says otherwise (a kept year or member, a family year starting in another
+ * month) makes Home ask again.
  */
-export function startHomeLoadFor(userId: string, today: Date = new Date()): void {
-  const month = fyStartMonthOf(null);
+export function startHomeLoadFor(userId: string, month: number = DEFAULT_START_MONTH, today: Date = new Date()): void {
   const fyStart = currentFyStart(month, today);
   void startAsk({ ownerParam: userId, fyString: fyStringOf(fyStart), ...fyRangeOf(fyStart, month) });
 }
@@ -85,7 +86,7 @@ export function startAtOpening(): void {
   // A refusal of these first requests signs the device out, as it would once the app is drawn.
   watchForEndedSession();
   startScopeLoad();
-  if (session.user && startPath() === '/') startHomeLoadFor(session.user.id);
+  if (session.user && startPath() === '/') startHomeLoadFor(session.user.id, session.fyStartMonth);
 }
 
 /** Forgets any head start, as at sign-out: its answers belong to whoever asked. */

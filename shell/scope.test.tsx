@@ -132,6 +132,8 @@ describe('ScopeProvider', () => {
     await screen.findByText('ready m-huf');
     expect(seen).toMatchObject({ fyStart: 2021, fyStartMonth: 1, fyString: '2021-22', ownerParam: 'm-huf', canScopeOwner: true });
     expect(seen.fyRange).toEqual({ fromDate: '2021-01-01', toDate: '2021-12-31' });
+    // the next opening's head start asks for this family's year
+    expect(mockStore.get('mw_fy_start_month')).toBe('1');
   });
 
   test('a stored member who left the family gives way to the user, and the refused value stays stored', async () => {

@@ -1,21 +1,20 @@
 import { t } from '@/i18n';
 import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isShown, type Member, type Profile } from '@/client/records';
+import { rememberFyStartMonth } from '@/client/session';
 import { profile as readProfile } from '@/data/profile';
 import * as secureStore from '@/platform/secureStore';
 import { failureText } from './failure';
 import { canChangeRecords, hasWideView, isAdmin, isGuest } from './roles';
-import { currentFyStart, fyRangeOf, fyStringOf, settleYear, type FyRange } from './financialYear';
+import { currentFyStart, DEFAULT_START_MONTH, fyRangeOf, fyStartMonthOf, fyStringOf, settleYear, type FyRange } from './financialYear';
 
-export { currentFyStart, fyRangeOf, fyStringOf, settleYear, type FyRange };
+export { currentFyStart, fyRangeOf, fyStartMonthOf, fyStringOf, settleYear, type FyRange };
 
 /** The member choice that means the whole family together. */
 export const ALL_MEMBERS = '__all__';
 
 export const FY_KEY = 'mw_selected_fy';
 export const VIEW_KEY = 'mw_view_ctx';
-
-const DEFAULT_FY_MONTH = 4;
 
 export type Scope = {
   me: Profile | null;
@@ -49,11 +48,6 @@ type ProfileListener = (known: KnownScope) => Promise<unknown> | void;
 
 // How long a profile waits for the first screen's answers before it is drawn without them.
 export const PROFILE_HOLD_MS = 400;
-
-export function fyStartMonthOf(profile: Profile | null | undefined): number {
-  const month = profile?.family?.financialYearStartMonth;
-  return typeof month === 'number' && Number.isInteger(month) && month >= 1 && month <= 12 ? month : DEFAULT_FY_MONTH;
-}
 
 export { canChangeRecords, hasWideView, isAdmin, isGuest };
 
@@ -102,6 +96,7 @@ async function loadScope(): Promise<ScopeState> {
   const profile = await readProfile();
   if (!isProfile(profile)) throw new Error(t('The profile has no user'));
   const month = fyStartMonthOf(profile);
+  rememberFyStartMonth(month);
   const [year, choice] = await Promise.all([readStored(FY_KEY), readStored(VIEW_KEY)]);
   return { profile, fyStart: settleYear(year, month), choice: settleChoice(choice, profile), problem: null };
 }
@@ -175,7 +170,7 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
     () =>
       (signedIn && early?.signIn === signIn ? early.landed : undefined) ?? {
         profile: null,
-        fyStart: currentFyStart(DEFAULT_FY_MONTH),
+        fyStart: currentFyStart(DEFAULT_START_MONTH),
         choice: '',
         problem: null,
       },

@@ -29,14 +29,14 @@ const openPage = (path: string) => {
 };
 
 /** The addresses the app itself asks for as it opens on Home for `user`, with its Authorization. */
-async function appAsks(user: string, token: string, today: Date) {
+async function appAsks(user: string, token: string, today: Date, month?: number) {
   const asked: [string, string | undefined][] = [];
   page.fetch = jest.fn(async (url: string, init: { headers: Record<string, string> }) => {
     asked.push([url, init.headers.Authorization]);
     return new Response('{}');
   });
   configureSdk({ baseUrl: '/api/v1', headers: { Authorization: `Bearer ${token}` } });
-  startHomeLoadFor(user, today);
+  startHomeLoadFor(user, month, today);
   await api.me();
   page.fetch = fetched;
   return asked;
@@ -44,23 +44,39 @@ async function appAsks(user: string, token: string, today: Date) {
 
 describe('the page’s opening requests', () => {
   test.each([
-    ['mid-year', new Date(2027, 0, 15, 9)],
-    ['the first day of a year', new Date(2026, 3, 1, 0, 5)],
-    ['the last day of a year', new Date(2026, 2, 31, 23, 55)],
-  ])('on Home, %s, are the requests the app makes, and each is taken once', async (_, today) => {
+    ['mid-year', new Date(2027, 0, 15, 9), undefined],
+    ['the first day of a year', new Date(2026, 3, 1, 0, 5), undefined],
+    ['the last day of a year', new Date(2026, 2, 31, 23, 55), undefined],
+    ['a family year from January, on its last day', new Date(2026, 11, 31, 23, 55), 1],
+    ['a family year from July, in June', new Date(2026, 5, 30, 12), 7],
+    ['a family year from March, in a leap February', new Date(2028, 1, 29, 12), 3],
+  ])('on Home, %s, are the requests the app makes, and each is taken once', async (_, today, month) => {
     jest.useFakeTimers({ now: today, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     stored.set('mw_api_token', 'tv_secret').set('mw_signed_in_user', 'usr_rajesh');
+    if (month) stored.set('mw_fy_start_month', String(month));
     openPage('/');
     const sent = fetched.mock.calls.map(([url]) => url);
     expect(fetched.mock.calls.every(([, init]) => init.headers.Authorization === 'Bearer tv_secret')).toBe(true);
 
-    const asks = await appAsks('usr_rajesh', 'tv_secret', today);
+    const asks = await appAsks('usr_rajesh', 'tv_secret', today, month);
     expect(asks.map(([url]) => url).sort()).toEqual([...sent].sort());
     for (const [url, auth] of asks) {
       const answer = takeEarlyAnswer(url, auth);
       expect(answer).toBe(fetched.mock.results[sent.indexOf(url)].value);
       expect(takeEarlyAnswer(url, auth)).toBeUndefined();
     }
+  });
+
+  test.each([
+    ['a remembered July', '7', 'fromDate=2026-07-01&toDate=2027-06-30'],
+    ['no month remembered', null, 'fromDate=2026-04-01&toDate=2027-03-31'],
+    ['a stored value that is no month', '13', 'fromDate=2026-04-01&toDate=2027-03-31'],
+  ])('the year asked for follows %s', (_, month, range) => {
+    jest.useFakeTimers({ now: new Date(2026, 9, 2, 9) });
+    stored.set('mw_api_token', 'tv_secret').set('mw_signed_in_user', 'usr_rajesh');
+    if (month) stored.set('mw_fy_start_month', month);
+    openPage('/');
+    expect(fetched.mock.calls.map(([url]) => url)).toContain(`/api/v1/transactions?${range}&owner=usr_rajesh&limit=20`);
   });
 
   test('elsewhere only the profile is asked for; with no token, nothing', () => {

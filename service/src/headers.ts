@@ -13,7 +13,7 @@ export const API_HEADERS: Readonly<Record<string, string>> = {
  * The one inline script is the page's own, allowed by its hash (see scripts/earlyScript.page.js and
  * the test of scripts/build-web.mjs, which keeps the two in step).
  */
-export const EARLY_SCRIPT_HASH = "'sha256-Mh7aWveZnIV9460OVAREatDZqi82s8Pc1JDBZF726OY='";
+export const EARLY_SCRIPT_HASH = "'sha256-w43r/w9exbL86H6+Yp9jHMROQtVDCQQiCqcjz9rTbH8='";
 
 export const WEB_APP_CSP = [
   "default-src 'self'",
