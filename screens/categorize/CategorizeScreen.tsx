@@ -7,6 +7,7 @@ import { categories as categoriesOf } from '@/data/categories';
 import { bulkTransactions } from '@/data/transactions';
 import type { Category, Transaction } from '@/client/records';
 import { readList } from '@/client/records';
+import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { CategoryPicker } from '@/screens/categorize/CategoryPicker';
 import { GroupCard } from '@/screens/categorize/GroupCard';
@@ -43,7 +44,7 @@ export default function CategorizeScreen() {
       setTxns(readList<Transaction>(txnAnswer, 'transactions').filter(needsCategory));
       setCategories(readList<Category>(categoryAnswer, 'categories'));
     },
-    (e) => alert("Couldn't load", failureText(e)),
+    (e) => alert(t("Couldn't load"), failureText(e)),
   );
 
   // Only a new list regroups; the busy mark and the open picker leave the groups alone.
@@ -58,7 +59,7 @@ export default function CategorizeScreen() {
       const done = new Set(group.ids);
       setTxns((list) => list.filter((txn) => !done.has(txn.id)));
     } catch (e) {
-      alert("Couldn't categorize", failureText(e));
+      alert(t("Couldn't categorize"), failureText(e));
     } finally {
       setSavingKey(null);
     }
@@ -86,17 +87,17 @@ export default function CategorizeScreen() {
         ListHeaderComponent={
           groups.length > 0 ? (
             <Text style={styles.header}>
-              {txns.length} to review across {groups.length} merchant{groups.length === 1 ? '' : 's'}
+              {t('{reviews} to review across {count, plural, one {# merchant} other {# merchants}}', { reviews: txns.length, count: groups.length })}
             </Text>
           ) : null
         }
         ListEmptyComponent={
           failure ? (
-            <LoadFailed title="Couldn't load transactions to categorize" message={failure} onRetry={refresh} />
+            <LoadFailed title={t("Couldn't load transactions to categorize")} message={failure} onRetry={refresh} />
           ) : (
             <View style={styles.empty}>
               <Ionicons name="checkmark-circle-outline" size={40} color={colors.primary} aria-hidden />
-              <Text style={styles.emptyText}>All caught up — nothing to categorize this financial year.</Text>
+              <Text style={styles.emptyText}>{t('All caught up — nothing to categorize this financial year.')}</Text>
             </View>
           )
         }

@@ -1,7 +1,8 @@
+import { t } from '@/i18n';
 import { fmt } from '@/shell/theme';
 import { PickerSheet } from '@/shell/Sheet';
 
-import { plural, type CategoryOption, type MerchantGroup } from './groups';
+import { txnCount, type CategoryOption, type MerchantGroup } from './groups';
 
 type CategoryPickerProps = {
   group: MerchantGroup | null;
@@ -17,13 +18,19 @@ export function CategoryPicker({ group, options, onClose, onPick }: CategoryPick
       open={group !== null}
       onClose={onClose}
       title={group?.label ?? ''}
-      accessibleName={group ? `Category for ${group.label}` : undefined}
-      subtitle={group ? `${group.kind === 'income' ? 'Income' : 'Expense'} · ${plural(group.count, 'txn')} · ${fmt(group.total)}` : undefined}
+      accessibleName={group ? t('Category for {name}', { name: group.label }) : undefined}
+      subtitle={group ? `${group.kind === 'income' ? t('Income') : t('Expense')} · ${txnCount(group.count)} · ${fmt(group.total)}` : undefined}
       options={options}
       selectedId={null}
       onPick={(id) => group && onPick(group, id)}
       optionRole="button"
-      empty={group ? `No ${group.kind} categories yet — add some on the web app first.` : undefined}
+      empty={
+        group
+          ? group.kind === 'income'
+            ? t('No income categories yet — add some on the web app first.')
+            : t('No expense categories yet — add some on the web app first.')
+          : undefined
+      }
     />
   );
 }

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
 import { fmt, fmtDate, font, makeStyles, spacing, useTheme } from '@/shell/theme';
 
-import { plural, type MerchantGroup } from './groups';
+import { kindWord, txnCount, type MerchantGroup } from './groups';
 
 type GroupCardProps = {
   group: MerchantGroup;
@@ -27,17 +28,17 @@ export const GroupCard = memo(function GroupCard({ group, saving, onSetCategory 
             {group.label}
           </Text>
           <Text style={styles.meta}>
-            {plural(group.count, 'txn')} · {fmtDate(group.newest)} · {group.kind}
+            {txnCount(group.count)} · {fmtDate(group.newest)} · {kindWord(group.kind)}
           </Text>
         </View>
         <AmountText style={[styles.total, { color: income ? colors.pos : colors.neg }]}>{total}</AmountText>
       </View>
       <Button
         variant="secondary"
-        label="Set category"
-        accessibilityLabel={`Set category for ${group.label}`}
+        label={t('Set category')}
+        accessibilityLabel={t('Set category for {name}', { name: group.label })}
         busy={saving}
-        busyLabel="Saving…"
+        busyLabel={t('Saving…')}
         onPress={() => onSetCategory(group)}
       />
     </Card>

@@ -1,5 +1,6 @@
 import type { Category, Transaction } from '@/client/records';
 import { amountOrZero } from '@/client/records';
+import { t } from '@/i18n';
 import { currentFyStart, fyRangeOf } from '@/shell/financialYear';
 
 import { merchantKey, titleCase } from './merchant';
@@ -93,6 +94,11 @@ export function categoryOptions(categories: readonly Category[], kind: string): 
   return categoryTree(categories, kind).map((c) => ({ id: c.id, label: c.label }));
 }
 
-export function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
+export function txnCount(count: number): string {
+  return t('{count, plural, one {# txn} other {# txns}}', { count });
+}
+
+/** A group's kind in words; the value stays the one sent. */
+export function kindWord(kind: GroupKind): string {
+  return kind === 'income' ? t('income') : t('expense');
 }
