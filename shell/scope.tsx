@@ -5,7 +5,7 @@ import { rememberFyStartMonth } from '@/client/session';
 import { profile as readProfile } from '@/data/profile';
 import * as secureStore from '@/platform/secureStore';
 import { failureText } from './failure';
-import { canChangeRecords, hasWideView, isAdmin, isGuest } from './roles';
+import { canChangeRecords, hasWideView, isAdmin, isGuest, isGuestRole } from './roles';
 import { currentFyStart, DEFAULT_START_MONTH, fyRangeOf, fyStartMonthOf, fyStringOf, settleYear, type FyRange } from './financialYear';
 
 export { currentFyStart, fyRangeOf, fyStartMonthOf, fyStringOf, settleYear, type FyRange };
@@ -57,7 +57,7 @@ const isEntity = (member: Member) => !!member.entityType;
 export function pickableOwnersOf(profile: Profile | null | undefined): Member[] {
   if (!profile) return [];
   const members = (Array.isArray(profile.members) ? profile.members : []).filter((m) => isShown(m.isActive));
-  if (hasWideView(profile)) return members.filter((m) => m.role !== 'guest');
+  if (hasWideView(profile)) return members.filter((m) => !isGuestRole(m.role));
   const me = profile.user.id;
   return members.filter((m) => m.id === me || (isEntity(m) && m.managedBy === me));
 }

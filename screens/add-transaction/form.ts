@@ -7,6 +7,7 @@ import { fmtDate } from '@/shell/format';
 import { matchAccount, messageDescription, type BankMessage } from '@/screens/add-transaction/bankMessage';
 import { categoryTree } from '@/shell/categoryTree';
 import { readDateInput, showDateInput } from '@/shell/dateInput';
+import { isGuestRole } from '@/shell/roles';
 
 export type { EntryType };
 
@@ -80,7 +81,7 @@ export function withAccount(form: TransactionForm, accountId: string): Transacti
 /** People who can owe an IOU: no guests, no entities. */
 export function eligibleMembers(profile: Profile | null | undefined): Member[] {
   // Someone who has left can't owe anything new.
-  return (profile?.members ?? []).filter((m) => m.role !== 'guest' && !m.entityType && isShown(m.isActive));
+  return (profile?.members ?? []).filter((m) => !isGuestRole(m.role) && !m.entityType && isShown(m.isActive));
 }
 
 export function accountLabel(account: Account): string {

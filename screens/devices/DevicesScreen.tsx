@@ -18,6 +18,7 @@ import { signOut } from '@/shell/signOut';
 import { showToast } from '@/shell/Toast';
 import { useLatestLoad } from '@/shell/useLatestLoad';
 import { useSaving } from '@/shell/useSaving';
+import { isGuestRole } from '@/shell/roles';
 
 const fetchAccess = () => Promise.all([api.tokens(), api.devices()]);
 
@@ -177,7 +178,7 @@ export default function DevicesScreen() {
           </Card>
         ))
       )}
-      {minting && <NewTokenSheet open={minting} busy={busy} mayChange={role !== 'guest'} onClose={() => setMinting(false)} onCreate={create} />}
+      {minting && <NewTokenSheet open={minting} busy={busy} mayChange={!isGuestRole(role)} onClose={() => setMinting(false)} onCreate={create} />}
     </ScrollView>
   );
 }

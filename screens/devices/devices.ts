@@ -1,5 +1,6 @@
 import { t } from '@/i18n';
 import { fmtDate, fmtDateTime } from '@/shell/theme';
+import { isGuestRole } from '@/shell/roles';
 
 export type ApiToken = {
   id: string;
@@ -60,7 +61,7 @@ export function readMinted(answer: unknown): MintedToken | null {
 
 /** What a token lets its holder do: never more than the person may, so a guest's tokens only read. */
 export const scopeWords = (scope: string, role?: string) =>
-  scope === 'read' || (role === 'guest' && scope === 'write') ? t('Read only') : scope === 'write' ? t('Read and change') : scope || t('Unknown access');
+  scope === 'read' || (isGuestRole(role) && scope === 'write') ? t('Read only') : scope === 'write' ? t('Read and change') : scope || t('Unknown access');
 
 export function tokenLine(token: ApiToken, role?: string): string {
   const parts = token.current ? [t('This device'), scopeWords(token.scope, role)] : [scopeWords(token.scope, role)];

@@ -1,6 +1,7 @@
 import { isShown, type Member, type Profile } from '@/client/records';
 import { entityLabel } from '@/shell/entityTypes';
 import { t } from '@/i18n';
+import { hasWideView, isAdmin, isAdminRole, isGuestRole, isMemberRole } from '@/shell/roles';
 
 export const ENTITY_TYPES = ['huf', 'business', 'trust', 'partnership', 'proprietorship', 'other'] as const;
 
@@ -20,20 +21,19 @@ export type EntitySets = {
 /** Who sees which entity, who may manage one, and who may be converted, all from one profile. */
 export function entitySets(profile: Profile | null | undefined): EntitySets {
   const myId = String(profile?.user?.id ?? '');
-  const isAdmin = profile?.user?.role === 'family_admin';
-  const isGuestRole = profile?.user?.role === 'guest';
+  const admin = isAdmin(profile);
   const members = Array.isArray(profile?.members) ? profile.members : [];
   const isEntity = (m: Member) => !!m.entityType;
   // Someone who has left is never offered as a manager or for conversion.
   const active = members.filter((m) => isShown(m.isActive));
   return {
-    isAdmin,
+    isAdmin: admin,
     myId,
     members,
     // A guest may look at every member, entities included; a member sees those they manage.
-    entities: members.filter((m) => isEntity(m) && (isAdmin || isGuestRole || m.managedBy === myId)),
-    personMembers: active.filter((m) => !isEntity(m) && m.role !== 'guest'),
-    convertible: active.filter((m) => !isEntity(m) && m.role === 'member' && m.id !== myId),
+    entities: members.filter((m) => isEntity(m) && (hasWideView(profile) || m.managedBy === myId)),
+    personMembers: active.filter((m) => !isEntity(m) && !isGuestRole(m.role)),
+    convertible: active.filter((m) => !isEntity(m) && isMemberRole(m.role) && m.id !== myId),
   };
 }
 
@@ -54,15 +54,15 @@ export function managerOptions(personMembers: Member[], myId: string): { value: 
 type Viewer = 'family_admin' | 'member' | 'guest' | string | undefined;
 
 export function countLine(count: number, role: Viewer): string {
-  if (role === 'family_admin') return t('{count, plural, one {# entity} other {# entities}} across the family', { count });
-  if (role === 'guest') return t('{count, plural, one {# entity} other {# entities}} in the family', { count });
+  if (isAdminRole(role)) return t('{count, plural, one {# entity} other {# entities}} across the family', { count });
+  if (isGuestRole(role)) return t('{count, plural, one {# entity} other {# entities}} in the family', { count });
   return t('{count, plural, one {# entity} other {# entities}} you manage', { count });
 }
 
 /** The line under "No entities yet", for what this viewer can do about it. */
 export function emptyLine(role: Viewer): string {
-  if (role === 'family_admin') return t('Add a HUF, business, trust or other non-person entity. Tap + to start.');
-  if (role === 'guest') return t('The family has no HUF, business or other entity.');
+  if (isAdminRole(role)) return t('Add a HUF, business, trust or other non-person entity. Tap + to start.');
+  if (isGuestRole(role)) return t('The family has no HUF, business or other entity.');
   return t("You don't manage any entities yet. Tap + to add one you'll co-own.");
 }
 

@@ -2,6 +2,7 @@ import type { Member } from '@/client/records';
 import { entityLabel } from '@/shell/entityTypes';
 import { capitalizeWords } from '@/shell/words';
 import { t } from '@/i18n';
+import { isAdminRole, isGuestRole, isMemberRole } from '@/shell/roles';
 
 export function initialOf(name: string | null | undefined): string {
   const first = (name ?? '').trim().charAt(0);
@@ -10,9 +11,9 @@ export function initialOf(name: string | null | undefined): string {
 
 /** A role as people read it; one this app does not know is shown as the service names it. */
 export function roleLabel(role: string | null | undefined): string {
-  if (role === 'family_admin') return t('Family Admin');
-  if (role === 'member') return t('Member');
-  if (role === 'guest') return t('Guest');
+  if (isAdminRole(role)) return t('Family Admin');
+  if (isMemberRole(role)) return t('Member');
+  if (isGuestRole(role)) return t('Guest');
   return capitalizeWords((role ?? '').replace(/_/g, ' '));
 }
 

@@ -2,6 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import type { Profile } from '@/client/records';
+import { isAdmin, isGuest } from '@/shell/roles';
 
 /** An icon of the vector set: emoji draw as empty boxes where the phone has no such font. */
 export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
@@ -30,8 +31,7 @@ export const WORKBOOK: MenuEntry = { path: '#workbook', icon: 'download-outline'
 
 /** The entries for this user: a guest, who may change nothing, is not offered the screens that only change. */
 export function menuFor(profile: Profile | null | undefined): readonly MenuEntry[] {
-  const role = profile?.user?.role;
-  if (role === 'guest') return MENU.filter((entry) => !CHANGE_ONLY.has(entry.path));
+  if (isGuest(profile)) return MENU.filter((entry) => !CHANGE_ONLY.has(entry.path));
   // The workbook holds every member's records, so only an admin may take it away.
-  return role === 'family_admin' ? [...MENU, WORKBOOK] : MENU;
+  return isAdmin(profile) ? [...MENU, WORKBOOK] : MENU;
 }

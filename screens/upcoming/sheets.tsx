@@ -22,6 +22,7 @@ import {
   thisOneProblem,
   type ScheduleForm,
 } from './schedule';
+import { isGuestRole } from '@/shell/roles';
 
 type Ending = { onClose: () => void; onSaved: () => void; onFailed: () => void };
 
@@ -116,7 +117,7 @@ export function ScheduleSheet({ schedule, start, accounts, categories, members, 
     ...categories.filter((c) => c.kind === kind && !c.parentId).map((c) => ({ value: c.id, label: c.name })),
   ];
   // an IOU is raised for a person of the family other than the account's owner
-  const people = members.filter((m) => m.role !== 'guest' && !m.entityType && m.id !== owner && m.isActive !== false);
+  const people = members.filter((m) => !isGuestRole(m.role) && !m.entityType && m.id !== owner && m.isActive !== false);
   const unit = form.repeat === 'weekly' ? 'weeks' : form.repeat === 'yearly' ? 'years' : 'months';
 
   async function remove() {
