@@ -25,27 +25,36 @@ function pushModule(): PushModule | null {
 const channel = () => require('./push.native') as ChannelModule;
 
 let prepared: Promise<boolean> | null = null;
+// The buttons' words as last set: a change of the app's language sets them again.
+let buttonsSet = '';
 
-/** Permission, the channel and the two buttons, once a start; false when reminders can't be shown. */
+/** Permission and the channel, once a start, and the two buttons in the app's language; false when reminders can't be shown. */
 function prepare(N: PushModule): Promise<boolean> {
   prepared ??= (async () => {
     let { status } = await N.getPermissionsAsync();
     if (status !== 'granted') ({ status } = await N.requestPermissionsAsync());
     if (status !== 'granted') return false;
     await channel().ensureReminderChannel();
-    // "Mark paid" opens the app on the payment, to check it before it is booked; "Snooze" is
-    // answered without opening it. Android leaves a reminder up after a button, so the app
-    // takes it away itself (dismissReminder).
-    await N.setNotificationCategoryAsync(CATEGORY, [
-      { identifier: MARK_PAID_ACTION, buttonTitle: t('Mark paid'), options: { opensAppToForeground: true } },
-      { identifier: SNOOZE_ACTION, buttonTitle: t('Snooze'), options: { opensAppToForeground: false } },
-    ]);
     return true;
   })().catch(() => {
     prepared = null;
     return false;
   });
-  return prepared;
+  return prepared.then(async (ready) => {
+    if (!ready) return false;
+    const markPaid = t('Mark paid');
+    const snooze = t('Snooze');
+    if (buttonsSet === `${markPaid}|${snooze}`) return true;
+    // "Mark paid" opens the app on the payment, to check it before it is booked; "Snooze" is
+    // answered without opening it. Android leaves a reminder up after a button, so the app
+    // takes it away itself (dismissReminder).
+    await N.setNotificationCategoryAsync(CATEGORY, [
+      { identifier: MARK_PAID_ACTION, buttonTitle: markPaid, options: { opensAppToForeground: true } },
+      { identifier: SNOOZE_ACTION, buttonTitle: snooze, options: { opensAppToForeground: false } },
+    ]);
+    buttonsSet = `${markPaid}|${snooze}`;
+    return true;
+  });
 }
 
 const ours = (identifier: string) => identifier.startsWith(REMINDER_PREFIX);

@@ -5,7 +5,7 @@ const hi: Catalogue = {
   '{count} declined': '{count} अस्वीकृत',
   '{count} reverted': '{count} वापस हुईं',
   '{count} failed': '{count} विफल',
-  '{count} dated outside 1900–2200': '{count} जिनकी तारीख 1900–2200 से बाहर है',
+  '{count} dated outside 1900–2200': '{count} जिनकी तारीख़ 1900–2200 से बाहर है',
   '{count} whose amount could not be read': '{count} जिनकी राशि पढ़ी नहीं जा सकी',
   '{count, plural, one {# line} other {# lines}} left out: {reasons}.': '{count, plural, one {# पंक्ति} other {# पंक्तियाँ}} छोड़ी गईं: {reasons}।',
   January: 'जनवरी',
@@ -45,7 +45,7 @@ const hi: Catalogue = {
   'Leave empty for CSV / XLSX / unencrypted PDFs': 'CSV / XLSX / बिना पासवर्ड वाली PDF के लिए खाली छोड़ें',
   '{count} rows ready to import': 'आयात के लिए {count} पंक्तियाँ तैयार',
   'Dates such as {example} can be read two ways, and nothing in the file tells which. Which date is {example}?':
-    '{example} जैसी तारीखें दो तरह से पढ़ी जा सकती हैं, और फ़ाइल से पता नहीं चलता कि कौन-सी सही है। {example} कौन-सी तारीख है?',
+    '{example} जैसी तारीख़ें दो तरह से पढ़ी जा सकती हैं, और फ़ाइल से पता नहीं चलता कि कौन-सी सही है। {example} कौन-सी तारीख़ है?',
   '… and {count} more': '… और {count} पंक्तियाँ',
   'Will be imported all the same': 'फिर भी आयात की जाएगी',
   'Skip it': 'छोड़ दें',

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { UpcomingItem } from '@/client/records';
+import { t } from '@/i18n';
 import { AmountText } from '@/shell/AmountText';
 import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
@@ -27,9 +28,9 @@ export function UpcomingRow({ item, today, meId, highlighted, actions, busy }: P
   const amount = amountWords(item);
   const from = [
     item.accountName,
-    item.kind === 'premium' ? 'Premium' : null,
+    item.kind === 'premium' ? t('Premium') : null,
     item.ownerId === meId ? null : item.ownerName,
-    item.beneficiaryName ? `for ${item.beneficiaryName}` : null,
+    item.beneficiaryName ? t('for {name}', { name: item.beneficiaryName }) : null,
   ]
     .filter(Boolean)
     .join(' · ');
@@ -38,7 +39,7 @@ export function UpcomingRow({ item, today, meId, highlighted, actions, busy }: P
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={spoken([item.description, dueLine(item, today), amount].filter(Boolean).join(', '))}
-        accessibilityHint="Change this payment or its series"
+        accessibilityHint={t('Change this payment or its series')}
         disabled={!actions}
         onPress={actions?.edit}
         style={styles.top}
@@ -54,9 +55,9 @@ export function UpcomingRow({ item, today, meId, highlighted, actions, busy }: P
       </Pressable>
       {actions && (
         <View style={styles.actions}>
-          <Button label="Mark paid" compact onPress={actions.pay} disabled={busy} accessibilityLabel={`Mark paid: ${item.description}`} />
-          <Button label="Skip" compact variant="secondary" onPress={actions.skip} disabled={busy} accessibilityLabel={`Skip: ${item.description}`} />
-          <Button label="Snooze" compact variant="secondary" onPress={actions.snooze} disabled={busy} accessibilityLabel={`Snooze: ${item.description}`} />
+          <Button label={t('Mark paid')} compact onPress={actions.pay} disabled={busy} accessibilityLabel={t('Mark paid: {description}', { description: item.description })} />
+          <Button label={t('Skip')} compact variant="secondary" onPress={actions.skip} disabled={busy} accessibilityLabel={t('Skip: {description}', { description: item.description })} />
+          <Button label={t('Snooze')} compact variant="secondary" onPress={actions.snooze} disabled={busy} accessibilityLabel={t('Snooze: {description}', { description: item.description })} />
         </View>
       )}
     </Card>

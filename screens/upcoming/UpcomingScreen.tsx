@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '@/client';
+import { t } from '@/i18n';
 import {
   readList,
   type Account,
@@ -72,14 +73,14 @@ export default function UpcomingScreen() {
     };
   }, [ownerParam, today, canChange]);
   const { loading, refreshing, load, refresh } = useLatestLoad(me ? fetchAll : null, setData, (error) =>
-    alert("Couldn't load upcoming payments", failureText(error)),
+    alert(t("Couldn't load upcoming payments"), failureText(error)),
   );
 
   const changed = useCallback(
     (message?: string, undo?: () => void) => {
       setOpen(null);
       router.setParams({ pay: undefined });
-      if (message) showToast(message, undo ? { action: { label: 'Undo', onPress: undo } } : {});
+      if (message) showToast(message, undo ? { action: { label: t('Undo'), onPress: undo } } : {});
       upcomingChanged();
       void load();
     },
@@ -93,7 +94,7 @@ export default function UpcomingScreen() {
   useEffect(() => {
     if (!gone) return;
     router.setParams({ pay: undefined });
-    showToast('That payment is no longer due');
+    showToast(t('That payment is no longer due'));
   }, [gone]);
   const shown: Open = open ?? (fromReminder ? { sheet: 'pay', item: fromReminder } : null);
   const close = useCallback(() => {
@@ -109,7 +110,7 @@ export default function UpcomingScreen() {
       await run();
       changed(done);
     } catch (error) {
-      alert("Couldn't save", failureText(error));
+      alert(t("Couldn't save"), failureText(error));
       void load();
     } finally {
       setActing(null);
@@ -122,10 +123,10 @@ export default function UpcomingScreen() {
       setOpen({ sheet: 'one', item });
       return;
     }
-    alert('Change which payments?', `${item.description}, due ${fmtDate(item.dueDate)}`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'This one', onPress: () => setOpen({ sheet: 'one', item }) },
-      { text: 'The whole series', onPress: () => setOpen({ sheet: 'series', schedule, start: scheduleForm(schedule, today) }) },
+    alert(t('Change which payments?'), t('{description}, due {date}', { description: item.description, date: fmtDate(item.dueDate) }), [
+      { text: t('Cancel'), style: 'cancel' },
+      { text: t('This one'), onPress: () => setOpen({ sheet: 'one', item }) },
+      { text: t('The whole series'), onPress: () => setOpen({ sheet: 'series', schedule, start: scheduleForm(schedule, today) }) },
     ]);
   }
 
@@ -140,10 +141,10 @@ export default function UpcomingScreen() {
       <ViewOnlyNote shown={!canChange} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refreshing, refresh)}>
         <Text accessibilityRole="header" style={styles.heading}>
-          Due in the next {LIST_DAYS} days
+          {t('Due in the next {count} days', { count: LIST_DAYS })}
         </Text>
         {data.items.length === 0 ? (
-          <Text style={styles.none}>Nothing due. Tap ＋ to add a recurring payment.</Text>
+          <Text style={styles.none}>{t('Nothing due. Tap ＋ to add a recurring payment.')}</Text>
         ) : (
           data.items.map((item) => (
             <UpcomingRow
@@ -157,10 +158,10 @@ export default function UpcomingScreen() {
                 canChange
                   ? {
                       pay: () => setOpen({ sheet: 'pay', item }),
-                      skip: () => void act(item, () => api.skipUpcoming(item), 'Skipped'),
+                      skip: () => void act(item, () => api.skipUpcoming(item), t('Skipped')),
                       snooze: () => {
                         const until = snoozeUntil(item, today);
-                        void act(item, () => api.snoozeUpcoming(item, until), `Snoozed till ${fmtDate(until)}`);
+                        void act(item, () => api.snoozeUpcoming(item, until), t('Snoozed till {date}', { date: fmtDate(until) }));
                       },
                       edit: () => edit(item),
                     }
@@ -172,7 +173,7 @@ export default function UpcomingScreen() {
 
         {data.schedules.length > 0 && (
           <Text accessibilityRole="header" style={styles.heading}>
-            Recurring payments
+            {t('Recurring payments')}
           </Text>
         )}
         {data.schedules.map((s) => (
@@ -184,10 +185,10 @@ export default function UpcomingScreen() {
             <AmountText amount={{ text: fmt(s.amount), positive: false, color: 'text1' }} style={styles.amount} />
             {canChange && (
               <Button
-                label="Change"
+                label={t('Change')}
                 compact
                 variant="secondary"
-                accessibilityLabel={`Change the series: ${s.description}`}
+                accessibilityLabel={t('Change the series: {description}', { description: s.description })}
                 onPress={() => setOpen({ sheet: 'series', schedule: s, start: scheduleForm(s, today) })}
               />
             )}
@@ -196,7 +197,7 @@ export default function UpcomingScreen() {
 
         {data.suggestions.length > 0 && (
           <Text accessibilityRole="header" style={styles.heading}>
-            Looks recurring
+            {t('Looks recurring')}
           </Text>
         )}
         {data.suggestions.map((s) => (
@@ -204,14 +205,14 @@ export default function UpcomingScreen() {
             <View style={styles.scheduleText}>
               <Text style={styles.title}>{s.description}</Text>
               <AmountText style={styles.sub} numberOfLines={0}>
-                {`${fmt(s.amount)} around the ${ordinal(s.dayOfMonth ?? Number(s.startDate.slice(8, 10)))}${s.accountName ? ` · ${s.accountName}` : ''}`}
+                {[t('{amount} around the {day}', { amount: fmt(s.amount), day: ordinal(s.dayOfMonth ?? Number(s.startDate.slice(8, 10))) }), s.accountName].filter(Boolean).join(' · ')}
               </AmountText>
             </View>
             <Button
-              label="Make a schedule"
+              label={t('Make a schedule')}
               compact
               variant="secondary"
-              accessibilityLabel={`Make a schedule: ${s.description}`}
+              accessibilityLabel={t('Make a schedule: {description}', { description: s.description })}
               onPress={() => setOpen({ sheet: 'series', schedule: null, start: scheduleForm(s, today) })}
             />
           </Card>
@@ -219,7 +220,7 @@ export default function UpcomingScreen() {
       </ScrollView>
       {canChange && (
         <AddButton
-          accessibilityLabel="Add a recurring payment"
+          accessibilityLabel={t('Add a recurring payment')}
           onPress={() => setOpen({ sheet: 'series', schedule: null, start: { ...emptySchedule(today), accountId: firstAccount } })}
         />
       )}
@@ -232,13 +233,13 @@ export default function UpcomingScreen() {
           onClose={close}
           onPaid={(transactionId) =>
             changed(
-              'Marked paid',
+              t('Marked paid'),
               // taking the booking back opens the payment again
               transactionId
                 ? () =>
                     void api.deleteTransaction(transactionId).then(
-                      () => changed('Payment open again'),
-                      (error: unknown) => alert("Couldn't undo", failureText(error)),
+                      () => changed(t('Payment open again')),
+                      (error: unknown) => alert(t("Couldn't undo"), failureText(error)),
                     )
                 : undefined,
             )
@@ -251,7 +252,7 @@ export default function UpcomingScreen() {
           key={shown.item.id}
           item={shown.item}
           onClose={close}
-          onSaved={() => changed('Payment changed')}
+          onSaved={() => changed(t('Payment changed'))}
           onFailed={() => void load()}
         />
       )}
@@ -264,7 +265,7 @@ export default function UpcomingScreen() {
           members={members}
           me={me?.user.id ?? ''}
           onClose={close}
-          onSaved={() => changed(shown.schedule ? 'Series changed' : 'Schedule saved')}
+          onSaved={() => changed(shown.schedule ? t('Series changed') : t('Schedule saved'))}
           onFailed={() => void load()}
         />
       )}

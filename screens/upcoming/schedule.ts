@@ -1,31 +1,33 @@
 // The rules of the Upcoming screen's sheets: a schedule's form, a payment's own form, and the
 // line that says how often a schedule repeats.
 import { toAmount, type Schedule, type ScheduleSuggestion, type UpcomingItem } from '@/client/records';
+import { t } from '@/i18n';
 import { readAmountInput } from '@/shell/amountInput';
 import { fmtDate } from '@/shell/theme';
 
 export type Repeat = 'weekly' | 'monthly' | 'last' | 'yearly';
 
-export const REPEATS: { value: Repeat; label: string }[] = [
-  { value: 'weekly', label: 'Weekly' },
-  { value: 'monthly', label: 'Monthly on a day' },
-  { value: 'last', label: "Month's last day" },
-  { value: 'yearly', label: 'Yearly' },
+export const repeats = (): { value: Repeat; label: string }[] => [
+  { value: 'weekly', label: t('Weekly') },
+  { value: 'monthly', label: t('Monthly on a day') },
+  { value: 'last', label: t("Month's last day") },
+  { value: 'yearly', label: t('Yearly') },
 ];
 
 export type EntryKind = 'expense' | 'income' | 'investment' | 'insurance';
-export const KINDS: { value: EntryKind; label: string }[] = [
-  { value: 'expense', label: 'Expense' },
-  { value: 'income', label: 'Income' },
-  { value: 'investment', label: 'Investment' },
-  { value: 'insurance', label: 'Insurance' },
+const KIND_VALUES: readonly EntryKind[] = ['expense', 'income', 'investment', 'insurance'];
+export const kinds = (): { value: EntryKind; label: string }[] => [
+  { value: 'expense', label: t('Expense') },
+  { value: 'income', label: t('Income') },
+  { value: 'investment', label: t('Investment') },
+  { value: 'insurance', label: t('Insurance') },
 ];
 
 export type Ending = 'never' | 'until' | 'count';
-export const ENDINGS: { value: Ending; label: string }[] = [
-  { value: 'never', label: 'No end' },
-  { value: 'until', label: 'Until a date' },
-  { value: 'count', label: 'A number of times' },
+export const endings = (): { value: Ending; label: string }[] => [
+  { value: 'never', label: t('No end') },
+  { value: 'until', label: t('Until a date') },
+  { value: 'count', label: t('A number of times') },
 ];
 
 export type ScheduleForm = {
@@ -66,7 +68,7 @@ export function emptySchedule(today: string): ScheduleForm {
   };
 }
 
-const isKind = (value: unknown): value is EntryKind => KINDS.some((k) => k.value === value);
+const isKind = (value: unknown): value is EntryKind => KIND_VALUES.some((k) => k === value);
 const amountText = (value: unknown) => {
   const n = toAmount(value);
   return Number.isFinite(n) && n > 0 ? String(n) : '';
@@ -100,17 +102,17 @@ const whole = (text: string) => (/^\s*\d+\s*$/.test(text) ? Number(text) : NaN);
 
 /** The alert title of the first thing wrong, in the order of the fields, or null. */
 export function scheduleProblem(f: ScheduleForm): string | null {
-  if (f.description.trim() === '') return 'Add a short description';
+  if (f.description.trim() === '') return t('Add a short description');
   const amount = readAmountInput(f.amount);
-  if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
-  if (!f.accountId) return 'Pick an account first';
+  if (!Number.isFinite(amount) || amount <= 0) return t('Amount must be a positive number');
+  if (!f.accountId) return t('Pick an account first');
   const every = whole(f.every);
-  if (!(every >= 1 && every <= 60)) return 'Repeat every 1 to 60';
-  if (f.repeat === 'monthly' && !(whole(f.day) >= 1 && whole(f.day) <= 31)) return 'Pick a day from 1 to 31';
-  if (!DAY.test(f.startDate.trim())) return 'Give the first date as YYYY-MM-DD';
-  if (f.ending === 'until' && !DAY.test(f.untilDate.trim())) return 'Give the last date as YYYY-MM-DD';
-  if (f.ending === 'until' && f.untilDate.trim() < f.startDate.trim()) return 'The last date comes before the first';
-  if (f.ending === 'count' && !(whole(f.count) >= 1 && whole(f.count) <= 1000)) return 'Give how many times, 1 to 1000';
+  if (!(every >= 1 && every <= 60)) return t('Repeat every 1 to 60');
+  if (f.repeat === 'monthly' && !(whole(f.day) >= 1 && whole(f.day) <= 31)) return t('Pick a day from 1 to 31');
+  if (!DAY.test(f.startDate.trim())) return t('Give the first date as YYYY-MM-DD');
+  if (f.ending === 'until' && !DAY.test(f.untilDate.trim())) return t('Give the last date as YYYY-MM-DD');
+  if (f.ending === 'until' && f.untilDate.trim() < f.startDate.trim()) return t('The last date comes before the first');
+  if (f.ending === 'count' && !(whole(f.count) >= 1 && whole(f.count) <= 1000)) return t('Give how many times, 1 to 1000');
   return null;
 }
 
@@ -132,23 +134,29 @@ export function scheduleBody(f: ScheduleForm) {
   };
 }
 
-/** 1st, 2nd, 3rd, 11th, 22nd */
+/** 1st, 2nd, 3rd, 11th, 22nd: a day of the month as the app's language writes it. */
 export const ordinal = (n: number) => {
   const tens = n % 100;
-  const suffix = tens >= 11 && tens <= 13 ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th';
-  return `${n}${suffix}`;
+  if (tens < 11 || tens > 13) {
+    if (n % 10 === 1) return t('{n}st', { n });
+    if (n % 10 === 2) return t('{n}nd', { n });
+    if (n % 10 === 3) return t('{n}rd', { n });
+  }
+  return t('{n}th', { n });
 };
 
-/** "Every month on the 5th", "Every 3 months on the last day", "Every year on 29/02/28", "Every 2 weeks". */
+/**
+ * "Every month on the 5th", "Every 3 months on the last day", "Every year from 29/02/28", "Every 2 weeks from …":
+ * each a whole sentence, as languages order the count, the unit and the day their own way.
+ */
 export function repeatLine(s: Pick<Schedule, 'frequency' | 'every' | 'dayOfMonth' | 'startDate'>): string {
-  const n = s.every && s.every > 1 ? s.every : 1;
-  const unit = s.frequency === 'weekly' ? 'week' : s.frequency === 'yearly' ? 'year' : 'month';
-  const every = n === 1 ? `Every ${unit}` : `Every ${n} ${unit}s`;
-  if (s.frequency === 'weekly') return `${every} from ${fmtDate(s.startDate)}`;
-  if (s.frequency === 'yearly') return `${every} from ${fmtDate(s.startDate)}`;
-  if (s.dayOfMonth === 'last') return `${every} on the last day`;
+  const count = s.every && s.every > 1 ? s.every : 1;
+  const date = fmtDate(s.startDate);
+  if (s.frequency === 'weekly') return t('Every {count, plural, =1 {week} other {# weeks}} from {date}', { count, date });
+  if (s.frequency === 'yearly') return t('Every {count, plural, =1 {year} other {# years}} from {date}', { count, date });
+  if (s.dayOfMonth === 'last') return t('Every {count, plural, =1 {month} other {# months}} on the last day', { count });
   const day = typeof s.dayOfMonth === 'number' ? s.dayOfMonth : Number(s.startDate.slice(8, 10));
-  return `${every} on the ${ordinal(day)}`;
+  return t('Every {count, plural, =1 {month} other {# months}} on the {day}', { count, day: ordinal(day) });
 }
 
 export type PayForm = { date: string; description: string; amount: string; accountId: string };
@@ -159,11 +167,11 @@ export function payForm(item: UpcomingItem): PayForm {
 }
 
 export function payProblem(f: PayForm): string | null {
-  if (!f.accountId) return 'Pick an account first';
+  if (!f.accountId) return t('Pick an account first');
   const amount = readAmountInput(f.amount);
-  if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
-  if (f.description.trim() === '') return 'Add a short description';
-  if (!DAY.test(f.date.trim())) return 'Give the date as YYYY-MM-DD';
+  if (!Number.isFinite(amount) || amount <= 0) return t('Amount must be a positive number');
+  if (f.description.trim() === '') return t('Add a short description');
+  if (!DAY.test(f.date.trim())) return t('Give the date as YYYY-MM-DD');
   return null;
 }
 
@@ -179,10 +187,10 @@ export type ThisOneForm = { date: string; amount: string; description: string };
 export const thisOneForm = (item: UpcomingItem): ThisOneForm => ({ date: item.date, amount: amountText(item.amount), description: item.description });
 
 export function thisOneProblem(f: ThisOneForm): string | null {
-  if (!DAY.test(f.date.trim())) return 'Give the date as YYYY-MM-DD';
+  if (!DAY.test(f.date.trim())) return t('Give the date as YYYY-MM-DD');
   const amount = readAmountInput(f.amount);
-  if (!Number.isFinite(amount) || amount <= 0) return 'Amount must be a positive number';
-  if (f.description.trim() === '') return 'Add a short description';
+  if (!Number.isFinite(amount) || amount <= 0) return t('Amount must be a positive number');
+  if (f.description.trim() === '') return t('Add a short description');
   return null;
 }
 

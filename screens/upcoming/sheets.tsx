@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { api } from '@/client';
+import { t } from '@/i18n';
 import type { Account, Category, Member, Schedule, UpcomingItem } from '@/client/records';
 import { confirm, alert } from '@/platform/dialogs';
 import { pickableAccounts } from '@/shell/accountChoices';
@@ -9,9 +10,9 @@ import { failureText } from '@/shell/failure';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
 import {
-  ENDINGS,
-  KINDS,
-  REPEATS,
+  endings,
+  kinds,
+  repeats,
   payBody,
   payForm,
   payProblem,
@@ -56,11 +57,11 @@ export function PaySheet({ item, accounts, onClose, onPaid, onFailed }: PayProps
     onSaved: () => onPaid(booked.current),
   });
   return (
-    <FormSheet open onClose={onClose} title="Mark paid" saveLabel="Save as paid" busy={busy} onSave={save}>
-      <LabeledInput label="Date" value={form.date} onChangeText={set('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
-      <LabeledInput label="Description" value={form.description} onChangeText={set('description')} />
-      <LabeledInput label="Amount (₹)" value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
-      <ChipRow label="Account" value={form.accountId} options={accountOptions(accounts)} onChange={set('accountId')} />
+    <FormSheet open onClose={onClose} title={t('Mark paid')} saveLabel={t('Save as paid')} busy={busy} onSave={save}>
+      <LabeledInput label={t('Date')} value={form.date} onChangeText={set('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      <LabeledInput label={t('Description')} value={form.description} onChangeText={set('description')} />
+      <LabeledInput label={t('Amount (₹)')} value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
+      <ChipRow label={t('Account')} value={form.accountId} options={accountOptions(accounts)} onChange={set('accountId')} />
     </FormSheet>
   );
 }
@@ -80,10 +81,10 @@ export function ThisOneSheet({ item, onClose, onSaved, onFailed }: Ending & { it
     onSaved,
   });
   return (
-    <FormSheet open onClose={onClose} title="This payment only" busy={busy} onSave={save}>
-      <LabeledInput label="Date" value={form.date} onChangeText={set('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
-      <LabeledInput label="Amount (₹)" value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
-      <LabeledInput label="Description" value={form.description} onChangeText={set('description')} />
+    <FormSheet open onClose={onClose} title={t('This payment only')} busy={busy} onSave={save}>
+      <LabeledInput label={t('Date')} value={form.date} onChangeText={set('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      <LabeledInput label={t('Amount (₹)')} value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
+      <LabeledInput label={t('Description')} value={form.description} onChangeText={set('description')} />
     </FormSheet>
   );
 }
@@ -113,56 +114,56 @@ export function ScheduleSheet({ schedule, start, accounts, categories, members, 
   const owner = accounts.find((a) => a.id === form.accountId)?.ownerId ?? me;
   const kind = form.entryType === 'expense' || form.entryType === 'income' ? form.entryType : null;
   const categoryOptions = [
-    { value: '', label: 'None' },
+    { value: '', label: t('None') },
     ...categories.filter((c) => c.kind === kind && !c.parentId).map((c) => ({ value: c.id, label: c.name })),
   ];
   // an IOU is raised for a person of the family other than the account's owner
   const people = members.filter((m) => !isGuestRole(m.role) && !m.entityType && m.id !== owner && m.isActive !== false);
-  const unit = form.repeat === 'weekly' ? 'weeks' : form.repeat === 'yearly' ? 'years' : 'months';
+  const everyLabel = form.repeat === 'weekly' ? t('Every how many weeks') : form.repeat === 'yearly' ? t('Every how many years') : t('Every how many months');
 
   async function remove() {
     if (!schedule) return;
-    if (!(await confirm('Delete schedule', 'Payments already booked stay; nothing more will come due.', 'Delete'))) return;
+    if (!(await confirm(t('Delete schedule'), t('Payments already booked stay; nothing more will come due.'), t('Delete')))) return;
     try {
       await api.deleteSchedule(schedule.id);
       onSaved();
     } catch (error) {
-      alert("Couldn't delete", failureText(error));
+      alert(t("Couldn't delete"), failureText(error));
       onFailed();
     }
   }
 
   return (
-    <FormSheet open onClose={onClose} title={schedule ? 'Whole series' : 'New schedule'} busy={busy} onSave={save}>
-      <LabeledInput label="Description" value={form.description} onChangeText={set('description')} placeholder="e.g. Flat rent, SIP, school fees" />
-      <LabeledInput label="Amount (₹)" value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
-      <ChipRow label="Type" value={form.entryType} options={KINDS} onChange={set('entryType')} />
-      <ChipRow label="Account" value={form.accountId} options={accountOptions(accounts)} onChange={set('accountId')} />
+    <FormSheet open onClose={onClose} title={schedule ? t('Whole series') : t('New schedule')} busy={busy} onSave={save}>
+      <LabeledInput label={t('Description')} value={form.description} onChangeText={set('description')} placeholder={t('e.g. Flat rent, SIP, school fees')} />
+      <LabeledInput label={t('Amount (₹)')} value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
+      <ChipRow label={t('Type')} value={form.entryType} options={kinds()} onChange={set('entryType')} />
+      <ChipRow label={t('Account')} value={form.accountId} options={accountOptions(accounts)} onChange={set('accountId')} />
       {kind && (
-        <ChipRow label="Category (optional)" value={form.categoryId} options={categoryOptions} onChange={set('categoryId')} />
+        <ChipRow label={t('Category (optional)')} value={form.categoryId} options={categoryOptions} onChange={set('categoryId')} />
       )}
       {form.entryType === 'expense' && people.length > 0 && (
         <ChipRow
-          label="Paid on behalf of (optional)"
+          label={t('Paid on behalf of (optional)')}
           value={form.beneficiaryId}
-          options={[{ value: '', label: 'No one — just me' }, ...people.map((m) => ({ value: m.id, label: m.name }))]}
+          options={[{ value: '', label: t('No one — just me') }, ...people.map((m) => ({ value: m.id, label: m.name }))]}
           onChange={set('beneficiaryId')}
         />
       )}
-      <ChipRow label="Repeats" value={form.repeat} options={REPEATS} onChange={set('repeat')} />
-      <LabeledInput label={`Every how many ${unit}`} value={form.every} onChangeText={set('every')} keyboardType="number-pad" />
+      <ChipRow label={t('Repeats')} value={form.repeat} options={repeats()} onChange={set('repeat')} />
+      <LabeledInput label={everyLabel} value={form.every} onChangeText={set('every')} keyboardType="number-pad" />
       {form.repeat === 'monthly' && (
-        <LabeledInput label="Day of the month" value={form.day} onChangeText={set('day')} keyboardType="number-pad" placeholder="1 to 31" />
+        <LabeledInput label={t('Day of the month')} value={form.day} onChangeText={set('day')} keyboardType="number-pad" placeholder={t('1 to 31')} />
       )}
-      <LabeledInput label="First date" value={form.startDate} onChangeText={set('startDate')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
-      <ChipRow label="Ends" value={form.ending} options={ENDINGS} onChange={set('ending')} />
+      <LabeledInput label={t('First date')} value={form.startDate} onChangeText={set('startDate')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      <ChipRow label={t('Ends')} value={form.ending} options={endings()} onChange={set('ending')} />
       {form.ending === 'until' && (
-        <LabeledInput label="Last date" value={form.untilDate} onChangeText={set('untilDate')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+        <LabeledInput label={t('Last date')} value={form.untilDate} onChangeText={set('untilDate')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
       )}
       {form.ending === 'count' && (
-        <LabeledInput label="How many times" value={form.count} onChangeText={set('count')} keyboardType="number-pad" />
+        <LabeledInput label={t('How many times')} value={form.count} onChangeText={set('count')} keyboardType="number-pad" />
       )}
-      {schedule && <Button label="Delete schedule" variant="destructive" onPress={() => void remove()} />}
+      {schedule && <Button label={t('Delete schedule')} variant="destructive" onPress={() => void remove()} />}
     </FormSheet>
   );
 }
