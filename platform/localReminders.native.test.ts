@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { loadCatalogue } from '@/i18n';
 import type { PlannedReminder } from './localReminders';
 import { clearLocalReminders, syncLocalReminders } from './localReminders.native';
 
@@ -48,6 +49,23 @@ test('each payment is set as a date reminder on the reminders channel, with "Mar
     content: { title: 'Flat rent', body: '₹25,000 · due today', data: { url: '/upcoming', item: 'sch_1:2027-01-31', date: '2027-01-31' }, categoryIdentifier: 'upcoming-payment' },
     trigger: { type: 'date', date: new Date('2027-01-31T09:00:00'), channelId: 'default' },
   });
+});
+
+test('the two buttons are set again in the new words once the app changes language, and only then', async () => {
+  const buttons = () => N.setNotificationCategoryAsync.mock.calls.map(([, actions]) => actions.map((a) => a.buttonTitle));
+  const plan = [reminder('sch_1:2027-01-31', '2027-01-31')];
+  await syncLocalReminders(plan, new Set());
+  N.setNotificationCategoryAsync.mockClear();
+  await syncLocalReminders(plan, new Set());
+  expect(buttons()).toEqual([]);
+  loadCatalogue('hi', { 'Mark paid': 'भुगतान हो गया', Snooze: 'टालें' });
+  try {
+    await syncLocalReminders(plan, new Set());
+    await syncLocalReminders(plan, new Set());
+  } finally {
+    loadCatalogue('en', {});
+  }
+  expect(buttons()).toEqual([['भुगतान हो गया', 'टालें']]);
 });
 
 test('a new plan replaces the old: reminders no longer planned are cancelled, the service’s own are left alone', async () => {
