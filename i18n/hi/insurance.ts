@@ -21,7 +21,7 @@ const hi: Catalogue = {
   'Sum assured must be a number': 'बीमा राशि एक संख्या होनी चाहिए',
   'Premium must be a number': 'प्रीमियम एक संख्या होनी चाहिए',
   'the next due date': 'अगली नियत तारीख़',
-  'Due {date}': '{date} को देय',
+  'Due {date}': '{date} तक',
   'New policy': 'नई पॉलिसी',
   'Policy name': 'पॉलिसी का नाम',
   'e.g. Star Health Floater': 'जैसे, Star Health Floater',

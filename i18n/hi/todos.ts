@@ -5,7 +5,7 @@ const hi: Catalogue = {
   Private: 'निजी',
   Open: 'खुले',
   Done: 'पूर्ण',
-  'Due {date}': '{date} को देय',
+  'Due {date}': '{date} तक',
   'Nothing open. Tap + to add a task.': 'कोई काम बाकी नहीं। नया काम जोड़ने के लिए + दबाएँ।',
   'Nothing open.': 'कोई काम बाकी नहीं।',
   'No completed tasks yet.': 'अभी तक कोई काम पूरा नहीं हुआ।',

@@ -75,7 +75,7 @@ const hi: Catalogue = {
   'That payment is no longer due': 'वह भुगतान अब देय नहीं है',
   "Couldn't save": 'सहेजा नहीं जा सका',
   'Change which payments?': 'कौन-से भुगतान बदलें?',
-  '{description}, due {date}': '{description}, {date} को देय',
+  '{description}, due {date}': '{description}, {date} तक देय',
   Cancel: 'रद्द करें',
   'This one': 'केवल यह',
   'The whole series': 'पूरी शृंखला',
