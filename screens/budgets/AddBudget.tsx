@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { api } from '@/client';
 import type { Category } from '@/client/records';
+import { t } from '@/i18n';
 import { readAmountInput } from '@/shell/amountInput';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
@@ -12,9 +13,9 @@ import { failureText } from '@/shell/failure';
 import { useSaving } from '@/shell/useSaving';
 
 type Period = 'monthly' | 'annual';
-const PERIODS: { value: Period; label: string }[] = [
-  { value: 'monthly', label: 'Per month' },
-  { value: 'annual', label: 'Per year' },
+const periods = (): { value: Period; label: string }[] => [
+  { value: 'monthly', label: t('Per month') },
+  { value: 'annual', label: t('Per year') },
 ];
 
 type AddBudgetProps = {
@@ -36,16 +37,16 @@ export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProp
   async function save() {
     if (busy) return;
     if (!categoryId) {
-      alert('Pick a category');
+      alert(t('Pick a category'));
       return;
     }
     const value = readAmountInput(amount);
     if (!Number.isFinite(value) || value <= 0) {
-      alert('Enter a positive amount');
+      alert(t('Enter a positive amount'));
       return;
     }
     if (!fy) {
-      alert('No financial year resolved — try refreshing');
+      alert(t('No financial year resolved — try refreshing'));
       return;
     }
     await run(async () => {
@@ -56,31 +57,31 @@ export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProp
         setPeriod('monthly');
         onSaved();
       } catch (e) {
-        alert("Couldn't save", failureText(e));
+        alert(t("Couldn't save"), failureText(e));
       }
     });
   }
 
   return (
-    <FormSheet open={open} onClose={onClose} title={fy ? `New budget · FY ${fy}` : 'New budget'} busy={busy} onSave={save}>
+    <FormSheet open={open} onClose={onClose} title={fy ? t('New budget · FY {fy}', { fy }) : t('New budget')} busy={busy} onSave={save}>
       {addable.length > 0 ? (
         <ChipRow
-          label="Category (expense)"
+          label={t('Category (expense)')}
           value={categoryId}
           options={addable.map((c) => ({ value: c.id, label: c.name }))}
           onChange={setCategoryId}
         />
       ) : (
-        <Text style={styles.none}>Every active expense category already has a budget for this year.</Text>
+        <Text style={styles.none}>{t('Every active expense category already has a budget for this year.')}</Text>
       )}
       <LabeledInput
-        label="Amount (₹)"
+        label={t('Amount (₹)')}
         value={amount}
         onChangeText={setAmount}
-        placeholder="e.g. 25000"
+        placeholder={t('e.g. 25000')}
         keyboardType="decimal-pad"
       />
-      <ChipRow label="Period" value={period} options={PERIODS} onChange={setPeriod} />
+      <ChipRow label={t('Period')} value={period} options={periods()} onChange={setPeriod} />
     </FormSheet>
   );
 }

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { BudgetRow } from '@/client/records';
+import { t } from '@/i18n';
 import { Card } from '@/shell/Card';
 import { MIN_TOUCH, touchSlop } from '@/shell/a11y';
 import { AmountText } from '@/shell/AmountText';
@@ -38,7 +39,7 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
         style={styles.track}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`${row.categoryName} budget used`}
+        accessibilityLabel={t('{name} budget used', { name: row.categoryName })}
         accessibilityValue={{ min: 0, max: 100, now: fill, text: pct }}
         // react-native-web reads only the aria props.
         aria-valuemin={0}
@@ -49,8 +50,8 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
         <View style={[styles.fill, { width: `${fill}%`, backgroundColor: colors[barColor(row)] }]} testID="gauge-fill" />
       </View>
       <View style={styles.line}>
-        <AmountText style={styles.small}>{`${fmtPaise(row.actual)} spent`}</AmountText>
-        <AmountText style={styles.small}>{`of ${fmtPaise(row.budgeted)}`}</AmountText>
+        <AmountText style={styles.small}>{t('{amount} spent', { amount: fmtPaise(row.actual) })}</AmountText>
+        <AmountText style={styles.small}>{t('of {amount}', { amount: fmtPaise(row.budgeted) })}</AmountText>
       </View>
       {admin && (
         <Pressable
@@ -58,13 +59,17 @@ export const BudgetCard = memo(function BudgetCard({ row, admin, deleting, onDel
           disabled={deleting}
           hitSlop={DELETE_SLOP}
           accessibilityRole="button"
-          accessibilityLabel={deleting ? `Deleting the budget for ${row.categoryName}…` : `Delete the budget for ${row.categoryName}`}
+          accessibilityLabel={
+            deleting
+              ? t('Deleting the budget for {name}…', { name: row.categoryName })
+              : t('Delete the budget for {name}', { name: row.categoryName })
+          }
           accessibilityState={{ disabled: deleting, busy: deleting }}
           aria-disabled={deleting}
           aria-busy={deleting}
           style={[styles.delete, deleting && styles.deleting]}
         >
-          <Text style={styles.deleteText}>{deleting ? 'Deleting…' : 'Delete'}</Text>
+          <Text style={styles.deleteText}>{deleting ? t('Deleting…') : t('Delete')}</Text>
         </Pressable>
       )}
     </Card>

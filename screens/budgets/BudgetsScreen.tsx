@@ -4,6 +4,7 @@ import { FlatList, Text, View } from 'react-native';
 import { api } from '@/client';
 import { categories as familyCategories } from '@/data/categories';
 import { readList, type BudgetRow, type Category } from '@/client/records';
+import { t } from '@/i18n';
 import { confirm, alert } from '@/platform/dialogs';
 import { AddBudget } from '@/screens/budgets/AddBudget';
 import { BudgetCard } from '@/screens/budgets/BudgetCard';
@@ -50,7 +51,7 @@ export default function BudgetsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [fy, me],
   );
-  const fail = (error: unknown) => alert("Couldn't load budgets", failureText(error));
+  const fail = (error: unknown) => alert(t("Couldn't load budgets"), failureText(error));
   const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchBudgets,
     ([reportAnswer, categoryAnswer]) => {
@@ -67,18 +68,18 @@ export default function BudgetsScreen() {
   const confirmDelete = useCallback(
     async (row: BudgetRow) => {
       const sure = await confirm(
-        'Delete budget',
-        `Remove the budget for "${row.categoryName}"? Transactions and the category are unaffected.`,
-        'Delete',
+        t('Delete budget'),
+        t('Remove the budget for "{name}"? Transactions and the category are unaffected.', { name: row.categoryName }),
+        t('Delete'),
       );
       if (!sure) return;
       setDeletingId(row.budgetId);
       try {
         await api.deleteBudget(row.budgetId);
-        showToast(`Budget for ${row.categoryName} deleted`);
+        showToast(t('Budget for {name} deleted', { name: row.categoryName }));
         await load();
       } catch (e) {
-        alert("Couldn't delete", failureText(e));
+        alert(t("Couldn't delete"), failureText(e));
       } finally {
         setDeletingId(null);
       }
@@ -108,36 +109,36 @@ export default function BudgetsScreen() {
           <View style={styles.header}>
             <ViewOnlyNote shown={isGuest(me)} />
             <Card size="lg" style={styles.summary}>
-              <Text style={styles.title}>Budget vs spending{fy ? ` · FY ${fy}` : ''}</Text>
-              <Row label="Total budgeted" value={fmtPaise(totals.budgeted)} />
-              <Row label="Total actual" value={fmtPaise(totals.actual)} bold />
+              <Text style={styles.title}>{fy ? t('Budget vs spending · FY {fy}', { fy }) : t('Budget vs spending')}</Text>
+              <Row label={t('Total budgeted')} value={fmtPaise(totals.budgeted)} />
+              <Row label={t('Total actual')} value={fmtPaise(totals.actual)} bold />
               <Divider />
-              <Row label="Variance" value={varianceText(totals.variance)} positive={totals.variance >= 0} signed />
+              <Row label={t('Variance')} value={varianceText(totals.variance)} positive={totals.variance >= 0} signed />
               {unbudgetedSpend > 0 && (
                 <AmountText numberOfLines={0} style={styles.unbudgeted}>
-                  {`Plus ${fmtPaise(unbudgetedSpend)} of unbudgeted / uncategorised spending.`}
+                  {t('Plus {amount} of unbudgeted / uncategorised spending.', { amount: fmtPaise(unbudgetedSpend) })}
                 </AmountText>
               )}
             </Card>
-            {rows.length > 0 && <Text style={styles.caption}>Spending against budget · most-stretched first</Text>}
+            {rows.length > 0 && <Text style={styles.caption}>{t('Spending against budget · most-stretched first')}</Text>}
           </View>
         }
         ListEmptyComponent={
           failure ? (
-            <LoadFailed title="Couldn't load budgets" message={failure} onRetry={refresh} />
+            <LoadFailed title={t("Couldn't load budgets")} message={failure} onRetry={refresh} />
           ) : (
             <Text style={styles.empty}>
               {admin
-                ? 'No expense budgets for this year yet. Tap + to add one and track spending against a target.'
-                : 'No budgets set for this year yet. Ask a family admin to set category budgets.'}
+                ? t('No expense budgets for this year yet. Tap + to add one and track spending against a target.')
+                : t('No budgets set for this year yet. Ask a family admin to set category budgets.')}
             </Text>
           )
         }
       />
       {admin && (
         <AddFlow
-          label="Add a budget"
-          saved="Budget saved"
+          label={t('Add a budget')}
+          saved={t('Budget saved')}
           onSaved={load}
           sheet={(sheet) => <AddBudget {...sheet} fy={fy} addable={addable} />}
         />
