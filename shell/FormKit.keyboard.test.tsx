@@ -22,6 +22,11 @@ function keyboardInsets(height: number) {
   act(() => names.forEach((name) => DeviceEventEmitter.emit(`KeyboardController::${name}`, event)));
 }
 
+// React Native's own events carry the keyboard below Android 11; from 11 on, see the last test.
+beforeEach(() => {
+  if (Platform.OS === 'android') jest.spyOn(Platform, 'Version', 'get').mockReturnValue(29);
+});
+
 afterEach(() => {
   keyboard('keyboardDidHide');
   keyboardInsets(0);
