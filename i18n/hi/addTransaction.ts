@@ -20,7 +20,7 @@ const hi: Catalogue = {
   'Category (optional)': 'श्रेणी (वैकल्पिक)',
   'Pick a category…': 'श्रेणी चुनें…',
   'Paid on behalf of (optional)': 'किसके लिए भुगतान किया (वैकल्पिक)',
-  Someone: 'कोई',
+  Someone: 'कोई सदस्य',
   'No one — just me': 'कोई नहीं — सिर्फ़ मैं',
   'Saving…': 'सहेज रहे हैं…',
   'Save transaction': 'लेन-देन सहेजें',
