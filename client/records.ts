@@ -39,6 +39,9 @@ export interface Account {
 
 export type EntryType = 'expense' | 'income' | 'investment' | 'insurance' | 'transfer';
 
+/** What a category sorts: the two entry types that take one. */
+export type CategoryKind = Extract<EntryType, 'expense' | 'income'>;
+
 export interface Transaction {
   id: string;
   txnDate: string;
@@ -127,7 +130,7 @@ export interface ScheduleSuggestion {
 export interface Category {
   id: string;
   name: string;
-  kind: 'expense' | 'income' | string;
+  kind: CategoryKind | string;
   parentId?: string | null;
   isActive?: boolean | null;
 }
@@ -170,7 +173,7 @@ export interface BudgetRow {
   budgetId: string;
   categoryId: string;
   categoryName: string;
-  kind: 'expense' | 'income' | string;
+  kind: CategoryKind | string;
   budgeted: number;
   actual: number;
   pctUsed: number;

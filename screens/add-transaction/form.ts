@@ -1,4 +1,4 @@
-import type { Account, Category, EntryType, Member, Profile } from '@/client/records';
+import type { Account, Category, CategoryKind, EntryType, Member, Profile } from '@/client/records';
 import { isShown } from '@/client/records';
 import { t } from '@/i18n';
 import { readAmountInput } from '@/shell/amountInput';
@@ -9,9 +9,7 @@ import { categoryTree } from '@/shell/categoryTree';
 import { readDateInput, showDateInput } from '@/shell/dateInput';
 import { isGuestRole } from '@/shell/roles';
 
-export type { EntryType };
-
-export const ENTRY_TYPES: { value: EntryType; categoryKind: 'expense' | 'income' | null }[] = [
+export const ENTRY_TYPES: { value: EntryType; categoryKind: CategoryKind | null }[] = [
   { value: 'expense', categoryKind: 'expense' },
   { value: 'income', categoryKind: 'income' },
   { value: 'investment', categoryKind: null },
@@ -56,7 +54,7 @@ export type TransactionForm = {
   reference?: string;
 };
 
-export function categoryKindOf(type: EntryType): 'expense' | 'income' | null {
+export function categoryKindOf(type: EntryType): CategoryKind | null {
   return ENTRY_TYPES.find((entry) => entry.value === type)?.categoryKind ?? null;
 }
 

@@ -1,4 +1,4 @@
-import type { Category, Transaction } from '@/client/records';
+import type { Category, CategoryKind, Transaction } from '@/client/records';
 import { amountOrZero } from '@/client/records';
 import { t } from '@/i18n';
 import { currentFyStart, fyRangeOf } from '@/shell/financialYear';
@@ -6,12 +6,9 @@ import { currentFyStart, fyRangeOf } from '@/shell/financialYear';
 import { merchantKey, titleCase } from './merchant';
 import { categoryTree } from '@/shell/categoryTree';
 
-
-export type GroupKind = 'expense' | 'income';
-
 export type MerchantGroup = {
   key: string;
-  kind: GroupKind;
+  kind: CategoryKind;
   label: string;
   txns: Transaction[];
   ids: string[];
@@ -34,7 +31,7 @@ export function needsCategory(txn: Transaction): boolean {
 }
 
 // The money decides the kind: an "income" with a debit is money out.
-export function groupKind(txn: Transaction): GroupKind {
+export function groupKind(txn: Transaction): CategoryKind {
   return amountOrZero(txn.debit) > 0 ? 'expense' : 'income';
 }
 
@@ -99,6 +96,6 @@ export function txnCount(count: number): string {
 }
 
 /** A group's kind in words; the value stays the one sent. */
-export function kindWord(kind: GroupKind): string {
+export function kindWord(kind: CategoryKind): string {
   return kind === 'income' ? t('income') : t('expense');
 }

@@ -1,6 +1,6 @@
 // The rules of the Upcoming screen's sheets: a schedule's form, a payment's own form, and the
 // line that says how often a schedule repeats.
-import { toAmount, type Schedule, type ScheduleSuggestion, type UpcomingItem } from '@/client/records';
+import { toAmount, type EntryType, type Schedule, type ScheduleSuggestion, type UpcomingItem } from '@/client/records';
 import { t } from '@/i18n';
 import { readAmountInput } from '@/shell/amountInput';
 import { fmtDate } from '@/shell/theme';
@@ -14,7 +14,8 @@ export const repeats = (): { value: Repeat; label: string }[] => [
   { value: 'yearly', label: t('Yearly') },
 ];
 
-export type EntryKind = 'expense' | 'income' | 'investment' | 'insurance';
+/** What a schedule books: any entry but a transfer. */
+export type EntryKind = Exclude<EntryType, 'transfer'>;
 const KIND_VALUES: readonly EntryKind[] = ['expense', 'income', 'investment', 'insurance'];
 export const kinds = (): { value: EntryKind; label: string }[] => [
   { value: 'expense', label: t('Expense') },
