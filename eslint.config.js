@@ -35,6 +35,21 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'testing/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // The catalogue checks read each message out of the source, and a sentence put together from
+    // pieces can't follow another language's word order.
+    files: ['client/**', 'shell/**', 'data/**', 'screens/**', 'routes/**', 'platform/**', 'i18n/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='t']:not([arguments.0.type='Literal'])",
+          message: "t() takes its English text as a string literal: write the whole sentence with placeholders, t('Paid by {name}', { name }).",
+        },
+      ],
+    },
+  },
   ...screenFolders.map(ownFolderOnly),
   {
     files: ['shell/**', 'data/**', 'client/**', 'platform/**'],
@@ -104,6 +119,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The catalogue sits beneath every layer: anything may call t(), and t() needs nothing of the app.
+    files: ['i18n/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^@/(?!i18n(/|$))', message: 'i18n/ sits beneath every layer and never imports the app.' }] },
+      ],
+    },
+  },
+  {
     files: ['service/src/**'],
     ignores: ['service/src/clock.ts', '**/*.test.ts'],
     rules: {
@@ -127,6 +153,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'build/*', '.expo/*', '.expo-export/*', 'data/*.sqlite*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['i18n/compiled/*', 'dist/*', 'build/*', '.expo/*', '.expo-export/*', 'data/*.sqlite*', 'test-results/*', 'playwright-report/*'],
   },
 ]);

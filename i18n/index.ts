@@ -1,32 +1,41 @@
 // Every text the app shows goes through t(). The English text is the message's id, written in
 // ICU message syntax: "{name}" for a value, "{count, plural, one {# row} other {# rows}}" for a count.
+// Messages are compiled ahead of time (npm run i18n), so no message compiler ships in the app.
+import { setupI18n, type Messages } from '@lingui/core';
+import englishForms from './compiled/en';
+
 export type Locale = 'en' | 'hi';
 export type Values = Record<string, string | number>;
 export type Catalogue = Record<string, string>;
+export type Compiled = Messages;
 
-let messages: Catalogue = {};
-let current: Locale = 'en';
+// English holds only the messages that choose (a plural) or quote: any other English text is its
+// own id, its {names} filled in as they stand.
+const english: Compiled = { ...englishForms };
+const i18n = setupI18n({ locale: 'en', messages: { en: english } });
 
 export function currentLocale(): Locale {
-  return current;
+  return i18n.locale as Locale;
 }
 
-export function loadCatalogue(locale: Locale, catalogue: Catalogue) {
-  current = locale;
-  messages = locale === 'en' ? {} : catalogue;
+/**
+ * Makes `locale` the language of every t() from now on, with its compiled messages. A message a
+ * catalogue lacks is shown in English, never as its raw placeholders.
+ */
+export function loadCatalogue(locale: Locale, compiled: Compiled = {}) {
+  if (locale === 'en') {
+    Object.assign(english, compiled);
+    i18n.activate('en');
+  } else i18n.loadAndActivate({ locale, messages: { ...english, ...compiled } });
+}
+
+/** The Hindi catalogue, in a chunk of its own: an English start never fetches it. */
+export async function loadHindi(): Promise<void> {
+  const { default: hindi } = await import('./compiled/hi');
+  loadCatalogue('hi', hindi);
 }
 
 export function t(message: string, values?: Values): string {
-  const text = messages[message] ?? message;
-  return values ? format(text, values) : text;
-}
-
-function format(text: string, values: Values): string {
-  return text.replace(/\{(\w+), plural,((?:[^{}]|\{[^{}]*\})*)\}|\{(\w+)\}/g, (_, countName, forms, name) => {
-    if (name) return String(values[name] ?? '');
-    const count = Number(values[countName]);
-    const cases = Object.fromEntries([...String(forms).matchAll(/(=\d+|\w+)\s*\{([^{}]*)\}/g)].map((m) => [m[1], m[2]]));
-    const chosen = cases[`=${count}`] ?? cases[new Intl.PluralRules(current).select(count)] ?? cases.other ?? '';
-    return chosen.replace(/#/g, String(count)).replace(/\{(\w+)\}/g, (_m: string, n: string) => String(values[n] ?? ''));
-  });
+  if (i18n.messages[message] !== undefined) return i18n._(message, values);
+  return values ? message.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? '')) : message;
 }

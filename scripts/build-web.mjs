@@ -14,7 +14,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const exportsDir = join(root, '.expo-export');
 
 // What goes into the web bundle. Tests don't, so editing one doesn't force a rebuild.
-const SOURCE_DIRS = ['client', 'data', 'shell', 'routes', 'platform', 'screens', 'assets', 'plugins'];
+const SOURCE_DIRS = ['client', 'data', 'shell', 'routes', 'platform', 'screens', 'i18n', 'assets', 'plugins'];
 const CONFIG_FILES = ['index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/iconFont.cjs', 'scripts/earlyScript.cjs', 'scripts/earlyScript.page.js'];
 const TEST_FILE = /\.test\.[jt]sx?$/;
 // data/ also holds the stand-in service's database, which changes with every write.

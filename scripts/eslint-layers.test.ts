@@ -32,8 +32,10 @@ describe('screens import only their own folder and the layers beneath them', () 
     ['platform/fixture.web.tsx', '@/shell/theme'],
     ['platform/fixture.native.ts', '../shell/a11y'],
     ['platform/dialogs.web.tsx', '@/shell/Sheet'],
+    ['i18n/fixture.ts', '@/shell/format'],
+    ['i18n/hi/fixture.ts', '@/platform/keptData'],
   ])('%s may not import %s', (file, from) => {
-    expect(layerFindings(file, from)).toEqual([expect.stringMatching(/may not import|never imports? them/)]);
+    expect(layerFindings(file, from)).toEqual([expect.stringMatching(/may not import|never imports? (them|the app)/)]);
   });
 
   test.each([
@@ -51,6 +53,9 @@ describe('screens import only their own folder and the layers beneath them', () 
     ['platform/fixture.native.ts', '@/client/records'],
     ['shell/Fixture.tsx', '@/platform/column'],
     ['platform/LockLayer.native.tsx', '@/shell/AppLock'],
+    ['data/fixture.ts', '@/i18n'],
+    ['client/fixture.ts', '@/i18n'],
+    ['i18n/hi/fixture.ts', '../index'],
   ])('%s may import %s', (file, from) => {
     expect(layerFindings(file, from)).toEqual([]);
   });

@@ -1,0 +1,44 @@
+// Made by `npm run i18n` from i18n/hi/: do not edit.
+import type { Compiled } from '../../index';
+import accounts from './accounts';
+import addTransaction from './addTransaction';
+import budgets from './budgets';
+import categorize from './categorize';
+import client from './client';
+import contacts from './contacts';
+import crossPayments from './crossPayments';
+import devices from './devices';
+import entities from './entities';
+import family from './family';
+import home from './home';
+import imports from './imports';
+import insurance from './insurance';
+import investments from './investments';
+import reports from './reports';
+import shell from './shell';
+import todos from './todos';
+import transactions from './transactions';
+import upcoming from './upcoming';
+
+const messages: Compiled = {
+  ...accounts,
+  ...addTransaction,
+  ...budgets,
+  ...categorize,
+  ...client,
+  ...contacts,
+  ...crossPayments,
+  ...devices,
+  ...entities,
+  ...family,
+  ...home,
+  ...imports,
+  ...insurance,
+  ...investments,
+  ...reports,
+  ...shell,
+  ...todos,
+  ...transactions,
+  ...upcoming,
+};
+export default messages;

@@ -1,0 +1,36 @@
+// Made by `npm run i18n` from i18n/hi/: do not edit.
+import type { Compiled } from '../../index';
+
+const messages: Compiled = {
+  "Family": "परिवार",
+  "Private": "निजी",
+  "Open": "खुले",
+  "Done": "पूर्ण",
+  "Due {date}": [["date"]," तक"],
+  "Nothing open. Tap + to add a task.": "कोई काम बाकी नहीं। नया काम जोड़ने के लिए + दबाएँ।",
+  "Nothing open.": "कोई काम बाकी नहीं।",
+  "No completed tasks yet.": "अभी तक कोई काम पूरा नहीं हुआ।",
+  "Add a title": "शीर्षक लिखें",
+  "the due date": "नियत तारीख़",
+  "New to-do": "नया काम",
+  "Title": "शीर्षक",
+  "e.g. Renew car insurance": "जैसे, कार बीमा का नवीनीकरण",
+  "Notes": "टिप्पणी",
+  "Optional": "वैकल्पिक",
+  "Due date": "नियत तारीख़",
+  "DD/MM/YY (optional)": "DD/MM/YY (वैकल्पिक)",
+  "Visibility": "कौन देख सकता है",
+  "Open {title} again": [["title"]," फिर से खोलें"],
+  "Tick off {title}": [["title"]," पूरा हुआ"],
+  "Delete to-do {title}": ["काम ",["title"]," हटाएँ"],
+  "Couldn't load to-dos": "काम लोड नहीं हो सके",
+  "Couldn't update": "बदलाव नहीं हो सका",
+  "Delete to-do": "काम हटाएँ",
+  "Delete “{title}”?": ["“",["title"],"” हटाएँ?"],
+  "Delete": "हटाएँ",
+  "To-do deleted": "काम हटा दिया गया",
+  "Couldn't delete": "हटाया नहीं जा सका",
+  "Add a to-do": "नया काम जोड़ें",
+  "To-do saved": "काम सहेजा गया",
+};
+export default messages;
