@@ -1,5 +1,6 @@
 import { Linter } from 'eslint';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 // The project's own config, run by the synchronous linter (the ESLint class loads files through
@@ -58,5 +59,20 @@ describe('screens import only their own folder and the layers beneath them', () 
     ['i18n/hi/fixture.ts', '../index'],
   ])('%s may import %s', (file, from) => {
     expect(layerFindings(file, from)).toEqual([]);
+  });
+});
+
+// Special files of the router: the layouts hold the navigation, the native intent rewrites links.
+const NOT_SCREENS = new Set(['_layout.tsx', '+native-intent.tsx']);
+const routeFiles = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? routeFiles(join(dir, entry.name)) : NOT_SCREENS.has(entry.name) ? [] : [join(dir, entry.name)],
+  );
+const RE_EXPORT = /^import (?:(\w+)|\{ (\w+) \}) from '@\/screens\/[\w/-]+';\n\nexport default (\w+);\n$/;
+
+describe('a route file only re-exports its screen', () => {
+  test.each(routeFiles(resolve(root, 'routes')).map((file) => [relative(root, file), file]))('%s', (_, file) => {
+    const found = RE_EXPORT.exec(readFileSync(file, 'utf8'));
+    expect(found && found[3] === (found[1] ?? found[2])).toBe(true);
   });
 });
