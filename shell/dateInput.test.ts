@@ -70,14 +70,14 @@ describe('in Hindi', () => {
   afterAll(() => loadCatalogue('en', {}));
 
   test.each([
-    ['', 'तारीख लिखें'],
-    ['31/04/27', 'अप्रैल 2027 में 31 तारीख नहीं होती'],
-    ['12/13/26', 'महीना 13 नहीं हो सकता: तारीख DD/MM/YY के रूप में लिखें'],
+    ['', 'तारीख़ लिखें'],
+    ['31/04/27', 'अप्रैल 2027 में 31 तारीख़ नहीं होती'],
+    ['12/13/26', 'महीना 13 नहीं हो सकता: तारीख़ DD/MM/YY के रूप में लिखें'],
   ])('%j is refused with %j, the field named in Hindi', (text, problem) => expect(readDateInput(text)).toEqual({ problem }));
 
   test('the question about a day outside the year keeps the dates as DD/MM/YY', () => {
     expect(outsideYearQuestion('2031-05-02', { fromDate: '2026-04-01', toDate: '2027-03-31' }, '2026-27')).toEqual({
-      title: '02/05/31 2026-27 से बाहर है',
+      title: '02/05/31 वित्त वर्ष 2026-27 से बाहर है',
       message: 'दिखाया जा रहा वित्त वर्ष 01/04/26 से 31/03/27 तक है। फिर भी इसे 02/05/31 पर सहेजें?',
     });
   });
