@@ -1,3 +1,5 @@
+import { loadCatalogue } from '@/i18n';
+import hi from '@/i18n/hi/upcoming';
 import { emptySchedule, payBody, payForm, payProblem, repeatLine, scheduleBody, scheduleForm, scheduleProblem, type ScheduleForm } from './schedule';
 
 const filled: ScheduleForm = { ...emptySchedule('2027-01-20'), description: ' Flat rent ', amount: '25,000', accountId: 'acc_1' };
@@ -55,6 +57,17 @@ test.each([
   [{ frequency: 'weekly', every: 2, startDate: '2027-01-01' }, 'Every 2 weeks from 01/01/27'],
   [{ frequency: 'yearly', every: 1, startDate: '2028-02-29' }, 'Every year from 29/02/28'],
 ])('repeatLine(%j) is %j', (schedule, line) => expect(repeatLine(schedule)).toBe(line));
+
+describe('in Hindi', () => {
+  beforeAll(() => loadCatalogue('hi', hi));
+  afterAll(() => loadCatalogue('en', {}));
+  // The day is a plain number before "तारीख", and the start date leads the sentence.
+  test.each([
+    [{ frequency: 'monthly', every: 1, dayOfMonth: 22, startDate: '2027-01-05' }, 'हर महीने की 22 तारीख़ को'],
+    [{ frequency: 'monthly', every: 3, dayOfMonth: 'last' as const, startDate: '2027-01-31' }, 'हर 3 महीने के आखिरी दिन'],
+    [{ frequency: 'weekly', every: 2, startDate: '2027-01-01' }, '01/01/27 से हर 2 हफ़्ते'],
+  ])('repeatLine(%j) is %j', (schedule, line) => expect(repeatLine(schedule)).toBe(line));
+});
 
 test('"Mark paid" starts from the payment as due, and checks what was changed', () => {
   const form = payForm({ id: 'x', sourceId: 's', kind: 'schedule', dueDate: '2027-01-31', date: '2027-02-01', description: 'Flat rent', amount: '25000.50', entryType: 'expense', accountId: 'acc_1' });
