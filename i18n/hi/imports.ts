@@ -3,7 +3,7 @@ import type { Catalogue } from '../index';
 const hi: Catalogue = {
   '{count} pending': '{count} बाकी',
   '{count} declined': '{count} अस्वीकृत',
-  '{count} reverted': '{count} वापस हुईं',
+  '{count} reverted': '{count} रिवर्स',
   '{count} failed': '{count} विफल',
   '{count} dated outside 1900–2200': '{count} जिनकी तारीख़ 1900–2200 से बाहर है',
   '{count} whose amount could not be read': '{count} जिनकी राशि पढ़ी नहीं जा सकी',
