@@ -2,6 +2,7 @@
 import type { Compiled } from '../../index';
 
 const messages: Compiled = {
-
+  "{count, plural, one {{n} transaction} other {{n} transactions}}": [["count","plural",{"one":[["n"]," transaction"],"other":[["n"]," transactions"]}]],
+  "{count, plural, one {{n} transaction matches} other {{n} transactions match}}": [["count","plural",{"one":[["n"]," transaction matches"],"other":[["n"]," transactions match"]}]],
 };
 export default messages;

@@ -2,6 +2,8 @@
 import type { Compiled } from '../../index';
 
 const messages: Compiled = {
+  "{count, plural, one {{n} transaction} other {{n} transactions}}": [["count","plural",{"one":[["n"]," लेन-देन"],"other":[["n"]," लेन-देन"]}]],
+  "{count, plural, one {{n} transaction matches} other {{n} transactions match}}": [["count","plural",{"one":[["n"]," लेन-देन मिला"],"other":[["n"]," लेन-देन मिले"]}]],
   "Back to all transactions": "सभी लेन-देन पर लौटें",
   "← Back": "← वापस",
   "{name} only": ["सिर्फ़ ",["name"]],
