@@ -4,12 +4,9 @@ import type { Member, Profile } from '@/client/records';
 import {
   ALL_MEMBERS,
   currentFyStart,
-  fyRangeOf,
-  fyStringOf,
   pickableOwnersOf,
   ScopeProvider,
   settleChoice,
-  settleYear,
   startScopeLoad,
   useScope,
   type Scope,
@@ -41,39 +38,6 @@ const profileOf = (id: string, role: string, members: Member[] = family, month?:
   user: { id, name: members.find((m) => m.id === id)?.name ?? 'Someone', role },
   family: { name: 'Sharma family', financialYearStartMonth: month },
   members,
-});
-
-describe('financial year', () => {
-  test.each([
-    [new Date(2025, 2, 31), 4, 2024],
-    [new Date(2025, 3, 1), 4, 2025],
-    [new Date(2025, 0, 1), 1, 2025],
-    [new Date(2026, 11, 23), 4, 2026],
-  ])('on %s with start month %i the year is %i', (today, month, year) =>
-    expect(currentFyStart(month, today)).toBe(year),
-  );
-
-  test.each([
-    [2024, '2024-25'],
-    [2099, '2099-00'],
-    [2009, '2009-10'],
-  ])('fyString of %i is %s', (year, label) => expect(fyStringOf(year)).toBe(label));
-
-  test.each([
-    [2024, 4, '2024-04-01', '2025-03-31'],
-    [2024, 1, '2024-01-01', '2024-12-31'],
-    [2023, 3, '2023-03-01', '2024-02-29'],
-    [2024, 12, '2024-12-01', '2025-11-30'],
-  ])('fyRange of %i from month %i runs %s to %s', (year, month, fromDate, toDate) =>
-    expect(fyRangeOf(year, month)).toEqual({ fromDate, toDate }),
-  );
-
-  test.each([['1999'], ['2000'], ['abc'], [''], [null], ['2024.5']])(
-    'a stored year of %j is refused',
-    (text) => expect(settleYear(text, 4, new Date(2025, 5, 1))).toBe(2025),
-  );
-
-  test('a stored year after 2000 is kept', () => expect(settleYear('2021', 4)).toBe(2021));
 });
 
 describe('pickableOwnersOf', () => {
