@@ -14,6 +14,8 @@ const ROOT = join(__dirname, '..');
 const ICON_SOURCE_DIRS = ['shell', 'routes', 'screens', 'platform'];
 const SOURCE_FILE = /\.[jt]sx?$/;
 const TEST_FILE = /\.test\.[jt]sx?$/;
+// The glyphs of the app's own Ionicons (shell/icons.ts): name → code point.
+const APP_GLYPHS = 'shell/iconGlyphs.json';
 const GLYPHMAPS = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
 // Metro names an asset NAME.<md5 of its content>.EXT.
 const HASHED_FONT = /^([A-Za-z0-9_]+)\.([0-9a-f]{32})\.(ttf|otf)$/;
@@ -66,8 +68,9 @@ function stringsIn(text, file) {
 }
 
 /**
- * The glyph names the app's source uses, per icon set: every string in a file that draws with
- * (or types names by) a set and is a name of that set. A word that happens to be a glyph name
+ * The glyph names the app's source uses, per icon set: the app's own Ionicons table, and every
+ * string in a file that draws with (or types names by) a set straight from the package and is a
+ * name of that set. A word that happens to be a glyph name
  * costs a glyph; a name missed would draw nothing, which the scan's test guards.
  */
 function iconNamesUsed(root = ROOT, dirs = ICON_SOURCE_DIRS) {
@@ -84,6 +87,12 @@ function iconNamesUsed(root = ROOT, dirs = ICON_SOURCE_DIRS) {
       if (!used.has(set)) used.set(set, new Set());
       for (const s of strings) if (Object.hasOwn(map, s)) used.get(set).add(s);
     }
+  }
+  // The app draws Ionicons through its own cut of the set, whose name table is the list.
+  const table = join(root, APP_GLYPHS);
+  if (existsSync(table)) {
+    if (!used.has('Ionicons')) used.set('Ionicons', new Set());
+    for (const name of Object.keys(JSON.parse(readFileSync(table, 'utf8')))) used.get('Ionicons').add(name);
   }
   return new Map([...used].map(([set, names]) => [set, [...names].sort()]));
 }

@@ -89,9 +89,13 @@ describe('the names the source draws', () => {
     }
   });
 
-  // The type checker knows every place a string is used as an Ionicons name, even in a file that
-  // never mentions Ionicons (a list typed by a name type from elsewhere); the quick scan must agree.
-  test('every string the app passes as an Ionicons name is in the subset', () => {
+  // The type checker knows every place a string is used as an icon name, even in a file that
+  // never mentions the icons (a list typed by a name type from elsewhere).
+  test('the glyph table matches the installed set and holds no glyph the app never draws', () => {
+    const table = JSON.parse(readFileSync(join(root, 'shell/iconGlyphs.json'), 'utf8')) as Record<string, number>;
+    const names = Object.keys(table);
+    expect(Object.fromEntries(names.map((name) => [name, ionicons[name]]))).toEqual(table);
+
     const config = ts.getParsedCommandLineOfConfigFile(join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
     if (!config) throw new Error('tsconfig.json could not be read');
     const app = /\/(shell|routes|screens|platform)\/.*\.tsx?$/;
@@ -102,7 +106,7 @@ describe('the names the source draws', () => {
       if (!type) return false;
       const parts = type.isUnion() ? type.types : [type];
       const literals = parts.filter((t): t is ts.StringLiteralType => t.isStringLiteral());
-      return literals.length > 1000 && literals.every((t) => Object.hasOwn(ionicons, t.value));
+      return literals.length === names.length && literals.every((t) => Object.hasOwn(table, t.value));
     };
     const passed = new Set<string>();
     for (const file of files) {
@@ -112,9 +116,9 @@ describe('the names the source draws', () => {
       };
       visit(program.getSourceFile(file)!);
     }
-    const subset = new Set(iconNamesUsed().get('Ionicons'));
     // The tab bar's icons, at least, are passed through typed names.
-    expect([...passed].filter((name) => ['home', 'card-outline', 'ellipse'].includes(name)).sort()).toEqual(['card-outline', 'ellipse', 'home']);
-    expect([...passed].filter((name) => !subset.has(name))).toEqual([]);
+    expect(['home', 'card-outline', 'ellipse'].filter((name) => passed.has(name))).toEqual(['home', 'card-outline', 'ellipse']);
+    expect([...passed].sort()).toEqual([...names].sort());
+    expect(iconNamesUsed().get('Ionicons')).toEqual(expect.arrayContaining(names));
   });
 });

@@ -1,7 +1,7 @@
 // Privacy mode: one switch that hides every amount behind "₹ •••••" for as long as someone may be
 // looking over a shoulder. The figures themselves stay, so charts keep their shape.
 import { t } from '@/i18n';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/shell/icons';
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 

@@ -1,15 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { HeaderRefresh } from '@/shell/HeaderRefresh';
 import { preloadLaterScreens } from '@/screens/later';
 import { ScopeChips } from '@/shell/ScopeChips';
 import { TabBar } from '@/shell/TabBar';
 import { PrivacyToggle } from '@/shell/privacy';
 import { TabHeader } from '@/shell/TabHeader';
+import { Ionicons, type IconName } from '@/shell/icons';
 import { font, useTheme } from '@/shell/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 // The selected tab shows the filled shape, the others its outline.
 const ICONS: Record<string, [selected: IconName, other: IconName]> = {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/shell/icons';
 import { Pressable, Text, View } from 'react-native';
 import type { Contact } from '@/client/records';
 import { t } from '@/i18n';

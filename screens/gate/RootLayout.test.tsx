@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/shell/icons';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/shell/icons';
 import { useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 

@@ -1,11 +1,9 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import type { Profile } from '@/client/records';
+import type { IconName } from '@/shell/icons';
 import { isAdmin, isGuest } from '@/shell/roles';
 
 /** An icon of the vector set: emoji draw as empty boxes where the phone has no such font. */
-export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
+export type MenuIcon = IconName;
 export type MenuEntry = { path: string; icon: MenuIcon; label: string; sub: string };
 
 // Each record screen applies its own role rules; these two do nothing but change records.
