@@ -1,4 +1,4 @@
-import type { ColorValue } from 'react-native';
+import type { ReactNode } from 'react';
 
 export type DatePickerButtonProps = {
   /** The date the calendar opens on, "YYYY-MM-DD". */
@@ -7,7 +7,8 @@ export type DatePickerButtonProps = {
   onPick: (date: string) => void;
   /** What a screen reader hears, e.g. "Pick the date from a calendar". */
   accessibilityLabel: string;
-  color: ColorValue;
+  /** The calendar icon, drawn by the shell (the platform layer has no icons of its own). */
+  icon: ReactNode;
   /** The side of its square touch target. */
   touchSize: number;
 };

@@ -1,4 +1,3 @@
-import { Ionicons } from '@/shell/icons';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable } from 'react-native';
 
@@ -15,7 +14,7 @@ function dateOf(value: string): Date {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) : new Date();
 }
 
-export function DatePickerButton({ value, onPick, accessibilityLabel, color, touchSize }: DatePickerButtonProps) {
+export function DatePickerButton({ value, onPick, accessibilityLabel, icon, touchSize }: DatePickerButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,7 +31,7 @@ export function DatePickerButton({ value, onPick, accessibilityLabel, color, tou
       }
       style={{ minWidth: touchSize, minHeight: touchSize, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Ionicons name="calendar-outline" size={22} color={color} aria-hidden />
+      {icon}
     </Pressable>
   );
 }

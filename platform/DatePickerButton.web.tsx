@@ -1,4 +1,3 @@
-import { Ionicons } from '@/shell/icons';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
@@ -10,10 +9,10 @@ const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
  * The browser's own date input, drawn invisible over a calendar icon: a click on it opens the
  * browser's calendar, and its value is already "YYYY-MM-DD".
  */
-export function DatePickerButton({ value, onPick, accessibilityLabel, color, touchSize }: DatePickerButtonProps) {
+export function DatePickerButton({ value, onPick, accessibilityLabel, icon, touchSize }: DatePickerButtonProps) {
   return (
     <View style={{ width: touchSize, height: touchSize, alignItems: 'center', justifyContent: 'center' }}>
-      <Ionicons name="calendar-outline" size={22} color={color} aria-hidden />
+      {icon}
       {createElement('input', {
         type: 'date',
         'aria-label': accessibilityLabel,

@@ -4,6 +4,7 @@ import { TextInput, View } from 'react-native';
 import { DatePickerButton } from '@/platform/DatePickerButton';
 
 import { MIN_TOUCH } from './a11y';
+import { Ionicons } from './icons';
 import { readDateInput, showDateInput } from './dateInput';
 import { Field, fieldLook } from './FormKit';
 import { makeStyles, spacing, useTheme } from './theme';
@@ -43,7 +44,7 @@ export function DateField({ label, value, onChangeText, fallback, placeholder }:
           onPick={(date) => onChangeText(showDateInput(date))}
           // Named apart from the field, so that finding the field by its label finds it alone.
           accessibilityLabel={t('Open the calendar')}
-          color={colors.accent}
+          icon={<Ionicons name="calendar-outline" size={22} color={colors.accent} aria-hidden />}
           touchSize={MIN_TOUCH}
         />
       </View>
