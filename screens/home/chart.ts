@@ -3,19 +3,18 @@ import { currentLocale, t } from '@/i18n';
 import { spokenAmount } from '@/shell/a11y';
 import { fmt } from '@/shell/theme';
 
-function monthNames(width: 'short' | 'narrow', startMonth: number): string[] {
-  const names = new Intl.DateTimeFormat(currentLocale(), { month: width, timeZone: 'UTC' });
+/** The year's months in order from the family's first month (April unless the family set another), in the app's language. */
+export function monthLabels(startMonth = 4): string[] {
+  const names = new Intl.DateTimeFormat(currentLocale(), { month: 'short', timeZone: 'UTC' });
   return Array.from({ length: 12 }, (_, i) => names.format(Date.UTC(2001, (startMonth - 1 + i) % 12, 1)));
 }
 
-/** The year's months in order from the family's first month (April unless the family set another), in the app's language. */
-export function monthLabels(startMonth = 4): string[] {
-  return monthNames('short', startMonth);
-}
+// A letter with its vowel sign or nukta ("मा", "फ़"): a first code unit would cut a Devanagari letter in half.
+const FIRST_LETTER = /^\P{M}\p{M}*/u;
 
-/** The chart's one-letter months; Intl knows a language's own short form ("मा" for March, not half a letter). */
+/** The chart's one-letter months. */
 export function monthLetters(startMonth = 4): string[] {
-  return monthNames('narrow', startMonth);
+  return monthLabels(startMonth).map((month) => FIRST_LETTER.exec(month)?.[0] ?? month);
 }
 
 export const CHART_HEIGHT = 64;
