@@ -1,3 +1,5 @@
+import { loadCatalogue } from '@/i18n';
+import hi from '@/i18n/hi/transactions';
 import { adminProfile, guestProfile, memberProfile, plainMemberProfile } from '@/testing/render';
 
 import { canChangeTransaction, deleteEffect, detailRows } from './details';
@@ -52,4 +54,20 @@ describe('deleteEffect says what a delete does to the balances', () => {
     ['no account name', { debit: 5, accountName: null }, '₹5 goes back to its account.'],
     ['nothing moved', {}, 'No balance changes.'],
   ])('%s', (_, patch, text) => expect(deleteEffect({ ...base, ...patch })).toBe(text));
+
+  describe('in Hindi', () => {
+    beforeAll(() => loadCatalogue('hi', hi));
+    afterAll(() => loadCatalogue('en'));
+
+    // A missing name stands in the oblique case, as the postposition after it wants.
+    test.each([
+      ['an expense', { debit: 1200 }, '₹1,200 HDFC Savings में वापस जाएँगे।'],
+      ['no account name', { debit: 5, accountName: null }, '₹5 इसके खाते में वापस जाएँगे।'],
+      [
+        'a transfer with no peer name',
+        { credit: 100, entryType: 'transfer', transferGroupId: 'g' },
+        '₹100 HDFC Savings से घट जाएँगे और दूसरे खाते में वापस जाएँगे: ट्रांसफ़र के दोनों हिस्से हटेंगे।',
+      ],
+    ])('%s', (_, patch, text) => expect(deleteEffect({ ...base, ...patch })).toBe(text));
+  });
 });
