@@ -3,10 +3,20 @@ import { currentLocale, t } from '@/i18n';
 import { spokenAmount } from '@/shell/a11y';
 import { fmt } from '@/shell/theme';
 
+// A formatter is slow to make, the first of a language most of all (tens of milliseconds on a
+// slow phone): each language's twelve names are made once.
+const made = new Map<string, readonly string[]>();
+
 /** The year's months in order from the family's first month (April unless the family set another), in the app's language. */
 export function monthLabels(startMonth = 4): string[] {
-  const names = new Intl.DateTimeFormat(currentLocale(), { month: 'short', timeZone: 'UTC' });
-  return Array.from({ length: 12 }, (_, i) => names.format(Date.UTC(2001, (startMonth - 1 + i) % 12, 1)));
+  const locale = currentLocale();
+  let names = made.get(locale);
+  if (!names) {
+    const format = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' });
+    names = Array.from({ length: 12 }, (_, month) => format.format(Date.UTC(2001, month, 1)));
+    made.set(locale, names);
+  }
+  return Array.from({ length: 12 }, (_, i) => names[(startMonth - 1 + i) % 12]);
 }
 
 // A letter with its vowel sign or nukta ("मा", "फ़"): a first code unit would cut a Devanagari letter in half.

@@ -38,6 +38,15 @@ function readyTheTabs(scheme: Scheme) {
       require('@/screens/home/RecentList');
       require('@/screens/home/health');
       require('@/screens/home/chart');
+      require('@/screens/home/UpcomingCard');
+      require('@/data/upcoming');
+      require('@/shell/upcoming');
+      require('@/shell/useLatestLoad');
+      require('@/shell/OfflineLine');
+      require('@/shell/LoadFailed');
+      require('@/shell/Button');
+      require('@/shell/amount');
+      require('@/shell/failure');
       require('@/shell/Card');
       require('@/shell/Row');
       require('@/shell/AmountText');
@@ -48,6 +57,12 @@ function readyTheTabs(scheme: Scheme) {
       require('@/screens/later');
     },
     () => buildSheetsAhead(scheme),
+    // the chart's month names: the language's first date formatter is slow to make
+    () => {
+      const chart = require('@/screens/home/chart') as typeof import('@/screens/home/chart');
+      chart.monthLabels();
+      chart.monthLetters();
+    },
   ];
   /* eslint-enable @typescript-eslint/no-require-imports */
   const next = () => {
