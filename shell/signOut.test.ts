@@ -6,6 +6,8 @@ import * as saveFile from '@/platform/saveFile';
 import * as sessionCookie from '@/platform/sessionCookie';
 import * as reminders from '@/shell/deviceRegistration';
 import * as outboxModule from '@/data/outbox';
+import { loadCatalogue } from '@/i18n';
+import hiShell from '@/i18n/hi/shell';
 import { SIGN_OUT_CALLS_MS, signOut } from './signOut';
 
 jest.mock('@/platform/documents', () => ({ clearPickedDocuments: jest.fn(async () => {}) }));
@@ -81,4 +83,20 @@ test('with changes still waiting to be sent, the question says they will be lost
   await signOut(router);
   expect(dialogs.confirm).toHaveBeenCalledWith('Sign out', 'Sign out of this device? 2 changes waiting to be sent will be lost.', 'Sign out');
   expect(order).toEqual([]);
+});
+
+describe('in Hindi', () => {
+  beforeAll(() => loadCatalogue('hi', hiShell));
+  afterAll(() => loadCatalogue('en', {}));
+
+  test.each([
+    [1, 'इस डिवाइस से साइन आउट करें? भेजे जाने को बाकी 1 बदलाव खो जाएगा।'],
+    [3, 'इस डिवाइस से साइन आउट करें? भेजे जाने को बाकी 3 बदलाव खो जाएँगे।'],
+  ])('with %i waiting, the question takes its count’s form', async (count, question) => {
+    const waiting = Array.from({ length: count }, (_, i) => ({ key: `k${i}` }));
+    jest.spyOn(outboxModule, 'outbox').mockReturnValue({ waiting: waiting as never, refused: [] });
+    jest.mocked(dialogs.confirm).mockResolvedValue(false);
+    await signOut(router);
+    expect(dialogs.confirm).toHaveBeenCalledWith('साइन आउट', question, 'साइन आउट');
+  });
 });
