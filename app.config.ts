@@ -127,6 +127,10 @@ const config: ExpoConfig = {
     // Tavrelo in Android's share sheet for text, so a bank's SMS can be shared straight to New
     // transaction. It adds an intent filter for text/plain and no permission.
     ['expo-share-intent', { disableIOS: true, androidIntentFilters: ['text/plain'] }],
+    // The app speaks English and Hindi. Android 13 and later list the app in the system's own
+    // per-app language setting only when it names its languages; the phone's language the app
+    // follows is then the one chosen there.
+    ['expo-localization', { supportedLocales: { android: ['en', 'hi'] } }],
     './plugins/with-debug-only-cleartext',
     './plugins/with-release-signing',
   ],

@@ -30,9 +30,8 @@ export function loadCatalogue(locale: Locale, compiled: Compiled = {}) {
 }
 
 /** The Hindi catalogue, in a chunk of its own: an English start never fetches it. */
-export async function loadHindi(): Promise<void> {
-  const { default: hindi } = await import('./compiled/hi');
-  loadCatalogue('hi', hindi);
+export async function fetchHindi(): Promise<Compiled> {
+  return (await import('./compiled/hi')).default;
 }
 
 export function t(message: string, values?: Values): string {

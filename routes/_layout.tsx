@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { router, Stack } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onTokenChange } from '@/client/session';
+import { t } from '@/i18n';
 import { DialogHost } from '@/shell/DialogHost';
 import { HeaderRefresh } from '@/shell/HeaderRefresh';
 import { PhoneColumn } from '@/shell/PhoneColumn';
@@ -18,6 +19,7 @@ import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from '@/shell/opening';
 import { StartupView } from '@/shell/StartupView';
 import { ToastHost } from '@/shell/Toast';
 import { HeaderCancel } from '@/shell/HeaderCancel';
+import { useAppLanguage } from '@/shell/language';
 import { NavigationTheme } from '@/shell/NavigationTheme';
 import { stackTitle } from '@/shell/StackTitle';
 import { SystemBars } from '@/shell/SystemBars';
@@ -33,6 +35,7 @@ const signOutFromCover = () => signOut(router);
 
 export default function RootLayout() {
   const [session, setSession] = useState({ ready: false, signedIn: false });
+  const language = useAppLanguage();
   const { colors } = useTheme();
   // The phone draws edge to edge: a stack screen keeps its content, floating ＋ included, off
   // the navigation bar. The tabs need none of it, their tab bar already clears it.
@@ -77,11 +80,13 @@ export default function RootLayout() {
       <AppLock signedIn={session.ready ? session.signedIn : null} onSignOut={signOutFromCover}>
         {/* Reminders, tapped reminders and links wait for the sign-in and the unlock. */}
         <AfterUnlock ready={session.ready && session.signedIn} />
-        {session.ready ? (
+        {session.ready && language.ready ? (
           <ScopeProvider signedIn={session.signedIn}>
             <HomeHeadStart />
             <UpcomingReminders signedIn={session.signedIn} />
-            <NavigationTheme>
+            {/* A change of language draws the screens again, every text asked for anew; the
+                session, the lock and the viewing scope above them stay as they are. */}
+            <NavigationTheme key={language.locale}>
               <Stack
                 screenOptions={{
                   headerStyle: { backgroundColor: colors.surface },
@@ -96,7 +101,7 @@ export default function RootLayout() {
                     </>
                   ),
                   // Without it the back control is named after the route group beneath: "(tabs), back".
-                  headerBackTitle: 'Back',
+                  headerBackTitle: t('Back'),
                 }}
               >
                 {/* Signed out, no other screen exists at all, so a deep link can't mount one and load. */}
@@ -111,22 +116,22 @@ export default function RootLayout() {
                   <Stack.Screen name="(tabs)" options={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }} />
                   <Stack.Screen
                     name="add-transaction"
-                    options={{ title: 'New transaction', headerLeft: () => <HeaderCancel /> }}
+                    options={{ title: t('New transaction'), headerLeft: () => <HeaderCancel /> }}
                   />
-                  <Stack.Screen name="imports" options={{ title: 'Import statement' }} />
-                  <Stack.Screen name="insurance" options={{ title: 'Insurance' }} />
-                  <Stack.Screen name="investments" options={{ title: 'Investments' }} />
-                  <Stack.Screen name="contacts" options={{ title: 'Contacts' }} />
-                  <Stack.Screen name="todos" options={{ title: 'To-dos' }} />
-                  <Stack.Screen name="family" options={{ title: 'Family' }} />
+                  <Stack.Screen name="imports" options={{ title: t('Import statement') }} />
+                  <Stack.Screen name="insurance" options={{ title: t('Insurance') }} />
+                  <Stack.Screen name="investments" options={{ title: t('Investments') }} />
+                  <Stack.Screen name="contacts" options={{ title: t('Contacts') }} />
+                  <Stack.Screen name="todos" options={{ title: t('To-dos') }} />
+                  <Stack.Screen name="family" options={{ title: t('Family') }} />
                   {/* These four take the labels of their More entries. */}
-                  <Stack.Screen name="budgets" options={{ title: 'Budgets' }} />
-                  <Stack.Screen name="categorize" options={{ title: 'Categorize' }} />
-                  <Stack.Screen name="cross-payments" options={{ title: 'Cross-payments' }} />
-                  <Stack.Screen name="entities" options={{ title: 'Entities' }} />
-                  <Stack.Screen name="transaction/[id]" options={{ title: 'Transaction' }} />
-                  <Stack.Screen name="devices" options={{ title: 'Signed-in devices' }} />
-                  <Stack.Screen name="upcoming" options={{ title: 'Upcoming' }} />
+                  <Stack.Screen name="budgets" options={{ title: t('Budgets') }} />
+                  <Stack.Screen name="categorize" options={{ title: t('Categorize') }} />
+                  <Stack.Screen name="cross-payments" options={{ title: t('Cross-payments') }} />
+                  <Stack.Screen name="entities" options={{ title: t('Entities') }} />
+                  <Stack.Screen name="transaction/[id]" options={{ title: t('Transaction') }} />
+                  <Stack.Screen name="devices" options={{ title: t('Signed-in devices') }} />
+                  <Stack.Screen name="upcoming" options={{ title: t('Upcoming') }} />
                 </Stack.Protected>
               </Stack>
             </NavigationTheme>

@@ -8,6 +8,7 @@ import { PrivacyToggle } from '@/shell/privacy';
 import { TabHeader } from '@/shell/TabHeader';
 import { Ionicons, type IconName } from '@/shell/icons';
 import { font, useTheme } from '@/shell/theme';
+import { t } from '@/i18n';
 
 // The selected tab shows the filled shape, the others its outline.
 const ICONS: Record<string, [selected: IconName, other: IconName]> = {
@@ -50,11 +51,11 @@ export default function TabsLayout() {
         },
       })}
     >
-      <Tabs.Screen name="index" options={{ title: 'Home', tabBarAccessibilityLabel: 'Home' }} />
-      <Tabs.Screen name="accounts" options={{ title: 'Accounts', tabBarAccessibilityLabel: 'Accounts' }} />
-      <Tabs.Screen name="transactions" options={{ title: 'Transactions', tabBarAccessibilityLabel: 'Transactions' }} />
-      <Tabs.Screen name="reports" options={{ title: 'Reports', tabBarAccessibilityLabel: 'Reports' }} />
-      <Tabs.Screen name="more" options={{ title: 'More', tabBarAccessibilityLabel: 'More' }} />
+      <Tabs.Screen name="index" options={{ title: t('Home'), tabBarAccessibilityLabel: t('Home') }} />
+      <Tabs.Screen name="accounts" options={{ title: t('Accounts'), tabBarAccessibilityLabel: t('Accounts') }} />
+      <Tabs.Screen name="transactions" options={{ title: t('Transactions'), tabBarAccessibilityLabel: t('Transactions') }} />
+      <Tabs.Screen name="reports" options={{ title: t('Reports'), tabBarAccessibilityLabel: t('Reports') }} />
+      <Tabs.Screen name="more" options={{ title: t('More'), tabBarAccessibilityLabel: t('More') }} />
     </Tabs>
   );
 }

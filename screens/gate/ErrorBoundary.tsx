@@ -4,6 +4,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { PhoneColumn } from '@/shell/PhoneColumn';
 import { Button } from '@/shell/Button';
 import { font, makeStyles, spacing } from '@/shell/theme';
+import { t } from '@/i18n';
 
 /**
  * What the window shows when a screen fails to draw. The error itself is never shown: its text
@@ -24,9 +25,9 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
     <PhoneColumn>
       <View style={styles.screen}>
         <Text style={styles.title} accessibilityRole="header">
-          Something went wrong
+          {t('Something went wrong')}
         </Text>
-        <Button label="Try again" busy={retrying} onPress={() => void tryAgain()} style={styles.button} />
+        <Button label={t('Try again')} busy={retrying} onPress={() => void tryAgain()} style={styles.button} />
       </View>
     </PhoneColumn>
   );

@@ -11,6 +11,7 @@ import { whenIdle } from '@/shell/whenIdle';
 import { signInProblem, type SignInMode } from '@/screens/login/signIn';
 import { failureText } from '@/shell/failure';
 import { sessionEndedNoticePending, sessionEndedNoticeShown, sessionEndedText } from '@/shell/sessionEnd';
+import { t } from '@/i18n';
 
 // While the service checks the password (about a tenth of a second), the tabs' and Home's modules
 // are run and their styles built, so that what follows a sign-in is only their render. Each
@@ -135,13 +136,13 @@ export default function LoginScreen() {
           ) : null}
 
           <View style={styles.segments} accessibilityRole="tablist">
-            <Segment label="Password" selected={mode === 'password'} onPress={() => setMode('password')} />
-            <Segment label="API token" selected={mode === 'token'} onPress={() => setMode('token')} />
+            <Segment label={t('Password')} selected={mode === 'password'} onPress={() => setMode('password')} />
+            <Segment label={t('API token')} selected={mode === 'token'} onPress={() => setMode('token')} />
           </View>
 
           {mode === 'password' ? (
             <>
-              <Text style={styles.caption}>Email</Text>
+              <Text style={styles.caption}>{t('Email')}</Text>
               <TextInput
                 style={styles.input}
                 value={email}
@@ -153,9 +154,9 @@ export default function LoginScreen() {
                 autoCorrect={false}
                 autoComplete="username"
                 textContentType="username"
-                accessibilityLabel="Email"
+                accessibilityLabel={t('Email')}
               />
-              <Text style={styles.caption}>Password</Text>
+              <Text style={styles.caption}>{t('Password')}</Text>
               <TextInput
                 style={styles.input}
                 value={password}
@@ -167,13 +168,13 @@ export default function LoginScreen() {
                 // "current-password" is the web's token; Android maps it to its password hint.
                 autoComplete="current-password"
                 textContentType="password"
-                accessibilityLabel="Password"
+                accessibilityLabel={t('Password')}
                 onSubmitEditing={signIn}
               />
             </>
           ) : (
             <>
-              <Text style={styles.caption}>API token</Text>
+              <Text style={styles.caption}>{t('API token')}</Text>
               <TextInput
                 style={[styles.input, styles.token]}
                 value={token}
@@ -188,10 +189,10 @@ export default function LoginScreen() {
                 autoComplete="off"
                 textContentType="none"
                 importantForAutofill="no"
-                accessibilityLabel="API token"
+                accessibilityLabel={t('API token')}
                 onSubmitEditing={signIn}
               />
-              <Text style={styles.hint}>Mint one on a device that is signed in: More → Signed-in devices → New token.</Text>
+              <Text style={styles.hint}>{t('Mint one on a device that is signed in: More → Signed-in devices → New token.')}</Text>
             </>
           )}
 
@@ -201,7 +202,7 @@ export default function LoginScreen() {
             </Text>
           ) : null}
 
-          <Button variant="accent" label="Sign in" busy={busy} busyLabel="Signing in…" onPress={signIn} style={styles.submit} />
+          <Button variant="accent" label={t('Sign in')} busy={busy} busyLabel={t('Signing in…')} onPress={signIn} style={styles.submit} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 export type SignInMode = 'password' | 'token';
 
 /** The check that stops a sign-in before anything is sent, or null when it may go ahead. */
@@ -7,7 +9,7 @@ export function signInProblem(
 ): string | null {
   if (mode === 'password') {
     // A password of spaces is a password; only the e-mail is trimmed.
-    return typed.email.trim() === '' || typed.password === '' ? 'Email and password required' : null;
+    return typed.email.trim() === '' || typed.password === '' ? t('Email and password required') : null;
   }
-  return typed.token.trim() === '' ? 'Token required' : null;
+  return typed.token.trim() === '' ? t('Token required') : null;
 }

@@ -5,9 +5,8 @@ import { Switch, Text, View } from 'react-native';
 import { Card } from '@/shell/Card';
 import { useAppLock } from '@/platform/LockLayer';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { t } from '@/i18n';
 
-export const APP_LOCK_LABEL = 'App lock';
-export const APP_LOCK_SUB = 'Ask for fingerprint or screen lock when Tavrelo opens';
 
 /** The lock's switch; where the platform offers no lock (the web) there is no row at all. */
 export function AppLockRow() {
@@ -16,6 +15,8 @@ export function AppLockRow() {
   const { offered, enabled, setEnabled } = useAppLock();
   const [busy, setBusy] = useState(false);
   if (!offered) return null;
+  const label = t('App lock');
+  const sub = t('Ask for fingerprint or screen lock when Tavrelo opens');
   const change = async (on: boolean) => {
     setBusy(true);
     try {
@@ -29,16 +30,16 @@ export function AppLockRow() {
       <View style={styles.row}>
         <Ionicons name="lock-closed-outline" size={22} color={colors.primary} style={styles.icon} aria-hidden />
         <View style={styles.texts} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Text style={styles.label}>{APP_LOCK_LABEL}</Text>
-          <Text style={styles.sub}>{APP_LOCK_SUB}</Text>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.sub}>{sub}</Text>
         </View>
         <Switch
           value={enabled}
           disabled={busy}
           onValueChange={(on) => void change(on)}
           accessibilityRole="switch"
-          accessibilityLabel={APP_LOCK_LABEL}
-          accessibilityHint={APP_LOCK_SUB}
+          accessibilityLabel={label}
+          accessibilityHint={sub}
           trackColor={{ true: colors.primary, false: colors.border }}
         />
       </View>

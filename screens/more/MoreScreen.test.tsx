@@ -9,8 +9,10 @@ import { act, adminProfile, fireEvent, guestProfile, plainMemberProfile, renderW
 
 import * as saveFileModule from '@/platform/saveFile';
 
-import { MENU } from './menu';
+import { menu } from './menu';
 import { XLSX_TYPE } from './workbook';
+
+const MENU = menu();
 
 function StandIn() {
   const router = useRouter();

@@ -4,7 +4,8 @@ import { ScrollView } from 'react-native';
 
 import { alert } from '@/platform/dialogs';
 import { AppLockRow } from '@/screens/more/AppLockRow';
-import { menuFor, WORKBOOK } from '@/screens/more/menu';
+import { LanguageRow } from '@/screens/more/LanguageRow';
+import { menuFor, WORKBOOK_PATH } from '@/screens/more/menu';
 import { downloadWorkbook } from '@/screens/more/workbook';
 import { MenuRow } from '@/screens/more/MenuRow';
 import { Card } from '@/shell/Card';
@@ -14,6 +15,7 @@ import { failureText } from '@/shell/failure';
 import { useScope } from '@/shell/scope';
 import { showToast } from '@/shell/Toast';
 import { useSaving } from '@/shell/useSaving';
+import { t } from '@/i18n';
 
 export default function MoreScreen() {
   const styles = useStyles();
@@ -23,15 +25,15 @@ export default function MoreScreen() {
   const { run } = useSaving();
   const open = useCallback(
     (path: string) => {
-      if (path !== WORKBOOK.path) return router.push(path as never);
+      if (path !== WORKBOOK_PATH) return router.push(path as never);
       // One download at a time, however often the row is tapped.
       void run(async () => {
-        showToast('Preparing the workbook…');
+        showToast(t('Preparing the workbook…'));
         try {
           await downloadWorkbook(fyStart, fyString);
-          showToast(`Workbook ${fyString} saved`);
+          showToast(t('Workbook {year} saved', { year: fyString }));
         } catch (error) {
-          alert("Couldn't download the workbook", failureText(error));
+          alert(t("Couldn't download the workbook"), failureText(error));
         }
       });
     },
@@ -46,6 +48,7 @@ export default function MoreScreen() {
           <MenuRow key={entry.path} entry={entry} last={i === entries.length - 1} onPress={open} />
         ))}
       </Card>
+      <LanguageRow />
       <AppLockRow />
       <SignOutButton />
     </ScrollView>

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { getToken } from '@/client/session';
 import { Button } from '@/shell/Button';
 import { font, makeStyles, spacing, useTheme } from '@/shell/theme';
+import { t } from '@/i18n';
 
 /** Any path the app has no screen for: say so, and offer the way home. */
 export default function NotFoundScreen() {
@@ -15,13 +16,13 @@ export default function NotFoundScreen() {
   const goHome = async () => router.replace((await getToken()) ? '/' : '/login');
   return (
     <View style={styles.page}>
-      <Stack.Screen options={{ title: 'Not found' }} />
+      <Stack.Screen options={{ title: t('Not found') }} />
       <Ionicons name="compass-outline" size={48} color={colors.text3Strong} aria-hidden />
       <Text accessibilityRole="header" style={styles.title}>
-        There is no such page
+        {t('There is no such page')}
       </Text>
-      <Text style={styles.sub}>The link may be old or mistyped.</Text>
-      <Button label="Go to Home" onPress={() => void goHome()} style={styles.button} />
+      <Text style={styles.sub}>{t('The link may be old or mistyped.')}</Text>
+      <Button label={t('Go to Home')} onPress={() => void goHome()} style={styles.button} />
     </View>
   );
 }

@@ -10,11 +10,15 @@ import crossPayments from './crossPayments';
 import devices from './devices';
 import entities from './entities';
 import family from './family';
+import gate from './gate';
 import home from './home';
 import imports from './imports';
 import insurance from './insurance';
 import investments from './investments';
+import login from './login';
+import more from './more';
 import reports from './reports';
+import routes from './routes';
 import shell from './shell';
 import todos from './todos';
 import transactions from './transactions';
@@ -31,11 +35,15 @@ const messages: Compiled = {
   ...devices,
   ...entities,
   ...family,
+  ...gate,
   ...home,
   ...imports,
   ...insurance,
   ...investments,
+  ...login,
+  ...more,
   ...reports,
+  ...routes,
   ...shell,
   ...todos,
   ...transactions,
