@@ -9,7 +9,7 @@ const hi: Catalogue = {
   More: 'और',
   // screens' titles
   'New transaction': 'नया लेन-देन',
-  'Import statement': 'स्टेटमेंट इम्पोर्ट करें',
+  'Import statement': 'स्टेटमेंट आयात करें',
   Insurance: 'बीमा',
   Investments: 'निवेश',
   Contacts: 'संपर्क',

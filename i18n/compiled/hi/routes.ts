@@ -8,7 +8,7 @@ const messages: Compiled = {
   "Reports": "रिपोर्ट",
   "More": "और",
   "New transaction": "नया लेन-देन",
-  "Import statement": "स्टेटमेंट इम्पोर्ट करें",
+  "Import statement": "स्टेटमेंट आयात करें",
   "Insurance": "बीमा",
   "Investments": "निवेश",
   "Contacts": "संपर्क",
