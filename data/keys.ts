@@ -25,6 +25,15 @@ export const keys = {
   upcoming: ['upcoming'] as Key,
   upcomingDue: (owner: string | undefined, today: string, days: number): Key => ['upcoming', whose(owner), today, String(days)],
   todos: (status: string): Key => ['todos', status],
+  /** The open IOUs (and the settled ones that share their last page). */
+  crossPayments: ['crossPayments'] as Key,
+  insurance: (owner: string | undefined): Key => ['insurance', whose(owner)],
+  investments: (owner: string | undefined): Key => ['investments', whose(owner)],
+  contacts: ['contacts'] as Key,
+  members: ['members'] as Key,
+  /** The person's API tokens and the phones registered for their reminders. */
+  tokens: ['access', 'tokens'] as Key,
+  devices: ['access', 'devices'] as Key,
 };
 
 /** The query of a transaction list for the view: its year, and its member when one is chosen. */
@@ -35,4 +44,8 @@ export function yearQuery(view: View): Record<string, string> {
 }
 
 /** A booked, changed, deleted or restored transaction: the lists, its account's balance, the year's figures. */
-export const LEDGER: readonly Key[] = [['transactions'], ['transaction'], ['accounts'], ['reports'], ['health'], keys.upcoming];
+// An expense paid on behalf of someone raises an IOU, and deleting it takes the IOU away.
+export const LEDGER: readonly Key[] = [['transactions'], ['transaction'], ['accounts'], ['reports'], ['health'], keys.upcoming, keys.crossPayments];
+
+/** Who is in the family: the profile (and with it the scope's members) and the members' list. */
+export const MEMBERS: readonly Key[] = [keys.me, keys.members];

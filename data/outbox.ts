@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { dropKept, readKept, writeKept } from '@/platform/keptData';
 
 import { LEDGER } from './keys';
-import { onAnswer, touch, unreachable } from './store';
+import { onAnswer, sawAnswer, sawUnreachable, touch, unreachable } from './store';
 
 export type Change = { key: string; method: string; path: string; body?: string; what: string; at: number };
 export type Refused = Change & { reason: string };
@@ -66,11 +66,14 @@ export async function sendChange<T>(what: string, method: string, path: string, 
   const change: Change = { key: newKey(), method, path, body: body === undefined ? undefined : JSON.stringify(body), what, at: Date.now() };
   if (waiting.length === 0) {
     try {
-      return { queued: false, answer: await post<T>(change) };
+      const answer = await post<T>(change);
+      sawAnswer();
+      return { queued: false, answer };
     } catch (error) {
       if (!unreachable(error)) throw error;
     }
   }
+  sawUnreachable();
   waiting = [...waiting, change];
   changed();
   return { queued: true };
@@ -86,8 +89,12 @@ export function sendWaiting(): Promise<void> {
       const next = waiting[0];
       try {
         await post(next);
+        sawAnswer();
       } catch (error) {
-        if (unreachable(error)) break;
+        if (unreachable(error)) {
+          sawUnreachable();
+          break;
+        }
         refused = [...refused, { ...next, reason: error instanceof Error ? error.message : String(error) }];
       }
       waiting = waiting.slice(1);

@@ -1,10 +1,18 @@
 import { api } from '@/client';
 import type { CapitalGainsReport, CreditCardReport, Health, IncomeExpenditureReport, NetWorthReport } from '@/client/records';
 
-import { keys, type View } from './keys';
-import { read } from './store';
+import { keys, type Key, type View } from './keys';
+import { changing, read } from './store';
 
 const ownerOf = (owner: string | undefined) => (owner ? { owner } : {});
+
+/** The family's budgets of the year against what was spent. */
+export const budgetVsActual = (fy: string) =>
+  read(keys.report('budget-vs-actual', { fy, owner: undefined }), () => api.report({ type: 'budget-vs-actual', fy }), { keep: true });
+
+const BUDGETS: readonly Key[] = [['reports', 'budget-vs-actual']];
+export const createBudget = (body: Parameters<typeof api.createBudget>[0]) => changing(BUDGETS, () => api.createBudget(body));
+export const deleteBudget = (id: string) => changing(BUDGETS, () => api.deleteBudget(id));
 
 /** The year's income and spending by month, for Home. */
 export const incomeExpenditure = (view: Pick<View, 'fy' | 'owner'>) =>

@@ -3,7 +3,7 @@ import { setToken } from '@/client/session';
 import * as kept from '@/platform/keptData';
 
 import { keys, LEDGER } from './keys';
-import { dropAll, offlineSince, onTouch, peek, read, readOr, touch } from './store';
+import { cannotReach, changing, dropAll, offlineSince, onTouch, peek, read, readOr, touch } from './store';
 
 jest.mock('@/platform/keptData', () => {
   let text: string | null = null;
@@ -65,6 +65,24 @@ describe('reading', () => {
     await expect(readOr(keys.transaction('t2'), offline, ['transactions'], pick('t2'))).rejects.toThrow(NO_CONNECTION_MESSAGE);
   });
 
+  test('two reads of one key at once share a request; one asked after a change touched it asks anew', async () => {
+    let answer = 'before';
+    // each request answers with what the service held as it left
+    const ask = jest.fn(() => {
+      const then = answer;
+      return new Promise<string>((done) => setTimeout(() => done(then), 10));
+    });
+    const first = read(keys.contacts, ask);
+    const second = read(keys.contacts, ask);
+    expect(ask).toHaveBeenCalledTimes(1);
+    touch([keys.contacts]);
+    answer = 'after';
+    const third = read(keys.contacts, ask);
+    jest.advanceTimersByTime(10);
+    expect(await Promise.all([first, second, third])).toEqual(['before', 'before', 'after']);
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
   test('unreachable with nothing held, the failure is told', async () => {
     await expect(read(keys.health('u1'), offline)).rejects.toThrow(NO_CONNECTION_MESSAGE);
   });
@@ -109,4 +127,36 @@ test('a change tells whoever shows a key it touched', () => {
   stop();
   touch(LEDGER);
   expect(told).toHaveBeenCalledTimes(1);
+});
+
+describe('whether the service can be reached', () => {
+  test.each([
+    ['a read with nothing kept', () => read(keys.contacts, offline)],
+    ['a read with a kept answer', async () => {
+      await read(keys.contacts, async () => ['Dr Rao'], { keep: true });
+      return read(keys.contacts, offline, { keep: true });
+    }],
+    ['a change', () => changing([keys.contacts], offline)],
+  ])('%s that gets no answer says so until a request is answered', async (_, failing) => {
+    await failing().catch(() => {});
+    expect(cannotReach()).toBe(true);
+    await read(keys.members, async () => []);
+    expect(cannotReach()).toBe(false);
+  });
+
+  test('a refusal was an answer', async () => {
+    await read(keys.contacts, offline).catch(() => {});
+    await read(keys.contacts, () => Promise.reject(Object.assign(new Error('Not allowed'), { status: 403 }))).catch(() => {});
+    expect(cannotReach()).toBe(false);
+  });
+
+  test('a change touches its keys only once it is done', async () => {
+    const told = jest.fn();
+    const stop = onTouch(told);
+    await expect(changing([keys.contacts], () => Promise.reject(Object.assign(new Error('Bad'), { status: 400 })))).rejects.toThrow('Bad');
+    expect(told).not.toHaveBeenCalled();
+    await changing([keys.contacts], async () => ({}));
+    expect(told).toHaveBeenCalledWith([keys.contacts]);
+    stop();
+  });
 });

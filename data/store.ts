@@ -23,6 +23,17 @@ const KEPT_VERSION = 1;
 
 const entries = new Map<string, Entry>();
 const asking = new Map<string, Promise<unknown>>();
+// Reads asked in one turn (a change's touch and the screen's own reload after it, the scope and a
+// screen) share a request; one asked later (a refresh by hand) asks anew.
+const thisTurn = new Set<string>();
+let turnEnds: ReturnType<typeof setTimeout> | null = null;
+function shareThisTurn(id: string) {
+  thisTurn.add(id);
+  turnEnds ??= setTimeout(() => {
+    thisTurn.clear();
+    turnEnds = null;
+  }, 0);
+}
 const touchListeners = new Set<(touched: readonly Key[]) => void>();
 const offlineListeners = new Set<() => void>();
 const answerListeners = new Set<() => void>();
@@ -32,6 +43,8 @@ let writeSoon: ReturnType<typeof setTimeout> | null = null;
 let offlineAt: number | null = null;
 // Each time a kept answer stood in for the service, and why the service could not be reached.
 let keptServed = 0;
+/** The latest request got no answer (no connection, or none from the service); cleared by any answer. */
+let cut = false;
 let lastUnreachable: unknown = null;
 
 /** The service could not be reached: no connection, or no answer. One that answered with a refusal or a fault was reached. */
@@ -77,8 +90,24 @@ function persist() {
 }
 
 function setOffline(at: number | null) {
-  if (offlineAt === at) return;
+  const wasCut = cut;
+  if (at === null) cut = false;
+  if (offlineAt === at && wasCut === cut) return;
   offlineAt = at;
+  offlineListeners.forEach((listener) => listener());
+}
+
+/** A request got no answer: what needs the service says so up front until one is answered. */
+export function sawUnreachable(): void {
+  if (cut) return;
+  cut = true;
+  offlineListeners.forEach((listener) => listener());
+}
+
+/** A change was answered: the service is there again (what is shown kept stays so until read again). */
+export function sawAnswer(): void {
+  if (!cut) return;
+  cut = false;
   offlineListeners.forEach((listener) => listener());
 }
 
@@ -92,7 +121,7 @@ export function read<T>(key: Key, ask: () => Promise<T>, { once = false, keep = 
   const held = entries.get(id);
   if (once && held && !held.stale && Date.now() - held.at < ONCE_MS) return Promise.resolve(held.value as T);
   const running = asking.get(id);
-  if (once && running) return running as Promise<T>;
+  if (running && (once || thisTurn.has(id))) return running as Promise<T>;
   const answer = ask().then(
     (value) => {
       // Answers read once or kept are held; any other is the screen's alone.
@@ -103,6 +132,8 @@ export function read<T>(key: Key, ask: () => Promise<T>, { once = false, keep = 
       return value;
     },
     (error: unknown) => {
+      if (unreachable(error)) sawUnreachable();
+      else if (statusOf(error) !== undefined) sawAnswer();
       const last = entries.get(id);
       if (!last || !unreachable(error)) throw error;
       keptServed++;
@@ -113,6 +144,7 @@ export function read<T>(key: Key, ask: () => Promise<T>, { once = false, keep = 
     },
   );
   asking.set(id, answer);
+  shareThisTurn(id);
   const done = () => {
     if (asking.get(id) === answer) asking.delete(id);
   };
@@ -150,10 +182,27 @@ export function peek<T>(key: Key): { value: T; at: number } | undefined {
 
 /** A change touched these keys (each a prefix): their answers are asked again and their screens told. */
 export function touch(touched: readonly Key[]): void {
+  const hit = (id: string) => touched.some((prefix) => touches(prefix, JSON.parse(id) as Key));
   for (const [id, entry] of entries) {
-    if (touched.some((prefix) => touches(prefix, JSON.parse(id) as Key))) entry.stale = true;
+    if (hit(id)) entry.stale = true;
   }
+  // A request that left before the change may answer with what it was before: the next read asks anew.
+  for (const id of [...asking.keys()]) if (hit(id)) asking.delete(id);
   touchListeners.forEach((listener) => listener(touched));
+}
+
+/** Sends a change, then touches what it changed: on success only, as a refused one changed nothing. */
+export async function changing<T>(touched: readonly Key[], send: () => Promise<T>): Promise<T> {
+  let answer: T;
+  try {
+    answer = await send();
+  } catch (error) {
+    if (unreachable(error)) sawUnreachable();
+    throw error;
+  }
+  sawAnswer();
+  touch(touched);
+  return answer;
 }
 
 export function onTouch(listener: (touched: readonly Key[]) => void): () => void {
@@ -166,6 +215,11 @@ export function onTouch(listener: (touched: readonly Key[]) => void): () => void
 /** How many times a kept answer stood in, and the failure of the latest: a refresh by hand says it did not refresh. */
 export function keptStandIns(): { count: number; failure: unknown } {
   return { count: keptServed, failure: lastUnreachable };
+}
+
+/** Whether the latest request got no answer: the connection (or the service) is gone for now. */
+export function cannotReach(): boolean {
+  return cut;
 }
 
 /** When what the screens show offline was last fetched; null while the service answers. */
@@ -186,6 +240,11 @@ export function onAnswer(listener: () => void): () => void {
   return () => {
     answerListeners.delete(listener);
   };
+}
+
+/** Requests still on their way are shared with no later read: a signed-out person's answer is no one's. */
+export function forgetAsking(): void {
+  asking.clear();
 }
 
 /** Forgets every answer, held and kept: at sign-out, and when someone signs in. */

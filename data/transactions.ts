@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 
 import { keys, LEDGER } from './keys';
 import { sendChange, type Sent } from './outbox';
-import { read, readOr, touch } from './store';
+import { changing, read, readOr, touch } from './store';
 
 type Body = Parameters<typeof api.createTransaction>[0];
 type Query = Record<string, string | number>;
@@ -21,13 +21,6 @@ const rowIn = (id: string) => (page: unknown) => readList<Row>(page, 'transactio
 
 /** One transaction; offline, its row from a kept list stands in, so it can still be read, changed or deleted. */
 export const transaction = (id: string) => readOr(keys.transaction(id), () => api.transaction(id), ['transactions'], rowIn(id));
-
-/** Runs a change to the ledger, then tells every screen showing what it touched. */
-async function changing<T>(send: () => Promise<T>): Promise<T> {
-  const answer = await send();
-  touch(LEDGER);
-  return answer;
-}
 
 /** A new transaction or transfer: made offline, it waits to be sent (see outbox). */
 async function booking(what: string, path: string, body: Body): Promise<Sent<unknown>> {
@@ -53,8 +46,11 @@ async function changingOne(what: string, method: string, id: string, body?: Body
 export const updateTransaction = (id: string, body: Body) => changingOne(t('A change to a transaction'), 'PATCH', id, body);
 export const deleteTransaction = (id: string) => changingOne(t('Deleting a transaction'), 'DELETE', id);
 export const transfer = (body: Body) => booking(t('New transfer'), '/transfers', body);
-export const bulkTransactions = (body: Parameters<typeof api.bulkTransactions>[0]) => changing(() => api.bulkTransactions(body));
-export const restoreTransaction = (id: string) => changing(() => api.restoreTransaction(id));
+export const bulkTransactions = (body: Parameters<typeof api.bulkTransactions>[0]) => changing(LEDGER, () => api.bulkTransactions(body));
+export const restoreTransaction = (id: string) => changing(LEDGER, () => api.restoreTransaction(id));
 
-/** A change made elsewhere (an import, a settle, a payment marked paid) that moved the ledger. */
-export const ledgerChanged = () => touch(LEDGER);
+/** Reads a statement into a preview: nothing changes yet, but its failure tells whether the service is there. */
+export const parseStatement = (body: Parameters<typeof api.parseStatement>[0]) => changing([], () => api.parseStatement(body));
+
+/** A statement's rows booked: every screen of the ledger shows them. */
+export const confirmImport = (body: Parameters<typeof api.confirmImport>[0]) => changing(LEDGER, () => api.confirmImport(body));

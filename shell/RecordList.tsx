@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { AddFlow, type AddFlowProps } from './AddFlow';
+import { OfflineLine } from './OfflineLine';
 import { ListGap, listLook, pullToRefresh } from './lists';
 import { makeStyles } from './theme';
 import { ViewOnlyNote } from './ViewOnlyNote';
@@ -31,6 +32,7 @@ export function RecordList<T>(props: RecordListProps<T>) {
   const styles = useStyles();
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       <ViewOnlyNote shown={guest} />
       <FlatList
         data={items}

@@ -1,6 +1,8 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Member, Profile } from '@/client/records';
+import { keys } from '@/data/keys';
+import { dropAll, touch } from '@/data/store';
 import {
   ALL_MEMBERS,
   currentFyStart,
@@ -80,6 +82,8 @@ describe('ScopeProvider', () => {
   beforeEach(() => {
     mockStore.clear();
     mockMe.mockReset();
+    // a profile request left hanging by the test before must not be shared with this one
+    dropAll();
   });
 
   test('before the profile loads nothing is scoped', () => {
@@ -223,6 +227,21 @@ describe('ScopeProvider', () => {
     await act(async () => {});
     expect(screen.getByText('ready m-rajesh')).toBeTruthy();
     expect(mockMe).toHaveBeenCalledTimes(1);
+  });
+
+  test('a change to the family gives every screen the new member at once; a failed reload keeps the profile', async () => {
+    const sole = profileOf('m-rajesh', 'family_admin', family.slice(0, 2));
+    mockMe.mockResolvedValue(sole);
+    mount();
+    await screen.findByText('ready m-rajesh');
+    expect(seen.pickableOwners.map((m) => m.id)).toEqual(['m-rajesh', 'm-priya']);
+    mockMe.mockResolvedValue(profileOf('m-rajesh', 'family_admin', [...family.slice(0, 2), huf]));
+    act(() => touch([keys.me]));
+    await waitFor(() => expect(seen.pickableOwners.map((m) => m.id)).toEqual(['m-rajesh', 'm-priya', 'm-huf']));
+    mockMe.mockRejectedValue(new Error('Service down'));
+    await act(async () => touch([keys.me]));
+    expect(seen.me?.members).toHaveLength(3);
+    expect(seen.profileProblem).toBeNull();
   });
 
   test('a load started before a sign-out is not the next sign-in’s', async () => {

@@ -2,7 +2,9 @@ import { t } from '@/i18n';
 import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isShown, type Member, type Profile } from '@/client/records';
 import { rememberFyStartMonth } from '@/client/session';
+import { keys, touches } from '@/data/keys';
 import { profile as readProfile } from '@/data/profile';
+import { forgetAsking, onTouch } from '@/data/store';
 import * as secureStore from '@/platform/secureStore';
 import { failureText } from './failure';
 import { canChangeRecords, hasWideView, isAdmin, isGuest, isGuestRole } from './roles';
@@ -212,10 +214,29 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
       loadSeq.current++;
       signIn++;
       early = null;
+      forgetAsking();
       // The member in view was this person's choice; whoever signs in next starts from their own.
       secureStore.deleteItem(VIEW_KEY).catch(() => {});
     }
   }, [signedIn, reloadMe]);
+
+  // A member added or changed (an entity, say) is in the chips and every screen at once; a
+  // failed reload keeps the profile held.
+  useEffect(
+    () =>
+      onTouch((touched) => {
+        if (!signedInRef.current || !touched.some((prefix) => touches(prefix, keys.me))) return;
+        const seq = loadSeq.current;
+        readProfile().then(
+          (next) => {
+            if (seq !== loadSeq.current || !signedInRef.current || !isProfile(next)) return;
+            setState((s) => (s.profile ? { ...s, profile: next, choice: s.choice && settleChoice(s.choice, next) } : s));
+          },
+          () => {},
+        );
+      }),
+    [],
+  );
 
   const setFyStart = useCallback((year: number) => {
     setState((s) => ({ ...s, fyStart: year }));

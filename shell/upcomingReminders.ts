@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { api } from '@/client';
 import { readList, type Profile, type UpcomingItem } from '@/client/records';
+import { snoozeUpcoming } from '@/data/upcoming';
 import { onReturnToApp } from '@/platform/appReturn';
 import { clearLocalReminders, dismissReminder, remindsLocally, syncLocalReminders } from '@/platform/localReminders';
 import type { ReminderTap } from '@/platform/reminderTaps';
@@ -47,7 +48,7 @@ export async function snoozeFromReminder(tap: ReminderTap): Promise<void> {
   const today = localToday();
   const date = typeof data.date === 'string' ? data.date : key.dueDate;
   try {
-    await api.snoozeUpcoming(key, snoozeUntil({ date }, today));
+    await snoozeUpcoming(key, snoozeUntil({ date }, today));
     upcomingChanged();
   } catch {
     // Not snoozed: the payment stays in Upcoming and its reminder comes back.

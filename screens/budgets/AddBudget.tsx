@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { api } from '@/client';
+import { createBudget } from '@/data/reports';
 import type { Category } from '@/client/records';
 import { t } from '@/i18n';
 import { readAmountInput } from '@/shell/amountInput';
@@ -51,7 +51,7 @@ export function AddBudget({ open, fy, addable, onClose, onSaved }: AddBudgetProp
     }
     await run(async () => {
       try {
-        await api.createBudget({ categoryId, financialYear: fy, periodType: period, amount: value });
+        await createBudget({ categoryId, financialYear: fy, periodType: period, amount: value });
         setCategoryId(null);
         setAmount('');
         setPeriod('monthly');

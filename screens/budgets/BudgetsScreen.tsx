@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { api } from '@/client';
 import { categories as familyCategories } from '@/data/categories';
+import { keys } from '@/data/keys';
+import { budgetVsActual, deleteBudget } from '@/data/reports';
 import { readList, type BudgetRow, type Category } from '@/client/records';
 import { t } from '@/i18n';
 import { confirm, alert } from '@/platform/dialogs';
@@ -10,6 +11,7 @@ import { AddBudget } from '@/screens/budgets/AddBudget';
 import { BudgetCard } from '@/screens/budgets/BudgetCard';
 import { failureText } from '@/shell/failure';
 import { LoadFailed } from '@/shell/LoadFailed';
+import { OfflineLine } from '@/shell/OfflineLine';
 import { addableCategories, EMPTY_REPORT, readBudgetReport, shownRows, varianceText, type BudgetView } from '@/screens/budgets/gauge';
 import { AddFlow } from '@/shell/AddFlow';
 import { AmountText } from '@/shell/AmountText';
@@ -43,7 +45,7 @@ export default function BudgetsScreen() {
   // A new profile loads again, as whether one may add budgets comes from it.
   const fetchBudgets = useCallback(
     async () => {
-      const [reportAnswer, categoryAnswer] = await Promise.allSettled([api.report({ type: 'budget-vs-actual', fy }), familyCategories()]);
+      const [reportAnswer, categoryAnswer] = await Promise.allSettled([budgetVsActual(fy), familyCategories()]);
       // No report, no budgets to show: the load failed, and the screen says so rather than "No budgets".
       if (reportAnswer.status === 'rejected') throw reportAnswer.reason;
       return [reportAnswer.value, categoryAnswer] as const;
@@ -60,6 +62,7 @@ export default function BudgetsScreen() {
       setAdmin(isAdmin(me));
     },
     fail,
+    { reads: [keys.report('budget-vs-actual', { fy, owner: undefined }), keys.categories] },
   );
 
   const rows = useMemo(() => shownRows(report.rows), [report.rows]);
@@ -75,7 +78,7 @@ export default function BudgetsScreen() {
       if (!sure) return;
       setDeletingId(row.budgetId);
       try {
-        await api.deleteBudget(row.budgetId);
+        await deleteBudget(row.budgetId);
         showToast(t('Budget for {name} deleted', { name: row.categoryName }));
         await load();
       } catch (e) {
@@ -92,6 +95,7 @@ export default function BudgetsScreen() {
   const { totals, unbudgetedSpend } = report;
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       <FlatList
         data={rows}
         // A member's cards hold no button, so a long list is scrolled by keys only when the list

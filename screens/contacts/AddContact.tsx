@@ -1,4 +1,4 @@
-import { api } from '@/client';
+import { createContact } from '@/data/records';
 import { t } from '@/i18n';
 import { FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
@@ -10,7 +10,7 @@ type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 export function AddContact({ open, onClose, onSaved }: Props) {
   const { form, set, busy, save } = useSheetForm(emptyContactForm, {
     problem: (f) => (f.name.trim() ? null : t('Add a name')),
-    send: (f) => api.createContact(contactBody(f)),
+    send: (f) => createContact(contactBody(f)),
     onSaved,
     clearOnSave: true,
   });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { api } from '@/client';
 import { t } from '@/i18n';
 import { readList, type Contact } from '@/client/records';
+import { keys } from '@/data/keys';
+import { contacts, deleteContact } from '@/data/records';
 import { alert, confirm } from '@/platform/dialogs';
 import { openLink } from '@/platform/links';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -14,7 +15,8 @@ import { isGuest, useScope } from '@/shell/scope';
 import { LoadFailed } from '@/shell/LoadFailed';
 import { RecordList } from '@/shell/RecordList';
 
-const fetchContacts = () => api.contacts();
+const fetchContacts = () => contacts();
+const READS = [keys.contacts];
 
 export default function ContactsScreen() {
   const [list, setList] = useState<Contact[]>([]);
@@ -24,12 +26,13 @@ export default function ContactsScreen() {
     fetchContacts,
     (answer) => setList(readList<Contact>(answer, 'contacts')),
     (error) => alert(t("Couldn't load contacts"), failureText(error)),
+    { reads: READS },
   );
 
   async function remove(contact: Contact) {
     if (!(await confirm(t('Delete contact'), t('Remove {name}?', { name: contact.name }), t('Delete')))) return;
     try {
-      await api.deleteContact(contact.id);
+      await deleteContact(contact.id);
       showToast(t('Contact {name} deleted', { name: contact.name }));
       load();
     } catch (error) {

@@ -1,10 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
-import { api, nextCursorOf, statusOf } from '@/client';
+import { statusOf } from '@/client';
 import { t } from '@/i18n';
 import type { Account, CrossPayment, Profile } from '@/client/records';
 import { readList } from '@/client/records';
+import { accounts as accountsOf } from '@/data/accounts';
+import { acknowledgeCross, crossPaymentPage, deleteCross, openCrossPayments, settleCross } from '@/data/crossPayments';
+import { keys } from '@/data/keys';
+import { profile as profileOf } from '@/data/profile';
 import { alert, confirm } from '@/platform/dialogs';
 import { CrossPaymentCard } from '@/screens/cross-payments/CrossPaymentCard';
 import { owedSummary } from '@/screens/cross-payments/owed';
@@ -20,33 +24,12 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 import { showToast } from '@/shell/Toast';
 import { isGuest } from '@/shell/scope';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
-
-const PAGE_SIZE = 100;
-// Open IOUs come first; the summary above the list counts every one of them, so the first load
-// pages on through them (up to this many pages), and settled ones follow as the list scrolls.
-const MAX_OPEN_PAGES = 50;
-
-type Paged = { list: CrossPayment[]; cursor: string | null };
-
-async function pageOf(cursor: string | null): Promise<Paged> {
-  const answer = await api.crossPayments({ limit: PAGE_SIZE, cursor });
-  return { list: readList<CrossPayment>(answer, 'crossPayments'), cursor: nextCursorOf(answer) };
-}
-
-async function openPages(isLatest: () => boolean): Promise<Paged> {
-  const list: CrossPayment[] = [];
-  let cursor: string | null = null;
-  for (let page = 0; page < MAX_OPEN_PAGES; page++) {
-    const next = await pageOf(cursor);
-    list.push(...next.list);
-    cursor = next.cursor;
-    if (!cursor || !isLatest() || list.at(-1)?.status === 'settled') break;
-  }
-  return { list, cursor };
-}
+import { NeedsConnection } from '@/shell/NeedsConnection';
+import { OfflineLine } from '@/shell/OfflineLine';
 
 // The same list whatever the header chips show: the screen asks for its own profile.
-const fetchCrossPayments = (isLatest: () => boolean) => Promise.all([openPages(isLatest), api.me(), api.accounts()]);
+const fetchCrossPayments = () => Promise.all([openCrossPayments(), profileOf(), accountsOf(undefined)]);
+const READS = [keys.crossPayments, keys.me, keys.accounts(undefined)];
 
 /** `more` after `list`, without a row twice (one can move between pages while they load). */
 function appended(list: CrossPayment[], more: CrossPayment[]): CrossPayment[] {
@@ -74,6 +57,7 @@ export default function CrossPaymentsScreen() {
       setAccounts(readList<Account>(accountAnswer, 'accounts'));
     },
     (e) => alert(t("Couldn't load cross-payments"), failureText(e)),
+    { reads: READS },
   );
 
   // A second tap can land before the busy row is drawn; the ref keeps it to one request.
@@ -102,13 +86,13 @@ export default function CrossPaymentsScreen() {
   );
 
   const acknowledge = useCallback(
-    (cp: CrossPayment) => runAction(cp, t("Couldn't acknowledge"), t('Cross-payment acknowledged'), () => api.acknowledgeCross(cp.id, cp.version)),
+    (cp: CrossPayment) => runAction(cp, t("Couldn't acknowledge"), t('Cross-payment acknowledged'), () => acknowledgeCross(cp.id, cp.version)),
     [runAction],
   );
 
   const settle = useCallback(
     (cp: CrossPayment, accountId?: string) =>
-      runAction(cp, t("Couldn't settle"), t('Cross-payment settled'), () => api.settleCross(cp.id, accountId), () => setSettling(null)),
+      runAction(cp, t("Couldn't settle"), t('Cross-payment settled'), () => settleCross(cp.id, accountId), () => setSettling(null)),
     [runAction],
   );
 
@@ -124,7 +108,7 @@ export default function CrossPaymentsScreen() {
   const confirmDelete = useCallback(
     async (cp: CrossPayment) => {
       if (!(await confirm(t('Delete cross-payment?'), deleteMessage(cp), t('Delete')))) return;
-      await runAction(cp, t("Couldn't delete"), t('Cross-payment deleted'), () => api.deleteCross(cp.id));
+      await runAction(cp, t("Couldn't delete"), t('Cross-payment deleted'), () => deleteCross(cp.id));
     },
     [runAction],
   );
@@ -138,7 +122,7 @@ export default function CrossPaymentsScreen() {
     next.current.asking = true;
     setLoadingMore(true);
     try {
-      const page = await pageOf(cursor);
+      const page = await crossPaymentPage(cursor);
       if (next.current.load !== of) return;
       next.current = { cursor: page.cursor, load: of, asking: false };
       setList((shown) => appended(shown, page.list));
@@ -154,6 +138,7 @@ export default function CrossPaymentsScreen() {
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       <ViewOnlyNote shown={isGuest(profile)} />
       <FlatList
         data={list}
@@ -174,7 +159,14 @@ export default function CrossPaymentsScreen() {
         refreshControl={pullToRefresh(refreshing, refresh)}
         onEndReached={loadMore}
         onEndReachedThreshold={2}
-        ListHeaderComponent={<OwedSummary owed={owed} />}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            {list.length > 0 && !isGuest(profile) ? (
+              <NeedsConnection text={t('Offline: IOUs can be acknowledged, settled or deleted once the service can be reached again.')} />
+            ) : null}
+            <OwedSummary owed={owed} />
+          </View>
+        }
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.footer} accessibilityLabel={t('Loading more')}>
@@ -205,6 +197,7 @@ export default function CrossPaymentsScreen() {
 
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg },
+  header: { gap: spacing.md },
   list: { padding: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   empty: { ...font.small, color: colors.text3Strong, textAlign: 'center', marginTop: spacing.xxl },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },

@@ -4,6 +4,7 @@ import type { CrossPayment, Profile } from '@/client/records';
 import { t } from '@/i18n';
 import { useCardStyles } from '@/shell/Card';
 import { FormSheet } from '@/shell/FormKit';
+import { NeedsConnection } from '@/shell/NeedsConnection';
 import { font, makeStyles } from '@/shell/theme';
 
 import { accountLine, settleHint, type SettleAccount } from './rules';
@@ -30,6 +31,7 @@ export function SettleSheet({ cp, accounts, profile, busy, onClose, onSettle }: 
       onSave={() => onSettle()}
       saveLabel={t('Just mark settled')}
     >
+      <NeedsConnection text={t('Offline: an IOU can be settled once the service can be reached again.')} />
       <Text style={styles.hint}>{cp ? settleHint(cp, profile) : ''}</Text>
       {accounts.map(({ account, owner }) => (
         <Pressable

@@ -2,8 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { api } from '@/client';
 import { t } from '@/i18n';
+import { keys } from '@/data/keys';
+import { createToken, devices as devicesOf, revokeOtherTokens, revokeToken, tokens as tokensOf, unregisterDevice } from '@/data/records';
 import { copySecret } from '@/platform/clipboard';
 import { alert, confirm } from '@/platform/dialogs';
 import { deviceLine, deviceName, readDevices, readMinted, readTokens, scopeWords, tokenLine, type ApiToken, type Device, type MintedToken } from '@/screens/devices/devices';
@@ -12,6 +13,7 @@ import { Button } from '@/shell/Button';
 import { Card } from '@/shell/Card';
 import { failureText } from '@/shell/failure';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
+import { OfflineLine } from '@/shell/OfflineLine';
 import { useScope } from '@/shell/scope';
 import { font, makeStyles, radius, spacing } from '@/shell/theme';
 import { signOut } from '@/shell/signOut';
@@ -20,7 +22,8 @@ import { useLatestLoad } from '@/shell/useLatestLoad';
 import { useSaving } from '@/shell/useSaving';
 import { isGuestRole } from '@/shell/roles';
 
-const fetchAccess = () => Promise.all([api.tokens(), api.devices()]);
+const fetchAccess = () => Promise.all([tokensOf(readTokens), devicesOf(readDevices)]);
+const READS = [keys.tokens, keys.devices];
 
 export default function DevicesScreen() {
   const styles = useStyles();
@@ -34,11 +37,12 @@ export default function DevicesScreen() {
 
   const { loading, load } = useLatestLoad(
     fetchAccess,
-    ([tokenAnswer, deviceAnswer]) => {
-      setTokens(readTokens(tokenAnswer));
-      setDevices(readDevices(deviceAnswer));
+    ([tokenList, deviceList]) => {
+      setTokens(tokenList);
+      setDevices(deviceList);
     },
     (error) => alert(t("Couldn't load signed-in devices"), failureText(error)),
+    { reads: READS },
   );
 
   const revoke = useCallback(
@@ -65,7 +69,7 @@ export default function DevicesScreen() {
       );
       if (!asked) return;
       try {
-        await api.revokeOtherTokens();
+        await revokeOtherTokens();
         showToast(t('Signed out everywhere else'));
       } catch (error) {
         alert(t("Couldn't sign out the other devices"), failureText(error));
@@ -76,7 +80,7 @@ export default function DevicesScreen() {
   const create = (body: NewToken) =>
     run(async () => {
       try {
-        const made = readMinted(await api.createToken(body));
+        const made = readMinted(await createToken(body));
         setMinting(false);
         if (made) setMinted(made);
         else alert(t("Couldn't create the token"), t('The service sent no token back.'));
@@ -99,6 +103,7 @@ export default function DevicesScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <OfflineLine />
       {minted && (
         <View style={styles.minted} accessibilityLabel={t('New token')}>
           <Text style={styles.mintedTitle}>
@@ -145,7 +150,7 @@ export default function DevicesScreen() {
                 label={t('Revoke')}
                 accessibilityLabel={t('Revoke {name}', { name: token.name })}
                 disabled={busy}
-                onPress={() => revoke(token.name, t('Whatever signs in with this token is signed out at once.'), () => api.revokeToken(token.id), t('Token revoked'))}
+                onPress={() => revoke(token.name, t('Whatever signs in with this token is signed out at once.'), () => revokeToken(token.id), t('Token revoked'))}
               />
             )}
           </Card>
@@ -173,7 +178,7 @@ export default function DevicesScreen() {
               label={t('Revoke')}
               accessibilityLabel={t('Revoke {name}', { name: deviceName(d) })}
               disabled={busy}
-              onPress={() => revoke(deviceName(d), t('The phone gets no more reminders for you.'), () => api.unregisterDevice(d.id), t('Phone removed'))}
+              onPress={() => revoke(deviceName(d), t('The phone gets no more reminders for you.'), () => unregisterDevice(d.id), t('Phone removed'))}
             />
           </Card>
         ))

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Member } from '@/client/records';
-import { api } from '@/client';
+import { createEntity } from '@/data/records';
 import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
@@ -32,7 +32,7 @@ export function AddEntity({ open, isAdmin, myId, personMembers, onClose, onSaved
     }
     await run(async () => {
       try {
-        await api.createEntity(entityBody(name, entityType, isAdmin, managedBy));
+        await createEntity(entityBody(name, entityType, isAdmin, managedBy));
         onSaved();
       } catch (error) {
         alert(t("Couldn't create entity"), failureText(error));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 import type { Member } from '@/client/records';
-import { api } from '@/client';
+import { updateMember } from '@/data/records';
 import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
@@ -39,7 +39,7 @@ export function ConvertMember({ open, myId, convertible, personMembers, onClose,
     }
     await run(async () => {
       try {
-        await api.updateMember(memberId, { entityType, managedBy });
+        await updateMember(memberId, { entityType, managedBy });
         onSaved();
       } catch (error) {
         alert(t("Couldn't convert member"), failureText(error));

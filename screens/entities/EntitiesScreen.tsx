@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
-import { api } from '@/client';
 import { t } from '@/i18n';
 import type { Member, Profile } from '@/client/records';
+import { keys } from '@/data/keys';
+import { profile as profileOf } from '@/data/profile';
 import { alert } from '@/platform/dialogs';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -16,11 +17,13 @@ import { countLine, emptyLine, entitySets } from '@/screens/entities/entityRules
 import { ReassignManager } from '@/screens/entities/ReassignManager';
 import { failureText } from '@/shell/failure';
 import { LoadFailed } from '@/shell/LoadFailed';
+import { OfflineLine } from '@/shell/OfflineLine';
 import { showToast } from '@/shell/Toast';
 import { canChangeRecords, isGuest } from '@/shell/scope';
 import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 
-const fetchProfile = () => api.me();
+const fetchProfile = () => profileOf();
+const READS = [keys.me];
 
 export default function EntitiesScreen() {
   const styles = useStyles();
@@ -31,8 +34,11 @@ export default function EntitiesScreen() {
   // Each opening of a sheet mounts it anew, so it starts from its defaults.
   const [opening, setOpening] = useState(0);
 
-  const { loading, refreshing, failure, load, refresh } = useLatestLoad(fetchProfile, setProfile, (error) =>
-    alert(t("Couldn't load entities"), failureText(error)),
+  const { loading, refreshing, failure, load, refresh } = useLatestLoad(
+    fetchProfile,
+    setProfile,
+    (error) => alert(t("Couldn't load entities"), failureText(error)),
+    { reads: READS },
   );
 
   // Everything shown comes from the latest profile; saves reload it rather than patch it.
@@ -50,6 +56,7 @@ export default function EntitiesScreen() {
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       <ViewOnlyNote shown={isGuest(profile)} />
       <FlatList
         data={entities}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Member } from '@/client/records';
-import { api } from '@/client';
+import { updateMember } from '@/data/records';
 import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
 import { ChipRow, FormSheet } from '@/shell/FormKit';
@@ -28,7 +28,7 @@ export function ReassignManager({ entity, myId, personMembers, onClose, onSaved 
   const save = () =>
     run(async () => {
       try {
-        await api.updateMember(entity.id, { managedBy: managedBy === UNASSIGNED ? null : managedBy });
+        await updateMember(entity.id, { managedBy: managedBy === UNASSIGNED ? null : managedBy });
         onSaved();
       } catch (error) {
         alert(t("Couldn't reassign manager"), failureText(error));

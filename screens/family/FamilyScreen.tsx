@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
-import { api } from '@/client';
 import { t } from '@/i18n';
 import { readList, type Member } from '@/client/records';
+import { MEMBERS } from '@/data/keys';
+import { profile as profileOf } from '@/data/profile';
+import { members as membersOf } from '@/data/records';
 import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { ListGap, pullToRefresh } from '@/shell/lists';
@@ -12,8 +14,9 @@ import { MemberCard } from '@/screens/family/MemberCard';
 import { memberCountLine } from '@/screens/family/memberRules';
 import { failureText } from '@/shell/failure';
 import { LoadFailed } from '@/shell/LoadFailed';
+import { OfflineLine } from '@/shell/OfflineLine';
 
-const fetchFamily = () => Promise.all([api.me(), api.members()]);
+const fetchFamily = () => Promise.all([profileOf(), membersOf()]);
 
 export default function FamilyScreen() {
   const styles = useStyles();
@@ -28,31 +31,35 @@ export default function FamilyScreen() {
       setMembers(readList<Member>(answer, 'members'));
     },
     (error) => alert(t("Couldn't load family"), failureText(error)),
+    { reads: MEMBERS },
   );
 
   if (loading) return <FirstLoadSpinner />;
 
   return (
-    <FlatList
-      style={styles.screen}
-      data={members}
-      keyExtractor={(m) => String(m.id)}
-      contentContainerStyle={styles.content}
-      ItemSeparatorComponent={ListGap}
-      refreshControl={pullToRefresh(refreshing, refresh)}
-      ListHeaderComponent={
-        familyName ? (
-          <View style={styles.header}>
-            <Text style={styles.familyName} accessibilityRole="header">
-              {familyName}
-            </Text>
-            <Text style={styles.count}>{memberCountLine(members.length)}</Text>
-          </View>
-        ) : null
-      }
-      ListEmptyComponent={failure ? <LoadFailed title={t("Couldn't load family")} message={failure} onRetry={refresh} /> : null}
-      renderItem={({ item }) => <MemberCard member={item} />}
-    />
+    <View style={styles.screen}>
+      <OfflineLine />
+      <FlatList
+        style={styles.screen}
+        data={members}
+        keyExtractor={(m) => String(m.id)}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={ListGap}
+        refreshControl={pullToRefresh(refreshing, refresh)}
+        ListHeaderComponent={
+          familyName ? (
+            <View style={styles.header}>
+              <Text style={styles.familyName} accessibilityRole="header">
+                {familyName}
+              </Text>
+              <Text style={styles.count}>{memberCountLine(members.length)}</Text>
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={failure ? <LoadFailed title={t("Couldn't load family")} message={failure} onRetry={refresh} /> : null}
+        renderItem={({ item }) => <MemberCard member={item} />}
+      />
+    </View>
   );
 }
 

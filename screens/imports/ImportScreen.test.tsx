@@ -96,6 +96,27 @@ test('a failed account load says so and leaves nothing chosen', async () => {
   expect(screen.getByText('Pick an account…')).toBeTruthy();
 });
 
+test('with no connection the screen says before a try that importing needs the service, until the service answers', async () => {
+  const OFFLINE = 'Offline: a statement can be imported once the service can be reached again.';
+  let down = false;
+  const { alert } = setup({
+    '/imports/parse': () => {
+      if (down) throw new TypeError('Network request failed');
+      return { body: { rows: rows(2) } };
+    },
+  });
+  await screen.findByText('HDFC Savings · HDFC Bank');
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+  down = true;
+  await parseWith(csv);
+  expect(alert).toHaveBeenCalledWith('Parse failed', 'The service did not answer. Try again in a moment.');
+  expect(screen.getByText(OFFLINE)).toBeTruthy();
+  down = false;
+  await parseWith(csv);
+  expect(screen.getByText('2 rows ready to import')).toBeTruthy();
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+});
+
 test('the account box and the main button are full 48 dp rows to tap', async () => {
   setup();
   await screen.findByText('HDFC Savings · HDFC Bank');

@@ -1,8 +1,10 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput } from 'react-native';
-import { api } from '@/client';
 import { t } from '@/i18n';
 import { readList, type Account } from '@/client/records';
+import { accounts as accountsOf } from '@/data/accounts';
+import { keys } from '@/data/keys';
+import { confirmImport, parseStatement } from '@/data/transactions';
 import { alert } from '@/platform/dialogs';
 import { pickDocument } from '@/platform/documents';
 import { pickableAccounts } from '@/shell/accountChoices';
@@ -27,6 +29,12 @@ import { failureText } from '@/shell/failure';
 import { showToast } from '@/shell/Toast';
 import { isGuest, useScope } from '@/shell/scope';
 import { ViewOnlyPage } from '@/shell/ViewOnlyNote';
+import { NeedsConnection } from '@/shell/NeedsConnection';
+import { OfflineLine } from '@/shell/OfflineLine';
+import { useLatestLoad } from '@/shell/useLatestLoad';
+
+const fetchAccounts = () => accountsOf(undefined);
+const READS = [keys.accounts(undefined)];
 
 export default function ImportScreen() {
   const styles = useStyles();
@@ -46,17 +54,17 @@ export default function ImportScreen() {
     latest.current = { state, selectedId };
   }, [state, selectedId]);
 
-  useEffect(() => {
-    api.accounts().then(
-      (answer: unknown) => {
-        const list = readList<Account>(answer, 'accounts');
-        setAccounts(list);
-        const first = pickableAccounts(list)[0];
-        if (first) setSelectedId(first.id);
-      },
-      (error: unknown) => alert(t("Couldn't load accounts"), failureText(error)),
-    );
+  // Loaded again when it changes (a new balance, say), the chosen account stays chosen.
+  const applyAccounts = useCallback((answer: unknown) => {
+    const list = readList<Account>(answer, 'accounts');
+    setAccounts(list);
+    const first = pickableAccounts(list)[0];
+    setSelectedId((chosen) => (chosen && list.some((a) => a.id === chosen) ? chosen : (first?.id ?? '')));
   }, []);
+  useLatestLoad(fetchAccounts, applyAccounts, (error) => alert(t("Couldn't load accounts"), failureText(error)), {
+    dropAfterUnmount: true,
+    reads: READS,
+  });
 
   const selected = accounts.find((a) => a.id === selectedId);
   const selectedText = selected ? `${selected.name} · ${selected.bankName ?? ''}` : '';
@@ -81,7 +89,7 @@ export default function ImportScreen() {
       }
       dispatch({ type: 'picked' });
       const picked = { base64: file.base64, name: file.name, password: latest.current.state.password };
-      const answer = await api.parseStatement(
+      const answer = await parseStatement(
         parseBody({ fileBase64: picked.base64, fileName: picked.name, password: picked.password, accountId: latest.current.selectedId }),
       );
       lastFile.current = picked;
@@ -100,7 +108,7 @@ export default function ImportScreen() {
     acting.current = true;
     dispatch({ type: 'reparse' });
     try {
-      const answer = await api.parseStatement(
+      const answer = await parseStatement(
         parseBody({ fileBase64: file.base64, fileName: file.name, password: file.password, accountId: latest.current.selectedId, dateOrder }),
       );
       dispatch({ type: 'parsed', preview: asPreview(answer) });
@@ -120,7 +128,7 @@ export default function ImportScreen() {
     acting.current = true;
     dispatch({ type: 'confirm' });
     try {
-      const answer = await api.confirmImport(confirmBody(held, latest.current.selectedId, latest.current.state.anyway));
+      const answer = await confirmImport(confirmBody(held, latest.current.selectedId, latest.current.state.anyway));
       dispatch({ type: 'confirmed' });
       // A confirmation that needs no tap: the screen is ready for the next file at once.
       showToast(t('Import complete: {summary}', { summary: completionMessage(answer) }));
@@ -140,6 +148,7 @@ export default function ImportScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <OfflineLine />
       <Text style={styles.title}>{t('Import bank statement')}</Text>
       <Text style={styles.help}>
         {t('Pick the account, then the file (CSV / XLSX / PDF). Parsed rows are previewed before anything is written — duplicates are detected at confirm time.')}
@@ -175,6 +184,7 @@ export default function ImportScreen() {
         />
       </Field>
 
+      <NeedsConnection text={t('Offline: a statement can be imported once the service can be reached again.')} />
       <Button
         variant="accent"
         label={mainLabel}

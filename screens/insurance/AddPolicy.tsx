@@ -1,4 +1,4 @@
-import { api } from '@/client';
+import { createInsurance } from '@/data/records';
 import { t } from '@/i18n';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
@@ -23,7 +23,7 @@ type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 export function AddPolicy({ open, onClose, onSaved }: Props) {
   const { form, set, busy, save } = useSheetForm(emptyPolicyForm, {
     problem: policyProblem,
-    send: (f) => api.createInsurance(policyBody(f)),
+    send: (f) => createInsurance(policyBody(f)),
     onSaved,
   });
 

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { api } from '@/client';
 import { t } from '@/i18n';
 import { isShown, readList, type InsurancePolicy } from '@/client/records';
+import { keys } from '@/data/keys';
+import { insurance } from '@/data/records';
 import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { isGuest, useScope } from '@/shell/scope';
@@ -16,11 +17,12 @@ export default function InsuranceScreen() {
   const { ownerParam, me, canChange } = useScope();
   const [list, setList] = useState<InsurancePolicy[]>([]);
 
-  const fetchPolicies = useCallback(() => api.insurance(ownerParam ?? undefined), [ownerParam]);
+  const fetchPolicies = useCallback(() => insurance(ownerParam ?? undefined), [ownerParam]);
   const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchPolicies,
     (answer) => setList(readList<InsurancePolicy>(answer, 'policies').filter((p) => isShown(p.visible))),
     (error) => alert(t("Couldn't load insurance"), failureText(error)),
+    { reads: [keys.insurance(ownerParam ?? undefined)] },
   );
 
   if (loading) return <FirstLoadSpinner />;

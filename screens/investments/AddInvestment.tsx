@@ -1,4 +1,4 @@
-import { api } from '@/client';
+import { createInvestment } from '@/data/records';
 import { t } from '@/i18n';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
@@ -20,7 +20,7 @@ type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 export function AddInvestment({ open, onClose, onSaved }: Props) {
   const { form, set, busy, save } = useSheetForm(emptyInvestmentForm, {
     problem: investmentProblem,
-    send: (f) => api.createInvestment(investmentBody(f)),
+    send: (f) => createInvestment(investmentBody(f)),
     onSaved,
   });
 

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { api } from '@/client';
 import { t } from '@/i18n';
 import { isShown, readList, type Investment } from '@/client/records';
+import { keys } from '@/data/keys';
+import { investments } from '@/data/records';
 import { alert } from '@/platform/dialogs';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
 import { isGuest, useScope } from '@/shell/scope';
@@ -21,11 +22,12 @@ export default function InvestmentsScreen() {
   const { ownerParam, me, canChange } = useScope();
   const [list, setList] = useState<Investment[]>([]);
 
-  const fetchInvestments = useCallback(() => api.investments(ownerParam ?? undefined), [ownerParam]);
+  const fetchInvestments = useCallback(() => investments(ownerParam ?? undefined), [ownerParam]);
   const { loading, refreshing, failure, load, refresh } = useLatestLoad(
     fetchInvestments,
     (answer) => setList(readList<Investment>(answer, 'investments').filter((inv) => isShown(inv.visible))),
     (error) => alert(t("Couldn't load investments"), failureText(error)),
+    { reads: [keys.investments(ownerParam ?? undefined)] },
   );
 
   if (loading) return <FirstLoadSpinner />;

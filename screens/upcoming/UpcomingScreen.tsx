@@ -13,6 +13,7 @@ import {
   type UpcomingItem,
 } from '@/client/records';
 import { categories as familyCategories } from '@/data/categories';
+import { skipUpcoming, snoozeUpcoming, unpay } from '@/data/upcoming';
 import { alert } from '@/platform/dialogs';
 import { pickableAccounts } from '@/shell/accountChoices';
 import { AddButton } from '@/shell/AddButton';
@@ -158,10 +159,10 @@ export default function UpcomingScreen() {
                 canChange
                   ? {
                       pay: () => setOpen({ sheet: 'pay', item }),
-                      skip: () => void act(item, () => api.skipUpcoming(item), t('Skipped')),
+                      skip: () => void act(item, () => skipUpcoming(item), t('Skipped')),
                       snooze: () => {
                         const until = snoozeUntil(item, today);
-                        void act(item, () => api.snoozeUpcoming(item, until), t('Snoozed till {date}', { date: fmtDate(until) }));
+                        void act(item, () => snoozeUpcoming(item, until), t('Snoozed till {date}', { date: fmtDate(until) }));
                       },
                       edit: () => edit(item),
                     }
@@ -237,7 +238,7 @@ export default function UpcomingScreen() {
               // taking the booking back opens the payment again
               transactionId
                 ? () =>
-                    void api.deleteTransaction(transactionId).then(
+                    void unpay(transactionId).then(
                       () => changed(t('Payment open again')),
                       (error: unknown) => alert(t("Couldn't undo"), failureText(error)),
                     )

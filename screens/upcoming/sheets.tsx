@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { api } from '@/client';
+import { createSchedule, deleteSchedule, payUpcoming, updateSchedule, updateUpcoming } from '@/data/upcoming';
 import { t } from '@/i18n';
 import type { Account, Category, Member, Schedule, UpcomingItem } from '@/client/records';
 import { confirm, alert } from '@/platform/dialogs';
@@ -45,7 +45,7 @@ export function PaySheet({ item, accounts, onClose, onPaid, onFailed }: PayProps
     problem: payProblem,
     send: async (f) => {
       try {
-        const answer = (await api.payUpcoming(item, payBody(f))) as { transaction?: { id?: unknown } } | null;
+        const answer = (await payUpcoming(item, payBody(f))) as { transaction?: { id?: unknown } } | null;
         const id = answer?.transaction?.id;
         booked.current = typeof id === 'string' ? id : null;
       } catch (error) {
@@ -72,7 +72,7 @@ export function ThisOneSheet({ item, onClose, onSaved, onFailed }: Ending & { it
     problem: thisOneProblem,
     send: async (f) => {
       try {
-        await api.updateUpcoming(item, thisOneBody(f));
+        await updateUpcoming(item, thisOneBody(f));
       } catch (error) {
         onFailed();
         throw error;
@@ -107,8 +107,8 @@ export function ScheduleSheet({ schedule, start, accounts, categories, members, 
     // the whole form is sent, so it names the version it was opened from: a series changed elsewhere meanwhile is refused
     send: (f) =>
       schedule
-        ? api.updateSchedule(schedule.id, { ...scheduleBody(f), ...(typeof schedule.version === 'number' ? { version: schedule.version } : {}) })
-        : api.createSchedule(scheduleBody(f)),
+        ? updateSchedule(schedule.id, { ...scheduleBody(f), ...(typeof schedule.version === 'number' ? { version: schedule.version } : {}) })
+        : createSchedule(scheduleBody(f)),
     onSaved,
   });
   const owner = accounts.find((a) => a.id === form.accountId)?.ownerId ?? me;
@@ -125,7 +125,7 @@ export function ScheduleSheet({ schedule, start, accounts, categories, members, 
     if (!schedule) return;
     if (!(await confirm(t('Delete schedule'), t('Payments already booked stay; nothing more will come due.'), t('Delete')))) return;
     try {
-      await api.deleteSchedule(schedule.id);
+      await deleteSchedule(schedule.id);
       onSaved();
     } catch (error) {
       alert(t("Couldn't delete"), failureText(error));
