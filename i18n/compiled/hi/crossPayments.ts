@@ -37,5 +37,7 @@ const messages: Compiled = {
   "Loading more": "और लोड हो रहे हैं",
   "Loading more…": "और लोड हो रहे हैं…",
   "No cross-payments yet.": "अभी कोई उधार नहीं।",
+  "Offline: IOUs can be acknowledged, settled or deleted once the service can be reached again.": "ऑफ़लाइन: सेवा से फिर जुड़ने पर ही उधार स्वीकार, चुकता या हटाए जा सकेंगे।",
+  "Offline: an IOU can be settled once the service can be reached again.": "ऑफ़लाइन: सेवा से फिर जुड़ने पर ही उधार चुकता किया जा सकेगा।",
 };
 export default messages;

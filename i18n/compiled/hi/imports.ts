@@ -55,5 +55,6 @@ const messages: Compiled = {
   "Discard": "छोड़ें",
   "Confirm import": "आयात की पुष्टि करें",
   "Importing…": "आयात हो रहा है…",
+  "Offline: a statement can be imported once the service can be reached again.": "ऑफ़लाइन: सेवा से फिर जुड़ने पर ही स्टेटमेंट आयात किया जा सकेगा।",
 };
 export default messages;
