@@ -27,5 +27,7 @@ const hi: Catalogue = {
   Language: 'भाषा',
   'Follow the phone’s language': 'फ़ोन की भाषा में',
   'Follow the browser’s language': 'ब्राउज़र की भाषा में',
+  'Offline: the workbook can be downloaded once the service can be reached again.': 'ऑफ़लाइन: सेवा से फिर जुड़ने पर ही वर्कबुक डाउनलोड की जा सकेगी।',
+  'Offline: a statement can be imported once the service can be reached again.': 'ऑफ़लाइन: सेवा से फिर जुड़ने पर ही स्टेटमेंट आयात किया जा सकेगा।',
 };
 export default hi;

@@ -12,6 +12,7 @@ import { Card } from '@/shell/Card';
 import { SignOutButton } from '@/shell/SignOutButton';
 import { makeStyles, spacing } from '@/shell/theme';
 import { failureText } from '@/shell/failure';
+import { useCannotReach } from '@/shell/NeedsConnection';
 import { useScope } from '@/shell/scope';
 import { showToast } from '@/shell/Toast';
 import { useSaving } from '@/shell/useSaving';
@@ -39,7 +40,21 @@ export default function MoreScreen() {
     },
     [router, run, fyStart, fyString],
   );
-  const entries = useMemo(() => menuFor(me), [me]);
+  // What only the service can do says so in its own row while it can't be reached.
+  const offline = useCannotReach();
+  const entries = useMemo(
+    () =>
+      menuFor(me).map((entry) =>
+        !offline
+          ? entry
+          : entry.path === WORKBOOK_PATH
+            ? { ...entry, sub: t('Offline: the workbook can be downloaded once the service can be reached again.') }
+            : entry.path === '/imports'
+              ? { ...entry, sub: t('Offline: a statement can be imported once the service can be reached again.') }
+              : entry,
+      ),
+    [me, offline],
+  );
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
