@@ -20,6 +20,19 @@ const staleText = (page: Page) => seen(page.getByText(new RegExp(STALE)));
 
 type Match = (url: URL) => boolean;
 
+const UNREACHABLE = 'the service unreachable';
+const OFFLINE_LINE = /^Offline · last updated /;
+
+/** Unreachable, what was kept is shown with the offline line and no alert; once the service answers, the line goes. */
+async function expectKeptOffline(page: Page, shown: Locator) {
+  await expect(shown).toBeVisible();
+  await expect(seen(page.getByText(OFFLINE_LINE))).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.unrouteAll();
+  await expect(seen(page.getByText(OFFLINE_LINE))).toHaveCount(0, { timeout: 15_000 });
+  await expect(shown).toBeVisible();
+}
+
 /** A screen with a list that is loaded again on pull-to-refresh. */
 type ListScreen = {
   screen: string;
@@ -28,6 +41,8 @@ type ListScreen = {
   shown: (page: Page) => Locator;
   /** The requests whose failure fails the load. */
   load: Match;
+  /** Its answer is kept from the sign-in (the profile), so even its first opening can be read offline. */
+  keptAtSignIn?: boolean;
   title: string;
   /** The request to hold back for the slow case, when it is not `load`. */
   slow?: Match;
@@ -130,6 +145,7 @@ const LIST_SCREENS: ListScreen[] = [
     load: apiPaths(['/me']),
     title: "Couldn't load entities",
     spinsUntilReopened: true,
+    keptAtSignIn: true,
   },
   {
     screen: 'Contacts',
@@ -181,6 +197,10 @@ for (const screen of LIST_SCREENS) {
         await signIn(page, ADMIN);
         await failRequests(page, screen.load, fault);
         await screen.open(page);
+        if (screen.keptAtSignIn && fault.name === UNREACHABLE) {
+          await expectKeptOffline(page, screen.shown(page));
+          return;
+        }
         await expectAlert(page, screen.title, fault.message);
         const spinner = page.getByRole('progressbar');
         if (screen.spinsUntilReopened) await expect(spinner).toBeVisible();
@@ -258,6 +278,8 @@ type OpeningScreen = {
   title: string;
   /** An account the picker offers once the accounts have loaded. */
   account: string;
+  /** The accounts of an opening are kept, so an opening offline offers those of the one before. */
+  keepsAccounts?: boolean;
 };
 
 const OPENING_SCREENS: OpeningScreen[] = [
@@ -279,6 +301,7 @@ const OPENING_SCREENS: OpeningScreen[] = [
     load: apiPaths(['/accounts']),
     title: "Couldn't load accounts",
     account: 'HDFC Savings',
+    keepsAccounts: true,
   },
 ];
 
@@ -305,6 +328,12 @@ for (const screen of OPENING_SCREENS) {
 
         await failRequests(page, screen.load, fault);
         await screen.open(page);
+        if (screen.keepsAccounts && fault.name === UNREACHABLE) {
+          await expect(screen.ready(page)).toBeEnabled();
+          expect(await offersAccount(page, screen.account)).toBe(true);
+          await expectKeptOffline(page, screen.ready(page));
+          return;
+        }
         await expectAlert(page, screen.title, fault.message);
         await expect(screen.ready(page)).toBeVisible();
         await expect(screen.ready(page)).toBeEnabled();
