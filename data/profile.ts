@@ -11,3 +11,6 @@ export const heldProfile = () => {
   const held = peek<Awaited<ReturnType<typeof api.me>>>(keys.me);
   return held ? Promise.resolve(held.value) : profile();
 };
+
+/** The profile as last kept, without asking: what an opening can draw before /me answers. */
+export const keptProfile = () => peek<Awaited<ReturnType<typeof api.me>>>(keys.me)?.value;

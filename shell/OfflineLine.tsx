@@ -7,7 +7,7 @@ import { offlineSince, onOfflineChange } from '@/data/store';
 
 import { touchSlop } from './a11y';
 import { refreshInViewQuietly } from './inView';
-import { offlineText } from './offlineLine';
+import { offlineText, updatingText } from './offlineLine';
 import { font, makeStyles, radius, spacing } from './theme';
 
 const DISMISS_SLOP = touchSlop(44, 20);
@@ -20,8 +20,9 @@ let showing = 0;
 /**
  * Said above a screen while the service can't be reached and what is shown was kept; with the
  * changes made meanwhile that wait to be sent, and each one the service refused, until read.
+ * `keptAt`: the screen shows what was kept (fetched then) while its requests run.
  */
-export function OfflineLine() {
+export function OfflineLine({ keptAt = null }: { keptAt?: number | null }) {
   const styles = useStyles();
   const at = useSyncExternalStore(onOfflineChange, offlineSince, offlineSince);
   const { waiting, refused } = useSyncExternalStore(onOutboxChange, outbox, outbox);
@@ -38,10 +39,14 @@ export function OfflineLine() {
       }
     };
   }, [at]);
-  if (at === null && waiting.length === 0 && refused.length === 0) return null;
+  if (at === null && keptAt === null && waiting.length === 0 && refused.length === 0) return null;
   return (
     <View style={styles.box} accessibilityLiveRegion="polite" role="status">
-      {at !== null && <Text style={styles.line}>{offlineText(at)}</Text>}
+      {at !== null ? (
+        <Text style={styles.line}>{offlineText(at)}</Text>
+      ) : (
+        keptAt !== null && <Text style={styles.line}>{updatingText(keptAt)}</Text>
+      )}
       {waiting.length > 0 && <Text style={styles.line}>{waitingText(waiting.length)}</Text>}
       {refused.map((change) => (
         <View key={change.key} style={styles.refused}>

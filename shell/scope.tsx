@@ -3,7 +3,7 @@ import { createContext, startTransition, useCallback, useContext, useEffect, use
 import { isShown, type Member, type Profile } from '@/client/records';
 import { rememberFyStartMonth } from '@/client/session';
 import { keys, touches } from '@/data/keys';
-import { profile as readProfile } from '@/data/profile';
+import { keptProfile, profile as readProfile } from '@/data/profile';
 import { forgetAsking, onTouch } from '@/data/store';
 import * as secureStore from '@/platform/secureStore';
 import { failureText } from './failure';
@@ -103,6 +103,18 @@ async function loadScope(): Promise<ScopeState> {
   return { profile, fyStart: settleYear(year, month), choice: settleChoice(choice, profile), problem: null };
 }
 
+/**
+ * The scope as last seen, from the kept profile and the stored choices, where the store can say
+ * them at once (the web): an opening draws with it while /me is asked again.
+ */
+function keptScope(): ScopeState | undefined {
+  const profile = keptProfile();
+  if (!profile || !isProfile(profile)) return undefined;
+  const [year, choice] = [secureStore.peekItem(FY_KEY), secureStore.peekItem(VIEW_KEY)];
+  if (year === undefined || choice === undefined) return undefined;
+  return { profile, fyStart: settleYear(year, fyStartMonthOf(profile)), choice: settleChoice(choice, profile), problem: null };
+}
+
 const ownerParamOf = (choice: string) => (choice && choice !== ALL_MEMBERS ? choice : undefined);
 
 const knownOf = (next: ScopeState & { profile: Profile }): KnownScope => ({
@@ -167,10 +179,11 @@ const ScopeContext = createContext<Scope | null>(null);
 
 export function ScopeProvider({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
   // A profile that landed (its listeners' requests too) before the provider mounted is drawn in
-  // the first pass, not one pass later.
+  // the first pass, not one pass later; else the one kept from the last look, until /me answers.
   const [state, setState] = useState<ScopeState>(
     () =>
-      (signedIn && early?.signIn === signIn ? early.landed : undefined) ?? {
+      (signedIn && early?.signIn === signIn ? early.landed : undefined) ??
+      (signedIn ? keptScope() : undefined) ?? {
         profile: null,
         fyStart: currentFyStart(DEFAULT_START_MONTH),
         choice: '',

@@ -89,6 +89,7 @@ const hi: Catalogue = {
 
   // offline
   'Offline · last updated {time}': 'ऑफ़लाइन · आख़िरी अपडेट {time}',
+  'Last updated {time}, updating…': 'आख़िरी अपडेट {time}, अपडेट हो रहा है…',
   'Not sent: {what}. {reason}': 'नहीं भेजा गया: {what}। {reason}',
   'Dismiss: {what} not sent': 'हटाएँ: {what} नहीं भेजा गया',
 

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { readList, type Health, type IncomeExpenditureReport, type Transaction } from '@/client/records';
 import { t } from '@/i18n';
 import { alert } from '@/platform/dialogs';
-import { HOME_READS, landedHomeLoad, RECENT, takeHomeLoad, type HomeData } from '@/shell/opening';
+import { HOME_READS, keptHome, landedHomeLoad, RECENT, takeHomeLoad, type HomeData } from '@/data/home';
 import { HealthCard } from '@/screens/home/HealthCard';
 import { firstWord, healthSubject } from '@/screens/home/health';
 import { MonthlyChart } from '@/screens/home/MonthlyChart';
@@ -32,29 +32,45 @@ export default function Home() {
   const [health, setHealth] = useState<Health | null>(null);
   const [recent, setRecent] = useState<ListedTransaction[]>([]);
 
+  // When what is drawn was kept from an earlier look, fetched then; null once the service has answered.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+
   // Without a profile there is nothing to ask for yet; the spinner or the problem shows instead.
-  // The first load may find its answers already on their way (see shell/opening).
+  // The first load may find its answers already on their way (see shell/opening). A profile
+  // drawn from what was kept and then fresh is the same view: Home does not ask again for it.
+  const known = !!me;
   const fetchHome = useMemo(() => {
-    if (!me) return null;
+    if (!known) return null;
     return () => takeHomeLoad({ ownerParam, fyString, fromDate, toDate });
-  }, [me, ownerParam, fyString, fromDate, toDate]);
+  }, [known, ownerParam, fyString, fromDate, toDate]);
   const show = ([ie, txns, hl]: HomeData) => {
     setReport(ie);
     setHealth(hl && typeof hl === 'object' ? hl : null);
     // both legs of a transfer are one line of recent activity
     setRecent(oneRowPerTransfer(readList<Transaction>(txns, 'transactions')).slice(0, RECENT));
   };
-  const { loading, refreshing, failure, refresh } = useLatestLoad(fetchHome, show, (error) => alert(t("Couldn't load"), failureText(error)), {
+  const showAnswer = (data: HomeData) => {
+    setKeptAt(null);
+    show(data);
+  };
+  const { loading, refreshing, failure, refresh } = useLatestLoad(fetchHome, showAnswer, (error) => alert(t("Couldn't load"), failureText(error)), {
     dropAfterUnmount: true,
     reads: HOME_READS,
   });
-  // Answers that landed while the profile was on its way are drawn with it, not one pass later.
+  // Answers that landed while the profile was on its way are drawn with it, not one pass later;
+  // else what was kept of this view is drawn at once, and the answers replace it as they land.
   const [drawnEarly, setDrawnEarly] = useState(false);
   if (loading && !drawnEarly && fetchHome) {
-    const landed = landedHomeLoad({ ownerParam, fyString, fromDate, toDate });
-    if (landed) {
+    const ask = { ownerParam, fyString, fromDate, toDate };
+    const landed = landedHomeLoad(ask);
+    const kept = landed ? undefined : keptHome(ask);
+    if (landed || kept) {
       setDrawnEarly(true);
-      show(landed);
+      if (landed) show(landed);
+      else if (kept) {
+        setKeptAt(kept.at);
+        show(kept.data);
+      }
     }
   }
 
@@ -82,7 +98,7 @@ export default function Home() {
         upcomingChanged();
       })}
     >
-      <OfflineLine />
+      <OfflineLine keptAt={keptAt} />
       {me && (
         <View>
           <Text style={styles.greeting}>{t('Hi, {name}', { name: firstWord(me.user.name) })}</Text>

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import Home from './HomeScreen';
 import type { FakeRequest } from '@/testing/fakeService';
 import { act, adminProfile, renderWithScope, screen, waitFor } from '@/testing/render';
-import { dropHomeLoad, HomeHeadStart, startHomeLoadFor } from '@/shell/opening';
+import { dropHomeLoad } from '@/data/home';
+import { HomeHeadStart, startHomeLoadFor } from '@/shell/opening';
 
 const answers = (request: FakeRequest) => {
   if (request.path === '/reports') return { body: { fy: '2025-26', totalIncome: 0, totalExpense: 0, net: 0, income: {}, expense: {} } };

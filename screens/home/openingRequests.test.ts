@@ -3,7 +3,8 @@
 import { api } from '@/client';
 import { configureSdk } from '@/client/core';
 import { takeEarlyAnswer } from '@/platform/earlyAnswers.web';
-import { dropHomeLoad, startHomeLoadFor } from '@/shell/opening';
+import { dropHomeLoad } from '@/data/home';
+import { startHomeLoadFor } from '@/shell/opening';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the page's script is plain CommonJS, read by the build too
 const { earlyScript } = require('../../scripts/earlyScript.cjs') as { earlyScript: (apiUrl: string) => string };

@@ -76,6 +76,7 @@ const messages: Compiled = {
   "Snooze": "टालें",
   "Tavrelo reminders": "Tavrelo रिमाइंडर",
   "Offline · last updated {time}": ["ऑफ़लाइन · आख़िरी अपडेट ",["time"]],
+  "Last updated {time}, updating…": ["आख़िरी अपडेट ",["time"],", अपडेट हो रहा है…"],
   "Not sent: {what}. {reason}": ["नहीं भेजा गया: ",["what"],"। ",["reason"]],
   "Dismiss: {what} not sent": ["हटाएँ: ",["what"]," नहीं भेजा गया"],
   "It isn’t there: it was deleted, or it belongs to an account you can’t see.": "यह मौजूद नहीं है: इसे हटा दिया गया है, या यह ऐसे खाते का है जिसे आप नहीं देख सकते।",
