@@ -38,7 +38,7 @@ const touchListeners = new Set<(touched: readonly Key[]) => void>();
 const offlineListeners = new Set<() => void>();
 const answerListeners = new Set<() => void>();
 let hydrated = false;
-let writeSoon: ReturnType<typeof setTimeout> | null = null;
+let writeSoon: (() => void) | null = null;
 /** When the kept answers being shown were fetched, while the service can't be reached; else null. */
 let offlineAt: number | null = null;
 // Each time a kept answer stood in for the service, and why the service could not be reached.
@@ -69,10 +69,21 @@ function hydrate() {
   }
 }
 
-/** The newest kept entries that fit the bounds, written once per turn of the event loop. */
+// Writing what is kept is for later: it waits for an idle moment, so it never holds up the
+// screen the answers are for (the next answers join the same write).
+function later(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The newest kept entries that fit the bounds, written once the page is idle. */
 function persist() {
   if (writeSoon) return;
-  writeSoon = setTimeout(() => {
+  writeSoon = later(() => {
     writeSoon = null;
     const kept = [...entries].filter(([, e]) => e.keep).sort((a, b) => b[1].at - a[1].at);
     // memory holds no more than the phone keeps
@@ -86,7 +97,7 @@ function persist() {
       out.push([id, { value, at }]);
     }
     writeKept('screens', JSON.stringify({ v: KEPT_VERSION, entries: out }));
-  }, 0);
+  });
 }
 
 function setOffline(at: number | null) {
@@ -251,7 +262,7 @@ export function forgetAsking(): void {
 export function dropAll(): void {
   entries.clear();
   asking.clear();
-  if (writeSoon) clearTimeout(writeSoon);
+  writeSoon?.();
   writeSoon = null;
   hydrated = true;
   dropKept('screens');

@@ -1,11 +1,14 @@
-/** Runs `run` once the page has nothing else to do (within `timeoutMs` at the latest); answers the cancel. */
-export function whenIdle(run: () => void, timeoutMs = 3000): () => void {
+/**
+ * Runs `run` once the page has nothing else to do (within `timeoutMs` at the latest), with how
+ * long the page stays idle where the browser says; answers the cancel.
+ */
+export function whenIdle(run: (idle?: IdleDeadline) => void, timeoutMs = 3000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
   // without idle callbacks: a moment's wait, no longer than the deadline
-  const timer = setTimeout(run, Math.min(1000, timeoutMs));
+  const timer = setTimeout(() => run(), Math.min(1000, timeoutMs));
   return () => clearTimeout(timer);
 }
 

@@ -16,47 +16,42 @@ import { t } from '@/i18n';
 // While the service checks the password (about a tenth of a second), the tabs' and Home's modules
 // are run and their styles built, so that what follows a sign-in is only their render. Each
 // module is named: the bundle runs a module's imports only where they are first used, so the
-// route's alone would run none of them. One step per idle moment: an answer that lands meanwhile
-// waits for one step at most.
+// route's alone would run none of them.
 function readyTheTabs(scheme: Scheme) {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const steps = [
-    () => {
-      require('@/client');
-      require('@/routes/(tabs)/_layout');
-      require('@/shell/TabBar');
-      require('@/shell/TabHeader');
-      require('@/shell/ScopeChips');
-      require('@/shell/HeaderRefresh');
-      require('@/shell/Sheet');
-      void require('expo-router').Tabs;
-    },
-    () => {
-      require('@/screens/home/HomeScreen');
-      require('@/screens/home/HealthCard');
-      require('@/screens/home/TotalsCard');
-      require('@/screens/home/MonthlyChart');
-      require('@/screens/home/RecentList');
-      require('@/screens/home/health');
-      require('@/screens/home/chart');
-      require('@/screens/home/UpcomingCard');
-      require('@/data/upcoming');
-      require('@/shell/upcoming');
-      require('@/shell/useLatestLoad');
-      require('@/shell/OfflineLine');
-      require('@/shell/LoadFailed');
-      require('@/shell/Button');
-      require('@/shell/amount');
-      require('@/shell/failure');
-      require('@/shell/Card');
-      require('@/shell/Row');
-      require('@/shell/AmountText');
-      require('@/shell/SignOutButton');
-      require('@/shell/FirstLoadSpinner');
-      require('@/shell/transfers');
-      require('@/shell/lists');
-      require('@/screens/later');
-    },
+    () => require('@/client'),
+    () => require('@/routes/(tabs)/_layout'),
+    () => require('@/shell/TabBar'),
+    () => require('@/shell/TabHeader'),
+    () => require('@/shell/ScopeChips'),
+    () => require('@/shell/HeaderRefresh'),
+    () => require('@/shell/Sheet'),
+    () => void require('expo-router').Tabs,
+    () => require('@/screens/home/HomeScreen'),
+    () => require('@/screens/home/HealthCard'),
+    () => require('@/screens/home/TotalsCard'),
+    () => require('@/screens/home/MonthlyChart'),
+    () => require('@/screens/home/RecentList'),
+    () => require('@/screens/home/health'),
+    () => require('@/screens/home/chart'),
+    () => require('@/screens/home/UpcomingCard'),
+    () => require('@/data/upcoming'),
+    () => require('@/shell/upcoming'),
+    () => require('@/shell/useLatestLoad'),
+    () => require('@/shell/OfflineLine'),
+    () => require('@/shell/LoadFailed'),
+    () => require('@/shell/Button'),
+    () => require('@/shell/amount'),
+    () => require('@/shell/failure'),
+    () => require('@/shell/Card'),
+    () => require('@/shell/Row'),
+    () => require('@/shell/AmountText'),
+    () => require('@/shell/SignOutButton'),
+    () => require('@/shell/FirstLoadSpinner'),
+    () => require('@/shell/transfers'),
+    () => require('@/shell/lists'),
+    () => require('@/screens/later'),
     () => buildSheetsAhead(scheme),
     // the chart's month names: the language's first date formatter is slow to make
     () => {
@@ -66,8 +61,10 @@ function readyTheTabs(scheme: Scheme) {
     },
   ];
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const next = () => {
-    steps.shift()?.();
+  // Small steps, as many as the idle moment has room for: an answer waits for one step at most.
+  const next = (idle?: IdleDeadline) => {
+    do steps.shift()?.();
+    while (steps.length > 0 && idle && idle.timeRemaining() > 1);
     if (steps.length > 0) whenIdle(next, 500);
   };
   whenIdle(next, 500);
