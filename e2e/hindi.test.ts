@@ -212,4 +212,14 @@ test('the whole app walked in Hindi, chosen in More and kept across starts', asy
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: hi('Sign in') })).toBeVisible();
   await lookAt(page, 'login');
+  // what the sign-in says of a form left empty, and of a password the service refuses
+  await page.getByRole('button', { name: hi('Sign in') }).click();
+  await expect(page.getByRole('alert')).toHaveText(hi('Email and password required'));
+  await page.getByLabel(hi('Email')).fill(ADMIN);
+  await page.getByLabel(hi('Password')).fill('not the password');
+  await page.getByRole('button', { name: hi('Sign in') }).click();
+  await expect(page.getByRole('alert')).toHaveText(hi('Invalid email or password'));
+  await lookAt(page, 'login-refused');
+  await page.getByRole('tab', { name: hi('API token') }).click();
+  await lookAt(page, 'login-token');
 });

@@ -8,8 +8,7 @@ import { Button } from '@/shell/Button';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { buildSheetsAhead, font, makeStyles, radius, spacing, useTheme, type Scheme } from '@/shell/theme';
 import { whenIdle } from '@/shell/whenIdle';
-import { signInProblem, type SignInMode } from '@/screens/login/signIn';
-import { failureText } from '@/shell/failure';
+import { signInProblem, signInRefusal, type SignInMode } from '@/screens/login/signIn';
 import { sessionEndedNoticePending, sessionEndedNoticeShown, sessionEndedText } from '@/shell/sessionEnd';
 import { t } from '@/i18n';
 
@@ -106,7 +105,7 @@ export default function LoginScreen() {
       else await loginWithToken(token.trim());
       router.replace('/');
     } catch (e) {
-      setError(failureText(e));
+      setError(signInRefusal(e));
     } finally {
       running.current = false;
       setBusy(false);

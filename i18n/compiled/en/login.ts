@@ -2,6 +2,6 @@
 import type { Compiled } from '../../index';
 
 const messages: Compiled = {
-
+  "{count, plural, one {Too many attempts. Try again in # minute.} other {Too many attempts. Try again in # minutes.}}": [["count","plural",{"one":["Too many attempts. Try again in ","#"," minute."],"other":["Too many attempts. Try again in ","#"," minutes."]}]],
 };
 export default messages;
