@@ -3,24 +3,28 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 import { afterFirstScreen } from '@/shell/whenIdle';
 
-export const AccountsScreen = lazyScreen(() => import('./accounts/AccountsScreen'));
-export const AddTransactionScreen = lazyScreen(() => import('./add-transaction/AddTransactionScreen'));
-export const BudgetsScreen = lazyScreen(() => import('./budgets/BudgetsScreen'));
-export const CategorizeScreen = lazyScreen(() => import('./categorize/CategorizeScreen'));
-export const ContactsScreen = lazyScreen(() => import('./contacts/ContactsScreen'));
-export const CrossPaymentsScreen = lazyScreen(() => import('./cross-payments/CrossPaymentsScreen'));
-export const DevicesScreen = lazyScreen(() => import('./devices/DevicesScreen'));
-export const EntitiesScreen = lazyScreen(() => import('./entities/EntitiesScreen'));
-export const FamilyScreen = lazyScreen(() => import('./family/FamilyScreen'));
-export const ImportScreen = lazyScreen(() => import('./imports/ImportScreen'));
-export const InsuranceScreen = lazyScreen(() => import('./insurance/InsuranceScreen'));
-export const InvestmentsScreen = lazyScreen(() => import('./investments/InvestmentsScreen'));
-export const MoreScreen = lazyScreen(() => import('./more/MoreScreen'));
-export const ReportsScreen = lazyScreen(() => import('./reports/ReportsScreen'));
-export const TodosScreen = lazyScreen(() => import('./todos/TodosScreen'));
-export const TransactionDetailsScreen = lazyScreen(() => import('./transactions/TransactionDetailsScreen'));
-export const TransactionsScreen = lazyScreen(() => import('./transactions/TransactionsScreen'));
-export const UpcomingScreen = lazyScreen(() => import('./upcoming/UpcomingScreen'));
+// One chunk for them all: code that two chunks share would otherwise be hoisted into the start
+// bundle, where the sign-in screen and Home would carry it.
+const all = () => import('./laterScreens');
+
+export const AccountsScreen = lazyScreen(() => all().then((m) => ({ default: m.AccountsScreen })));
+export const AddTransactionScreen = lazyScreen(() => all().then((m) => ({ default: m.AddTransactionScreen })));
+export const BudgetsScreen = lazyScreen(() => all().then((m) => ({ default: m.BudgetsScreen })));
+export const CategorizeScreen = lazyScreen(() => all().then((m) => ({ default: m.CategorizeScreen })));
+export const ContactsScreen = lazyScreen(() => all().then((m) => ({ default: m.ContactsScreen })));
+export const CrossPaymentsScreen = lazyScreen(() => all().then((m) => ({ default: m.CrossPaymentsScreen })));
+export const DevicesScreen = lazyScreen(() => all().then((m) => ({ default: m.DevicesScreen })));
+export const EntitiesScreen = lazyScreen(() => all().then((m) => ({ default: m.EntitiesScreen })));
+export const FamilyScreen = lazyScreen(() => all().then((m) => ({ default: m.FamilyScreen })));
+export const ImportScreen = lazyScreen(() => all().then((m) => ({ default: m.ImportScreen })));
+export const InsuranceScreen = lazyScreen(() => all().then((m) => ({ default: m.InsuranceScreen })));
+export const InvestmentsScreen = lazyScreen(() => all().then((m) => ({ default: m.InvestmentsScreen })));
+export const MoreScreen = lazyScreen(() => all().then((m) => ({ default: m.MoreScreen })));
+export const ReportsScreen = lazyScreen(() => all().then((m) => ({ default: m.ReportsScreen })));
+export const TodosScreen = lazyScreen(() => all().then((m) => ({ default: m.TodosScreen })));
+export const TransactionDetailsScreen = lazyScreen(() => all().then((m) => ({ default: m.TransactionDetailsScreen })));
+export const TransactionsScreen = lazyScreen(() => all().then((m) => ({ default: m.TransactionsScreen })));
+export const UpcomingScreen = lazyScreen(() => all().then((m) => ({ default: m.UpcomingScreen })));
 
 const LATER = [
   TransactionsScreen,
