@@ -1,5 +1,5 @@
-// Screens opened after Home, each in its own chunk of the web build so the start bundle holds only
-// sign-in, the layouts, the tab bar and Home. Their chunks are fetched once the first screen is drawn.
+// Screens opened after Home, out of the start bundle, which holds only sign-in, the layouts, the
+// tab bar and Home. Their chunk is fetched once the first screen is drawn.
 import { lazyScreen } from '@/shell/lazyScreen';
 import { afterFirstScreen } from '@/shell/whenIdle';
 

@@ -5,7 +5,7 @@ import { FirstLoadSpinner } from './FirstLoadSpinner';
 type Loaded<P> = { default: ComponentType<P> };
 
 /**
- * A screen whose code arrives in its own chunk, fetched by `preload` (on idle, once signed in) or
+ * A screen whose code arrives in a chunk of the web build, fetched by `preload` (on idle, once signed in) or
  * when first opened. A screen whose chunk is already in draws at once, without a spinner.
  */
 export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>) {
