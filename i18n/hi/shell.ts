@@ -13,7 +13,7 @@ const hi: Catalogue = {
   'Try again': 'फिर से कोशिश करें',
   Loading: 'लोड हो रहा है',
   Refresh: 'रीफ़्रेश करें',
-  Dismiss: 'हटाएँ',
+  Dismiss: 'बंद करें',
   '{empty} Tap + to add one.': '{empty} जोड़ने के लिए + दबाएँ।',
   'The family’s records are view-only for guests.': 'अतिथि परिवार के रिकॉर्ड सिर्फ़ देख सकते हैं।',
   'Hide amounts': 'राशियाँ छिपाएँ',
