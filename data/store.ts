@@ -167,8 +167,8 @@ export function read<T>(key: Key, ask: () => Promise<T>, { once = false, keep = 
  * Unreachable, a piece of another held answer can stand in for `key`'s (a transaction from a kept
  * list): `find` looks through the answers under `under` and gives the piece, or undefined.
  */
-export function readOr<T>(key: Key, ask: () => Promise<T>, under: Key, find: (answer: unknown) => T | undefined): Promise<T> {
-  return read(key, ask).catch((error: unknown) => {
+export function readOr<T>(key: Key, ask: () => Promise<T>, under: Key, find: (answer: unknown) => T | undefined, options?: Options): Promise<T> {
+  return read(key, ask, options).catch((error: unknown) => {
     if (!unreachable(error)) throw error;
     for (const [id, entry] of entries) {
       if (!touches(under, JSON.parse(id) as Key)) continue;

@@ -1,10 +1,10 @@
 import { api } from '@/client';
 import { seg } from '@/client/query';
-import { readList } from '@/client/records';
+import { readList, type Transaction } from '@/client/records';
 import { t } from '@/i18n';
 
 import { keys, LEDGER } from './keys';
-import { sendChange, type Sent } from './outbox';
+import { sendChange, type Change, type Sent } from './outbox';
 import { changing, read, readOr, touch } from './store';
 
 type Body = Parameters<typeof api.createTransaction>[0];
@@ -54,3 +54,35 @@ export const parseStatement = (body: Parameters<typeof api.parseStatement>[0]) =
 
 /** A statement's rows booked: every screen of the ledger shows them. */
 export const confirmImport = (body: Parameters<typeof api.confirmImport>[0]) => changing(LEDGER, () => api.confirmImport(body));
+
+/** A new transaction made offline, shown in the lists until it is sent: its id says so. */
+export const WAITING_ID = 'waiting:';
+export const isWaiting = (txn: { id?: unknown }) => typeof txn.id === 'string' && txn.id.startsWith(WAITING_ID);
+
+/** The new transactions that wait to be sent, as rows, in the order they were made. */
+export function waitingTransactions(waiting: readonly Change[]): Transaction[] {
+  return waiting.flatMap((change) => {
+    if (change.method !== 'POST' || change.path !== '/transactions' || !change.body) return [];
+    try {
+      const body = JSON.parse(change.body) as Record<string, unknown>;
+      const amount = typeof body.amount === 'number' ? body.amount : Number(body.amount);
+      const text = (value: unknown) => (typeof value === 'string' ? value : '');
+      const entryType = text(body.entryType);
+      return [
+        {
+          id: `${WAITING_ID}${change.key}`,
+          txnDate: text(body.txnDate),
+          description: text(body.description),
+          entryType,
+          // money in only for income: the service books the rest as money out
+          credit: entryType === 'income' ? amount : 0,
+          debit: entryType === 'income' ? 0 : amount,
+          accountId: text(body.accountId) || null,
+          categoryId: text(body.categoryId) || null,
+        },
+      ];
+    } catch {
+      return [];
+    }
+  });
+}

@@ -280,6 +280,8 @@ type OpeningScreen = {
   account: string;
   /** The accounts of an opening are kept, so an opening offline offers those of the one before. */
   keepsAccounts?: boolean;
+  /** It shows the offline line (a form without a list of its own does not). */
+  saysOffline?: boolean;
 };
 
 const OPENING_SCREENS: OpeningScreen[] = [
@@ -293,6 +295,7 @@ const OPENING_SCREENS: OpeningScreen[] = [
     load: apiPaths(['/accounts']),
     title: "Couldn't load pickers",
     account: 'HDFC Savings',
+    keepsAccounts: true,
   },
   {
     screen: 'Import statement',
@@ -302,6 +305,7 @@ const OPENING_SCREENS: OpeningScreen[] = [
     title: "Couldn't load accounts",
     account: 'HDFC Savings',
     keepsAccounts: true,
+    saysOffline: true,
   },
 ];
 
@@ -331,7 +335,8 @@ for (const screen of OPENING_SCREENS) {
         if (screen.keepsAccounts && fault.name === UNREACHABLE) {
           await expect(screen.ready(page)).toBeEnabled();
           expect(await offersAccount(page, screen.account)).toBe(true);
-          await expectKeptOffline(page, screen.ready(page));
+          if (screen.saysOffline) await expectKeptOffline(page, screen.ready(page));
+          else await expect(page.getByRole('alertdialog')).toHaveCount(0);
           return;
         }
         await expectAlert(page, screen.title, fault.message);

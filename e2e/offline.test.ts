@@ -70,6 +70,10 @@ test('a transaction saved offline waits, and once the service is back is booked 
   await expect(seen(page.getByText('Transaction saved on this phone, waiting to be sent'))).toBeVisible();
   await expect(seen(page.getByText('1 change waiting to be sent'))).toBeVisible();
   expect(await booked()).toBe(0);
+  // It is in the list at once, marked as waiting.
+  const list = page.getByTestId('transaction-list');
+  await expect(seen(list.getByText(`Kirana ${word}`))).toHaveCount(1);
+  await expect(seen(list.getByText('Waiting to be sent'))).toHaveCount(1);
 
   // The service comes back, but the answer to the first try is lost on the way: the service has booked it.
   await page.unrouteAll();
@@ -87,6 +91,7 @@ test('a transaction saved offline waits, and once the service is back is booked 
   // Sent again with its request id, it is answered as the first was and booked once.
   await expect(seen(page.getByText('1 change waiting to be sent'))).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole('tab', { name: /Transactions/ }).click();
+  await expect(seen(list.getByText('Waiting to be sent'))).toHaveCount(0);
   await page.getByLabel('Search transactions').fill(word);
   await expect(seen(page.getByTestId('transaction-list').getByText(`Kirana ${word}`))).toHaveCount(1);
   expect(await booked()).toBe(1);

@@ -159,8 +159,8 @@ test('another member in the chips reloads Home, Accounts and Reports for them; "
   let mark = api.seen.length;
   await viewAs(page, 'Rajesh', 'Priya Sharma');
   await expect(chip(page, 'Priya')).toBeVisible();
-  // Every open tab follows the scope.
-  await expect.poll(() => api.find(mark, '/reports', { type: 'income-expenditure', owner: 'usr_priya' }).length).toBe(2);
+  // Every open tab follows the scope; Home and Reports, asking for the same year's report at once, share one request.
+  await expect.poll(() => api.find(mark, '/reports', { type: 'income-expenditure', owner: 'usr_priya' }).length).toBe(1);
   await expect.poll(() => api.find(mark, '/me/health', { owner: 'usr_priya' }).length).toBe(1);
   await expect.poll(() => api.find(mark, '/transactions', { owner: 'usr_priya' }).length).toBe(1);
   await expect.poll(() => api.find(mark, '/accounts', { owner: 'usr_priya' }).length).toBe(1);

@@ -117,6 +117,7 @@ const hi: Catalogue = {
   'Take theirs': 'उनका लें',
   'Keep mine': 'मेरा रखें',
   'Another category': 'दूसरी श्रेणी',
+  'Waiting to be sent': 'भेजा जाना बाक़ी',
 };
 
 export default hi;

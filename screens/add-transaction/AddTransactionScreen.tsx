@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { api } from '@/client';
 import type { Account, Category, Member } from '@/client/records';
+import { bookableAccounts } from '@/data/accounts';
 import { categories as categoriesOf } from '@/data/categories';
 import { heldProfile } from '@/data/profile';
 import { t } from '@/i18n';
@@ -94,7 +94,9 @@ export default function AddTransactionScreen() {
   useEffect(() => {
     let live = true;
     // No owner: the accounts on offer are the signed-in user's, whatever the scope shows.
-    Promise.all([api.accounts(), categoriesOf(), heldProfile()])
+    // Offline, what was kept (these accounts, or the person's own on the Accounts tab) is on offer.
+    heldProfile()
+      .then((profile) => Promise.all([bookableAccounts(profile?.user?.id ?? ''), categoriesOf(), profile]))
       .then(([accountAnswer, categoryAnswer, profile]) => {
         if (!live) return;
         const list = readList<Account>(accountAnswer, 'accounts');

@@ -1,17 +1,29 @@
 import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { isWaiting } from '@/data/transactions';
 import { t } from '@/i18n';
 
 import { AmountText } from '@/shell/AmountText';
 import { listedAmount } from '@/shell/amount';
 import { Card } from '@/shell/Card';
 import type { ListedTransaction } from '@/shell/transfers';
+import { useScope } from '@/shell/scope';
 import { fmtDate, font, makeStyles, spacing } from '@/shell/theme';
+import { useWaitingTransactions, withWaiting } from '@/shell/waitingRows';
 
-export function RecentList({ recent }: { recent: ListedTransaction[] }) {
+export function RecentList({ recent: booked }: { recent: ListedTransaction[] }) {
   const styles = useStyles();
   const router = useRouter();
+  const { fyRange, ownerParam, me } = useScope();
+  // What was made offline shows first, marked, until it is sent.
+  const waiting = useWaitingTransactions();
+  const myId = me?.user.id;
+  const recent = useMemo(
+    () => withWaiting(booked, waiting, { fromDate: fyRange.fromDate, toDate: fyRange.toDate, owner: ownerParam ?? undefined }, myId),
+    [booked, waiting, fyRange.fromDate, fyRange.toDate, ownerParam, myId],
+  );
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -23,11 +35,13 @@ export function RecentList({ recent }: { recent: ListedTransaction[] }) {
         <Card size="lg" style={styles.card}>
           {recent.map((txn, i) => {
             const amount = listedAmount(txn);
+            const pending = isWaiting(txn);
             return (
               <Pressable
                 key={txn.id ?? i}
-                accessibilityRole="button"
-                accessibilityHint={t('Opens its details')}
+                accessibilityRole={pending ? undefined : 'button'}
+                accessibilityHint={pending ? undefined : t('Opens its details')}
+                disabled={pending}
                 onPress={() => router.push(`/transaction/${txn.id}`)}
                 style={[styles.row, i > 0 && styles.separated]}
               >
@@ -35,7 +49,9 @@ export function RecentList({ recent }: { recent: ListedTransaction[] }) {
                   <Text style={styles.description} numberOfLines={1}>
                     {txn.description}
                   </Text>
-                  <Text style={styles.date}>{fmtDate(txn.txnDate)}</Text>
+                  <Text style={styles.date}>
+                    {pending ? t('{date} · Waiting to be sent', { date: fmtDate(txn.txnDate) }) : fmtDate(txn.txnDate)}
+                  </Text>
                 </View>
                 <AmountText amount={amount} style={styles.amount} />
               </Pressable>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Transaction } from '@/client/records';
+import { isWaiting } from '@/data/transactions';
 import { t } from '@/i18n';
 import { useCardStyles } from '@/shell/Card';
 import { AmountText } from '@/shell/AmountText';
@@ -40,14 +41,17 @@ export const TransactionRow = memo(function TransactionRow({
   const styles = useStyles();
   const card = useCardStyles();
   const amount = listedAmount(txn);
-  const detail = transferRoute(txn) ?? detailLine(txn);
+  // made offline: it has no details on the service yet
+  const pending = isWaiting(txn);
+  const open = pending ? undefined : onOpen;
+  const detail = pending ? t('Waiting to be sent') : (transferRoute(txn) ?? detailLine(txn));
   return (
     <Pressable
       style={({ pressed }) => [card.md, styles.card, { height: stride - ROW_GAP }, pressed && styles.pressed]}
-      onPress={onOpen ? () => onOpen(txn) : undefined}
-      disabled={!onOpen}
-      accessibilityRole={onOpen ? 'button' : undefined}
-      accessibilityHint={onOpen ? t('Opens its details') : undefined}
+      onPress={open ? () => open(txn) : undefined}
+      disabled={!open}
+      accessibilityRole={open ? 'button' : undefined}
+      accessibilityHint={open ? t('Opens its details') : undefined}
     >
       <View style={styles.left}>
         <Text style={styles.description} numberOfLines={1}>

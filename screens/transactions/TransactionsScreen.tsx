@@ -11,6 +11,7 @@ import { SearchBar } from '@/screens/transactions/SearchBar';
 import { isSearching, NO_SEARCH, searchFilters, searchIndex, searchRows, type Search } from '@/screens/transactions/search';
 import { useTransactionPages } from '@/screens/transactions/useTransactionPages';
 import { oneRowPerTransfer } from '@/shell/transfers';
+import { useWaitingTransactions, withWaiting } from '@/shell/waitingRows';
 import { touchSlop } from '@/shell/a11y';
 import { AddButton } from '@/shell/AddButton';
 import { FirstLoadSpinner } from '@/shell/FirstLoadSpinner';
@@ -56,8 +57,15 @@ export default function TransactionsScreen() {
   const fromService = searching && !year.done && remote.current;
   const shown = fromService ? remote : null;
   const shownRows = shown ? shown.rows : local;
-  // Both legs of a transfer read as one row; the footer's count is of what the list shows.
-  const rows = useMemo(() => oneRowPerTransfer(shownRows), [shownRows]);
+  // Both legs of a transfer read as one row; the footer's count is of what the service holds.
+  const listed = useMemo(() => oneRowPerTransfer(shownRows), [shownRows]);
+  // What was made offline shows in front, marked, until it is sent.
+  const waitingRows = useWaitingTransactions();
+  const myId = me?.user.id;
+  const rows = useMemo(
+    () => (searching ? listed : withWaiting(listed, waitingRows, { fromDate, toDate, owner: ownerParam ?? undefined, account }, myId)),
+    [searching, listed, waitingRows, fromDate, toDate, ownerParam, account, myId],
+  );
   const pagingList = searching ? shown : year;
 
   useEffect(() => {
@@ -136,7 +144,7 @@ export default function TransactionsScreen() {
                   <Text style={styles.footerText}>{searching ? t('Searching…') : t('Loading more…')}</Text>
                 </View>
               ) : rows.length > 0 && (searching ? !shown || shown.done : year.done) ? (
-                <Text style={styles.footerText}>{countLine(rows.length, searching)}</Text>
+                <Text style={styles.footerText}>{countLine(listed.length, searching)}</Text>
               ) : null
             }
             refreshControl={pullToRefresh(year.refreshing, year.refresh)}

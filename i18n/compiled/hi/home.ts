@@ -40,5 +40,6 @@ const messages: Compiled = {
   "Recent activity": "हाल के लेन-देन",
   "No transactions yet.": "अभी कोई लेन-देन नहीं।",
   "Opens its details": "इसका ब्योरा खोलता है",
+  "{date} · Waiting to be sent": [["date"]," · भेजा जाना बाक़ी"],
 };
 export default messages;

@@ -96,5 +96,6 @@ const messages: Compiled = {
   "Take theirs": "उनका लें",
   "Keep mine": "मेरा रखें",
   "Another category": "दूसरी श्रेणी",
+  "Waiting to be sent": "भेजा जाना बाक़ी",
 };
 export default messages;
