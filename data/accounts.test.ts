@@ -5,7 +5,7 @@ import { dropAll, offlineSince } from './store';
 
 const mockAccounts = jest.fn();
 jest.mock('@/client', () => ({ api: { accounts: (owner?: string) => mockAccounts(owner) } }));
-jest.mock('@/platform/keptData', () => ({ readKept: () => null, writeKept: () => {}, dropKept: () => {} }));
+jest.mock('@/platform/keptData', () => ({ readKept: () => null, writeKept: () => {}, dropKept: () => {}, onLeave: () => {} }));
 jest.mock('@/platform/secureStore', () => ({ getItem: async () => null, setItem: async () => {}, deleteItem: async () => {}, peekItem: () => null }));
 
 const offline = () => Promise.reject(new Error(NO_CONNECTION_MESSAGE));

@@ -12,6 +12,7 @@ jest.mock('@/platform/keptData', () => {
     readKept: (name: string) => kept.get(name) ?? null,
     writeKept: (name: string, text: string) => kept.set(name, text),
     dropKept: (name: string) => kept.delete(name),
+    onLeave: () => {},
   };
 });
 jest.mock('@/platform/secureStore', () => ({ getItem: async () => null, setItem: async () => {}, deleteItem: async () => {}, peekItem: () => null }));

@@ -11,11 +11,14 @@ jest.mock('@/platform/keptData', () => {
     readKept: jest.fn(() => text),
     writeKept: jest.fn((_: string, next: string) => (text = next)),
     dropKept: jest.fn(() => (text = null)),
+    onLeave: jest.fn(),
   };
 });
 jest.mock('@/platform/secureStore', () => ({ getItem: async () => null, setItem: async () => {}, deleteItem: async () => {}, peekItem: () => null }));
 
 const offline = () => Promise.reject(new Error(NO_CONNECTION_MESSAGE));
+// what the store does as the page or the app is left (taken before any test clears the mocks)
+const leave = (kept.onLeave as jest.Mock).mock.calls[0][0] as () => void;
 const written = () => JSON.parse((kept.writeKept as jest.Mock).mock.calls.at(-1)[1]) as { entries: [string, { value: unknown }][] };
 
 beforeEach(() => {
@@ -94,6 +97,16 @@ describe('what is kept on the phone', () => {
     await read(keys.transaction('t1'), async () => ({ id: 't1' }));
     jest.runOnlyPendingTimers();
     expect(written().entries.map(([id]) => id)).toEqual([JSON.stringify(keys.me)]);
+  });
+
+  test('waits for an idle moment, but is written at once when the page or the app is left', async () => {
+    await read(keys.me, async () => ({ user: { id: 'u1' } }), { keep: true });
+    expect(kept.writeKept).not.toHaveBeenCalled();
+    leave();
+    expect(written().entries.map(([id]) => id)).toEqual([JSON.stringify(keys.me)]);
+    // the idle write it replaced does not come after
+    jest.runOnlyPendingTimers();
+    expect(kept.writeKept).toHaveBeenCalledTimes(1);
   });
 
   test('holds the newest entries within the bound', async () => {

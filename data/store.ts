@@ -2,7 +2,7 @@
 // for reading offline, and told to whoever shows a key when a change touches it.
 import { saysUnreachable, statusOf } from '@/client/core';
 import { onTokenChange } from '@/client/session';
-import { dropKept, readKept, writeKept } from '@/platform/keptData';
+import { dropKept, onLeave, readKept, writeKept } from '@/platform/keptData';
 
 import { keyText, touches, type Key } from './keys';
 
@@ -85,20 +85,33 @@ function persist() {
   if (writeSoon) return;
   writeSoon = later(() => {
     writeSoon = null;
-    const kept = [...entries].filter(([, e]) => e.keep).sort((a, b) => b[1].at - a[1].at);
-    // memory holds no more than the phone keeps
-    for (const [id] of kept.slice(KEPT_ENTRIES)) entries.delete(id);
-    const out: [string, { value: unknown; at: number }][] = [];
-    let size = 0;
-    for (const [id, { value, at }] of kept.slice(0, KEPT_ENTRIES)) {
-      const text = JSON.stringify(value) ?? '';
-      if (size + text.length > KEPT_CHARS) continue;
-      size += text.length;
-      out.push([id, { value, at }]);
-    }
-    writeKept('screens', JSON.stringify({ v: KEPT_VERSION, entries: out }));
+    writeNow();
   });
 }
+
+function writeNow() {
+  const kept = [...entries].filter(([, e]) => e.keep).sort((a, b) => b[1].at - a[1].at);
+  // memory holds no more than the phone keeps
+  for (const [id] of kept.slice(KEPT_ENTRIES)) entries.delete(id);
+  const out: [string, { value: unknown; at: number }][] = [];
+  let size = 0;
+  for (const [id, { value, at }] of kept.slice(0, KEPT_ENTRIES)) {
+    const text = JSON.stringify(value) ?? '';
+    if (size + text.length > KEPT_CHARS) continue;
+    size += text.length;
+    out.push([id, { value, at }]);
+  }
+  writeKept('screens', JSON.stringify({ v: KEPT_VERSION, entries: out }));
+}
+
+// Left (a reload, a closed tab, the app sent to the background) before an idle moment came, what
+// waits to be written is written now, or the next opening would find it missing.
+onLeave(() => {
+  if (!writeSoon) return;
+  writeSoon();
+  writeSoon = null;
+  writeNow();
+});
 
 function setOffline(at: number | null) {
   const wasCut = cut;

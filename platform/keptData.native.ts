@@ -1,4 +1,5 @@
 import { File, Paths } from 'expo-file-system';
+import { AppState } from 'react-native';
 
 export type KeptName = 'screens' | 'outbox';
 
@@ -32,4 +33,10 @@ export function dropKept(name: KeptName): void {
   } catch {
     // already gone
   }
+}
+
+export function onLeave(listener: () => void): void {
+  AppState.addEventListener('change', (next) => {
+    if (next !== 'active') listener();
+  });
 }

@@ -27,3 +27,11 @@ export function dropKept(name: KeptName): void {
     // storage blocked
   }
 }
+
+export function onLeave(listener: () => void): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('pagehide', listener);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') listener();
+  });
+}

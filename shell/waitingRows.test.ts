@@ -4,7 +4,7 @@ import { isWaiting, waitingTransactions } from '@/data/transactions';
 
 import { withWaiting } from './waitingRows';
 
-jest.mock('@/platform/keptData', () => ({ readKept: () => null, writeKept: () => {}, dropKept: () => {} }));
+jest.mock('@/platform/keptData', () => ({ readKept: () => null, writeKept: () => {}, dropKept: () => {}, onLeave: () => {} }));
 jest.mock('@/platform/secureStore', () => ({ getItem: async () => null, setItem: async () => {}, deleteItem: async () => {}, peekItem: () => null }));
 
 const change = (key: string, body: Record<string, unknown>, path = '/transactions', method = 'POST'): Change => ({
