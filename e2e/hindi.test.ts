@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, seen, signIn, test } from './fixtures';
+import { expect, expectAccessible, seen, signIn, test, uniqueWord } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const SHOTS = process.env.TAVRELO_SHOTS_DIR;
@@ -215,7 +215,8 @@ test('the whole app walked in Hindi, chosen in More and kept across starts', asy
   // what the sign-in says of a form left empty, and of a password the service refuses
   await page.getByRole('button', { name: hi('Sign in') }).click();
   await expect(page.getByRole('alert')).toHaveText(hi('Email and password required'));
-  await page.getByLabel(hi('Email')).fill(ADMIN);
+  // an e-mail of its own, so the refusal counts against no demo member
+  await page.getByLabel(hi('Email')).fill(`hindi-${uniqueWord()}@demo.tavrelo.app`);
   await page.getByLabel(hi('Password')).fill('not the password');
   await page.getByRole('button', { name: hi('Sign in') }).click();
   await expect(page.getByRole('alert')).toHaveText(hi('Invalid email or password'));
