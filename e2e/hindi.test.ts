@@ -124,6 +124,8 @@ test('the whole app walked in Hindi, chosen in More and kept across starts', asy
   await page.getByRole('tab', { name: /More/ }).click();
   // in English the same look finds the menu's words: what it finds in Hindi is what is left
   await expect(seen(page.getByRole('radio', { name: 'हिन्दी' }))).toBeVisible();
+  // each language's name is marked as written in it, for a screen reader's voice
+  await expect(page.getByRole('radio', { name: 'हिन्दी' }).locator('[lang="hi"]')).toHaveText('हिन्दी');
   expect(await page.evaluate(findEnglish, ENGLISH)).toEqual(expect.arrayContaining(['Tidy up uncategorised transactions', 'aria-label: Signed-in devices']));
   await page.getByRole('radio', { name: 'हिन्दी' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');

@@ -10,3 +10,5 @@ export function writeLanguageChoice(choice: string | null): void;
 export function showLanguage(locale: string): void;
 /** The name of the choice that follows the device: the phone's language, or the browser's. */
 export function followDeviceLabel(): string;
+/** Props that mark a text as written in `locale` where the platform can say so (the web's lang). */
+export function inLanguage(locale: string): object;

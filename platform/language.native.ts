@@ -51,3 +51,8 @@ export function writeLanguageChoice(choice: string | null): void {
 
 // Text is read out in the language it is written in; the phone needs nothing more.
 export function showLanguage(_locale: string): void {}
+
+// React Native's Text takes no language on Android.
+export function inLanguage(_locale: string): object {
+  return {};
+}

@@ -51,3 +51,8 @@ export function writeLanguageChoice(choice: string | null): void {
 export function showLanguage(locale: string): void {
   if (typeof document !== 'undefined') document.documentElement.lang = locale;
 }
+
+// A screen reader reads "हिन्दी" on an English page with a Hindi voice.
+export function inLanguage(locale: string): object {
+  return { lang: locale };
+}

@@ -2,7 +2,7 @@ import { Ionicons } from '@/shell/icons';
 import { Pressable, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { followDeviceLabel } from '@/platform/language';
+import { followDeviceLabel, inLanguage } from '@/platform/language';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { Card } from '@/shell/Card';
 import { chooseLanguage, LANGUAGE_CHOICES, useLanguage, type LanguageChoice } from '@/shell/language';
@@ -41,7 +41,9 @@ export function LanguageRow() {
               }}
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}
             >
-              <Text style={[styles.label, selected && styles.chosen]}>{labelOf(option)}</Text>
+              <Text style={[styles.label, selected && styles.chosen]} {...(option === 'phone' ? {} : inLanguage(option))}>
+                {labelOf(option)}
+              </Text>
               <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color={selected ? colors.primary : colors.text3Strong} aria-hidden />
             </Pressable>
           );
