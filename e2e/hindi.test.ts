@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, seen, signIn, test, uniqueWord } from './fixtures';
+import { DEMO_PASSWORD, expect, expectAccessible, seen, signIn, test, uniqueWord } from './fixtures';
 
 const ADMIN = 'admin@demo.tavrelo.app';
 const SHOTS = process.env.TAVRELO_SHOTS_DIR;
@@ -225,4 +225,27 @@ test('the whole app walked in Hindi, chosen in More and kept across starts', asy
   await lookAt(page, 'login-refused');
   await page.getByRole('tab', { name: hi('API token') }).click();
   await lookAt(page, 'login-token');
+});
+
+test.describe('a browser set to Hindi', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('opens in Hindi with nothing chosen, and English chosen in More holds over it', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: hi('Sign in') })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await page.getByLabel(hi('Email')).fill(ADMIN);
+    await page.getByLabel(hi('Password')).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: hi('Sign in') }).click();
+    await expect(seen(page.getByText(hi('Hi, {name}').replace('{name}', 'Rajesh')))).toBeVisible();
+    await tab(page, 'More').click();
+    await expect(page.getByRole('radio', { name: hi('Follow the browser’s language') })).toBeChecked();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(seen(page.getByRole('heading', { name: 'Language' }))).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('tab', { name: /More/ })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
 });
