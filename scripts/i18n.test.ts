@@ -59,6 +59,10 @@ test('every t() names its message with a literal, so the checks above can read i
   expect(list(misuses.map((misuse) => `${misuse.where}  ${misuse.text}`))).toBe('');
 });
 
+test('no t() runs as its module loads, where a change of language would never reach it', () => {
+  expect(list(uses.filter((use) => use.atImport).map((use) => `${use.where}  ${JSON.stringify(use.message)}`))).toBe('');
+});
+
 describe('what a message asks of its values', () => {
   test.each([
     ['Mark paid', 'चुकाया', true],

@@ -11,7 +11,7 @@ const APP_DIRS = ['client', 'data', 'shell', 'routes', 'platform', 'screens', 'i
 const APP_FILES = ['index.ts'];
 const TEST_FILE = /\.test\.tsx?$/;
 
-export type Use = { message: string; where: string };
+export type Use = { message: string; where: string; atImport: boolean };
 export type Misuse = { where: string; text: string };
 
 function sourceFiles(dir: string): string[] {
@@ -44,16 +44,17 @@ export function messagesInSource(): { uses: Use[]; misuses: Misuse[] } {
     if (!text.includes('t(')) continue;
     const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
     if (!importsT(file)) continue;
-    const visit = (node: ts.Node) => {
+    // A t() outside any function runs once, as the module loads, and never follows a change of language.
+    const visit = (node: ts.Node, inFunction: boolean) => {
       if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 't') {
         const where = `${relative(ROOT, path)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
         const first = node.arguments[0];
-        if (first && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))) uses.push({ message: first.text, where });
+        if (first && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))) uses.push({ message: first.text, where, atImport: !inFunction });
         else misuses.push({ where, text: node.getText().slice(0, 80) });
       }
-      ts.forEachChild(node, visit);
+      ts.forEachChild(node, (child) => visit(child, inFunction || ts.isFunctionLike(node)));
     };
-    visit(file);
+    visit(file, false);
   }
   return { uses, misuses };
 }
