@@ -192,6 +192,9 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
   );
   // An answer that arrives after a sign-out (or after a newer load began) must not bring a profile back.
   const signedInRef = useRef(signedIn);
+  // Whether the app opened signed in (and has not signed out since): its first screen is drawn
+  // while the page is still starting.
+  const openedSignedIn = useRef(signedIn);
   const loadSeq = useRef(0);
 
   // A sign-out drops the profile at once, and the member choice with it, so that the next
@@ -211,8 +214,12 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
       async (next) => {
         if (!current()) return;
         await (started?.told ?? tellKnown(next));
-        // The first screen draws with it: in slices the browser can break between, not one long task.
-        if (current()) startTransition(() => setState(next));
+        if (!current()) return;
+        // Opening, the first screen draws with it in slices the browser can break between, not one
+        // long task, while the page is still starting; after a sign-in nothing else waits, and
+        // slicing only adds to the time until Home is drawn.
+        if (openedSignedIn.current) startTransition(() => setState(next));
+        else setState(next);
       },
       (error: unknown) => {
         if (current()) setState((s) => ({ ...s, profile: null, problem: failureText(error) }));
@@ -225,6 +232,7 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
     if (signedIn) reloadMe();
     else {
       loadSeq.current++;
+      openedSignedIn.current = false;
       signIn++;
       early = null;
       forgetAsking();
