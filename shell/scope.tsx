@@ -115,6 +115,14 @@ function keptScope(): ScopeState | undefined {
   return { profile, fyStart: settleYear(year, fyStartMonthOf(profile)), choice: settleChoice(choice, profile), problem: null };
 }
 
+/** The same where the stored choices must be waited for (the phone): a moment, against /me's round trip. */
+async function keptScopeSoon(): Promise<ScopeState | undefined> {
+  const profile = keptProfile();
+  if (!profile || !isProfile(profile)) return undefined;
+  const [year, choice] = await Promise.all([readStored(FY_KEY), readStored(VIEW_KEY)]);
+  return { profile, fyStart: settleYear(year, fyStartMonthOf(profile)), choice: settleChoice(choice, profile), problem: null };
+}
+
 const ownerParamOf = (choice: string) => (choice && choice !== ALL_MEMBERS ? choice : undefined);
 
 const knownOf = (next: ScopeState & { profile: Profile }): KnownScope => ({
@@ -210,8 +218,14 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
     const current = () => seq === loadSeq.current && signedInRef.current;
     const started = early;
     early = null;
+    let landed = false;
+    // What was kept is drawn once the stored choices are read, unless a profile is there by then.
+    void keptScopeSoon().then((kept) => {
+      if (kept && !landed && current()) setState((s) => (s.profile ? s : kept));
+    });
     return (started?.load ?? loadScope()).then(
       async (next) => {
+        landed = true;
         if (!current()) return;
         await (started?.told ?? tellKnown(next));
         if (!current()) return;
@@ -222,6 +236,7 @@ export function ScopeProvider({ signedIn, children }: { signedIn: boolean; child
         else setState(next);
       },
       (error: unknown) => {
+        landed = true;
         if (current()) setState((s) => ({ ...s, profile: null, problem: failureText(error) }));
       },
     );

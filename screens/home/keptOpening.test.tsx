@@ -10,8 +10,9 @@ import { dropAll } from '@/data/store';
 import { currentFyStart, fyRangeOf, fyStringOf } from '@/shell/financialYear';
 import { ScopeProvider } from '@/shell/scope';
 
-// The web's store says at once what it holds: here, no stored year or member.
-jest.mock('@/platform/secureStore', () => ({ ...jest.requireActual('@/platform/secureStore'), peekItem: () => null }));
+// The web's store says at once what it holds (here, no stored year or member); the phone's must be waited for.
+let mockPeek: () => string | null | undefined = () => null;
+jest.mock('@/platform/secureStore', () => ({ ...jest.requireActual('@/platform/secureStore'), peekItem: () => (mockPeek ? mockPeek() : null) }));
 
 const AT = new Date(2026, 10, 18, 10, 42);
 const HOME = ['/reports', '/transactions', '/me/health'];
@@ -48,6 +49,7 @@ describe('an opening with what was kept of Home', () => {
     jest.useFakeTimers({ now: AT, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   afterEach(() => {
+    mockPeek = () => null;
     restore();
     jest.useRealTimers();
     dropHomeLoad();
@@ -69,6 +71,17 @@ describe('an opening with what was kept of Home', () => {
     // the profile drawn from what was kept and then fresh is one view: Home asks for it once
     await waitFor(() => expect(opening.requests.filter((r) => r.path === '/me')).toHaveLength(1));
     expect(opening.requests.filter((r) => HOME.includes(r.path)).map((r) => r.path).sort()).toEqual(['/me/health', '/reports', '/transactions']);
+  });
+
+  test('on the phone, whose store is waited for, the kept figures are drawn as soon as it answers, before the service', async () => {
+    mockPeek = () => undefined;
+    const opening = await openingWithKept(true);
+    restore = opening.restore;
+    expect(await screen.findByText('Salary October')).toBeTruthy();
+    expect(screen.getByText('Last updated 10:42, updating…')).toBeTruthy();
+    await opening.answer();
+    expect(await screen.findByText('Salary November')).toBeTruthy();
+    expect(screen.queryByText(/updating…/)).toBeNull();
   });
 
   test('with nothing kept, shows the spinner until the answers land', async () => {
