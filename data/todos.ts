@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 
 import { keys } from './keys';
 import { sendChange } from './outbox';
-import { read, touch } from './store';
+import { changing, read, touch } from './store';
 
 /** The to-dos of one filter ("open", "done", …); kept for reading offline. */
 export const todos = (status: string) => read(keys.todos(status), () => api.todos({ status }), { keep: true });
@@ -15,3 +15,6 @@ export async function tickTodo(id: string, completed: boolean) {
   if (!sent.queued) touch([['todos']]);
   return sent;
 }
+
+export const createTodo = (body: Parameters<typeof api.createTodo>[0]) => changing([['todos']], () => api.createTodo(body));
+export const deleteTodo = (id: string) => changing([['todos']], () => api.deleteTodo(id));

@@ -4,7 +4,8 @@ import { router, Stack, Tabs } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { NO_CONNECTION_MESSAGE } from '@/client/core';
-import { dropAll, offlineSince, read } from '@/data/store';
+import { keys, type Key } from '@/data/keys';
+import { dropAll, offlineSince, read, touch } from '@/data/store';
 
 import { hasRefreshInView, refreshInView } from './inView';
 import { useLatestLoad } from './useLatestLoad';
@@ -19,12 +20,12 @@ jest.mock('@/platform/appReturn', () => ({
 const comeBackToApp = () => act(() => mockReturnListeners.forEach((listener) => listener()));
 
 /** A list screen whose every load asks `fetch` for `name` and shows the answer, or "Loading" at first. */
-function listScreen(name: string, fetch: jest.Mock<Promise<string>, [string]>) {
+function listScreen(name: string, fetch: jest.Mock<Promise<string>, [string]>, reads?: readonly Key[]) {
   return function ListScreen() {
     const [shown, setShown] = useState('');
     // A screen keeps its fetch steady between renders; a new one each render would load forever.
     const ask = useCallback(() => fetch(name), []);
-    const { loading } = useLatestLoad(ask, setShown, () => {});
+    const { loading } = useLatestLoad(ask, setShown, () => {}, { reads });
     return <Text>{loading ? 'Loading' : `${name}: ${shown}`}</Text>;
   };
 }
@@ -84,6 +85,42 @@ describe('a list loads again when it comes back into view', () => {
     act(() => router.navigate('/accounts'));
     await screen.findByText('accounts: 2');
     expect(fetch.mock.calls.map(([name]) => name)).toEqual(['home', 'accounts', 'home', 'accounts']);
+  });
+
+  test('a list that names its keys loads again on coming back only when a change touched one meanwhile', async () => {
+    const fetch = countingService();
+    renderRouter(
+      {
+        _layout: () => <Stack />,
+        index: listScreen('contacts', fetch, [keys.contacts]),
+        form: () => <Text>Form</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('contacts: 1');
+    act(() => router.push('/form'));
+    await screen.findByText('Form');
+    act(() => router.back());
+    await screen.findByText('contacts: 1');
+    // an untouched key: nothing to ask
+    expect(loadsOf(fetch, 'contacts')).toBe(1);
+
+    act(() => router.push('/form'));
+    await screen.findByText('Form');
+    act(() => touch([keys.members]));
+    act(() => touch([keys.contacts]));
+    // covered, it waits
+    expect(loadsOf(fetch, 'contacts')).toBe(1);
+    act(() => router.back());
+    await screen.findByText('contacts: 2');
+    act(() => router.push('/form'));
+    await screen.findByText('Form');
+    act(() => router.back());
+    await screen.findByText('contacts: 2');
+    expect(loadsOf(fetch, 'contacts')).toBe(2);
+    // the app brought back asks whatever it reads
+    comeBackToApp();
+    await screen.findByText('contacts: 3');
   });
 
   test('coming back to the app reloads only the screen in view', async () => {

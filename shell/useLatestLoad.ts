@@ -28,7 +28,8 @@ type Options = {
  * A `fetch` of null means there is nothing to ask yet: no load runs and `loading` holds.
  * A load that asks in rounds can call `isLatest` between them, to stop once a newer load began.
  * On a screen of the router it also loads again, quietly, each time the screen comes back into
- * view (a pushed screen closed over it, another tab left, the app brought back), and offers its
+ * view (a pushed screen closed over it, another tab left: with `reads`, only when a change in the
+ * app touched one of them meanwhile) and when the app is brought back, and offers its
  * load to the header's refresh control while it is in view. A quiet load that fails tells no one:
  * what the screen shows stays, and an alert on every focus or return to the app (offline, say)
  * would be noise. `failure` is the message of the latest failed load while the screen holds
@@ -106,18 +107,19 @@ export function useLatestLoad<T>(
   // Outside a navigator (a bare render) the screen is always in view and nothing comes back.
   const navigation = useContext(NavigationContext);
 
-  // A covered screen loads again as it comes back into view (below); the one in view at once.
+  // The screen in view loads again at once; a covered one as it comes back into view (below).
   const readsNow = useRef(reads);
   useEffect(() => {
     readsNow.current = reads;
   });
+  const touchedWhileCovered = useRef(false);
   useEffect(
     () =>
       onTouch((touched) => {
         const mine = readsNow.current ?? [];
-        if ((navigation ? navigation.isFocused() : true) && touched.some((prefix) => mine.some((key) => touches(prefix, key)))) {
-          void quietLoad();
-        }
+        if (!touched.some((prefix) => mine.some((key) => touches(prefix, key)))) return;
+        if (navigation ? navigation.isFocused() : true) void quietLoad();
+        else touchedWhileCovered.current = true;
       }),
     [navigation, quietLoad],
   );
@@ -129,10 +131,13 @@ export function useLatestLoad<T>(
     let withdraw = navigation.isFocused() ? offerRefresh(loadByHand, quietLoad) : null;
     const offFocus = navigation.addListener('focus', () => {
       withdraw ??= offerRefresh(loadByHand, quietLoad);
-      if (left) {
-        left = false;
-        void quietLoad();
-      }
+      if (!left) return;
+      left = false;
+      // A load that names its keys knows whether a change in the app touched them meanwhile; one
+      // that names none cannot, and loads again.
+      if (readsNow.current && !touchedWhileCovered.current) return;
+      touchedWhileCovered.current = false;
+      void quietLoad();
     });
     const offBlur = navigation.addListener('blur', () => {
       left = true;

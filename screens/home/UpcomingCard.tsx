@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { keys, touches } from '@/data/keys';
 import { t } from '@/i18n';
 import { onTouch } from '@/data/store';
 import { upcomingDue } from '@/data/upcoming';
+import { onReturnToApp } from '@/platform/appReturn';
 import { AmountText } from '@/shell/AmountText';
 import { Card } from '@/shell/Card';
 import { useScope } from '@/shell/scope';
@@ -50,7 +51,8 @@ export function UpcomingCard() {
   useEffect(() => onUpcomingChange(askAgain), [askAgain]);
   // a transaction deleted or restored may open or close a payment again
   useEffect(() => onTouch((touched) => touched.some((prefix) => touches(prefix, keys.upcoming)) && askAgain()), [askAgain]);
-  useFocusEffect(askAgain);
+  // the service may have moved on while the app was away
+  useEffect(() => onReturnToApp(askAgain), [askAgain]);
 
   const shown = items.slice(0, SHOWN);
   return (

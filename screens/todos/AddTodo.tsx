@@ -1,4 +1,4 @@
-import { api } from '@/client';
+import { createTodo } from '@/data/todos';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
 import { DateField } from '@/shell/DateField';
@@ -12,7 +12,7 @@ type Props = { open: boolean; onClose: () => void; onSaved: () => void };
 export function AddTodo({ open, onClose, onSaved }: Props) {
   const { form, set, busy, save } = useSheetForm(emptyTodoForm, {
     problem: todoProblem,
-    send: (f) => api.createTodo(todoBody(f)),
+    send: (f) => createTodo(todoBody(f)),
     onSaved,
     clearOnSave: true,
   });

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
-import { api } from '@/client';
 import { readList, type Todo } from '@/client/records';
-import { tickTodo, todos as todosOf } from '@/data/todos';
+import { deleteTodo, tickTodo, todos as todosOf } from '@/data/todos';
 import { t } from '@/i18n';
 import { alert, confirm } from '@/platform/dialogs';
 import { AddFlow } from '@/shell/AddFlow';
@@ -53,7 +52,7 @@ export default function TodosScreen() {
   async function confirmDelete(todo: Todo) {
     if (!(await confirm(t('Delete to-do'), t('Delete “{title}”?', { title: todo.title }), t('Delete')))) return;
     try {
-      await api.deleteTodo(todo.id);
+      await deleteTodo(todo.id);
       showToast(t('To-do deleted'));
       load();
     } catch (error) {
