@@ -24,6 +24,8 @@ export const keys = {
   health: (owner: string | undefined): Key => ['health', whose(owner)],
   upcoming: ['upcoming'] as Key,
   upcomingDue: (owner: string | undefined, today: string, days: number): Key => ['upcoming', whose(owner), today, String(days)],
+  schedules: (owner: string | undefined): Key => ['upcoming', 'schedules', whose(owner)],
+  scheduleSuggestions: (owner: string | undefined, today: string): Key => ['upcoming', 'suggestions', whose(owner), today],
   todos: (status: string): Key => ['todos', status],
   /** The open IOUs (and the settled ones that share their last page). */
   crossPayments: ['crossPayments'] as Key,

@@ -9,6 +9,10 @@ import { changing, read } from './store';
 export const upcomingDue = (owner: string | undefined, today: string, days: number) =>
   read(keys.upcomingDue(owner, today, days), () => api.upcoming({ owner, today, days }), { keep: true });
 
+export const schedules = (owner: string | undefined) => read(keys.schedules(owner), () => api.schedules(owner), { keep: true });
+export const scheduleSuggestions = (owner: string | undefined, today: string) =>
+  read(keys.scheduleSuggestions(owner, today), () => api.scheduleSuggestions({ owner, today }), { keep: true });
+
 type Due = Pick<UpcomingItem, 'sourceId' | 'dueDate'>;
 type Body = Parameters<typeof api.payUpcoming>[1];
 const UPCOMING = [keys.upcoming];

@@ -115,9 +115,13 @@ test('offline, Cross-payments shows what it last showed, and import, the workboo
   await expect(seen(page.getByText(/^Offline/))).toHaveCount(0, { timeout: 15_000 });
 });
 
-test('offline, Contacts shows the contact added a moment ago', async ({ page }) => {
+test('offline, Contacts shows the contact added a moment ago, and Upcoming what it showed', async ({ page }) => {
   const name = `Dr ${uniqueWord(8)}`;
   await signIn(page, VIKRAM);
+  await openFromMore(page, 'Upcoming');
+  const due = seen(page.getByRole('heading', { name: /^Due in the next \d+ days$/ }));
+  await expect(due).toBeVisible();
+  await page.goBack();
   await openFromMore(page, 'Contacts');
   await page.getByRole('button', { name: 'Add a contact' }).click();
   await page.getByLabel('Name').fill(name);
@@ -129,4 +133,9 @@ test('offline, Contacts shows the contact added a moment ago', async ({ page }) 
   await openFromMore(page, 'Contacts');
   await expect(seen(page.getByText(name, { exact: true }))).toBeVisible();
   await expect(seen(page.getByText(OFFLINE_LINE))).toBeVisible();
+  await page.goBack();
+  await openFromMore(page, 'Upcoming');
+  await expect(due).toBeVisible();
+  await expect(seen(page.getByText(OFFLINE_LINE))).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

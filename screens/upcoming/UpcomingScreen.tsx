@@ -2,7 +2,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { api } from '@/client';
 import { t } from '@/i18n';
 import {
   readList,
@@ -13,7 +12,10 @@ import {
   type UpcomingItem,
 } from '@/client/records';
 import { categories as familyCategories } from '@/data/categories';
-import { skipUpcoming, snoozeUpcoming, unpay } from '@/data/upcoming';
+import { accounts as accountsOf } from '@/data/accounts';
+import { keys } from '@/data/keys';
+import { scheduleSuggestions, schedules as schedulesOf, skipUpcoming, snoozeUpcoming, unpay, upcomingDue } from '@/data/upcoming';
+import { OfflineLine } from '@/shell/OfflineLine';
 import { alert } from '@/platform/dialogs';
 import { pickableAccounts } from '@/shell/accountChoices';
 import { AddButton } from '@/shell/AddButton';
@@ -32,6 +34,9 @@ import { ViewOnlyNote } from '@/shell/ViewOnlyNote';
 import { emptySchedule, ordinal, repeatLine, scheduleForm, type ScheduleForm } from './schedule';
 import { PaySheet, ScheduleSheet, ThisOneSheet } from './sheets';
 import { UpcomingRow } from './UpcomingRow';
+
+// Every answer of the screen lives under the upcoming key; the accounts and categories are the sheets'.
+const READS = [keys.upcoming, keys.accounts(undefined), keys.categories];
 
 type Loaded = {
   items: UpcomingItem[];
@@ -59,10 +64,10 @@ export default function UpcomingScreen() {
 
   const fetchAll = useCallback(async (): Promise<Loaded> => {
     const [items, schedules, suggestions, accounts, categories] = await Promise.all([
-      api.upcoming({ owner: ownerParam, today, days: LIST_DAYS }),
-      api.schedules(ownerParam),
-      canChange ? api.scheduleSuggestions({ owner: ownerParam, today }) : Promise.resolve([]),
-      canChange ? api.accounts() : Promise.resolve([]),
+      upcomingDue(ownerParam, today, LIST_DAYS),
+      schedulesOf(ownerParam),
+      canChange ? scheduleSuggestions(ownerParam, today) : Promise.resolve([]),
+      canChange ? accountsOf(undefined) : Promise.resolve([]),
       canChange ? familyCategories() : Promise.resolve([]),
     ]);
     return {
@@ -73,8 +78,11 @@ export default function UpcomingScreen() {
       categories: readList<Category>(categories, 'categories'),
     };
   }, [ownerParam, today, canChange]);
-  const { loading, refreshing, load, refresh } = useLatestLoad(me ? fetchAll : null, setData, (error) =>
-    alert(t("Couldn't load upcoming payments"), failureText(error)),
+  const { loading, refreshing, load, refresh } = useLatestLoad(
+    me ? fetchAll : null,
+    setData,
+    (error) => alert(t("Couldn't load upcoming payments"), failureText(error)),
+    { reads: READS },
   );
 
   const changed = useCallback(
@@ -139,6 +147,7 @@ export default function UpcomingScreen() {
 
   return (
     <View style={styles.screen}>
+      <OfflineLine />
       <ViewOnlyNote shown={!canChange} />
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refreshing, refresh)}>
         <Text accessibilityRole="header" style={styles.heading}>
