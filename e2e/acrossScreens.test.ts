@@ -55,11 +55,12 @@ test('an entity added on Entities is one of the members to view at once, without
   await expect(picker.getByRole('radio', { name: `${name}, HUF`, exact: true })).toBeVisible();
 });
 
-test('an IOU settled into an account moves that account on Accounts at once', async ({ page }) => {
+test('an IOU settled into an account is on Home and Accounts at once, though both were open beneath', async ({ page }) => {
   const description = `Train tickets ${uniqueWord(8)}`;
   const { account, vikram } = await acknowledgedIou(description, 700);
   try {
     await signIn(page, VIKRAM);
+    await expect(seen(page.getByText(description))).toBeVisible();
     await page.getByRole('tab', { name: /Accounts/ }).click();
     const row = seen(page.getByRole('button', { name: new RegExp(`^Transactions of ${account}, .*balance ₹9,300`) }));
     await expect(row).toBeVisible();
@@ -73,6 +74,8 @@ test('an IOU settled into an account moves that account on Accounts at once', as
     await expect(seen(card.getByText('Settled', { exact: true }))).toBeVisible();
 
     await page.goBack();
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await expect(seen(page.getByText(`Settlement: ${description}`))).toBeVisible();
     await page.getByRole('tab', { name: /Accounts/ }).click();
     await expect(seen(page.getByRole('button', { name: new RegExp(`^Transactions of ${account}, .*balance ₹10,000`) }))).toBeVisible();
   } finally {
