@@ -26,7 +26,7 @@ test('a schedule made on Upcoming comes due; its payment marked paid from two ph
   await sheet.getByLabel('Amount (₹)').fill('12,500');
   await sheet.getByRole('radio', { name: accountName }).click();
   await sheet.getByRole('radio', { name: "Month's last day" }).click();
-  await expect(sheet.getByLabel('First date')).toHaveValue(suiteDay());
+  await expect(sheet.getByLabel('First date')).toHaveValue(shown(suiteDay()));
   await expectAccessible(phone, 'the new schedule sheet', sheet);
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(sheet).toBeHidden();
@@ -54,7 +54,7 @@ test('a schedule made on Upcoming comes due; its payment marked paid from two ph
   await phone.goto('/upcoming');
   await row(phone, first).getByRole('button', { name: `Mark paid: ${description}` }).click();
   const pay = phone.getByRole('dialog', { name: 'Mark paid' });
-  await expect(pay.getByLabel('Date')).toHaveValue(first);
+  await expect(pay.getByLabel('Date')).toHaveValue(shown(first));
   await expect(pay.getByLabel('Amount (₹)')).toHaveValue('12500');
   await pay.getByLabel('Amount (₹)').fill('13000');
   await expectAccessible(phone, 'the Mark paid sheet', pay);

@@ -38,6 +38,7 @@ function setup({ profile = memberProfile, initialUrl = '/upcoming' } = {}) {
       if (r.method === 'GET' && r.path === '/schedules/suggestions') return { body: { suggestions: [] } };
       if (r.method === 'GET' && r.path === '/accounts') return { body: { accounts } };
       if (r.method === 'GET' && r.path === '/categories') return { body: { categories: [] } };
+      if (r.method === 'POST' && r.path === '/schedules') return { status: 201, body: { schedule: { ...schedule, id: 'sch_2' } } };
       if (r.method === 'POST' && r.path.startsWith('/upcoming/')) {
         due = due.filter((i) => !r.path.startsWith(`/upcoming/${(i as typeof rent).sourceId}/${(i as typeof rent).dueDate}/`) || r.path.endsWith('/snooze'));
         return { status: 201, body: r.path.endsWith('/pay') ? { transaction: { id: 'txn_9' } } : {} };
@@ -68,14 +69,15 @@ test('what is due asks for the phone’s own day and shows the overdue payment f
 test('"Mark paid" opens the transaction prefilled; what was changed is booked, and the payment leaves the list', async () => {
   const view = setup();
   fireEvent.press(await screen.findByRole('button', { name: 'Mark paid: Flat rent' }));
-  expect(screen.getByLabelText('Date').props.value).toBe('2027-01-19');
+  expect(screen.getByLabelText('Date').props.value).toBe('19/01/27');
   expect(screen.getByLabelText('Amount (₹)').props.value).toBe('25000');
+  fireEvent.changeText(screen.getByLabelText('Date'), '20/01/27');
   fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '26,000');
   fireEvent.changeText(screen.getByLabelText('Description'), 'Flat rent January');
   fireEvent.press(screen.getByRole('button', { name: 'Save as paid' }));
   await waitFor(() => expect(screen.queryByText('Overdue since 19/01/27')).toBeNull());
   expect(view.posts()).toEqual([
-    ['/upcoming/sch_1/2027-01-19/pay', { accountId: 'acc_axis', txnDate: '2027-01-19', description: 'Flat rent January', amount: 26000 }],
+    ['/upcoming/sch_1/2027-01-19/pay', { accountId: 'acc_axis', txnDate: '2027-01-20', description: 'Flat rent January', amount: 26000 }],
   ]);
   expect(await screen.findByText('Marked paid')).toBeTruthy();
   // "Undo" takes the booking back, which opens the payment again
@@ -112,6 +114,27 @@ test('changing a payment of a series asks whether it is this one or the whole se
   expect(await screen.findByText('Whole series')).toBeTruthy();
   expect(screen.getByLabelText('Description').props.value).toBe('Flat rent');
   expect(screen.getByRole('radio', { name: "Month's last day" }).props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('a new schedule takes its dates as DD/MM/YY, checks the last against the first by day, and sends the days', async () => {
+  const view = setup();
+  fireEvent.press(await screen.findByLabelText('Add a recurring payment'));
+  expect(screen.getByLabelText('First date').props.value).toBe('20/01/27');
+  expect(screen.getByLabelText('Day of the month').props.value).toBe('20');
+  fireEvent.changeText(screen.getByLabelText('Description'), 'School fees');
+  fireEvent.changeText(screen.getByLabelText('Amount (₹)'), '9,000');
+  fireEvent.changeText(screen.getByLabelText('First date'), '02/01/27');
+  fireEvent.press(screen.getByRole('radio', { name: 'Until a date' }));
+  fireEvent.changeText(screen.getByLabelText('Last date'), '31/12/26');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(view.alert).toHaveBeenLastCalledWith('The last date comes before the first');
+  fireEvent.changeText(screen.getByLabelText('Last date'), '01/12/27');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(view.posts()).toHaveLength(1));
+  expect(view.posts()[0]).toEqual([
+    '/schedules',
+    expect.objectContaining({ description: 'School fees', amount: 9000, dayOfMonth: 20, startDate: '2027-01-02', untilDate: '2027-12-01', count: null }),
+  ]);
 });
 
 test('a reminder’s "Mark paid" opens that payment’s sheet', async () => {

@@ -3,6 +3,7 @@
 import { toAmount, type EntryType, type Schedule, type ScheduleSuggestion, type UpcomingItem } from '@/client/records';
 import { t } from '@/i18n';
 import { readAmountInput } from '@/shell/amountInput';
+import { readDateInput, showDateInput } from '@/shell/dateInput';
 import { fmtDate } from '@/shell/theme';
 
 export type Repeat = 'weekly' | 'monthly' | 'last' | 'yearly';
@@ -45,12 +46,15 @@ export type ScheduleForm = {
   every: string;
   /** for "Monthly on a day": the day, 1 to 31 */
   day: string;
+  /** DD/MM/YY, as typed or picked */
   startDate: string;
   ending: Ending;
+  /** DD/MM/YY, as typed or picked */
   untilDate: string;
   count: string;
 };
 
+/** A new schedule's form, starting on `today` ("YYYY-MM-DD"). */
 export function emptySchedule(today: string): ScheduleForm {
   return {
     description: '',
@@ -62,7 +66,7 @@ export function emptySchedule(today: string): ScheduleForm {
     repeat: 'monthly',
     every: '1',
     day: String(Number(today.slice(8, 10))),
-    startDate: today,
+    startDate: showDateInput(today),
     ending: 'never',
     untilDate: '',
     count: '',
@@ -91,14 +95,13 @@ export function scheduleForm(s: Schedule | ScheduleSuggestion, today: string): S
     repeat,
     every: String(full?.every ?? 1),
     day: typeof day === 'number' ? String(day) : String(Number(s.startDate.slice(8, 10))),
-    startDate: s.startDate,
+    startDate: showDateInput(s.startDate),
     ending: full?.untilDate ? 'until' : full?.count ? 'count' : 'never',
-    untilDate: full?.untilDate ?? '',
+    untilDate: full?.untilDate ? showDateInput(full.untilDate) : '',
     count: full?.count ? String(full.count) : '',
   };
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const whole = (text: string) => (/^\s*\d+\s*$/.test(text) ? Number(text) : NaN);
 
 /** The alert title of the first thing wrong, in the order of the fields, or null. */
@@ -110,12 +113,20 @@ export function scheduleProblem(f: ScheduleForm): string | null {
   const every = whole(f.every);
   if (!(every >= 1 && every <= 60)) return t('Repeat every 1 to 60');
   if (f.repeat === 'monthly' && !(whole(f.day) >= 1 && whole(f.day) <= 31)) return t('Pick a day from 1 to 31');
-  if (!DAY.test(f.startDate.trim())) return t('Give the first date as YYYY-MM-DD');
-  if (f.ending === 'until' && !DAY.test(f.untilDate.trim())) return t('Give the last date as YYYY-MM-DD');
-  if (f.ending === 'until' && f.untilDate.trim() < f.startDate.trim()) return t('The last date comes before the first');
+  const start = readDateInput(f.startDate, t('the first date'));
+  if (start.date === undefined) return start.problem;
+  if (f.ending === 'until') {
+    const until = readDateInput(f.untilDate, t('the last date'));
+    if (until.date === undefined) return until.problem;
+    // the days, not the texts: "01/02/27" comes after "31/01/27"
+    if (until.date < start.date) return t('The last date comes before the first');
+  }
   if (f.ending === 'count' && !(whole(f.count) >= 1 && whole(f.count) <= 1000)) return t('Give how many times, 1 to 1000');
   return null;
 }
+
+/** A date field's day as the service reads it, "YYYY-MM-DD"; a form that has passed its checks. */
+const wireDate = (text: string) => readDateInput(text).date ?? text.trim();
 
 /** What the service is sent; a form that has passed `scheduleProblem`. */
 export function scheduleBody(f: ScheduleForm) {
@@ -129,8 +140,8 @@ export function scheduleBody(f: ScheduleForm) {
     frequency: f.repeat === 'weekly' ? 'weekly' : f.repeat === 'yearly' ? 'yearly' : 'monthly',
     every: whole(f.every),
     dayOfMonth: f.repeat === 'last' ? 'last' : f.repeat === 'monthly' ? whole(f.day) : null,
-    startDate: f.startDate.trim(),
-    untilDate: f.ending === 'until' ? f.untilDate.trim() : null,
+    startDate: wireDate(f.startDate),
+    untilDate: f.ending === 'until' ? wireDate(f.untilDate) : null,
     count: f.ending === 'count' ? whole(f.count) : null,
   };
 }
@@ -160,11 +171,12 @@ export function repeatLine(s: Pick<Schedule, 'frequency' | 'every' | 'dayOfMonth
   return t('Every {count, plural, =1 {month} other {# months}} on the {day}', { count, day: ordinal(day) });
 }
 
+/** `date` is DD/MM/YY, as typed or picked. */
 export type PayForm = { date: string; description: string; amount: string; accountId: string };
 
 /** "Mark paid" starts from the payment as it is due: its day, text, amount and account. */
 export function payForm(item: UpcomingItem): PayForm {
-  return { date: item.date, description: item.description, amount: amountText(item.amount), accountId: item.accountId ?? '' };
+  return { date: showDateInput(item.date), description: item.description, amount: amountText(item.amount), accountId: item.accountId ?? '' };
 }
 
 export function payProblem(f: PayForm): string | null {
@@ -172,27 +184,28 @@ export function payProblem(f: PayForm): string | null {
   const amount = readAmountInput(f.amount);
   if (!Number.isFinite(amount) || amount <= 0) return t('Amount must be a positive number');
   if (f.description.trim() === '') return t('Add a short description');
-  if (!DAY.test(f.date.trim())) return t('Give the date as YYYY-MM-DD');
-  return null;
+  return readDateInput(f.date).problem ?? null;
 }
 
 export const payBody = (f: PayForm) => ({
   accountId: f.accountId,
-  txnDate: f.date.trim(),
+  txnDate: wireDate(f.date),
   description: f.description.trim(),
   amount: readAmountInput(f.amount),
 });
 
+/** `date` is DD/MM/YY, as typed or picked. */
 export type ThisOneForm = { date: string; amount: string; description: string };
 
-export const thisOneForm = (item: UpcomingItem): ThisOneForm => ({ date: item.date, amount: amountText(item.amount), description: item.description });
+export const thisOneForm = (item: UpcomingItem): ThisOneForm => ({ date: showDateInput(item.date), amount: amountText(item.amount), description: item.description });
 
 export function thisOneProblem(f: ThisOneForm): string | null {
-  if (!DAY.test(f.date.trim())) return t('Give the date as YYYY-MM-DD');
+  const date = readDateInput(f.date).problem;
+  if (date) return date;
   const amount = readAmountInput(f.amount);
   if (!Number.isFinite(amount) || amount <= 0) return t('Amount must be a positive number');
   if (f.description.trim() === '') return t('Add a short description');
   return null;
 }
 
-export const thisOneBody = (f: ThisOneForm) => ({ date: f.date.trim(), amount: readAmountInput(f.amount), description: f.description.trim() });
+export const thisOneBody = (f: ThisOneForm) => ({ date: wireDate(f.date), amount: readAmountInput(f.amount), description: f.description.trim() });

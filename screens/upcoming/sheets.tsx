@@ -6,6 +6,8 @@ import type { Account, Category, Member, Schedule, UpcomingItem } from '@/client
 import { confirm, alert } from '@/platform/dialogs';
 import { pickableAccounts } from '@/shell/accountChoices';
 import { Button } from '@/shell/Button';
+import { DateField } from '@/shell/DateField';
+import { readDateInput, todayLocal } from '@/shell/dateInput';
 import { failureText } from '@/shell/failure';
 import { ChipRow, FormSheet, LabeledInput } from '@/shell/FormKit';
 import { useSheetForm } from '@/shell/useSheetForm';
@@ -58,7 +60,7 @@ export function PaySheet({ item, accounts, onClose, onPaid, onFailed }: PayProps
   });
   return (
     <FormSheet open onClose={onClose} title={t('Mark paid')} saveLabel={t('Save as paid')} busy={busy} onSave={save}>
-      <LabeledInput label={t('Date')} value={form.date} onChangeText={set('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      <DateField label={t('Date')} value={form.date} onChangeText={set('date')} fallback={item.date} />
       <LabeledInput label={t('Description')} value={form.description} onChangeText={set('description')} />
       <LabeledInput label={t('Amount (₹)')} value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
       <ChipRow label={t('Account')} value={form.accountId} options={accountOptions(accounts)} onChange={set('accountId')} />
@@ -82,7 +84,7 @@ export function ThisOneSheet({ item, onClose, onSaved, onFailed }: Ending & { it
   });
   return (
     <FormSheet open onClose={onClose} title={t('This payment only')} busy={busy} onSave={save}>
-      <LabeledInput label={t('Date')} value={form.date} onChangeText={set('date')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      <DateField label={t('Date')} value={form.date} onChangeText={set('date')} fallback={item.date} />
       <LabeledInput label={t('Amount (₹)')} value={form.amount} onChangeText={set('amount')} placeholder="0" keyboardType="decimal-pad" />
       <LabeledInput label={t('Description')} value={form.description} onChangeText={set('description')} />
     </FormSheet>
@@ -155,10 +157,10 @@ export function ScheduleSheet({ schedule, start, accounts, categories, members, 
       {form.repeat === 'monthly' && (
         <LabeledInput label={t('Day of the month')} value={form.day} onChangeText={set('day')} keyboardType="number-pad" placeholder={t('1 to 31')} />
       )}
-      <LabeledInput label={t('First date')} value={form.startDate} onChangeText={set('startDate')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+      <DateField label={t('First date')} value={form.startDate} onChangeText={set('startDate')} fallback={todayLocal()} />
       <ChipRow label={t('Ends')} value={form.ending} options={endings()} onChange={set('ending')} />
       {form.ending === 'until' && (
-        <LabeledInput label={t('Last date')} value={form.untilDate} onChangeText={set('untilDate')} placeholder="YYYY-MM-DD" autoCapitalize="none" />
+        <DateField label={t('Last date')} value={form.untilDate} onChangeText={set('untilDate')} fallback={readDateInput(form.startDate).date ?? todayLocal()} />
       )}
       {form.ending === 'count' && (
         <LabeledInput label={t('How many times')} value={form.count} onChangeText={set('count')} keyboardType="number-pad" />
