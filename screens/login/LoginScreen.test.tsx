@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { clearToken, getToken } from '@/client/session';
+import { clearToken, getToken, onTokenChange } from '@/client/session';
 import { MIN_TOUCH } from '@/shell/a11y';
 import { fakeService, type FakeHandler } from '@/testing/fakeService';
 import { touchArea } from '@/testing/touch';
@@ -25,10 +27,33 @@ const signedIn: FakeHandler = (req) => {
   return undefined;
 };
 
+// The app's gate in small: signed out only the sign-in exists, signed in only Home.
+function Gate() {
+  const [signedIn, setSignedIn] = useState(false);
+  useEffect(() => onTokenChange((token) => setSignedIn(!!token)), []);
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Protected guard={!signedIn}>
+        <Stack.Screen name="login" />
+      </Stack.Protected>
+      <Stack.Protected guard={signedIn}>
+        <Stack.Screen name="index" />
+      </Stack.Protected>
+    </Stack>
+  );
+}
+
+const homeDrawn = jest.fn();
+function HomeStub() {
+  homeDrawn();
+  return <Text>Home screen</Text>;
+}
+
 let service: ReturnType<typeof fakeService>;
 function open(handler: FakeHandler = signedIn) {
   service = fakeService(handler);
-  return renderRouter({ login: LoginScreen, index: () => <Text>Home screen</Text> }, { initialUrl: '/login' });
+  homeDrawn.mockClear();
+  return renderRouter({ _layout: Gate, login: LoginScreen, index: HomeStub }, { initialUrl: '/login' });
 }
 beforeEach(() => clearToken());
 afterEach(() => service.restore());
@@ -43,6 +68,9 @@ test('a password sign-in sends the trimmed e-mail and the password as typed, the
   tapSignIn();
   await screen.findByText('Home screen');
   expect(view.getPathname()).toBe('/');
+  // The gate shows Home; the sign-in does not navigate there again and draw it twice.
+  await waitFor(() => expect(screen.queryByLabelText('Email')).toBeNull());
+  expect(homeDrawn).toHaveBeenCalledTimes(1);
   expect(service.requests[0].body).toEqual({ email: 'admin@demo.tavrelo.app', password: ' demo1234 ' });
   await expect(getToken()).resolves.toBe('tv_minted');
 });

@@ -1,7 +1,6 @@
 import { Ionicons } from '@/shell/icons';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { useRouter } from 'expo-router';
 import { loginWithPassword, loginWithToken, TOKEN_PREFIX } from '@/client/session';
 import { fieldLook } from '@/shell/FormKit';
 import { Button } from '@/shell/Button';
@@ -72,7 +71,6 @@ function readyTheTabs(scheme: Scheme) {
 export default function LoginScreen() {
   const styles = useStyles();
   const { colors, scheme } = useTheme();
-  const router = useRouter();
   const [mode, setMode] = useState<SignInMode>('password');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -103,7 +101,8 @@ export default function LoginScreen() {
       if (problem) throw new Error(problem);
       if (mode === 'password') await loginWithPassword(email.trim(), password);
       else await loginWithToken(token.trim());
-      router.replace('/');
+      // The gate takes this screen down and shows Home; navigating there as well would only draw
+      // the tabs a second time.
     } catch (e) {
       setError(signInRefusal(e));
     } finally {
