@@ -27,6 +27,21 @@ const ownFolderOnly = (name) => ({
   },
 });
 
+// The catalogue checks read each message out of the source, and a sentence put together from
+// pieces can't follow another language's word order.
+const literalMessages = {
+  selector: "CallExpression[callee.name='t']:not([arguments.0.type='Literal'])",
+  message: "t() takes its English text as a string literal: write the whole sentence with placeholders, t('Paid by {name}', { name }).",
+};
+const WORDS = "[value=/[A-Za-z]{2}/]:not([value=/@|^[YMD]+([-/][YMD]+)+$/])";
+const SHOWN_PROPS = '/^(accessibilityLabel|accessibilityHint|aria-label|placeholder|label|busyLabel|title|hint|heading|message|sub)$/';
+const shownLiterals = [
+  `JSXAttribute[name.name=${SHOWN_PROPS}] > Literal${WORDS}`,
+  `JSXElement > JSXExpressionContainer > Literal${WORDS}`,
+  `JSXElement > JSXExpressionContainer > ConditionalExpression > Literal${WORDS}`,
+  `JSXElement > JSXExpressionContainer > LogicalExpression > Literal${WORDS}`,
+].map((selector) => ({ selector, message: "A text the app shows goes through t('…'), so it has its Hindi." }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,18 +51,18 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // The catalogue checks read each message out of the source, and a sentence put together from
-    // pieces can't follow another language's word order.
     files: ['client/**', 'shell/**', 'data/**', 'screens/**', 'routes/**', 'platform/**', 'i18n/**', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', literalMessages] },
+  },
+  {
+    // No text on screen escapes the catalogue: JSX text, and the props that are read or shown,
+    // hold only symbols and the app's name. Formats people type (an e-mail, YYYY-MM-DD) are no words.
+    files: ['shell/**/*.tsx', 'screens/**/*.tsx', 'routes/**/*.tsx', 'platform/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.name='t']:not([arguments.0.type='Literal'])",
-          message: "t() takes its English text as a string literal: write the whole sentence with placeholders, t('Paid by {name}', { name }).",
-        },
-      ],
+      'react/jsx-no-literals': ['error', { allowedStrings: ['₹', '−', '…', '·', '✓', '→', ':', 'Tavrelo'] }],
+      'no-restricted-syntax': ['error', literalMessages, ...shownLiterals],
     },
   },
   ...screenFolders.map(ownFolderOnly),

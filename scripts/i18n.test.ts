@@ -9,14 +9,6 @@ for (const { area, catalogue } of areas) {
 }
 const list = (lines: string[]) => lines.join('\n');
 
-// Texts no t() uses any more. While the screens are still moving their texts into the catalogue
-// these are listed, not refused.
-afterAll(() => {
-  const used = new Set(uses.map((use) => use.message));
-  const stale = [...hindiOf].filter(([id]) => !used.has(id)).map(([id, entries]) => `${entries.map((e) => e.area).join(', ')}  ${JSON.stringify(id)}`);
-  if (stale.length) console.warn(`Hindi entries that no t() uses:\n${list(stale)}`);
-});
-
 describe('the Hindi catalogue', () => {
   test('has every message the app hands to t()', () => {
     const missing = uses.filter((use) => !hindiOf.has(use.message)).map((use) => `${use.where}  ${JSON.stringify(use.message)}`);
@@ -45,6 +37,12 @@ describe('the Hindi catalogue', () => {
       .filter(([, entries]) => new Set(entries.map((entry) => entry.text)).size > 1)
       .map(([id, entries]) => `${JSON.stringify(id)}: ${entries.map(({ area, text }) => `${area} ${JSON.stringify(text)}`).join(', ')}`);
     expect(list(split)).toBe('');
+  });
+
+  test('holds no text the app no longer uses', () => {
+    const used = new Set(uses.map((use) => use.message));
+    const stale = [...hindiOf].filter(([id]) => !used.has(id)).map(([id, entries]) => `${entries.map((e) => `i18n/hi/${e.area}.ts`).join(', ')}  ${JSON.stringify(id)}`);
+    expect(list(stale)).toBe('');
   });
 
   test('is compiled as it now stands (npm run i18n)', () => {
