@@ -14,6 +14,7 @@ import { bookableAccounts } from '@/data/accounts';
 import { categories as categoriesOf } from '@/data/categories';
 import { heldProfile } from '@/data/profile';
 import { t } from '@/i18n';
+import { entryTypeWord } from '@/shell/entryTypes';
 import { createTransaction, transfer } from '@/data/transactions';
 import { readList } from '@/client/records';
 import { alert, confirm } from '@/platform/dialogs';
@@ -33,7 +34,6 @@ import {
   categoryKindOf,
   eligibleMembers,
   ENTRY_TYPES,
-  entryTypeLabel,
   fillFromMessage,
   firstProblem,
   formDate,
@@ -217,7 +217,7 @@ export default function AddTransactionScreen() {
           <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t('Type')}>
             {ENTRY_TYPES.map((entry) => (
               <View key={entry.value} style={styles.typeCell}>
-                <Chip label={entryTypeLabel(entry.value)} selected={entry.value === form.type} onPress={() => setForm((f) => withType(f, entry.value))} />
+                <Chip label={entryTypeWord(entry.value)} selected={entry.value === form.type} onPress={() => setForm((f) => withType(f, entry.value))} />
               </View>
             ))}
           </View>

@@ -17,22 +17,6 @@ export const ENTRY_TYPES: { value: EntryType; categoryKind: CategoryKind | null 
   { value: 'transfer', categoryKind: null },
 ];
 
-/** A type's chip; the value sent stays the service's. */
-export function entryTypeLabel(type: EntryType): string {
-  switch (type) {
-    case 'expense':
-      return t('Expense');
-    case 'income':
-      return t('Income');
-    case 'investment':
-      return t('Investment');
-    case 'insurance':
-      return t('Insurance');
-    case 'transfer':
-      return t('Transfer');
-  }
-}
-
 const kindWord = (kind: string) => (kind === 'expense' ? t('expense') : kind === 'income' ? t('income') : kind);
 
 /** The id of the first picker row, which stands for "no choice" and is never sent. */

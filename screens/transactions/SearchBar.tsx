@@ -8,10 +8,10 @@ import { categoryTree, type CategoryEntry } from '@/shell/categoryTree';
 import { Chip, CHIP_SLOP } from '@/shell/Chip';
 import { font, makeStyles, radius, spacing, useTheme } from '@/shell/theme';
 
-import { typeWord } from './details';
+import { entryTypeWord } from '@/shell/entryTypes';
 import type { Search } from './search';
 
-// the values the service filters by; their words come from typeWord when drawn
+// the values the service filters by; their words come from entryTypeWord when drawn
 const TYPES = ['expense', 'income', 'transfer', 'investment', 'insurance'] as const;
 
 /** A parent's chip says that it takes in its sub-categories, as Budgets' figures do. */
@@ -43,7 +43,7 @@ export function SearchBar({ search, categories, onChange }: Props) {
           <Chip
             role="checkbox"
             key={value}
-            label={typeWord(value)}
+            label={entryTypeWord(value)}
             selected={search.entryType === value}
             onPress={() => onChange({ ...search, entryType: search.entryType === value ? null : value })}
           />

@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import { fmtDate, fmtPaise } from '@/shell/theme';
 
 import { transferAmount, txnAmount } from '@/shell/amount';
+import { entryTypeWord } from '@/shell/entryTypes';
 import { isAdmin, isGuest } from '@/shell/roles';
 
 /** Who may change a transaction: an admin, or the owner of its account. Guests never. */
@@ -17,24 +18,6 @@ export function canChangeTransaction(txn: Pick<Transaction, 'ownerId'>, me: Prof
   return me.members.some((m) => m.id === txn.ownerId && !!m.entityType && m.managedBy === me.user.id);
 }
 
-/** A transaction's type in words; a type the app doesn't know shows as the service sent it. */
-export function typeWord(entryType: string): string {
-  switch (entryType) {
-    case 'expense':
-      return t('Expense');
-    case 'income':
-      return t('Income');
-    case 'investment':
-      return t('Investment');
-    case 'insurance':
-      return t('Insurance');
-    case 'transfer':
-      return t('Transfer');
-    default:
-      return entryType;
-  }
-}
-
 /** The labelled lines of a transaction's details, those without a value left out. */
 export function detailRows(txn: Transaction): [string, string][] {
   // A transfer reads as its list row does: the money moved, unsigned, from one account to the other.
@@ -46,7 +29,7 @@ export function detailRows(txn: Transaction): [string, string][] {
     [t('Description'), txn.description || '—'],
     [t('Date'), fmtDate(txn.txnDate)],
     [t('Amount'), (transfer ? transferAmount(txn.credit, txn.debit) : txnAmount(txn.credit, txn.debit)).text],
-    [t('Type'), typeWord(txn.entryType)],
+    [t('Type'), entryTypeWord(txn.entryType)],
     [t('Category'), txn.categoryName || t('None')],
     [t('Account'), transfer ? null : txn.accountName],
     [t('From'), transfer ? (outgoing ? own : peer) : null],

@@ -3,6 +3,7 @@
 import { toAmount, type EntryType, type Schedule, type ScheduleSuggestion, type UpcomingItem } from '@/client/records';
 import { t } from '@/i18n';
 import { readAmountInput } from '@/shell/amountInput';
+import { entryTypeWord } from '@/shell/entryTypes';
 import { readDateInput, showDateInput } from '@/shell/dateInput';
 import { fmtDate } from '@/shell/theme';
 
@@ -18,12 +19,7 @@ export const repeats = (): { value: Repeat; label: string }[] => [
 /** What a schedule books: any entry but a transfer. */
 export type EntryKind = Exclude<EntryType, 'transfer'>;
 const KIND_VALUES: readonly EntryKind[] = ['expense', 'income', 'investment', 'insurance'];
-export const kinds = (): { value: EntryKind; label: string }[] => [
-  { value: 'expense', label: t('Expense') },
-  { value: 'income', label: t('Income') },
-  { value: 'investment', label: t('Investment') },
-  { value: 'insurance', label: t('Insurance') },
-];
+export const kinds = (): { value: EntryKind; label: string }[] => KIND_VALUES.map((value) => ({ value, label: entryTypeWord(value) }));
 
 export type Ending = 'never' | 'until' | 'count';
 export const endings = (): { value: Ending; label: string }[] => [
