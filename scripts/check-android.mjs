@@ -209,15 +209,15 @@ export function keyboardChecks(packageDir, appRoot) {
   const linked = packageDir !== null && existsSync(join(packageDir, 'android', 'build.gradle'));
   const kotlin = linked ? filesUnder(join(packageDir, 'android', 'src'), /\.(kt|java)$/).map((file) => readFileSync(file, 'utf8')) : [];
   const any = (pattern) => kotlin.some((text) => pattern.test(text));
-  const spec = join(packageDir ?? '', 'src', 'specs', `${KEYBOARD_VIEW}NativeComponent.ts`);
+  const viewConfig = join(packageDir ?? '', 'src', 'specs', `${KEYBOARD_VIEW}NativeComponent.ts`);
   const version = linked && existsSync(join(packageDir, 'package.json')) ? JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')).version : '';
   const faults = linked
     ? [
         any(new RegExp(`NAME\\s*=\\s*"${KEYBOARD_VIEW}"`)) &&
-        existsSync(spec) &&
-        new RegExp(`codegenNativeComponent<\\w+>\\(\\s*"${KEYBOARD_VIEW}"`).test(readFileSync(spec, 'utf8'))
+        existsSync(viewConfig) &&
+        new RegExp(`codegenNativeComponent<\\w+>\\(\\s*"${KEYBOARD_VIEW}"`).test(readFileSync(viewConfig, 'utf8'))
           ? ''
-          : `no view manager and spec named ${KEYBOARD_VIEW}`,
+          : `no view manager and native component named ${KEYBOARD_VIEW}`,
         // A Modal tells it is shown with "topShow"; the watcher then listens on the dialog's window.
         any(/"topShow"/) && any(/\.dialog\b[\s\S]*setWindowInsetsAnimationCallback\(/) ? '' : 'nothing attaches to a Modal’s window as it is shown',
         kotlin.some((text) =>

@@ -213,7 +213,7 @@ test.concurrent.each<[string, Project, string | string[], string]>([
     'a keyboard controller whose view is named otherwise than the app mounts it',
     { keyboard: { 'src/specs/KeyboardControllerViewNativeComponent.ts': 'export default codegenNativeComponent<NativeProps>("KeyboardView", {});' } },
     'keyboard in sheets',
-    'no view manager and spec named KeyboardControllerView',
+    'no view manager and native component named KeyboardControllerView',
   ],
   [
     'a keyboard controller whose Android build needs reanimated',
