@@ -69,9 +69,16 @@ export function useTransactionPages(filters: Record<string, string> | null) {
     { dropAfterUnmount: true, reads: READS },
   );
 
+  // The list calls for its end once per length: a call that could not be served now is served when the rows change.
+  const wantMore = useRef(false);
   const more = useCallback(async () => {
+    if (key === null || held.done || asking.current || held.rows.length === 0) return;
     // Only the list on screen grows: while another one is on its way, its first page comes first.
-    if (key === null || held.key !== key || asking.current || held.done || held.rows.length === 0) return;
+    if (held.key !== key) {
+      wantMore.current = true;
+      return;
+    }
+    wantMore.current = false;
     const mine = generation.current;
     asking.current = true;
     setLoadingMore(true);
@@ -80,6 +87,8 @@ export function useTransactionPages(filters: Record<string, string> | null) {
     try {
       const answer = await (early ?? transactionPage(nextPageQuery(JSON.parse(key) as Record<string, string>, held, LATER_PAGE_SIZE)));
       if (mine === generation.current) startTransition(() => setHeld({ ...addPage(held, answer, LATER_PAGE_SIZE), key }));
+      // asked again from its start meanwhile: the same rows come back, so the list will not call for its end again
+      else wantMore.current = true;
     } catch (error) {
       if (mine === generation.current) alert(t("Couldn't load more transactions"), failureText(error));
     } finally {
@@ -87,6 +96,11 @@ export function useTransactionPages(filters: Record<string, string> | null) {
       if (mine === generation.current) setLoadingMore(false);
     }
   }, [key, held]);
+
+  useEffect(() => {
+    if (!wantMore.current || held.key !== key) return;
+    void more();
+  }, [more, held.key, key]);
 
   return {
     rows: held.rows,
